@@ -1,0 +1,44 @@
+/** Two projects: the app (jest-expo, React Native) and local-api / scripts (plain Node). */
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@react-native-firebase/.*',
+  '@segment/.*',
+  '@braze/.*',
+  'react-native-svg',
+  'react-native-render-html',
+  '@shopify/flash-list',
+  '@gorhom/.*',
+  'eventsource-parser',
+  '@date-fns/.*',
+  'date-fns',
+];
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper,
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      roots: ['<rootDir>/local-api', '<rootDir>/scripts'],
+      testEnvironment: 'node',
+      moduleNameMapper,
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+  ],
+};

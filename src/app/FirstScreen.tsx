@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function FirstScreen() {
+  return (
+    <View>
+      <Text>Kesa Online</Text>
+    </View>
+  );
+}

@@ -1,0 +1,130 @@
+/**
+ * Build-time settings: hosts and public keys, read once from EXPO_PUBLIC_* variables (inlined by the
+ * bundler) with defaults that point at local-api. On the web the defaults follow the page's own origin,
+ * since local-api serves the web build.
+ */
+declare const __DEV__: boolean | undefined;
+
+export type Settings = {
+  /** The chain's REST API host, e.g. https://api.example.com (no trailing slash). */
+  apiHost: string;
+  /** Base of the content system's API; screens are at `${cmsApiBase}/screen/slug?slug=…`. */
+  cmsApiBase: string;
+  /** Bearer token of the content system's API (a public read token). */
+  cmsBearerToken: string;
+  assetHost: string;
+  cmsHost: string;
+  /** The web storefront's base address. */
+  storefrontBase: string;
+  /** Host of the payment gateway's card-encryption script. */
+  paymentGatewayScriptHost: string;
+  /** The app's store listing, opened by the forced-update dialog. */
+  storeListingUrl: string;
+  /** The loyalty programme's identity (OAuth) host. */
+  loyaltyIdentityHost: string;
+  /** Key of the Maps web services (Places, Geocoding). */
+  mapsApiKey: string;
+  /** Extra https hosts whose pages may open inside the app's web view. */
+  webViewAllowedHosts: string[];
+};
+
+type Env = Record<string, string | undefined>;
+
+function webOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && /^https?:/.test(loc.origin) ? loc.origin : undefined;
+}
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '');
+
+/** Reads the variables. Exported for tests; the app uses `settings`. */
+export function readSettings(env: Env, origin = webOrigin() ?? 'http://127.0.0.1:8787'): Settings {
+  const get = (name: string, fallback: string) => trimSlash((env[name] ?? '').trim() || fallback);
+  const api = get('EXPO_PUBLIC_API_HOST', `${origin}/api`);
+  return {
+    apiHost: api,
+    cmsApiBase: get('EXPO_PUBLIC_CMS_API_BASE', `${origin}/cms/api`),
+    cmsBearerToken: (env.EXPO_PUBLIC_CMS_BEARER_TOKEN ?? '').trim() || 'local-cms-read-token',
+    assetHost: get('EXPO_PUBLIC_ASSET_HOST', `${origin}/assets`),
+    cmsHost: get('EXPO_PUBLIC_CMS_HOST', `${origin}/cms`),
+    storefrontBase: get('EXPO_PUBLIC_STOREFRONT_BASE', `${origin}/storefront`),
+    paymentGatewayScriptHost: get('EXPO_PUBLIC_PAYMENT_GATEWAY_HOST', `${origin}/gateway`),
+    storeListingUrl: get(
+      'EXPO_PUBLIC_STORE_LISTING_URL',
+      'https://play.google.com/store/apps/details?id=com.kesa.online',
+    ),
+    loyaltyIdentityHost: get('EXPO_PUBLIC_LOYALTY_IDENTITY_HOST', `${origin}/loyalty`),
+    mapsApiKey: (env.EXPO_PUBLIC_MAPS_API_KEY ?? '').trim() || 'local-maps-key',
+    webViewAllowedHosts: (env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+  };
+}
+
+const URL_KEYS = [
+  'apiHost',
+  'cmsApiBase',
+  'assetHost',
+  'cmsHost',
+  'storefrontBase',
+  'paymentGatewayScriptHost',
+  'storeListingUrl',
+  'loyaltyIdentityHost',
+] as const;
+
+/**
+ * Checks every address: a release build accepts only https, except plain http to 127.0.0.1 or localhost
+ * (local-api). Returns the problems found; empty when the settings are sound.
+ */
+export function validateSettings(s: Settings, release: boolean): string[] {
+  const problems: string[] = [];
+  for (const key of URL_KEYS) {
+    let url: URL;
+    try {
+      url = new URL(s[key]);
+    } catch {
+      problems.push(`${key}: not an absolute address`);
+      continue;
+    }
+    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    if (url.protocol === 'https:') continue;
+    if (url.protocol === 'http:' && (local || !release)) continue;
+    problems.push(`${key}: ${url.protocol}//${url.host} is not allowed (https only, or http to 127.0.0.1/localhost)`);
+  }
+  return problems;
+}
+
+function load(): Settings {
+  const env: Env = {
+    EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST,
+    EXPO_PUBLIC_CMS_API_BASE: process.env.EXPO_PUBLIC_CMS_API_BASE,
+    EXPO_PUBLIC_CMS_BEARER_TOKEN: process.env.EXPO_PUBLIC_CMS_BEARER_TOKEN,
+    EXPO_PUBLIC_ASSET_HOST: process.env.EXPO_PUBLIC_ASSET_HOST,
+    EXPO_PUBLIC_CMS_HOST: process.env.EXPO_PUBLIC_CMS_HOST,
+    EXPO_PUBLIC_STOREFRONT_BASE: process.env.EXPO_PUBLIC_STOREFRONT_BASE,
+    EXPO_PUBLIC_PAYMENT_GATEWAY_HOST: process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_HOST,
+    EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+    EXPO_PUBLIC_LOYALTY_IDENTITY_HOST: process.env.EXPO_PUBLIC_LOYALTY_IDENTITY_HOST,
+    EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+    EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS,
+  };
+  const s = readSettings(env);
+  const release = typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
+  const problems = validateSettings(s, release);
+  if (problems.length > 0) throw new Error(`Invalid build settings:\n${problems.join('\n')}`);
+  return Object.freeze(s);
+}
+
+let cached: Settings | null = null;
+
+/** The validated settings, read on first use. */
+export function settings(): Settings {
+  cached ??= load();
+  return cached;
+}
+
+/** Replaces the settings (tests). */
+export function setSettingsForTest(s: Settings | null): void {
+  cached = s;
+}

@@ -1,0 +1,80 @@
+import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { type Container, type NotifierHandle, type Readable } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+
+const ContainerContext = createContext<Container | null>(null);
+
+/** Puts a container under a view tree; without one, views use `GlobalRef.container`. */
+export function StateScope({ container, children }: { container: Container; children: React.ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): Container {
+  return useContext(ContainerContext) ?? GlobalRef.container;
+}
+
+/**
+ * Watches a holder. With a selector the view re-renders only when the selected slice changes
+ * (compared with `isEqual`, `Object.is` by default).
+ */
+export function useWatch<T>(handle: Readable<T>): T;
+export function useWatch<T, R>(handle: Readable<T>, selector: (value: T) => R, isEqual?: (a: R, b: R) => boolean): R;
+export function useWatch<T, R>(
+  handle: Readable<T>,
+  selector?: (value: T) => R,
+  isEqual: (a: R, b: R) => boolean = Object.is,
+): T | R {
+  const container = useContainer();
+  const selectorRef = useRef(selector);
+  selectorRef.current = selector;
+  const equalRef = useRef(isEqual);
+  equalRef.current = isEqual;
+  const cache = useRef<{ source: T; selected: T | R } | null>(null);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(handle, () => onChange()),
+    [container, handle],
+  );
+
+  const getSnapshot = useCallback((): T | R => {
+    const source = container.read(handle);
+    const c = cache.current;
+    if (c && Object.is(c.source, source)) return c.selected;
+    const select = selectorRef.current;
+    const selected = select ? select(source) : source;
+    if (c && select && equalRef.current(c.selected as R, selected as R)) {
+      cache.current = { source, selected: c.selected };
+      return c.selected;
+    }
+    cache.current = { source, selected };
+    return selected;
+  }, [container, handle]);
+
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** The notifier or controller of a holder; keeps an auto-dispose holder alive while mounted. */
+export function useNotifier<N>(handle: { notifier: NotifierHandle<N> }): N {
+  const container = useContainer();
+  const notifierHandle = handle.notifier;
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(notifierHandle, () => onChange()),
+    [container, notifierHandle],
+  );
+  const getSnapshot = useCallback(() => container.read(notifierHandle), [container, notifierHandle]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** Runs `callback(prev, next)` on every change of the holder, for one-shot effects (dialogs, navigation). */
+export function useListen<T>(handle: Readable<T>, callback: (prev: T | undefined, next: T) => void): void {
+  const container = useContainer();
+  const callbackRef = useRef(callback);
+  useEffect(() => {
+    callbackRef.current = callback;
+  });
+  useEffect(
+    () => container.listen(handle, (prev, next) => callbackRef.current(prev, next)),
+    [container, handle],
+  );
+}

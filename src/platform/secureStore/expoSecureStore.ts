@@ -1,0 +1,63 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { PlatformError } from '@/platform/PlatformError';
+import type { SecureStorePort } from '@/platform/secureStore/SecureStorePort';
+
+/**
+ * Android Keystore-backed storage through expo-secure-store. It cannot list its keys, so the store keeps
+ * an index of the keys it wrote (itself encrypted) to serve `deleteAll`.
+ */
+const INDEX_KEY = '__secure_keys__';
+
+function wrap(e: unknown): PlatformError {
+  if (e instanceof PlatformError) return e;
+  const err = e as { code?: unknown; message?: unknown };
+  return new PlatformError(String(err?.code ?? 'ERR_SECURESTORE'), String(err?.message ?? e));
+}
+
+async function readIndex(): Promise<string[]> {
+  const raw = await SecureStore.getItemAsync(INDEX_KEY);
+  if (!raw) return [];
+  try {
+    const parsed = JSON.parse(raw) as unknown;
+    return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export function createExpoSecureStore(): SecureStorePort {
+  return {
+    async read(key) {
+      try {
+        return await SecureStore.getItemAsync(key);
+      } catch (e) {
+        throw wrap(e);
+      }
+    },
+    async write(key, value) {
+      try {
+        await SecureStore.setItemAsync(key, value);
+        const index = await readIndex();
+        if (!index.includes(key)) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index, key]));
+      } catch (e) {
+        throw wrap(e);
+      }
+    },
+    async delete(key) {
+      try {
+        await SecureStore.deleteItemAsync(key);
+      } catch (e) {
+        throw wrap(e);
+      }
+    },
+    async deleteAll() {
+      try {
+        for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
+        await SecureStore.deleteItemAsync(INDEX_KEY);
+      } catch (e) {
+        throw wrap(e);
+      }
+    },
+  };
+}

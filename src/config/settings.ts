@@ -90,7 +90,9 @@ export function validateSettings(s: Settings, release: boolean): string[] {
     const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
     if (url.protocol === 'https:') continue;
     if (url.protocol === 'http:' && (local || !release)) continue;
-    problems.push(`${key}: ${url.protocol}//${url.host} is not allowed (https only, or http to 127.0.0.1/localhost)`);
+    problems.push(
+      `${key}: ${url.protocol}//${url.host} is not allowed (https only, or http to 127.0.0.1/localhost)`,
+    );
   }
   return problems;
 }

@@ -168,7 +168,9 @@ function makeHandle<T, N>(
 }
 
 function isNotifierHandle(h: unknown): h is NotifierHandle<unknown> {
-  return typeof h === 'object' && h !== null && (h as { isNotifierHandle?: boolean }).isNotifierHandle === true;
+  return (
+    typeof h === 'object' && h !== null && (h as { isNotifierHandle?: boolean }).isNotifierHandle === true
+  );
 }
 
 export function provider<T>(create: (ref: Ref) => T, options: HandleOptions = {}): Handle<T, null> {
@@ -195,10 +197,10 @@ export function stateProvider<T>(
   );
 }
 
-export function notifierProvider<N extends StateNotifier<S>, S = N extends StateNotifier<infer X> ? X : never>(
-  create: (ref: Ref) => N,
-  options: HandleOptions = {},
-): Handle<S, N> {
+export function notifierProvider<
+  N extends StateNotifier<S>,
+  S = N extends StateNotifier<infer X> ? X : never,
+>(create: (ref: Ref) => N, options: HandleOptions = {}): Handle<S, N> {
   return makeHandle<S, N>(
     'notifier',
     create,
@@ -243,17 +245,12 @@ export function family<A, H extends AnyHandle>(make: (arg: A) => H, name = 'fami
     let handle = cache.get(key);
     if (!handle) {
       const base = make(arg);
-      handle = makeHandle(
-        base.kind,
-        base.create,
-        base.build,
-        {
-          autoDispose: base.autoDispose,
-          name: `${name}(${key})`,
-          familyOf: fam as unknown as Family<unknown, AnyHandle>,
-          familyArg: arg,
-        },
-      ) as unknown as H;
+      handle = makeHandle(base.kind, base.create, base.build, {
+        autoDispose: base.autoDispose,
+        name: `${name}(${key})`,
+        familyOf: fam as unknown as Family<unknown, AnyHandle>,
+        familyArg: arg,
+      }) as unknown as H;
       cache.set(key, handle);
     }
     return handle;

@@ -1,4 +1,11 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { type Container, type NotifierHandle, type Readable } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -19,7 +26,11 @@ export function useContainer(): Container {
  * (compared with `isEqual`, `Object.is` by default).
  */
 export function useWatch<T>(handle: Readable<T>): T;
-export function useWatch<T, R>(handle: Readable<T>, selector: (value: T) => R, isEqual?: (a: R, b: R) => boolean): R;
+export function useWatch<T, R>(
+  handle: Readable<T>,
+  selector: (value: T) => R,
+  isEqual?: (a: R, b: R) => boolean,
+): R;
 export function useWatch<T, R>(
   handle: Readable<T>,
   selector?: (value: T) => R,

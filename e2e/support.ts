@@ -1,0 +1,31 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+/** The address of local-api for this run. */
+export function apiUrl(path = ''): string {
+  const url = process.env.LOCAL_API_URL;
+  if (!url) throw new Error('LOCAL_API_URL is not set: the journeys run through playwright.config.ts');
+  return `${url}${path}`;
+}
+
+/**
+ * A journey page that collects page errors and console errors; each journey ends by asserting there were none.
+ * State on local-api is reset before each journey.
+ */
+export const test = base.extend<{ errors: string[] }>({
+  errors: async ({ page, request }, use) => {
+    await request.post(apiUrl('/__control/reset'));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    });
+    await use(errors);
+  },
+});
+
+/** Saves a named screenshot of a journey step under e2e-artifacts/screens/. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
+}
+
+export { expect };

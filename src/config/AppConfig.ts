@@ -1,0 +1,51 @@
+import { port } from '@/platform/registry';
+import type { PackageInfo } from '@/platform/appInfo/AppInfoPort';
+
+const DEFAULT_VERSION = '1.0.0';
+const DEFAULT_BUILD = '57';
+
+let packageInfo: PackageInfo | null = null;
+let appVersion: string | null = null;
+let appBuild: string | null = null;
+let defaultImagePng: number | null = null;
+let defaultImage: number | null = null;
+
+/**
+ * Process-wide application values: the package version and build number (sent with every API request and
+ * compared by the forced-update check). Each is fixed at its first read: a value read before `init`
+ * finished stays the default for the rest of the run.
+ */
+export class AppConfig {
+  static async init(): Promise<void> {
+    packageInfo = await port('appInfo').packageInfo();
+  }
+
+  static get appVersion(): string {
+    appVersion ??= packageInfo?.version ?? DEFAULT_VERSION;
+    return appVersion;
+  }
+
+  static get appBuild(): string {
+    appBuild ??= packageInfo?.buildNumber ?? DEFAULT_BUILD;
+    return appBuild;
+  }
+
+  /** The bitmap placeholder image ("assets/images/kesa_online_default.png"), resolved on first use. */
+  static get defaultImagePng(): number {
+    defaultImagePng ??= require('../../assets/images/kesa_online_default.png') as number;
+    return defaultImagePng;
+  }
+
+  /** The vector placeholder image ("assets/images/kesa_default.svg"). */
+  static get defaultImage(): number {
+    defaultImage ??= require('../../assets/images/kesa_default.svg') as number;
+    return defaultImage;
+  }
+
+  /** Forgets everything read so far (tests). */
+  static resetForTest(): void {
+    packageInfo = null;
+    appVersion = null;
+    appBuild = null;
+  }
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { createContainer, notifierProvider, StateNotifier, stateProvider } from '@/core/state/container';
+import { StateScope, useListen, useNotifier, useWatch } from '@/core/state/react';
+
+type CartState = { readonly qty: Readonly<Record<string, number>> };
+
+class CartQty extends StateNotifier<CartState> {
+  constructor(skus: string[]) {
+    super({ qty: Object.fromEntries(skus.map((s) => [s, 0])) });
+  }
+  setQty(sku: string, n: number) {
+    this.state = { qty: { ...this.state.qty, [sku]: n } };
+  }
+}
+
+const SKUS = Array.from({ length: 200 }, (_, i) => `SKU${i}`);
+
+describe('React bindings', () => {
+  it('with 200 cards watching one holder through selectors, one quantity change re-renders one card', async () => {
+    const cart = notifierProvider(() => new CartQty(SKUS));
+    const renders: Record<string, number> = {};
+    const Card = memo(function Card({ sku }: { sku: string }) {
+      const qty = useWatch(cart, (s) => s.qty[sku]);
+      renders[sku] = (renders[sku] ?? 0) + 1;
+      return <Text testID={`qty-${sku}`}>{qty}</Text>;
+    });
+    const container = createContainer();
+    await render(
+      <StateScope container={container}>
+        <View>
+          {SKUS.map((sku) => (
+            <Card key={sku} sku={sku} />
+          ))}
+        </View>
+      </StateScope>,
+    );
+    expect(Object.keys(renders)).toHaveLength(200);
+    await act(async () => void container.read(cart.notifier).setQty('SKU57', 3));
+    expect(screen.getByTestId('qty-SKU57')).toHaveTextContent('3');
+    const rerendered = Object.entries(renders).filter(([, n]) => n > 1);
+    expect(rerendered).toEqual([['SKU57', 2]]);
+  });
+
+  it('an auto-dispose holder is discarded when its last watcher unmounts and starts afresh next time', async () => {
+    jest.useFakeTimers();
+    try {
+      let created = 0;
+      const draft = stateProvider(
+        () => {
+          created += 1;
+          return '';
+        },
+        { autoDispose: true },
+      );
+      function Editor() {
+        const value = useWatch(draft);
+        const controller = useNotifier(draft);
+        return (
+          <Pressable testID="type" onPress={() => (controller.state = 'typed')}>
+            <Text testID="value">{value}</Text>
+          </Pressable>
+        );
+      }
+      function Host() {
+        const [shown, setShown] = useState(true);
+        return (
+          <View>
+            {shown && <Editor />}
+            <Pressable testID="toggle" onPress={() => setShown((s) => !s)} />
+          </View>
+        );
+      }
+      const container = createContainer();
+      await render(
+        <StateScope container={container}>
+          <Host />
+        </StateScope>,
+      );
+      await fireEvent.press(screen.getByTestId('type'));
+      expect(screen.getByTestId('value')).toHaveTextContent('typed');
+      await fireEvent.press(screen.getByTestId('toggle'));
+      await act(async () => void jest.runOnlyPendingTimers());
+      expect(container.exists(draft)).toBe(false);
+      await fireEvent.press(screen.getByTestId('toggle'));
+      expect(screen.getByTestId('value')).toHaveTextContent('');
+      expect(created).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('useListen hands (previous, next) to the latest callback and stops on unmount', async () => {
+    const flag = stateProvider(() => 0);
+    const seen: [number | undefined, number][] = [];
+    function Listener() {
+      useListen(flag, (prev, next) => seen.push([prev, next]));
+      return null;
+    }
+    const container = createContainer();
+    const view = await render(
+      <StateScope container={container}>
+        <Listener />
+      </StateScope>,
+    );
+    await act(async () => void (container.read(flag.notifier).state = 1));
+    await act(async () => void (container.read(flag.notifier).state = 2));
+    await view.unmount();
+    container.read(flag.notifier).state = 3;
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
+});

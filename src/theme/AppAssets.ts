@@ -1,0 +1,9 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** Shared static images, each resolved once. */
+export const AppAssets = {
+  /** Wish-list heart of a product that is not in the wish list. */
+  icFavoriteOutline: require('../../assets/images/icons/ic_favorite_outline.png') as ImageSourcePropType,
+  /** Wish-list heart of a product that is in the wish list. */
+  icFavoriteFilled: require('../../assets/images/icons/ic_favorite_filled.png') as ImageSourcePropType,
+};

@@ -16,6 +16,8 @@ const esmPackages = [
   'eventsource-parser',
   '@date-fns/.*',
   'date-fns',
+  'content-disposition',
+  'cookie',
 ];
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+
+import { registerAssetsRoutes } from './routes/assets';
+import { registerControlRoutes } from './routes/control';
+import { registerFixturesRoutes } from './routes/fixtures';
+import { registerHealthRoutes } from './routes/health';
+import { registerRemoteConfigRoutes } from './routes/remoteConfig';
+import type { ServerContext } from './state/ServerContext';
+
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
+
+/** Every area's routes. A new area adds its module here. */
+const routeModules: readonly RouteModule[] = [
+  registerHealthRoutes,
+  registerRemoteConfigRoutes,
+  registerControlRoutes,
+  registerFixturesRoutes,
+  registerAssetsRoutes,
+];
+
+export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  for (const register of routeModules) register(app, ctx);
+}

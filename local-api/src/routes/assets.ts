@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+
+import { sendError } from '../http/errorEnvelope';
+import { findProduct } from '../fixtures/catalogue';
+import { placeholderSvg, productImageSvg } from '../images/productImageSvg';
+import type { ServerContext } from '../state/ServerContext';
+
+const SVG = 'image/svg+xml';
+
+/** Generated images of the catalogue. */
+export function registerAssetsRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+  const placeholder = placeholderSvg();
+
+  app.get('/assets/images/placeholder.svg', async (_request, reply) => reply.type(SVG).send(placeholder));
+
+  app.get<{ Params: { file: string } }>('/assets/images/products/:file', async (request, reply) => {
+    const sku = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
+    const product = sku === undefined ? undefined : findProduct(sku);
+    if (!product) return sendError(reply, 404, 'No such product image', 'not_found');
+    return reply.type(SVG).send(productImageSvg(product));
+  });
+}

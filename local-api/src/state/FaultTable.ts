@@ -1,0 +1,111 @@
+/**
+ * Faults that tests inject into the API, CMS and asset mounts. A fault names a path (exact, or a prefix
+ * when it ends in "*"), optionally a method, and how many requests it applies to.
+ */
+
+export const FAULT_KINDS = ['latency', 'status', 'unauthorized', 'malformed', 'drop-stream'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  path: string;
+  /** Upper case; absent means every method. */
+  method?: string;
+  kind: FaultKind;
+  /** Delay for "latency"; for "drop-stream", how long the stream runs before it is cut. */
+  ms?: number;
+  /** Status answered by a "status" fault (an error status; 500 when absent). */
+  status?: number;
+  /** How many requests the fault applies to; absent means every request. */
+  times?: number;
+}
+
+/** Longest latency a test may ask for (timers overflow far above this). */
+export const MAX_FAULT_MS = 600_000;
+
+interface Entry {
+  fault: Readonly<Fault>;
+  remaining: number;
+}
+
+export class FaultTable {
+  private entries: Entry[] = [];
+
+  add(fault: Fault): void {
+    this.entries.push({ fault: Object.freeze({ ...fault }), remaining: fault.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  /**
+   * The first fault, in the order they were added, that applies to this request and is one of `kinds`.
+   * A match uses up one of the fault's `times`. `path` may carry a query, which is ignored.
+   */
+  match(
+    method: string,
+    path: string,
+    kinds: readonly FaultKind[] = FAULT_KINDS,
+  ): Readonly<Fault> | undefined {
+    const pathname = path.split('?', 1)[0];
+    const verb = method.toUpperCase();
+    const index = this.entries.findIndex(
+      ({ fault }) =>
+        kinds.includes(fault.kind) &&
+        (fault.method === undefined || fault.method === verb) &&
+        (fault.path.endsWith('*') ? pathname.startsWith(fault.path.slice(0, -1)) : pathname === fault.path),
+    );
+    if (index < 0) return undefined;
+    const entry = this.entries[index];
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) this.entries.splice(index, 1);
+    return entry.fault;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/**
+ * Reads a fault from a control request body. `mounts` are the path prefixes faults may target.
+ * Returns the fault, or the reason it was refused.
+ */
+export function parseFault(input: unknown, mounts: readonly string[]): Fault | string {
+  if (!isRecord(input)) return 'the body must be a JSON object';
+  const { path, method, kind, ms, status, times } = input;
+  if (
+    typeof path !== 'string' ||
+    !mounts.some((mount) => path === mount || path.startsWith(`${mount}/`) || path === `${mount}*`)
+  ) {
+    return `"path" must be a path under ${mounts.join(', ')}`;
+  }
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+    return '"method" must be an HTTP method';
+  }
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_FAULT_MS)) {
+    return `"ms" must be a number from 0 to ${MAX_FAULT_MS}`;
+  }
+  if (kind === 'latency' && ms === undefined) return 'a latency fault needs "ms"';
+  if (status !== undefined && (!isWhole(status) || status < 400 || status > 599)) {
+    return '"status" must be a whole number from 400 to 599';
+  }
+  if (times !== undefined && (!isWhole(times) || times < 1))
+    return '"times" must be a whole number of at least 1';
+  return {
+    path,
+    ...(method !== undefined && { method: method.toUpperCase() }),
+    kind: kind as FaultKind,
+    ...(ms !== undefined && { ms }),
+    ...(status !== undefined && { status }),
+    ...(times !== undefined && { times }),
+  };
+}

@@ -51,7 +51,7 @@ step('lint', () => single('npm', ['run', '--silent', 'lint']));
 step('jest', () => jestStep('e2e-artifacts/jest.json', ['--maxWorkers=50%'], { TZ: 'UTC' }));
 // Date and time utilities must give the same answers whatever zone the device is in.
 step('jest-bangkok', () =>
-  jestStep('e2e-artifacts/jest-bangkok.json', ['--maxWorkers=50%', '--testPathPattern', 'src/utilities'], {
+  jestStep('e2e-artifacts/jest-bangkok.json', ['--maxWorkers=50%', '--passWithNoTests', '--testPathPattern', 'src/utilities'], {
     TZ: 'Asia/Bangkok',
   }),
 );

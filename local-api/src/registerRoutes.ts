@@ -5,6 +5,7 @@ import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
 import { registerRemoteConfigRoutes } from './routes/remoteConfig';
+import { registerSessionRoutes } from './routes/session';
 import type { ServerContext } from './state/ServerContext';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -16,6 +17,7 @@ const routeModules: readonly RouteModule[] = [
   registerControlRoutes,
   registerFixturesRoutes,
   registerAssetsRoutes,
+  registerSessionRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,15 +1,19 @@
 import Constants from 'expo-constants';
 
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
+import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
 import { createWebCryptoSecureStore } from '@/platform/secureStore/webCryptoSecureStore';
+import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 
 /** The web build's adapters: browser storage, encrypted secrets, local-api where a server is involved. */
 export function installLocalPlatform(): void {
   const version = Constants.expoConfig?.version;
   installPlatform({
+    cookies: createMemoryCookies(),
+    streamFetch: createGlobalStreamFetch(),
     preferences: createAsyncStoragePreferences(),
     secureStore: createWebCryptoSecureStore(),
     appInfo: createStaticAppInfo(version ? { version, buildNumber: '57' } : null),

@@ -1,12 +1,16 @@
 import { createExpoAppInfo } from '@/platform/appInfo/expoAppInfo';
+import { createNativeCookies } from '@/platform/cookies/nativeCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
+import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
 
 /** The Android adapters, on the real SDKs. */
 export function installNativePlatform(): void {
   installPlatform({
+    cookies: createNativeCookies(),
+    streamFetch: createExpoStreamFetch(),
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
     appInfo: createExpoAppInfo(),

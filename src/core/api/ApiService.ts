@@ -1,0 +1,57 @@
+import type { ApiResponse } from '@/core/api/ApiResponse';
+import { CallApi, type HeaderMap } from '@/core/api/CallApi';
+import { Cooky, jsonValueText } from '@/core/api/Cooky';
+import type { EventStreamResponse } from '@/core/api/EventStreamResponse';
+
+/**
+ * The app's HTTP entry points. Each call builds a fresh `CallApi`, so it carries the tokens of that moment.
+ * URLs are absolute; a text that is not a URL fails the call. Answers come back unchanged: 200 answers
+ * with a "cookies" list rotate the stored tokens, and 401 answers to GET, POST and PUT sign the customer
+ * out — both only for our own API host.
+ */
+export class ApiService {
+  static async get(url: string, headers?: HeaderMap): Promise<ApiResponse> {
+    return new CallApi().get(new URL(url), ApiService.setCokkie, headers);
+  }
+
+  static async post(url: string, body: string, headers?: HeaderMap): Promise<ApiResponse> {
+    return new CallApi().post(new URL(url), body, ApiService.setCokkie, headers);
+  }
+
+  /** Sends the default headers only. */
+  static async put(url: string, body?: string): Promise<ApiResponse> {
+    return new CallApi().put(new URL(url), ApiService.setCokkie, body);
+  }
+
+  /** No cookie handling and no sign-out on 401. */
+  static async delete(url: string, headers?: HeaderMap): Promise<ApiResponse> {
+    return new CallApi().delete(new URL(url), headers);
+  }
+
+  /** A server-sent event stream, as soon as its head has arrived. */
+  static async eventSource(url: string, headers: HeaderMap): Promise<EventStreamResponse> {
+    return new CallApi().eventSource(new URL(url), headers);
+  }
+
+  /**
+   * Stores every cookie of a body's "cookies" list, in list order; an empty value empties its key.
+   * A failed write does not stop the later cookies; the first failure rejects at the end.
+   */
+  static async setCokkie(body: string): Promise<void> {
+    const decoded = JSON.parse(body) as { cookies?: unknown };
+    const list = decoded?.cookies;
+    if (!Array.isArray(list)) return;
+    let failure: unknown = undefined;
+    for (const entry of list) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const { name, val } = entry as { name?: unknown; val?: unknown };
+      if (typeof name !== 'string') continue;
+      try {
+        await Cooky.store(name, jsonValueText(val));
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== undefined) throw failure;
+  }
+}

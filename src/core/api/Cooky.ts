@@ -1,0 +1,56 @@
+import { logger } from '@/utilities/logger';
+import { SecureStorageServiceApp, secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { sharedPrefs } from '@/utilities/SharedPrefs';
+
+type SecureSetter = 'setAppToken' | 'setsName' | 'setOrvoToken' | 'setRefreshToken' | 'setFirebaseToken';
+
+/** Where each cookie of the API's "cookies" list is kept: secure storage for secrets, preferences otherwise. */
+const SECURE: Readonly<Record<string, SecureSetter>> = {
+  TOKEN: 'setAppToken',
+  SNAME: 'setsName',
+  ACCESS_TOKEN: 'setOrvoToken',
+  REFRESH_TOKEN: 'setRefreshToken',
+  FIREBASE_TOKEN: 'setFirebaseToken',
+};
+const PREFERENCE = new Set(['CARTREF', 'SHOPITEM', 'CARTITEM', 'stCode']);
+
+/** A JSON value as text: the empty text for null or absent, JSON for objects and lists. */
+export function jsonValueText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One entry of a "cookies" list. ("days" is read by the server's readers only and dropped here.) */
+export class Cooky {
+  constructor(
+    readonly name: string | undefined,
+    readonly val: string,
+  ) {}
+
+  /**
+   * Reads an entry and, when both name and value are non-empty, stores the value (without waiting;
+   * failures are ignored). Entries with an empty value are skipped.
+   */
+  static fromJson(map: Record<string, unknown>): Cooky {
+    const cooky = new Cooky(typeof map.name === 'string' ? map.name : undefined, jsonValueText(map.val));
+    if (cooky.name && cooky.val) {
+      Cooky.store(cooky.name, cooky.val).catch(() => logger.debug(`Storing cookie ${cooky.name} failed`));
+    }
+    return cooky;
+  }
+
+  /**
+   * Stores one cookie value under its name. The promise settles when a secure value is written; preference
+   * values are written in the background. Unknown names are ignored.
+   */
+  static store(name: string, value: string, storage: SecureStorageServiceApp = secureStorage): Promise<void> {
+    const setter = Object.prototype.hasOwnProperty.call(SECURE, name) ? SECURE[name] : undefined;
+    if (setter) return storage[setter](value);
+    if (PREFERENCE.has(name)) {
+      sharedPrefs.set(name, value).catch(() => logger.debug(`Storing cookie ${name} failed`));
+    }
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,27 @@
+/** A cookie of the platform web view's cookie jar. */
+export type WebCookie = {
+  name: string;
+  value: string;
+  domain?: string;
+  path?: string;
+  /** Expiry as an ISO 8601 text; a session cookie when absent. */
+  expires?: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+};
+
+/** The web view's cookie jar. */
+export type CookiePort = {
+  /** Removes every cookie of the web view. */
+  clearAll(): Promise<void>;
+  /** Sets one cookie for the address `url`. */
+  set(url: string, cookie: WebCookie): Promise<void>;
+  /** The cookies the web view would send to `url`, by name. */
+  get(url: string): Promise<Record<string, WebCookie>>;
+};
+
+declare module '@/platform/registry' {
+  interface PlatformPorts {
+    cookies: CookiePort;
+  }
+}

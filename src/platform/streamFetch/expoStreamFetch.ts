@@ -1,0 +1,10 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import type { StreamFetchPort } from '@/platform/streamFetch/StreamFetchPort';
+
+/** Android: Expo's fetch, which streams response bodies. */
+export function createExpoStreamFetch(): StreamFetchPort {
+  return {
+    fetch: (url, init) => expoFetch(url, init),
+  };
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
@@ -18,6 +19,7 @@ const routeModules: readonly RouteModule[] = [
   registerFixturesRoutes,
   registerAssetsRoutes,
   registerSessionRoutes,
+  registerAnalyticsRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

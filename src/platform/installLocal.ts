@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { createLocalAnalyticsPorts } from '@/platform/analytics/localAnalyticsPorts';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
@@ -12,6 +13,7 @@ import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetc
 export function installLocalPlatform(): void {
   const version = Constants.expoConfig?.version;
   installPlatform({
+    ...createLocalAnalyticsPorts(),
     cookies: createMemoryCookies(),
     streamFetch: createGlobalStreamFetch(),
     preferences: createAsyncStoragePreferences(),

@@ -1,3 +1,4 @@
+import { createNativeAnalyticsPorts } from '@/platform/analytics/nativeAnalyticsPorts';
 import { createExpoAppInfo } from '@/platform/appInfo/expoAppInfo';
 import { createNativeCookies } from '@/platform/cookies/nativeCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
@@ -9,6 +10,7 @@ import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
 /** The Android adapters, on the real SDKs. */
 export function installNativePlatform(): void {
   installPlatform({
+    ...createNativeAnalyticsPorts(),
     cookies: createNativeCookies(),
     streamFetch: createExpoStreamFetch(),
     preferences: createAsyncStoragePreferences(),

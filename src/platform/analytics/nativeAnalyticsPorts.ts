@@ -1,0 +1,13 @@
+import { createAppsFlyerSdk } from '@/platform/analytics/appsFlyerSdk';
+import { createFirebaseGa4Analytics } from '@/platform/analytics/firebaseGa4Analytics';
+import { createSegmentSdk } from '@/platform/analytics/segmentSdk';
+import type { PlatformPorts } from '@/platform/registry';
+
+/** The three analytics SDKs (Android). */
+export function createNativeAnalyticsPorts(): Pick<PlatformPorts, 'ga4Analytics' | 'segment' | 'appsFlyer'> {
+  return {
+    ga4Analytics: createFirebaseGa4Analytics(),
+    segment: createSegmentSdk(),
+    appsFlyer: createAppsFlyerSdk(),
+  };
+}

@@ -1,0 +1,51 @@
+import { analyticsKeys } from '@/config/analyticsKeys';
+import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
+import type { SegmentClient } from '@/platform/analytics/SegmentPort';
+import { port } from '@/platform/registry';
+import { logger } from '@/utilities/logger';
+
+/** The Segment event-collection client. Calls are started, never awaited by callers. */
+export class SegmentService {
+  private static client: SegmentClient | null = null;
+
+  /** Start-up: creates the client (none when the build has no write key). */
+  static async initSegment(): Promise<void> {
+    const keys = analyticsKeys();
+    SegmentService.client = port('segment').createClient({
+      writeKey: keys.segmentWriteKey,
+      settingsHost: keys.segmentSettingsHost,
+      debug: keys.sdkDebugLogging,
+    });
+    if (!SegmentService.client) logger.debug('Segment is off: no write key');
+  }
+
+  /** Tests: back to "not initialised". */
+  static resetForTests(): void {
+    SegmentService.client = null;
+  }
+
+  trackEvent(name: string, properties: AnalyticsParams): void {
+    this.run('trackEvent', (client) => client.track(name, properties));
+  }
+
+  identifyEvent(userId: string, traits: AnalyticsParams): void {
+    this.run('identifyEvent', (client) => client.identify(userId, traits));
+  }
+
+  /** A call before the client exists, or one the client fails, is dropped with a debug line. */
+  private run(what: string, call: (client: SegmentClient) => Promise<void>): void {
+    const failed = (e: unknown) => logger.debug(`SegmentService.${what} error, ${String(e)}`);
+    const client = SegmentService.client;
+    if (!client) {
+      failed(new Error('the Segment client does not exist yet'));
+      return;
+    }
+    try {
+      call(client).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+}
+
+export const segmentService = new SegmentService();

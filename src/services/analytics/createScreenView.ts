@@ -1,0 +1,69 @@
+import type { GA4SceenView } from '@/models/analytics/GA4SceenView';
+import { LogGa4View } from '@/models/analytics/LogGa4View';
+import { lastSentScreenIdProvider } from '@/providers/analytics/lastSentScreenIdProvider';
+import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
+import { afterNextFrame } from '@/services/analytics/afterNextFrame';
+import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
+import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
+import { sharedPrefs } from '@/utilities/SharedPrefs';
+
+/**
+ * Registers and sends a page's screen view: sent at once; after the next frame, while the caller is still
+ * mounted, its screen id becomes the last one sent; the first view of each screen id is kept so that the
+ * page can be sent again when it is shown again.
+ */
+export function createScreenView(
+  screenId: string,
+  ref: AnalyticsRef,
+  view: GA4SceenView,
+  isMounted: () => boolean = () => true,
+): void {
+  const entry = new LogGa4View(view, screenId);
+  screenView(entry);
+  afterNextFrame(() => {
+    if (isMounted()) ref.read(lastSentScreenIdProvider.notifier).state = screenId;
+  });
+  const pending = ref.read(sceenViewGa4State.notifier);
+  if (!pending.contains(entry)) pending.add(entry);
+}
+
+function languageCode(): string {
+  try {
+    return sharedPrefs.get('lang') || 'th';
+  } catch {
+    // The preferences store is not open yet: the app's default language.
+    return 'th';
+  }
+}
+
+/**
+ * The screen class as sent: "/<lang>" in front, unless the class already starts with "/<lang>/", is empty,
+ * or belongs to the home page (whose class is "/<lang>" itself).
+ */
+export function screenClassFor(view: GA4SceenView, lang: string): string {
+  const screenClass = view.screenClass;
+  if (screenClass === '' || view.contentGroup === 'Home' || screenClass.startsWith(`/${lang}/`))
+    return screenClass;
+  return `/${lang}${screenClass}`;
+}
+
+/** Sends one screen view to GA4 and Segment. */
+export function screenView(entry: LogGa4View): void {
+  const { view } = entry;
+  const payload = { toJson: () => ({ content_group: view.contentGroup }) };
+  ga4AnalyticsService.logScreenView(view.screenName ?? '', screenClassFor(view, languageCode()), payload);
+}
+
+/**
+ * The re-send check of a page shown again: nothing when its screen id is the last one sent or when it has
+ * not registered yet; otherwise its first registered view is sent again.
+ */
+export function resendScreenView(
+  screenId: string,
+  ref: AnalyticsRef,
+  isMounted: () => boolean = () => true,
+): void {
+  if (ref.read(lastSentScreenIdProvider) === screenId) return;
+  const entry = ref.read(sceenViewGa4State.notifier).getById(screenId);
+  if (entry) createScreenView(screenId, ref, entry.view, isMounted);
+}

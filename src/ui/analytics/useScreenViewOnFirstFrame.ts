@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+
+import { useContainer } from '@/core/state/react';
+import type { GA4SceenView } from '@/models/analytics/GA4SceenView';
+import { setScreens } from '@/providers/analytics/tabScreenStacks';
+import { afterNextFrame } from '@/services/analytics/afterNextFrame';
+import { createScreenView } from '@/services/analytics/createScreenView';
+
+/**
+ * The page protocol's first-frame step: after the page's first frame, sends its screen view and pushes
+ * its entry on the current tab's screen stack (its screen id unless given: "Home" for the home page,
+ * "ScanBarcode" for the scan page). Runs once per screen id.
+ */
+export function useScreenViewOnFirstFrame(
+  screenId: string,
+  view: GA4SceenView,
+  stackEntry: string = screenId,
+): void {
+  const container = useContainer();
+  const latest = useRef({ view, stackEntry });
+  latest.current = { view, stackEntry };
+  const sentFor = useRef<string | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (sentFor.current !== screenId) {
+      sentFor.current = screenId;
+      afterNextFrame(() => {
+        if (!mounted.current) return;
+        createScreenView(screenId, container, latest.current.view, () => mounted.current);
+        setScreens(container, latest.current.stackEntry);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [container, screenId]);
+}

@@ -5,7 +5,7 @@ export const mounts = {
   /** Held for the storefront pages, the gateway script, the loyalty sign-in page and the maps stand-ins. */
   reserved: ['/storefront', '/gateway', '/loyalty', '/maps'],
   /** The server's own endpoints. */
-  service: ['/__control', '/health', '/remote-config'],
+  service: ['/__control', '/__analytics', '/health', '/remote-config'],
 } as const;
 
 /** Paths that never fall back to the web app's index page. */

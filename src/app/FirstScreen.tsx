@@ -1,17 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/config/AppConfig';
+import { useWatch } from '@/core/state/react';
+import { languageProvider } from '@/providers/language/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
 
-/** The opening screen until the root view and its pages land: the app's name and version. */
+/** The opening screen until the root view and its pages land: the app's name, a line in the current language and the version. */
 export function FirstScreen() {
+  const tagline = useWatch(languageProvider, (lang) => lang.other.fastdeliveryin1hour);
   return (
     <View style={styles.page} testID="first-screen">
       <Text style={baseTextStyle.s32.w700.cPrimary.toStyle()}>เกษา ออนไลน์</Text>
-      <Text style={baseTextStyle.s16.w400.cBlack.toStyle()}>ซูเปอร์มาร์เก็ตออนไลน์ ส่งถึงบ้านคุณ</Text>
+      <Text style={baseTextStyle.s16.w400.cBlack.toStyle()} testID="first-screen-tagline">
+        {tagline}
+      </Text>
       <Text style={baseTextStyle.s12.w400.cDarkGray.toStyle()} testID="app-version">
-        {`เวอร์ชัน ${AppConfig.appVersion} (${AppConfig.appBuild})`}
+        {`v${AppConfig.appVersion} (${AppConfig.appBuild})`}
       </Text>
     </View>
   );

@@ -6,6 +6,7 @@ import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
+import { createLocalRemoteConfig } from '@/platform/remoteConfig/localRemoteConfig';
 import { createWebCryptoSecureStore } from '@/platform/secureStore/webCryptoSecureStore';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 
@@ -16,6 +17,7 @@ export function installLocalPlatform(): void {
     ...createLocalAnalyticsPorts(),
     cookies: createMemoryCookies(),
     streamFetch: createGlobalStreamFetch(),
+    remoteConfig: createLocalRemoteConfig(),
     preferences: createAsyncStoragePreferences(),
     secureStore: createWebCryptoSecureStore(),
     appInfo: createStaticAppInfo(version ? { version, buildNumber: '57' } : null),

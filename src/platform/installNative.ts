@@ -4,6 +4,7 @@ import { createNativeCookies } from '@/platform/cookies/nativeCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
+import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
 import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
 
@@ -13,6 +14,7 @@ export function installNativePlatform(): void {
     ...createNativeAnalyticsPorts(),
     cookies: createNativeCookies(),
     streamFetch: createExpoStreamFetch(),
+    remoteConfig: createFirebaseRemoteConfig(),
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
     appInfo: createExpoAppInfo(),

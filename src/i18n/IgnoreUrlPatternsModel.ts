@@ -1,0 +1,24 @@
+import { decodeJsonObject, textList, type JsonObject } from '@/i18n/JsonObject';
+
+/** The ignore-pattern table: loaded and held for link handling; no operation consults it yet. */
+export class IgnoreUrlPatternsModel {
+  /** Absent until loaded. */
+  ignorePatterns: readonly string[] | undefined;
+
+  constructor(ignorePatterns?: readonly string[]) {
+    this.ignorePatterns = ignorePatterns;
+  }
+
+  /** Throws when "ignorePatterns" is missing or not a list. */
+  static fromJson(map: JsonObject): IgnoreUrlPatternsModel {
+    return new IgnoreUrlPatternsModel(textList(map, 'ignorePatterns'));
+  }
+
+  /** Replaces this holder's list with the decoded one; on failure the list stays and the error is thrown. */
+  getfromJson(json: string): void {
+    this.ignorePatterns = IgnoreUrlPatternsModel.fromJson(decodeJsonObject(json)).ignorePatterns;
+  }
+}
+
+/** The app-wide ignore-pattern table. */
+export const ignoreUrlPatternsModel = new IgnoreUrlPatternsModel();

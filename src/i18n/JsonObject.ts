@@ -1,0 +1,28 @@
+/** A decoded JSON value. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** A decoded JSON object (not a list). */
+export type JsonObject = { [key: string]: JsonValue };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member under `key`, own properties only (a table key such as "constructor" is not inherited). */
+export function member(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/** Decodes a JSON text that must hold an object; throws on anything else. */
+export function decodeJsonObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new TypeError('The JSON text is not an object');
+  return value;
+}
+
+/** The texts of a required list member; entries that are not texts can never match, so they are left out. */
+export function textList(map: JsonObject, key: string): string[] {
+  const value = member(map, key);
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value.filter((entry): entry is string => typeof entry === 'string');
+}

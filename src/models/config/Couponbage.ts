@@ -1,0 +1,19 @@
+import type { JsonObject } from '@/i18n/JsonObject';
+import { requiredText } from '@/models/config/configJson';
+
+/** The badge pictures of one badge id, enabled and disabled. */
+export class Couponbage {
+  constructor(
+    readonly image: string,
+    readonly imagedisable: string,
+    readonly id: string,
+  ) {}
+
+  static fromJson(json: JsonObject): Couponbage {
+    return new Couponbage(
+      requiredText(json, 'image'),
+      requiredText(json, 'imagedisable'),
+      requiredText(json, 'id'),
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import type { JsonObject } from '@/i18n/JsonObject';
+import { requiredObject, requiredText } from '@/models/config/configJson';
+import { Title } from '@/models/config/Title';
+
+/** A known coupon mode with its tab title. */
+export class Couponmodeformat {
+  constructor(
+    readonly title: Title,
+    readonly id: string,
+  ) {}
+
+  static fromJson(json: JsonObject): Couponmodeformat {
+    return new Couponmodeformat(Title.fromJson(requiredObject(json, 'title')), requiredText(json, 'id'));
+  }
+}

@@ -1,0 +1,15 @@
+import type { JsonObject } from '@/i18n/JsonObject';
+import { requiredInt, requiredObject } from '@/models/config/configJson';
+import { Title } from '@/models/config/Title';
+
+/** A tab of the account's coupon page; `id` is the value handed to the coupon list. */
+export class Coupontab {
+  constructor(
+    readonly title: Title,
+    readonly id: number,
+  ) {}
+
+  static fromJson(json: JsonObject): Coupontab {
+    return new Coupontab(Title.fromJson(requiredObject(json, 'title')), requiredInt(json, 'id'));
+  }
+}

@@ -1,0 +1,14 @@
+import type { JsonObject } from '@/i18n/JsonObject';
+import { requiredText } from '@/models/config/configJson';
+
+/** A label in both languages. */
+export class Title {
+  constructor(
+    readonly th: string,
+    readonly en: string,
+  ) {}
+
+  static fromJson(json: JsonObject): Title {
+    return new Title(requiredText(json, 'th'), requiredText(json, 'en'));
+  }
+}

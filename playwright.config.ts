@@ -9,7 +9,8 @@ export default defineConfig({
   outputDir: './e2e-artifacts/results',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: false,
-  workers: 2,
+  // One worker: journeys share one local-api, and each starts by resetting its state.
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: './e2e-artifacts/report.json' }]],

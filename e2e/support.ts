@@ -8,6 +8,15 @@ export function apiUrl(path = ''): string {
 }
 
 /**
+ * The browser reports every refused request on the console. A 401 from the chain's API is an answer the app
+ * handles (the client signs the customer out), e.g. the signed-out start-up's customer refresh; anything else
+ * (a missing endpoint, a server error, a missing asset) fails the journey.
+ */
+function isHandledApiAnswer(line: string): boolean {
+  return /^console: Failed to load resource: the server responded with a status of 401 .*\/api\//.test(line);
+}
+
+/**
  * A journey page that collects page errors and console errors; each journey ends by asserting there were none.
  * State on local-api is reset before each journey.
  */
@@ -17,7 +26,9 @@ export const test = base.extend<{ errors: string[] }>({
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()} (${m.location().url})`);
+      if (m.type() !== 'error') return;
+      const line = `console: ${m.text()} (${m.location().url})`;
+      if (!isHandledApiAnswer(line)) errors.push(line);
     });
     await use(errors);
   },

@@ -51,9 +51,13 @@ step('lint', () => single('npm', ['run', '--silent', 'lint']));
 step('jest', () => jestStep('e2e-artifacts/jest.json', ['--maxWorkers=50%'], { TZ: 'UTC' }));
 // Date and time utilities must give the same answers whatever zone the device is in.
 step('jest-bangkok', () =>
-  jestStep('e2e-artifacts/jest-bangkok.json', ['--maxWorkers=50%', '--passWithNoTests', '--testPathPattern', 'src/utilities'], {
-    TZ: 'Asia/Bangkok',
-  }),
+  jestStep(
+    'e2e-artifacts/jest-bangkok.json',
+    ['--maxWorkers=50%', '--passWithNoTests', '--testPathPattern', 'src/utilities'],
+    {
+      TZ: 'Asia/Bangkok',
+    },
+  ),
 );
 step('export-web', () => single('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']));
 step('export-android', () => {

@@ -1,18 +1,12 @@
 import type React from 'react';
 
 import { createRoot } from '@/app/Root';
-import { AppConfig } from '@/config/AppConfig';
-import { settings } from '@/config/settings';
+import { StartUp } from '@/app/StartUp';
+import { startUpSteps } from '@/app/startUpSteps';
 import { installDefaultPlatform } from '@/platform/installDefault';
-
-/** The start-up steps, in order; the root view runs once they are done. */
-async function startUp(): Promise<void> {
-  settings();
-  await AppConfig.init();
-}
 
 /** Installs the platform adapters, starts the start-up sequence and returns the root component. */
 export function main(): React.ComponentType {
   installDefaultPlatform();
-  return createRoot(startUp());
+  return createRoot(new StartUp(startUpSteps()));
 }

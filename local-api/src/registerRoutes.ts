@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAssetsRoutes } from './routes/assets';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCartRoutes } from './routes/cart';
 import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
@@ -20,6 +22,8 @@ const routeModules: readonly RouteModule[] = [
   registerAssetsRoutes,
   registerSessionRoutes,
   registerAnalyticsRoutes,
+  registerAuthRoutes,
+  registerCartRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogue } from './fixtures/catalogue';
+import { remoteConfigDefaults } from './fixtures/remoteConfig';
 import { productImageSvg } from './images/productImageSvg';
 import { buildServer } from './server';
 
@@ -134,17 +135,17 @@ describe('routing and errors', () => {
 describe('remote configuration', () => {
   const read = async () => (await app.inject({ method: 'GET', url: '/remote-config' })).json();
 
-  it('starts empty, merges values as text and resets', async () => {
-    expect(await read()).toEqual({ values: {} });
+  it('starts with the defaults, merges values as text and resets', async () => {
+    expect(await read()).toEqual({ values: remoteConfigDefaults });
 
     expect(
       (await control('/__control/remote-config', { values: { a: 'x', n: 3, f: true } })).statusCode,
     ).toBe(200);
     expect((await control('/__control/remote-config', { values: { a: 'y', b: '' } })).statusCode).toBe(200);
-    expect(await read()).toEqual({ values: { a: 'y', n: '3', f: 'true', b: '' } });
+    expect(await read()).toEqual({ values: { ...remoteConfigDefaults, a: 'y', n: '3', f: 'true', b: '' } });
 
     await control('/__control/reset', {});
-    expect(await read()).toEqual({ values: {} });
+    expect(await read()).toEqual({ values: remoteConfigDefaults });
   });
 
   it.each([
@@ -158,7 +159,7 @@ describe('remote configuration', () => {
     const res = await control('/__control/remote-config', body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ success: false, error: { code: 'bad_request' } });
-    expect(await read()).toEqual({ values: { kept: '1' } });
+    expect(await read()).toEqual({ values: { ...remoteConfigDefaults, kept: '1' } });
   });
 });
 

@@ -1,30 +1,55 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFonts } from '@/app/AppFonts';
-import { FirstScreen } from '@/app/FirstScreen';
+import { MyApp } from '@/app/MyApp';
+import type { StartUp } from '@/app/StartUp';
+import { StartUpErrorScreen } from '@/app/StartUpErrorScreen';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 
-/** The root component: waits for the start-up steps and the app font, then shows the app. */
-export function createRoot(startUp: Promise<void>) {
+type Phase = 'starting' | 'ready' | 'failed';
+
+/**
+ * The root component: runs the start-up sequence and waits for it and the app font, then shows the root
+ * view. When start-up stops at an essential step it shows an error page whose button goes on from there.
+ */
+export function createRoot(startUp: Pick<StartUp, 'run'>) {
   return function Root() {
     const [fontsLoaded, fontError] = useFonts(AppFonts);
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      let live = true;
-      void startUp.finally(() => live && setReady(true));
-      return () => {
-        live = false;
-      };
+    const [phase, setPhase] = useState<Phase>('starting');
+    const [failedOnce, setFailedOnce] = useState(false);
+    const live = useRef(true);
+
+    const start = useCallback(() => {
+      setPhase('starting');
+      startUp.run().then(
+        () => live.current && setPhase('ready'),
+        () => {
+          if (!live.current) return;
+          setFailedOnce(true);
+          setPhase('failed');
+        },
+      );
     }, []);
+
+    useEffect(() => {
+      live.current = true;
+      start();
+      return () => {
+        live.current = false;
+      };
+    }, [start]);
+
     // A font that fails to load must not leave the app blank: the system font stands in.
-    if (!ready || (!fontsLoaded && !fontError)) return null;
+    if (!fontsLoaded && !fontError) return null;
+    // Nothing shows while start-up runs the first time; during a retry the error page stays, its button busy.
+    if (phase === 'starting' && !failedOnce) return null;
     return (
       <SafeAreaProvider>
         <StateScope container={GlobalRef.container}>
-          <FirstScreen />
+          {phase === 'ready' ? <MyApp /> : <StartUpErrorScreen onRetry={start} busy={phase === 'starting'} />}
         </StateScope>
       </SafeAreaProvider>
     );

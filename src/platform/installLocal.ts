@@ -2,17 +2,30 @@ import Constants from 'expo-constants';
 
 import { createLocalAnalyticsPorts } from '@/platform/analytics/localAnalyticsPorts';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
+import { createLocalBraze } from '@/platform/braze/localBraze';
 import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import { createWebDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
+import { createStaticDevice } from '@/platform/device/staticDevice';
+import { createWebErrorHooks } from '@/platform/errorHooks/webErrorHooks';
+import { createLocalFirebase } from '@/platform/firebase/localFirebase';
+import { createWebImageCache } from '@/platform/imageCache/webImageCache';
+import { createLocalOrientation } from '@/platform/orientation/localOrientation';
+import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
 import { createLocalRemoteConfig } from '@/platform/remoteConfig/localRemoteConfig';
 import { createWebCryptoSecureStore } from '@/platform/secureStore/webCryptoSecureStore';
+import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
+import { createBrowserUrlLauncher } from '@/platform/urlLauncher/browserUrlLauncher';
+import { createIframeWebView } from '@/platform/webView/iframeWebView';
+import { installLocalSignInHook } from '@/services/auth/installLocalSignInHook';
 
 /** The web build's adapters: browser storage, encrypted secrets, local-api where a server is involved. */
 export function installLocalPlatform(): void {
   const version = Constants.expoConfig?.version;
+  const firebase = createLocalFirebase();
   installPlatform({
     ...createLocalAnalyticsPorts(),
     cookies: createMemoryCookies(),
@@ -22,5 +35,19 @@ export function installLocalPlatform(): void {
     secureStore: createWebCryptoSecureStore(),
     appInfo: createStaticAppInfo(version ? { version, buildNumber: '57' } : null),
     crashReporter: createFakeCrashReporter().port,
+    firebaseApp: firebase.firebaseApp,
+    performance: firebase.performance,
+    errorHooks: createWebErrorHooks(),
+    device: createStaticDevice(null),
+    orientation: createLocalOrientation().port,
+    imageCache: createWebImageCache(),
+    braze: createLocalBraze().port,
+    deepLinkChannel: createWebDeepLinkChannel(),
+    urlLauncher: createBrowserUrlLauncher(),
+    webView: createIframeWebView(),
+    keyboard: createReactNativeKeyboard(),
+    ...createLocalSocialAuth(),
   });
+  // The browser journeys sign local-api's fixture customers in through this.
+  installLocalSignInHook();
 }

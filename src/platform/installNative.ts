@@ -1,12 +1,23 @@
 import { createNativeAnalyticsPorts } from '@/platform/analytics/nativeAnalyticsPorts';
 import { createExpoAppInfo } from '@/platform/appInfo/expoAppInfo';
+import { createNativeBraze } from '@/platform/braze/nativeBraze';
 import { createNativeCookies } from '@/platform/cookies/nativeCookies';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import { createNativeDeepLinkChannel } from '@/platform/deepLink/nativeDeepLinkChannel';
+import { createExpoDevice } from '@/platform/device/expoDevice';
+import { createNativeErrorHooks } from '@/platform/errorHooks/nativeErrorHooks';
+import { createCrashlyticsCrashReporter } from '@/platform/firebase/crashlyticsCrashReporter';
+import { createNativeFirebaseApp, createNativePerformance } from '@/platform/firebase/nativeFirebase';
+import { createFileImageCache } from '@/platform/imageCache/fileImageCache';
+import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
+import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
 import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
+import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
+import { createLinkingUrlLauncher } from '@/platform/urlLauncher/linkingUrlLauncher';
+import { createNativeWebView } from '@/platform/webView/nativeWebView';
 
 /** The Android adapters, on the real SDKs. */
 export function installNativePlatform(): void {
@@ -18,7 +29,20 @@ export function installNativePlatform(): void {
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
     appInfo: createExpoAppInfo(),
-    // Replaced by the Crashlytics adapter once Firebase is wired in.
-    crashReporter: createFakeCrashReporter().port,
+    deepLinkChannel: createNativeDeepLinkChannel(),
+    urlLauncher: createLinkingUrlLauncher(),
+    webView: createNativeWebView(),
+    crashReporter: createCrashlyticsCrashReporter(),
+    firebaseApp: createNativeFirebaseApp(),
+    performance: createNativePerformance(),
+    errorHooks: createNativeErrorHooks(),
+    device: createExpoDevice(),
+    orientation: createExpoOrientation(),
+    imageCache: createFileImageCache(),
+    braze: createNativeBraze(),
+    keyboard: createReactNativeKeyboard(),
+    // Firebase Authentication, Google Sign-In and Facebook Login have no SDK in this build yet: until they
+    // do, nobody is signed in to them and signing out has nothing to do.
+    ...createLocalSocialAuth(),
   });
 }

@@ -1,8 +1,21 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
+import { DomUtils, parseDocument } from 'htmlparser2';
 
+import type { AppContext } from '@/app/navigation/AppContext';
+import { Uri } from '@/app/routing/Uri';
+import { settings } from '@/config/settings';
+import type { Ref } from '@/core/state/container';
+import { ConfigSettings } from '@/i18n/ConfigSettings';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { parseUri } from '@/i18n/parseUri';
+import type { Product } from '@/models/product/Product';
+import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import type { Argb } from '@/theme/colors';
 import { logger } from '@/utilities/logger';
+import { MediaType } from '@/utilities/MediaType';
 import { sharedPrefs } from '@/utilities/SharedPrefs';
+import type { ViewKey } from '@/utilities/ViewKey';
 
 /**
  * Dates from the servers are Bangkok time. Thailand has kept UTC+7 without daylight saving since 1920, so
@@ -166,6 +179,68 @@ function readDecimal(text: string): number | undefined {
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
+
+// ---- links and asset paths ---------------------------------------------------------------------------
+
+/** A text that cannot be read as a link. */
+export class FormatError extends Error {
+  constructor(readonly source: string) {
+    super('Not a valid link');
+    this.name = 'FormatError';
+  }
+}
+
+/** Whether the path names a host of its own; throws `FormatError` when it is no link at all. */
+function hasHost(path: string): boolean {
+  const uri = parseUri(path);
+  if (!uri) throw new FormatError(path);
+  return uri.host !== '';
+}
+
+function under(origin: string, path: string): string {
+  return `${origin}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+const IMAGE_EXTENSIONS = new Set([
+  'jpg',
+  'jpeg',
+  'jfif',
+  'pjpeg',
+  'pjp',
+  'png',
+  'svg',
+  'gif',
+  'apng',
+  'webp',
+  'avif',
+]);
+const VIDEO_EXTENSIONS = new Set(
+  (
+    '3g2 3gp aaf asf avchd avi drc flv m2v m3u8 m4p m4v mkv mng mov mp2 mp4 mpe mpeg mpg mpv mxf nsv ogg ogv ' +
+    'qt rm rmvb roq svi vob webm wmv yuv'
+  ).split(' '),
+);
+
+/** The extension of the last path segment, or undefined when it has none (".profile" has none). */
+function extensionOf(url: string): string | undefined {
+  const path = parseUri(url)?.path;
+  if (path === undefined) return undefined;
+  const segment = path.substring(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot > 0 ? segment.substring(dot + 1).toLowerCase() : undefined;
+}
+
+/** The text content of a parsed document's body; a document without a body element counts as all body. */
+function bodyText(html: string): string {
+  const document = parseDocument(html);
+  const body = DomUtils.findOne((e) => e.name === 'body', document.children, true);
+  if (body) return DomUtils.textContent(body);
+  const head = DomUtils.findOne((e) => e.name === 'head', document.children, true);
+  if (head) DomUtils.removeElement(head);
+  return DomUtils.textContent(document);
+}
+
+type WatchRef = Pick<Ref, 'watch'>;
 
 // ---- masks and counting ------------------------------------------------------------------------------
 
@@ -356,6 +431,120 @@ export class AppTools {
   static generateUniqueId(): string {
     const random = Math.floor(Math.random() * 10000);
     return `${Date.now()}${String(random).padStart(4, '0')}`;
+  }
+
+  // ---- links, asset paths and lists -------------------------------------------------------------------
+
+  /**
+   * A relative picture path of the API or the content system under the asset host; a link with a host
+   * stays as it is. The empty or absent path gives undefined. Throws `FormatError` for a text that is no link.
+   */
+  static cmsFullPath(path: string | null | undefined): string | undefined {
+    if (!path) return undefined;
+    return hasHost(path) ? path : under(settings().assetHost, path);
+  }
+
+  /**
+   * Like `cmsFullPath`, then with the list-size width 255 turned into 180. Only an absent path gives "";
+   * the empty path gives the asset host followed by "/". Throws `FormatError` for a text that is no link.
+   */
+  static checkUrlpath(path: string | null | undefined): string {
+    if (path === null || path === undefined) return '';
+    const url = hasHost(path) ? path : under(settings().assetHost, path);
+    try {
+      return AppTools.updateWidthIf255(url);
+    } catch {
+      return url;
+    }
+  }
+
+  /** A link whose query asks for width 255 asks for 180 instead, its other parameters kept in order. */
+  static updateWidthIf255(url: string): string {
+    if (url === '') return '';
+    const uri = Uri.tryParse(url);
+    if (!uri || uri.queryValue('width') !== '255') return url;
+    const params = uri.queryParameters;
+    params.set('width', '180');
+    return uri.replaceQuery(params).toString();
+  }
+
+  /** A relative coupon picture path under the content system's "/cdnimages"; a link with a host stays. */
+  static checkUrlcmsWebControl(path: string | null | undefined): string | undefined {
+    if (path === null || path === undefined) return undefined;
+    return hasHost(path) ? path : under(`${settings().cmsHost}/cdnimages`, path);
+  }
+
+  /** Image or video by the extension of the link's path (query and fragment do not count). */
+  static getMediaType(url: string): MediaType {
+    const extension = extensionOf(url);
+    if (extension === undefined) return MediaType.unknown;
+    if (IMAGE_EXTENSIONS.has(extension)) return MediaType.image;
+    if (VIDEO_EXTENSIONS.has(extension)) return MediaType.video;
+    return MediaType.unknown;
+  }
+
+  /**
+   * The picture of a coupon badge, greyed when `disabled`; "" when no badge has the id or the badge has no
+   * such picture.
+   */
+  static getIconPath(id: string, disabled: boolean): string {
+    const badge = ConfigSettings.configapp.couponconfig.couponbage.find((b) => b.id === id);
+    const path = disabled ? badge?.imagedisable : badge?.image;
+    return path ? AppTools.checkUrlpath(path) : '';
+  }
+
+  /**
+   * Remote HTML as plain text: the body's text, read as HTML once more (so escaped markup is decoded and
+   * dropped too), trimmed.
+   */
+  static getStr4Html(html: string): string {
+    return DomUtils.textContent(parseDocument(bodyText(html))).trim();
+  }
+
+  /** The products of b whose sku none of a has, in b's order (a product without sku matches one of a without). */
+  static findProductsInBNotInA(a: readonly Product[], b: readonly Product[]): Product[] {
+    const skus = new Set(a.map((p) => p.sku ?? undefined));
+    return b.filter((p) => !skus.has(p.sku ?? undefined));
+  }
+
+  /** The products that are in the wish list, in order; the caller rebuilds when the wish list changes. */
+  static getWishlistProducts(ref: WatchRef, products: readonly Product[] | null | undefined): Product[] {
+    const entries = ref.watch(wishlistProvider).wishlistAllmodel;
+    if (!products || !entries) return [];
+    const skus = new Set(entries.map((e) => e.sku));
+    return products.filter((p) => skus.has(p.sku));
+  }
+
+  /** Whether the wish list holds the sku; the caller rebuilds when the wish list changes. */
+  static isProductInWishlist(ref: WatchRef, sku: string): boolean {
+    const entries = ref.watch(wishlistProvider).wishlistAllmodel;
+    return entries?.some((e) => e.sku === sku) ?? false;
+  }
+
+  /** How a seasonal product can still be had: express first, then standard delivery, then click and collect. */
+  static getStatusTextSaesonal(codes: readonly string[]): string {
+    const cart = MultiLanguages.lang.cart;
+    if (codes.includes('express')) return cart.onlyexpress;
+    if (codes.includes('standard')) return cart.onlydelivery;
+    if (codes.includes('clickAndCollect')) return cart.onlyclickAndCollect;
+    return cart.outofstock;
+  }
+
+  // ---- navigation steps --------------------------------------------------------------------------------
+
+  /**
+   * Back to a fresh home page with the splash shown again (so translations and the home, store and
+   * category state reload): every route is removed. The language switch calls it after storing the language.
+   */
+  static goToHomePage(context: AppContext, ref: Pick<Ref, 'read'>): void {
+    ref.read(isShowSplashScreenProvider.notifier).state = false;
+    context.navigator.resetToHome();
+  }
+
+  /** Scrolls the keyed view into sight, a fifth of the way down, over 300 ms; nothing when it is not mounted. */
+  static scrollToKey(key: ViewKey | null | undefined): void {
+    if (!key?.isMounted) return;
+    key.ensureVisible(0.2, 300);
   }
 
   /** "#AARRGGBB" or "#RRGGBB" (opaque) as a colour; anything else undefined. */

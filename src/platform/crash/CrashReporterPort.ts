@@ -2,6 +2,8 @@
 export type CrashReporterPort = {
   recordError(error: unknown, reason: string, fatal?: boolean): void;
   log(message: string): void;
+  /** Sets a custom key on the reports that follow. */
+  setCustomKey(key: string, value: string): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
 };
 

@@ -4,6 +4,7 @@ import type { CrashReporterPort } from '@/platform/crash/CrashReporterPort';
 export function createFakeCrashReporter() {
   const errors: { error: unknown; reason: string; fatal: boolean }[] = [];
   const logs: string[] = [];
+  const customKeys: Record<string, string> = {};
   let collectionEnabled = false;
   const port: CrashReporterPort = {
     recordError(error, reason, fatal = false) {
@@ -11,6 +12,9 @@ export function createFakeCrashReporter() {
     },
     log(message) {
       logs.push(message);
+    },
+    async setCustomKey(key, value) {
+      customKeys[key] = value;
     },
     async setCollectionEnabled(enabled) {
       collectionEnabled = enabled;
@@ -20,6 +24,7 @@ export function createFakeCrashReporter() {
     port,
     errors,
     logs,
+    customKeys,
     get collectionEnabled() {
       return collectionEnabled;
     },

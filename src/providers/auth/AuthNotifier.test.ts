@@ -1,113 +1,397 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../../local-api/src/server';
+import { customers } from '../../../local-api/src/fixtures/customers';
+import { AppConfig } from '@/config/AppConfig';
+import { readSettings, setSettingsForTest } from '@/config/settings';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { nodeFetch } from '@/core/api/testing/nodeFetch';
+import { Nullable } from '@/core/Nullable';
 import { createContainer, type Container, type Ref } from '@/core/state/container';
-import type { Info } from '@/models/auth/Info';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { Info } from '@/models/auth/Info';
+import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
+import { createLocalBraze } from '@/platform/braze/localBraze';
+import { createFakeCookies } from '@/platform/cookies/fakeCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
-import { AuthNotifier, authProvider, type FetchCustomer } from '@/providers/auth/AuthNotifier';
+import { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth';
+import { AuthNotifier, authProvider, codeError } from '@/providers/auth/AuthNotifier';
+import { AuthState } from '@/providers/auth/AuthState';
+import { norvoConnectProvider, OrvoConnectNotifier } from '@/providers/auth/OrvoConnectNotifier';
+import { CheckoutPayMethodNotifier } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import { CheckOutNotifier } from '@/providers/checkout/CheckOutNotifier';
+import { DuringOrderNotifier } from '@/providers/order/DuringOrderNotifier';
+import { WishListNotifier } from '@/providers/wishlist/WishListNotifier';
+import { BrazeEvent } from '@/services/braze/BrazeEvent';
+import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
 import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
 
-const customer: Info = { addresses: [], selectedStoreCode: 'S1', cname: 'Somchai' };
+const SIGNED_IN_PREFS = {
+  CARTREF: 'ref',
+  SHOPITEM: 's',
+  CARTITEM: 'c',
+  LASTCOUPON: 'NEW',
+  LISTCOUPON: ['NEW'],
+  lang: 'th',
+};
 
 let container: Container;
 let store: ReturnType<typeof createFakeSecureStore>;
+let social: ReturnType<typeof createFakeSocialAuth>;
+let cookies: ReturnType<typeof createFakeCookies>;
+let keyboard: ReturnType<typeof createFakeKeyboard>;
+let braze: ReturnType<typeof createLocalBraze>;
 
-function holder(fetchCustomer?: FetchCustomer) {
-  container = createContainer({
-    overrides: fetchCustomer
-      ? [authProvider.overrideWith((ref: Ref) => new AuthNotifier(ref, fetchCustomer))]
-      : [],
+function setUp(tokens: Record<string, string> = {}) {
+  store = createFakeSecureStore(tokens);
+  social = createFakeSocialAuth();
+  cookies = createFakeCookies();
+  keyboard = createFakeKeyboard();
+  braze = createLocalBraze();
+  installPlatform({
+    secureStore: store.port,
+    crashReporter: createFakeCrashReporter().port,
+    cookies: cookies.port,
+    keyboard: keyboard.port,
+    braze: braze.port,
+    appInfo: createStaticAppInfo({ version: '1.0.0', buildNumber: '1' }),
+    ...social.ports,
   });
-  return container.read(authProvider.notifier);
+  secureStorage.resetForTest();
+  SharedPrefs.resetForTest(SIGNED_IN_PREFS);
+  container = createContainer();
+  GlobalRef.container = container;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  store = createFakeSecureStore({ TOKEN: 't', REFRESH_TOKEN: 'r', ACCESS_TOKEN: 'a' });
-  installPlatform({ secureStore: store.port, crashReporter: createFakeCrashReporter().port });
-  secureStorage.resetForTest();
-  SharedPrefs.resetForTest({
-    CARTREF: 'ref',
-    SHOPITEM: 's',
-    CARTITEM: 'c',
-    LASTCOUPON: 'NEW',
-    LISTCOUPON: ['NEW'],
-    lang: 'th',
+/** A holder whose API answers are scripted. */
+function scripted(answers: { onlyAuth?: () => Promise<ApiResponse>; qx?: () => Promise<ApiResponse> }) {
+  const service = new ServiceLoginAPI();
+  const onlyAuth = jest
+    .spyOn(service, 'onlyAuth')
+    .mockImplementation(answers.onlyAuth ?? (async () => new ApiResponse(404, '')));
+  const qx = jest
+    .spyOn(service, 'profileInfomationQxconnect')
+    .mockImplementation(answers.qx ?? (async () => new ApiResponse(404, '')));
+  container = createContainer({
+    overrides: [authProvider.overrideWith((ref: Ref) => new AuthNotifier(ref, service))],
   });
-});
+  GlobalRef.container = container;
+  return { notifier: container.read(authProvider.notifier), onlyAuth, qx };
+}
+
+const answer = (json: object) => async () => new ApiResponse(200, JSON.stringify(json));
+const somchai = Info.fromJson(customers.somchai);
+
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   resetPlatform();
+  setSettingsForTest(null);
+});
+
+describe('init and fectOnlyAuth', () => {
+  beforeEach(() => setUp());
+
+  it('fetches after a cold start and marks the page loading meanwhile', async () => {
+    const { notifier, onlyAuth } = scripted({ onlyAuth: answer({ info: customers.somchai }) });
+    const loading: (boolean | undefined)[] = [];
+    container.listen(authProvider, (_, next) => loading.push(next.isPageLoading));
+    await notifier.init();
+    expect(onlyAuth).toHaveBeenCalledTimes(1);
+    expect(loading).toEqual([true, false]);
+    expect(container.read(authProvider).info?.cname).toBe('สมชาย ใจดี');
+  });
+
+  it('does not fetch when the session name is the customer name, unless reloading', async () => {
+    const { notifier, onlyAuth } = scripted({ onlyAuth: answer({ info: customers.somchai }) });
+    await notifier.fectOnlyAuth();
+    secureStorage.sName = 'สมชาย ใจดี';
+    await notifier.init();
+    expect(onlyAuth).toHaveBeenCalledTimes(1);
+    await notifier.init({ isReload: true });
+    expect(onlyAuth).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failed request', async () => Promise.reject(new Error('offline'))],
+    ['a status other than 200', async () => new ApiResponse(503, '')],
+    ['a body that is not a customer answer', async () => new ApiResponse(200, '{"info": {"cname": 7}}')],
+  ])('%s keeps the customer and clears the loading flags', async (_, failing) => {
+    let next = answer({ info: customers.somchai });
+    const { notifier } = scripted({ onlyAuth: () => next() });
+    await notifier.fectOnlyAuth();
+    next = failing;
+    await notifier.init({ isReload: true });
+    await notifier.fectOnlyAuth();
+    const state = container.read(authProvider);
+    expect(state.info?.custId).toBe('C1001');
+    expect([state.isPageLoading, state.isLoadingBtn]).toEqual([false, false]);
+  });
+
+  it('fetchOnlyAuth lets a decoding failure through and leaves the state alone', async () => {
+    const { notifier } = scripted({ onlyAuth: async () => new ApiResponse(200, 'not json') });
+    const before = container.read(authProvider);
+    await expect(notifier.fetchOnlyAuth()).rejects.toThrow();
+    expect(container.read(authProvider)).toBe(before);
+  });
+});
+
+describe('against local-api', () => {
+  let app: FastifyInstance;
+  let base: string;
+  const stubFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    globalThis.fetch = nodeFetch();
+    app = await buildServer();
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(async () => {
+    globalThis.fetch = stubFetch;
+    await app.close();
+  });
+
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    setUp();
+    AppConfig.resetForTest();
+    await AppConfig.init();
+    setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: `${base}/api` }, base));
+  });
+
+  async function signInAs(customer: string) {
+    const res = await app.inject({ method: 'POST', url: '/__control/sign-in', payload: { customer } });
+    const list = (res.json() as { cookies: { name: string; val: string }[] }).cookies;
+    secureStorage.appToken = list.find((c) => c.name === 'TOKEN')?.val;
+    secureStorage.refreshToken = list.find((c) => c.name === 'REFRESH_TOKEN')?.val;
+  }
+
+  it('reads a Thai customer from an answer that names no charset, and keeps its session name', async () => {
+    await signInAs('somchai');
+    const notifier = container.read(authProvider.notifier);
+    await notifier.init();
+    const info = container.read(authProvider).info;
+    expect(info?.cname).toBe('สมชาย ใจดี');
+    expect(info?.addresses[0].province).toBe('กรุงเทพมหานคร');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(secureStorage.sName).toBe('สมชาย ใจดี');
+    const fetches = jest.spyOn(ServiceLoginAPI.prototype, 'onlyAuth');
+    await notifier.init();
+    expect(fetches).not.toHaveBeenCalled();
+  });
+
+  it('a 401 during the refresh signs out once and the fetch does not bring the customer back', async () => {
+    await signInAs('emily');
+    const notifier = container.read(authProvider.notifier);
+    await notifier.init();
+    expect(container.read(authProvider).info?.cname).toBe('Emily Carter');
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const brazeClears = jest.spyOn(BrazeEvent, 'clear');
+
+    await notifier.fectOnlyAuth();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(container.read(authProvider).info).toBeUndefined();
+    expect(brazeClears).toHaveBeenCalledTimes(1);
+    expect(secureStorage.appToken ?? '').toBe('');
+  });
 });
 
 describe('clear', () => {
-  it('does nothing while signed out', async () => {
-    await holder().clear();
-    expect(store.calls).toEqual([]);
-    expect(sharedPrefs.cartRef).toBe('ref');
+  beforeEach(() => {
+    setUp({ TOKEN: 't', REFRESH_TOKEN: 'r', ACCESS_TOKEN: 'a', FIREBASE_TOKEN: 'f', SNAME: 'n' });
+    setSettingsForTest(
+      readSettings({
+        EXPO_PUBLIC_LOYALTY_IDENTITY_HOST: 'https://id.example.test',
+        EXPO_PUBLIC_STOREFRONT_BASE: 'https://shop.example.test',
+      }),
+    );
   });
 
-  it('removes the tokens and session preferences, then signs out', async () => {
-    await secureStorage.init();
-    const notifier = holder(async () => customer);
-    await notifier.fectOnlyAuth();
-    expect(container.read(authProvider).info).toBe(customer);
+  it('does nothing while signed out', async () => {
+    const clearing = jest.spyOn(BrazeEvent, 'clear');
+    await container.read(authProvider.notifier).clear();
+    expect(store.calls).toEqual([]);
+    expect(sharedPrefs.cartRef).toBe('ref');
+    expect(social.calls).toEqual([]);
+    expect(clearing).not.toHaveBeenCalled();
+  });
 
+  it('drops every credential and session value, resets the dependent holders in order, and signs out everywhere', async () => {
+    jest.useFakeTimers();
+    await secureStorage.init();
+    await cookies.port.set('https://id.example.test/', { name: 'session', value: 'x' });
+    await cookies.port.set('https://elsewhere.example.test/', { name: 'keep', value: 'y' });
+    const order: string[] = [];
+    const record = (name: string) => () => void order.push(name);
+    jest
+      .spyOn(DuringOrderNotifier.prototype, 'cleaeStateDuringOrder')
+      .mockImplementation(async () => record('duringOrder')());
+    jest.spyOn(OrvoConnectNotifier.prototype, 'isHideConnectNorvo').mockImplementation(record('orvoBanner'));
+    jest
+      .spyOn(WishListNotifier.prototype, 'cleaeStateWishlist')
+      .mockImplementation(async () => record('wishlist')());
+    jest.spyOn(CheckoutPayMethodNotifier.prototype, 'reset').mockImplementation(record('payMethod'));
+    jest.spyOn(CheckOutNotifier.prototype, 'reset').mockImplementation(record('checkout'));
+    jest
+      .spyOn(CheckOutNotifier.prototype, 'updateCreditCardItem')
+      .mockImplementation(async () => record('card')());
+    jest.spyOn(BrazeEvent, 'clear').mockImplementation(async () => record('braze')());
+
+    const notifier = container.read(authProvider.notifier);
+    await notifier.saveOntab(() => undefined);
+    notifier.state = notifier.state.copyWith({ info: somchai, countdown: 42 });
     const done = notifier.clear();
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(2000);
     await done;
-    expect([secureStorage.appToken, secureStorage.orvoToken, secureStorage.refreshToken]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect(Object.fromEntries(store.data)).toEqual({ TOKEN: '', REFRESH_TOKEN: '', ACCESS_TOKEN: '' });
+
+    expect(Object.fromEntries(store.data)).toEqual({
+      TOKEN: '',
+      REFRESH_TOKEN: '',
+      ACCESS_TOKEN: '',
+      FIREBASE_TOKEN: '',
+      SNAME: '',
+    });
     expect([sharedPrefs.cartRef, sharedPrefs.shopItem, sharedPrefs.cartItem, sharedPrefs.lastCoupon]).toEqual(
       ['', '', '', ''],
     );
     expect(sharedPrefs.listCoupon).toEqual([]);
     expect(sharedPrefs.get('lang')).toBe('th');
-    expect(container.read(authProvider).info).toBeUndefined();
+    const state = container.read(authProvider);
+    expect([state.info, state.fcnLogin, state.countdown]).toEqual([undefined, undefined, 0]);
+    expect(order).toEqual([
+      'duringOrder',
+      'orvoBanner',
+      'wishlist',
+      'payMethod',
+      'checkout',
+      'card',
+      'braze',
+    ]);
+    expect([...social.calls].sort()).toEqual([
+      'facebookLogin.logOut',
+      'firebaseAuth.signOut',
+      'googleSignIn.signOut',
+    ]);
+    expect(await cookies.port.get('https://id.example.test/')).toEqual({});
+    expect(Object.keys(await cookies.port.get('https://elsewhere.example.test/'))).toEqual(['keep']);
+  });
+
+  it('a failing sign-in SDK does not stop the sign-out', async () => {
+    jest.useFakeTimers();
+    social.failNext('googleSignIn.signOut');
+    const notifier = container.read(authProvider.notifier);
+    notifier.state = notifier.state.copyWith({ info: somchai });
+    const done = notifier.clear();
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(done).resolves.toBeUndefined();
+    expect(social.calls).toContain('facebookLogin.logOut');
+    expect(container.read(norvoConnectProvider).isHide).toBe(true);
   });
 });
 
-describe('init and fectOnlyAuth', () => {
-  it('init reloads when the session name differs from the record', async () => {
-    const fetch = jest.fn(async () => customer);
-    const notifier = holder(fetch);
-    const states: boolean[] = [];
-    container.listen(authProvider, (_, next) => states.push(next.isLoading));
-    await notifier.init();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(states).toEqual([true, false]);
-    expect(container.read(authProvider).info).toBe(customer);
+describe('local updates of the customer', () => {
+  beforeEach(() => setUp());
+
+  const signedIn = () => {
+    const notifier = container.read(authProvider.notifier);
+    notifier.state = notifier.state.copyWith({ info: somchai.copyWith({ isShowPrimeIsCancelled: true }) });
+    return notifier;
+  };
+
+  it('changes nothing while signed out', async () => {
+    const notifier = container.read(authProvider.notifier);
+    const before = notifier.state;
+    notifier.updateStoreCode('S009');
+    notifier.updateMethod('express');
+    notifier.updateSelectedCluster('c');
+    notifier.updateAddress([]);
+    await notifier.updateIsShowPrimeIsCancelled();
+    expect(notifier.state.info).toBeUndefined();
+    expect(notifier.state).toBe(before);
   });
 
-  it('init does nothing when the session name matches, unless asked to reload', async () => {
-    const fetch = jest.fn(async () => customer);
-    const notifier = holder(fetch);
-    await notifier.fectOnlyAuth();
-    secureStorage.sName = 'Somchai';
-    await notifier.init();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await notifier.init({ isReload: true });
-    expect(fetch).toHaveBeenCalledTimes(2);
+  it('updateMethod stores the member name and clears the cancelled-membership notice', () => {
+    const notifier = signedIn();
+    notifier.updateMethod('clickAndCollect');
+    expect(notifier.state.info).toMatchObject({
+      selectedMethod: 'clickAndCollect',
+      isShowPrimeIsCancelled: false,
+    });
   });
 
-  it('a failed fetch only clears the loading flag, and keeps the record', async () => {
-    let fail = false;
-    const notifier = holder(async () => {
-      if (fail) throw new Error('offline');
-      return customer;
+  it.each([
+    ['an empty list', [], true],
+    ['a list with the selected store', [{ code: 'S002' }, { code: 'S001' }], false],
+    ['a list without it', [{ code: 'S002' }], true],
+  ])('checkStoreClose with %s', async (_, stores, show) => {
+    const notifier = signedIn();
+    await notifier.checkStoreClose(stores);
+    expect(notifier.state.showStoreSelection).toBe(show);
+  });
+
+  it('checkStoreClose leaves the flag while the store list is unavailable', async () => {
+    const notifier = signedIn();
+    await notifier.checkStoreClose([]);
+    await notifier.checkStoreClose(undefined);
+    expect(notifier.state.showStoreSelection).toBe(true);
+  });
+
+  it('updateInfo fetches the loyalty profile only when the link flag changed', async () => {
+    const { notifier, qx } = scripted({ qx: answer({ isConnected: true, pointBalance: '1,250' }) });
+    notifier.state = notifier.state.copyWith({ info: somchai });
+    await notifier.updateInfo(somchai.copyWith({ selectedStoreCode: 'S002' }));
+    expect(qx).not.toHaveBeenCalled();
+    await notifier.updateInfo(somchai.copyWith({ isConnectedQx: true }));
+    expect(qx).toHaveBeenCalledTimes(1);
+    expect(notifier.state.qxConnect?.pointBalance).toBe(1250);
+    expect(notifier.state.info?.isConectedQx).toBe(true);
+  });
+});
+
+describe('the pending action', () => {
+  beforeEach(() => setUp());
+
+  it('ontab closes the keyboard and runs the action once per sign-in; the action stays kept', async () => {
+    const notifier = container.read(authProvider.notifier);
+    const action = jest.fn(async () => undefined);
+    await notifier.saveOntab(action);
+    await notifier.ontab();
+    await notifier.ontab();
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(keyboard.dismissals).toBe(2);
+    expect(notifier.state.fcnLogin).toBe(action);
+  });
+
+  it('a failing action does not fail ontab', async () => {
+    const notifier = container.read(authProvider.notifier);
+    await notifier.saveOntab(() => {
+      throw new Error('boom');
     });
-    await notifier.fectOnlyAuth();
-    fail = true;
-    await notifier.init({ isReload: true });
-    await notifier.fectOnlyAuth();
-    expect(container.read(authProvider)).toEqual({
-      info: customer,
-      isLoading: false,
-      showStoreSelection: false,
+    await expect(notifier.ontab()).resolves.toBeUndefined();
+  });
+});
+
+describe('AuthState.copyWith', () => {
+  it('never drops the customer or the pending action, but a wrapper can empty a one-shot field', () => {
+    const action = () => undefined;
+    const state = AuthState.initial().copyWith({
+      info: somchai,
+      fcnLogin: action,
+      errorMessage: new Nullable('e'),
     });
+    const copy = state.copyWith({ info: null, fcnLogin: undefined, countdown: 5 });
+    expect([copy.info, copy.fcnLogin, copy.countdown, copy.errorMessage]).toEqual([somchai, action, 5, 'e']);
+    expect(copy.copyWith({ errorMessage: new Nullable() }).errorMessage).toBeUndefined();
+    expect(copy.copyWith({ isLoading: true } as never).isLoading).toBe(false);
+  });
+});
+
+describe('codeError', () => {
+  it('falls back to the generic text and the code', () => {
+    expect(codeError(1234)).toMatch(/ 1234$/);
   });
 });

@@ -1,68 +1,330 @@
+import type { AppContext } from '@/app/navigation/AppContext';
+import { settings } from '@/config/settings';
+import { codeErrorText } from '@/core/codeErrorText';
+import { Nullable } from '@/core/Nullable';
 import { notifierProvider, StateNotifier, type Ref } from '@/core/state/container';
+import { member } from '@/i18n/JsonObject';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import type { Address } from '@/models/address/Address';
+import { identityResponseFromJson } from '@/models/auth/IdentityResponse';
 import type { Info } from '@/models/auth/Info';
+import { orvoConnectProfileFromJson, type OrvoConnectProfile } from '@/models/auth/OrvoConnectProfile';
+import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
+import { port } from '@/platform/registry';
+import { AuthState, type FcnLogin } from '@/providers/auth/AuthState';
+import { norvoConnectProvider } from '@/providers/auth/OrvoConnectNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
+import { BrazeEvent } from '@/services/braze/BrazeEvent';
+import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { logger } from '@/utilities/logger';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
 import { Remove, sharedPrefs } from '@/utilities/SharedPrefs';
 
-/** The sign-in state: `info` is the signed-in customer, absent while signed out. */
-export type AuthState = {
-  readonly info?: Info;
-  readonly isLoading: boolean;
-  readonly showStoreSelection: boolean;
-};
+/** A delivery method by its member name, as `Info.selectedMethod` holds it. */
+export type DeliveryMethodName = 'express' | 'standard' | 'clickAndCollect' | 'unknown';
 
-export const signedOut: AuthState = { isLoading: false, showStoreSelection: false };
+/** What the store check needs of a store: its code. */
+export type StoreCode = { readonly code?: string | null };
 
-/** Loads the signed-in customer's record. */
-export type FetchCustomer = () => Promise<Info | undefined>;
+/** The pause of the sign-out, so the loading overlay is seen. */
+const LOG_OUT_DELAY_MS = 2000;
 
-const noCustomerFetch: FetchCustomer = () => Promise.reject(new Error('No customer fetch is configured'));
+const EXPIRED = new Date(0).toISOString();
 
-/** The holder of the sign-in state. */
-export class AuthNotifier extends StateNotifier<AuthState> {
-  constructor(
-    readonly ref: Ref,
-    private readonly fetchCustomer: FetchCustomer = noCustomerFetch,
-  ) {
-    super(signedOut);
-  }
+function failureName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
 
-  /**
-   * Reloads the customer when the stored session name differs from the current record's name (the empty
-   * text when signed out) or when `isReload` is set. A failure only clears the loading flag.
-   */
-  async init({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    const name = this.state.info?.cname ?? '';
-    if (secureStorage.sName === name && !isReload) return;
-    this.state = { ...this.state, isLoading: true };
-    try {
-      const info = await this.fetchCustomer();
-      this.state = { ...this.state, info, isLoading: false };
-    } catch {
-      this.state = { ...this.state, isLoading: false };
-    }
-  }
-
-  /** Fetches the signed-in customer again; failures are ignored. */
-  async fectOnlyAuth(): Promise<void> {
-    try {
-      const info = await this.fetchCustomer();
-      this.state = { ...this.state, info, isLoading: false };
-    } catch {
-      // Keeps the current record.
-    }
-  }
-
-  /** Signs the customer out: tokens, session preferences and the sign-in state. Nothing when signed out. */
-  async clear(): Promise<void> {
-    if (this.state.info === undefined) return;
-    await secureStorage.removeAppToken();
-    await secureStorage.removeOrvoToken();
-    await secureStorage.removeRefreshToken();
-    Remove.remove().catch(() => logger.debug('Removing session preferences failed'));
-    sharedPrefs.listCoupon = [];
-    this.state = signedOut;
+/**
+ * Expires the web view's cookies for one address (the loyalty programme's sign-in page keeps its own
+ * session there). Best effort: a jar that cannot be read or written leaves them.
+ */
+async function expireWebCookies(url: string): Promise<void> {
+  const cookies = port('cookies');
+  const jar = await cookies.get(url);
+  for (const cookie of Object.values(jar)) {
+    await cookies.set(url, {
+      name: cookie.name,
+      value: '',
+      ...(cookie.domain !== undefined ? { domain: cookie.domain } : {}),
+      path: cookie.path ?? '/',
+      expires: EXPIRED,
+    });
   }
 }
 
+/**
+ * The holder of the signed-in customer. It fetches the customer at start and on resume, keeps the action
+ * waiting for a sign-in and runs it after one, writes the shopper's delivery choices back into the
+ * customer, and signs out.
+ */
+export class AuthNotifier extends StateNotifier<AuthState> {
+  /** The one-second countdown of the one-time password and e-mail link, while one runs. */
+  protected countdownTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    readonly ref: Ref,
+    protected readonly service: ServiceLoginAPI = new ServiceLoginAPI(),
+  ) {
+    super(AuthState.initial());
+  }
+
+  private get info(): Info | undefined {
+    return this.state.info;
+  }
+
+  /**
+   * The start-up fetch: runs when the session name received in this run differs from the customer's name
+   * (always after a cold start, since the name is not read back from storage), or when `isReload` is set.
+   * A failed fetch keeps the customer; only a 401 signs out.
+   */
+  async init({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    try {
+      const name = this.info?.cname ?? '';
+      if (secureStorage.sName === name && !isReload) return;
+      this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: true });
+      const info = await this.fetchOnlyAuth();
+      this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false, info });
+    } catch (e) {
+      logger.debug(`Customer fetch failed: ${failureName(e)}`);
+      this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false });
+    }
+  }
+
+  /** The refresh on resume; every failure is swallowed and keeps the customer. */
+  async fectOnlyAuth(): Promise<void> {
+    try {
+      const info = await this.fetchOnlyAuth();
+      this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false, info });
+    } catch (e) {
+      logger.debug(`Customer refresh failed: ${failureName(e)}`);
+    }
+  }
+
+  /**
+   * The signed-in customer from the API, or nothing for any status but 200. Decoding stores the tokens the
+   * answer carries; a body that cannot be decoded fails. The state is not changed.
+   */
+  async fetchOnlyAuth(): Promise<Info | undefined> {
+    const response = await this.service.onlyAuth();
+    if (response.statusCode !== 200) return undefined;
+    return identityResponseFromJson(response.body).info;
+  }
+
+  /** After a sign-in: the loyalty link, then (not awaited) the wish list and the cart quantities. */
+  async fectLoginSuccess(): Promise<void> {
+    await this.fectQxConnect();
+    this.ref
+      .read(wishlistProvider.notifier)
+      .wishlistAll()
+      .catch((e: unknown) => logger.debug(`Wish list not loaded: ${failureName(e)}`));
+    this.ref
+      .read(cartProvider.notifier)
+      .getTemp()
+      .catch((e: unknown) => logger.debug(`Cart quantities not loaded: ${failureName(e)}`));
+  }
+
+  /** Keeps the action to run after the next successful sign-in, replacing any kept before. */
+  async saveOntab(action: FcnLogin): Promise<void> {
+    this.state = this.state.copyWith({ fcnLogin: action });
+  }
+
+  /** After a sign-in: closes the keyboard and starts the kept action (not awaited). The action stays kept. */
+  async ontab(): Promise<void> {
+    port('keyboard').dismiss();
+    const action = this.state.fcnLogin;
+    if (!action) return;
+    try {
+      Promise.resolve(action()).catch((e: unknown) =>
+        logger.debug(`Pending action failed: ${failureName(e)}`),
+      );
+    } catch (e) {
+      logger.debug(`Pending action failed: ${failureName(e)}`);
+    }
+  }
+
+  private updateInfoCopy(change: Parameters<Info['copyWith']>[0]): void {
+    const info = this.info;
+    if (!info) return;
+    this.state = this.state.copyWith({ info: info.copyWith(change) });
+  }
+
+  updateSelectedCluster(selectedCluster: string): void {
+    this.updateInfoCopy({ selectedCluster });
+  }
+
+  updateAddress(addresses: readonly Address[]): void {
+    this.updateInfoCopy({ addresses });
+  }
+
+  updateMethod(method: DeliveryMethodName): void {
+    this.updateInfoCopy({ selectedMethod: method });
+  }
+
+  updateStoreCode(selectedStoreCode: string): void {
+    this.updateInfoCopy({ selectedStoreCode });
+  }
+
+  updateAddressTax(billAddresses: readonly Address[]): void {
+    this.updateInfoCopy({ billAddresses });
+  }
+
+  async updateIsShowPrimeIsCancelled(): Promise<void> {
+    this.updateInfoCopy({ isShowPrimeIsCancelled: false });
+  }
+
+  /**
+   * Takes a newer copy of the customer (none keeps the current one). When the loyalty-link flag changed,
+   * the loyalty profile is fetched first.
+   */
+  async updateInfo(info?: Info): Promise<void> {
+    if (info?.isConectedQx !== this.info?.isConectedQx) {
+      const profile = await this.fetchQxconnect();
+      this.state = this.state.copyWith({ qxConnect: new Nullable(profile), forceUpdateQxConnect: true });
+    }
+    this.state = this.state.copyWith({ info });
+  }
+
+  /**
+   * Asks for a new store when the customer's store is not in the store list (signed out, none is). A list
+   * that is not available (not loaded, or failed) is no evidence that the store closed: nothing changes.
+   */
+  async checkStoreClose(stores: readonly StoreCode[] | null | undefined): Promise<void> {
+    if (stores === undefined || stores === null) return;
+    const code = this.info?.selectedStoreCode;
+    const found = code !== undefined && stores.some((store) => store.code === code);
+    this.state = this.state.copyWith({ showStoreSelection: !found });
+  }
+
+  async resetError(): Promise<void> {
+    this.state = this.state.copyWith({ errorMessage: new Nullable(), statusorvoconnect: new Nullable() });
+  }
+
+  /** The "device-id" of the loyalty calls. */
+  async getDeviceId(): Promise<string> {
+    return '';
+  }
+
+  /** The linked loyalty account's profile, or nothing for any status but 200. */
+  async fetchQxconnect(): Promise<OrvoConnectProfile | undefined> {
+    const response = await this.service.profileInfomationQxconnect();
+    if (response.statusCode !== 200) return undefined;
+    return orvoConnectProfileFromJson(response.body);
+  }
+
+  /**
+   * Refreshes the loyalty link. True: read; false: the answer carried an error code; nothing: the request
+   * failed.
+   */
+  async fectQxConnect({
+    isClickButton = false,
+    isNotLoad = false,
+  }: { isClickButton?: boolean; isNotLoad?: boolean } = {}): Promise<boolean | undefined> {
+    try {
+      if (!isNotLoad) this.state = this.state.copyWith({ isLoadingQxConnect: true });
+      const profile = await this.fetchQxconnect();
+      const errorCode = profile?.errorCode;
+      if (errorCode === undefined || errorCode === '') {
+        this.state = this.state.copyWith({
+          isLoadingQxConnect: false,
+          qxConnect: new Nullable(profile),
+          forceUpdateQxConnect: true,
+          statusorvoconnect: new Nullable(isClickButton ? StatusConnectOrvo.success : undefined),
+        });
+        return true;
+      }
+      const info = this.info;
+      this.state = this.state.copyWith({
+        isLoadingQxConnect: false,
+        info: info?.copyWith({ isConnectedQx: profile?.isConnected }),
+        statusorvoconnect: new Nullable(isClickButton ? StatusConnectOrvo.error : undefined),
+        errorMessage: new Nullable(codeErrorText(errorCode)),
+      });
+      return false;
+    } catch (e) {
+      logger.debug(`Loyalty link not read: ${failureName(e)}`);
+      this.state = this.state.copyWith({ isLoadingQxConnect: false, errorMessage: new Nullable() });
+      return undefined;
+    }
+  }
+
+  /**
+   * Sign-out; nothing when nobody is signed in. Drops every credential (API, loyalty, refresh and Firebase
+   * tokens and the session name), the cart and coupon preferences, the sign-in state and the dependent
+   * holders, switches the engagement service to a new anonymous user, and signs out of the sign-in SDKs
+   * and the sign-in pages' web sessions.
+   */
+  async clear(): Promise<void> {
+    if (this.info === undefined) return;
+    await secureStorage.removeAppToken();
+    await secureStorage.removeOrvoToken();
+    await secureStorage.removeRefreshToken();
+    await secureStorage.setFirebaseToken('');
+    await secureStorage.setsName('');
+    Remove.remove().catch((e: unknown) => logger.debug(`Session preferences not removed: ${failureName(e)}`));
+    sharedPrefs.listCoupon = [];
+    this.stopTimer();
+    this.state = AuthState.initial();
+
+    await this.ref.read(duringOrderProvider.notifier).cleaeStateDuringOrder();
+    this.ref.read(norvoConnectProvider.notifier).isHideConnectNorvo();
+    await this.ref.read(wishlistProvider.notifier).cleaeStateWishlist();
+    this.ref.read(checkoutPayMethodProvider.notifier).reset();
+    const checkout = this.ref.read(myCheckOutProvider.notifier);
+    checkout.reset();
+    await checkout.updateCreditCardItem();
+    await BrazeEvent.clear();
+    await this.signOutOfProviders();
+  }
+
+  /** The sign-in SDKs and the web sessions of the sign-in pages; each one on its own, failures only logged. */
+  private async signOutOfProviders(): Promise<void> {
+    const steps: [string, () => Promise<void>][] = [
+      ['Firebase', () => port('firebaseAuth').signOut()],
+      ['Google', () => port('googleSignIn').signOut()],
+      ['Facebook', () => port('facebookLogin').logOut()],
+      ['Loyalty cookies', () => expireWebCookies(settings().loyaltyIdentityHost)],
+      ['Storefront cookies', () => expireWebCookies(settings().storefrontBase)],
+    ];
+    await Promise.all(
+      steps.map(async ([what, run]) => {
+        try {
+          await run();
+        } catch (e) {
+          logger.debug(`${what} sign-out failed: ${failureName(e)}`);
+        }
+      }),
+    );
+  }
+
+  /** Sign-out from the account menu: the loading overlay over a short pause, then `clear`. */
+  async logOut(_context: AppContext): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, LOG_OUT_DELAY_MS));
+    await this.clear();
+  }
+
+  private stopTimer(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+}
+
+/** The app-wide sign-in state. */
 export const authProvider = notifierProvider((ref) => new AuthNotifier(ref), { name: 'authProvider' });
+
+/** The text of a numeric error code: the "errorcode" table's entry, else the generic error text and the code. */
+export function codeError(code: number): string {
+  const lang = MultiLanguages.lang;
+  const text = member(lang.errorcode, String(code));
+  if (typeof text === 'string' && text !== '') return text;
+  return `${lang.other.anerroroccurred} ${code}`;
+}

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { apiUrl, expect, snap, test } from './support';
+
+/** Delivers a link to the running app as the host app's deep-link channel would. */
+async function deliver(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    const deliverLink = (globalThis as { kesaDeliverDeepLink?: (link: string) => void }).kesaDeliverDeepLink;
+    if (!deliverLink) throw new Error('the web build has no deep-link channel');
+    deliverLink(l);
+  }, link);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(apiUrl('/'));
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+}
+
+test('a deep link opens its page over the tab bar, and back returns home', async ({ page, errors }) => {
+  await openHome(page);
+  await deliver(page, '/search?query=milk');
+
+  const search = page.getByTestId('placeholder-MainSearch');
+  await expect(search).toBeVisible();
+  await expect(search.getByTestId('placeholder-route-name')).toHaveText('/search?query=milk');
+  await expect(search.getByTestId('placeholder-args')).toContainText('"slug": "milk"');
+  await expect(page.getByTestId('home-tab-bar')).toBeHidden();
+  await snap(page, 'navigation-root-push');
+
+  await search.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect(search).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a campaign link opens inside the current tab and keeps the tab bar', async ({ page, errors }) => {
+  await openHome(page);
+  await page.getByTestId('tab-coupons').click();
+  await expect(page.getByTestId('placeholder-CouponTabPage')).toBeVisible();
+
+  await deliver(page, '/campaign/promotions/summer?sort=price');
+  const promotion = page.getByTestId('placeholder-MainPromotion');
+  await expect(promotion).toBeVisible();
+  await expect(promotion.getByTestId('placeholder-args')).toContainText('"slug": "summer"');
+  await expect(promotion.getByTestId('placeholder-args')).toContainText('"pageType": "campaignPromotions"');
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await snap(page, 'navigation-tab-push');
+
+  // Another tab and back: the pushed page is still on the coupons tab.
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await page.getByTestId('tab-coupons').click();
+  await expect(promotion).toBeVisible();
+
+  await promotion.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('placeholder-CouponTabPage')).toBeVisible();
+  await expect(promotion).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('signed out, the cart opens the login sheet instead; the sheet closes on its barrier', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/cart');
+  const sheet = page.getByTestId('login-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('placeholder-MyCart')).toHaveCount(0);
+  await snap(page, 'navigation-login-sheet');
+
+  await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a link to another host opens outside the app and leaves the app where it is', async ({
+  page,
+  context,
+  errors,
+}) => {
+  await context.route('https://outside.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await openHome(page);
+  const popup = context.waitForEvent('page');
+  await deliver(page, 'https://outside.example/th/article?id=1');
+  expect((await popup).url()).toBe('https://outside.example/th/article?id=1');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('webview-app')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,36 @@
+import React, { useEffect } from 'react';
+
+import { _EagerInitialization } from '@/app/EagerInitialization';
+import { LifeCycleManager } from '@/app/LifeCycleManager';
+import { AppNavigation } from '@/app/navigation/AppNavigation';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { useContainer } from '@/core/state/react';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { getBuildVersion } from '@/services/analytics/getBuildVersion';
+import { logger } from '@/utilities/logger';
+
+/**
+ * The root view: the one navigator (its key, routes, observers and theme live with it) inside the
+ * lifecycle layer, the whole app inside the eager holders. Code without a view reaches this container
+ * through `GlobalRef`.
+ */
+export function MyApp() {
+  const container = useContainer();
+  GlobalRef.container = container;
+
+  useEffect(() => {
+    queueMicrotask(() => {
+      getBuildVersion()
+        .then((version) => container.read(commonAnalyticsProvider.notifier).setAppVersion(version))
+        .catch(() => logger.debug('Build version not read'));
+    });
+  }, [container]);
+
+  return (
+    <_EagerInitialization>
+      <LifeCycleManager>
+        <AppNavigation />
+      </LifeCycleManager>
+    </_EagerInitialization>
+  );
+}

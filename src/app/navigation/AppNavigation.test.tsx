@@ -1,0 +1,171 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigation } from '@/app/navigation/AppNavigation';
+import { homeTabContext } from '@/app/navigation/homeTabContext';
+import { navigatorKey } from '@/app/navigation/navigatorKey';
+import { rootContext, setRootContextForTest } from '@/app/navigation/rootContext';
+import type { RouteParams } from '@/app/navigation/RouteParams';
+import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { goToRoute } from '@/app/routing/goToRoute';
+import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
+import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { StateScope } from '@/core/state/react';
+import { createLocalDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
+import { installPlatform } from '@/platform/registry';
+import { createFakeWebView } from '@/platform/webView/fakeWebView';
+
+let env: ReturnType<typeof setUpRouting>;
+
+beforeEach(() => {
+  env = setUpRouting();
+  // The real navigator this time.
+  setRootContextForTest(null);
+  homeTabContext.current = undefined;
+  rootRouteTracker.setSourceForTest(null);
+  installPlatform({ webView: createFakeWebView().port });
+});
+afterEach(async () => {
+  await settle();
+  tearDownRouting();
+});
+
+async function renderApp() {
+  await render(
+    <SafeAreaProvider>
+      <StateScope container={env.container}>
+        <AppNavigation />
+      </StateScope>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  expect(homeTabContext.current).toBeDefined();
+}
+
+/** Lets post-frame actions and the navigators' own timers run inside act. */
+async function settle(ms = 60) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+const rootRoutes = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.params as RouteParams);
+
+/** The routes of the selected tab's stack of the top home page. */
+function tabRoutes(): string[] {
+  const top = navigatorKey.getRootState()?.routes.at(-1);
+  const tabs = top?.state as
+    { index?: number; routes: { state?: { routes: { name: string }[] } }[] } | undefined;
+  const tab = tabs?.routes[tabs.index ?? 0];
+  return (tab?.state?.routes ?? []).map((r) => r.name);
+}
+
+async function act_(run: () => unknown) {
+  await act(async () => {
+    await run();
+  });
+  await settle();
+}
+
+describe('the navigator', () => {
+  it('starts on the home page "/" with the home tab', async () => {
+    await renderApp();
+    expect(rootRouteTracker.currentStack).toEqual(['/']);
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(screen.getByTestId('home-tab-bar')).toBeTruthy();
+  });
+
+  it('pushes a path-table page on the root stack and a tab page inside the selected tab', async () => {
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/search?query=milk'));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/search?query=milk']);
+    expect(screen.getByTestId('placeholder-MainSearch')).toBeTruthy();
+
+    await act_(() => rootContext()?.navigator.pop());
+    await act_(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
+    expect(rootRoutes()).toHaveLength(1);
+    expect(tabRoutes()).toEqual(['TabRoot', 'TabPage']);
+    expect(screen.getByTestId('placeholder-MainPromotion')).toBeTruthy();
+  });
+
+  it('"/" replaces the whole stack by a fresh home page', async () => {
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/search'));
+    await act_(() => goToRoute(rootContext(), '/membership-details?x=1'));
+    const firstHome = navigatorKey.getRootState()?.routes[0].key;
+    await act_(() => goToRoute(rootContext(), '/'));
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    expect(routes).toHaveLength(1);
+    expect(routes[0].key).not.toBe(firstHome);
+    expect(rootRouteTracker.currentStack).toEqual(['/']);
+  });
+
+  it('opens the delivery-method sheet once, whatever the letter case of the request', async () => {
+    env.signIn({ addresses: [{}] });
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/deliveryMethodBottomSheet'));
+    await act_(() => goToRoute(rootContext(), '/DeliveryMethodBottomSheet'));
+    expect(rootRoutes().map((r) => [r.name, r.kind])).toEqual([
+      ['/', 'page'],
+      ['/DeliveryMethodBottomSheet', 'sheet'],
+    ]);
+    expect(screen.getAllByTestId('placeholder-DeliveryMethodBottomSheet')).toHaveLength(1);
+  });
+
+  it('signed out, the cart route is removed and the login sheet opens in its place', async () => {
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/cart'));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/signin']);
+    expect(screen.queryByTestId('placeholder-MyCart')).toBeNull();
+  });
+
+  it('signed in, a protected path opens directly', async () => {
+    env.signIn();
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/order-history/SO-1'));
+    expect(rootRoutes().map((r) => r.spec)).toEqual([
+      { page: 'HomePage', args: {} },
+      { page: 'MainOrderHistoryDetail', args: { orderId: 'SO-1' } },
+    ]);
+  });
+
+  it('a push resolves when its route is gone', async () => {
+    await renderApp();
+    let done = false;
+    await act_(() => {
+      void rootContext()
+        ?.navigator.pushNamed('/search')
+        .then(() => {
+          done = true;
+        });
+    });
+    expect(done).toBe(false);
+    await act_(() => rootContext()?.navigator.pop());
+    expect(done).toBe(true);
+  });
+
+  it('pop-until a name that is absent stops at the home page', async () => {
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/search'));
+    await act_(() => goToRoute(rootContext(), '/membership-details'));
+    await act_(() => rootContext()?.navigator.popUntil('/cart'));
+    expect(rootRouteTracker.currentStack).toEqual(['/']);
+  });
+});
+
+describe('native deep links', () => {
+  it('a link delivered before the home route exists opens once it does', async () => {
+    const channel = createLocalDeepLinkChannel();
+    installPlatform({ deepLinkChannel: channel.port });
+    listenNativeDeepLink();
+    channel.deliver('/search?query=milk');
+    channel.deliver(42);
+    channel.call('otherMethod', '/cart');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(navigatorKey.isReady()).toBe(false);
+
+    await renderApp();
+    await settle(300);
+    expect(screen.getByTestId('placeholder-MainSearch')).toBeTruthy();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/search?query=milk']);
+    expect(screen.getByTestId('placeholder-args').props.children).toContain('"slug": "milk"');
+  });
+});

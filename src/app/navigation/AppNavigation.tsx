@@ -1,0 +1,82 @@
+import { NavigationContainer, type NavigationState, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef } from 'react';
+
+import { navigatorKey } from '@/app/navigation/navigatorKey';
+import { settleGoneRoutes } from '@/app/navigation/routeResults';
+import { homeRouteParams, type RootParamList, type RouteParams } from '@/app/navigation/RouteParams';
+import { RouteScreen } from '@/app/navigation/RouteScreen';
+import { SheetScreen } from '@/app/navigation/SheetScreen';
+import { MyRouteObserver, notifyRouteChanges, type ObservedRoute } from '@/app/routing/MyRouteObserver';
+import { useContainer } from '@/core/state/react';
+import { AppTheme } from '@/theme/AppTheme';
+
+const RootStack = createNativeStackNavigator<RootParamList>();
+
+function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
+  return (state?.routes ?? []).map((route) => {
+    const params = route.params as RouteParams | undefined;
+    return { key: route.key, name: params?.name, kind: params?.kind ?? 'page' };
+  });
+}
+
+/** Removes a route from the root navigator: a pop when it is on top, else it is taken out of the stack. */
+function removeRootRoute(key: string): void {
+  if (!navigatorKey.isReady()) return;
+  const state = navigatorKey.getRootState();
+  if (!state) return;
+  const index = state.routes.findIndex((r) => r.key === key);
+  if (index < 0) return;
+  if (index === state.routes.length - 1) {
+    navigatorKey.dispatch({ ...StackActions.pop(), target: state.key });
+    return;
+  }
+  const routes = state.routes.filter((r) => r.key !== key);
+  navigatorKey.dispatch({
+    type: 'RESET',
+    payload: { ...state, routes, index: routes.length - 1 },
+    target: state.key,
+  });
+}
+
+/** The navigator: the root stack (pages over the tab bar, and modal sheets) that starts on the home page "/". */
+export function AppNavigation() {
+  const container = useContainer();
+  const observer = useMemo(() => new MyRouteObserver(container, { popRoute: removeRootRoute }), [container]);
+  const previous = useRef<ObservedRoute[]>([]);
+  const initialState = useMemo(
+    () => ({ routes: [{ name: 'Page' as const, params: homeRouteParams() }] }),
+    [],
+  );
+
+  const onState = useCallback(
+    (state: NavigationState | undefined) => {
+      const next = observedRoutes(state);
+      notifyRouteChanges(previous.current, next, observer);
+      previous.current = next;
+      settleGoneRoutes(state);
+    },
+    [observer],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={AppTheme.light.navigation}
+      initialState={initialState}
+      onReady={() => onState(navigatorKey.getRootState())}
+      onStateChange={(state) =>
+        onState(state ?? (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined))
+      }
+    >
+      <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <RootStack.Screen name="Page" component={RouteScreen} />
+        <RootStack.Screen
+          name="Sheet"
+          component={SheetScreen}
+          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
+        />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

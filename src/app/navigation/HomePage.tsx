@@ -1,0 +1,118 @@
+import { type BottomTabScreenProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+
+import type { AppContext } from '@/app/navigation/AppContext';
+import { HomeTabBar } from '@/app/navigation/HomeTabBar';
+import { homeTabContext } from '@/app/navigation/homeTabContext';
+import type { PageProps } from '@/app/navigation/PageProps';
+import { rootNavigator } from '@/app/navigation/rootContext';
+import { RoutePage, RouteScreen } from '@/app/navigation/RouteScreen';
+import type { TabParamList } from '@/app/navigation/RouteParams';
+import { stackNavigator } from '@/app/navigation/stackNavigator';
+import type { PageSpec } from '@/app/routing/PageRoute';
+import { useContainer } from '@/core/state/react';
+
+/** The four tabs, in bar order. */
+export const HOME_TABS = ['home', 'promotions', 'coupons', 'account'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+
+export type HomeTabParamList = { [T in HomeTab]: { spec: PageSpec } };
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+const Stack = createNativeStackNavigator<TabParamList>();
+
+type StackNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+
+/** The tab stack hands its navigator to its first page, which reports it back. */
+const TabNavigatorSlot = createContext<{ current: StackNavigation | null }>({ current: null });
+
+function TabRootScreen({ route, navigation }: NativeStackScreenProps<TabParamList, 'TabRoot'>) {
+  const slot = useContext(TabNavigatorSlot);
+  slot.current = navigation;
+  return (
+    <RoutePage
+      params={{ rid: `tab-${route.key}`, spec: route.params.spec, kind: 'page' }}
+      routeKey={route.key}
+    />
+  );
+}
+
+/** One tab: its own stack, whose context becomes `homeTabContext` whenever the tab is shown. */
+function TabStack({ route }: BottomTabScreenProps<HomeTabParamList>) {
+  const container = useContainer();
+  const slot = useRef<StackNavigation | null>(null);
+  const mounted = useRef(true);
+  const context = useMemo<AppContext>(() => {
+    const navigator = () => (slot.current ? stackNavigator(slot.current) : rootNavigator);
+    return {
+      navigator: {
+        pushNamed: (name, args) => navigator().pushNamed(name, args),
+        push: (r) => navigator().push(r),
+        pop: () => navigator().pop(),
+        popUntil: (name) => navigator().popUntil(name),
+        resetToHome: () => navigator().resetToHome(),
+      },
+      container,
+      get mounted() {
+        return mounted.current && slot.current !== null;
+      },
+    };
+  }, [container]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (homeTabContext.current === context) homeTabContext.current = undefined;
+    };
+  }, [context]);
+
+  useFocusEffect(
+    useCallback(() => {
+      homeTabContext.current = context;
+    }, [context]),
+  );
+
+  return (
+    <TabNavigatorSlot.Provider value={slot}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name="TabRoot" component={TabRootScreen} initialParams={{ spec: route.params.spec }} />
+        <Stack.Screen name="TabPage" component={RouteScreen} />
+      </Stack.Navigator>
+    </TabNavigatorSlot.Provider>
+  );
+}
+
+function tabSpec(tab: HomeTab, args: PageProps<'HomePage'>['args']): PageSpec {
+  switch (tab) {
+    case 'home':
+      return { page: 'HomeTabPage', args: {} };
+    case 'promotions':
+      return {
+        page: 'PromotionTabPage',
+        args: args.promotionArgs ? { promotionArgs: args.promotionArgs } : {},
+      };
+    case 'coupons':
+      return { page: 'CouponTabPage', args: {} };
+    case 'account':
+      return { page: 'AccountTabPage', args: {} };
+  }
+}
+
+/** The root page: four bottom-bar tabs (home, promotions, coupons, account), each with its own stack. */
+export function HomePage({ args }: PageProps<'HomePage'>) {
+  const initial = HOME_TABS[args.tab ?? 0] ?? 'home';
+  return (
+    <Tab.Navigator
+      initialRouteName={initial}
+      tabBar={(props) => <HomeTabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      {HOME_TABS.map((tab) => (
+        <Tab.Screen key={tab} name={tab} component={TabStack} initialParams={{ spec: tabSpec(tab, args) }} />
+      ))}
+    </Tab.Navigator>
+  );
+}

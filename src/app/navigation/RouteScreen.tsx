@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '@/app/navigation/PageProps';
+import { pageRegistry } from '@/app/navigation/PageRegistry';
+import type { RouteParams } from '@/app/navigation/RouteParams';
+import type { PageName } from '@/app/routing/PageRoute';
+import { AppColors, toColor } from '@/theme/colors';
+
+/** The registered view of a route's page, given its arguments and route. */
+export function RoutePage({ params, routeKey }: { params: RouteParams; routeKey: string }) {
+  const Page = pageRegistry[params.spec.page] as ComponentType<PageProps<PageName>>;
+  const route = { key: routeKey, name: params.name, arguments: params.arguments, kind: params.kind };
+  return <Page args={params.spec.args} route={route} />;
+}
+
+/** A full-screen page route, of the root navigator or of a tab's. */
+export function RouteScreen({ route }: { route: { key: string; params: RouteParams } }) {
+  return (
+    <View style={styles.page}>
+      <RoutePage params={route.params} routeKey={route.key} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: toColor(AppColors.white) } });

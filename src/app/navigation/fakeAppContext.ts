@@ -1,0 +1,30 @@
+import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
+import type { PageRoute } from '@/app/routing/PageRoute';
+import type { Container } from '@/core/state/container';
+
+export type NavigatorCall =
+  | { op: 'pushNamed'; name: string; args?: unknown }
+  | { op: 'push'; route: PageRoute }
+  | { op: 'pop' }
+  | { op: 'popUntil'; name: string }
+  | { op: 'resetToHome' };
+
+/** Tests: a context whose navigator records every call; pushes resolve at once. */
+export function createFakeAppContext(
+  container: Container,
+  mounted = true,
+): AppContext & { calls: NavigatorCall[] } {
+  const calls: NavigatorCall[] = [];
+  const navigator: AppNavigator = {
+    async pushNamed(name, args) {
+      calls.push(args === undefined ? { op: 'pushNamed', name } : { op: 'pushNamed', name, args });
+    },
+    async push(route) {
+      calls.push({ op: 'push', route });
+    },
+    pop: () => void calls.push({ op: 'pop' }),
+    popUntil: (name) => void calls.push({ op: 'popUntil', name }),
+    resetToHome: () => void calls.push({ op: 'resetToHome' }),
+  };
+  return { navigator, container, mounted, calls };
+}

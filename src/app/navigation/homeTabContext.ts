@@ -1,0 +1,7 @@
+import type { AppContext } from '@/app/navigation/AppContext';
+
+/**
+ * The context inside the navigator of the selected bottom-bar tab, stored by the home page whenever it
+ * shows a tab; absent until the home page has built one. Tab pushes keep the bar through it.
+ */
+export const homeTabContext: { current: AppContext | undefined } = { current: undefined };

@@ -1,0 +1,77 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
+import { navigatorKey } from '@/app/navigation/navigatorKey';
+import { awaitRouteGone } from '@/app/navigation/routeResults';
+import { homeRouteParams, type RouteParams, toRouteParams } from '@/app/navigation/RouteParams';
+import type { PageRoute } from '@/app/routing/PageRoute';
+import { RouteGenerator } from '@/app/routing/RouteGenerator';
+import { GlobalRef } from '@/core/state/GlobalRef';
+
+function rootState() {
+  return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+}
+
+function dispatchToRoot(action: { type: string; payload?: object }): void {
+  const state = rootState();
+  if (!state) return;
+  navigatorKey.dispatch({ ...action, target: state.key });
+}
+
+/** The root navigator, driven through `navigatorKey`. */
+export const rootNavigator: AppNavigator = {
+  pushNamed(name: string, args?: unknown): Promise<void> {
+    const route = RouteGenerator.generateRoute({ name, arguments: args });
+    return route ? rootNavigator.push(route) : Promise.resolve();
+  },
+
+  push(route: PageRoute): Promise<void> {
+    if (!rootState()) return Promise.resolve();
+    const params = toRouteParams(route);
+    const done = awaitRouteGone(params.rid);
+    dispatchToRoot(StackActions.push(route.kind === 'sheet' ? 'Sheet' : 'Page', params));
+    return done;
+  },
+
+  pop(): void {
+    const state = rootState();
+    if (state && state.routes.length > 1) dispatchToRoot(StackActions.pop());
+  },
+
+  popUntil(name: string): void {
+    const state = rootState();
+    if (!state) return;
+    const routes = state.routes;
+    let index = routes.length - 1;
+    while (index > 0 && (routes[index].params as RouteParams | undefined)?.name !== name) index -= 1;
+    const count = routes.length - 1 - index;
+    if (count > 0) dispatchToRoot(StackActions.pop(count));
+  },
+
+  resetToHome(): void {
+    dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: homeRouteParams() }] }));
+  },
+};
+
+const rootAppContext: AppContext = {
+  navigator: rootNavigator,
+  get container() {
+    return GlobalRef.container;
+  },
+  get mounted() {
+    return navigatorKey.isReady();
+  },
+};
+
+let override: { context: AppContext | undefined } | null = null;
+
+/** The root navigator's context; absent before the navigator exists. */
+export function rootContext(): AppContext | undefined {
+  if (override) return override.context;
+  return navigatorKey.isReady() ? rootAppContext : undefined;
+}
+
+/** Tests: replaces the root context (undefined makes it absent); null restores the real one. */
+export function setRootContextForTest(context: AppContext | undefined | null): void {
+  override = context === null ? null : { context };
+}

@@ -1,0 +1,36 @@
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+
+import type { AppNavigator } from '@/app/navigation/AppContext';
+import { rootNavigator } from '@/app/navigation/rootContext';
+import { awaitRouteGone } from '@/app/navigation/routeResults';
+import { toRouteParams } from '@/app/navigation/RouteParams';
+import type { PageRoute } from '@/app/routing/PageRoute';
+
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+
+/**
+ * The navigator that holds a screen. Inside a tab it pushes pages in the tab (the tab bar stays); sheets,
+ * route names and whole-stack operations always go to the root navigator.
+ */
+export function stackNavigator(navigation: AnyNavigation): AppNavigator {
+  const isTab = () => navigation.getState().routeNames.includes('TabPage');
+  return {
+    pushNamed: (name, args) => rootNavigator.pushNamed(name, args),
+    push(route: PageRoute): Promise<void> {
+      if (route.kind === 'sheet') return rootNavigator.push(route);
+      const params = toRouteParams(route);
+      const done = awaitRouteGone(params.rid);
+      const state = navigation.getState();
+      navigation.dispatch({ ...StackActions.push(isTab() ? 'TabPage' : 'Page', params), target: state.key });
+      return done;
+    },
+    pop(): void {
+      const state = navigation.getState();
+      // The first page of a tab has nothing below it in the tab: the page under the home page is shown.
+      if (state.routes.length > 1) navigation.dispatch({ ...StackActions.pop(), target: state.key });
+      else if (isTab()) rootNavigator.pop();
+    },
+    popUntil: (name) => rootNavigator.popUntil(name),
+    resetToHome: () => rootNavigator.resetToHome(),
+  };
+}

@@ -1,0 +1,135 @@
+import { CheckRoutePage } from '@/app/routing/CheckRoutePage';
+import { launchExternalUrl } from '@/app/routing/launchExternalUrl';
+import { pageRoute, type PageRoute, type RouteSettings } from '@/app/routing/PageRoute';
+import { Uri } from '@/app/routing/Uri';
+import { classifyWebAddress, storefrontHost } from '@/app/routing/WebViewAllowlist';
+import { expireUrlModel } from '@/i18n/ExpireUrlModel';
+import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
+import { logger } from '@/utilities/logger';
+
+const RULE = '-'.repeat(94);
+
+/**
+ * A link for the debug log: scheme, host, path and the names of its query parameters. Query values are
+ * never logged: they can carry sign-in codes.
+ */
+export function describeLink(uri: Uri | undefined): string {
+  if (!uri) return '(not a link)';
+  const names = [...uri.queryParameters.keys()];
+  const origin = uri.host ? `${uri.scheme ? `${uri.scheme}://` : '//'}${uri.host}` : '';
+  return `${origin}${uri.path}${names.length ? ` [query: ${names.join(', ')}]` : ''}`;
+}
+
+function describeName(name: string): string {
+  return describeLink(Uri.tryParse(name));
+}
+
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The one route factory of the root navigator. It turns a pushed name into one normalised link (expired
+ * links go home, short links are refused, storefront query names become paths, redirects apply, language
+ * segments go, arguments move into an empty query) and then decides the page.
+ */
+export class RouteGenerator {
+  /** The link produced by the most recent generation. */
+  static url: Uri = Uri.empty;
+
+  private static lastParsed = true;
+
+  static generateRoute(settings: RouteSettings): PageRoute | null {
+    const name = settings.name ?? '';
+    logger.debug(`settings.name: ${describeName(name)}`);
+
+    if (expireUrlModel.checkExpire(name)) {
+      logger.debug('Url expire redirect to home');
+      return pageRoute({ page: 'HomePage', args: { tab: 0 } }, settings);
+    }
+    if (name.startsWith('/Cm7B/')) {
+      logger.debug('Short-link path blocked: the attribution service resolves it');
+      return null;
+    }
+
+    let working = name.startsWith('/?') ? `/${name.slice(2)}` : name;
+    try {
+      const [matched, text] = UrlRedirectModel.checkRedirect(name);
+      if (matched) working = text;
+    } catch {
+      // A failing redirect table leaves the name as it is.
+    }
+
+    RouteGenerator.setUrl(working, settings.arguments);
+    if (!RouteGenerator.lastParsed) return null;
+    const url = RouteGenerator.url;
+
+    if (url.host !== '' && url.host !== storefrontHost()) return webPage(name, false, settings);
+    if (url.path === '/static') return webPage(url.queryValue('url') ?? '', true, settings);
+
+    const page = new CheckRoutePage(url).pageFromUrl();
+    return page ? pageRoute(page, settings) : null;
+  }
+
+  /** Normalises a name into `RouteGenerator.url`. A name that is not a link leaves it unchanged. */
+  static setUrl(name: string, args?: unknown): void {
+    logger.debug(`${RULE}\nfrom   String: "${describeName(name)}"`);
+    let text = name.replaceAll('/th/', '/').replaceAll('/en/', '/');
+    if (text === '/th' || text === '/en') text = '/';
+    let uri = Uri.tryParse(text);
+    if (!uri) {
+      RouteGenerator.lastParsed = false;
+      logger.debug('Not a link: the push is ignored');
+      return;
+    }
+    if (uri.queryParameters.size === 0 && isTextKeyedMap(args) && Object.keys(args).length > 0) {
+      try {
+        const query: Record<string, string> = {};
+        for (const [key, value] of Object.entries(args)) query[key] = textForm(value);
+        uri = uri.replaceQuery(query);
+      } catch (e) {
+        logger.debug(`Error replacing query parameters: ${e instanceof Error ? e.name : 'error'}`);
+      }
+    }
+    RouteGenerator.url = uri;
+    RouteGenerator.lastParsed = true;
+    logger.debug(
+      [
+        `to        URL: "${describeLink(uri)}"`,
+        RULE,
+        `scheme       : "${uri.scheme}"`,
+        `host         : "${uri.host}"`,
+        `path         : "${uri.path}"`,
+        `path segments: "${uri.pathSegments.length}"`,
+        `params       : "${[...uri.queryParameters.keys()].join(', ')}"`,
+      ].join('\n'),
+    );
+  }
+}
+
+/**
+ * The in-app web page for an address. Only allowed addresses open inside the app; any other address goes
+ * to another application, and nothing is pushed. An address that is no link at all opens the page, which
+ * shows its error.
+ */
+function webPage(address: string, isStatic: boolean, settings: RouteSettings): PageRoute | null {
+  if (classifyWebAddress(address) === 'outside') {
+    launchExternalUrl(address.trim());
+    return null;
+  }
+  return pageRoute({ page: 'WebViewApp', args: { url: address, isStatic } }, settings);
+}

@@ -1,0 +1,18 @@
+import { handleExternalDeepLink } from '@/app/routing/DeepLinkRouter';
+import { hasPort, port } from '@/platform/registry';
+
+/**
+ * Installs the handler of the "deepLinkChannel": a "receivedDeepLink" call with a text opens that link;
+ * other methods and other arguments are ignored. The handler never fails and answers with no value.
+ */
+export function listenNativeDeepLink(open: (link: string) => Promise<void> = handleExternalDeepLink): void {
+  if (!hasPort('deepLinkChannel')) return;
+  port('deepLinkChannel').setMethodCallHandler(async (method, argument) => {
+    if (method !== 'receivedDeepLink' || typeof argument !== 'string') return;
+    try {
+      await open(argument);
+    } catch {
+      // The host gets no answer either way.
+    }
+  });
+}

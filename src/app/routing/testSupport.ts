@@ -1,0 +1,86 @@
+import { homeTabContext } from '@/app/navigation/homeTabContext';
+import { setRootContextForTest } from '@/app/navigation/rootContext';
+import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
+import { readSettings, setSettingsForTest } from '@/config/settings';
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { resetListUrlForTest } from '@/i18n/UrlRedirectModel';
+import { expireUrlModel } from '@/i18n/ExpireUrlModel';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { AuthState } from '@/providers/auth/AuthState';
+import { Address, type AddressFields } from '@/models/address/Address';
+import { Info } from '@/models/auth/Info';
+import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { SharedPrefs } from '@/utilities/SharedPrefs';
+
+/** The storefront of the routing tests. */
+export const STOREFRONT = 'https://www.shop.example';
+
+/**
+ * Tests: a fresh container, settings on a known storefront, empty link tables, signed out, recording
+ * root and tab contexts and a recording external launcher.
+ */
+export function setUpRouting(options: { allowedHosts?: string[] } = {}) {
+  const container: Container = createContainer();
+  GlobalRef.container = container;
+  setSettingsForTest({
+    ...readSettings({ EXPO_PUBLIC_STOREFRONT_BASE: STOREFRONT }, 'https://app.shop.example'),
+    webViewAllowedHosts: options.allowedHosts ?? ['help.shop.example'],
+  });
+  SharedPrefs.resetForTest({});
+  resetListUrlForTest();
+  expireUrlModel.link = undefined;
+  secureStorage.appToken = undefined;
+  resetPlatform();
+  const launcher = createFakeUrlLauncher();
+  installPlatform({ urlLauncher: launcher.port });
+  const root = createFakeAppContext(container);
+  const tab = createFakeAppContext(container);
+  setRootContextForTest(root);
+  homeTabContext.current = tab;
+  let tracked: string[] = ['/'];
+  rootRouteTracker.setSourceForTest(() => tracked);
+  return {
+    container,
+    root,
+    tab,
+    launched: launcher.opened,
+    setTracked: (names: string[]) => {
+      tracked = names;
+    },
+    /** Signs a customer in (token and record); `undefined` signs in without a loaded record. */
+    signIn(customer: CustomerShape | undefined = { addresses: [{}] }, showStoreSelection = false) {
+      secureStorage.appToken = 'token';
+      container.read(authProvider.notifier).state = new AuthState({
+        info: customer && customerRecord(customer),
+        showStoreSelection,
+      });
+    },
+    /** The action the login gate kept for after the next sign-in. */
+    pendingLoginAction: () => container.read(authProvider).fcnLogin,
+  };
+}
+
+/** The parts of a customer record the routing tests vary. */
+export type CustomerShape = { addresses?: readonly AddressFields[] };
+
+export function customerRecord(customer: CustomerShape): Info {
+  return new Info({ addresses: (customer.addresses ?? []).map((a) => new Address(a)) });
+}
+
+export function tearDownRouting(): void {
+  setRootContextForTest(null);
+  homeTabContext.current = undefined;
+  rootRouteTracker.setSourceForTest(null);
+  setSettingsForTest(null);
+  secureStorage.appToken = undefined;
+  resetPlatform();
+}
+
+/** Lets the actions scheduled after the current frame, and the promises they start, run. */
+export async function afterFrames(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -1,0 +1,63 @@
+import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import { identityResponseFromJson } from '@/models/auth/IdentityResponse';
+import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+
+let store: ReturnType<typeof createFakeSecureStore>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store = createFakeSecureStore();
+  installPlatform({ secureStore: store.port, crashReporter: createFakeCrashReporter().port });
+  secureStorage.resetForTest();
+  SharedPrefs.resetForTest();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  resetPlatform();
+});
+
+const cookies = [
+  { name: 'TOKEN', val: 'tok', days: 30 },
+  { name: 'SNAME', val: 'สมชาย ใจดี', days: 30 },
+  { name: 'CARTREF', val: 'cart-1', days: 30 },
+];
+
+describe('identityResponseFromJson', () => {
+  it('stores the cookies of an answer with a business error and no customer', async () => {
+    const answer = identityResponseFromJson(JSON.stringify({ info: null, error: { code: 101 }, cookies }));
+    expect(answer.info).toBeUndefined();
+    expect(answer.error?.code).toBe(101);
+    expect(answer.error?.message).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.data.get('TOKEN')).toBe('tok');
+    expect(secureStorage.sName).toBe('สมชาย ใจดี');
+    expect(sharedPrefs.cartRef).toBe('cart-1');
+  });
+
+  it('reads the customer and the merge offer', () => {
+    const answer = identityResponseFromJson(
+      JSON.stringify({
+        info: { cname: 'Emily Carter' },
+        mergeAccount: ['a@example.com', '0812345678'],
+        isLogin: true,
+        isHideAddNewEmail: false,
+      }),
+    );
+    expect(answer.info?.cname).toBe('Emily Carter');
+    expect(answer.mergeAccount).toEqual(['a@example.com', '0812345678']);
+    expect([answer.isLogin, answer.isHideAddNewEmail, answer.error]).toEqual([true, false, undefined]);
+  });
+
+  it.each([
+    ['a number among the merge accounts', { mergeAccount: ['a@example.com', 7] }],
+    ['a customer of the wrong shape', { info: { isbanned: 'no' } }],
+    ['an error code given as text', { error: { code: '101' } }],
+    ['a cookie that is not an object', { cookies: ['TOKEN=x'] }],
+    ['an answer that is a list', []],
+  ])('fails on %s', (_, json) => {
+    expect(() => identityResponseFromJson(JSON.stringify(json))).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,23 @@
+/** One line of the cart's per-product quantities. */
+export type StockItem = { readonly sku?: string; readonly quantity?: number };
+
+/** The cart state, as far as the app frame reads it. */
+export class CartItem {
+  constructor(
+    readonly stockItems: readonly StockItem[] | undefined = undefined,
+    /** Set while something (the embedded storefront page) is updating the cart. */
+    readonly isLoading: boolean = false,
+  ) {}
+
+  /** The sum of all line quantities; an absent quantity counts 0. */
+  get totalQuantity(): number {
+    return (this.stockItems ?? []).reduce((sum, item) => sum + (item.quantity ?? 0), 0);
+  }
+
+  copyWith(change: { stockItems?: readonly StockItem[]; isLoading?: boolean }): CartItem {
+    return new CartItem(
+      'stockItems' in change ? change.stockItems : this.stockItems,
+      change.isLoading ?? this.isLoading,
+    );
+  }
+}

@@ -1,0 +1,5 @@
+/** One discount line of the totals. */
+export type Discount = {
+  readonly title?: string | null;
+  readonly discount?: number | null;
+};

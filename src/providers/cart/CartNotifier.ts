@@ -1,0 +1,48 @@
+import { ApiService } from '@/core/api/ApiService';
+import { notifierProvider, StateNotifier } from '@/core/state/container';
+import { settings } from '@/config/settings';
+import { CartItem, type StockItem } from '@/models/cart/CartItem';
+import { logger } from '@/utilities/logger';
+import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+
+/**
+ * The cart state holder, with the members the navigation frame calls. The cart pages extend it with the
+ * cart model, its status and its errors.
+ */
+export class CartNotifier extends StateNotifier<CartItem> {
+  constructor() {
+    super(new CartItem());
+  }
+
+  setIsLoad(isLoading: boolean): void {
+    this.state = this.state.copyWith({ isLoading });
+  }
+
+  /** Refreshes the per-product quantities for a signed-in customer; empties them otherwise. */
+  async getTemp(): Promise<void> {
+    const token = secureStorage.appToken;
+    if (!token) {
+      this.state = this.state.copyWith({ stockItems: [] });
+      return;
+    }
+    try {
+      const response = await ApiService.get(`${settings().apiHost}/cart/temp`);
+      if (response.statusCode !== 200) {
+        this.state = this.state.copyWith({ stockItems: [] });
+        return;
+      }
+      const items = (JSON.parse(response.body) as { cartItems?: unknown }).cartItems;
+      if (Array.isArray(items)) this.state = this.state.copyWith({ stockItems: items as StockItem[] });
+    } catch {
+      logger.debug('Cart quantities not refreshed');
+    }
+  }
+
+  /** Reloads the cart; the cart page fills it in with the cart model. */
+  async loadCart(): Promise<void> {}
+
+  /** Clears the cart error and marks the cart as loading; the cart page fills it in with the cart model. */
+  clearCart(): void {}
+}
+
+export const cartProvider = notifierProvider(() => new CartNotifier(), { name: 'cartProvider' });

@@ -1,0 +1,19 @@
+import { notifierProvider, StateNotifier } from '@/core/state/container';
+
+/**
+ * The orders in progress of the signed-in customer, shown on the home tab. The order pages fill in the
+ * list and its request; sign-out empties it.
+ */
+export class DuringOrderNotifier extends StateNotifier<readonly unknown[]> {
+  constructor() {
+    super([]);
+  }
+
+  async cleaeStateDuringOrder(): Promise<void> {
+    this.state = [];
+  }
+}
+
+export const duringOrderProvider = notifierProvider(() => new DuringOrderNotifier(), {
+  name: 'duringOrderProvider',
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { StateScope } from '@/core/state/react';
+import { CartItem } from '@/models/cart/CartItem';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { badgeFontSize } from '@/ui/appbar/CartIcon';
+import { SearchAppBar } from '@/ui/appbar/SearchAppBar';
+import { setSearchBarActions } from '@/ui/appbar/SearchBarActions';
+import { SearchIcon } from '@/ui/appbar/SearchIcon';
+
+let env: ReturnType<typeof setUpRouting>;
+beforeEach(() => {
+  env = setUpRouting();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  setSearchBarActions(null);
+  await afterFrames();
+  tearDownRouting();
+});
+
+async function show(view: ReactElement) {
+  await render(
+    <SafeAreaProvider>
+      <StateScope container={env.container}>{view}</StateScope>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('the back button', () => {
+  it('pops the current page by default', async () => {
+    await show(<AppBarTitle title="Cart" isBack />);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(env.root.calls).toEqual([{ op: 'pop' }]);
+  });
+
+  it('runs onBack instead, without popping', async () => {
+    const onBack = jest.fn();
+    await show(<AppBarTitle title="Cart" isBack onBack={onBack} />);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(env.root.calls).toEqual([]);
+  });
+
+  it('is absent when isBack is off', async () => {
+    await show(<AppBarTitle title="Cart" />);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+});
+
+describe('the title menu', () => {
+  it.each([
+    ['an entry', 'app-bar-menu-item-Start a new chat', 'Start a new chat'],
+    ['a tap outside', 'app-bar-menu-barrier', ''],
+  ])('reports %s', async (_label, target, expected) => {
+    const onMenuSelected = jest.fn();
+    await show(
+      <AppBarTitle title="Chat" isPrimary menuItems={['Start a new chat']} onMenuSelected={onMenuSelected} />,
+    );
+    expect(screen.getByTestId('app-bar-title-arrow')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-menu')).toBeNull();
+    await fireEvent.press(screen.getByTestId('app-bar-title-menu'));
+    expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(target));
+    expect(onMenuSelected).toHaveBeenCalledWith(expected);
+    expect(screen.queryByTestId('app-bar-menu')).toBeNull();
+  });
+
+  it('an empty title has no arrow and still opens the menu', async () => {
+    const onMenuSelected = jest.fn();
+    await show(<AppBarTitle title="" menuItems={['a']} onMenuSelected={onMenuSelected} />);
+    expect(screen.queryByTestId('app-bar-title-arrow')).toBeNull();
+    await fireEvent.press(screen.getByTestId('app-bar-title-menu'));
+    expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
+  });
+});
+
+describe('the cart badge', () => {
+  const setCart = (cart: CartItem) =>
+    act(() => {
+      env.container.read(cartProvider.notifier).state = cart;
+    });
+
+  it('shows nothing at 0, the count otherwise, and a spinner while the cart is updating', async () => {
+    await show(<AppBarTitle title="Shop" isCart />);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+
+    await setCart(new CartItem([{ quantity: 3 }, { quantity: 4 }, {}]));
+    expect(screen.getByTestId('cart-badge-count').props.children).toBe('7');
+
+    await setCart(new CartItem([{ quantity: 3 }], true));
+    expect(screen.getByTestId('cart-badge-loading')).toBeTruthy();
+    expect(screen.queryByTestId('cart-badge-count')).toBeNull();
+
+    await setCart(new CartItem([], true));
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  it('shrinks a long count to fit the circle', () => {
+    expect(badgeFontSize(7)).toBe(10);
+    expect(badgeFontSize(120)).toBeLessThan(10);
+    expect(badgeFontSize(12000)).toBeLessThan(badgeFontSize(120));
+  });
+
+  it('a tap opens the cart through its route name', async () => {
+    await show(<AppBarTitle title="Shop" isCart />);
+    await fireEvent.press(screen.getByTestId('cart-icon'));
+    expect(env.root.calls).toEqual([{ op: 'pushNamed', name: '/cart' }]);
+  });
+});
+
+describe('the search field', () => {
+  const actions = () => {
+    const a = { inputText: jest.fn(), init: jest.fn(), clearSearch: jest.fn(), logActivation: jest.fn() };
+    setSearchBarActions(a);
+    return a;
+  };
+
+  it('read-only: a tap logs one activation and opens "/search"; the text cannot change', async () => {
+    const a = actions();
+    await show(<AppBarTitle title="" isSearch isBack={false} />);
+    expect(screen.getByTestId('search-field').props.editable).toBe(false);
+    await fireEvent.press(screen.getByTestId('search-field-tap'));
+    expect(a.logActivation).toHaveBeenCalledTimes(1);
+    expect(env.root.calls).toEqual([{ op: 'pushNamed', name: '/search' }]);
+  });
+
+  it('editable: searches once, 500 ms after the last keystroke, for at least two characters', async () => {
+    jest.useFakeTimers();
+    const a = actions();
+    await show(<AppBarTitle title="" isSearch isSearchEditable isBack />);
+    const field = screen.getByTestId('search-field');
+
+    await fireEvent.changeText(field, 'm');
+    await act(() => jest.advanceTimersByTime(600));
+    expect(a.init).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(field, 'mi');
+    await act(() => jest.advanceTimersByTime(499));
+    expect(a.init).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(a.init).toHaveBeenCalledTimes(1);
+    expect(a.init).toHaveBeenLastCalledWith(env.container, 'mi');
+
+    a.init.mockClear();
+    await fireEvent.changeText(field, 'e');
+    await act(() => jest.advanceTimersByTime(100));
+    await fireEvent.changeText(field, 'eg');
+    await act(() => jest.advanceTimersByTime(100));
+    await fireEvent.changeText(field, 'egg');
+    await act(() => jest.advanceTimersByTime(500));
+    expect(a.init).toHaveBeenCalledTimes(1);
+    expect(a.init).toHaveBeenCalledWith(env.container, 'egg');
+    expect(a.inputText.mock.calls.map((c) => c[1])).toEqual(['m', 'mi', 'e', 'eg', 'egg']);
+  });
+
+  it('the scan button becomes the clear button, which empties the field and resets the holders', async () => {
+    const a = actions();
+    await show(<AppBarTitle title="" isSearch isSearchEditable />);
+    expect(screen.getByTestId('search-scan')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'milk');
+    expect(screen.queryByTestId('search-scan')).toBeNull();
+    await fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(a.clearSearch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-scan')).toBeTruthy();
+  });
+
+  it('starts no search once the field is gone', async () => {
+    jest.useFakeTimers();
+    const a = actions();
+    await show(<SearchAppBar readOnly={false} />);
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'milk');
+    await screen.unmount();
+    jest.advanceTimersByTime(1000);
+    expect(a.init).not.toHaveBeenCalled();
+  });
+});
+
+it('the search icon opens "/search"', async () => {
+  await show(<SearchIcon />);
+  await fireEvent.press(screen.getByTestId('search-icon'));
+  expect(env.root.calls).toEqual([{ op: 'pushNamed', name: '/search' }]);
+});

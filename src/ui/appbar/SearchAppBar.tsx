@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppContext } from '@/app/navigation/useAppContext';
+import { pageRoute } from '@/app/routing/PageRoute';
+import { goToRoute } from '@/app/routing/goToRoute';
+import { rootNavigator } from '@/app/navigation/rootContext';
+import { useContainer, useWatch } from '@/core/state/react';
+import { languageProvider } from '@/providers/language/languageProvider';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import { AppColors, toColor } from '@/theme/colors';
+import { AppGlyph } from '@/ui/appbar/AppGlyph';
+import { searchBarActions } from '@/ui/appbar/SearchBarActions';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/**
+ * The search field of the app bars, 35 high. Read-only, a tap opens the search page; editable, each
+ * keystroke updates the search holders and, 500 ms after the last one, searches for a text of at least
+ * two characters.
+ */
+export function SearchAppBar({ readOnly }: { readOnly: boolean }) {
+  const context = useAppContext();
+  const container = useContainer();
+  const hint = useWatch(languageProvider, (l) => l.search.searchbyproductnameorbrand);
+  const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef('');
+  const onScreen = useRef(true);
+
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const _onTextChanged = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const value = latest.current;
+      if (!onScreen.current || value.length <= 1) return;
+      searchBarActions.init(container, value);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const onChangeText = (value: string) => {
+    latest.current = value;
+    setText(value);
+    setHasText(value !== '');
+    searchBarActions.inputText(container, value);
+    _onTextChanged();
+  };
+
+  const clearText = () => {
+    latest.current = '';
+    setHasText(false);
+    setText('');
+    searchBarActions.clearSearch(container);
+  };
+
+  const onTap = () => {
+    if (!readOnly) return;
+    searchBarActions.logActivation(container);
+    void goToRoute(context, '/search');
+  };
+
+  const openScan = () => void rootNavigator.push(pageRoute({ page: 'ScanPage', args: {} }));
+
+  return (
+    <View style={styles.row} testID="search-app-bar">
+      <View style={styles.field}>
+        <View style={styles.prefix}>
+          <AppGlyph name="search" color={AppColors.bodyText} size={16} />
+        </View>
+        <TextInput
+          testID="search-field"
+          style={[styles.input, baseTextStyle.s14.w400.colorOf(AppColors.bodyText).toStyle()]}
+          value={text}
+          editable={!readOnly}
+          autoFocus
+          showSoftInputOnFocus={!readOnly}
+          placeholder={hint}
+          placeholderTextColor={toColor(AppColors.bodyText)}
+          onChangeText={onChangeText}
+        />
+        {readOnly ? (
+          <Pressable testID="search-field-tap" style={StyleSheet.absoluteFill} onPress={onTap} />
+        ) : null}
+        {hasText ? (
+          <Pressable testID="search-clear" style={styles.suffix} onPress={clearText} hitSlop={4}>
+            <AppGlyph name="closeCircle" color={0xff9e9e9e} size={20} />
+          </Pressable>
+        ) : (
+          <Pressable testID="search-scan" style={styles.suffix} onPress={openScan} hitSlop={4}>
+            <AppGlyph name="scan" color={AppColors.black} size={20} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 35, flexDirection: 'row', alignSelf: 'stretch', flexGrow: 1 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toColor(AppColors.white),
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: toColor(AppColors.white),
+  },
+  prefix: { paddingLeft: 12, paddingRight: 2.5, minWidth: 16, minHeight: 16, justifyContent: 'center' },
+  input: { flex: 1, height: 35, paddingHorizontal: 12, paddingVertical: 0, lineHeight: 17 },
+  suffix: { padding: 8, justifyContent: 'center' },
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createContainer } from '@/core/state/container';
+import { StateScope } from '@/core/state/react';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
+import { createFakePreferences } from '@/platform/preferences/fakePreferences';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
+import { KesaCachedImage, type KesaCachedImageProps } from '@/ui/images/KesaCachedImage';
+import { logger } from '@/utilities/logger';
+import { SharedPrefs } from '@/utilities/SharedPrefs';
+
+let cache: ReturnType<typeof createFakeImageCache>;
+let crash: ReturnType<typeof createFakeCrashReporter>;
+
+async function setUp(remote: Record<string, string>) {
+  cache = createFakeImageCache();
+  crash = createFakeCrashReporter();
+  installPlatform({
+    imageCache: cache.port,
+    crashReporter: crash.port,
+    remoteConfig: createFakeRemoteConfig(remote).port,
+    preferences: createFakePreferences().port,
+  });
+  await SharedPrefs.init();
+  await MultiLanguages.load();
+}
+
+async function show(props: KesaCachedImageProps) {
+  await render(
+    <StateScope container={createContainer()}>
+      <KesaCachedImage {...props} />
+    </StateScope>,
+  );
+  // Lets the store's answer arrive.
+  await act(async () => undefined);
+}
+
+const styleOf = (testID: string) => screen.getByTestId(testID).props.style;
+
+afterEach(() => {
+  MultiLanguages.resetForTest();
+  resetPlatform();
+});
+
+describe('KesaCachedImage', () => {
+  it('draws an empty box for an empty address, 80 where no size is given', async () => {
+    await setUp({});
+    await show({ imageUrl: '', width: 40 });
+    expect(styleOf('kesa-cached-image-empty')).toEqual({ width: 40, height: 80 });
+    expect(screen.queryByTestId('default-image-png')).toBeNull();
+  });
+
+  it.each([['relative/path.png'], ['HTTPS://cdn.example/a.png']])(
+    'draws the default picture in an 80 x 80 box for %p',
+    async (imageUrl) => {
+      await setUp({});
+      const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+      await show({ imageUrl });
+      expect(styleOf('kesa-cached-image-invalid')).toEqual({ width: 80, height: 80 });
+      expect(screen.getByTestId('default-image-png')).toBeTruthy();
+      expect(debug).toHaveBeenCalledWith(`❌ Invalid imageUrl: "${imageUrl}"`);
+      debug.mockRestore();
+    },
+  );
+
+  it.each([
+    ['without "useCachedImage"', {}, 'https://cdn.example/a.png'],
+    [
+      'for an AVIF picture, whatever the flag',
+      { useCachedImage: 'true' },
+      'https://cdn.example/a.AVIF?w=200',
+    ],
+  ])('loads straight from the network %s', async (_case, remote, imageUrl) => {
+    await setUp(remote);
+    await show({ imageUrl, width: 100, height: 50 });
+    expect(screen.getByTestId('kesa-cached-image').props.source).toEqual([
+      expect.objectContaining({ uri: imageUrl }),
+    ]);
+    expect(cache.calls).toEqual([]);
+    expect(screen.queryByTestId('kesa-cached-image-placeholder')).toBeNull();
+  });
+
+  it('shows the default picture when a plain download fails, without reporting it', async () => {
+    await setUp({});
+    await show({ imageUrl: 'https://cdn.example/broken.png', width: 100, height: 50 });
+    await fireEvent(screen.getByTestId('kesa-cached-image'), 'error', { nativeEvent: { error: 'decode' } });
+    expect(screen.getByTestId('default-image-png')).toBeTruthy();
+    expect(crash.logs).toEqual([]);
+  });
+
+  it('goes through the store of the remote name, with the placeholder while it downloads', async () => {
+    await setUp({ useCachedImage: 'true', shortLivedCachedKey: 'QR_v2' });
+    cache.holdFetches();
+    await show({
+      imageUrl: 'https://cdn.example/qr.png',
+      isShortLived: true,
+      placeholder: () => <Text>wait</Text>,
+    });
+    expect(screen.getByTestId('kesa-cached-image-placeholder')).toHaveTextContent('wait');
+    expect(cache.calls[0].store).toEqual({ name: 'QR_v2', stalePeriodMs: 86_400_000, maxObjects: 100 });
+    await act(async () => cache.release());
+  });
+
+  it('shows the stored file once downloaded, from the long-lived store by default', async () => {
+    await setUp({ useCachedImage: 'true' });
+    await show({ imageUrl: 'https://cdn.example/a.png' });
+    expect(screen.getByTestId('kesa-cached-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'file://KesaCachedImage/https://cdn.example/a.png' }),
+    ]);
+    expect(cache.calls[0].store).toEqual({
+      name: 'KesaCachedImage',
+      stalePeriodMs: 604_800_000,
+      maxObjects: 300,
+    });
+  });
+
+  it.each([
+    ['the download fails', (_: unknown) => cache.failNext('fetch', new Error('unreachable'))],
+    ['the stored file cannot be decoded', undefined],
+  ])('shows the error view and reports the address when %s', async (_case, arrange) => {
+    await setUp({ useCachedImage: 'true' });
+    arrange?.(undefined);
+    await show({ imageUrl: 'https://cdn.example/bad.png', errorWidget: () => <Text>no picture</Text> });
+    if (!arrange)
+      await fireEvent(screen.getByTestId('kesa-cached-image'), 'error', { nativeEvent: { error: 'decode' } });
+    expect(screen.getByTestId('kesa-cached-image-error')).toHaveTextContent('no picture');
+    expect(crash.customKeys).toEqual({ invalid_image_url: 'https://cdn.example/bad.png' });
+    expect(crash.logs).toEqual(['Invalid image data for https://cdn.example/bad.png']);
+  });
+});

@@ -1,0 +1,188 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { type DimensionValue, View } from 'react-native';
+
+import { useWatch } from '@/core/state/react';
+import { port } from '@/platform/registry';
+import { cachedManagerProvider } from '@/providers/imageCache/cachedManagerProvider';
+import { shortLivedCachedManagerProvider } from '@/providers/imageCache/shortLivedCachedManagerProvider';
+import { useCachedImage } from '@/providers/imageCache/useCachedImage';
+import { DefaultImagePng } from '@/ui/images/DefaultImages';
+import { logger } from '@/utilities/logger';
+
+export type KesaCachedImageProps = {
+  /** The picture's address; only addresses starting with "http" (exactly so) are loaded. */
+  imageUrl: string;
+  width?: number;
+  height?: number;
+  /** How the picture fills its box; cover by default. */
+  fit?: ImageContentFit;
+  /** Shown while a download through a disk store runs; the default picture when absent. */
+  placeholder?: () => React.ReactNode;
+  /** Shown when a download through a disk store fails; the default picture when absent. */
+  errorWidget?: () => React.ReactNode;
+  /** Use the short-lived store instead of the long-lived one. */
+  isShortLived?: boolean;
+  testID?: string;
+};
+
+/** The box drawn where there is no picture to load: 80 x 80 unless given. */
+const BOX = 80;
+
+type Size = { width: DimensionValue; height: DimensionValue };
+
+function sizeOf(width: number | undefined, height: number | undefined): Size {
+  return { width: width ?? '100%', height: height ?? '100%' };
+}
+
+function reportFailure(url: string): void {
+  try {
+    const crash = port('crashReporter');
+    crash.setCustomKey('invalid_image_url', url).catch(() => undefined);
+    crash.log(`Invalid image data for ${url}`);
+  } catch {
+    // Reporting a broken picture never breaks the page.
+  }
+}
+
+function Fallback({ size }: { size: Size }) {
+  return <DefaultImagePng style={size} />;
+}
+
+/** A download without disk store: nothing while loading, the default picture on any error. */
+function PlainImage({
+  url,
+  size,
+  fit,
+  testID,
+}: {
+  url: string;
+  size: Size;
+  fit: ImageContentFit;
+  testID: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Fallback size={size} />;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: url }}
+      style={size}
+      contentFit={fit}
+      cachePolicy="memory"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+type Phase = { kind: 'loading' } | { kind: 'ready'; uri: string } | { kind: 'failed' };
+
+/** A download through one of the named disk stores, with placeholder and error view, reporting failures. */
+function StoredImage(props: {
+  url: string;
+  size: Size;
+  fit: ImageContentFit;
+  isShortLived: boolean;
+  placeholder?: () => React.ReactNode;
+  errorWidget?: () => React.ReactNode;
+  testID: string;
+}) {
+  const { url, size, fit, isShortLived, placeholder, errorWidget, testID } = props;
+  const store = useWatch(isShortLived ? shortLivedCachedManagerProvider : cachedManagerProvider);
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    Promise.resolve()
+      .then(() => port('imageCache').fetch(store, url))
+      .then(
+        (uri) => live && setPhase({ kind: 'ready', uri }),
+        () => {
+          if (!live) return;
+          reportFailure(url);
+          setPhase({ kind: 'failed' });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [store, url]);
+
+  const failed = () => {
+    reportFailure(url);
+    setPhase({ kind: 'failed' });
+  };
+
+  if (phase.kind === 'failed') {
+    return (
+      <View style={size} testID={`${testID}-error`}>
+        {errorWidget ? errorWidget() : <Fallback size={size} />}
+      </View>
+    );
+  }
+  if (phase.kind === 'loading') {
+    return (
+      <View style={size} testID={`${testID}-placeholder`}>
+        {placeholder ? placeholder() : <Fallback size={size} />}
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: phase.uri }}
+      style={size}
+      contentFit={fit}
+      cachePolicy="memory"
+      onError={failed}
+    />
+  );
+}
+
+/**
+ * The one view for remote pictures. An empty address draws an empty box; an AVIF picture is decoded straight
+ * from the network; other pictures go through a disk store when remote "useCachedImage" is on, else straight
+ * from the network. Anything that is not an "http" address draws the default picture. No failure reaches
+ * the page.
+ */
+export function KesaCachedImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  placeholder,
+  errorWidget,
+  isShortLived = false,
+  testID = 'kesa-cached-image',
+}: KesaCachedImageProps) {
+  const cached = useWatch(useCachedImage);
+  if (imageUrl === '') {
+    return <View style={{ width: width ?? BOX, height: height ?? BOX }} testID={`${testID}-empty`} />;
+  }
+  if (!imageUrl.startsWith('http')) {
+    logger.debug(`❌ Invalid imageUrl: "${imageUrl}"`);
+    const box = { width: width ?? BOX, height: height ?? BOX };
+    return (
+      <View style={box} testID={`${testID}-invalid`}>
+        <Fallback size={box} />
+      </View>
+    );
+  }
+  const size = sizeOf(width, height);
+  if (imageUrl.toLowerCase().includes('.avif') || !cached) {
+    // The address is the view's identity: another address starts a fresh load.
+    return <PlainImage key={imageUrl} url={imageUrl} size={size} fit={fit} testID={testID} />;
+  }
+  return (
+    <StoredImage
+      key={imageUrl}
+      url={imageUrl}
+      size={size}
+      fit={fit}
+      isShortLived={isShortLived}
+      placeholder={placeholder}
+      errorWidget={errorWidget}
+      testID={testID}
+    />
+  );
+}

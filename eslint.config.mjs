@@ -31,6 +31,8 @@ export default tseslint.config(
             '@segment/*',
             'react-native-appsflyer',
             '@braze/*',
+            '@react-native-google-signin/*',
+            'react-native-fbsdk-next',
             'expo-secure-store',
             '@react-native-async-storage/*',
             '@react-native-cookies/*',

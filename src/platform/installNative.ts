@@ -14,7 +14,7 @@ import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStora
 import { installPlatform } from '@/platform/registry';
 import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
-import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
+import { createNativeSocialAuth } from '@/platform/socialAuth/nativeSocialAuth';
 import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
 import { createLinkingUrlLauncher } from '@/platform/urlLauncher/linkingUrlLauncher';
 import { createNativeWebView } from '@/platform/webView/nativeWebView';
@@ -41,8 +41,6 @@ export function installNativePlatform(): void {
     imageCache: createFileImageCache(),
     braze: createNativeBraze(),
     keyboard: createReactNativeKeyboard(),
-    // Firebase Authentication, Google Sign-In and Facebook Login have no SDK in this build yet: until they
-    // do, nobody is signed in to them and signing out has nothing to do.
-    ...createLocalSocialAuth(),
+    ...createNativeSocialAuth(),
   });
 }

@@ -18,9 +18,15 @@ function isHandledApiAnswer(line: string): boolean {
 
 /**
  * A journey page that collects page errors and console errors; each journey ends by asserting there were none.
- * State on local-api is reset before each journey.
+ * State on local-api is reset before each journey. The browser starts as an installation that has finished
+ * the onboarding; a journey about the first run sets `test.use({ firstRun: true })`.
  */
-export const test = base.extend<{ errors: string[] }>({
+export const test = base.extend<{ errors: string[]; firstRun: boolean }>({
+  firstRun: [false, { option: true }],
+  page: async ({ page, firstRun }, use) => {
+    if (!firstRun) await page.addInitScript(() => window.localStorage.setItem('prefs:IS_FIRST', 'false'));
+    await use(page);
+  },
   errors: async ({ page, request }, use) => {
     await request.post(apiUrl('/__control/reset'));
     const errors: string[] = [];

@@ -1,13 +1,24 @@
 import React, { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
+import { ForceupdateWidget } from '@/app/layers/ForceupdateWidget';
+import { HookWidgetRef } from '@/app/layers/HookWidgetRef';
+import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import { MAPage } from '@/app/layers/MAPage';
+import { OnboardPage } from '@/app/layers/OnboardPage';
+import { SplashScreen } from '@/app/layers/SplashScreen';
 import { ResumeHandler } from '@/app/ResumeHandler';
 import { resumeSteps } from '@/app/resumeSteps';
 import type { Container } from '@/core/state/container';
-import { useContainer } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
 import { hasPort, port } from '@/platform/registry';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { isFirstProvider } from '@/providers/lifecycle/IsFirstNotifier';
+import { isForceUpdateProvider } from '@/providers/remoteFlags/isForceUpdateProvider';
+import { isShowChatbotFabProvider } from '@/providers/remoteFlags/isShowChatbotFabProvider';
+import { isShowMAPage } from '@/providers/remoteFlags/isShowMAPage';
+import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
+import { urlFullMAPage } from '@/providers/remoteFlags/urlFullMAPage';
 import { _handleForceUpdate } from '@/utilities/forceUpdate';
 import { logger } from '@/utilities/logger';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
@@ -36,6 +47,42 @@ export async function startSession(container: Container, isMounted: () => boolea
 }
 
 /**
+ * What the lifecycle layer shows, from the flags it keeps: the maintenance page alone; otherwise, bottom to
+ * top, the base (the forced splash during a forced update, else the app content once the splash has
+ * finished, else the splash), the onboarding of a new installation, the forced-update dialog and the
+ * minimised live-chat bubble. The app content is the navigator inside the overlay layer, with the chat-bot
+ * button above it while remote "isShowChatFab" is on and an agent is connected. While a splash or the
+ * maintenance page is shown the navigator is out of the tree: it starts again on the home page.
+ */
+function LayerStack({ children }: { children: React.ReactNode }) {
+  const maintenance = useWatch(isShowMAPage);
+  const maintenanceUrl = useWatch(urlFullMAPage);
+  const forced = useWatch(isForceUpdateProvider);
+  const splashDone = useWatch(isShowSplashScreenProvider);
+  const isFirst = useWatch(isFirstProvider);
+  const chatFab = useWatch(isShowChatbotFabProvider);
+  const agentConnected = useWatch(LayerNeighbours.agentConnected) === true;
+  const { ChatbotFloatingButton, DraggableAccessibilityButton } = LayerNeighbours;
+
+  if (maintenance) return <MAPage url={maintenanceUrl} />;
+  return (
+    <View style={styles.page} testID="layer-stack">
+      {forced || !splashDone ? (
+        <SplashScreen key="splash" forced={forced} />
+      ) : (
+        <View key="app" style={styles.page}>
+          <HookWidgetRef>{children}</HookWidgetRef>
+          {chatFab && agentConnected ? <ChatbotFloatingButton /> : null}
+        </View>
+      )}
+      {isFirst ? <OnboardPage /> : null}
+      {forced ? <ForceupdateWidget /> : null}
+      <DraggableAccessibilityButton />
+    </View>
+  );
+}
+
+/**
  * The lifecycle layer around the navigator: keeps the remote flags and the forced-update and maintenance
  * decisions current, at start and on every return to the foreground (at most once per 3 s), and starts the
  * session. What it stacks above or instead of the navigator follows the flags it keeps.
@@ -60,5 +107,7 @@ export function LifeCycleManager({ children }: { children: React.ReactNode }) {
     };
   }, [container]);
 
-  return <>{children}</>;
+  return <LayerStack>{children}</LayerStack>;
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

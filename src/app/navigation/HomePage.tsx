@@ -13,6 +13,7 @@ import type { TabParamList } from '@/app/navigation/RouteParams';
 import { stackNavigator } from '@/app/navigation/stackNavigator';
 import type { PageSpec } from '@/app/routing/PageRoute';
 import { useContainer } from '@/core/state/react';
+import { reportTabShown } from '@/services/analytics/reportTabShown';
 
 /** The four tabs, in bar order. */
 export const HOME_TABS = ['home', 'promotions', 'coupons', 'account'] as const;
@@ -28,6 +29,9 @@ type StackNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getStat
 /** The tab stack hands its navigator to its first page, which reports it back. */
 const TabNavigatorSlot = createContext<{ current: StackNavigation | null }>({ current: null });
 
+/** Told the index of each tab the home page shows (the initial tab and every change). */
+const TabShown = createContext<(index: number) => void>(() => undefined);
+
 function TabRootScreen({ route, navigation }: NativeStackScreenProps<TabParamList, 'TabRoot'>) {
   const slot = useContext(TabNavigatorSlot);
   slot.current = navigation;
@@ -42,6 +46,8 @@ function TabRootScreen({ route, navigation }: NativeStackScreenProps<TabParamLis
 /** One tab: its own stack, whose context becomes `homeTabContext` whenever the tab is shown. */
 function TabStack({ route }: BottomTabScreenProps<HomeTabParamList>) {
   const container = useContainer();
+  const onTabShown = useContext(TabShown);
+  const tabIndex = HOME_TABS.indexOf(route.name);
   const slot = useRef<StackNavigation | null>(null);
   const mounted = useRef(true);
   const context = useMemo<AppContext>(() => {
@@ -72,7 +78,8 @@ function TabStack({ route }: BottomTabScreenProps<HomeTabParamList>) {
   useFocusEffect(
     useCallback(() => {
       homeTabContext.current = context;
-    }, [context]),
+      onTabShown(tabIndex);
+    }, [context, onTabShown, tabIndex]),
   );
 
   return (
@@ -103,16 +110,35 @@ function tabSpec(tab: HomeTab, args: PageProps<'HomePage'>['args']): PageSpec {
 
 /** The root page: four bottom-bar tabs (home, promotions, coupons, account), each with its own stack. */
 export function HomePage({ args }: PageProps<'HomePage'>) {
+  const container = useContainer();
   const initial = HOME_TABS[args.tab ?? 0] ?? 'home';
+  // The tab last reported; a tab shown again after a page over the home page closed is no change.
+  const shownTab = useRef<number | null>(null);
+  const onTabShown = useCallback(
+    (index: number) => {
+      if (shownTab.current === index) return;
+      const isStart = shownTab.current === null;
+      shownTab.current = index;
+      reportTabShown(container, index, { isStart });
+    },
+    [container],
+  );
   return (
-    <Tab.Navigator
-      initialRouteName={initial}
-      tabBar={(props) => <HomeTabBar {...props} />}
-      screenOptions={{ headerShown: false }}
-    >
-      {HOME_TABS.map((tab) => (
-        <Tab.Screen key={tab} name={tab} component={TabStack} initialParams={{ spec: tabSpec(tab, args) }} />
-      ))}
-    </Tab.Navigator>
+    <TabShown.Provider value={onTabShown}>
+      <Tab.Navigator
+        initialRouteName={initial}
+        tabBar={(props) => <HomeTabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        {HOME_TABS.map((tab) => (
+          <Tab.Screen
+            key={tab}
+            name={tab}
+            component={TabStack}
+            initialParams={{ spec: tabSpec(tab, args) }}
+          />
+        ))}
+      </Tab.Navigator>
+    </TabShown.Provider>
   );
 }

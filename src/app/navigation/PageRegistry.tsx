@@ -1,13 +1,16 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 
 import { FirstScreen } from '@/app/FirstScreen';
 import { HomePage } from '@/app/navigation/HomePage';
 import type { PageProps } from '@/app/navigation/PageProps';
 import type { PageName } from '@/app/routing/PageRoute';
+import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
 import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import { PlaceholderSheet } from '@/pages/placeholder/PlaceholderSheet';
 import { WebViewApp } from '@/pages/webview/WebViewApp';
+import { storedLanguage } from '@/services/analytics/storedLanguage';
+import { TrackedPage } from '@/ui/analytics/TrackedPage';
 
 export type PageRegistry = { [N in PageName]: ComponentType<PageProps<N>> };
 
@@ -23,8 +26,16 @@ function sheet<N extends PageName>(pageName: N): ComponentType<PageProps<N>> {
   return Sheet;
 }
 
+/** The home tab's page: tracked as the home page (its class is "/" and the language, its stack entry "Home"). */
 function HomeTabPage() {
-  return <FirstScreen />;
+  const [view] = useState(
+    () => new GA4SceenView('Home', `/${storedLanguage()}`, '‘Kesa online grocery shopping’'),
+  );
+  return (
+    <TrackedPage view={view} visibilityKey={view.screenClass} tabIndex={0} stackEntry="Home">
+      <FirstScreen />
+    </TrackedPage>
+  );
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { ErrorCart } from '@/models/cart/ErrorCart';
+
 /** One line of the cart's per-product quantities. */
 export type StockItem = { readonly sku?: string; readonly quantity?: number };
 
@@ -7,6 +9,8 @@ export class CartItem {
     readonly stockItems: readonly StockItem[] | undefined = undefined,
     /** Set while something (the embedded storefront page) is updating the cart. */
     readonly isLoading: boolean = false,
+    /** The error the app-wide cart alert shows once; absent or without `error`: none. */
+    readonly errorCart: ErrorCart | undefined = undefined,
   ) {}
 
   /** The sum of all line quantities; an absent quantity counts 0. */
@@ -14,10 +18,15 @@ export class CartItem {
     return (this.stockItems ?? []).reduce((sum, item) => sum + (item.quantity ?? 0), 0);
   }
 
-  copyWith(change: { stockItems?: readonly StockItem[]; isLoading?: boolean }): CartItem {
+  copyWith(change: {
+    stockItems?: readonly StockItem[];
+    isLoading?: boolean;
+    errorCart?: ErrorCart;
+  }): CartItem {
     return new CartItem(
       'stockItems' in change ? change.stockItems : this.stockItems,
       change.isLoading ?? this.isLoading,
+      change.errorCart ?? this.errorCart,
     );
   }
 }

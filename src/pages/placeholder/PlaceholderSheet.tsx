@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/app/navigation/PageProps';
@@ -6,16 +7,22 @@ import type { PageName } from '@/app/routing/PageRoute';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors } from '@/theme/colors';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';
+import { placeholderScreenView } from '@/pages/placeholder/placeholderScreenView';
 import { placeholderText } from '@/pages/placeholder/placeholderText';
+import { TrackedPage } from '@/ui/analytics/TrackedPage';
 
-/** Stands in for a bottom sheet until its feature lands: the sheet's name, route name and arguments. */
+/**
+ * Stands in for a bottom sheet until its feature lands: the sheet's name, route name and arguments, and
+ * the screen view of the sheet it stands in for.
+ */
 export function PlaceholderSheet<N extends PageName>({
   pageName,
   args,
   route,
 }: PageProps<N> & { pageName: N }) {
   const context = useAppContext();
-  return (
+  const [tracking] = useState(() => placeholderScreenView(pageName, args));
+  const sheet = (
     <View testID={`placeholder-${pageName}`} style={styles.sheet}>
       <View style={styles.header}>
         <Text style={[baseTextStyle.s16.w600.cBlack.toStyle(), styles.title]}>{pageName}</Text>
@@ -34,6 +41,12 @@ export function PlaceholderSheet<N extends PageName>({
         {placeholderText(args)}
       </Text>
     </View>
+  );
+  if (!tracking) return sheet;
+  return (
+    <TrackedPage {...tracking} popOnLeave>
+      {sheet}
+    </TrackedPage>
   );
 }
 

@@ -2,6 +2,7 @@ import { ApiService } from '@/core/api/ApiService';
 import { notifierProvider, StateNotifier } from '@/core/state/container';
 import { settings } from '@/config/settings';
 import { CartItem, type StockItem } from '@/models/cart/CartItem';
+import { ErrorCart } from '@/models/cart/ErrorCart';
 import { logger } from '@/utilities/logger';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
 
@@ -12,6 +13,11 @@ import { secureStorage } from '@/utilities/SecureStorageServiceApp';
 export class CartNotifier extends StateNotifier<CartItem> {
   constructor() {
     super(new CartItem());
+  }
+
+  /** Replaces the cart error by an empty one, once the app-wide alert has shown or handled it. */
+  clearErrorCart(): void {
+    this.state = this.state.copyWith({ errorCart: new ErrorCart() });
   }
 
   setIsLoad(isLoading: boolean): void {

@@ -11,6 +11,7 @@ export type GA4Item = AnalyticsParams;
 
 /** Parameters the SDK's standard calls take from the payload before the payload's own map. */
 const WITH_VALUE = ['currency', 'value'] as const;
+const WITH_COUPON = ['coupon', 'currency', 'value'] as const;
 
 /**
  * Google Analytics 4 through Firebase Analytics. Calls are started and never awaited; a failing call is
@@ -90,16 +91,19 @@ export class GA4AnalyticsService {
     this.standard('add_to_wishlist', items, payload, WITH_VALUE);
   }
 
+  /** Also carries the shipping method as GA4's "shipping_tier". */
   logAddShippingInfo(items: readonly GA4Item[], payload: AnalyticsPayload): void {
-    this.standard('add_shipping_info', items, payload, WITH_VALUE);
+    this.standard('add_shipping_info', items, payload, WITH_COUPON, [
+      ['shipping_tier', payload.toJson().shipping_method],
+    ]);
   }
 
   logAddPaymentInfo(items: readonly GA4Item[], payload: AnalyticsPayload): void {
-    this.standard('add_payment_info', items, payload, WITH_VALUE);
+    this.standard('add_payment_info', items, payload, WITH_COUPON);
   }
 
   logPurchase(items: readonly GA4Item[], payload: AnalyticsPayload): void {
-    this.standard('purchase', items, payload, WITH_VALUE);
+    this.standard('purchase', items, payload, WITH_COUPON);
   }
 
   logViewPromotion(items: readonly GA4Item[], payload: AnalyticsPayload): void {
@@ -197,10 +201,11 @@ export class GA4AnalyticsService {
     items: readonly GA4Item[],
     payload: AnalyticsPayload,
     own: readonly string[] = [],
+    extra: readonly ParamEntry[] = [],
   ): void {
     const json = payload.toJson();
     const entries: ParamEntry[] = own.map((key) => [key, json[key]] as const);
-    entries.push(['items', [...items]], ...Object.entries(json));
+    entries.push(...extra, ['items', [...items]], ...Object.entries(json));
     this.send(name, writeParams(entries));
   }
 

@@ -5,7 +5,7 @@ import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
 import { afterNextFrame } from '@/services/analytics/afterNextFrame';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { storedLanguage } from '@/services/analytics/storedLanguage';
 
 /**
  * Registers and sends a page's screen view: sent at once; after the next frame, while the caller is still
@@ -27,15 +27,6 @@ export function createScreenView(
   if (!pending.contains(entry)) pending.add(entry);
 }
 
-function languageCode(): string {
-  try {
-    return sharedPrefs.get('lang') || 'th';
-  } catch {
-    // The preferences store is not open yet: the app's default language.
-    return 'th';
-  }
-}
-
 /**
  * The screen class as sent: "/<lang>" in front, unless the class already starts with "/<lang>/", is empty,
  * or belongs to the home page (whose class is "/<lang>" itself).
@@ -51,7 +42,7 @@ export function screenClassFor(view: GA4SceenView, lang: string): string {
 export function screenView(entry: LogGa4View): void {
   const { view } = entry;
   const payload = { toJson: () => ({ content_group: view.contentGroup }) };
-  ga4AnalyticsService.logScreenView(view.screenName ?? '', screenClassFor(view, languageCode()), payload);
+  ga4AnalyticsService.logScreenView(view.screenName ?? '', screenClassFor(view, storedLanguage()), payload);
 }
 
 /**

@@ -9,11 +9,12 @@ import { createScreenView } from '@/services/analytics/createScreenView';
 /**
  * The page protocol's first-frame step: after the page's first frame, sends its screen view and pushes
  * its entry on the current tab's screen stack (its screen id unless given: "Home" for the home page,
- * "ScanBarcode" for the scan page). Runs once per screen id.
+ * "ScanBarcode" for the scan page). Runs once per screen id. A page whose screen view needs data that has
+ * not arrived passes no view: it only takes its place on the stack and sends once its data is there.
  */
 export function useScreenViewOnFirstFrame(
   screenId: string,
-  view: GA4SceenView,
+  view: GA4SceenView | undefined,
   stackEntry: string = screenId,
 ): void {
   const container = useContainer();
@@ -28,7 +29,8 @@ export function useScreenViewOnFirstFrame(
       sentFor.current = screenId;
       afterNextFrame(() => {
         if (!mounted.current) return;
-        createScreenView(screenId, container, latest.current.view, () => mounted.current);
+        const current = latest.current.view;
+        if (current) createScreenView(screenId, container, current, () => mounted.current);
         setScreens(container, latest.current.stackEntry);
       });
     }

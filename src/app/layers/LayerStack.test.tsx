@@ -1,0 +1,242 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import { SPLASH_DURATION_MS } from '@/app/layers/SplashScreen';
+import { LifeCycleManager } from '@/app/LifeCycleManager';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { createContainer, provider, stateProvider, type Container, type Ref } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import { createFakePreferences } from '@/platform/preferences/fakePreferences';
+import type { PrefValue } from '@/platform/preferences/PreferencesPort';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
+import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
+import { isFirstProvider } from '@/providers/lifecycle/IsFirstNotifier';
+import { isForceUpdateProvider } from '@/providers/remoteFlags/isForceUpdateProvider';
+import { isShowChatbotFabProvider } from '@/providers/remoteFlags/isShowChatbotFabProvider';
+import { isShowMAPage } from '@/providers/remoteFlags/isShowMAPage';
+import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
+import type { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
+import { DialogService } from '@/ui/dialogs/DialogService';
+import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { SharedPrefs } from '@/utilities/SharedPrefs';
+
+let container: Container;
+let prefs: ReturnType<typeof createFakePreferences>;
+let navigatorMounts: number;
+let builds: { home: number; categories: number };
+const original = { ...LayerNeighbours };
+
+const homeContent = provider(() => (builds.home += 1));
+const categories = provider(() => (builds.categories += 1));
+const agentConnected = stateProvider<boolean | undefined>(() => undefined);
+
+/** Stands in for the navigator: counts how often it is created. */
+function Navigator() {
+  useEffect(() => {
+    navigatorMounts += 1;
+  }, []);
+  return <Text testID="navigator">navigator</Text>;
+}
+
+async function flush() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function elapse(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function set<T>(handle: { notifier: import('@/core/state/container').Readable<{ state: T }> }, value: T) {
+  return act(async () => {
+    container.read(handle.notifier).state = value;
+  });
+}
+
+async function mount(stored: Record<string, PrefValue> = { IS_FIRST: false }) {
+  prefs = createFakePreferences(stored);
+  installPlatform({
+    remoteConfig: createFakeRemoteConfig().port,
+    preferences: prefs.port,
+    secureStore: createFakeSecureStore().port,
+    crashReporter: createFakeCrashReporter().port,
+  });
+  secureStorage.resetForTest();
+  await SharedPrefs.init();
+  await secureStorage.init();
+  await MultiLanguages.load();
+  container = createContainer({
+    overrides: [
+      authProvider.overrideWith(
+        (ref: Ref) =>
+          new AuthNotifier(ref, {
+            onlyAuth: async () => new ApiResponse(503, ''),
+          } as unknown as ServiceLoginAPI),
+      ),
+    ],
+  });
+  GlobalRef.container = container;
+  container.read(homeContent);
+  container.read(categories);
+  await render(
+    <StateScope container={container}>
+      <LifeCycleManager>
+        <Navigator />
+      </LifeCycleManager>
+    </StateScope>,
+  );
+  await flush();
+}
+
+/** Mounted with the splash already over. */
+async function mountApp() {
+  await mount();
+  await elapse(SPLASH_DURATION_MS);
+  expect(screen.getByTestId('navigator')).toBeTruthy();
+}
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigatorMounts = 0;
+  builds = { home: 0, categories: 0 };
+  Object.assign(LayerNeighbours, {
+    splashReloaded: [{ handle: homeContent }, { handle: categories, readAtOnce: true }],
+    agentConnected,
+    ChatbotFloatingButton: () => <Text testID="chatbot-fab">fab</Text>,
+    DraggableAccessibilityButton: () => <Text testID="live-chat-bubble">bubble</Text>,
+  });
+});
+
+afterEach(() => {
+  Object.assign(LayerNeighbours, original);
+  DialogService.closeAll();
+  MultiLanguages.resetForTest();
+  resetPlatform();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the layer stack', () => {
+  it('starts on the splash; after 2 s it reloads translations and holders, then shows the app', async () => {
+    await mount();
+    const load = jest.spyOn(MultiLanguages, 'load');
+    expect(shown('splash-screen')).toBe(true);
+    expect(shown('navigator')).toBe(false);
+
+    await elapse(SPLASH_DURATION_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    expect(shown('navigator')).toBe(false);
+
+    await elapse(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    // Categories are read at once; the home content on its next read.
+    expect(builds).toEqual({ home: 1, categories: 2 });
+    expect(container.read(homeContent)).toBe(2);
+    expect(container.read(isShowSplashScreenProvider)).toBe(true);
+    expect(shown('splash-screen')).toBe(false);
+    expect(shown('navigator')).toBe(true);
+  });
+
+  it('ends the splash even when the translations fail to reload', async () => {
+    await mount();
+    jest.spyOn(MultiLanguages, 'load').mockRejectedValueOnce(new Error('remote configuration unreachable'));
+    await elapse(SPLASH_DURATION_MS);
+    expect(shown('navigator')).toBe(true);
+    expect(builds.categories).toBe(2);
+  });
+
+  it('shows only the maintenance page while the flag is on; clearing it brings a fresh navigator', async () => {
+    await mountApp();
+    await act(async () => void DialogService.show(() => <Text>dialog</Text>));
+    expect(screen.getByText('dialog')).toBeTruthy();
+    await set(isFirstProvider, true);
+    await set(isShowMAPage, true);
+    expect(shown('maintenance-page')).toBe(true);
+    for (const id of ['navigator', 'onboard-page', 'layer-stack', 'live-chat-bubble'])
+      expect(shown(id)).toBe(false);
+    expect(DialogService.open).toHaveLength(0);
+
+    await set(isFirstProvider, false);
+    await set(isShowMAPage, false);
+    expect(shown('maintenance-page')).toBe(false);
+    expect(shown('navigator')).toBe(true);
+    expect(navigatorMounts).toBe(2);
+  });
+
+  it('during a forced update shows the forced splash and the dialog instead of the app, and never reloads', async () => {
+    await mountApp();
+    const load = jest.spyOn(MultiLanguages, 'load');
+    await set(isForceUpdateProvider, true);
+    expect(shown('splash-screen-forced')).toBe(true);
+    expect(shown('force-update-dialog')).toBe(true);
+    expect(shown('navigator')).toBe(false);
+
+    await elapse(SPLASH_DURATION_MS * 2);
+    expect(load).not.toHaveBeenCalled();
+    expect(shown('splash-screen-forced')).toBe(true);
+
+    await set(isForceUpdateProvider, false);
+    expect(shown('force-update-dialog')).toBe(false);
+    expect(shown('navigator')).toBe(true);
+  });
+
+  it('a forced update within the first 2 s holds the splash; once it is lifted, the splash reloads and ends', async () => {
+    await mount();
+    const load = jest.spyOn(MultiLanguages, 'load');
+    await elapse(SPLASH_DURATION_MS / 2);
+    await set(isForceUpdateProvider, true);
+    await elapse(SPLASH_DURATION_MS);
+    expect(load).not.toHaveBeenCalled();
+    expect(container.read(isShowSplashScreenProvider)).toBe(false);
+
+    await set(isForceUpdateProvider, false);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shown('navigator')).toBe(true);
+  });
+
+  it('on a first run shows the onboarding above the app; once finished it is gone for good', async () => {
+    await mount({});
+    await elapse(SPLASH_DURATION_MS);
+    expect(shown('navigator')).toBe(true);
+    expect(shown('onboard-page')).toBe(true);
+
+    await act(async () => container.read(isFirstProvider.notifier).set());
+    expect(shown('onboard-page')).toBe(false);
+    expect(prefs.data.IS_FIRST).toBe(false);
+  });
+
+  it.each([
+    [false, false, false],
+    [true, false, false],
+    [false, true, false],
+    [true, true, true],
+  ])(
+    'chat-bot button with the remote flag %s and an agent connected %s: shown %s',
+    async (fab, agent, visible) => {
+      await mountApp();
+      await set(isShowChatbotFabProvider, fab);
+      await set(agentConnected, agent);
+      expect(shown('chatbot-fab')).toBe(visible);
+    },
+  );
+
+  it('keeps the live-chat bubble on top over the splash and the app', async () => {
+    await mount();
+    expect(shown('live-chat-bubble')).toBe(true);
+    await elapse(SPLASH_DURATION_MS);
+    expect(shown('live-chat-bubble')).toBe(true);
+  });
+});

@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LayerAssets } from '@/app/layers/LayerAssets';
+import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import type { Container } from '@/core/state/container';
+import { useContainer } from '@/core/state/react';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
+import { AppColors, toColor } from '@/theme/colors';
+import { logger } from '@/utilities/logger';
+
+/** How long a splash shows before it reloads and gives way to the app. */
+export const SPLASH_DURATION_MS = 2000;
+
+/**
+ * The splash's reload: translations, URL tables and remote values are read again (so a language switch
+ * takes effect), the home content, store data and category holders start afresh, then the app replaces the
+ * splash. A failed translation load keeps the texts in use: the splash still ends.
+ */
+export async function splashReload(container: Container): Promise<void> {
+  try {
+    await MultiLanguages.load();
+  } catch (e) {
+    logger.debug(`Splash: translations not reloaded (${e instanceof Error ? e.message : String(e)})`);
+  }
+  for (const { handle, readAtOnce } of LayerNeighbours.splashReloaded) {
+    container.invalidate(handle);
+    if (readAtOnce) container.read(handle);
+  }
+  container.read(isShowSplashScreenProvider.notifier).state = true;
+}
+
+/**
+ * The brand-red splash with its animation. Each new splash waits 2 s, then reloads and ends; while it is the
+ * forced one (under the forced-update dialog) it waits instead, and does the reload once it is no longer
+ * forced, so it never stays on screen for good.
+ */
+export function SplashScreen({ forced = false }: { forced?: boolean }) {
+  const container = useContainer();
+  const [timeUp, setTimeUp] = useState(false);
+  const reloaded = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setTimeUp(true), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!timeUp || forced || reloaded.current) return;
+    reloaded.current = true;
+    void splashReload(container);
+  }, [timeUp, forced, container]);
+
+  return (
+    <View style={styles.page} testID={forced ? 'splash-screen-forced' : 'splash-screen'}>
+      <Image source={LayerAssets.splash} style={styles.animation} contentFit="cover" accessible={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: toColor(AppColors.brandRed),
+  },
+  animation: { width: 291, height: 291 },
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigation } from '@/app/navigation/AppNavigation';
+import { homeTabContext } from '@/app/navigation/homeTabContext';
+import { rootContext, setRootContextForTest } from '@/app/navigation/rootContext';
+import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { goToRoute } from '@/app/routing/goToRoute';
+import { pageRoute, pageSpec } from '@/app/routing/PageRoute';
+import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { setAnalyticsKeysForTest } from '@/config/analyticsKeys';
+import { StateScope } from '@/core/state/react';
+import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
+import { installPlatform } from '@/platform/registry';
+import { createFakeWebView } from '@/platform/webView/fakeWebView';
+import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
+import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
+import { SegmentService } from '@/services/analytics/SegmentService';
+import { TEST_ANALYTICS_KEYS } from '@/services/analytics/setUpAnalyticsForTest';
+
+let env: ReturnType<typeof setUpRouting>;
+let fake: ReturnType<typeof createFakeAnalytics>;
+
+beforeEach(async () => {
+  env = setUpRouting();
+  setRootContextForTest(null);
+  homeTabContext.current = undefined;
+  rootRouteTracker.setSourceForTest(null);
+  fake = createFakeAnalytics();
+  installPlatform({ webView: createFakeWebView().port, ...fake.ports });
+  setAnalyticsKeysForTest(TEST_ANALYTICS_KEYS);
+  SegmentService.resetForTests();
+  AppsFlyerService.resetForTests();
+  await AppsFlyerService.initAppsFlyer();
+  await SegmentService.initSegment();
+});
+afterEach(async () => {
+  await settle();
+  SegmentService.resetForTests();
+  AppsFlyerService.resetForTests();
+  setAnalyticsKeysForTest(null);
+  tearDownRouting();
+});
+
+async function settle(ms = 60) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+async function renderApp() {
+  await render(
+    <SafeAreaProvider>
+      <StateScope container={env.container}>
+        <AppNavigation />
+      </StateScope>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+async function run(action: () => unknown) {
+  await act(async () => {
+    await action();
+  });
+  await settle();
+}
+
+const context = () => env.container.read(commonAnalyticsProvider);
+/** [screen name, screen class] of each screen view, as GA4 and as Segment received them. */
+const views = (service: 'ga4' | 'segment') =>
+  fake.of(service).flatMap(([name, p]) => (name === 'screen_view' ? [[p.screen_name, p.screen_class]] : []));
+const HOME = ['‘Kesa online grocery shopping’', '/th'];
+
+describe('screen views of the tab frame', () => {
+  it('the app opens on the home tab: its screen view, and the tab bookkeeping of the Home tab', async () => {
+    await renderApp();
+    expect(views('ga4')).toEqual([HOME]);
+    expect(views('segment')).toEqual([HOME]);
+    expect(context()).toMatchObject({
+      bottomTab: 'Home',
+      contentGroup: 'Home',
+      isHomeTriggered: true,
+      screensHome: ['Home'],
+    });
+    expect(env.container.read(activeTabIndexProvider)).toBe(0);
+    expect(env.container.read(switchPageAnalyticsNotifier)).toBe(1);
+  });
+
+  it('switching tabs sends each tab page once and the home page again on return', async () => {
+    await renderApp();
+    await run(() => fireEvent.press(screen.getByTestId('tab-coupons')));
+    expect(env.container.read(activeTabIndexProvider)).toBe(2);
+    expect(context().bottomTab).toBe('MyCoupon');
+    await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    expect(context().bottomTab).toBe('More');
+    expect(context().screensMore).toHaveLength(1);
+    // The promotions list sends its screen view once its list is loaded, which a stand-in never is.
+    await run(() => fireEvent.press(screen.getByTestId('tab-promotions')));
+    await run(() => fireEvent.press(screen.getByTestId('tab-home')));
+    await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    expect(views('ga4')).toEqual([
+      HOME,
+      ['My Coupon', '/th/coupon'],
+      ['Personal Information', '/th/settings'],
+      HOME,
+      ['Personal Information', '/th/settings'],
+    ]);
+    expect(views('segment')).toEqual(views('ga4'));
+    expect(env.container.read(switchPageAnalyticsNotifier)).toBe(6);
+  });
+
+  it('a page over the tab bar: sent, on the Home stack, and gone from it after back; home is sent again', async () => {
+    await renderApp();
+    await run(() => goToRoute(rootContext(), '/search?query=milk'));
+    expect(context().screensHome).toHaveLength(2);
+    await run(() => rootContext()?.navigator.pop());
+    await settle(400);
+    expect(views('ga4')).toEqual([HOME, ['Search | Kesa online', '/th/search'], HOME]);
+    expect(context().screensHome).toEqual(['Home']);
+  });
+
+  it('a page pushed inside the account tab takes its place on that tab stack until it is closed', async () => {
+    await renderApp();
+    await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    await run(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
+    expect(context().screensMore).toHaveLength(2);
+    const list = screen.getByTestId('placeholder-MainPromotion');
+    await run(() => fireEvent.press(within(list).getByTestId('app-bar-back')));
+    await settle(400);
+    expect(context().screensMore).toHaveLength(1);
+    // The list page sent nothing, so the account page was the last one sent and is not sent again.
+    expect(views('ga4').map(([name]) => name)).toEqual([HOME[0], 'Personal Information']);
+  });
+
+  it('a home page opened on the promotions tab reports that tab as shown, with the content group "Home"', async () => {
+    await renderApp();
+    await run(() => void rootContext()?.navigator.push(pageRoute(pageSpec('HomePage', { tab: 1 }))));
+    expect(screen.getAllByTestId('placeholder-PromotionTabPage').length).toBeGreaterThan(0);
+    expect(env.container.read(activeTabIndexProvider)).toBe(1);
+    expect(context()).toMatchObject({ bottomTab: 'Promotion', contentGroup: 'Home' });
+  });
+});

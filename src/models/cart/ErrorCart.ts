@@ -1,0 +1,28 @@
+import type { Product } from '@/models/product/Product';
+
+/** The server's error behind a cart error: its code (e.g. "store_code_not_found") and text. */
+export type CartError = { readonly code?: string; readonly message?: string };
+
+type ErrorCartFields = {
+  readonly error?: CartError;
+  /** The product the error is about; absent when it concerns none. */
+  readonly product?: Product;
+  readonly sku?: string;
+  /** The text to show. */
+  readonly message?: string;
+};
+
+/** The cart state's error, shown once by the app-wide cart alert. Without `error` there is no error. */
+export class ErrorCart implements ErrorCartFields {
+  readonly error?: CartError;
+  readonly product?: Product;
+  readonly sku?: string;
+  readonly message?: string;
+
+  constructor(fields: ErrorCartFields = {}) {
+    this.error = fields.error;
+    this.product = fields.product;
+    this.sku = fields.sku;
+    this.message = fields.message;
+  }
+}

@@ -1,0 +1,72 @@
+import type { PageArgsMap, PageName } from '@/app/routing/PageRoute';
+import { GA4SceenView } from '@/models/analytics/GA4SceenView';
+
+/** How a stand-in page takes part in screen views, as the page it stands in for does. */
+export type PlaceholderTracking = {
+  /** Absent for a page whose screen view waits for data a stand-in never has (lists, product page). */
+  view?: GA4SceenView;
+  visibilityKey: string;
+  /** The tab of a tab's first page; other pages take the tab shown when they open. */
+  tabIndex?: number;
+  stackEntry?: string;
+};
+
+const slashSlug = (slug: string | undefined) => (slug ? `/${slug}` : '');
+
+/** A stand-in's screen view, or nothing for the pages that send none. */
+export function placeholderScreenView<N extends PageName>(
+  pageName: N,
+  args: PageArgsMap[N],
+): PlaceholderTracking | null {
+  const tracked = (contentGroup: string, screenClass: string, screenName: string, visibilityKey: string) => ({
+    view: new GA4SceenView(contentGroup, screenClass, screenName),
+    visibilityKey,
+  });
+  switch (pageName) {
+    case 'AddressMapPage':
+      return tracked('DeliveryLocation', '/address-map', 'address-map', '/address-map');
+    case 'MyCart':
+      return tracked('Cart', '/cart', 'cart', 'cart');
+    case 'MyWishlist':
+      return tracked('WishList', '/wishlist', 'My List', '/wishlist');
+    case 'MyProfile':
+      return tracked('Other', '', 'My Profile', '/profile');
+    case 'MainOrderHistory':
+      return tracked('OrderHistory', '/order-history', 'Order Details', '/order-history');
+    case 'MainOrderHistoryDetail': {
+      const path = `/order-history/${(args as PageArgsMap['MainOrderHistoryDetail']).orderId}`;
+      return tracked('OrderDetails', path, 'Order Details', path);
+    }
+    case 'MainSearch':
+      return tracked('SearchActivation', '/search', 'Search | Kesa online', '/search');
+    case 'VevaVudavPageContent':
+      return tracked('VevaVudav', '/membership-details', 'Kesa Dizez Membership', '/membership-details');
+    case 'MainConceptStore':
+      return tracked('ConceptStore', '/concept-store', 'Concept Store', '/concept-store');
+    case 'MainBrandForYou':
+      return tracked('BrandsForYou', '/brands-for-you', 'Brands For You', '/brands-for-you');
+    case 'ScanPage':
+      return { ...tracked('ScanBarcode', '/scan', 'scan', 'scan'), stackEntry: 'ScanBarcode' };
+    case 'TermsCondition':
+      return tracked('Other', '', 'Terms Condition', '/terms-condition');
+    case 'PrivacyPolicy':
+      return tracked('Other', '', 'Privacy Policy', '/privacy-policy');
+    case 'CouponTabPage':
+      return { ...tracked('CouponsList', '/coupon', 'My Coupon', '/coupon'), tabIndex: 2 };
+    case 'AccountTabPage':
+      return { ...tracked('Account', '/settings', 'Personal Information', '/settings'), tabIndex: 3 };
+    case 'PromotionTabPage':
+      return { visibilityKey: '/campaign/promotions', tabIndex: 1 };
+    case 'MainPromotion':
+    case 'MainCampaign':
+    case 'BrandPage':
+    case 'MainCategory':
+      return {
+        visibilityKey: `/campaign/promotions${slashSlug((args as PageArgsMap['MainPromotion'] | undefined)?.slug)}`,
+      };
+    case 'MainProductDetail':
+      return { visibilityKey: `/${(args as PageArgsMap['MainProductDetail']).sku}` };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,515 @@
+import { Address } from '@/models/address/Address';
+import { Info } from '@/models/auth/Info';
+import type { Product } from '@/models/analytics/neighbourRecords';
+import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { setScreens } from '@/providers/analytics/tabScreenStacks';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { createDeliveryLog, type DeliveryLogSources } from '@/services/analytics/createDeliveryLog';
+import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
+import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { logger } from '@/utilities/logger';
+
+let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
+const context = () => env.container.read(commonAnalyticsProvider);
+const notifier = () => env.container.read(commonAnalyticsProvider.notifier);
+
+const rice: Product = {
+  sku: 'SKU1',
+  name: 'Jasmine rice',
+  price: '25.50',
+  brand: 'Kesa',
+  categoryId: '12',
+  categoryLevel1: 'Food',
+  categoryLevel2: 'Rice',
+  index: 0,
+  qty: 2,
+  slugName: 'jasmine-rice',
+  pimImage: 'https://img.example/rice.png',
+};
+const milk: Product = { sku: 'SKU2', name: 'Milk', price: 40, index: 1 };
+
+const sources: DeliveryLogSources = {
+  slot: { date: new Date(2024, 4, 7), startTime: '10:00', endTime: '12:00', amount: 40 },
+  checkoutModel: {
+    total: 500,
+    vat: 32.71,
+    discount: 20,
+    couponList: [{ couponCode: 'C1' }, { couponCode: '' }, { couponCode: 'C2' }],
+    qxRedeemInfo: { orderRedeem: { point: 200, amount: 20 } },
+  },
+  stores: { expressStores: [{ code: 'S9', name: 'Kesa Sukhumvit', distance: 12.3456 }] },
+  thankYouOrderId: 'K-100',
+};
+
+function signIn(change: Partial<ConstructorParameters<typeof Info>[0]> = {}) {
+  const auth = env.container.read(authProvider.notifier);
+  auth.state = auth.state.copyWith({
+    info: new Info({
+      custId: 'C1',
+      selectedMethod: 'express',
+      selectedStoreCode: 'S9',
+      selectedCluster: 'cluster_bkk1',
+      addresses: [
+        new Address({ addressId: 'A0', typeOfAddress: 'office' }),
+        new Address({ addressId: 'A1', typeOfAddress: 'home', isDefaultShip: true }),
+      ],
+      ...change,
+    }),
+  });
+}
+
+const payWith = (method: string | undefined) => {
+  env.container.read(checkoutPayMethodProvider.notifier).state = method;
+};
+
+beforeEach(async () => {
+  env = await setUpAnalyticsForTest();
+  signIn();
+  payWith('creditCard');
+  const cart = env.container.read(cartProvider.notifier);
+  cart.state = cart.state.copyWith({ stockItems: [{ sku: 'SKU2', quantity: 3 }] });
+  notifier().setContentGroup('Checkout');
+  notifier().setCartProducts([rice, milk], 131);
+});
+afterEach(() => env.tearDown());
+
+const ga4Items = (listName: string): AnalyticsParams[] => [
+  {
+    item_id: 'SKU1',
+    item_name: 'Jasmine rice',
+    item_brand: 'Kesa',
+    item_category: 'Food',
+    item_category2: 'Rice',
+    item_variant: 'SKU1',
+    item_list_name: listName,
+    affiliation: 'S9',
+    index: 1,
+    price: 25.5,
+    quantity: 2,
+    category_uid: '12|',
+  },
+  {
+    item_id: 'SKU2',
+    item_name: 'Milk',
+    item_variant: 'SKU2',
+    item_list_name: listName,
+    affiliation: 'S9',
+    index: 2,
+    price: 40,
+    quantity: 3,
+    category_uid: '|',
+  },
+];
+const segmentProducts = (listName: string): AnalyticsParams[] => [
+  {
+    product_id: 'SKU1',
+    sku: 'SKU1',
+    name: 'Jasmine rice',
+    price: 25.5,
+    store_number: 'S9',
+    brand: 'Kesa',
+    category_uid: '12',
+    category: 'Food',
+    category2: 'Rice',
+    category3: '',
+    category4: '',
+    category5: '',
+    url: '/jasmine-rice',
+    image_url: 'https://img.example/rice.png',
+    variant: 'SKU1',
+    list_id: listName,
+    position: 1,
+    quantity: 2,
+  },
+  {
+    product_id: 'SKU2',
+    sku: 'SKU2',
+    name: 'Milk',
+    price: 40,
+    store_number: 'S9',
+    brand: '',
+    category: '',
+    category2: '',
+    category3: '',
+    category4: '',
+    category5: '',
+    url: '/',
+    image_url: '',
+    variant: 'SKU2',
+    list_id: listName,
+    position: 1,
+    quantity: 3,
+  },
+];
+const appsFlyerItems = (listName: string): AnalyticsParams[] => [
+  {
+    product_id: 'SKU1',
+    product_name: 'Jasmine rice',
+    price: 25.5,
+    store_number: 'S9',
+    product_brand: 'Kesa',
+    category_uid: '12',
+    category1: 'Food',
+    category2: 'Rice',
+    product_variant: 'SKU1',
+    item_list_name: listName,
+    index: 1,
+    quantity: 2,
+  },
+  {
+    product_id: 'SKU2',
+    product_name: 'Milk',
+    price: 40,
+    store_number: 'S9',
+    product_variant: 'SKU2',
+    item_list_name: listName,
+    index: 1,
+    quantity: 3,
+  },
+];
+
+type Case = [string, () => void, Golden[]];
+
+const cases: Case[] = [
+  [
+    'checkout opened: shipping info to GA4 (with the shipping tier) and Segment, never AppsFlyer',
+    () => createDeliveryLog(env.container, AnalyticsEvent.addShippingInfo, undefined, { sources }),
+    [
+      [
+        'ga4',
+        'add_shipping_info',
+        {
+          coupon: 'C1|C2',
+          currency: 'THB',
+          value: 131,
+          shipping_tier: 'express',
+          items: ga4Items('Checkout'),
+          content_group: 'Checkout',
+          shipping_method: 'express',
+          address_type: 'home',
+          delivery_date_slot: '07/05/2024',
+          delivery_time_slot: '10:00-12:00',
+          shipping: 40,
+          discount: 20,
+          deliver_from: 'Kesa Sukhumvit',
+          shop_distance: 12.3,
+          store_number: 'S9',
+          cluster_store: 'bkk1',
+        },
+      ],
+      [
+        'segment',
+        'Shipping Info Added',
+        {
+          content_group: 'Checkout',
+          shipping_method: 'express',
+          shipping: 40,
+          currency: 'THB',
+          coupon: 'C1|C2',
+          value: 131,
+          discount: 20,
+          store_number: 'S9',
+          cluster_store: 'bkk1',
+          address_type: 'home',
+          delivery_date_slot: '07/05/2024',
+          delivery_time_slot: '10:00-12:00',
+          deliver_from: 'Kesa Sukhumvit',
+          shop_distance: 12.3,
+          products: segmentProducts('Checkout'),
+        },
+      ],
+    ],
+  ],
+  [
+    'a card saved in the profile: payment info as "Credit/Debit Card", content group "Checkout"',
+    () => {
+      payWith(undefined);
+      notifier().setContentGroup('Account');
+      createDeliveryLog(env.container, AnalyticsEvent.addPaymentInfoProfile, 'Checkout', { sources });
+    },
+    [
+      [
+        'ga4',
+        'add_payment_info',
+        {
+          coupon: 'C1|C2',
+          currency: 'THB',
+          value: 131,
+          items: ga4Items('Checkout'),
+          content_group: 'Checkout',
+          discount: 20,
+          store_number: 'S9',
+          payment_method: 'Credit/Debit Card',
+        },
+      ],
+      [
+        'segment',
+        'Payment Info Added',
+        {
+          content_group: 'Checkout',
+          currency: 'THB',
+          coupon: 'C1|C2',
+          value: 131,
+          discount: 20,
+          store_number: 'S9',
+          payment_method: 'Credit/Debit Card',
+          products: segmentProducts('Checkout'),
+        },
+      ],
+    ],
+  ],
+  [
+    'before paying: GA4 without items, AppsFlyer and Segment with them; the total is the value',
+    () => createDeliveryLog(env.container, AnalyticsEvent.prepurchase, undefined, { sources }),
+    [
+      [
+        'ga4',
+        'prepurchase',
+        {
+          content_group: 'Checkout',
+          shipping_method: 'express',
+          address_type: 'home',
+          delivery_date_slot: '07/05/2024',
+          delivery_time_slot: '10:00-12:00',
+          shipping: 40,
+          currency: 'THB',
+          coupon: 'C1|C2',
+          value: 500,
+          transaction_id: 'K-100',
+          tax: 32.71,
+          discount: 20,
+          deliver_from: 'Kesa Sukhumvit',
+          shop_distance: 12.3,
+          store_number: 'S9',
+          cluster_store: 'bkk1',
+          payment_method: 'creditCard',
+          qx_redeem: 1,
+          qx_points: 200,
+          qx_amount: 20,
+        },
+      ],
+      [
+        'appsflyer',
+        'prepurchase',
+        {
+          content_group: 'Checkout',
+          shipping_method: 'express',
+          shipping: 40,
+          af_currency: 'THB',
+          af_coupon_code: 'C1|C2',
+          revenue: 500,
+          af_order_id: 'K-100',
+          tax: 32.71,
+          discount: 20,
+          store_number: 'S9',
+          cluster_store: 'bkk1',
+          payment_method: 'creditCard',
+          qx_redeem: 1,
+          qx_points: 200,
+          qx_amount: 20,
+          itemArray: appsFlyerItems('Checkout'),
+        },
+      ],
+      [
+        'segment',
+        'Checkout Step Completed',
+        {
+          content_group: 'Checkout',
+          shipping_method: 'express',
+          shipping: 40,
+          currency: 'THB',
+          coupon: 'C1|C2',
+          revenue: 500,
+          orderId: 'K-100',
+          tax: 32.71,
+          discount: 20,
+          store_number: 'S9',
+          cluster_store: 'bkk1',
+          payment_method: 'creditCard',
+          qx_redeem: 1,
+          qx_points: 200,
+          qx_amount: 20,
+          address_type: 'home',
+          delivery_date_slot: '07/05/2024',
+          delivery_time_slot: '10:00-12:00',
+          deliver_from: 'Kesa Sukhumvit',
+          shop_distance: 12.3,
+          products: segmentProducts('Checkout'),
+        },
+      ],
+    ],
+  ],
+  [
+    'a failed payment: the order number and the reason, no items',
+    () => {
+      notifier().setFailedReason('Time Out.');
+      createDeliveryLog(env.container, AnalyticsEvent.failedPayment, 'Checkout', {
+        maoOrderId: 'K-7',
+        sources,
+      });
+    },
+    [
+      [
+        'ga4',
+        'failed_payment',
+        { content_group: 'Checkout', transaction_id: 'K-7', failed_reason: 'Time Out.' },
+      ],
+      [
+        'appsflyer',
+        'failed_payment',
+        { content_group: 'Checkout', af_order_id: 'K-7', failed_reason: 'Time Out.' },
+      ],
+      ['segment', 'Order Failed', { content_group: 'Checkout', orderId: 'K-7', failed_reason: 'Time Out.' }],
+    ],
+  ],
+];
+
+describe('createDeliveryLog reaches each service under its name with its parameters in order', () => {
+  it.each(cases)('%s', (_name, log, golden) => {
+    log();
+    expect(sentInOrder(env.fake)).toEqual(asText(golden));
+  });
+});
+
+const names = () => env.fake.calls.map((c) => `${c.service} ${c.name} ${String(c.params.content_group)}`);
+
+describe('createDeliveryLog', () => {
+  it('a purchase: GA4 with items and the thank-you order number, AppsFlyer "af_revenue"; then a fresh context', () => {
+    setScreens(env.container, 'x');
+    notifier().setBottomTab('More');
+    notifier().setAppVersion('2.3.0+145');
+    createDeliveryLog(env.container, AnalyticsEvent.purchase, 'PurchaseComplete', { sources });
+    expect(names()).toEqual([
+      'ga4 purchase PurchaseComplete',
+      'appsflyer af_purchase PurchaseComplete',
+      'segment Order Completed PurchaseComplete',
+    ]);
+    const [, ga4] = env.fake.of('ga4')[0];
+    expect([ga4.transaction_id, ga4.value, (ga4.items as unknown[]).length]).toEqual(['K-100', 500, 2]);
+    const [, appsFlyer] = env.fake.of('appsflyer')[0];
+    expect([appsFlyer.af_revenue, appsFlyer.revenue]).toEqual([500, undefined]);
+    const after = context();
+    expect([after.contentGroup, after.products, after.subTotal]).toEqual([undefined, undefined, undefined]);
+    expect(after).toMatchObject({ screensMore: [], bottomTab: 'Home', version: '2.3.0+145' });
+  });
+
+  it('a payment step without a chosen method sends nothing', () => {
+    payWith(undefined);
+    createDeliveryLog(env.container, AnalyticsEvent.addPaymentInfo, undefined, { sources });
+    expect(env.fake.calls).toEqual([]);
+  });
+
+  it('shipping info without saved products sends nothing', () => {
+    notifier().setCartProducts(undefined, undefined);
+    createDeliveryLog(env.container, AnalyticsEvent.addShippingInfo, undefined, { sources });
+    expect(env.fake.calls).toEqual([]);
+  });
+
+  it('a method, address and slot change at checkout: method and address events, no slot event, then shipping info', () => {
+    signIn({ selectedMethod: 'standard' });
+    notifier().setPreviousDeliveryMethod('express');
+    notifier().setPreviousAddress({ addressId: 'A0' });
+    notifier().setPreviousDeliveryDateTime({
+      date: new Date(2024, 4, 6),
+      startTime: '08:00',
+      endTime: '10:00',
+    });
+    createDeliveryLog(env.container, AnalyticsEvent.changeDeliveryDetails, undefined, { sources });
+    expect(names()).toEqual([
+      'ga4 change_delivery_method Checkout',
+      'ga4 change_delivery_address DeliveryAddress',
+      'ga4 add_shipping_info Checkout',
+      'segment Shipping Info Added Checkout',
+    ]);
+    expect(env.fake.of('ga4')[1][1]).toEqual({
+      content_group: 'DeliveryAddress',
+      shipping_method: 'standard',
+      address_type: 'home',
+    });
+    expect(context()).toMatchObject({
+      previousDeliveryMethod: '',
+      previousAddress: {},
+      previousStore: '',
+      previousDeliveryDateTime: {},
+    });
+  });
+
+  it('a first booked slot on the time-slot page: the slot event with its date and times', () => {
+    notifier().setContentGroup('BookSlot');
+    notifier().setPreviousDeliveryDateTime({ startTime: 'DEFAULT' });
+    createDeliveryLog(env.container, AnalyticsEvent.changeDeliveryDetails, undefined, { sources });
+    expect(env.fake.calls.map((c) => [c.name, c.params])).toEqual([
+      [
+        'change_delivery_time_slot',
+        {
+          content_group: 'BookSlot',
+          shipping_method: 'express',
+          delivery_date_slot: '07/05/2024',
+          delivery_time_slot: '10:00-12:00',
+          shipping: 40,
+          deliver_from: 'Kesa Sukhumvit',
+          store_number: 'S9',
+          cluster_store: 'bkk1',
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['another store', 'express', 'S1', ['change_delivery_store']],
+    ['the same store code', 'express', 'S9', []],
+    ['standard delivery', 'standard', 'S1', []],
+  ])('a store change to %s', (_name, method, previous, sent) => {
+    signIn({ selectedMethod: method });
+    notifier().setContentGroup('NearbyStores');
+    notifier().setPreviousStore(previous);
+    createDeliveryLog(env.container, AnalyticsEvent.changeDeliveryDetails, undefined, { sources });
+    expect(env.fake.calls.map((c) => c.name)).toEqual(sent);
+  });
+
+  it.each<[string, DeliveryLogSources['stores'], number | undefined, number]>([
+    [
+      'the store distance with three digits',
+      { expressStores: [{ code: 'S9', distance: 4.56789 }] },
+      undefined,
+      4.57,
+    ],
+    [
+      'from 1000 on, rounded the same way',
+      { expressStores: [{ code: 'S9', distance: 1234.5 }] },
+      undefined,
+      1230,
+    ],
+    ['no store: the saved distance', {}, 2.5, 2.5],
+    ['no store and no saved distance', {}, undefined, 0],
+  ])('%s', (_name, stores, saved, distance) => {
+    if (saved !== undefined) notifier().setStoreDistance(saved);
+    createDeliveryLog(env.container, AnalyticsEvent.prepurchase, undefined, {
+      sources: { ...sources, stores },
+    });
+    expect(env.fake.of('ga4')[0][1].shop_distance).toBe(distance);
+    expect(context()).toMatchObject({ selectedStore: 'S9', storeDistance: distance });
+  });
+
+  it('at checkout the click-and-collect store picked there names the store', () => {
+    signIn({ selectedMethod: 'clickAndCollect' });
+    notifier().setCheckoutStore({ code: 'S5', name: 'Kesa Silom', distance: 3 });
+    createDeliveryLog(env.container, AnalyticsEvent.addShippingInfo, undefined, { sources });
+    const [, ga4] = env.fake.of('ga4')[0];
+    expect([ga4.deliver_from, ga4.shop_distance, ga4.address_type]).toEqual(['Kesa Silom', 3, '']);
+  });
+
+  it('a saved product with a quantity that is not whole ends the call before anything is sent or reset', () => {
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    notifier().setCartProducts([{ ...rice, qty: 1.5 }], 38);
+    createDeliveryLog(env.container, AnalyticsEvent.purchase, 'PurchaseComplete', { sources });
+    expect(env.fake.calls).toEqual([]);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^createDeliveryLog error, /));
+    expect(context().products).toHaveLength(1);
+    debug.mockRestore();
+  });
+});

@@ -1,0 +1,418 @@
+import type { Product } from '@/models/analytics/neighbourRecords';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { Info } from '@/models/auth/Info';
+import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { createProductLog } from '@/services/analytics/createProductLog';
+import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
+import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { logger } from '@/utilities/logger';
+
+let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
+beforeEach(async () => {
+  env = await setUpAnalyticsForTest();
+  env.container.read(commonAnalyticsProvider.notifier).setContentGroup('Home');
+  const auth = env.container.read(authProvider.notifier);
+  auth.state = auth.state.copyWith({ info: new Info({ custId: 'C1', selectedStoreCode: 'S9' }) });
+});
+afterEach(() => env.tearDown());
+
+const rice: Product = {
+  sku: 'SKU1',
+  name: 'Jasmine rice',
+  price: '25.50',
+  brand: 'Kesa',
+  categoryId: '12',
+  categoryLevel1: 'Food',
+  categoryLevel2: 'Rice',
+  index: 0,
+  slugName: 'jasmine-rice',
+  pimImage: 'https://img.example/rice.png',
+};
+const milk: Product = { sku: 'SKU2', name: 'Milk', price: 40, index: 1, storeCode: 'S1', images: [] };
+
+const ga4Rice = (quantity: number, listName: string) => ({
+  item_id: 'SKU1',
+  item_name: 'Jasmine rice',
+  item_brand: 'Kesa',
+  item_category: 'Food',
+  item_category2: 'Rice',
+  item_category3: '',
+  item_variant: 'SKU1',
+  item_list_name: listName,
+  affiliation: 'S9',
+  index: 1,
+  price: 25.5,
+  quantity,
+  category_uid: '12|',
+});
+const segmentRice = (quantity: number, listName: string) => ({
+  product_id: 'SKU1',
+  sku: 'SKU1',
+  name: 'Jasmine rice',
+  price: 25.5,
+  store_number: 'S9',
+  brand: 'Kesa',
+  category_uid: '12',
+  category: 'Food',
+  category2: 'Rice',
+  category3: '',
+  category4: '',
+  category5: '',
+  url: '/jasmine-rice',
+  image_url: 'https://img.example/rice.png',
+  variant: 'SKU1',
+  list_id: listName,
+  position: 1,
+  quantity,
+});
+const appsFlyerRice = (quantity: number, listName: string) => ({
+  product_id: 'SKU1',
+  product_name: 'Jasmine rice',
+  price: 25.5,
+  store_number: 'S9',
+  product_brand: 'Kesa',
+  category_uid: '12',
+  category1: 'Food',
+  category2: 'Rice',
+  product_variant: 'SKU1',
+  item_list_name: listName,
+  index: 1,
+  quantity,
+});
+
+type Case = [string, () => void, Golden[]];
+
+const cases: Case[] = [
+  [
+    'a list impression: no value, filter texts empty, list name in the items only',
+    () => createProductLog(env.container, [rice], AnalyticsEvent.viewItemList, 'Best Sellers'),
+    [
+      [
+        'ga4',
+        'view_item_list',
+        {
+          items: [ga4Rice(1, 'Home|Best Sellers')],
+          content_group: 'Home',
+          currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+        },
+      ],
+      [
+        'appsflyer',
+        'af_list_view',
+        {
+          content_group: 'Home',
+          af_currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          itemArray: [appsFlyerRice(1, 'Home|Best Sellers')],
+        },
+      ],
+      [
+        'segment',
+        'Product List Viewed',
+        {
+          content_group: 'Home',
+          currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          products: [segmentRice(1, 'Home|Best Sellers')],
+        },
+      ],
+    ],
+  ],
+  [
+    'a product click never reaches AppsFlyer',
+    () => createProductLog(env.container, [rice], AnalyticsEvent.selectItem, 'Best Sellers'),
+    [
+      [
+        'ga4',
+        'select_item',
+        {
+          items: [ga4Rice(1, 'Home|Best Sellers')],
+          content_group: 'Home',
+          currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+        },
+      ],
+      [
+        'segment',
+        'Product Clicked',
+        {
+          content_group: 'Home',
+          currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          products: [segmentRice(1, 'Home|Best Sellers')],
+        },
+      ],
+    ],
+  ],
+  [
+    'an add to cart with a changed quantity: every item takes it, the value is price × quantity',
+    () =>
+      createProductLog(env.container, [rice], AnalyticsEvent.addToCart, undefined, undefined, {
+        qtyChanged: 3,
+        sources: { cart: { discount: 10 } },
+      }),
+    [
+      [
+        'ga4',
+        'add_to_cart',
+        {
+          currency: 'THB',
+          value: 76.5,
+          items: [ga4Rice(3, 'Home')],
+          content_group: 'Home',
+          filter_name: '',
+          filter_option: '',
+        },
+      ],
+      [
+        'appsflyer',
+        'af_add_to_cart',
+        {
+          content_group: 'Home',
+          revenue: 76.5,
+          af_currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          itemArray: [appsFlyerRice(3, 'Home')],
+        },
+      ],
+      [
+        'segment',
+        'Product Added',
+        {
+          content_group: 'Home',
+          value: 76.5,
+          currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          products: [segmentRice(3, 'Home')],
+        },
+      ],
+    ],
+  ],
+  [
+    'a checkout start carries the cart discount and no filters',
+    () =>
+      createProductLog(env.container, [rice], AnalyticsEvent.beginCheckout, undefined, undefined, {
+        qtyChanged: 2,
+        sources: { cart: { discount: 10 } },
+      }),
+    [
+      [
+        'ga4',
+        'begin_checkout',
+        {
+          currency: 'THB',
+          value: 51,
+          items: [ga4Rice(2, 'Home')],
+          content_group: 'Home',
+          discount: 10,
+        },
+      ],
+      [
+        'appsflyer',
+        'af_initiated_checkout',
+        {
+          content_group: 'Home',
+          revenue: 51,
+          af_currency: 'THB',
+          discount: 10,
+          itemArray: [appsFlyerRice(2, 'Home')],
+        },
+      ],
+      [
+        'segment',
+        'Checkout Started',
+        {
+          content_group: 'Home',
+          value: 51,
+          currency: 'THB',
+          discount: 10,
+          products: [segmentRice(2, 'Home')],
+        },
+      ],
+    ],
+  ],
+  [
+    'a wish-list removal is a plain GA4 event with the first product at event level and no items',
+    () => createProductLog(env.container, [rice], AnalyticsEvent.removeFromWishlist, 'My List'),
+    [
+      [
+        'ga4',
+        'remove_from_wishlist',
+        {
+          content_group: 'Home',
+          item_id: 'SKU1',
+          value: 25.5,
+          currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          item_list_name: 'Home|My List',
+          item_variant: 'SKU1',
+          index: 1,
+        },
+      ],
+      [
+        'appsflyer',
+        'remove_from_wishlist',
+        {
+          content_group: 'Home',
+          revenue: 25.5,
+          af_currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          itemArray: [appsFlyerRice(1, 'Home|My List')],
+        },
+      ],
+      [
+        'segment',
+        'Product Removed from Wishlist',
+        {
+          content_group: 'Home',
+          value: 25.5,
+          currency: 'THB',
+          filter_name: '',
+          filter_option: '',
+          products: [segmentRice(1, 'Home|My List')],
+        },
+      ],
+    ],
+  ],
+];
+
+describe('createProductLog reaches each service under its name with its parameters in order', () => {
+  it.each(cases)('%s', (_name, log, golden) => {
+    log();
+    expect(sentInOrder(env.fake)).toEqual(asText(golden));
+  });
+});
+
+describe('createProductLog', () => {
+  const items = (service: 'ga4' | 'segment' | 'appsflyer') => {
+    const [, params] = env.fake.of(service)[0];
+    const list = (
+      service === 'ga4' ? params.items : service === 'segment' ? params.products : params.itemArray
+    ) as {
+      [k: string]: unknown;
+    }[];
+    return list;
+  };
+
+  it('a list impression with AppsFlyer switched off goes to GA4 and Segment only', () => {
+    createProductLog(env.container, [rice, milk], AnalyticsEvent.viewItemList, 'Rail', undefined, {
+      isLogAppsflyer: false,
+    });
+    expect(env.fake.calls.map((c) => c.service)).toEqual(['ga4', 'segment']);
+    expect(items('ga4').map((i) => [i.item_id, i.index, i.quantity, i.affiliation])).toEqual([
+      ['SKU1', 1, 1, 'S9'],
+      ['SKU2', 2, 1, 'S1'],
+    ]);
+  });
+
+  it.each<[string, Product, { stockItems?: { sku: string; quantity: number }[] }, number]>([
+    ['no own quantity and no cart line: one piece', { ...milk, qty: undefined }, {}, 1],
+    [
+      'the cart line quantity',
+      { ...milk, qty: undefined },
+      { stockItems: [{ sku: 'SKU2', quantity: 4 }] },
+      4,
+    ],
+    [
+      'the product quantity before the cart line',
+      { ...milk, qty: 2 },
+      { stockItems: [{ sku: 'SKU2', quantity: 4 }] },
+      2,
+    ],
+  ])('view cart quantity: %s', (_name, product, cart, quantity) => {
+    const notifier = env.container.read(cartProvider.notifier);
+    notifier.state = notifier.state.copyWith({ stockItems: cart.stockItems ?? [] });
+    createProductLog(env.container, [product], AnalyticsEvent.viewCart);
+    expect(items('ga4')[0].quantity).toBe(quantity);
+    expect(env.fake.of('ga4')[0][1].value).toBe(40 * quantity);
+    expect(env.fake.of('segment')[0][1].value).toBe(40 * quantity);
+    expect(env.fake.of('appsflyer')[0][1].revenue).toBe(40 * quantity);
+  });
+
+  it('a cart change without products logs the membership product of the cart', () => {
+    const prime: Product = { sku: 'PRIME', name: 'Membership', price: '99' };
+    createProductLog(env.container, [], AnalyticsEvent.removeFromCart, undefined, undefined, {
+      sources: { cart: { primeProduct: prime } },
+    });
+    expect(items('ga4').map((i) => i.item_id)).toEqual(['PRIME']);
+  });
+
+  it('remove-all logs the saved cart products once, then the context forgets them', () => {
+    const notifier = env.container.read(commonAnalyticsProvider.notifier);
+    notifier.setCartProducts([rice, milk], 65.5);
+    notifier.setRemoveAll(true);
+    createProductLog(env.container, [], AnalyticsEvent.removeFromCart);
+    expect(items('segment').map((i) => i.sku)).toEqual(['SKU1', 'SKU2']);
+    const context = env.container.read(commonAnalyticsProvider);
+    expect([context.products, context.subTotal, context.isRemoveAll]).toEqual([undefined, undefined, false]);
+  });
+
+  it('a given list name replaces the computed one and leaves the context list name alone', () => {
+    env.container.read(commonAnalyticsProvider.notifier).setItemListName('Home|Before');
+    createProductLog(env.container, [rice], AnalyticsEvent.addToCart, 'Ignored', undefined, {
+      itemListNameParam: 'Reorder',
+    });
+    expect(items('ga4')[0].item_list_name).toBe('Reorder');
+    expect(items('segment')[0].list_id).toBe('Reorder');
+    expect(env.container.read(commonAnalyticsProvider).itemListName).toBe('Home|Before');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a category list uses its own filters', 'ProductList_Category', 'brand/price', 'A,B/0-100'],
+    ['the search results use the search filters', 'SearchResults', 'country', 'JP'],
+  ])('%s', (_name, contentGroup, filterName, filterOption) => {
+    env.container.read(commonAnalyticsProvider.notifier).setContentGroup(contentGroup);
+    createProductLog(env.container, [rice], AnalyticsEvent.addToCart, undefined, undefined, {
+      sources: {
+        categoryFilters: [
+          {
+            filterKey: 'brand',
+            values: [
+              { name: 'A', isSelected: true },
+              { name: 'B', isSelected: true },
+            ],
+          },
+          {
+            filterKey: 'price',
+            values: [
+              { name: '0-100', isSelected: true },
+              { name: '100+', isSelected: false },
+            ],
+          },
+          { filterKey: 'size', values: [{ name: 'L', isSelected: false }] },
+        ],
+        searchFilters: [{ filterKey: 'country', values: [{ name: 'JP', isSelected: true }] }],
+      },
+    });
+    const [, params] = env.fake.of('ga4')[0];
+    expect([params.filter_name, params.filter_option]).toEqual([filterName, filterOption]);
+  });
+
+  it('a price that is not a number sends nothing and ends with the debug line', () => {
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    expect(() =>
+      createProductLog(env.container, [{ ...rice, price: '1,250.00' }], AnalyticsEvent.addToCart),
+    ).not.toThrow();
+    expect(env.fake.calls).toEqual([]);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^createProductLog error, /));
+    debug.mockRestore();
+  });
+
+  it('a product without main image or images gets an empty Segment image address', () => {
+    createProductLog(env.container, [{ sku: 'X', images: [] }], AnalyticsEvent.viewItem);
+    expect(items('segment')[0].image_url).toBe('');
+    expect(items('segment')[0].url).toBe('/');
+  });
+});

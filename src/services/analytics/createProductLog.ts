@@ -1,0 +1,146 @@
+import { AppsFlyerProduct } from '@/models/analytics/AppsFlyerProduct';
+import { Filters } from '@/models/analytics/Filters';
+import { GA4Product } from '@/models/analytics/GA4Product';
+import type { Filter, Product } from '@/models/analytics/neighbourRecords';
+import { SegmentProduct } from '@/models/analytics/SegmentProduct';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { fanOutEvent, guardAnalytics } from '@/services/analytics/analyticsFanOut';
+import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
+import { createFilter } from '@/services/analytics/createFilter';
+import { createItemListName } from '@/services/analytics/createItemListName';
+import { buildProductItems, parsePrice } from '@/services/analytics/productItems';
+
+/**
+ * What the product events read of the cart model and of the product lists' filters. Their holders hand
+ * these over until they can be read here.
+ */
+export type ProductLogSources = {
+  cart?: {
+    /** The cart's discount. */
+    discount?: number;
+    /** The cart's membership product, logged when a cart change names no product. */
+    primeProduct?: Product;
+  };
+  /** The filters of the category list the product belongs to. */
+  categoryFilters?: readonly Filter[];
+  /** The filters of the search result. */
+  searchFilters?: readonly Filter[];
+};
+
+export type ProductLogOptions = {
+  /** False keeps the event from AppsFlyer. */
+  isLogAppsflyer?: boolean;
+  /** Replaces the computed list name (the context's list name is then left as it is). */
+  itemListNameParam?: string;
+  /** The quantity every item of this call takes. */
+  qtyChanged?: number;
+  sources?: ProductLogSources;
+};
+
+/** Events whose items always count one piece. */
+const ONE_PIECE: readonly AnalyticsEvent[] = [
+  AnalyticsEvent.viewItemList,
+  AnalyticsEvent.viewItem,
+  AnalyticsEvent.selectItem,
+  AnalyticsEvent.addToWishlist,
+  AnalyticsEvent.removeFromWishlist,
+];
+
+/**
+ * A product event (lists, clicks, product page, cart, checkout start, wish list) to GA4, AppsFlyer and
+ * Segment. Never throws: a failure ends the call with a debug line, keeping what was already sent.
+ */
+export function createProductLog(
+  ref: AnalyticsRef,
+  products: readonly Product[] | null | undefined,
+  event: AnalyticsEvent,
+  listNamePart1?: string,
+  listNamePart2?: string,
+  options: ProductLogOptions = {},
+): void {
+  guardAnalytics('createProductLog', () => {
+    const context = ref.read(commonAnalyticsProvider);
+    const sources = options.sources ?? {};
+    let list: readonly Product[] = products ?? [];
+    if (
+      (event === AnalyticsEvent.addToCart || event === AnalyticsEvent.removeFromCart) &&
+      list.length === 0 &&
+      sources.cart?.primeProduct
+    ) {
+      list = [sources.cart.primeProduct];
+    }
+    const contentGroup = context.contentGroup ?? '';
+    const listName =
+      options.itemListNameParam ?? createItemListName(contentGroup, listNamePart1, listNamePart2, ref);
+    const filters = filtersFor(contentGroup, sources);
+
+    if (context.isRemoveAll === true && context.products) {
+      list = context.products;
+      const notifier = ref.read(commonAnalyticsProvider.notifier);
+      notifier.setCartProducts(undefined, undefined);
+      notifier.setRemoveAll(false);
+    }
+
+    const first = list[0];
+    const shared = {
+      contentGroup,
+      itemListName: listName,
+      discount: sources.cart?.discount,
+      filterName: filters.filterNames,
+      filterOption: filters.filterOptions,
+    };
+    const ga4 = GA4Product.fromEvent(event, {
+      ...shared,
+      value: 0,
+      currency: 'THB',
+      itemId: first ? (first.sku ?? undefined) : '',
+      itemVariant: first ? (first.sku ?? undefined) : '',
+      index: (first?.index ?? 0) + 1,
+      items: [],
+    });
+    const segment = SegmentProduct.fromEvent(event, { ...shared, value: 0, currency: 'THB', products: [] });
+    const appsFlyer =
+      options.isLogAppsflyer === false
+        ? null
+        : AppsFlyerProduct.fromEvent(event, { ...shared, revenue: 0, afCurrency: 'THB', itemArray: [] });
+
+    const lines = ref.read(cartProvider).stockItems ?? [];
+    const customerStore = ref.read(authProvider).info?.selectedStoreCode;
+    const items = buildProductItems(
+      list,
+      (p) => {
+        const position = (p.index ?? 0) + 1;
+        return {
+          quantity: ONE_PIECE.includes(event)
+            ? 1
+            : (options.qtyChanged ?? p.qty ?? lines.find((line) => line.sku === p.sku)?.quantity ?? 1),
+          price: parsePrice(p.price),
+          storeNumber: p.storeCode ?? customerStore ?? '',
+          listName,
+          index: position,
+          position,
+        };
+      },
+      'product',
+    );
+
+    const ga4Payload = ga4.withItems(items.ga4, items.value);
+    fanOutEvent('product', event, {
+      ga4: { payload: ga4Payload, items: ga4Payload.items ?? [] },
+      appsFlyer: appsFlyer?.withItems(items.appsFlyer, items.value) ?? null,
+      segment: segment?.withItems(items.segment, items.value) ?? null,
+    });
+  });
+}
+
+/** Category filters, except on the search results, which take the search result's filters. */
+function filtersFor(contentGroup: string, sources: ProductLogSources): Filters {
+  const category = sources.categoryFilters ?? [];
+  const search = sources.searchFilters ?? [];
+  if (category.length > 0 && contentGroup !== 'SearchResults') return createFilter(category);
+  if (search.length > 0 && contentGroup === 'SearchResults') return createFilter(search);
+  return new Filters();
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../local-api/src/server';
 import { customers } from '../../../local-api/src/fixtures/customers';
+import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
 import { AppConfig } from '@/config/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
@@ -27,6 +28,7 @@ import { DuringOrderNotifier } from '@/providers/order/DuringOrderNotifier';
 import { WishListNotifier } from '@/providers/wishlist/WishListNotifier';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
+import { overlayLoadingProvider } from '@/utilities/overlay/overlayLoadingProvider';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
 import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
 
@@ -393,5 +395,25 @@ describe('AuthState.copyWith', () => {
 describe('codeError', () => {
   it('falls back to the generic text and the code', () => {
     expect(codeError(1234)).toMatch(/ 1234$/);
+  });
+});
+
+describe('sign-out overlay', () => {
+  it('logOut shows the loading overlay for the pause and hides it once signed out, also when clearing fails', async () => {
+    jest.useFakeTimers();
+    try {
+      const container = createContainer();
+      GlobalRef.container = container;
+      const notifier = container.read(authProvider.notifier);
+      const clear = jest.spyOn(notifier, 'clear').mockRejectedValueOnce(new Error('store failed'));
+      const done = notifier.logOut(createFakeAppContext(container)).catch(() => undefined);
+      expect(container.read(overlayLoadingProvider)).toBeDefined();
+      await jest.advanceTimersByTimeAsync(2000);
+      await done;
+      expect(clear).toHaveBeenCalledTimes(1);
+      expect(container.read(overlayLoadingProvider)).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -20,6 +20,7 @@ import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
+import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
 import { logger } from '@/utilities/logger';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
 import { Remove, sharedPrefs } from '@/utilities/SharedPrefs';
@@ -89,9 +90,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: true });
       const info = await this.fetchOnlyAuth();
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false, info });
+      hideLoading(this.ref);
     } catch (e) {
       logger.debug(`Customer fetch failed: ${failureName(e)}`);
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false });
+      // A failed fetch must not leave the start-up overlay on screen.
+      hideLoading(this.ref);
     }
   }
 
@@ -302,9 +306,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   /** Sign-out from the account menu: the loading overlay over a short pause, then `clear`. */
-  async logOut(_context: AppContext): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, LOG_OUT_DELAY_MS));
-    await this.clear();
+  async logOut(context: AppContext): Promise<void> {
+    showLoading(context, this.ref);
+    try {
+      await new Promise<void>((resolve) => setTimeout(resolve, LOG_OUT_DELAY_MS));
+      await this.clear();
+    } finally {
+      hideLoading(this.ref);
+    }
   }
 
   private stopTimer(): void {

@@ -14,6 +14,7 @@ const esmPackages = [
   '@shopify/flash-list',
   '@gorhom/.*',
   'eventsource-parser',
+  '@noble/.*',
   '@date-fns/.*',
   'date-fns',
   'content-disposition',

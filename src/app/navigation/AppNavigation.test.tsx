@@ -84,6 +84,11 @@ describe('the navigator', () => {
     expect(rootRoutes()).toHaveLength(1);
     expect(tabRoutes()).toEqual(['TabRoot', 'TabPage']);
     expect(screen.getByTestId('placeholder-MainPromotion')).toBeTruthy();
+
+    // The tab's own context pops the page pushed inside the tab, although it belongs to the tab's first page.
+    await act_(() => homeTabContext.current?.navigator.pop());
+    expect(tabRoutes()).toEqual(['TabRoot']);
+    expect(rootRoutes()).toHaveLength(1);
   });
 
   it('"/" replaces the whole stack by a fresh home page', async () => {

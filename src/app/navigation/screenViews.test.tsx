@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/navigation/AppNavigation';
@@ -66,6 +66,12 @@ async function run(action: () => unknown) {
   await settle();
 }
 
+/** Waits (under load too) until GA4 has received this many screen views, then one frame more. */
+async function untilViews(count: number) {
+  await waitFor(() => expect(views('ga4')).toHaveLength(count));
+  await settle();
+}
+
 const context = () => env.container.read(commonAnalyticsProvider);
 /** [screen name, screen class] of each screen view, as GA4 and as Segment received them. */
 const views = (service: 'ga4' | 'segment') =>
@@ -75,6 +81,7 @@ const HOME = ['‘Kesa online grocery shopping’', '/th'];
 describe('screen views of the tab frame', () => {
   it('the app opens on the home tab: its screen view, and the tab bookkeeping of the Home tab', async () => {
     await renderApp();
+    await untilViews(1);
     expect(views('ga4')).toEqual([HOME]);
     expect(views('segment')).toEqual([HOME]);
     expect(context()).toMatchObject({
@@ -89,16 +96,21 @@ describe('screen views of the tab frame', () => {
 
   it('switching tabs sends each tab page once and the home page again on return', async () => {
     await renderApp();
+    await untilViews(1);
     await run(() => fireEvent.press(screen.getByTestId('tab-coupons')));
     expect(env.container.read(activeTabIndexProvider)).toBe(2);
     expect(context().bottomTab).toBe('MyCoupon');
+    await untilViews(2);
     await run(() => fireEvent.press(screen.getByTestId('tab-account')));
     expect(context().bottomTab).toBe('More');
+    await untilViews(3);
     expect(context().screensMore).toHaveLength(1);
     // The promotions list sends its screen view once its list is loaded, which a stand-in never is.
     await run(() => fireEvent.press(screen.getByTestId('tab-promotions')));
     await run(() => fireEvent.press(screen.getByTestId('tab-home')));
+    await untilViews(4);
     await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    await untilViews(5);
     expect(views('ga4')).toEqual([
       HOME,
       ['My Coupon', '/th/coupon'],
@@ -112,10 +124,12 @@ describe('screen views of the tab frame', () => {
 
   it('a page over the tab bar: sent, on the Home stack, and gone from it after back; home is sent again', async () => {
     await renderApp();
+    await untilViews(1);
     await run(() => goToRoute(rootContext(), '/search?query=milk'));
+    await untilViews(2);
     expect(context().screensHome).toHaveLength(2);
     await run(() => rootContext()?.navigator.pop());
-    await settle(400);
+    await untilViews(3);
     expect(views('ga4')).toEqual([HOME, ['Search | Kesa online', '/th/search'], HOME]);
     expect(context().screensHome).toEqual(['Home']);
   });
@@ -123,12 +137,13 @@ describe('screen views of the tab frame', () => {
   it('a page pushed inside the account tab takes its place on that tab stack until it is closed', async () => {
     await renderApp();
     await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    await untilViews(2);
     await run(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
-    expect(context().screensMore).toHaveLength(2);
+    await waitFor(() => expect(context().screensMore).toHaveLength(2));
     const list = screen.getByTestId('placeholder-MainPromotion');
     await run(() => fireEvent.press(within(list).getByTestId('app-bar-back')));
+    await waitFor(() => expect(context().screensMore).toHaveLength(1));
     await settle(400);
-    expect(context().screensMore).toHaveLength(1);
     // The list page sent nothing, so the account page was the last one sent and is not sent again.
     expect(views('ga4').map(([name]) => name)).toEqual([HOME[0], 'Personal Information']);
   });

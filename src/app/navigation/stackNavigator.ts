@@ -27,8 +27,10 @@ export function stackNavigator(navigation: AnyNavigation): AppNavigator {
     pop(): void {
       const state = navigation.getState();
       // The first page of a tab has nothing below it in the tab: the page under the home page is shown.
-      if (state.routes.length > 1) navigation.dispatch({ ...StackActions.pop(), target: state.key });
-      else if (isTab()) rootNavigator.pop();
+      // Without a source the stack pops its top page, whichever screen's navigation object asks.
+      if (state.routes.length > 1) {
+        navigation.dispatch({ ...StackActions.pop(), target: state.key, source: undefined });
+      } else if (isTab()) rootNavigator.pop();
     },
     popUntil: (name) => rootNavigator.popUntil(name),
     resetToHome: () => rootNavigator.resetToHome(),

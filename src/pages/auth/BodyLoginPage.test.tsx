@@ -56,22 +56,29 @@ describe('BodyLoginPage', () => {
   });
 
   it.each([
-    ['qx', 'Orvo'],
-    ['facebook', 'Facebook'],
-    ['google', 'Google'],
-  ])('the %s button closes the keyboard, then starts its flow', async (method, label) => {
-    const order: string[] = [];
-    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void order.push('keyboard'));
-    const push = mockContext.navigator.push;
-    mockContext.navigator.push = (r) => {
-      order.push('flow');
-      return push(r);
-    };
-    await showSheet();
-    await fireEvent.press(screen.getByLabelText(label));
-    expect(order).toEqual(['keyboard', 'flow']);
-    expect(pushed()).toEqual([{ page: 'SignInFlowPage', args: { method } }]);
-  });
+    ['qx', 'Orvo', 'orvo'],
+    ['facebook', 'Facebook', 'facebook'],
+    ['google', 'Google', 'google'],
+  ])(
+    'the %s button logs its method, closes the keyboard, then starts its flow',
+    async (method, label, logged) => {
+      const order: string[] = [];
+      jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void order.push('keyboard'));
+      const push = mockContext.navigator.push;
+      mockContext.navigator.push = (r) => {
+        order.push('flow');
+        return push(r);
+      };
+      await showSheet();
+      await fireEvent.press(screen.getByLabelText(label));
+      expect(order).toEqual(['keyboard', 'flow']);
+      expect(pushed()).toEqual([{ page: 'SignInFlowPage', args: { method } }]);
+      const methods = env.fake.calls
+        .filter((c) => c.service === 'ga4' && c.name === 'authentication_method')
+        .map((c) => [c.params?.method, c.params?.content_group]);
+      expect(methods).toEqual([[logged, 'Login & Registration']]);
+    },
+  );
 
   it('the legal links open the terms and the privacy sheets; the close icon pops the sheet', async () => {
     await showSheet();

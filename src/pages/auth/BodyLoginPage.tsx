@@ -11,6 +11,8 @@ import { Tabbarlogin } from '@/pages/auth/Tabbarlogin';
 import { UiLogin } from '@/pages/auth/UiLogin';
 import { languageProvider } from '@/providers/language/languageProvider';
 import { afterNextFrame } from '@/services/analytics/afterNextFrame';
+import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { createAccountLog } from '@/services/analytics/createAccountLog';
 import { createScreenView } from '@/services/analytics/createScreenView';
 import { LoginService } from '@/services/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
@@ -101,6 +103,7 @@ export function BodyLoginPage(_props: PageProps<'LoginBottomSheet'>) {
   }, [container, screenId]);
 
   const onTap = (kind: SignInFlowKind) => {
+    createAccountLog(container, AnalyticsEvent.authenticationMethod, undefined, kind, CONTENT_GROUP);
     Keyboard.dismiss();
     startSignin(context, kind);
   };

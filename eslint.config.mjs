@@ -59,6 +59,10 @@ export default tseslint.config(
         fetch: 'readonly',
       },
     },
-    rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
+    rules: {
+      'no-console': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
 );

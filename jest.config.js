@@ -38,7 +38,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo',
       rootDir: __dirname,
-      roots: ['<rootDir>/local-api', '<rootDir>/scripts'],
+      roots: ['<rootDir>/local-api', '<rootDir>/scripts', '<rootDir>/plugins'],
       testEnvironment: 'node',
       moduleNameMapper,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],

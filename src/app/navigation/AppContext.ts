@@ -1,4 +1,4 @@
-import type { PageRoute } from '@/app/routing/PageRoute';
+import type { PageArgsMap, PageRoute } from '@/app/routing/PageRoute';
 import type { Container } from '@/core/state/container';
 
 /** A navigator as routing code drives it. */
@@ -11,8 +11,8 @@ export interface AppNavigator {
   pop(): void;
   /** Pops routes until the top one carries this name; stops at the first route when none does. */
   popUntil(name: string): void;
-  /** Replaces the whole stack by a fresh home page. */
-  resetToHome(): void;
+  /** Replaces the whole stack by a fresh home page (with these arguments, when given). */
+  resetToHome(homeArgs?: PageArgsMap['HomePage']): void;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/navigation/AppNavigation';
@@ -11,6 +12,9 @@ import { goToRoute } from '@/app/routing/goToRoute';
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
 import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { StateScope } from '@/core/state/react';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { DialogService } from '@/ui/dialogs/DialogService';
+import { showDialogOnHomePage } from '@/ui/dialogs/showDialogOnHomePage';
 import { createLocalDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
 import { installPlatform } from '@/platform/registry';
 import { createFakeWebView } from '@/platform/webView/fakeWebView';
@@ -28,6 +32,7 @@ beforeEach(() => {
 afterEach(async () => {
   await settle();
   tearDownRouting();
+  jest.restoreAllMocks();
 });
 
 async function renderApp() {
@@ -145,6 +150,26 @@ describe('the navigator', () => {
     expect(done).toBe(false);
     await act_(() => rootContext()?.navigator.pop());
     expect(done).toBe(true);
+  });
+
+  it('a dialog for the home page opens over a fresh home page once the customer is reloaded', async () => {
+    const order: string[] = [];
+    const auth = env.container.read(authProvider.notifier);
+    jest.spyOn(auth, 'init').mockImplementation(async (options) => {
+      order.push(`init ${options?.isReload}`);
+    });
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/search?query=milk'));
+    order.length = 0;
+    const shown = jest.spyOn(DialogService, 'show').mockImplementation(async () => {
+      order.push('dialog');
+      return undefined;
+    });
+    await act_(() => showDialogOnHomePage(<Text>ok</Text>, rootContext()!));
+    await settle(100);
+    expect(rootRoutes().map((r) => r.name)).toEqual(['/']);
+    expect(order).toEqual(['init true', 'dialog']);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('pop-until a name that is absent stops at the home page', async () => {

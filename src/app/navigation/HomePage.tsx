@@ -4,6 +4,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { AppContext } from '@/app/navigation/AppContext';
+import { homeStartActions } from '@/app/navigation/homeStartActions';
 import { HomeTabBar } from '@/app/navigation/HomeTabBar';
 import { homeTabContext } from '@/app/navigation/homeTabContext';
 import type { PageProps } from '@/app/navigation/PageProps';
@@ -11,8 +12,13 @@ import { rootNavigator } from '@/app/navigation/rootContext';
 import { RoutePage, RouteScreen } from '@/app/navigation/RouteScreen';
 import type { TabParamList } from '@/app/navigation/RouteParams';
 import { stackNavigator } from '@/app/navigation/stackNavigator';
+import { useAppContext } from '@/app/navigation/useAppContext';
 import type { PageSpec } from '@/app/routing/PageRoute';
 import { useContainer } from '@/core/state/react';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { afterNextFrame } from '@/services/analytics/afterNextFrame';
+import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { createAccountLog } from '@/services/analytics/createAccountLog';
 import { reportTabShown } from '@/services/analytics/reportTabShown';
 
 /** The four tabs, in bar order. */
@@ -58,7 +64,7 @@ function TabStack({ route }: BottomTabScreenProps<HomeTabParamList>) {
         push: (r) => navigator().push(r),
         pop: () => navigator().pop(),
         popUntil: (name) => navigator().popUntil(name),
-        resetToHome: () => navigator().resetToHome(),
+        resetToHome: (homeArgs) => navigator().resetToHome(homeArgs),
       },
       container,
       get mounted() {
@@ -111,6 +117,27 @@ function tabSpec(tab: HomeTab, args: PageProps<'HomePage'>['args']): PageSpec {
 /** The root page: four bottom-bar tabs (home, promotions, coupons, account), each with its own stack. */
 export function HomePage({ args }: PageProps<'HomePage'>) {
   const container = useContainer();
+  const context = useAppContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const startActionId = args.startActionId;
+  // After the first frame: reload the customer, send the user properties, then run the start action.
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (!live) return;
+      void (async () => {
+        await container.read(authProvider.notifier).init({ isReload: true });
+        if (!live) return;
+        createAccountLog(container, AnalyticsEvent.setUserProperties);
+        const action = homeStartActions.take(startActionId);
+        if (live && action) action(contextRef.current);
+      })();
+    });
+    return () => {
+      live = false;
+    };
+  }, [container, startActionId]);
   const initial = HOME_TABS[args.tab ?? 0] ?? 'home';
   // The tab last reported; a tab shown again after a page over the home page closed is no change.
   const shownTab = useRef<number | null>(null);

@@ -1,4 +1,4 @@
-import type { PageRoute, PageSpec, RouteKind } from '@/app/routing/PageRoute';
+import type { PageArgsMap, PageRoute, PageSpec, RouteKind } from '@/app/routing/PageRoute';
 
 /** The params of every route the app's navigators hold: the page to show and the settings it was pushed with. */
 export type RouteParams = {
@@ -32,6 +32,6 @@ export function toRouteParams(route: PageRoute): RouteParams {
 }
 
 /** The params of a fresh home page under the home route's name "/". */
-export function homeRouteParams(): RouteParams {
-  return toRouteParams({ settings: { name: '/' }, spec: { page: 'HomePage', args: {} }, kind: 'page' });
+export function homeRouteParams(args: PageArgsMap['HomePage'] = {}): RouteParams {
+  return toRouteParams({ settings: { name: '/' }, spec: { page: 'HomePage', args }, kind: 'page' });
 }

@@ -1,5 +1,5 @@
 import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
-import type { PageRoute } from '@/app/routing/PageRoute';
+import type { PageArgsMap, PageRoute } from '@/app/routing/PageRoute';
 import type { Container } from '@/core/state/container';
 
 export type NavigatorCall =
@@ -7,7 +7,7 @@ export type NavigatorCall =
   | { op: 'push'; route: PageRoute }
   | { op: 'pop' }
   | { op: 'popUntil'; name: string }
-  | { op: 'resetToHome' };
+  | { op: 'resetToHome'; homeArgs?: PageArgsMap['HomePage'] };
 
 /** Tests: a context whose navigator records every call; pushes resolve at once. */
 export function createFakeAppContext(
@@ -24,7 +24,8 @@ export function createFakeAppContext(
     },
     pop: () => void calls.push({ op: 'pop' }),
     popUntil: (name) => void calls.push({ op: 'popUntil', name }),
-    resetToHome: () => void calls.push({ op: 'resetToHome' }),
+    resetToHome: (homeArgs) =>
+      void calls.push(homeArgs === undefined ? { op: 'resetToHome' } : { op: 'resetToHome', homeArgs }),
   };
   return { navigator, container, mounted, calls };
 }

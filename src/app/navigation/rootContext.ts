@@ -4,7 +4,7 @@ import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
 import { navigatorKey } from '@/app/navigation/navigatorKey';
 import { awaitRouteGone } from '@/app/navigation/routeResults';
 import { homeRouteParams, type RouteParams, toRouteParams } from '@/app/navigation/RouteParams';
-import type { PageRoute } from '@/app/routing/PageRoute';
+import type { PageArgsMap, PageRoute } from '@/app/routing/PageRoute';
 import { RouteGenerator } from '@/app/routing/RouteGenerator';
 import { GlobalRef } from '@/core/state/GlobalRef';
 
@@ -48,8 +48,9 @@ export const rootNavigator: AppNavigator = {
     if (count > 0) dispatchToRoot(StackActions.pop(count));
   },
 
-  resetToHome(): void {
-    dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: homeRouteParams() }] }));
+  resetToHome(homeArgs?: PageArgsMap['HomePage']): void {
+    const params = homeRouteParams(homeArgs);
+    dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params }] }));
   },
 };
 

@@ -33,6 +33,6 @@ export function stackNavigator(navigation: AnyNavigation): AppNavigator {
       } else if (isTab()) rootNavigator.pop();
     },
     popUntil: (name) => rootNavigator.popUntil(name),
-    resetToHome: () => rootNavigator.resetToHome(),
+    resetToHome: (homeArgs) => rootNavigator.resetToHome(homeArgs),
   };
 }

@@ -17,7 +17,7 @@ const rootDelegate: AppNavigator = {
   push: (route) => (rootContext()?.navigator ?? rootNavigator).push(route),
   pop: () => (rootContext()?.navigator ?? rootNavigator).pop(),
   popUntil: (name) => (rootContext()?.navigator ?? rootNavigator).popUntil(name),
-  resetToHome: () => (rootContext()?.navigator ?? rootNavigator).resetToHome(),
+  resetToHome: (homeArgs) => (rootContext()?.navigator ?? rootNavigator).resetToHome(homeArgs),
 };
 
 export function useAppContext(): AppContext {

@@ -12,7 +12,8 @@ import type {
  */
 export type PageArgsMap = {
   /** `tab`: 0 home, 1 promotions, 2 coupons, 3 account (absent means 0). */
-  HomePage: { promotionArgs?: CategoryLv2Args; tab?: number };
+  /** `startActionId`: the start action `showDialogOnHomePage` registered for this home page. */
+  HomePage: { promotionArgs?: CategoryLv2Args; tab?: number; startActionId?: string };
   AddressMapPage: { isChangeDefault: boolean };
   AddressFormPage: AddressFormArgs;
   MyCart: Record<string, never>;

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { brandRedPageStyle } from '@/app/layers/brandRedPageStyle';
 import { LayerAssets } from '@/app/layers/LayerAssets';
-import { AppColors, toColor } from '@/theme/colors';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 
 function Fallback() {
@@ -36,11 +36,6 @@ export function MAPage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: toColor(AppColors.brandRed),
-  },
+  page: brandRedPageStyle,
   fill: { width: '100%', height: '100%' },
 });

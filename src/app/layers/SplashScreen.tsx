@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { brandRedPageStyle } from '@/app/layers/brandRedPageStyle';
 import { LayerAssets } from '@/app/layers/LayerAssets';
 import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
 import type { Container } from '@/core/state/container';
 import { useContainer } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
-import { AppColors, toColor } from '@/theme/colors';
 import { logger } from '@/utilities/logger';
 
 /** How long a splash shows before it reloads and gives way to the app. */
@@ -61,11 +61,6 @@ export function SplashScreen({ forced = false }: { forced?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: toColor(AppColors.brandRed),
-  },
+  page: brandRedPageStyle,
   animation: { width: 291, height: 291 },
 });

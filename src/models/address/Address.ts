@@ -3,58 +3,7 @@ import { readJson } from '@/core/readJson';
 type Json = Record<string, unknown>;
 
 /** The fields of an address, every one optional. */
-export type AddressFields = {
-  addressId?: string;
-  addressName?: string;
-  cname?: string;
-  mobile?: string;
-  address?: string;
-  name?: string;
-  lastName?: string;
-  isCompany?: boolean;
-  company?: string;
-  isHq?: boolean;
-  nameNotCompany?: string;
-  lastNameNotCompany?: string;
-  idNumber?: string;
-  idBranch?: string;
-  phone?: string;
-  phone2?: string;
-  addressNumber?: string;
-  building?: string;
-  floor?: string;
-  room?: string;
-  moo?: string;
-  soi?: string;
-  road?: string;
-  zipcode?: string;
-  subDistrictId?: number;
-  subDistrict?: string;
-  district?: string;
-  districtId?: number;
-  province?: string;
-  provinceId?: number;
-  lat?: number;
-  lng?: number;
-  typeOfAddress?: string;
-  otherText?: string;
-  haveElevator?: string;
-  canDeliveryCarType?: string;
-  isDefaultShip?: boolean;
-  isDefaultBill?: boolean;
-  isPin?: boolean;
-  originalStt?: string;
-  etaxLink?: string;
-  etaxStatus?: string;
-  nameReturnSender?: string;
-  contactReturnSender?: string;
-  /** A new tax-invoice address (saved with mode "N"); never sent or read. */
-  isNew?: boolean;
-  /** An edited tax-invoice address (saved with mode "E"); never sent or read. */
-  isEdit?: boolean;
-  remark?: string;
-  ownRecipient?: boolean;
-};
+export type AddressFields = Partial<Omit<Address, 'toJson' | 'fullAddress'>>;
 
 /** The keys of the API's address object, in the order they are written. */
 const JSON_KEYS = [
@@ -159,7 +108,7 @@ function readId(json: Json, key: string): number | undefined {
  * A saved address: a delivery address ("ship") or a tax-invoice address ("bill"). A plain record that the
  * address and checkout forms fill in field by field.
  */
-export class Address implements AddressFields {
+export class Address {
   addressId?: string;
   addressName?: string;
   cname?: string;
@@ -204,7 +153,9 @@ export class Address implements AddressFields {
   etaxStatus?: string;
   nameReturnSender?: string;
   contactReturnSender?: string;
+  /** A new tax-invoice address (saved with mode "N"); never sent or read. */
   isNew?: boolean;
+  /** An edited tax-invoice address (saved with mode "E"); never sent or read. */
   isEdit?: boolean;
   remark?: string;
   ownRecipient?: boolean;

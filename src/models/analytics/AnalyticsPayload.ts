@@ -64,3 +64,17 @@ export function copyFields<F>(template: F, spec: FieldSpec<F>, fields: readonly 
   }
   return copy;
 }
+
+/** The copy of a template for one event: its content group (absent as "") and the event's fields copied. */
+export function eventCopy<F extends { contentGroup: string }>(
+  template: F,
+  spec: FieldSpec<F>,
+  fields: readonly (keyof F)[],
+): F {
+  return { contentGroup: template.contentGroup ?? '', ...copyFields(template, spec, fields) } as F;
+}
+
+/** A payload's value with the sum of its items added; an absent value stays absent. */
+export function addValue(value: number | undefined, added: number): number | undefined {
+  return value === undefined ? undefined : value + added;
+}

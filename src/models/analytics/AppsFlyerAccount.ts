@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -110,10 +110,6 @@ export class AppsFlyerAccount implements AnalyticsPayload {
 
   static fromEvent(event: AnalyticsEvent, template: AppsFlyerAccountFields): AppsFlyerAccount | null {
     const fields = EVENT_FIELDS[event];
-    if (!fields) return null;
-    return new AppsFlyerAccount({
-      contentGroup: template.contentGroup ?? '',
-      ...copyFields(template, SPEC, fields),
-    });
+    return fields ? new AppsFlyerAccount(eventCopy(template, SPEC, fields)) : null;
   }
 }

@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -108,11 +108,7 @@ export class AppsFlyerDelivery implements AnalyticsPayload {
 
   static fromEvent(event: AnalyticsEvent, template: AppsFlyerDeliveryFields): AppsFlyerDelivery | null {
     const fields = EVENT_FIELDS[event];
-    if (!fields) return null;
-    return new AppsFlyerDelivery({
-      contentGroup: template.contentGroup ?? '',
-      ...copyFields(template, SPEC, fields),
-    });
+    return fields ? new AppsFlyerDelivery(eventCopy(template, SPEC, fields)) : null;
   }
 
   withItems(itemArray: readonly PayloadItem[]): AppsFlyerDelivery {

@@ -1,5 +1,6 @@
 import {
-  copyFields,
+  addValue,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -72,15 +73,13 @@ export class AppsFlyerProduct implements AnalyticsPayload {
     const fields = EVENT_FIELDS[event];
     if (!fields) return null;
     return new AppsFlyerProduct({
-      contentGroup: template.contentGroup ?? '',
+      ...eventCopy(template, SPEC, fields),
       itemListName: template.itemListName ?? '',
-      ...copyFields(template, SPEC, fields),
       itemArray: template.itemArray ?? [],
     });
   }
 
   withItems(itemArray: readonly PayloadItem[], valueAdded: number): AppsFlyerProduct {
-    const revenue = this.revenue === undefined ? undefined : this.revenue + valueAdded;
-    return new AppsFlyerProduct({ ...this, itemArray, revenue });
+    return new AppsFlyerProduct({ ...this, itemArray, revenue: addValue(this.revenue, valueAdded) });
   }
 }

@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -36,9 +36,6 @@ export class AppsFlyerSearch implements AnalyticsPayload {
   /** Only the search results reach AppsFlyer. */
   static fromEvent(event: AnalyticsEvent, template: AppsFlyerSearchFields): AppsFlyerSearch | null {
     if (event !== AnalyticsEvent.viewSearchResults) return null;
-    return new AppsFlyerSearch({
-      contentGroup: template.contentGroup ?? '',
-      ...copyFields(template, SPEC, ['afSearchString', 'afSuccess']),
-    });
+    return new AppsFlyerSearch(eventCopy(template, SPEC, ['afSearchString', 'afSuccess']));
   }
 }

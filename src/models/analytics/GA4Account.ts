@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -130,10 +130,6 @@ export class GA4Account implements AnalyticsPayload {
   /** The copy for one event (absent texts "", attempts 0), or nothing for a member GA4 does not log. */
   static fromEvent(event: AnalyticsEvent, template: GA4AccountFields): GA4Account | null {
     const fields = EVENT_FIELDS[event];
-    if (!fields) return null;
-    return new GA4Account({
-      contentGroup: template.contentGroup ?? '',
-      ...copyFields(template, SPEC, fields),
-    });
+    return fields ? new GA4Account(eventCopy(template, SPEC, fields)) : null;
   }
 }

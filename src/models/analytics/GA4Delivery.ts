@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -171,10 +171,7 @@ export class GA4Delivery implements AnalyticsPayload {
 
   /** The copy for one event (absent texts "", numbers 0); any other member keeps the content group only. */
   static fromEvent(event: AnalyticsEvent, template: GA4DeliveryFields): GA4Delivery {
-    const copy: GA4DeliveryFields = {
-      contentGroup: template.contentGroup ?? '',
-      ...copyFields(template, SPEC, EVENT_FIELDS[event] ?? []),
-    };
+    const copy = eventCopy(template, SPEC, EVENT_FIELDS[event] ?? []);
     if (WITH_ITEMS.includes(event)) copy.items = template.items ?? [];
     return new GA4Delivery(copy);
   }

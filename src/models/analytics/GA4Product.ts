@@ -1,5 +1,6 @@
 import {
-  copyFields,
+  addValue,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -89,9 +90,8 @@ export class GA4Product implements AnalyticsPayload {
   static fromEvent(event: AnalyticsEvent, template: GA4ProductFields): GA4Product {
     const fields = EVENT_FIELDS[event] ?? [];
     const copy: GA4ProductFields = {
-      contentGroup: template.contentGroup ?? '',
+      ...eventCopy(template, SPEC, fields),
       itemListName: template.itemListName ?? '',
-      ...copyFields(template, SPEC, fields),
     };
     if (event === AnalyticsEvent.removeFromWishlist) copy.index = template.index ?? 1;
     else if (EVENT_FIELDS[event]) copy.items = template.items ?? [];
@@ -100,7 +100,10 @@ export class GA4Product implements AnalyticsPayload {
 
   /** The items built into the payload (when it carries a list) and their sum added to its value. */
   withItems(items: readonly AnalyticsParams[], valueAdded: number): GA4Product {
-    const value = this.value === undefined ? undefined : this.value + valueAdded;
-    return new GA4Product({ ...this, items: this.items ? items : undefined, value });
+    return new GA4Product({
+      ...this,
+      items: this.items ? items : undefined,
+      value: addValue(this.value, valueAdded),
+    });
   }
 }

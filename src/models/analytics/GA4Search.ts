@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -101,7 +101,7 @@ export class GA4Search implements AnalyticsPayload {
         sortOption: template.sortOption,
         itemListName: template.itemListName,
       });
-    const copy: GA4SearchFields = { contentGroup, ...copyFields(template, SPEC, EVENT_FIELDS[event] ?? []) };
+    const copy = eventCopy(template, SPEC, EVENT_FIELDS[event] ?? []);
     if (event === AnalyticsEvent.viewItemList || event === AnalyticsEvent.selectItem)
       copy.items = template.items ?? [];
     return new GA4Search(copy);

@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -153,11 +153,7 @@ export class SegmentDelivery implements AnalyticsPayload {
   /** The copy for one event, or nothing for the delivery-change events (Segment takes none of them). */
   static fromEvent(event: AnalyticsEvent, template: SegmentDeliveryFields): SegmentDelivery | null {
     const fields = EVENT_FIELDS[event];
-    if (!fields) return null;
-    return new SegmentDelivery({
-      contentGroup: template.contentGroup ?? '',
-      ...copyFields(template, SPEC, fields),
-    });
+    return fields ? new SegmentDelivery(eventCopy(template, SPEC, fields)) : null;
   }
 
   withItems(products: readonly PayloadItem[]): SegmentDelivery {

@@ -1,5 +1,6 @@
 import {
-  copyFields,
+  addValue,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -72,15 +73,13 @@ export class SegmentProduct implements AnalyticsPayload {
     const fields = EVENT_FIELDS[event];
     if (!fields) return null;
     return new SegmentProduct({
-      contentGroup: template.contentGroup ?? '',
+      ...eventCopy(template, SPEC, fields),
       itemListName: template.itemListName ?? '',
-      ...copyFields(template, SPEC, fields),
       products: template.products ?? [],
     });
   }
 
   withItems(products: readonly PayloadItem[], valueAdded: number): SegmentProduct {
-    const value = this.value === undefined ? undefined : this.value + valueAdded;
-    return new SegmentProduct({ ...this, products, value });
+    return new SegmentProduct({ ...this, products, value: addValue(this.value, valueAdded) });
   }
 }

@@ -1,5 +1,5 @@
 import {
-  copyFields,
+  eventCopy,
   writeFields,
   type AnalyticsPayload,
   type FieldSpec,
@@ -62,11 +62,7 @@ export class SegmentSearch implements AnalyticsPayload {
   /** The copy for one event (absent texts ""), or nothing when Segment does not take the event. */
   static fromEvent(event: AnalyticsEvent, template: SegmentSearchFields): SegmentSearch | null {
     const fields = EVENT_FIELDS[event];
-    if (!fields) return null;
-    return new SegmentSearch({
-      contentGroup: template.contentGroup ?? '',
-      ...copyFields(template, SPEC, fields),
-    });
+    return fields ? new SegmentSearch(eventCopy(template, SPEC, fields)) : null;
   }
 
   withItems(products: readonly PayloadItem[]): SegmentSearch {

@@ -33,7 +33,7 @@ export type FieldSpec<F> = readonly (readonly [field: keyof F & string, key: str
 const isPayload = (item: PayloadItem): item is AnalyticsPayload =>
   typeof (item as { toJson?: unknown }).toJson === 'function';
 
-/** The map of a record: each field under its key in the spec's order, absent fields left out. */
+/** The map of a record: each field under its key in the order the field list gives, absent fields left out. */
 export function writeFields<F>(record: F, spec: FieldSpec<F>): AnalyticsParams {
   return writeParams(
     spec.map(([field, key, kind]) => {

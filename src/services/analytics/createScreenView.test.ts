@@ -102,3 +102,16 @@ describe('resendScreenView', () => {
     expect(env.fake.of('ga4').map(([, p]) => p.screen_name)).toEqual(['cart', 'checkout', 'cart']);
   });
 });
+
+describe('a re-send check in the frame of the first send', () => {
+  it('does not send the page twice; once another page was sent, it sends again', () => {
+    createScreenView('1', env.container, cart);
+    resendScreenView('1', env.container);
+    expect(sentClasses()).toEqual(['/th/cart']);
+    jest.runOnlyPendingTimers();
+    createScreenView('2', env.container, new GA4SceenView('Search', '/search', 'search'));
+    jest.runOnlyPendingTimers();
+    resendScreenView('1', env.container);
+    expect(sentClasses()).toEqual(['/th/cart', '/th/search', '/th/cart']);
+  });
+});

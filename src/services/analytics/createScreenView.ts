@@ -7,6 +7,9 @@ import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
 import { storedLanguage } from '@/services/analytics/storedLanguage';
 
+/** The screen id sent during the current frame, until it becomes the last one sent after that frame. */
+let sentThisFrame: string | null = null;
+
 /**
  * Registers and sends a page's screen view: sent at once; after the next frame, while the caller is still
  * mounted, its screen id becomes the last one sent; the first view of each screen id is kept so that the
@@ -20,7 +23,9 @@ export function createScreenView(
 ): void {
   const entry = new LogGa4View(view, screenId);
   screenView(entry);
+  sentThisFrame = screenId;
   afterNextFrame(() => {
+    if (sentThisFrame === screenId) sentThisFrame = null;
     if (isMounted()) ref.read(lastSentScreenIdProvider.notifier).state = screenId;
   });
   const pending = ref.read(sceenViewGa4State.notifier);
@@ -54,7 +59,9 @@ export function resendScreenView(
   ref: AnalyticsRef,
   isMounted: () => boolean = () => true,
 ): void {
-  if (ref.read(lastSentScreenIdProvider) === screenId) return;
+  // A view sent moments ago counts as the last one sent, although that mark is only set after the frame:
+  // otherwise a re-send check in the same frame would send the page twice.
+  if (ref.read(lastSentScreenIdProvider) === screenId || sentThisFrame === screenId) return;
   const entry = ref.read(sceenViewGa4State.notifier).getById(screenId);
   if (entry) createScreenView(screenId, ref, entry.view, isMounted);
 }

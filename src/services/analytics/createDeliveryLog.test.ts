@@ -9,7 +9,7 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
 import { createDeliveryLog, type DeliveryLogSources } from '@/services/analytics/createDeliveryLog';
-import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
+import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
 import { logger } from '@/utilities/logger';
 
@@ -17,19 +17,7 @@ let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 const context = () => env.container.read(commonAnalyticsProvider);
 const notifier = () => env.container.read(commonAnalyticsProvider.notifier);
 
-const rice: Product = {
-  sku: 'SKU1',
-  name: 'Jasmine rice',
-  price: '25.50',
-  brand: 'Kesa',
-  categoryId: '12',
-  categoryLevel1: 'Food',
-  categoryLevel2: 'Rice',
-  index: 0,
-  qty: 2,
-  slugName: 'jasmine-rice',
-  pimImage: 'https://img.example/rice.png',
-};
+const cartRice: Product = { ...rice, qty: 2 };
 const milk: Product = { sku: 'SKU2', name: 'Milk', price: 40, index: 1 };
 
 const sources: DeliveryLogSources = {
@@ -73,7 +61,7 @@ beforeEach(async () => {
   const cart = env.container.read(cartProvider.notifier);
   cart.state = cart.state.copyWith({ stockItems: [{ sku: 'SKU2', quantity: 3 }] });
   notifier().setContentGroup('Checkout');
-  notifier().setCartProducts([rice, milk], 131);
+  notifier().setCartProducts([cartRice, milk], 131);
 });
 afterEach(() => env.tearDown());
 
@@ -105,26 +93,7 @@ const ga4Items = (listName: string): AnalyticsParams[] => [
   },
 ];
 const segmentProducts = (listName: string): AnalyticsParams[] => [
-  {
-    product_id: 'SKU1',
-    sku: 'SKU1',
-    name: 'Jasmine rice',
-    price: 25.5,
-    store_number: 'S9',
-    brand: 'Kesa',
-    category_uid: '12',
-    category: 'Food',
-    category2: 'Rice',
-    category3: '',
-    category4: '',
-    category5: '',
-    url: '/jasmine-rice',
-    image_url: 'https://img.example/rice.png',
-    variant: 'SKU1',
-    list_id: listName,
-    position: 1,
-    quantity: 2,
-  },
+  segmentRice(2, listName),
   {
     product_id: 'SKU2',
     sku: 'SKU2',

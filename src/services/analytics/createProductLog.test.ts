@@ -5,7 +5,7 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { Info } from '@/models/auth/Info';
 import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
 import { createProductLog } from '@/services/analytics/createProductLog';
-import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
+import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
 import { logger } from '@/utilities/logger';
 
@@ -18,18 +18,6 @@ beforeEach(async () => {
 });
 afterEach(() => env.tearDown());
 
-const rice: Product = {
-  sku: 'SKU1',
-  name: 'Jasmine rice',
-  price: '25.50',
-  brand: 'Kesa',
-  categoryId: '12',
-  categoryLevel1: 'Food',
-  categoryLevel2: 'Rice',
-  index: 0,
-  slugName: 'jasmine-rice',
-  pimImage: 'https://img.example/rice.png',
-};
 const milk: Product = { sku: 'SKU2', name: 'Milk', price: 40, index: 1, storeCode: 'S1', images: [] };
 
 const ga4Rice = (quantity: number, listName: string) => ({
@@ -46,26 +34,6 @@ const ga4Rice = (quantity: number, listName: string) => ({
   price: 25.5,
   quantity,
   category_uid: '12|',
-});
-const segmentRice = (quantity: number, listName: string) => ({
-  product_id: 'SKU1',
-  sku: 'SKU1',
-  name: 'Jasmine rice',
-  price: 25.5,
-  store_number: 'S9',
-  brand: 'Kesa',
-  category_uid: '12',
-  category: 'Food',
-  category2: 'Rice',
-  category3: '',
-  category4: '',
-  category5: '',
-  url: '/jasmine-rice',
-  image_url: 'https://img.example/rice.png',
-  variant: 'SKU1',
-  list_id: listName,
-  position: 1,
-  quantity,
 });
 const appsFlyerRice = (quantity: number, listName: string) => ({
   product_id: 'SKU1',

@@ -9,6 +9,7 @@ import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
 import { registerRemoteConfigRoutes } from './routes/remoteConfig';
 import { registerSessionRoutes } from './routes/session';
+import { registerStorefrontRoutes } from './routes/storefront';
 import type { ServerContext } from './state/ServerContext';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -24,6 +25,7 @@ const routeModules: readonly RouteModule[] = [
   registerAnalyticsRoutes,
   registerAuthRoutes,
   registerCartRoutes,
+  registerStorefrontRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

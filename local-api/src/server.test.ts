@@ -65,7 +65,7 @@ describe('routing and errors', () => {
     ['POST', '/api/cart/items'],
     ['GET', '/cms/api/screen/slug?slug=home'],
     ['GET', '/assets/images/unknown.png'],
-    ['GET', '/storefront/chat'],
+    ['GET', '/gateway/card.js'],
     ['GET', '/maps/place'],
     ['POST', '/__control/unknown'],
     ['GET', '/nowhere'],

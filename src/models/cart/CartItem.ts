@@ -1,7 +1,5 @@
 import type { ErrorCart } from '@/models/cart/ErrorCart';
-
-/** One line of the cart's per-product quantities. */
-export type StockItem = { readonly sku?: string; readonly quantity?: number };
+import type { StockItem } from '@/models/cart/StockItem';
 
 /** The cart state, as far as the app frame reads it. */
 export class CartItem {
@@ -15,7 +13,7 @@ export class CartItem {
 
   /** The sum of all line quantities; an absent quantity counts 0. */
   get totalQuantity(): number {
-    return (this.stockItems ?? []).reduce((sum, item) => sum + (item.quantity ?? 0), 0);
+    return (this.stockItems ?? []).reduce((sum, item) => sum + (item.qty ?? 0), 0);
   }
 
   copyWith(change: {

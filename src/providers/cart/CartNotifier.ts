@@ -1,7 +1,8 @@
 import { ApiService } from '@/core/api/ApiService';
 import { notifierProvider, StateNotifier } from '@/core/state/container';
 import { settings } from '@/config/settings';
-import { CartItem, type StockItem } from '@/models/cart/CartItem';
+import { CartItem } from '@/models/cart/CartItem';
+import { StockItem } from '@/models/cart/StockItem';
 import { ErrorCart } from '@/models/cart/ErrorCart';
 import { logger } from '@/utilities/logger';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
@@ -18,6 +19,11 @@ export class CartNotifier extends StateNotifier<CartItem> {
   /** Replaces the cart error by an empty one, once the app-wide alert has shown or handled it. */
   clearErrorCart(): void {
     this.state = this.state.copyWith({ errorCart: new ErrorCart() });
+  }
+
+  /** Makes the list the per-product quantities. */
+  replaceAllItems(items: readonly StockItem[]): void {
+    this.state = this.state.copyWith({ stockItems: items });
   }
 
   setIsLoad(isLoading: boolean): void {
@@ -38,7 +44,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
         return;
       }
       const items = (JSON.parse(response.body) as { cartItems?: unknown }).cartItems;
-      if (Array.isArray(items)) this.state = this.state.copyWith({ stockItems: items as StockItem[] });
+      if (Array.isArray(items)) this.state = this.state.copyWith({ stockItems: items.map(StockItem.fromJson) });
     } catch {
       logger.debug('Cart quantities not refreshed');
     }

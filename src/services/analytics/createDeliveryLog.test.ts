@@ -59,7 +59,7 @@ beforeEach(async () => {
   signIn();
   payWith('creditCard');
   const cart = env.container.read(cartProvider.notifier);
-  cart.state = cart.state.copyWith({ stockItems: [{ sku: 'SKU2', quantity: 3 }] });
+  cart.state = cart.state.copyWith({ stockItems: [{ sku: 'SKU2', qty: 3 }] });
   notifier().setContentGroup('Checkout');
   notifier().setCartProducts([cartRice, milk], 131);
 });

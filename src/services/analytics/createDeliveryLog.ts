@@ -198,7 +198,7 @@ export function createDeliveryLog(
           ? buildProductItems(
               products,
               (p) => {
-                const quantity = p.qty ?? lines.find((line) => line.sku === p.sku)?.quantity ?? 0;
+                const quantity = p.qty ?? lines.find((line) => line.sku === p.sku)?.qty ?? 0;
                 if (!Number.isInteger(quantity))
                   throw new Error(`quantity ${quantity} is not a whole number`);
                 return {

@@ -285,18 +285,18 @@ describe('createProductLog', () => {
     ]);
   });
 
-  it.each<[string, Product, { stockItems?: { sku: string; quantity: number }[] }, number]>([
+  it.each<[string, Product, { stockItems?: { sku: string; qty: number }[] }, number]>([
     ['no own quantity and no cart line: one piece', { ...milk, qty: undefined }, {}, 1],
     [
       'the cart line quantity',
       { ...milk, qty: undefined },
-      { stockItems: [{ sku: 'SKU2', quantity: 4 }] },
+      { stockItems: [{ sku: 'SKU2', qty: 4 }] },
       4,
     ],
     [
       'the product quantity before the cart line',
       { ...milk, qty: 2 },
-      { stockItems: [{ sku: 'SKU2', quantity: 4 }] },
+      { stockItems: [{ sku: 'SKU2', qty: 4 }] },
       2,
     ],
   ])('view cart quantity: %s', (_name, product, cart, quantity) => {

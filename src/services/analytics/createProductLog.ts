@@ -116,7 +116,7 @@ export function createProductLog(
         return {
           quantity: ONE_PIECE.includes(event)
             ? 1
-            : (options.qtyChanged ?? p.qty ?? lines.find((line) => line.sku === p.sku)?.quantity ?? 1),
+            : (options.qtyChanged ?? p.qty ?? lines.find((line) => line.sku === p.sku)?.qty ?? 1),
           price: parsePrice(p.price),
           storeNumber: p.storeCode ?? customerStore ?? '',
           listName,

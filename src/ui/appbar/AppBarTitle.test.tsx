@@ -89,10 +89,10 @@ describe('the cart badge', () => {
     await show(<AppBarTitle title="Shop" isCart />);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
 
-    await setCart(new CartItem([{ quantity: 3 }, { quantity: 4 }, {}]));
+    await setCart(new CartItem([{ qty: 3 }, { qty: 4 }, {}]));
     expect(screen.getByTestId('cart-badge-count').props.children).toBe('7');
 
-    await setCart(new CartItem([{ quantity: 3 }], true));
+    await setCart(new CartItem([{ qty: 3 }], true));
     expect(screen.getByTestId('cart-badge-loading')).toBeTruthy();
     expect(screen.queryByTestId('cart-badge-count')).toBeNull();
 

@@ -67,7 +67,7 @@ export class ErrorHandler {
     }
   }
 
-  private openDeliverySheet(context: AppContext): Promise<void> {
+  private openDeliverySheet(context: AppContext): Promise<unknown> {
     const navigator = rootContext()?.navigator ?? context.navigator;
     return navigator.push(
       pageRoute(

@@ -9,6 +9,7 @@ import { rootContext, setRootContextForTest } from '@/app/navigation/rootContext
 import type { RouteParams } from '@/app/navigation/RouteParams';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
 import { goToRoute } from '@/app/routing/goToRoute';
+import { pageRoute, type PageSpec } from '@/app/routing/PageRoute';
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
 import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { StateScope } from '@/core/state/react';
@@ -150,6 +151,25 @@ describe('the navigator', () => {
     expect(done).toBe(false);
     await act_(() => rootContext()?.navigator.pop());
     expect(done).toBe(true);
+  });
+
+  it.each([
+    ['the root navigator', () => rootContext()!],
+    ['a tab navigator', () => homeTabContext.current!],
+  ])('a push on %s resolves with the result its page was closed with', async (_name, context) => {
+    await renderApp();
+    const results: unknown[] = [];
+    const push = (spec: PageSpec) =>
+      act_(() => {
+        void context()
+          .navigator.push(pageRoute(spec))
+          .then((r) => results.push(r));
+      });
+    await push({ page: 'MainSearch', args: {} });
+    await act_(() => context().navigator.pop('chatRated'));
+    await push({ page: 'MainSearch', args: {} });
+    await act_(() => context().navigator.pop());
+    expect(results).toEqual(['chatRated', undefined]);
   });
 
   it('a dialog for the home page opens over a fresh home page once the customer is reloaded', async () => {

@@ -62,7 +62,7 @@ function TabStack({ route }: BottomTabScreenProps<HomeTabParamList>) {
       navigator: {
         pushNamed: (name, args) => navigator().pushNamed(name, args),
         push: (r) => navigator().push(r),
-        pop: () => navigator().pop(),
+        pop: (result) => navigator().pop(result),
         popUntil: (name) => navigator().popUntil(name),
         resetToHome: (homeArgs) => navigator().resetToHome(homeArgs),
       },

@@ -5,7 +5,7 @@ import type { Container } from '@/core/state/container';
 export type NavigatorCall =
   | { op: 'pushNamed'; name: string; args?: unknown }
   | { op: 'push'; route: PageRoute }
-  | { op: 'pop' }
+  | { op: 'pop'; result?: unknown }
   | { op: 'popUntil'; name: string }
   | { op: 'resetToHome'; homeArgs?: PageArgsMap['HomePage'] };
 
@@ -22,7 +22,7 @@ export function createFakeAppContext(
     async push(route) {
       calls.push({ op: 'push', route });
     },
-    pop: () => void calls.push({ op: 'pop' }),
+    pop: (result) => void calls.push(result === undefined ? { op: 'pop' } : { op: 'pop', result }),
     popUntil: (name) => void calls.push({ op: 'popUntil', name }),
     resetToHome: (homeArgs) =>
       void calls.push(homeArgs === undefined ? { op: 'resetToHome' } : { op: 'resetToHome', homeArgs }),

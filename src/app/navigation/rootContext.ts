@@ -2,7 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
 import { navigatorKey } from '@/app/navigation/navigatorKey';
-import { awaitRouteGone } from '@/app/navigation/routeResults';
+import { awaitRouteGone, setRouteResult, topRouteId } from '@/app/navigation/routeResults';
 import { homeRouteParams, type RouteParams, toRouteParams } from '@/app/navigation/RouteParams';
 import type { PageArgsMap, PageRoute } from '@/app/routing/PageRoute';
 import { RouteGenerator } from '@/app/routing/RouteGenerator';
@@ -20,12 +20,12 @@ function dispatchToRoot(action: { type: string; payload?: object }): void {
 
 /** The root navigator, driven through `navigatorKey`. */
 export const rootNavigator: AppNavigator = {
-  pushNamed(name: string, args?: unknown): Promise<void> {
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
     const route = RouteGenerator.generateRoute({ name, arguments: args });
     return route ? rootNavigator.push(route) : Promise.resolve();
   },
 
-  push(route: PageRoute): Promise<void> {
+  push(route: PageRoute): Promise<unknown> {
     if (!rootState()) return Promise.resolve();
     const params = toRouteParams(route);
     const done = awaitRouteGone(params.rid);
@@ -33,9 +33,11 @@ export const rootNavigator: AppNavigator = {
     return done;
   },
 
-  pop(): void {
+  pop(result?: unknown): void {
     const state = rootState();
-    if (state && state.routes.length > 1) dispatchToRoot(StackActions.pop());
+    if (!state || state.routes.length <= 1) return;
+    if (result !== undefined) setRouteResult(topRouteId(state), result);
+    dispatchToRoot(StackActions.pop());
   },
 
   popUntil(name: string): void {

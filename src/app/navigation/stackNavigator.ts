@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, StackActions } from '@react-na
 
 import type { AppNavigator } from '@/app/navigation/AppContext';
 import { rootNavigator } from '@/app/navigation/rootContext';
-import { awaitRouteGone } from '@/app/navigation/routeResults';
+import { awaitRouteGone, setRouteResult, topRouteId } from '@/app/navigation/routeResults';
 import { toRouteParams } from '@/app/navigation/RouteParams';
 import type { PageRoute } from '@/app/routing/PageRoute';
 
@@ -16,7 +16,7 @@ export function stackNavigator(navigation: AnyNavigation): AppNavigator {
   const isTab = () => navigation.getState().routeNames.includes('TabPage');
   return {
     pushNamed: (name, args) => rootNavigator.pushNamed(name, args),
-    push(route: PageRoute): Promise<void> {
+    push(route: PageRoute): Promise<unknown> {
       if (route.kind === 'sheet') return rootNavigator.push(route);
       const params = toRouteParams(route);
       const done = awaitRouteGone(params.rid);
@@ -24,13 +24,14 @@ export function stackNavigator(navigation: AnyNavigation): AppNavigator {
       navigation.dispatch({ ...StackActions.push(isTab() ? 'TabPage' : 'Page', params), target: state.key });
       return done;
     },
-    pop(): void {
+    pop(result?: unknown): void {
       const state = navigation.getState();
       // The first page of a tab has nothing below it in the tab: the page under the home page is shown.
       // Without a source the stack pops its top page, whichever screen's navigation object asks.
       if (state.routes.length > 1) {
+        if (result !== undefined) setRouteResult(topRouteId(state), result);
         navigation.dispatch({ ...StackActions.pop(), target: state.key, source: undefined });
-      } else if (isTab()) rootNavigator.pop();
+      } else if (isTab()) rootNavigator.pop(result);
     },
     popUntil: (name) => rootNavigator.popUntil(name),
     resetToHome: (homeArgs) => rootNavigator.resetToHome(homeArgs),

@@ -15,7 +15,7 @@ import { useContainer } from '@/core/state/react';
 const rootDelegate: AppNavigator = {
   pushNamed: (name, args) => (rootContext()?.navigator ?? rootNavigator).pushNamed(name, args),
   push: (route) => (rootContext()?.navigator ?? rootNavigator).push(route),
-  pop: () => (rootContext()?.navigator ?? rootNavigator).pop(),
+  pop: (result) => (rootContext()?.navigator ?? rootNavigator).pop(result),
   popUntil: (name) => (rootContext()?.navigator ?? rootNavigator).popUntil(name),
   resetToHome: (homeArgs) => (rootContext()?.navigator ?? rootNavigator).resetToHome(homeArgs),
 };

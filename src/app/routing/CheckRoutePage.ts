@@ -491,7 +491,7 @@ function deliverySheetOpen(): boolean {
   return rootRouteTracker.currentStack.some((name) => name !== '/' && name.toLowerCase() === wanted);
 }
 
-function openDeliverySheet(root: AppContext): Promise<void> {
+function openDeliverySheet(root: AppContext): Promise<unknown> {
   if (deliverySheetOpen()) return Promise.resolve();
   return root.navigator.push(
     pageRoute(

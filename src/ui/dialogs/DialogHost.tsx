@@ -18,7 +18,7 @@ function dialogContext(dialog: OpenDialog, container: Container): DialogContext 
   const navigator: AppNavigator = {
     pushNamed: (name, args) => rootNavigator.pushNamed(name, args),
     push: (route) => rootNavigator.push(route),
-    pop: () => dialog.close(),
+    pop: (result) => dialog.close(result),
     popUntil: (name) => {
       dialog.close();
       rootNavigator.popUntil(name);

@@ -39,6 +39,8 @@ export default tseslint.config(
             'expo-application',
             'expo-device',
             'expo-screen-orientation',
+            'expo-location',
+            'expo-intent-launcher',
           ],
         },
       ],

@@ -10,6 +10,7 @@ import { createStaticDevice } from '@/platform/device/staticDevice';
 import { createWebErrorHooks } from '@/platform/errorHooks/webErrorHooks';
 import { createLocalFirebase } from '@/platform/firebase/localFirebase';
 import { createWebImageCache } from '@/platform/imageCache/webImageCache';
+import { createBrowserLocation } from '@/platform/location/browserLocation';
 import { createLocalOrientation } from '@/platform/orientation/localOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
@@ -46,6 +47,7 @@ export function installLocalPlatform(): void {
     urlLauncher: createBrowserUrlLauncher(),
     webView: createIframeWebView(),
     keyboard: createReactNativeKeyboard(),
+    location: createBrowserLocation(),
     ...createLocalSocialAuth(),
   });
   // The browser journeys sign local-api's fixture customers in through this.

@@ -8,6 +8,7 @@ import { createNativeErrorHooks } from '@/platform/errorHooks/nativeErrorHooks';
 import { createCrashlyticsCrashReporter } from '@/platform/firebase/crashlyticsCrashReporter';
 import { createNativeFirebaseApp, createNativePerformance } from '@/platform/firebase/nativeFirebase';
 import { createFileImageCache } from '@/platform/imageCache/fileImageCache';
+import { createExpoLocation } from '@/platform/location/expoLocation';
 import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
@@ -41,6 +42,7 @@ export function installNativePlatform(): void {
     imageCache: createFileImageCache(),
     braze: createNativeBraze(),
     keyboard: createReactNativeKeyboard(),
+    location: createExpoLocation(),
     ...createNativeSocialAuth(),
   });
 }

@@ -1,17 +1,47 @@
 import type { ComponentType } from 'react';
 
+/** What the owner of a web view can do with it once it exists. */
+export type WebViewController = {
+  /** Loads the page shown now again. */
+  reload(): void;
+  /** Whether the view has a page to go back to. */
+  canGoBack(): boolean;
+  /** Goes back one page in the view's own history; nothing when it has none. */
+  goBack(): void;
+  /**
+   * Calls the page's global function `name` with `text` as its one argument; nothing happens when the
+   * page defines no such function. `name` must be a plain identifier.
+   */
+  callPageFunction(name: string, text: string): void;
+  /** The address of the page shown now; absent before the first load or when the view cannot tell. */
+  currentUrl(): string | undefined;
+};
+
 /** One web view, filling its parent. JavaScript runs; file and content access are off. */
 export type AppWebViewProps = {
   url: string;
   testID?: string;
+  /** Background of the view while and where the page draws none, as a CSS colour. */
+  backgroundColor?: string;
   /** Load progress of the page, 0 to 100. */
   onProgress?: (percent: number) => void;
   /** A page has finished loading; its document title when the view can read it. */
   onPageFinished?: (title: string | undefined) => void;
   /** The page could not be loaded. */
   onError?: () => void;
+  /** A request of the view was answered with an error status (400 and above). */
+  onHttpError?: (status: number, url: string) => void;
   /** Asked before the page navigates to another address; false keeps the view where it is. */
   onShouldStartLoad?: (url: string) => boolean;
+  /**
+   * The name of the object the view puts into every page for messages to the app: the page calls
+   * `window[messageChannel].postMessage(text)`. A plain identifier; without it the page has no channel.
+   */
+  messageChannel?: string;
+  /** A text the page posted through the channel, with the address of the page that posted it. */
+  onMessage?: (text: string, pageUrl: string) => void;
+  /** Receives the view's controller once the view exists, and null when it goes. */
+  onController?: (controller: WebViewController | null) => void;
 };
 
 export type WebViewPort = { WebView: ComponentType<AppWebViewProps> };

@@ -1,8 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
-import type { AppWebViewProps, WebViewPort } from '@/platform/webView/WebViewPort';
+import { isScriptIdentifier } from '@/platform/webView/pageScript';
+import type { AppWebViewProps, WebViewController, WebViewPort } from '@/platform/webView/WebViewPort';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' } as const;
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+type FrameWindow = Window & Record<string, unknown>;
 
 /** Whether the address is of the app's own origin (local-api's storefront pages in the demo). */
 function isOwnOrigin(url: string): boolean {
@@ -14,13 +17,105 @@ function isOwnOrigin(url: string): boolean {
   }
 }
 
+/** The frame's window when it shows a page of the app's own origin; other pages cannot be reached. */
+function ownWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
+  try {
+    const win = frame?.contentWindow as FrameWindow | null | undefined;
+    return win && win.location.origin === globalThis.location.origin ? win : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The status the page's own document was answered with, where the browser reports it. */
+function documentStatus(win: FrameWindow): number | undefined {
+  try {
+    const entry = win.performance.getEntriesByType('navigation')[0] as
+      { responseStatus?: unknown } | undefined;
+    return typeof entry?.responseStatus === 'number' && entry.responseStatus > 0
+      ? entry.responseStatus
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The web build: an iframe. Pages of other origins run sandboxed (scripts, forms and pop-ups, but no
- * navigation of the app's window); the app's own pages need no sandbox. The title is readable only for
- * the app's own pages.
+ * navigation of the app's window) and only load and report their end. Pages of the app's own origin also
+ * get the message channel, link checks, their title and status, and the controller's history.
  */
-function IframeWebView({ url, testID, onProgress, onPageFinished }: AppWebViewProps) {
+function IframeWebView(props: AppWebViewProps) {
+  const { url, testID, backgroundColor } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  /** The addresses this frame has shown, the current one last. */
+  const visited = useRef<string[]>([]);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      reload() {
+        const win = ownWindow(frame.current);
+        if (win) win.location.reload();
+        else if (frame.current) frame.current.setAttribute('src', frame.current.getAttribute('src') ?? '');
+      },
+      canGoBack: () => visited.current.length > 1,
+      goBack() {
+        if (visited.current.length > 1) ownWindow(frame.current)?.history.back();
+      },
+      callPageFunction(name, text) {
+        if (!isScriptIdentifier(name)) throw new Error('Not a function name');
+        const win = ownWindow(frame.current);
+        const f = win?.[name];
+        if (typeof f === 'function') (f as (t: string) => unknown).call(win, text);
+      },
+      currentUrl: () => ownWindow(frame.current)?.location.href ?? visited.current.at(-1),
+    }),
+    [],
+  );
+  const { onController } = props;
+  useEffect(() => {
+    onController?.(controller);
+    return () => onController?.(null);
+  }, [controller, onController]);
+
+  const onLoad = () => {
+    const { onProgress, onPageFinished, onHttpError, messageChannel } = latest.current;
+    const win = ownWindow(frame.current);
+    const here = win?.location.href ?? url;
+    const list = visited.current;
+    if (list.length > 1 && list[list.length - 2] === here) list.pop();
+    else if (list.at(-1) !== here) list.push(here);
+
+    if (win) {
+      if (messageChannel !== undefined && isScriptIdentifier(messageChannel)) {
+        win[messageChannel] = {
+          postMessage: (text: unknown) => latest.current.onMessage?.(String(text), win.location.href),
+        };
+      }
+      win.document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          const decide = latest.current.onShouldStartLoad;
+          if (link && decide && !decide(link.href)) event.preventDefault();
+        },
+        true,
+      );
+      const status = documentStatus(win);
+      if (status !== undefined && status >= 400) onHttpError?.(status, here);
+    }
+    onProgress?.(100);
+    let title: string | undefined;
+    try {
+      title = win?.document.title;
+    } catch {
+      title = undefined;
+    }
+    onPageFinished?.(title);
+  };
+
   const sandbox = isOwnOrigin(url)
     ? undefined
     : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
@@ -30,19 +125,10 @@ function IframeWebView({ url, testID, onProgress, onPageFinished }: AppWebViewPr
       src={url}
       data-testid={testID}
       title={testID ?? 'web-view'}
-      style={frameStyle}
+      style={{ ...frameStyle, backgroundColor: backgroundColor ?? '#FFFFFF' }}
       sandbox={sandbox}
       referrerPolicy="no-referrer"
-      onLoad={() => {
-        onProgress?.(100);
-        let title: string | undefined;
-        try {
-          title = frame.current?.contentDocument?.title;
-        } catch {
-          title = undefined;
-        }
-        onPageFinished?.(title);
-      }}
+      onLoad={onLoad}
     />
   );
 }

@@ -1,7 +1,9 @@
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { AppWebViewProps, WebViewPort } from '@/platform/webView/WebViewPort';
+import { channelScript, pageFunctionCall } from '@/platform/webView/pageScript';
+import type { AppWebViewProps, WebViewController, WebViewPort } from '@/platform/webView/WebViewPort';
 
 /** Documents that a page may open in frames of its own; they never leave the page. */
 const INTERNAL = ['about:blank', 'about:srcdoc'];
@@ -9,16 +11,45 @@ const INTERNAL = ['about:blank', 'about:srcdoc'];
 function NativeWebView({
   url,
   testID,
+  backgroundColor,
   onProgress,
   onPageFinished,
   onError,
+  onHttpError,
   onShouldStartLoad,
+  messageChannel,
+  onMessage,
+  onController,
 }: AppWebViewProps) {
+  const view = useRef<WebView>(null);
+  const history = useRef<{ canGoBack: boolean; url: string | undefined }>({
+    canGoBack: false,
+    url: undefined,
+  });
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      reload: () => view.current?.reload(),
+      canGoBack: () => history.current.canGoBack,
+      goBack: () => view.current?.goBack(),
+      callPageFunction: (name, text) => view.current?.injectJavaScript(pageFunctionCall(name, text)),
+      currentUrl: () => history.current.url,
+    }),
+    [],
+  );
+  useEffect(() => {
+    onController?.(controller);
+    return () => onController?.(null);
+  }, [controller, onController]);
+
+  const channel = messageChannel === undefined ? undefined : channelScript(messageChannel);
+
   return (
     <WebView
+      ref={view}
       testID={testID}
       source={{ uri: url }}
-      style={styles.view}
+      style={[styles.view, backgroundColor ? { backgroundColor } : null]}
       javaScriptEnabled
       domStorageEnabled
       allowFileAccess={false}
@@ -26,18 +57,31 @@ function NativeWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       setSupportMultipleWindows={false}
+      setBuiltInZoomControls={false}
       // Every navigation is decided below, so no link is handed to other applications behind our back.
       originWhitelist={['*']}
+      injectedJavaScriptBeforeContentLoaded={channel}
       onShouldStartLoadWithRequest={(request) =>
         INTERNAL.includes(request.url) || !onShouldStartLoad || onShouldStartLoad(request.url)
       }
+      onNavigationStateChange={(state) => {
+        history.current = { canGoBack: state.canGoBack, url: state.url };
+      }}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => {
         const title = (event.nativeEvent as { title?: unknown }).title;
         onPageFinished?.(typeof title === 'string' ? title : undefined);
       }}
       onError={() => onError?.()}
-      onHttpError={() => onError?.()}
+      onHttpError={(event) => {
+        onHttpError?.(event.nativeEvent.statusCode, event.nativeEvent.url);
+        onError?.();
+      }}
+      onMessage={
+        onMessage === undefined
+          ? undefined
+          : (event) => onMessage(String(event.nativeEvent.data), event.nativeEvent.url)
+      }
     />
   );
 }

@@ -287,12 +287,7 @@ describe('createProductLog', () => {
 
   it.each<[string, Product, { stockItems?: { sku: string; qty: number }[] }, number]>([
     ['no own quantity and no cart line: one piece', { ...milk, qty: undefined }, {}, 1],
-    [
-      'the cart line quantity',
-      { ...milk, qty: undefined },
-      { stockItems: [{ sku: 'SKU2', qty: 4 }] },
-      4,
-    ],
+    ['the cart line quantity', { ...milk, qty: undefined }, { stockItems: [{ sku: 'SKU2', qty: 4 }] }, 4],
     [
       'the product quantity before the cart line',
       { ...milk, qty: 2 },

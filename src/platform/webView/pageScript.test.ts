@@ -1,0 +1,27 @@
+import { channelScript, pageFunctionCall, singleQuoted } from '@/platform/webView/pageScript';
+
+describe('page scripts', () => {
+  it.each(['signedIn', "it's", 'a\\b', 'line\nbreak', "'); alert(1); ('", '</script>', '\u2028', 'ไทย'])(
+    'quotes %p so that it reads back unchanged',
+    (text) => {
+      const literal = singleQuoted(text);
+      expect(literal.startsWith("'") && literal.endsWith("'")).toBe(true);
+      expect(new Function(`return ${literal};`)()).toBe(text);
+    },
+  );
+
+  it('calls the page function only when the page defines it', () => {
+    const received: string[] = [];
+    const script = pageFunctionCall('receive', "message:13.7, 100.5'");
+    const run = (window: object) => new Function('window', script)(window);
+    run({ receive: (t: string) => received.push(t) });
+    run({});
+    run({ receive: 'not a function' });
+    expect(received).toEqual(["message:13.7, 100.5'"]);
+  });
+
+  it.each(['', 'a.b', "x'];alert(1);//", '1abc'])('refuses the name %p', (name) => {
+    expect(() => pageFunctionCall(name, 'x')).toThrow();
+    expect(() => channelScript(name)).toThrow();
+  });
+});

@@ -1,0 +1,99 @@
+import type { AppContext } from '@/app/navigation/AppContext';
+import type { DevicePosition } from '@/platform/location/LocationPort';
+import { port } from '@/platform/registry';
+import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { logger } from '@/utilities/logger';
+
+/**
+ * The shortest decimal text that reads back as `value`, always with a digit after the point and never in
+ * exponent form: 13 → "13.0", 1e-7 → "0.0000001".
+ */
+function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Object.is(value, -0)) return '-0.0';
+  let text = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (exponent) {
+    const [, sign, lead, fraction = '', power] = exponent;
+    const digits = lead + fraction;
+    const shift = Number(power);
+    text =
+      shift < 0
+        ? `${sign}0.${'0'.repeat(-shift - 1)}${digits}`
+        : `${sign}${digits}${'0'.repeat(Math.max(0, shift - fraction.length))}`;
+  }
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** The device-location service of the address and store features. Stateless: create one per use. */
+export class LocationService {
+  /**
+   * The device's current position, asking for the permission once when it may be asked; null when the
+   * service is off or the permission is refused. A failed position read falls back to the last known
+   * position; failures of the other platform calls reach the caller.
+   */
+  async getCurrentLocation(): Promise<DevicePosition | null> {
+    const location = port('location');
+    if (!(await location.isServiceEnabled())) {
+      logger.debug('Location services are disabled');
+      return null;
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission === 'denied') {
+      logger.debug('Location permissions are denied');
+      return null;
+    }
+    if (permission === 'deniedForever') return null;
+    try {
+      return await location.getCurrentPosition();
+    } catch (e) {
+      logger.debug(`Error getting location: ${String(e)}`);
+      return await location.getLastKnownPosition();
+    }
+  }
+
+  /**
+   * The position answer for the chat page: "message:" with the latitude and longitude, or an empty text
+   * when there is none, after an alert (while `context` is still shown) with the way to the settings. The
+   * answer never waits for the alert.
+   */
+  async getCurrentLocationOnLiveChat(context: AppContext): Promise<string> {
+    const location = port('location');
+    try {
+      if (!(await location.isServiceEnabled())) {
+        showEnableLocationAlert(context, () => location.openLocationSettings());
+        return '';
+      }
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (permission !== 'granted') {
+        showEnableLocationAlert(context, () => location.openAppSettings());
+        return '';
+      }
+      const position = await location.getCurrentPosition();
+      return `message:${decimalText(position.latitude)}, ${decimalText(position.longitude)}`;
+    } catch (e) {
+      logger.debug(`Error getting location: ${String(e)}`);
+      showEnableLocationAlert(context, () => location.openAppSettings());
+      return '';
+    }
+  }
+}
+
+/** The alert that sends the shopper to the settings; shown only while `context` is on screen, not waited for. */
+function showEnableLocationAlert(context: AppContext, openSettings: () => Promise<void>): void {
+  if (!context.mounted) return;
+  void new AppShowDialog(context).cupertinoAlert({
+    header: 'Enable location',
+    title: 'We would like to get your current location to find your nearest local Kesa Supermarket',
+    button: {
+      text: 'Settings',
+      onTap: (dialog) => {
+        dialog.close();
+        openSettings().catch((e: unknown) => logger.debug(`Could not open the settings: ${String(e)}`));
+      },
+    },
+    secondButton: { text: 'Cancel', onTap: (dialog) => dialog.close() },
+  });
+}

@@ -9,11 +9,15 @@ export function apiUrl(path = ''): string {
 
 /**
  * The browser reports every refused request on the console. A 401 from the chain's API is an answer the app
- * handles (the client signs the customer out), e.g. the signed-out start-up's customer refresh; anything else
- * (a missing endpoint, a server error, a missing asset) fails the journey.
+ * handles (the client signs the customer out), e.g. the signed-out start-up's customer refresh, and so is a
+ * 404 of a storefront page (the web view shows the not-found page); anything else (a missing endpoint, a
+ * server error, a missing asset) fails the journey.
  */
 function isHandledApiAnswer(line: string): boolean {
-  return /^console: Failed to load resource: the server responded with a status of 401 .*\/api\//.test(line);
+  return (
+    /^console: Failed to load resource: the server responded with a status of 401 .*\/api\//.test(line) ||
+    /^console: Failed to load resource: the server responded with a status of 404 .*\/storefront\//.test(line)
+  );
 }
 
 /**

@@ -16,6 +16,12 @@ export type Settings = {
   cmsHost: string;
   /** The web storefront's base address. */
   storefrontBase: string;
+  /** A second web host of the storefront whose links count as the storefront's own; empty when none. */
+  storefrontSecondHost: string;
+  /** The object through which storefront pages post messages to the app (`window[name].postMessage`). */
+  storefrontChannelName: string;
+  /** The storefront pages' global function that receives the app's answers. */
+  storefrontReceiverName: string;
   /** Host of the payment gateway's card-encryption script. */
   paymentGatewayScriptHost: string;
   /** The app's store listing, opened by the forced-update dialog. */
@@ -48,6 +54,9 @@ export function readSettings(env: Env, origin = webOrigin() ?? 'http://127.0.0.1
     assetHost: get('EXPO_PUBLIC_ASSET_HOST', `${origin}/assets`),
     cmsHost: get('EXPO_PUBLIC_CMS_HOST', `${origin}/cms`),
     storefrontBase: get('EXPO_PUBLIC_STOREFRONT_BASE', `${origin}/storefront`),
+    storefrontSecondHost: (env.EXPO_PUBLIC_STOREFRONT_SECOND_HOST ?? '').trim().toLowerCase(),
+    storefrontChannelName: (env.EXPO_PUBLIC_STOREFRONT_CHANNEL ?? '').trim() || 'KesaApp',
+    storefrontReceiverName: (env.EXPO_PUBLIC_STOREFRONT_RECEIVER ?? '').trim() || 'kesaReceiveFromApp',
     paymentGatewayScriptHost: get('EXPO_PUBLIC_PAYMENT_GATEWAY_HOST', `${origin}/gateway`),
     storeListingUrl: get(
       'EXPO_PUBLIC_STORE_LISTING_URL',
@@ -94,6 +103,9 @@ export function validateSettings(s: Settings, release: boolean): string[] {
       `${key}: ${url.protocol}//${url.host} is not allowed (https only, or http to 127.0.0.1/localhost)`,
     );
   }
+  for (const key of ['storefrontChannelName', 'storefrontReceiverName'] as const) {
+    if (!/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(s[key])) problems.push(`${key}: not a JavaScript name`);
+  }
   return problems;
 }
 
@@ -105,6 +117,9 @@ function load(): Settings {
     EXPO_PUBLIC_ASSET_HOST: process.env.EXPO_PUBLIC_ASSET_HOST,
     EXPO_PUBLIC_CMS_HOST: process.env.EXPO_PUBLIC_CMS_HOST,
     EXPO_PUBLIC_STOREFRONT_BASE: process.env.EXPO_PUBLIC_STOREFRONT_BASE,
+    EXPO_PUBLIC_STOREFRONT_SECOND_HOST: process.env.EXPO_PUBLIC_STOREFRONT_SECOND_HOST,
+    EXPO_PUBLIC_STOREFRONT_CHANNEL: process.env.EXPO_PUBLIC_STOREFRONT_CHANNEL,
+    EXPO_PUBLIC_STOREFRONT_RECEIVER: process.env.EXPO_PUBLIC_STOREFRONT_RECEIVER,
     EXPO_PUBLIC_PAYMENT_GATEWAY_HOST: process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_HOST,
     EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
     EXPO_PUBLIC_LOYALTY_IDENTITY_HOST: process.env.EXPO_PUBLIC_LOYALTY_IDENTITY_HOST,

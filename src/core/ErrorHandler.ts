@@ -1,7 +1,7 @@
 import type { AppContext } from '@/app/navigation/AppContext';
+import { openDeliveryMethodSheet } from '@/app/navigation/openDeliveryMethodSheet';
 import { rootContext } from '@/app/navigation/rootContext';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { pageRoute, pageSpec } from '@/app/routing/PageRoute';
 import { postFrame } from '@/app/routing/postFrame';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
@@ -68,14 +68,7 @@ export class ErrorHandler {
   }
 
   private openDeliverySheet(context: AppContext): Promise<unknown> {
-    const navigator = rootContext()?.navigator ?? context.navigator;
-    return navigator.push(
-      pageRoute(
-        pageSpec('DeliveryMethodBottomSheet', { isReloadStores: true }),
-        { name: '/DeliveryMethodBottomSheet' },
-        'sheet',
-      ),
-    );
+    return openDeliveryMethodSheet(context, true);
   }
 
   /** Tests: a fresh, idle handler state. */

@@ -1,6 +1,6 @@
 import { decodeJsonObject, textList, type JsonObject } from '@/i18n/JsonObject';
 
-/** The ignore-pattern table: loaded and held for link handling; no operation consults it yet. */
+/** The ignore-pattern table: 404 answers of the storefront web view whose address holds one of these are ignored. */
 export class IgnoreUrlPatternsModel {
   /** Absent until loaded. */
   ignorePatterns: readonly string[] | undefined;

@@ -79,7 +79,7 @@ function contentBody(lang: StorefrontLanguage): string {
   const links = [
     ['link-about', `/storefront/${lang}/page/about-us?isWebView=true`, 'About us'],
     ['link-missing', `/storefront/${lang}/page/no-such-page?isWebView=true`, 'A page that does not exist'],
-    ['link-product', `/storefront/${lang}/product/1000123?isWebView=true&ref=storefront`, 'A product'],
+    ['link-product', `/storefront/${lang}/hom-thong-banana?sku=1000101&isWebView=true`, 'A product'],
     ['link-outside', 'https://line.me/R/ti/p/@kesa', 'LINE'],
   ];
   const anchors = links

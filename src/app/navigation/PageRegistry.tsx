@@ -6,6 +6,7 @@ import type { PageProps } from '@/app/navigation/PageProps';
 import type { PageName } from '@/app/routing/PageRoute';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
+import { CmsWebViewLayout } from '@/pages/cms/CmsWebViewLayout';
 import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import { PlaceholderSheet } from '@/pages/placeholder/PlaceholderSheet';
 import { WebViewApp } from '@/pages/webview/WebViewApp';
@@ -62,7 +63,7 @@ export const pageRegistry: PageRegistry = {
   MainProductDetail: placeholder('MainProductDetail'),
   MainConceptStore: placeholder('MainConceptStore'),
   MainBrandForYou: placeholder('MainBrandForYou'),
-  CmsWebViewLayout: placeholder('CmsWebViewLayout'),
+  CmsWebViewLayout,
   WebViewApp,
   ScanPage: placeholder('ScanPage'),
   DeliveryMethodBottomSheet: sheet('DeliveryMethodBottomSheet'),

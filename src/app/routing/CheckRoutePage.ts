@@ -1,3 +1,4 @@
+import { DELIVERY_METHOD_SHEET, openDeliveryMethodSheet } from '@/app/navigation/openDeliveryMethodSheet';
 import type { AppContext } from '@/app/navigation/AppContext';
 import { homeTabContext } from '@/app/navigation/homeTabContext';
 import { rootContext } from '@/app/navigation/rootContext';
@@ -20,7 +21,7 @@ import { logger } from '@/utilities/logger';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
 import { sharedPrefs } from '@/utilities/SharedPrefs';
 
-const DELIVERY_SHEET = '/DeliveryMethodBottomSheet';
+const DELIVERY_SHEET = DELIVERY_METHOD_SHEET;
 
 /** Signed in: the app token is present and not empty. */
 export function isSignedIn(): boolean {
@@ -493,13 +494,7 @@ function deliverySheetOpen(): boolean {
 
 function openDeliverySheet(root: AppContext): Promise<unknown> {
   if (deliverySheetOpen()) return Promise.resolve();
-  return root.navigator.push(
-    pageRoute(
-      { page: 'DeliveryMethodBottomSheet', args: { isReloadStores: false } },
-      { name: DELIVERY_SHEET },
-      'sheet',
-    ),
-  );
+  return openDeliveryMethodSheet(root, false);
 }
 
 async function openDeliveryForCustomer(root: AppContext): Promise<void> {

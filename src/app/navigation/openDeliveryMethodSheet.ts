@@ -1,0 +1,17 @@
+import type { AppContext } from '@/app/navigation/AppContext';
+import { rootContext } from '@/app/navigation/rootContext';
+import { pageRoute, pageSpec } from '@/app/routing/PageRoute';
+
+export const DELIVERY_METHOD_SHEET = '/DeliveryMethodBottomSheet';
+
+/** The delivery-method sheet on the root navigator; resolves when it closes. */
+export function openDeliveryMethodSheet(context: AppContext, isReloadStores: boolean): Promise<unknown> {
+  const navigator = rootContext()?.navigator ?? context.navigator;
+  return navigator.push(
+    pageRoute(
+      pageSpec('DeliveryMethodBottomSheet', { isReloadStores }),
+      { name: DELIVERY_METHOD_SHEET },
+      'sheet',
+    ),
+  );
+}

@@ -1,0 +1,7 @@
+import type { PageProps } from '@/app/navigation/PageProps';
+import { CmsWebView } from '@/pages/cms/CmsWebView';
+
+/** The route page of a storefront path: the storefront page in the app's web view. */
+export function CmsWebViewLayout({ args }: PageProps<'CmsWebViewLayout'>) {
+  return <CmsWebView path={args.url} />;
+}

@@ -1,0 +1,303 @@
+import type { AppContext } from '@/app/navigation/AppContext';
+import { openDeliveryMethodSheet } from '@/app/navigation/openDeliveryMethodSheet';
+import { rootContext } from '@/app/navigation/rootContext';
+import { goToRoute } from '@/app/routing/goToRoute';
+import { launchExternalUrl } from '@/app/routing/launchExternalUrl';
+import { Uri } from '@/app/routing/Uri';
+import { settings } from '@/config/settings';
+import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
+import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
+import { StockItem } from '@/models/cart/StockItem';
+import {
+  cmsInitialUrl,
+  isStorefrontUrl,
+  storefrontBaseUrl,
+  storefrontRoute,
+} from '@/pages/cms/storefrontLinks';
+import { hasPort, port } from '@/platform/registry';
+import type { WebViewController } from '@/platform/webView/WebViewPort';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import type { AuthState } from '@/providers/auth/AuthState';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { LoginService } from '@/services/auth/LoginService';
+import { LocationService } from '@/services/location/LocationService';
+import { CookieExiryManager } from '@/utilities/CookieExiryManager';
+import { logger } from '@/utilities/logger';
+import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+
+/** What the page's state needs of the view that shows it. */
+export type CmsWebViewHost = {
+  /** The view's context, as of now. */
+  context(): AppContext;
+  /** Draws the page again from the state. */
+  rebuild(): void;
+};
+
+/** Returns to the foreground closer together than this reload the page once. */
+const RESUME_RELOAD_MS = 3000;
+/** The delay between the page's new chat session and the "signedIn" answer. */
+const SIGNED_IN_DELAY_MS = 500;
+export const CHAT_PATH = '/chat';
+export const CHAT_RATED = 'chatRated';
+
+function describe(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}
+
+/**
+ * The state of one storefront page in the web view: the session cookies it runs with, its title, whether it
+ * was found, and its conversation with the page (links, messages, answers).
+ */
+export class CmsWebViewState {
+  controller: WebViewController | undefined;
+  readonly baseUrl = storefrontBaseUrl();
+  readonly initialUrl: string;
+  /** The address the view loads; absent until the session cookies are in. */
+  loadUrl: string | undefined;
+  isLoaded = false;
+  isNotFound = false;
+  pageTitle: string | undefined;
+  awaitingSession = false;
+  lastResumeReload: number | undefined;
+  private released = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly path: string,
+    private readonly host: CmsWebViewHost,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.initialUrl = cmsInitialUrl(path);
+  }
+
+  get isChat(): boolean {
+    return this.path === CHAT_PATH;
+  }
+
+  private get mounted(): boolean {
+    return !this.released && this.host.context().mounted;
+  }
+
+  private rebuild(): void {
+    if (!this.released) this.host.rebuild();
+  }
+
+  private reload(): void {
+    this.controller?.reload();
+  }
+
+  /** Puts the session cookies in, then starts loading the first address. */
+  async initWebView(): Promise<void> {
+    try {
+      await this.setAllCookies();
+    } catch (e) {
+      // The page still opens, as a signed-out visitor would see it.
+      logger.debug(`Web view cookies not set: ${describe(e)}`);
+    }
+    if (!this.mounted) return;
+    this.loadUrl = this.initialUrl;
+    this.rebuild();
+  }
+
+  /**
+   * The customer's session on the storefront host, after the hourly clean-up: the app and refresh tokens,
+   * the session name and, when there is one, the chat session. Written one after the other.
+   */
+  async setAllCookies(): Promise<void> {
+    await CookieExiryManager.checkAndCleanCookie();
+    const cookies = port('cookies');
+    const base = Uri.tryParse(this.baseUrl);
+    const domain = base?.host ?? '';
+    const secure = base?.scheme === 'https';
+    const set = (name: string, value: string) =>
+      cookies.set(this.baseUrl, { name, value, domain, path: '/', secure });
+    await set('TOKEN', secureStorage.appToken ?? '');
+    await set('REFRESH_TOKEN', secureStorage.refreshToken ?? '');
+    await set('SNAME', 'customer');
+    const chatSessionId = secureStorage.chatSessionId;
+    if (typeof chatSessionId === 'string' && chatSessionId !== '') await set('chatSessionId', chatSessionId);
+  }
+
+  /**
+   * Every navigation inside the view: the first address stays, storefront pages open as app pages, listed
+   * outside domains open in their own applications, anything else loads in place.
+   */
+  onShouldStartLoad(url: string): boolean {
+    const cut = url.split('#', 1)[0];
+    if (cut === this.initialUrl) return true;
+    const link = Uri.tryParse(cut);
+    if (!link || !link.scheme) return true;
+    if (isStorefrontUrl(cut)) {
+      if (this.mounted) void goToRoute(this.host.context(), storefrontRoute(link));
+      return false;
+    }
+    if (launchExternal.isLaunchExternal(url)) {
+      launchExternalUrl(url);
+      return false;
+    }
+    return true;
+  }
+
+  async onPageFinished(title: string | undefined): Promise<void> {
+    try {
+      await this.setAllCookies();
+    } catch (e) {
+      logger.debug(`Web view cookies not set: ${describe(e)}`);
+    }
+    this.pageTitle = (title ?? '').replaceAll('"', '');
+    this.isLoaded = true;
+    this.rebuild();
+  }
+
+  /** A 404 of the storefront shows the not-found page, unless its address is one the app ignores. */
+  onHttpError(status: number, url: string): void {
+    if (status !== 404) return;
+    const patterns = ignoreUrlPatternsModel.ignorePatterns ?? [];
+    if (patterns.some((pattern) => url.includes(pattern))) return;
+    this.isNotFound = true;
+    this.rebuild();
+    try {
+      const information = [`ErrorResponseStatusCode: ${status}`, `ErrorRequestUri: ${url}`];
+      if (this.isChat) {
+        // Whether the conversation had a session; the id itself admits to the conversation and stays here.
+        information.push(`SessionId: ${secureStorage.chatSessionId ? 'present' : 'absent'}`);
+      }
+      information.push(`CurrentUrl: ${this.controller?.currentUrl() ?? ''}`);
+      const error = new Error(information.join('; '));
+      error.name = 'WEBVIEW_NOT_FOUND';
+      if (hasPort('crashReporter')) port('crashReporter').recordError(error, '404 Not found', true);
+      logger.debug(`WEBVIEW_NOT_FOUND: ${url}, ${status}`);
+    } catch {
+      // Reporting never stands in the shopper's way.
+    }
+  }
+
+  /** A text the page posted; handled only while the view shows a storefront page. */
+  async onMessage(text: string, pageUrl: string): Promise<void> {
+    if (this.released) return;
+    if (!isStorefrontUrl(this.controller?.currentUrl() ?? pageUrl)) return;
+    try {
+      await this.handleMessage(text);
+    } catch (e) {
+      logger.debug(describe(e));
+    }
+  }
+
+  private async handleMessage(text: string): Promise<void> {
+    const context = this.host.context();
+    const cart = () => context.container.read(cartProvider.notifier);
+    if (text === 'signin') {
+      await LoginService.checkLogin(context, () => {
+        this.awaitingSession = true;
+        this.rebuild();
+        this.reload();
+      });
+    } else if (text === 'storemodal') {
+      await LoginService.checkLoginV2(context, (auth) => this.chooseStore(auth));
+    } else if (text === 'loadingcartupdated:true') {
+      cart().setIsLoad(true);
+    } else if (text === 'loadingcartupdated:false') {
+      cart().setIsLoad(false);
+    } else if (text.startsWith('cartupdated:')) {
+      const list: unknown = JSON.parse(text.replaceAll('cartupdated:', ''));
+      if (!Array.isArray(list)) throw new TypeError('The cart update is not a list');
+      cart().replaceAllItems(list.map((item) => StockItem.fromJson(item)));
+    } else if (text.startsWith('chatSessionId:')) {
+      await this.onChatSession(text.replaceAll('chatSessionId:', ''));
+    } else if (text.startsWith('postRating')) {
+      context.navigator.pop(CHAT_RATED);
+    } else if (text.startsWith('openSetting')) {
+      const location = port('location');
+      if (await location.isServiceEnabled()) await location.openAppSettings();
+      else await location.openLocationSettings();
+    } else if (text.startsWith('getCurrentPosition')) {
+      const answer = await new LocationService().getCurrentLocationOnLiveChat(context);
+      this.sentMessageToWeb(answer);
+    }
+  }
+
+  private async onChatSession(id: string): Promise<void> {
+    if (id !== '' && id !== secureStorage.chatSessionId) await secureStorage.setChatSessionId(id);
+    if (!this.awaitingSession) return;
+    this.awaitingSession = false;
+    this.rebuild();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.sentMessageToWeb('signedIn');
+    }, SIGNED_IN_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  /** The customer picks a store: the delivery-method sheet, or first an address when there is none. */
+  private async chooseStore(auth: AuthState): Promise<void> {
+    const context = this.host.context();
+    const info = auth.info;
+    if (info === undefined || info.addresses.length > 0) {
+      await openDeliveryMethodSheet(context, true);
+      this.reload();
+      return;
+    }
+    const addressPage = (rootContext()?.navigator ?? context.navigator).pushNamed('/address-map');
+    this.reload();
+    await addressPage;
+    const after = context.container.read(authProvider).info;
+    if (after?.addresses.length === 1 && this.mounted) {
+      await openDeliveryMethodSheet(context, true);
+      this.reload();
+    }
+  }
+
+  /** Calls the page's answer function with `text`, when the page has one. */
+  sentMessageToWeb(text: string): void {
+    if (this.released) return;
+    this.controller?.callPageFunction(settings().storefrontReceiverName, text);
+  }
+
+  /** The back control: back inside the view while it has history (false); otherwise true, leave the page. */
+  handleWillPop(): boolean {
+    if (this.controller?.canGoBack()) {
+      this.controller.goBack();
+      return false;
+    }
+    return true;
+  }
+
+  /** The app bar's back action. */
+  back(): void {
+    if (hasPort('keyboard')) port('keyboard').dismiss();
+    if (this.handleWillPop() && this.mounted) this.host.context().navigator.pop();
+  }
+
+  /** A return to the foreground reloads the page, at most once in 3 s. */
+  onResume(): void {
+    const now = this.now();
+    if (this.lastResumeReload !== undefined && now - this.lastResumeReload < RESUME_RELOAD_MS) return;
+    this.reload();
+    this.lastResumeReload = now;
+  }
+
+  clearChatSession(): Promise<void> {
+    return secureStorage.clearChatSessionId();
+  }
+
+  /** Ends the chat: the session goes, the cookies are written again without it, and the page reloads. */
+  async endChat(): Promise<void> {
+    await this.clearChatSession();
+    await port('cookies').clearAll();
+    await this.setAllCookies();
+    this.reload();
+  }
+
+  /** The page is gone: the cart is no longer busy, and the session cookies live one more hour. */
+  release(): void {
+    this.released = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    try {
+      this.host.context().container.read(cartProvider.notifier).setIsLoad(false);
+    } catch {
+      logger.debug('Error cartProvider setIsLoad to false');
+    }
+    CookieExiryManager.setCookieExpireTimestamp();
+  }
+}

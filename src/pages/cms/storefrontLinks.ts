@@ -1,0 +1,49 @@
+import { pageLanguage } from '@/app/routing/CheckRoutePage';
+import { Uri } from '@/app/routing/Uri';
+import { settings } from '@/config/settings';
+
+/** The storefront's secure base address, without a trailing "/". */
+export function storefrontBaseUrl(): string {
+  return settings().storefrontBase;
+}
+
+/**
+ * The hosts whose pages are the storefront's own: the base address's host, that host without its "www.",
+ * and the second storefront host. Empty entries are dropped.
+ */
+export function storefrontHosts(): string[] {
+  const host = Uri.tryParse(storefrontBaseUrl())?.host.toLowerCase() ?? '';
+  const bare = host.startsWith('www.') ? host.slice(4) : host;
+  return [...new Set([host, bare, settings().storefrontSecondHost])].filter((h) => h !== '');
+}
+
+export function isStorefrontUrl(url: string | undefined): boolean {
+  const host = url === undefined ? undefined : Uri.tryParse(url)?.host.toLowerCase();
+  return host !== undefined && host !== '' && storefrontHosts().includes(host);
+}
+
+/**
+ * The first address the web view loads for a storefront path: the base address, the path (with a leading
+ * "/"), and "?isWebView=true"; a path without a language of its own gets the page language in front.
+ */
+export function cmsInitialUrl(path: string): string {
+  const withSlash = path.startsWith('/') ? path : `/${path}`;
+  const hasLanguage = withSlash.includes('/th/') || withSlash.includes('/en/');
+  const localized = hasLanguage ? withSlash : `/${pageLanguage()}${withSlash}`;
+  return `${storefrontBaseUrl()}${localized}?isWebView=true`;
+}
+
+/**
+ * The app route of a storefront page's address: its path below the base address ("/" when empty), and the
+ * query without "isWebView" when anything else is left.
+ */
+export function storefrontRoute(link: Uri): string {
+  const basePath = Uri.tryParse(storefrontBaseUrl())?.path.replace(/\/+$/, '') ?? '';
+  let path = link.path;
+  if (basePath !== '' && (path === basePath || path.startsWith(`${basePath}/`)))
+    path = path.slice(basePath.length);
+  if (path === '') path = '/';
+  const rest = new Map([...link.queryParameters].filter(([key]) => key !== 'isWebView'));
+  if (rest.size === 0) return path;
+  return `${path}?${Uri.parse('/').replaceQuery(rest).query ?? ''}`;
+}

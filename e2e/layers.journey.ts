@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, snap, test } from './support';
+import { apiUrl, deliver, expect, snap, test } from './support';
 
 /** The app's built-in store listing (the forced-update dialog's address while remote "AndroidUrl" is empty). */
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.kesa.online';
@@ -20,15 +20,6 @@ async function returnToForeground(page: Page): Promise<void> {
     show('hidden');
     show('visible');
   });
-}
-
-/** Delivers a link to the running app as the host app's deep-link channel would. */
-async function deliver(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => {
-    const deliverLink = (globalThis as { kesaDeliverDeepLink?: (link: string) => void }).kesaDeliverDeepLink;
-    if (!deliverLink) throw new Error('the web build has no deep-link channel');
-    deliverLink(l);
-  }, link);
 }
 
 test('start-up shows the splash, then the home tabs', async ({ page, errors }) => {

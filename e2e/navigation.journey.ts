@@ -1,21 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { apiUrl, expect, snap, test } from './support';
-
-/** Delivers a link to the running app as the host app's deep-link channel would. */
-async function deliver(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => {
-    const deliverLink = (globalThis as { kesaDeliverDeepLink?: (link: string) => void }).kesaDeliverDeepLink;
-    if (!deliverLink) throw new Error('the web build has no deep-link channel');
-    deliverLink(l);
-  }, link);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(apiUrl('/'));
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
+import { deliver, expect, openHome, snap, test } from './support';
 
 test('a deep link opens its page over the tab bar, and back returns home', async ({ page, errors }) => {
   await openHome(page);

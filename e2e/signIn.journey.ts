@@ -1,19 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, snap, test } from './support';
+import { apiUrl, expect, openHome, snap, test } from './support';
 
 type Cookie = { name: string; val: string; days: number };
-
-/**
- * A returning shopper: the onboarding is done, so a start keeps the stored tokens (a first run drops
- * whatever an earlier installation left).
- */
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('prefs:IS_FIRST', 'false'));
-  await page.goto(apiUrl('/'));
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
 
 /** The cart icon of the promotions tab: a protected entry. */
 async function tapCart(page: Page): Promise<void> {

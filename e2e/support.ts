@@ -44,6 +44,22 @@ export const test = base.extend<{ errors: string[]; firstRun: boolean }>({
   },
 });
 
+/** Delivers a link to the running app as the host app's deep-link channel would. */
+export async function deliver(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    const deliverLink = (globalThis as { kesaDeliverDeepLink?: (link: string) => void }).kesaDeliverDeepLink;
+    if (!deliverLink) throw new Error('the web build has no deep-link channel');
+    deliverLink(l);
+  }, link);
+}
+
+/** Starts the app and waits for the home tabs. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto(apiUrl('/'));
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+}
+
 /** Saves a named screenshot of a journey step under e2e-artifacts/screens/. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });

@@ -118,14 +118,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // Loading goes on behind the animation: the view must exist to load its page.
   hidden: { opacity: 0 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: 65, height: 65 },
 });

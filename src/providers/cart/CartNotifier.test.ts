@@ -17,7 +17,15 @@ afterEach(() => {
 describe('CartNotifier.getTemp', () => {
   it('reads the server lines so the badge counts their quantities', async () => {
     get.mockResolvedValue(
-      new ApiResponse(200, JSON.stringify({ cartItems: [{ sku: 'A', qty: 2 }, { sku: 'B', qty: '1,000' }] })),
+      new ApiResponse(
+        200,
+        JSON.stringify({
+          cartItems: [
+            { sku: 'A', qty: 2 },
+            { sku: 'B', qty: '1,000' },
+          ],
+        }),
+      ),
     );
     const container = createContainer();
     await container.read(cartProvider.notifier).getTemp();

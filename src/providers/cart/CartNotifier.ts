@@ -44,7 +44,8 @@ export class CartNotifier extends StateNotifier<CartItem> {
         return;
       }
       const items = (JSON.parse(response.body) as { cartItems?: unknown }).cartItems;
-      if (Array.isArray(items)) this.state = this.state.copyWith({ stockItems: items.map(StockItem.fromJson) });
+      if (Array.isArray(items))
+        this.state = this.state.copyWith({ stockItems: items.map(StockItem.fromJson) });
     } catch {
       logger.debug('Cart quantities not refreshed');
     }

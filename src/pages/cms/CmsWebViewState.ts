@@ -21,6 +21,7 @@ import type { AuthState } from '@/providers/auth/AuthState';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { LoginService } from '@/services/auth/LoginService';
 import { LocationService } from '@/services/location/LocationService';
+import { PermissionService } from '@/services/location/PermissionService';
 import { CookieExiryManager } from '@/utilities/CookieExiryManager';
 import { logger } from '@/utilities/logger';
 import { secureStorage } from '@/utilities/SecureStorageServiceApp';
@@ -88,12 +89,7 @@ export class CmsWebViewState {
 
   /** Puts the session cookies in, then starts loading the first address. */
   async initWebView(): Promise<void> {
-    try {
-      await this.setAllCookies();
-    } catch (e) {
-      // The page still opens, as a signed-out visitor would see it.
-      logger.debug(`Web view cookies not set: ${describe(e)}`);
-    }
+    await this.refreshCookies();
     if (!this.mounted) return;
     this.loadUrl = this.initialUrl;
     this.rebuild();
@@ -118,6 +114,15 @@ export class CmsWebViewState {
     if (typeof chatSessionId === 'string' && chatSessionId !== '') await set('chatSessionId', chatSessionId);
   }
 
+  /** The session cookies; when they cannot be written the page still runs, as a signed-out visitor's would. */
+  private async refreshCookies(): Promise<void> {
+    try {
+      await this.setAllCookies();
+    } catch (e) {
+      logger.debug(`Web view cookies not set: ${describe(e)}`);
+    }
+  }
+
   /**
    * Every navigation inside the view: the first address stays, storefront pages open as app pages, listed
    * outside domains open in their own applications, anything else loads in place.
@@ -139,11 +144,7 @@ export class CmsWebViewState {
   }
 
   async onPageFinished(title: string | undefined): Promise<void> {
-    try {
-      await this.setAllCookies();
-    } catch (e) {
-      logger.debug(`Web view cookies not set: ${describe(e)}`);
-    }
+    await this.refreshCookies();
     this.pageTitle = (title ?? '').replaceAll('"', '');
     this.isLoaded = true;
     this.rebuild();
@@ -208,7 +209,7 @@ export class CmsWebViewState {
       context.navigator.pop(CHAT_RATED);
     } else if (text.startsWith('openSetting')) {
       const location = port('location');
-      if (await location.isServiceEnabled()) await location.openAppSettings();
+      if (await location.isServiceEnabled()) await new PermissionService().openSettings();
       else await location.openLocationSettings();
     } else if (text.startsWith('getCurrentPosition')) {
       const answer = await new LocationService().getCurrentLocationOnLiveChat(context);

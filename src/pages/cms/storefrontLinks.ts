@@ -1,5 +1,6 @@
 import { pageLanguage } from '@/app/routing/CheckRoutePage';
 import { Uri } from '@/app/routing/Uri';
+import { storefrontHost } from '@/app/routing/WebViewAllowlist';
 import { settings } from '@/config/settings';
 
 /** The storefront's secure base address, without a trailing "/". */
@@ -12,7 +13,7 @@ export function storefrontBaseUrl(): string {
  * and the second storefront host. Empty entries are dropped.
  */
 export function storefrontHosts(): string[] {
-  const host = Uri.tryParse(storefrontBaseUrl())?.host.toLowerCase() ?? '';
+  const host = storefrontHost().toLowerCase();
   const bare = host.startsWith('www.') ? host.slice(4) : host;
   return [...new Set([host, bare, settings().storefrontSecondHost])].filter((h) => h !== '');
 }

@@ -7,7 +7,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 beforeEach(async () => {
   MultiLanguages.resetForTest();

@@ -15,8 +15,8 @@ import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { isShowMAPage } from '@/providers/remoteFlags/isShowMAPage';
 import type { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let log: string[];
 let remote: ReturnType<typeof createFakeRemoteConfig>;

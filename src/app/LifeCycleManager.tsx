@@ -4,8 +4,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ForceupdateWidget } from '@/app/layers/ForceupdateWidget';
 import { HookWidgetRef } from '@/app/layers/HookWidgetRef';
 import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
-import { MAPage } from '@/app/layers/MAPage';
-import { OnboardPage } from '@/app/layers/OnboardPage';
+import { MAPage } from '@/pages/membership/MAPage';
+import { OnboardPage } from '@/pages/layers/OnboardPage';
 import { SplashScreen } from '@/app/layers/SplashScreen';
 import { ResumeHandler } from '@/app/ResumeHandler';
 import { resumeSteps } from '@/app/resumeSteps';
@@ -19,9 +19,9 @@ import { isShowChatbotFabProvider } from '@/providers/remoteFlags/isShowChatbotF
 import { isShowMAPage } from '@/providers/remoteFlags/isShowMAPage';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import { urlFullMAPage } from '@/providers/remoteFlags/urlFullMAPage';
-import { _handleForceUpdate } from '@/utilities/forceUpdate';
-import { logger } from '@/utilities/logger';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { _handleForceUpdate } from '@/providers/remoteFlags/forceUpdate';
+import { logger } from '@/core/logger/logger';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 /**
  * The session start, right after the layer is created: on an installation that has not finished the

@@ -7,7 +7,7 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { useContainer } from '@/core/state/react';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { getBuildVersion } from '@/services/analytics/getBuildVersion';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /**
  * The root view: the one navigator (its key, routes, observers and theme live with it) inside the

@@ -1,5 +1,5 @@
 import { hasPort, port } from '@/platform/registry';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /**
  * One step of the start-up sequence. An `essential` step's failure stops the sequence (the app cannot work

@@ -1,8 +1,8 @@
 import type { ResumeSteps } from '@/app/ResumeHandler';
 import type { Container } from '@/core/state/container';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { _handleForceUpdate } from '@/utilities/forceUpdate';
-import { logger } from '@/utilities/logger';
+import { _handleForceUpdate } from '@/providers/remoteFlags/forceUpdate';
+import { logger } from '@/core/logger/logger';
 
 /**
  * The resume steps over the app's container. Live chat, the QR payment and the chat bot are not part of the

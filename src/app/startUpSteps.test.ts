@@ -1,5 +1,5 @@
 import { StartUp, StartUpError } from '@/app/StartUp';
-import { AppConfig } from '@/config/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { startUpSteps } from '@/app/startUpSteps';
 import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
@@ -19,7 +19,7 @@ import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { SegmentService } from '@/services/analytics/SegmentService';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 /** Every call on every port, as "port.method", in the order made. */
 let journal: string[];

@@ -1,6 +1,6 @@
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
 import type { StartUpStep } from '@/app/StartUp';
-import { AppConfig } from '@/config/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { settings } from '@/config/settings';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { initLang } from '@/i18n/initLang';
@@ -12,9 +12,9 @@ import { SegmentService } from '@/services/analytics/SegmentService';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { getDeviceInfo } from '@/utilities/deviceInfo';
 import { cleanLegacyDafalutCache, migrateImageCaches } from '@/utilities/imageCacheMigration';
-import { logger } from '@/utilities/logger';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

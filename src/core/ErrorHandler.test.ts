@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@/core/ErrorHandler';
-import { pageRoute, pageSpec } from '@/app/routing/PageRoute';
+import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';

@@ -1,12 +1,12 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { openDeliveryMethodSheet } from '@/app/navigation/openDeliveryMethodSheet';
 import { rootContext } from '@/app/navigation/rootContext';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { postFrame } from '@/app/routing/postFrame';
+import { postFrame } from '@/core/postFrame';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
-import { LoginService } from '@/services/auth/LoginService';
-import { logger } from '@/utilities/logger';
+import { LoginService } from '@/providers/auth/LoginService';
+import { logger } from '@/core/logger/logger';
 
 const STORE_CODE_NOT_FOUND = 'store_code_not_found';
 const CLOSED_PAGES = ['/cart', '/checkout'];

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/i18n/JsonObject';
+import type { JsonObject } from '@/core/json/JsonObject';
 
 /**
  * The built-in tables shipped with the app. The bundler inlines the JSON files; each is read on first use.

@@ -1,11 +1,11 @@
 import { BuiltInTables } from '@/i18n/BuiltInTables';
-import { decodeJsonObject } from '@/i18n/JsonObject';
+import { decodeJsonObject } from '@/core/json/JsonObject';
 import { FETCH_TIMEOUT_MS, LOAD_MINIMUM_FETCH_INTERVAL_MS } from '@/i18n/MultiLanguages';
 import { RemoteConfigKeys } from '@/i18n/RemoteConfigKeys';
 import { Configapp } from '@/models/config/Configapp';
 import { port } from '@/platform/registry';
 import type { RemoteConfigPort } from '@/platform/remoteConfig/RemoteConfigPort';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 let _remoteConfig: RemoteConfigPort | null = null;
 let _configapp: Configapp | null = null;

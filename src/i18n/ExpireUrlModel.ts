@@ -1,5 +1,5 @@
-import { decodeJsonObject, textList, type JsonObject } from '@/i18n/JsonObject';
-import { parseUri } from '@/i18n/parseUri';
+import { decodeJsonObject, textList, type JsonObject } from '@/core/json/JsonObject';
+import { parseUri } from '@/core/navigation/parseUri';
 
 /** The expire table: web addresses or paths that now open the home page. */
 export class ExpireUrlModel {

@@ -1,4 +1,4 @@
-import { decodeJsonObject, textList, type JsonObject } from '@/i18n/JsonObject';
+import { decodeJsonObject, textList, type JsonObject } from '@/core/json/JsonObject';
 
 /** The ignore-pattern table: 404 answers of the storefront web view whose address holds one of these are ignored. */
 export class IgnoreUrlPatternsModel {

@@ -1,5 +1,5 @@
 import { BuiltInTables } from '@/i18n/BuiltInTables';
-import type { JsonObject, JsonValue } from '@/i18n/JsonObject';
+import type { JsonObject, JsonValue } from '@/core/json/JsonObject';
 import { Language } from '@/i18n/Language';
 
 const th = BuiltInTables.language('th');

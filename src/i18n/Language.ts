@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonObject } from '@/i18n/JsonObject';
+import { isJsonObject, member, type JsonObject } from '@/core/json/JsonObject';
 import { AddressForm } from '@/i18n/sections/AddressForm';
 import { AddressMap } from '@/i18n/sections/AddressMap';
 import { AlsolikeTranslations } from '@/i18n/sections/AlsolikeTranslations';

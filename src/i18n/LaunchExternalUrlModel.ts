@@ -1,6 +1,6 @@
-import { decodeJsonObject, textList, type JsonObject } from '@/i18n/JsonObject';
-import { parseUri, uriToString } from '@/i18n/parseUri';
-import { logger } from '@/utilities/logger';
+import { decodeJsonObject, textList, type JsonObject } from '@/core/json/JsonObject';
+import { parseUri, uriToString } from '@/core/navigation/parseUri';
+import { logger } from '@/core/logger/logger';
 
 /** The external-launch table: domains whose links the content web view hands to the system. */
 export class LaunchExternalUrlModel {

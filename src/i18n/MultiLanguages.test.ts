@@ -9,7 +9,7 @@ import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 const builtInTh = Language.fromJson({}, BuiltInTables.language('th'));
 const builtInEn = Language.fromJson({}, BuiltInTables.language('en'));

@@ -1,15 +1,15 @@
 import { BuiltInTables } from '@/i18n/BuiltInTables';
 import { expireUrlModel } from '@/i18n/ExpireUrlModel';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
-import { decodeJsonObject } from '@/i18n/JsonObject';
+import { decodeJsonObject } from '@/core/json/JsonObject';
 import { Language } from '@/i18n/Language';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
 import { RemoteConfigKeys } from '@/i18n/RemoteConfigKeys';
 import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
 import { port } from '@/platform/registry';
 import type { RemoteConfigPort } from '@/platform/remoteConfig/RemoteConfigPort';
-import { logger } from '@/utilities/logger';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** Every fetch may take at most 10 s. */
 export const FETCH_TIMEOUT_MS = 10_000;

@@ -1,5 +1,5 @@
-import { isJsonObject, member, type JsonObject } from '@/i18n/JsonObject';
-import { parseUri } from '@/i18n/parseUri';
+import { isJsonObject, member, type JsonObject } from '@/core/json/JsonObject';
+import { parseUri } from '@/core/navigation/parseUri';
 
 function optionalText(map: JsonObject, key: string): string | undefined {
   const value = member(map, key) ?? undefined;

@@ -2,7 +2,7 @@ import { deviceLocaleName, initLang } from '@/i18n/initLang';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
 import { installPlatform, resetPlatform } from '@/platform/registry';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 async function withPrefs(stored: Record<string, PrefValue>) {
   const prefs = createFakePreferences(stored);

@@ -1,4 +1,4 @@
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** The device's locale name with "_" between its parts, e.g. "th_TH" (empty when the platform has none). */
 export function deviceLocaleName(): string {

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { settings } from '@/config/settings';
 import { createContainer, provider } from '@/core/state/container';
 import { ConfigSettings } from '@/i18n/ConfigSettings';

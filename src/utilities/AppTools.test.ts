@@ -1,5 +1,5 @@
 import { AppTools } from '@/utilities/AppTools';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 /**
  * Every case must hold whatever the device's zone: the suite runs under TZ=Asia/Bangkok and TZ=UTC.
@@ -307,7 +307,7 @@ describe('without time-zone data for "Asia/Bangkok"', () => {
       });
       // Loaded under the real clock: a date class must not extend the fake timers' Date.
       jest.useRealTimers();
-      const prefs = require('@/utilities/SharedPrefs') as typeof import('@/utilities/SharedPrefs');
+      const prefs = require('@/core/storage/SharedPrefs') as typeof import('@/core/storage/SharedPrefs');
       const { AppTools: Tools } = require('@/utilities/AppTools') as typeof import('@/utilities/AppTools');
       jest.useFakeTimers({ now: NOW });
       prefs.SharedPrefs.resetForTest({ lang: 'en' });

@@ -1,20 +1,20 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import type { AppContext } from '@/app/navigation/AppContext';
-import { Uri } from '@/app/routing/Uri';
+import type { AppContext } from '@/core/navigation/AppContext';
+import { Uri } from '@/core/navigation/Uri';
 import { settings } from '@/config/settings';
 import type { Ref } from '@/core/state/container';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { parseUri } from '@/i18n/parseUri';
+import { parseUri } from '@/core/navigation/parseUri';
 import type { Product } from '@/models/product/Product';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import type { Argb } from '@/theme/colors';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 import { MediaType } from '@/utilities/MediaType';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import type { ViewKey } from '@/utilities/ViewKey';
 
 /**

@@ -1,7 +1,7 @@
 import { createFakeCookies } from '@/platform/cookies/fakeCookies';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { CookieExiryManager } from '@/utilities/CookieExiryManager';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 const NOW = Date.UTC(2024, 4, 1, 3, 0, 0);
 

@@ -1,6 +1,6 @@
 import { port } from '@/platform/registry';
-import { logger } from '@/utilities/logger';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 const ONE_HOUR_MS = 3600 * 1000;
 

@@ -5,8 +5,8 @@ import type { PrefValue } from '@/platform/preferences/PreferencesPort';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { cleanLegacyDafalutCache, migrateImageCaches } from '@/utilities/imageCacheMigration';
-import { logger } from '@/utilities/logger';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let cache: ReturnType<typeof createFakeImageCache>;
 let prefs: ReturnType<typeof createFakePreferences>;

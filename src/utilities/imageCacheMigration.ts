@@ -2,8 +2,8 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isImageStoreName } from '@/platform/imageCache/ImageCachePort';
 import { port } from '@/platform/registry';
 import { imageCacheName, LONG_LIVED_CACHE, SHORT_LIVED_CACHE } from '@/utilities/imageCacheName';
-import { logger } from '@/utilities/logger';
-import { PrefsType, sharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { PrefsType, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 const CLEARED_DEFAULT_CACHE = 'CLEARED_DEFAULT_CACHE';
 

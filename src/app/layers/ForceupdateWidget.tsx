@@ -5,11 +5,11 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { RemoteConfigKeys } from '@/i18n/RemoteConfigKeys';
 import { hasPort, port } from '@/platform/registry';
 import type { RemoteConfigPort } from '@/platform/remoteConfig/RemoteConfigPort';
-import { languageProvider } from '@/providers/language/languageProvider';
+import { languageProvider } from '@/i18n/languageProvider';
 import { remoteConfigProvider } from '@/providers/remoteFlags/remoteConfigProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { CupertinoAlertDialog } from '@/ui/dialogs/CupertinoAlertDialog';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /**
  * The store address of the update action: remote "AndroidUrl" once the dialog's Remote Config handle is

@@ -30,7 +30,7 @@ import { isOverlayProvider } from '@/utilities/overlay/BoolNotifier';
 import { OverlayService } from '@/utilities/overlay/OverlayService';
 import { RootOverlay } from '@/utilities/overlay/RootOverlay';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let container: Container;
 let tab: ReturnType<typeof createFakeAppContext>;

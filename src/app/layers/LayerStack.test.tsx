@@ -24,8 +24,8 @@ import { isShowMAPage } from '@/providers/remoteFlags/isShowMAPage';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import type { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { DialogService } from '@/ui/dialogs/DialogService';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let container: Container;
 let prefs: ReturnType<typeof createFakePreferences>;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { LayerAssets } from '@/app/layers/LayerAssets';
+import { LayerAssets } from '@/theme/LayerAssets';
 import { type Argb, toColor } from '@/theme/colors';
 
 /** A full-screen box in the scrim colour with the loading picture centred; it takes every touch. */

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { brandRedPageStyle } from '@/app/layers/brandRedPageStyle';
-import { LayerAssets } from '@/app/layers/LayerAssets';
+import { brandRedPageStyle } from '@/theme/brandRedPageStyle';
+import { LayerAssets } from '@/theme/LayerAssets';
 import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
 import type { Container } from '@/core/state/container';
 import { useContainer } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /** How long a splash shows before it reloads and gives way to the app. */
 export const SPLASH_DURATION_MS = 2000;

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { LayerAssets } from '@/app/layers/LayerAssets';
+import { LayerAssets } from '@/theme/LayerAssets';
 import { navigatorKey } from '@/app/navigation/navigatorKey';
 import { rootContext } from '@/app/navigation/rootContext';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
@@ -9,7 +9,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /**
  * The banned-customer alert, opened at once on the root navigator when the server refused the customer.

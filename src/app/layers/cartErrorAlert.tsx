@@ -1,5 +1,5 @@
 import { homeTabContext } from '@/app/navigation/homeTabContext';
-import { postFrame } from '@/app/routing/postFrame';
+import { postFrame } from '@/core/postFrame';
 import { ErrorHandler } from '@/core/ErrorHandler';
 import type { Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';

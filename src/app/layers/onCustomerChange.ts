@@ -1,9 +1,9 @@
 import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { homeTabContext } from '@/app/navigation/homeTabContext';
 import { rootContext } from '@/app/navigation/rootContext';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { postFrame } from '@/app/routing/postFrame';
+import { postFrame } from '@/core/postFrame';
 import type { Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -12,7 +12,7 @@ import { isShowDialogPrimeIsCancelled } from '@/providers/remoteFlags/isShowDial
 import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/services/analytics/createAccountLog';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 const PROFILE = '/profile';
 

@@ -9,7 +9,7 @@ import { rootContext, setRootContextForTest } from '@/app/navigation/rootContext
 import type { RouteParams } from '@/app/navigation/RouteParams';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
 import { goToRoute } from '@/app/routing/goToRoute';
-import { pageRoute, type PageSpec } from '@/app/routing/PageRoute';
+import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
 import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { StateScope } from '@/core/state/react';

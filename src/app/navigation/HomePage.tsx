@@ -3,17 +3,17 @@ import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { homeStartActions } from '@/app/navigation/homeStartActions';
 import { HomeTabBar } from '@/app/navigation/HomeTabBar';
 import { homeTabContext } from '@/app/navigation/homeTabContext';
-import type { PageProps } from '@/app/navigation/PageProps';
+import type { PageProps } from '@/core/navigation/PageProps';
 import { rootNavigator } from '@/app/navigation/rootContext';
 import { RoutePage, RouteScreen } from '@/app/navigation/RouteScreen';
 import type { TabParamList } from '@/app/navigation/RouteParams';
 import { stackNavigator } from '@/app/navigation/stackNavigator';
 import { useAppContext } from '@/app/navigation/useAppContext';
-import type { PageSpec } from '@/app/routing/PageRoute';
+import type { PageSpec } from '@/core/navigation/PageRoute';
 import { useContainer } from '@/core/state/react';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { afterNextFrame } from '@/services/analytics/afterNextFrame';

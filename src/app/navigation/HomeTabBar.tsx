@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabBarVisibleProvider } from '@/app/navigation/tabBarVisibleProvider';
 import { useWatch } from '@/core/state/react';
-import { languageProvider } from '@/providers/language/languageProvider';
+import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
 import { AppGlyph, type GlyphName } from '@/ui/appbar/AppGlyph';

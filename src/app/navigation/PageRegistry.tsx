@@ -2,14 +2,14 @@ import { type ComponentType, useState } from 'react';
 
 import { FirstScreen } from '@/app/FirstScreen';
 import { HomePage } from '@/app/navigation/HomePage';
-import type { PageProps } from '@/app/navigation/PageProps';
-import type { PageName } from '@/app/routing/PageRoute';
+import type { PageProps } from '@/core/navigation/PageProps';
+import type { PageName } from '@/core/navigation/PageRoute';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
 import { CmsWebViewLayout } from '@/pages/cms/CmsWebViewLayout';
 import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import { PlaceholderSheet } from '@/pages/placeholder/PlaceholderSheet';
-import { WebViewApp } from '@/pages/webview/WebViewApp';
+import { WebViewApp } from '@/pages/cms/WebViewApp';
 import { storedLanguage } from '@/services/analytics/storedLanguage';
 import { TrackedPage } from '@/ui/analytics/TrackedPage';
 

@@ -1,4 +1,4 @@
-import type { PageArgsMap, PageRoute, PageSpec, RouteKind } from '@/app/routing/PageRoute';
+import type { PageArgsMap, PageRoute, PageSpec, RouteKind } from '@/core/navigation/PageRoute';
 
 /** The params of every route the app's navigators hold: the page to show and the settings it was pushed with. */
 export type RouteParams = {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '@/app/navigation/PageProps';
+import type { PageProps } from '@/core/navigation/PageProps';
 import { pageRegistry } from '@/app/navigation/PageRegistry';
 import type { RouteParams } from '@/app/navigation/RouteParams';
-import type { PageName } from '@/app/routing/PageRoute';
+import type { PageName } from '@/core/navigation/PageRoute';
 import { AppColors, toColor } from '@/theme/colors';
 
 /** The registered view of a route's page, given its arguments and route. */

@@ -1,5 +1,5 @@
-import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
-import type { PageArgsMap, PageRoute } from '@/app/routing/PageRoute';
+import type { AppContext, AppNavigator } from '@/core/navigation/AppContext';
+import type { PageArgsMap, PageRoute } from '@/core/navigation/PageRoute';
 import type { Container } from '@/core/state/container';
 
 export type NavigatorCall =

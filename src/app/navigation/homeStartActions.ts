@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 
 /**
  * Start actions for home pages about to be created: `showDialogOnHomePage` registers one under the id it

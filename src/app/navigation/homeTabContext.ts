@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 
 /**
  * The context inside the navigator of the selected bottom-bar tab, stored by the home page whenever it

@@ -1,6 +1,6 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { rootContext } from '@/app/navigation/rootContext';
-import { pageRoute, pageSpec } from '@/app/routing/PageRoute';
+import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 
 export const DELIVERY_METHOD_SHEET = '/DeliveryMethodBottomSheet';
 

@@ -1,10 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
+import type { AppContext, AppNavigator } from '@/core/navigation/AppContext';
 import { navigatorKey } from '@/app/navigation/navigatorKey';
 import { awaitRouteGone, setRouteResult, topRouteId } from '@/app/navigation/routeResults';
 import { homeRouteParams, type RouteParams, toRouteParams } from '@/app/navigation/RouteParams';
-import type { PageArgsMap, PageRoute } from '@/app/routing/PageRoute';
+import type { PageArgsMap, PageRoute } from '@/core/navigation/PageRoute';
 import { RouteGenerator } from '@/app/routing/RouteGenerator';
 import { GlobalRef } from '@/core/state/GlobalRef';
 

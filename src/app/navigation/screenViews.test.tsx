@@ -6,7 +6,7 @@ import { homeTabContext } from '@/app/navigation/homeTabContext';
 import { rootContext, setRootContextForTest } from '@/app/navigation/rootContext';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
 import { goToRoute } from '@/app/routing/goToRoute';
-import { pageRoute, pageSpec } from '@/app/routing/PageRoute';
+import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { setAnalyticsKeysForTest } from '@/config/analyticsKeys';
 import { StateScope } from '@/core/state/react';

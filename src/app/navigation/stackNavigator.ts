@@ -1,10 +1,10 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
-import type { AppNavigator } from '@/app/navigation/AppContext';
+import type { AppNavigator } from '@/core/navigation/AppContext';
 import { rootNavigator } from '@/app/navigation/rootContext';
 import { awaitRouteGone, setRouteResult, topRouteId } from '@/app/navigation/routeResults';
 import { toRouteParams } from '@/app/navigation/RouteParams';
-import type { PageRoute } from '@/app/routing/PageRoute';
+import type { PageRoute } from '@/core/navigation/PageRoute';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
 

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 
-import type { AppContext, AppNavigator } from '@/app/navigation/AppContext';
+import type { AppContext, AppNavigator } from '@/core/navigation/AppContext';
 import { rootContext, rootNavigator } from '@/app/navigation/rootContext';
 import { stackNavigator } from '@/app/navigation/stackNavigator';
 import { useContainer } from '@/core/state/react';

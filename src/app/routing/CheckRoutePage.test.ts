@@ -1,12 +1,12 @@
 import { homeTabContext } from '@/app/navigation/homeTabContext';
 import { setRootContextForTest } from '@/app/navigation/rootContext';
 import { CheckRoutePage } from '@/app/routing/CheckRoutePage';
-import type { PageRoute, PageSpec } from '@/app/routing/PageRoute';
+import type { PageRoute, PageSpec } from '@/core/navigation/PageRoute';
 import { afterFrames, customerRecord, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
-import { Uri } from '@/app/routing/Uri';
+import { Uri } from '@/core/navigation/Uri';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 const check = (link: string) => new CheckRoutePage(Uri.parse(link));
 

@@ -1,11 +1,11 @@
 import { DELIVERY_METHOD_SHEET, openDeliveryMethodSheet } from '@/app/navigation/openDeliveryMethodSheet';
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { homeTabContext } from '@/app/navigation/homeTabContext';
 import { rootContext } from '@/app/navigation/rootContext';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
 import { LinkTools } from '@/app/routing/LinkTools';
-import { pageRoute, type PageSpec } from '@/app/routing/PageRoute';
-import { postFrame } from '@/app/routing/postFrame';
+import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
+import { postFrame } from '@/core/postFrame';
 import {
   type CategoryLv2Args,
   type FilterList,
@@ -13,13 +13,13 @@ import {
   PageType,
   type SearchArgs,
 } from '@/app/routing/RouteArgs';
-import type { Uri } from '@/app/routing/Uri';
+import type { Uri } from '@/core/navigation/Uri';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { LoginService } from '@/services/auth/LoginService';
-import { logger } from '@/utilities/logger';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { LoginService } from '@/providers/auth/LoginService';
+import { logger } from '@/core/logger/logger';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 const DELIVERY_SHEET = DELIVERY_METHOD_SHEET;
 

@@ -1,6 +1,6 @@
 import { rootContext } from '@/app/navigation/rootContext';
 import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 const POLL_MS = 100;
 

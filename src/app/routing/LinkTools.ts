@@ -1,5 +1,5 @@
 import type { FilterList } from '@/app/routing/RouteArgs';
-import { Uri } from '@/app/routing/Uri';
+import { Uri } from '@/core/navigation/Uri';
 import { settings } from '@/config/settings';
 
 /** Link helpers shared by the path table, the category service and the card-form web views. */

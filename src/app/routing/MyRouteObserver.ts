@@ -2,16 +2,16 @@ import { rootContext } from '@/app/navigation/rootContext';
 import { tabBarVisibleProvider } from '@/app/navigation/tabBarVisibleProvider';
 import { isSignedIn } from '@/app/routing/CheckRoutePage';
 import { goToRoute } from '@/app/routing/goToRoute';
-import { pageRoute, type RouteKind } from '@/app/routing/PageRoute';
-import { postFrame } from '@/app/routing/postFrame';
+import { pageRoute, type RouteKind } from '@/core/navigation/PageRoute';
+import { postFrame } from '@/core/postFrame';
 import { describeLink } from '@/app/routing/RouteGenerator';
-import { Uri } from '@/app/routing/Uri';
+import { Uri } from '@/core/navigation/Uri';
 import type { Container } from '@/core/state/container';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import { LoginService } from '@/services/auth/LoginService';
-import { logger } from '@/utilities/logger';
+import { LoginService } from '@/providers/auth/LoginService';
+import { logger } from '@/core/logger/logger';
 
 /** A route of the root navigator as the observer sees it. */
 export type ObservedRoute = { key: string; name?: string; kind: RouteKind };

@@ -1,6 +1,6 @@
 import { RouteGenerator } from '@/app/routing/RouteGenerator';
 import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
-import { Uri } from '@/app/routing/Uri';
+import { Uri } from '@/core/navigation/Uri';
 import { expireUrlModel } from '@/i18n/ExpireUrlModel';
 import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
 

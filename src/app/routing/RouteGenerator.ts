@@ -1,11 +1,11 @@
 import { CheckRoutePage } from '@/app/routing/CheckRoutePage';
-import { launchExternalUrl } from '@/app/routing/launchExternalUrl';
-import { pageRoute, type PageRoute, type RouteSettings } from '@/app/routing/PageRoute';
-import { Uri } from '@/app/routing/Uri';
-import { classifyWebAddress, storefrontHost } from '@/app/routing/WebViewAllowlist';
+import { launchExternalUrl } from '@/utilities/launchExternalUrl';
+import { pageRoute, type PageRoute, type RouteSettings } from '@/core/navigation/PageRoute';
+import { Uri } from '@/core/navigation/Uri';
+import { classifyWebAddress, storefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { expireUrlModel } from '@/i18n/ExpireUrlModel';
 import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 const RULE = '-'.repeat(94);
 

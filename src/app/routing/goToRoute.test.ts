@@ -1,7 +1,7 @@
 import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
 import { setRootContextForTest } from '@/app/navigation/rootContext';
 import { goToRoute } from '@/app/routing/goToRoute';
-import type { PageSpec } from '@/app/routing/PageRoute';
+import type { PageSpec } from '@/core/navigation/PageRoute';
 import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 
 let env: ReturnType<typeof setUpRouting>;

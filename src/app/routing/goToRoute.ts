@@ -1,14 +1,14 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { homeTabContext } from '@/app/navigation/homeTabContext';
 import { rootContext } from '@/app/navigation/rootContext';
 import { CheckRoutePage } from '@/app/routing/CheckRoutePage';
-import { launchExternalUrl } from '@/app/routing/launchExternalUrl';
-import { pageRoute, type PageSpec } from '@/app/routing/PageRoute';
+import { launchExternalUrl } from '@/utilities/launchExternalUrl';
+import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
 import { PageType } from '@/app/routing/RouteArgs';
 import { describeLink } from '@/app/routing/RouteGenerator';
-import { Uri } from '@/app/routing/Uri';
-import { storefrontHost } from '@/app/routing/WebViewAllowlist';
-import { logger } from '@/utilities/logger';
+import { Uri } from '@/core/navigation/Uri';
+import { storefrontHost } from '@/core/navigation/WebViewAllowlist';
+import { logger } from '@/core/logger/logger';
 
 /** The storefront page a content link names: its path and query (a whole address names its path below the base). */
 function contentUrl(link: Uri): string {

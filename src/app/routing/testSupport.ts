@@ -13,8 +13,8 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { Address, type AddressFields } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** The storefront of the routing tests. */
 export const STOREFRONT = 'https://www.shop.example';

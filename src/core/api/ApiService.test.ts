@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../local-api/src/server';
-import { AppConfig } from '@/config/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiService } from '@/core/api/ApiService';
 import { CallApi } from '@/core/api/CallApi';
@@ -17,8 +17,8 @@ import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** Our API and, on another origin, a host that must never see customer credentials. */
 let own: FastifyInstance;

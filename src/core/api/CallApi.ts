@@ -1,13 +1,13 @@
-import { AppConfig } from '@/config/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { settings } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { port } from '@/platform/registry';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { logger } from '@/utilities/logger';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** Header names to values. */
 export type HeaderMap = Record<string, string>;

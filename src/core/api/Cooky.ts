@@ -1,6 +1,6 @@
-import { logger } from '@/utilities/logger';
-import { SecureStorageServiceApp, secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { SecureStorageServiceApp, secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 type SecureSetter = 'setAppToken' | 'setsName' | 'setOrvoToken' | 'setRefreshToken' | 'setFirebaseToken';
 

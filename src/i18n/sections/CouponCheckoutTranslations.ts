@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/i18n/JsonObject';
+import type { JsonObject } from '@/core/json/JsonObject';
 import { SectionReader } from '@/i18n/sections/SectionReader';
 
 /**

@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonObject } from '@/i18n/JsonObject';
+import { isJsonObject, member, type JsonObject } from '@/core/json/JsonObject';
 
 /**
  * Reads the texts of one translation section from its remote and built-in objects.

@@ -2,8 +2,8 @@ import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { identityResponseFromJson } from '@/models/auth/IdentityResponse';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 let store: ReturnType<typeof createFakeSecureStore>;
 

@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonObject } from '@/i18n/JsonObject';
+import { isJsonObject, member, type JsonObject } from '@/core/json/JsonObject';
 import { Couponconfig } from '@/models/config/Couponconfig';
 
 function couponconfigOf(document: JsonObject): JsonObject {

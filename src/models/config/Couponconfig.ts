@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonObject, type JsonValue } from '@/i18n/JsonObject';
+import { isJsonObject, member, type JsonObject, type JsonValue } from '@/core/json/JsonObject';
 import { objectList } from '@/models/config/configJson';
 import { Couponbage } from '@/models/config/Couponbage';
 import { Couponlogo } from '@/models/config/Couponlogo';

@@ -1,4 +1,4 @@
-import { member, type JsonObject } from '@/i18n/JsonObject';
+import { member, type JsonObject } from '@/core/json/JsonObject';
 
 function text(json: JsonObject, key: string): string {
   const value = member(json, key) ?? '';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/i18n/JsonObject';
+import type { JsonObject } from '@/core/json/JsonObject';
 import { requiredObject, requiredText } from '@/models/config/configJson';
 import { Title } from '@/models/config/Title';
 

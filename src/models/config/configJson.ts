@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonObject, type JsonValue } from '@/i18n/JsonObject';
+import { isJsonObject, member, type JsonObject, type JsonValue } from '@/core/json/JsonObject';
 
 /** Readers of the coupon display configuration: a missing or mistyped required member throws a TypeError. */
 export function requiredText(map: JsonObject, key: string): string {

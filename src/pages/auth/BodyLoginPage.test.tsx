@@ -7,7 +7,7 @@ import { StateScope } from '@/core/state/react';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
 import { UiLogin } from '@/pages/auth/UiLogin';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/app/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));

@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { type ImageSourcePropType, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { AppContext } from '@/app/navigation/AppContext';
-import type { PageProps } from '@/app/navigation/PageProps';
+import type { AppContext } from '@/core/navigation/AppContext';
+import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/app/navigation/useAppContext';
-import { pageRoute } from '@/app/routing/PageRoute';
+import { pageRoute } from '@/core/navigation/PageRoute';
 import { useContainer, useWatch } from '@/core/state/react';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { Tabbarlogin } from '@/pages/auth/Tabbarlogin';
 import { UiLogin } from '@/pages/auth/UiLogin';
-import { languageProvider } from '@/providers/language/languageProvider';
+import { languageProvider } from '@/i18n/languageProvider';
 import { afterNextFrame } from '@/services/analytics/afterNextFrame';
 import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/services/analytics/createAccountLog';
 import { createScreenView } from '@/services/analytics/createScreenView';
-import { LoginService } from '@/services/auth/LoginService';
+import { LoginService } from '@/providers/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { type Argb, AppColors, toColor } from '@/theme/colors';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppTools } from '@/utilities/AppTools';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 const CONTENT_GROUP = 'Login & Registration';
 const LINK_COLOR = 0xff0576f0;

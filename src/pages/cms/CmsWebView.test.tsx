@@ -11,7 +11,7 @@ import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { createFakeWebView } from '@/platform/webView/fakeWebView';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 let env: ReturnType<typeof setUpRouting>;
 let webView: ReturnType<typeof createFakeWebView>;

@@ -1,4 +1,4 @@
-import type { PageProps } from '@/app/navigation/PageProps';
+import type { PageProps } from '@/core/navigation/PageProps';
 import { CmsWebView } from '@/pages/cms/CmsWebView';
 
 /** The route page of a storefront path: the storefront page in the app's web view. */

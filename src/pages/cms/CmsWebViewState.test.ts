@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import * as routing from '@/app/routing/goToRoute';
 import { STOREFRONT, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
@@ -12,8 +12,8 @@ import { installPlatform } from '@/platform/registry';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import type { WebViewController } from '@/platform/webView/WebViewPort';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { sharedPrefs, SharedPrefs } from '@/utilities/SharedPrefs';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { sharedPrefs, SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: ReturnType<typeof setUpRouting>;
 let cookies: ReturnType<typeof createFakeCookies>;

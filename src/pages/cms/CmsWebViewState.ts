@@ -1,9 +1,9 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { openDeliveryMethodSheet } from '@/app/navigation/openDeliveryMethodSheet';
 import { rootContext } from '@/app/navigation/rootContext';
 import { goToRoute } from '@/app/routing/goToRoute';
-import { launchExternalUrl } from '@/app/routing/launchExternalUrl';
-import { Uri } from '@/app/routing/Uri';
+import { launchExternalUrl } from '@/utilities/launchExternalUrl';
+import { Uri } from '@/core/navigation/Uri';
 import { settings } from '@/config/settings';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
@@ -19,12 +19,12 @@ import type { WebViewController } from '@/platform/webView/WebViewPort';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import { LoginService } from '@/services/auth/LoginService';
+import { LoginService } from '@/providers/auth/LoginService';
 import { LocationService } from '@/services/location/LocationService';
 import { PermissionService } from '@/services/location/PermissionService';
 import { CookieExiryManager } from '@/utilities/CookieExiryManager';
-import { logger } from '@/utilities/logger';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { logger } from '@/core/logger/logger';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 /** What the page's state needs of the view that shows it. */
 export type CmsWebViewHost = {

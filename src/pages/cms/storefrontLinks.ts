@@ -1,6 +1,6 @@
 import { pageLanguage } from '@/app/routing/CheckRoutePage';
-import { Uri } from '@/app/routing/Uri';
-import { storefrontHost } from '@/app/routing/WebViewAllowlist';
+import { Uri } from '@/core/navigation/Uri';
+import { storefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { settings } from '@/config/settings';
 
 /** The storefront's secure base address, without a trailing "/". */

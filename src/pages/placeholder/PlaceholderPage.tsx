@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '@/app/navigation/PageProps';
-import type { PageName } from '@/app/routing/PageRoute';
+import type { PageProps } from '@/core/navigation/PageProps';
+import type { PageName } from '@/core/navigation/PageRoute';
 import { useContainer } from '@/core/state/react';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';

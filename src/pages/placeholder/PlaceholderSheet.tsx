@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '@/app/navigation/PageProps';
+import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/app/navigation/useAppContext';
-import type { PageName } from '@/app/routing/PageRoute';
+import type { PageName } from '@/core/navigation/PageRoute';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors } from '@/theme/colors';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';

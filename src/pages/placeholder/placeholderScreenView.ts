@@ -1,4 +1,4 @@
-import type { PageArgsMap, PageName } from '@/app/routing/PageRoute';
+import type { PageArgsMap, PageName } from '@/core/navigation/PageRoute';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 
 /** How a stand-in page takes part in screen views, as the page it stands in for does. */

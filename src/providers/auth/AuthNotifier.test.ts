@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../local-api/src/server';
 import { customers } from '../../../local-api/src/fixtures/customers';
 import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
-import { AppConfig } from '@/config/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { nodeFetch } from '@/core/api/testing/nodeFetch';
@@ -29,8 +29,8 @@ import { WishListNotifier } from '@/providers/wishlist/WishListNotifier';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { overlayLoadingProvider } from '@/utilities/overlay/overlayLoadingProvider';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { SharedPrefs, sharedPrefs } from '@/utilities/SharedPrefs';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 const SIGNED_IN_PREFS = {
   CARTREF: 'ref',

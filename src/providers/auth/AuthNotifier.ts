@@ -1,9 +1,9 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { settings } from '@/config/settings';
-import { codeErrorText } from '@/core/codeErrorText';
+import { codeErrorText } from '@/i18n/codeErrorText';
 import { Nullable } from '@/core/Nullable';
 import { notifierProvider, StateNotifier, type Ref } from '@/core/state/container';
-import { member } from '@/i18n/JsonObject';
+import { member } from '@/core/json/JsonObject';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { Address } from '@/models/address/Address';
 import { identityResponseFromJson } from '@/models/auth/IdentityResponse';
@@ -21,9 +21,9 @@ import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
-import { logger } from '@/utilities/logger';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
-import { Remove, sharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { Remove, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** A delivery method by its member name, as `Info.selectedMethod` holds it. */
 export type DeliveryMethodName = 'express' | 'standard' | 'clickAndCollect' | 'unknown';

@@ -2,7 +2,7 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { createContainer } from '@/core/state/container';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 let get: jest.SpyInstance;
 beforeEach(() => {

@@ -4,8 +4,8 @@ import { settings } from '@/config/settings';
 import { CartItem } from '@/models/cart/CartItem';
 import { StockItem } from '@/models/cart/StockItem';
 import { ErrorCart } from '@/models/cart/ErrorCart';
-import { logger } from '@/utilities/logger';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { logger } from '@/core/logger/logger';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 /**
  * The cart state holder, with the members the navigation frame calls. The cart pages extend it with the

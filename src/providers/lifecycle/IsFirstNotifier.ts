@@ -1,5 +1,5 @@
 import { notifierProvider, StateNotifier } from '@/core/state/container';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** True while this installation has not finished the onboarding. */
 export class IsFirstNotifier extends StateNotifier<boolean> {

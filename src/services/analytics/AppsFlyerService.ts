@@ -1,7 +1,7 @@
 import { analyticsKeys } from '@/config/analyticsKeys';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import { port } from '@/platform/registry';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /** The AppsFlyer attribution SDK. Events are dropped, never failed, while the SDK is not started. */
 export class AppsFlyerService {

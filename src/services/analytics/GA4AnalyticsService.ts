@@ -4,7 +4,7 @@ import { port } from '@/platform/registry';
 import { AnalyticsEvent, appsFlyerEventNames, segmentEventNames } from '@/services/analytics/AnalyticsEvent';
 import { appsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { segmentService } from '@/services/analytics/SegmentService';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /** One GA4 e-commerce item (its standard and custom item parameters). */
 export type GA4Item = AnalyticsParams;

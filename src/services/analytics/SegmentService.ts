@@ -2,7 +2,7 @@ import { analyticsKeys } from '@/config/analyticsKeys';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import type { SegmentClient } from '@/platform/analytics/SegmentPort';
 import { port } from '@/platform/registry';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /** The Segment event-collection client. Calls are started, never awaited by callers. */
 export class SegmentService {

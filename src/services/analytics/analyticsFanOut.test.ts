@@ -8,7 +8,7 @@ import {
 } from '@/services/analytics/analyticsFanOut';
 import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 const payload = (...entries: ParamEntry[]) => ({ toJson: () => writeParams(entries) });
 

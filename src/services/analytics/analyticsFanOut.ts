@@ -12,7 +12,7 @@ import {
   type GA4Item,
 } from '@/services/analytics/GA4AnalyticsService';
 import { segmentService } from '@/services/analytics/SegmentService';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /** The five multi-service event families. */
 export type AnalyticsFamily = 'product' | 'search' | 'delivery' | 'account' | 'promotion';

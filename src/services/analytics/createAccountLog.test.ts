@@ -9,7 +9,7 @@ import { createAccountLog } from '@/services/analytics/createAccountLog';
 import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { hashString } from '@/services/analytics/hashString';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
 import { createDeliveryLog, type DeliveryLogSources } from '@/services/analytics/createDeliveryLog';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 const context = () => env.container.read(commonAnalyticsProvider);

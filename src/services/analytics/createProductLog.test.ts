@@ -7,7 +7,7 @@ import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
 import { createProductLog } from '@/services/analytics/createProductLog';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {

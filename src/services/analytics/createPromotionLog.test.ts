@@ -6,7 +6,7 @@ import { createLink } from '@/services/analytics/createLink';
 import { createPromotionLog } from '@/services/analytics/createPromotionLog';
 import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {

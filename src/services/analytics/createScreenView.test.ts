@@ -3,7 +3,7 @@ import { lastSentScreenIdProvider } from '@/providers/analytics/lastSentScreenId
 import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
 import { createScreenView, resendScreenView } from '@/services/analytics/createScreenView';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {

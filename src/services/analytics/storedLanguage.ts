@@ -1,4 +1,4 @@
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** The language code of the preference "lang"; "th" when it is not set (or the store is not open yet). */
 export function storedLanguage(): string {

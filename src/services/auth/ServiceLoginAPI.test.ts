@@ -2,7 +2,7 @@ import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 const HOST = 'https://api.example.test/api';
 const ok = new ApiResponse(200, '{}');

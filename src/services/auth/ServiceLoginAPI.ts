@@ -2,7 +2,7 @@ import type { LoginEmailArgs } from '@/app/routing/RouteArgs';
 import { settings } from '@/config/settings';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
-import { secureStorage } from '@/utilities/SecureStorageServiceApp';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 /** A text that is a whole decimal number, as that number; anything else null (sent as JSON null). */
 function mergeTypeNumber(mergeType: string | undefined): number | null {

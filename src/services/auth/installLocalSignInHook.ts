@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { ApiService } from '@/core/api/ApiService';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { LoginService } from '@/services/auth/LoginService';
+import { LoginService } from '@/providers/auth/LoginService';
 
 /** What the browser journeys call on the page: `window.__kesaLocalSignIn`. */
 export type LocalSignInHook = {

@@ -2,7 +2,7 @@ import { createLocalBraze } from '@/platform/braze/localBraze';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 afterEach(() => resetPlatform());
 

@@ -1,5 +1,5 @@
 import { port } from '@/platform/registry';
-import { sharedPrefs } from '@/utilities/SharedPrefs';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** A new anonymous Braze user id: "temp_" and a UUID. */
 export function generateTempUserId(): string {

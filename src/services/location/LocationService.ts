@@ -1,8 +1,8 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import type { DevicePosition } from '@/platform/location/LocationPort';
 import { port } from '@/platform/registry';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /**
  * The shortest decimal text that reads back as `value`, always with a digit after the point and never in

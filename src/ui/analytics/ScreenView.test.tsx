@@ -11,7 +11,7 @@ import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTes
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { VISIBILITY_DEBOUNCE_MS } from '@/ui/analytics/screenViewVisibility';
 import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {

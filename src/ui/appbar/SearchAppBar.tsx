@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppContext } from '@/app/navigation/useAppContext';
-import { pageRoute } from '@/app/routing/PageRoute';
+import { pageRoute } from '@/core/navigation/PageRoute';
 import { goToRoute } from '@/app/routing/goToRoute';
 import { rootNavigator } from '@/app/navigation/rootContext';
 import { useContainer, useWatch } from '@/core/state/react';
-import { languageProvider } from '@/providers/language/languageProvider';
+import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';

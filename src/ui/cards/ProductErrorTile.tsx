@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { codeErrorText } from '@/core/codeErrorText';
+import { codeErrorText } from '@/i18n/codeErrorText';
 import { useWatch } from '@/core/state/react';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import type { NotAvailCoupon } from '@/models/cart/NotAvailCoupon';
 import type { ProductError } from '@/models/cart/ProductError';
 import type { Product } from '@/models/product/Product';
-import { languageProvider } from '@/providers/language/languageProvider';
+import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { localProductImage } from '@/ui/cards/localProductImages';

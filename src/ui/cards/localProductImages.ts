@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 
 /**
  * The bundled pictures that a locally made product (the membership item) may name in `pimImage`, by asset

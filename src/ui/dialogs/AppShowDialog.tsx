@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { BottomSheetDialog } from '@/ui/dialogs/BottomSheetDialog';
 import { CupertinoAlertDialog } from '@/ui/dialogs/CupertinoAlertDialog';
 import { DialogCupertinoAlert, type DialogCupertinoAlertProps } from '@/ui/dialogs/DialogCupertinoAlert';

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppNavigator } from '@/app/navigation/AppContext';
+import type { AppNavigator } from '@/core/navigation/AppContext';
 import { rootNavigator } from '@/app/navigation/rootContext';
 import type { Container } from '@/core/state/container';
 import { useContainer } from '@/core/state/react';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 
 /**
  * The context a dialog's content works from: `close(value)` (or `navigator.pop()`) closes this dialog;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { homeStartActions } from '@/app/navigation/homeStartActions';
 import { DialogService } from '@/ui/dialogs/DialogService';
 

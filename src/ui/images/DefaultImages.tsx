@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { AppConfig } from '@/config/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 
 type Props = { style?: StyleProp<ImageStyle>; testID?: string };
 

@@ -10,8 +10,8 @@ import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { KesaCachedImage, type KesaCachedImageProps } from '@/ui/images/KesaCachedImage';
-import { logger } from '@/utilities/logger';
-import { SharedPrefs } from '@/utilities/SharedPrefs';
+import { logger } from '@/core/logger/logger';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let cache: ReturnType<typeof createFakeImageCache>;
 let crash: ReturnType<typeof createFakeCrashReporter>;

@@ -8,7 +8,7 @@ import { cachedManagerProvider } from '@/providers/imageCache/cachedManagerProvi
 import { shortLivedCachedManagerProvider } from '@/providers/imageCache/shortLivedCachedManagerProvider';
 import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 export type KesaCachedImageProps = {
   /** The picture's address; only addresses starting with "http" (exactly so) are loaded. */

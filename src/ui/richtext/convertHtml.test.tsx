@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { goToRoute } from '@/app/routing/goToRoute';
 import { settings } from '@/config/settings';
 import { createContainer } from '@/core/state/container';

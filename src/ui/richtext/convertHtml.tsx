@@ -11,9 +11,9 @@ import RenderHTML, {
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { goToRoute } from '@/app/routing/goToRoute';
-import { launchExternalUrl } from '@/app/routing/launchExternalUrl';
+import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { APP_FONT_FAMILY, type AppTextStyle, baseTextStyle } from '@/theme/baseTextStyle';
 import { HtmlImage } from '@/ui/richtext/HtmlImage';
 import { applyHtmlStyleRules } from '@/ui/richtext/htmlStyleRules';
@@ -21,7 +21,7 @@ import { htmlLinkTarget } from '@/ui/richtext/htmlLinkTarget';
 import { youtubeIdOfSource } from '@/ui/richtext/youtubeVideoId';
 import { VideoPlayerWidget } from '@/ui/video/VideoPlayerWidget';
 import { AppTools } from '@/utilities/AppTools';
-import { logger } from '@/utilities/logger';
+import { logger } from '@/core/logger/logger';
 
 /**
  * Elements that are never shown: nothing in remote HTML runs (no scripts, no embedded objects), and no

@@ -1,5 +1,5 @@
-import { Uri } from '@/app/routing/Uri';
-import { storefrontHost } from '@/app/routing/WebViewAllowlist';
+import { Uri } from '@/core/navigation/Uri';
+import { storefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { settings } from '@/config/settings';
 
 export type HtmlLinkTarget =

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { launchExternalUrl } from '@/app/routing/launchExternalUrl';
+import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { port } from '@/platform/registry';
 import { youtubeVideoId } from '@/ui/richtext/youtubeVideoId';
 

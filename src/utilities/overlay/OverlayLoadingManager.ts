@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { insertSharedLoading, removeSharedLoading } from '@/utilities/overlay/showLoading';
 
 /**

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
 import { navigatorKey } from '@/app/navigation/navigatorKey';
 import { createContainer, type Container } from '@/core/state/container';

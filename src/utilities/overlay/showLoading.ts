@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/navigation/AppContext';
+import type { AppContext } from '@/core/navigation/AppContext';
 import type { Ref } from '@/core/state/container';
 import { LoadingScrims } from '@/utilities/overlay/LoadingScrims';
 import { overlayLoadingProvider } from '@/utilities/overlay/overlayLoadingProvider';

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  Share,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageProps } from '@/core/navigation/PageProps';
+import { useAppContext } from '@/app/navigation/useAppContext';
+import { launchExternalUrl } from '@/utilities/launchExternalUrl';
+import { classifyWebAddress } from '@/core/navigation/WebViewAllowlist';
+import { useWatch } from '@/core/state/react';
+import { port } from '@/platform/registry';
+import { languageProvider } from '@/i18n/languageProvider';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import { AppColors, toColor } from '@/theme/colors';
+import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { AppGlyph } from '@/ui/appbar/AppGlyph';
+
+/** The title a web view reports, without the quotes some views wrap it in. */
+export function cleanTitle(title: string | undefined): string | undefined {
+  return title === undefined ? undefined : title.replaceAll('"', '');
+}
+
+/** A navigation inside the page: allowed addresses load in place, others go to another application. */
+function onShouldStartLoad(next: string): boolean {
+  const kind = classifyWebAddress(next);
+  if (kind === 'inside') return true;
+  if (kind === 'outside') launchExternalUrl(next);
+  return false;
+}
+
+function ShareButton({ url }: { url: string }) {
+  return (
+    <Pressable
+      testID="webview-share"
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={() => {
+        Share.share({ message: url }).catch(() => undefined);
+      }}
+    >
+      <AppGlyph name="share" color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+/**
+ * The in-app web page. As a static page it has the app bar with the document's title and a share button;
+ * otherwise a white bar with a close icon. A load that fails, or an address the app may not show, gives an
+ * error with retry and close.
+ */
+export function WebViewApp({ args }: PageProps<'WebViewApp'>) {
+  const { url, isStatic } = args;
+  const context = useAppContext();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const texts = useWatch(languageProvider, (l) => l.other);
+  const valid = classifyWebAddress(url) === 'inside';
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(!valid);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const { WebView } = port('webView');
+
+  const close = () => context.navigator.pop();
+  const retry = () => {
+    if (!valid) return;
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
+
+  const bar = isStatic ? (
+    <AppBarTitle title={title ?? ''} isBack isPrimary action={<ShareButton url={url} />} />
+  ) : (
+    <View style={[styles.closeBar, { paddingTop: insets.top, paddingHorizontal: width * 0.04 }]}>
+      <View style={styles.closeRow}>
+        <Pressable testID="webview-close-icon" accessibilityRole="button" onPress={close} hitSlop={8}>
+          <AppGlyph name="close" color={AppColors.bodyText} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View testID="webview-app" style={styles.page}>
+      {bar}
+      <View style={styles.body}>
+        {failed ? (
+          <View testID="webview-error" style={styles.error}>
+            <Text style={baseTextStyle.s16.w500.cBlack.toStyle()}>{texts.anerroroccurred}</Text>
+            <View style={styles.buttons}>
+              {valid ? (
+                <Pressable testID="webview-retry" style={[styles.button, styles.primary]} onPress={retry}>
+                  <Text style={baseTextStyle.s14.w600.cWhite.toStyle()}>{texts.tryagain}</Text>
+                </Pressable>
+              ) : null}
+              <Pressable testID="webview-close" style={[styles.button, styles.outline]} onPress={close}>
+                <Text style={baseTextStyle.s14.w600.cPrimary.toStyle()}>{texts.close}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <>
+            <WebView
+              key={attempt}
+              testID="webview"
+              url={url}
+              onProgress={(percent) => {
+                if (percent >= 100) setLoading(false);
+              }}
+              onPageFinished={(reported) => {
+                const next = cleanTitle(reported);
+                if (next !== undefined) setTitle(next);
+              }}
+              onError={() => {
+                setFailed(true);
+                setLoading(false);
+              }}
+              onShouldStartLoad={onShouldStartLoad}
+            />
+            {loading ? (
+              <View testID="webview-loading" style={styles.spinner} pointerEvents="none">
+                <ActivityIndicator color={toColor(AppColors.brandRed)} size="large" />
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toColor(AppColors.white) },
+  closeBar: { backgroundColor: toColor(AppColors.white) },
+  closeRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  body: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6 },
+  primary: { backgroundColor: toColor(AppColors.brandRed) },
+  outline: { borderWidth: 1, borderColor: toColor(AppColors.brandRed) },
+});

@@ -1,0 +1,52 @@
+import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { ApiService } from '@/core/api/ApiService';
+import { taxInvoiceProvider, termConditionProvider } from '@/services/cms/TermService';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
+
+let env: ReturnType<typeof setUpRouting>;
+let get: jest.SpyInstance;
+beforeEach(() => {
+  env = setUpRouting();
+  SharedPrefs.resetForTest({ lang: 'en' });
+  get = jest.spyOn(ApiService, 'get');
+});
+afterEach(() => {
+  get.mockRestore();
+  tearDownRouting();
+});
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('the terms handles', () => {
+  it('fetch their screen in the page language with the content token, afresh for each new watcher', async () => {
+    get.mockResolvedValue(new ApiResponse(200, JSON.stringify({ list: [{ html: '<p>terms</p>' }] })));
+    const stop = env.container.listen(termConditionProvider, () => undefined);
+    await settled();
+    expect(env.container.read(termConditionProvider)).toEqual({
+      status: 'data',
+      value: { list: [{ html: '<p>terms</p>' }] },
+    });
+    const [url, headers] = get.mock.calls[0];
+    expect(url).toMatch(/\/screen\/slug\?slug=terms-and-conditions&lang=en$/);
+    expect(headers).toEqual({ Authorization: expect.stringMatching(/^Bearer .+/) });
+
+    stop();
+    await settled();
+    env.container.listen(termConditionProvider, () => undefined);
+    await settled();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failed status', () => get.mockResolvedValue(new ApiResponse(500, '{}'))],
+    ['a body that is not JSON', () => get.mockResolvedValue(new ApiResponse(200, '<html>'))],
+    ['a transport failure', () => get.mockRejectedValue(new Error('offline'))],
+  ])('give a screen without sections after %s', async (_label, arrange) => {
+    arrange();
+    env.container.listen(taxInvoiceProvider, () => undefined);
+    await settled();
+    expect(env.container.read(taxInvoiceProvider)).toEqual({ status: 'data', value: { list: [] } });
+    expect(get.mock.calls[0][0]).toContain('slug=tax-invoice');
+  });
+});

@@ -21,7 +21,7 @@ import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 import { createBrowserUrlLauncher } from '@/platform/urlLauncher/browserUrlLauncher';
 import { createIframeWebView } from '@/platform/webView/iframeWebView';
-import { installLocalSignInHook } from '@/services/auth/installLocalSignInHook';
+import { installLocalSignInHook } from '@/app/installLocalSignInHook';
 
 /** The web build's adapters: browser storage, encrypted secrets, local-api where a server is involved. */
 export function installLocalPlatform(): void {

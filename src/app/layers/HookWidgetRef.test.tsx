@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { HookWidgetRef } from '@/app/layers/HookWidgetRef';
 import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
-import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
-import { homeTabContext } from '@/app/navigation/homeTabContext';
-import { navigatorKey } from '@/app/navigation/navigatorKey';
-import { setRootContextForTest } from '@/app/navigation/rootContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { ErrorHandler } from '@/core/ErrorHandler';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { setRootContextForTest } from '@/core/navigation/rootContext';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
+import { ErrorHandler } from '@/providers/store/ErrorHandler';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';

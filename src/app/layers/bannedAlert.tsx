@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
 import { LayerAssets } from '@/theme/LayerAssets';
-import { navigatorKey } from '@/app/navigation/navigatorKey';
-import { rootContext } from '@/app/navigation/rootContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { rootContext } from '@/core/navigation/rootContext';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import type { Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';

@@ -1,6 +1,6 @@
-import { homeTabContext } from '@/app/navigation/homeTabContext';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { postFrame } from '@/core/postFrame';
-import { ErrorHandler } from '@/core/ErrorHandler';
+import { ErrorHandler } from '@/providers/store/ErrorHandler';
 import type { Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { ErrorCart } from '@/models/cart/ErrorCart';

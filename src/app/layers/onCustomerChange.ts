@@ -1,8 +1,8 @@
 import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
 import type { AppContext } from '@/core/navigation/AppContext';
-import { homeTabContext } from '@/app/navigation/homeTabContext';
-import { rootContext } from '@/app/navigation/rootContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
+import { rootContext } from '@/core/navigation/rootContext';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { postFrame } from '@/core/postFrame';
 import type { Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/navigation/AppNavigation';
-import { homeTabContext } from '@/app/navigation/homeTabContext';
-import { navigatorKey } from '@/app/navigation/navigatorKey';
-import { rootContext, setRootContextForTest } from '@/app/navigation/rootContext';
-import type { RouteParams } from '@/app/navigation/RouteParams';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { rootContext, setRootContextForTest } from '@/core/navigation/rootContext';
+import type { RouteParams } from '@/core/navigation/RouteParams';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
 import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';

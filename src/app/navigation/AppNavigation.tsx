@@ -2,14 +2,19 @@ import { NavigationContainer, type NavigationState, StackActions } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { navigatorKey } from '@/app/navigation/navigatorKey';
-import { settleGoneRoutes } from '@/app/navigation/routeResults';
-import { homeRouteParams, type RootParamList, type RouteParams } from '@/app/navigation/RouteParams';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { settleGoneRoutes } from '@/core/navigation/routeResults';
+import { homeRouteParams, type RootParamList, type RouteParams } from '@/core/navigation/RouteParams';
 import { RouteScreen } from '@/app/navigation/RouteScreen';
 import { SheetScreen } from '@/app/navigation/SheetScreen';
 import { MyRouteObserver, notifyRouteChanges, type ObservedRoute } from '@/app/routing/MyRouteObserver';
+import { RouteGenerator } from '@/app/routing/RouteGenerator';
+import { setNamedRouteResolver } from '@/core/navigation/rootContext';
 import { useContainer } from '@/core/state/react';
 import { AppTheme } from '@/theme/AppTheme';
+
+// Named pushes on the root navigator go through the route generator.
+setNamedRouteResolver((settings) => RouteGenerator.generateRoute(settings));
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 

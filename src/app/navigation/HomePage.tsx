@@ -4,15 +4,15 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { AppContext } from '@/core/navigation/AppContext';
-import { homeStartActions } from '@/app/navigation/homeStartActions';
+import { homeStartActions } from '@/core/navigation/homeStartActions';
 import { HomeTabBar } from '@/app/navigation/HomeTabBar';
-import { homeTabContext } from '@/app/navigation/homeTabContext';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
 import type { PageProps } from '@/core/navigation/PageProps';
-import { rootNavigator } from '@/app/navigation/rootContext';
+import { rootNavigator } from '@/core/navigation/rootContext';
 import { RoutePage, RouteScreen } from '@/app/navigation/RouteScreen';
-import type { TabParamList } from '@/app/navigation/RouteParams';
-import { stackNavigator } from '@/app/navigation/stackNavigator';
-import { useAppContext } from '@/app/navigation/useAppContext';
+import type { TabParamList } from '@/core/navigation/RouteParams';
+import { stackNavigator } from '@/core/navigation/stackNavigator';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PageSpec } from '@/core/navigation/PageRoute';
 import { useContainer } from '@/core/state/react';
 import { authProvider } from '@/providers/auth/AuthNotifier';

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
-import { pageRegistry } from '@/app/navigation/PageRegistry';
-import type { RouteParams } from '@/app/navigation/RouteParams';
+import { pageRegistry } from '@/app/routing/pageRegistry';
+import type { RouteParams } from '@/core/navigation/RouteParams';
 import type { PageName } from '@/core/navigation/PageRoute';
 import { AppColors, toColor } from '@/theme/colors';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rootNavigator } from '@/app/navigation/rootContext';
-import type { RouteParams } from '@/app/navigation/RouteParams';
+import { rootNavigator } from '@/core/navigation/rootContext';
+import type { RouteParams } from '@/core/navigation/RouteParams';
 import { RoutePage } from '@/app/navigation/RouteScreen';
 import { AppTheme } from '@/theme/AppTheme';
 import { toColor } from '@/theme/colors';

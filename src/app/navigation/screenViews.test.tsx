@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/navigation/AppNavigation';
-import { homeTabContext } from '@/app/navigation/homeTabContext';
-import { rootContext, setRootContextForTest } from '@/app/navigation/rootContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
+import { rootContext, setRootContextForTest } from '@/core/navigation/rootContext';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { setAnalyticsKeysForTest } from '@/config/analyticsKeys';

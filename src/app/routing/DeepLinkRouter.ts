@@ -1,5 +1,5 @@
-import { rootContext } from '@/app/navigation/rootContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { rootContext } from '@/core/navigation/rootContext';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { logger } from '@/core/logger/logger';
 
 const POLL_MS = 100;

@@ -1,10 +1,10 @@
-import { rootContext } from '@/app/navigation/rootContext';
+import { rootContext } from '@/core/navigation/rootContext';
 import { tabBarVisibleProvider } from '@/app/navigation/tabBarVisibleProvider';
-import { isSignedIn } from '@/app/routing/CheckRoutePage';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { isSignedIn } from '@/utilities/routing/CheckRoutePage';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, type RouteKind } from '@/core/navigation/PageRoute';
 import { postFrame } from '@/core/postFrame';
-import { describeLink } from '@/app/routing/RouteGenerator';
+import { describeLink } from '@/core/navigation/describeLink';
 import { Uri } from '@/core/navigation/Uri';
 import type { Container } from '@/core/state/container';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';

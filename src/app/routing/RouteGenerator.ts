@@ -1,4 +1,6 @@
-import { CheckRoutePage } from '@/app/routing/CheckRoutePage';
+import { pageFromUrl } from '@/app/routing/pathTable';
+import { describeLink, describeName } from '@/core/navigation/describeLink';
+import { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { pageRoute, type PageRoute, type RouteSettings } from '@/core/navigation/PageRoute';
 import { Uri } from '@/core/navigation/Uri';
@@ -8,21 +10,6 @@ import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
 import { logger } from '@/core/logger/logger';
 
 const RULE = '-'.repeat(94);
-
-/**
- * A link for the debug log: scheme, host, path and the names of its query parameters. Query values are
- * never logged: they can carry sign-in codes.
- */
-export function describeLink(uri: Uri | undefined): string {
-  if (!uri) return '(not a link)';
-  const names = [...uri.queryParameters.keys()];
-  const origin = uri.host ? `${uri.scheme ? `${uri.scheme}://` : '//'}${uri.host}` : '';
-  return `${origin}${uri.path}${names.length ? ` [query: ${names.join(', ')}]` : ''}`;
-}
-
-function describeName(name: string): string {
-  return describeLink(Uri.tryParse(name));
-}
 
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -81,7 +68,7 @@ export class RouteGenerator {
     if (url.host !== '' && url.host !== storefrontHost()) return webPage(name, false, settings);
     if (url.path === '/static') return webPage(url.queryValue('url') ?? '', true, settings);
 
-    const page = new CheckRoutePage(url).pageFromUrl();
+    const page = pageFromUrl(new CheckRoutePage(url));
     return page ? pageRoute(page, settings) : null;
   }
 

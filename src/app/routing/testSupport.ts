@@ -1,7 +1,7 @@
-import { homeTabContext } from '@/app/navigation/homeTabContext';
-import { setRootContextForTest } from '@/app/navigation/rootContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
-import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
+import { setRootContextForTest } from '@/core/navigation/rootContext';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';

@@ -1,4 +1,4 @@
-import { LinkTools } from '@/app/routing/LinkTools';
+import { LinkTools } from '@/utilities/routing/LinkTools';
 import { setUpRouting, STOREFRONT, tearDownRouting } from '@/app/routing/testSupport';
 import { Uri } from '@/core/navigation/Uri';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
 import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
@@ -10,7 +10,7 @@ import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTes
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
-jest.mock('@/app/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
+jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 let container: Container;

@@ -3,7 +3,7 @@ import { type ImageSourcePropType, Keyboard, StyleSheet, Text, View } from 'reac
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import type { PageProps } from '@/core/navigation/PageProps';
-import { useAppContext } from '@/app/navigation/useAppContext';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import { pageRoute } from '@/core/navigation/PageRoute';
 import { useContainer, useWatch } from '@/core/state/react';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';

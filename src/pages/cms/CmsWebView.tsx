@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppState, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/app/navigation/useAppContext';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import { LayerAssets } from '@/theme/LayerAssets';
 import { postFrame } from '@/core/postFrame';
 import { settings } from '@/config/settings';

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/navigation/AppContext';
-import * as routing from '@/app/routing/goToRoute';
+import * as routing from '@/utilities/routing/goToRoute';
 import { STOREFRONT, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/core/navigation/AppContext';
-import { openDeliveryMethodSheet } from '@/app/navigation/openDeliveryMethodSheet';
-import { rootContext } from '@/app/navigation/rootContext';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { openDeliveryMethodSheet } from '@/providers/store/openDeliveryMethodSheet';
+import { rootContext } from '@/core/navigation/rootContext';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { Uri } from '@/core/navigation/Uri';
 import { settings } from '@/config/settings';

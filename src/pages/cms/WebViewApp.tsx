@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/core/navigation/PageProps';
-import { useAppContext } from '@/app/navigation/useAppContext';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { classifyWebAddress } from '@/core/navigation/WebViewAllowlist';
 import { useWatch } from '@/core/state/react';

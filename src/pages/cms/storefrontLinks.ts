@@ -1,4 +1,4 @@
-import { pageLanguage } from '@/app/routing/CheckRoutePage';
+import { pageLanguage } from '@/utilities/routing/CheckRoutePage';
 import { Uri } from '@/core/navigation/Uri';
 import { storefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { settings } from '@/config/settings';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { homeTabContext } from '@/app/navigation/homeTabContext';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { useWatch } from '@/core/state/react';
 import { popSelectedTabToFirst, popStackToFirst } from '@/pages/navigation/popToFirstRoute';
 import { languageProvider } from '@/i18n/languageProvider';

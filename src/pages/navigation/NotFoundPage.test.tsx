@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
-import { homeTabContext } from '@/app/navigation/homeTabContext';
-import { navigatorKey } from '@/app/navigation/navigatorKey';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';

@@ -6,7 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { navigatorKey } from '@/app/navigation/navigatorKey';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
-import { useAppContext } from '@/app/navigation/useAppContext';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PageName } from '@/core/navigation/PageRoute';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors } from '@/theme/colors';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../local-api/src/server';
 import { customers } from '../../../local-api/src/fixtures/customers';
-import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';

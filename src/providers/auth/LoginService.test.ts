@@ -1,5 +1,5 @@
-import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import type { PageRoute } from '@/core/navigation/PageRoute';
 import { createContainer, type Container } from '@/core/state/container';
 import { Info } from '@/models/auth/Info';

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/core/navigation/AppContext';
-import { rootRouteTracker } from '@/app/navigation/RouteTracker';
+import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { pageRoute } from '@/core/navigation/PageRoute';
-import type { LoginEmailArgs } from '@/app/routing/RouteArgs';
+import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import type { GlobalRef } from '@/core/state/GlobalRef';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';

@@ -1,4 +1,4 @@
-import type { LoginEmailArgs } from '@/app/routing/RouteArgs';
+import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import { settings } from '@/config/settings';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';

@@ -1,7 +1,7 @@
 import { ApiService } from '@/core/api/ApiService';
 import { futureProvider, provider } from '@/core/state/container';
 import { settings } from '@/config/settings';
-import { pageLanguage } from '@/app/routing/CheckRoutePage';
+import { pageLanguage } from '@/utilities/routing/CheckRoutePage';
 
 /** A content-system screen; `list` holds its sections and is empty when the screen could not be fetched. */
 export type Cms = { list: unknown[] };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { createFakeLocation, devicePosition } from '@/platform/location/fakeLocation';

@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/app/navigation/useAppContext';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, type Argb, toColor } from '@/theme/colors';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '@/app/navigation/useAppContext';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { useAppContext } from '@/core/navigation/useAppContext';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { useWatch } from '@/core/state/react';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { baseTextStyle } from '@/theme/baseTextStyle';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppContext } from '@/app/navigation/useAppContext';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import { pageRoute } from '@/core/navigation/PageRoute';
-import { goToRoute } from '@/app/routing/goToRoute';
-import { rootNavigator } from '@/app/navigation/rootContext';
+import { goToRoute } from '@/utilities/routing/goToRoute';
+import { rootNavigator } from '@/core/navigation/rootContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';

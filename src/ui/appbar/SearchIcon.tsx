@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { useAppContext } from '@/app/navigation/useAppContext';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { useAppContext } from '@/core/navigation/useAppContext';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { AppColors } from '@/theme/colors';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';
 

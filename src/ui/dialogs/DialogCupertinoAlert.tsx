@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '@/app/navigation/useAppContext';
+import { useAppContext } from '@/core/navigation/useAppContext';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import type { CupertinButton } from '@/ui/dialogs/CupertinButton';

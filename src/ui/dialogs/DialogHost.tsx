@@ -2,7 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator } from '@/core/navigation/AppContext';
-import { rootNavigator } from '@/app/navigation/rootContext';
+import { rootNavigator } from '@/core/navigation/rootContext';
 import type { Container } from '@/core/state/container';
 import { useContainer } from '@/core/state/react';
 import { AppTheme } from '@/theme/AppTheme';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { AppContext } from '@/core/navigation/AppContext';
-import { homeStartActions } from '@/app/navigation/homeStartActions';
+import { homeStartActions } from '@/core/navigation/homeStartActions';
 import { DialogService } from '@/ui/dialogs/DialogService';
 
 /**

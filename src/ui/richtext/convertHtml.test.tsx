@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { settings } from '@/config/settings';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
@@ -11,7 +11,7 @@ import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
 import { createFakeWebView } from '@/platform/webView/fakeWebView';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 
-jest.mock('@/app/routing/goToRoute', () => ({ goToRoute: jest.fn(async () => {}) }));
+jest.mock('@/utilities/routing/goToRoute', () => ({ goToRoute: jest.fn(async () => {}) }));
 
 const context = { navigator: {}, container: createContainer(), mounted: true } as unknown as AppContext;
 const storefront = settings().storefrontBase;

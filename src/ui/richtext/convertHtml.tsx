@@ -12,7 +12,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import type { AppContext } from '@/core/navigation/AppContext';
-import { goToRoute } from '@/app/routing/goToRoute';
+import { goToRoute } from '@/utilities/routing/goToRoute';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { APP_FONT_FAMILY, type AppTextStyle, baseTextStyle } from '@/theme/baseTextStyle';
 import { HtmlImage } from '@/ui/richtext/HtmlImage';

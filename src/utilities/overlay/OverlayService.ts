@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/app/navigation/navigatorKey';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { LoadingScrims } from '@/utilities/overlay/LoadingScrims';
 import { OverlayEntry, RootOverlay } from '@/utilities/overlay/RootOverlay';
 

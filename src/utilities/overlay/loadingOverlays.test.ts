@@ -1,6 +1,6 @@
 import type { AppContext } from '@/core/navigation/AppContext';
-import { createFakeAppContext } from '@/app/navigation/fakeAppContext';
-import { navigatorKey } from '@/app/navigation/navigatorKey';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { createContainer, type Container } from '@/core/state/container';
 import { isOverlayProvider } from '@/utilities/overlay/BoolNotifier';
 import { LoadingScrims } from '@/utilities/overlay/LoadingScrims';

@@ -1,0 +1,5 @@
+/** The product page's argument. */
+export type ProductDetailArgs = {
+  /** The product's sku or slug text. */
+  sku: string;
+};

@@ -1,0 +1,124 @@
+import { type CategoryLv2Args, PageType } from '@/models/catalog/CategoryLv2Args';
+import type { ProductDetailArgs } from '@/models/catalog/ProductDetailArgs';
+import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { routeModule } from '@/pages/routing/RouteModule';
+import { tabPush } from '@/utilities/routing/routeActions';
+
+declare module '@/core/navigation/PageRoute' {
+  interface PageArgsMap {
+    MainPromotion: CategoryLv2Args;
+    MainCampaign: CategoryLv2Args;
+    BrandPage: CategoryLv2Args;
+    MainCategory: CategoryLv2Args;
+    MainProductDetail: ProductDetailArgs;
+    MainConceptStore: Record<string, never>;
+    MainBrandForYou: Record<string, never>;
+    /** The promotions tab's first page. */
+    PromotionTabPage: { promotionArgs?: CategoryLv2Args };
+  }
+}
+
+/** Product lists (promotions, campaigns, brands, categories) and the product page. */
+export const catalogRoutes = routeModule({
+  feature: 'catalog',
+  rows: [
+    {
+      rank: 130,
+      name: 'promotions',
+      matches: (link) => link.isRoutePromotion,
+      resolve: (link) => {
+        if (link.segments.length < 3 && !link.isPromotiontype) {
+          const filterList = link.filterList;
+          const args =
+            filterList.length > 0
+              ? { tab: 1, promotionArgs: { filterList, pageType: PageType.campaignPromotions } }
+              : { tab: 1 };
+          return { page: 'HomePage', args };
+        }
+        tabPush({ page: 'MainPromotion', args: link.promotionArgs() });
+        return null;
+      },
+    },
+    {
+      rank: 140,
+      name: 'brand promotions',
+      matches: (link) => link.isBrandstype,
+      resolve: (link) => {
+        tabPush({ page: 'MainPromotion', args: link.brandPromotionArgs() });
+        return null;
+      },
+    },
+    {
+      rank: 200,
+      name: 'campaign',
+      matches: (link) => link.isCampaign,
+      resolve: (link) => {
+        tabPush({ page: 'MainCampaign', args: link.campaignArgs() });
+        return null;
+      },
+    },
+    {
+      rank: 230,
+      name: 'product',
+      matches: (link) => link.isProductDetail,
+      resolve: (link) => ({ page: 'MainProductDetail', args: { sku: link.query('sku') ?? link.last ?? '' } }),
+    },
+    {
+      rank: 240,
+      name: 'concept store',
+      matches: (link) => link.isConceptStore,
+      resolve: () => {
+        tabPush({ page: 'MainConceptStore', args: {} }, '/concept-store');
+        return null;
+      },
+    },
+    {
+      rank: 250,
+      name: 'brands for you',
+      matches: (link) => link.isBrandsForYou,
+      resolve: () => {
+        tabPush({ page: 'MainBrandForYou', args: {} }, '/brands-for-you');
+        return null;
+      },
+    },
+    {
+      rank: 260,
+      name: 'shop by brands',
+      matches: (link) => link.isShopByBrands,
+      resolve: (link) => {
+        tabPush({ page: 'BrandPage', args: link.shopByBrandsArgs() });
+        return null;
+      },
+    },
+    {
+      rank: 270,
+      name: 'international products',
+      matches: (link) => link.isInternational,
+      resolve: (link) => {
+        tabPush({ page: 'BrandPage', args: link.internationalArgs() });
+        return null;
+      },
+    },
+    {
+      // Every other link names a category.
+      rank: 1000,
+      name: 'category',
+      matches: () => true,
+      resolve: (link) => {
+        const args = link.categoryArgs();
+        tabPush({ page: 'MainCategory', args }, args.slug);
+        return null;
+      },
+    },
+  ],
+  pages: {
+    MainPromotion: placeholderPage('MainPromotion'),
+    MainCampaign: placeholderPage('MainCampaign'),
+    BrandPage: placeholderPage('BrandPage'),
+    MainCategory: placeholderPage('MainCategory'),
+    MainProductDetail: placeholderPage('MainProductDetail'),
+    MainConceptStore: placeholderPage('MainConceptStore'),
+    MainBrandForYou: placeholderPage('MainBrandForYou'),
+    PromotionTabPage: placeholderPage('PromotionTabPage', false),
+  },
+});

@@ -1,0 +1,65 @@
+import { placeholderSheet } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
+import { routeModule } from '@/pages/routing/RouteModule';
+import { pageLanguage } from '@/utilities/routing/CheckRoutePage';
+import { tabPush } from '@/utilities/routing/routeActions';
+
+declare module '@/core/navigation/PageRoute' {
+  interface PageArgsMap {
+    CmsWebViewLayout: { url: string };
+    WebViewApp: { url: string; isStatic: boolean };
+    TermsCondition: Record<string, never>;
+    PrivacyPolicy: Record<string, never>;
+  }
+}
+
+/** The part of "/page/" between its first and a second occurrence, for a static-page link. */
+function staticPageName(path: string): string {
+  const start = path.indexOf('/page/');
+  if (start < 0) return '';
+  const from = start + '/page/'.length;
+  const end = path.indexOf('/page/', from);
+  return end >= 0 ? path.slice(from, end) : path.slice(from);
+}
+
+/** Content pages: the storefront web view, the static web page and the legal sheets. */
+export const cmsRoutes = routeModule({
+  feature: 'cms',
+  rows: [
+    {
+      rank: 170,
+      name: 'storefront page, help or brochure',
+      matches: (link) => link.isPage || link.isHelp || link.isBrochure,
+      resolve: (link) => {
+        tabPush({ page: 'CmsWebViewLayout', args: { url: `${pageLanguage()}/${link.segments.join('/')}` } });
+        return null;
+      },
+    },
+    {
+      rank: 190,
+      name: 'static page',
+      matches: (link) => link.isStatic,
+      resolve: (link) => {
+        tabPush({
+          page: 'CmsWebViewLayout',
+          args: { url: `${pageLanguage()}/page/${staticPageName(link.path)}` },
+        });
+        return null;
+      },
+    },
+  ],
+  pages: {
+    CmsWebViewLayout: lazyPage(
+      'CmsWebViewLayout',
+      () =>
+        (require('@/pages/cms/CmsWebViewLayout') as typeof import('@/pages/cms/CmsWebViewLayout'))
+          .CmsWebViewLayout,
+    ),
+    WebViewApp: lazyPage(
+      'WebViewApp',
+      () => (require('@/pages/cms/WebViewApp') as typeof import('@/pages/cms/WebViewApp')).WebViewApp,
+    ),
+    TermsCondition: placeholderSheet('TermsCondition'),
+    PrivacyPolicy: placeholderSheet('PrivacyPolicy'),
+  },
+});

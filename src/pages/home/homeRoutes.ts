@@ -1,0 +1,29 @@
+import { lazyPage } from '@/pages/routing/lazyPage';
+import { routeModule } from '@/pages/routing/RouteModule';
+
+declare module '@/core/navigation/PageRoute' {
+  interface PageArgsMap {
+    /** The home tab's first page. */
+    HomeTabPage: Record<string, never>;
+  }
+}
+
+/** The home tab. */
+export const homeRoutes = routeModule({
+  feature: 'home',
+  rows: [
+    {
+      // A link without any path segment reaches no other row: it opens the home page too.
+      rank: 10,
+      name: 'home',
+      matches: (link) => link.isHome || (link.segments.length === 0 && link.path !== '/'),
+      resolve: () => ({ page: 'HomePage', args: { tab: 0 } }),
+    },
+  ],
+  pages: {
+    HomeTabPage: lazyPage(
+      'HomeTabPage',
+      () => (require('@/pages/home/HomeTabPage') as typeof import('@/pages/home/HomeTabPage')).HomeTabPage,
+    ),
+  },
+});

@@ -1,0 +1,22 @@
+import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { routeModule } from '@/pages/routing/RouteModule';
+
+declare module '@/core/navigation/PageRoute' {
+  interface PageArgsMap {
+    VevaVudavPageContent: Record<string, never>;
+  }
+}
+
+/** Paid membership: its details page. */
+export const membershipRoutes = routeModule({
+  feature: 'membership',
+  rows: [
+    {
+      rank: 220,
+      name: 'membership details',
+      matches: (link) => link.isVevaVudavPageConnent,
+      resolve: () => ({ page: 'VevaVudavPageContent', args: {} }),
+    },
+  ],
+  pages: { VevaVudavPageContent: placeholderPage('VevaVudavPageContent') },
+});

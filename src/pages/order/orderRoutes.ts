@@ -1,0 +1,31 @@
+import type { PageSpec } from '@/core/navigation/PageRoute';
+import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { routeModule } from '@/pages/routing/RouteModule';
+
+declare module '@/core/navigation/PageRoute' {
+  interface PageArgsMap {
+    MainOrderHistory: Record<string, never>;
+    MainOrderHistoryDetail: { orderId: string };
+  }
+}
+
+/** Order history and an order's detail. */
+export const orderRoutes = routeModule({
+  feature: 'order',
+  rows: [
+    {
+      rank: 120,
+      name: 'order history',
+      matches: (link) => link.isOrderHistory,
+      resolve: (link): PageSpec => {
+        if (link.segments.length >= 2)
+          return { page: 'MainOrderHistoryDetail', args: { orderId: link.last ?? '' } };
+        return { page: 'MainOrderHistory', args: {} };
+      },
+    },
+  ],
+  pages: {
+    MainOrderHistory: placeholderPage('MainOrderHistory'),
+    MainOrderHistoryDetail: placeholderPage('MainOrderHistoryDetail'),
+  },
+});

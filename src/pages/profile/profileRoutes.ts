@@ -1,0 +1,33 @@
+import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { routeModule } from '@/pages/routing/RouteModule';
+
+declare module '@/core/navigation/PageRoute' {
+  interface PageArgsMap {
+    MyProfile: Record<string, never>;
+    /** The account tab's first page. */
+    AccountTabPage: Record<string, never>;
+  }
+}
+
+/** The account tab and the profile page. */
+export const profileRoutes = routeModule({
+  feature: 'profile',
+  rows: [
+    {
+      rank: 70,
+      name: 'settings: the account tab',
+      matches: (link) => link.isSettings,
+      resolve: () => ({ page: 'HomePage', args: { tab: 3 } }),
+    },
+    {
+      rank: 100,
+      name: 'profile',
+      matches: (link) => link.isProfile,
+      resolve: () => ({ page: 'MyProfile', args: {} }),
+    },
+  ],
+  pages: {
+    MyProfile: placeholderPage('MyProfile'),
+    AccountTabPage: placeholderPage('AccountTabPage', false),
+  },
+});

@@ -1,4 +1,4 @@
-import { readJson } from '@/core/readJson';
+import { readJson } from '@/core/json/readJson';
 
 /** The error object of the API's envelope (the app's own type, not the platform's error). */
 export class Error {

@@ -1,4 +1,4 @@
-import { readJson } from '@/core/readJson';
+import { readJson } from '@/core/json/readJson';
 
 export type RedeemVerifyFields = {
   refId?: string;

@@ -1,5 +1,6 @@
 import { Error as ApiError } from '@/core/Error';
-import { isJsonObjectValue, readJson } from '@/core/readJson';
+import { isJsonObject } from '@/core/json/JsonObject';
+import { readJson } from '@/core/json/readJson';
 import { RedeemVerify } from '@/core/RedeemVerify';
 
 /** The API's outcome envelope of writing requests: success flag, error and the extras some requests fill. */
@@ -29,6 +30,6 @@ export class ResponseApi {
 /** Decodes an error body; fails when the text is not a JSON object or a member has the wrong type. */
 export function responseApiFromJson(text: string): ResponseApi {
   const value: unknown = JSON.parse(text);
-  if (!isJsonObjectValue(value)) throw new TypeError('The response body is not a JSON object');
+  if (!isJsonObject(value)) throw new TypeError('The response body is not a JSON object');
   return ResponseApi.fromJson(value);
 }

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { CallApi, type HeaderMap } from '@/core/api/CallApi';
-import { Cooky, jsonValueText } from '@/core/api/Cooky';
+import { Cooky } from '@/core/api/Cooky';
+import { isJsonObject, jsonText, member } from '@/core/json/JsonObject';
 import type { EventStreamResponse } from '@/core/api/EventStreamResponse';
 
 /**
@@ -43,11 +44,11 @@ export class ApiService {
     if (!Array.isArray(list)) return;
     let failure: unknown = undefined;
     for (const entry of list) {
-      if (typeof entry !== 'object' || entry === null) continue;
-      const { name, val } = entry as { name?: unknown; val?: unknown };
+      if (!isJsonObject(entry)) continue;
+      const name = member(entry, 'name');
       if (typeof name !== 'string') continue;
       try {
-        await Cooky.store(name, jsonValueText(val));
+        await Cooky.store(name, jsonText(member(entry, 'val')) ?? '');
       } catch (e) {
         failure ??= e;
       }

@@ -2,6 +2,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { settings } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { EventStreamResponse } from '@/core/api/EventStreamResponse';
+import { isJsonObject } from '@/core/json/JsonObject';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { port } from '@/platform/registry';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -17,10 +18,6 @@ export type CookieCallback = (body: string) => Promise<void>;
 
 /** Default headers that identify the customer or the device: sent to our own API only. */
 const CUSTOMER_HEADERS = ['authorization', 'refreshtoken', 'device-info'];
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The JSON text without insignificant white space; every token is kept exactly as written. */
 function compactJson(text: string): string {

@@ -1,3 +1,4 @@
+import { jsonText } from '@/core/json/JsonObject';
 import { logger } from '@/core/logger/logger';
 import { SecureStorageServiceApp, secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
@@ -14,14 +15,6 @@ const SECURE: Readonly<Record<string, SecureSetter>> = {
 };
 const PREFERENCE = new Set(['CARTREF', 'SHOPITEM', 'CARTITEM', 'stCode']);
 
-/** A JSON value as text: the empty text for null or absent, JSON for objects and lists. */
-export function jsonValueText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** One entry of a "cookies" list. ("days" is read by the server's readers only and dropped here.) */
 export class Cooky {
   constructor(
@@ -34,7 +27,7 @@ export class Cooky {
    * failures are ignored). Entries with an empty value are skipped.
    */
   static fromJson(map: Record<string, unknown>): Cooky {
-    const cooky = new Cooky(typeof map.name === 'string' ? map.name : undefined, jsonValueText(map.val));
+    const cooky = new Cooky(typeof map.name === 'string' ? map.name : undefined, jsonText(map.val) ?? '');
     if (cooky.name && cooky.val) {
       Cooky.store(cooky.name, cooky.val).catch(() => logger.debug(`Storing cookie ${cooky.name} failed`));
     }

@@ -1,4 +1,4 @@
-import { readJson } from '@/core/readJson';
+import { readJson } from '@/core/json/readJson';
 
 /** The business error of a sign-in answer: 101 asks for registration consent, 111 for an account merge. */
 export class ERror {

@@ -1,5 +1,6 @@
 import { Cooky } from '@/core/api/Cooky';
-import { isJsonObjectValue, readJson } from '@/core/readJson';
+import { isJsonObject } from '@/core/json/JsonObject';
+import { readJson } from '@/core/json/readJson';
 import { ERror } from '@/models/auth/ERror';
 import { Info } from '@/models/auth/Info';
 
@@ -26,7 +27,7 @@ export class IdentityResponse {
     if (cookies !== undefined && cookies !== null) {
       if (!Array.isArray(cookies)) throw new TypeError('"cookies" must be a list');
       for (const cookie of cookies) {
-        if (!isJsonObjectValue(cookie)) throw new TypeError('"cookies" must hold objects');
+        if (!isJsonObject(cookie)) throw new TypeError('"cookies" must hold objects');
         Cooky.fromJson(cookie);
       }
     }
@@ -44,6 +45,6 @@ export class IdentityResponse {
 /** Decodes an answer body; a body that is not a JSON object fails. */
 export function identityResponseFromJson(text: string): IdentityResponse {
   const json: unknown = JSON.parse(text);
-  if (!isJsonObjectValue(json)) throw new TypeError('The sign-in answer must be a JSON object');
+  if (!isJsonObject(json)) throw new TypeError('The sign-in answer must be a JSON object');
   return IdentityResponse.fromJson(json);
 }

@@ -1,4 +1,5 @@
-import { isJsonObjectValue, readJson } from '@/core/readJson';
+import { isJsonObject } from '@/core/json/JsonObject';
+import { readJson } from '@/core/json/readJson';
 import { Address } from '@/models/address/Address';
 import { PrimeData } from '@/models/auth/PrimeData';
 import { Tier } from '@/models/auth/Tier';
@@ -94,7 +95,7 @@ function objectList<T>(json: Json, key: string, read: (item: Json) => T): T[] | 
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
   return value.map((item) => {
-    if (!isJsonObjectValue(item)) throw new TypeError(`"${key}" must hold objects`);
+    if (!isJsonObject(item)) throw new TypeError(`"${key}" must hold objects`);
     return read(item);
   });
 }

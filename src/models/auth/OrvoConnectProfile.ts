@@ -1,4 +1,5 @@
-import { isJsonObjectValue, readJson } from '@/core/readJson';
+import { isJsonObject } from '@/core/json/JsonObject';
+import { readJson } from '@/core/json/readJson';
 
 type Json = Record<string, unknown>;
 
@@ -47,6 +48,6 @@ export class OrvoConnectProfile {
 
 export function orvoConnectProfileFromJson(text: string): OrvoConnectProfile {
   const json: unknown = JSON.parse(text);
-  if (!isJsonObjectValue(json)) throw new TypeError('The loyalty profile must be a JSON object');
+  if (!isJsonObject(json)) throw new TypeError('The loyalty profile must be a JSON object');
   return OrvoConnectProfile.fromJson(json);
 }

@@ -1,4 +1,4 @@
-import { readJson } from '@/core/readJson';
+import { readJson } from '@/core/json/readJson';
 
 /** The paid membership's data. (Its "endDate" and "storedCardId" are not kept.) */
 export class PrimeData {

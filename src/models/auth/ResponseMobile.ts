@@ -1,11 +1,9 @@
-import { isJsonObjectValue } from '@/core/readJson';
+import { isJsonObject, jsonText } from '@/core/json/JsonObject';
 
 type Json = Record<string, unknown>;
 
 function textOf(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return jsonText(json[key]);
 }
 
 function integerOf(json: Json, key: string): number | undefined {
@@ -67,6 +65,6 @@ export class ResponseMobile implements ResponseMobileFields {
 
 export function responseMobileFromJson(text: string): ResponseMobile {
   const json: unknown = JSON.parse(text);
-  if (!isJsonObjectValue(json)) throw new TypeError('The answer must be a JSON object');
+  if (!isJsonObject(json)) throw new TypeError('The answer must be a JSON object');
   return ResponseMobile.fromJson(json);
 }

@@ -1,4 +1,4 @@
-import { readJson } from '@/core/readJson';
+import { readJson } from '@/core/json/readJson';
 
 /** A membership tier of the customer. (The tier's "code" is not kept.) */
 export class Tier {

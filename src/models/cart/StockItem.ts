@@ -1,4 +1,4 @@
-import { isJsonObjectValue } from '@/core/readJson';
+import { isJsonObject } from '@/core/json/JsonObject';
 
 /** One line of the cart's per-product quantities. */
 export class StockItem {
@@ -16,7 +16,7 @@ export class StockItem {
    * anything but an object.
    */
   static fromJson(json: unknown): StockItem {
-    if (!isJsonObjectValue(json)) throw new TypeError('A cart line must be an object');
+    if (!isJsonObject(json)) throw new TypeError('A cart line must be an object');
     const map = json;
     const sku = typeof map.sku === 'string' ? map.sku : map.sku == null ? undefined : String(map.sku);
     const qty = parseQuantity(map.qty);

@@ -1,19 +1,13 @@
+import { isJsonObject, jsonText, member } from '@/core/json/JsonObject';
+
 /**
  * Strict readers of one member of a decoded JSON object: a missing or null member is absent, a member of
  * another JSON type fails the whole read.
  */
-type Obj = Record<string, unknown>;
-
-function member(json: Obj, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-}
+type Obj = Readonly<Record<string, unknown>>;
 
 function wrongType(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" must be ${expected}`);
-}
-
-export function isJsonObjectValue(value: unknown): value is Obj {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const readJson = {
@@ -40,9 +34,7 @@ export const readJson = {
 
   /** Any JSON value in its text form (numbers in decimal, objects and lists as JSON). */
   anyText(json: Obj, key: string): string | undefined {
-    const v = member(json, key);
-    if (v === undefined || v === null) return undefined;
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+    return jsonText(member(json, key));
   },
 
   textList(json: Obj, key: string): string[] | undefined {
@@ -64,10 +56,10 @@ export const readJson = {
     return date;
   },
 
-  object(json: Obj, key: string): Obj | undefined {
+  object(json: Obj, key: string): Record<string, unknown> | undefined {
     const v = member(json, key);
     if (v === undefined || v === null) return undefined;
-    if (!isJsonObjectValue(v)) throw wrongType(key, 'an object');
+    if (!isJsonObject(v)) throw wrongType(key, 'an object');
     return v;
   },
 };

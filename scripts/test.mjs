@@ -1,4 +1,4 @@
-// The whole check: typecheck, lint, Jest, the web and Android exports, the browser journeys.
+// The whole check: typecheck, lint, import cycles, Jest, the web and Android exports, the browser journeys.
 // Ends with one line "N passed, N failed"; exits non-zero on any failure or when nothing ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -48,6 +48,8 @@ mkdirSync('e2e-artifacts', { recursive: true });
 
 step('typecheck', () => single('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 step('lint', () => single('npm', ['run', '--silent', 'lint']));
+// No runtime import cycle among the app's modules (type-only imports and lazy require() aside).
+step('cycles', () => single('node', ['scripts/check-cycles.mjs', 'src']));
 step('jest', () => jestStep('e2e-artifacts/jest.json', ['--maxWorkers=50%'], { TZ: 'UTC' }));
 // Date and time utilities must give the same answers whatever zone the device is in.
 step('jest-bangkok', () =>

@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { ForceupdateWidget } from '@/app/layers/ForceupdateWidget';
 import { HookWidgetRef } from '@/app/layers/HookWidgetRef';
-import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import { frameHooks } from '@/app/layers/frameHooks';
 import { MAPage } from '@/pages/membership/MAPage';
 import { OnboardPage } from '@/pages/layers/OnboardPage';
 import { SplashScreen } from '@/app/layers/SplashScreen';
@@ -61,8 +61,8 @@ function LayerStack({ children }: { children: React.ReactNode }) {
   const splashDone = useWatch(isShowSplashScreenProvider);
   const isFirst = useWatch(isFirstProvider);
   const chatFab = useWatch(isShowChatbotFabProvider);
-  const agentConnected = useWatch(LayerNeighbours.agentConnected) === true;
-  const { ChatbotFloatingButton, DraggableAccessibilityButton } = LayerNeighbours;
+  const agentConnected = useWatch(frameHooks.chat.agentConnected) === true;
+  const { ChatbotFloatingButton, DraggableAccessibilityButton } = frameHooks.chat;
 
   if (maintenance) return <MAPage url={maintenanceUrl} />;
   return (

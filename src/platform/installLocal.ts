@@ -21,7 +21,6 @@ import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 import { createBrowserUrlLauncher } from '@/platform/urlLauncher/browserUrlLauncher';
 import { createIframeWebView } from '@/platform/webView/iframeWebView';
-import { installLocalSignInHook } from '@/app/installLocalSignInHook';
 
 /** The web build's adapters: browser storage, encrypted secrets, local-api where a server is involved. */
 export function installLocalPlatform(): void {
@@ -50,6 +49,4 @@ export function installLocalPlatform(): void {
     location: createBrowserLocation(),
     ...createLocalSocialAuth(),
   });
-  // The browser journeys sign local-api's fixture customers in through this.
-  installLocalSignInHook();
 }

@@ -1,8 +1,10 @@
+import type { Argb } from '@/core/Argb';
+
 /**
  * Colours are 32-bit ARGB values written 0xAARRGGBB, as the design system gives them; `toColor` turns one into
  * a colour string the view toolkit understands.
  */
-export type Argb = number;
+export type { Argb };
 
 export function toColor(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;

@@ -9,6 +9,8 @@ import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
+import { goToHomePage } from '@/providers/remoteFlags/goToHomePage';
+import { WishlistLookup } from '@/providers/wishlist/WishlistLookup';
 import { AppTools, FormatError } from '@/utilities/AppTools';
 import { MediaType } from '@/utilities/MediaType';
 import { ViewKey } from '@/utilities/ViewKey';
@@ -155,27 +157,27 @@ describe('product lists', () => {
 
     it('getWishlistProducts gives the listed products in order; absent lists give nothing', () => {
       setWishlist(undefined);
-      expect(AppTools.getWishlistProducts(ref, [p('1')])).toEqual([]);
+      expect(WishlistLookup.getWishlistProducts(ref, [p('1')])).toEqual([]);
       setWishlist(['3', '1']);
-      expect(AppTools.getWishlistProducts(ref, [p('1'), p('2'), p('3')])).toEqual([p('1'), p('3')]);
-      expect(AppTools.getWishlistProducts(ref, undefined)).toEqual([]);
+      expect(WishlistLookup.getWishlistProducts(ref, [p('1'), p('2'), p('3')])).toEqual([p('1'), p('3')]);
+      expect(WishlistLookup.getWishlistProducts(ref, undefined)).toEqual([]);
     });
 
     it('isProductInWishlist', () => {
       setWishlist(undefined);
-      expect(AppTools.isProductInWishlist(ref, '1')).toBe(false);
+      expect(WishlistLookup.isProductInWishlist(ref, '1')).toBe(false);
       setWishlist(['1']);
-      expect([AppTools.isProductInWishlist(ref, '1'), AppTools.isProductInWishlist(ref, '2')]).toEqual([
-        true,
-        false,
-      ]);
+      expect([
+        WishlistLookup.isProductInWishlist(ref, '1'),
+        WishlistLookup.isProductInWishlist(ref, '2'),
+      ]).toEqual([true, false]);
     });
 
     it('a holder that reads the wish list through its ref is rebuilt when the list changes', () => {
       let builds = 0;
       const inList = provider((r) => {
         builds += 1;
-        return AppTools.isProductInWishlist(r, '7');
+        return WishlistLookup.isProductInWishlist(r, '7');
       });
       setWishlist([]);
       expect(container.read(inList)).toBe(false);
@@ -205,7 +207,7 @@ describe('navigation steps', () => {
     container.read(isShowSplashScreenProvider.notifier).state = true;
     const navigator = { resetToHome: jest.fn() };
     const context = { navigator, container, mounted: true } as unknown as AppContext;
-    AppTools.goToHomePage(context, container);
+    goToHomePage(context, container);
     expect(container.read(isShowSplashScreenProvider)).toBe(false);
     expect(navigator.resetToHome).toHaveBeenCalledTimes(1);
   });

@@ -1,17 +1,13 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import type { AppContext } from '@/core/navigation/AppContext';
 import { Uri } from '@/core/navigation/Uri';
 import { settings } from '@/config/settings';
-import type { Ref } from '@/core/state/container';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { parseUri } from '@/core/navigation/parseUri';
 import type { Product } from '@/models/product/Product';
-import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
-import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
-import type { Argb } from '@/theme/colors';
+import type { Argb } from '@/core/Argb';
 import { logger } from '@/core/logger/logger';
 import { MediaType } from '@/utilities/MediaType';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
@@ -239,8 +235,6 @@ function bodyText(html: string): string {
   if (head) DomUtils.removeElement(head);
   return DomUtils.textContent(document);
 }
-
-type WatchRef = Pick<Ref, 'watch'>;
 
 // ---- masks and counting ------------------------------------------------------------------------------
 
@@ -507,20 +501,6 @@ export class AppTools {
     return b.filter((p) => !skus.has(p.sku ?? undefined));
   }
 
-  /** The products that are in the wish list, in order; the caller rebuilds when the wish list changes. */
-  static getWishlistProducts(ref: WatchRef, products: readonly Product[] | null | undefined): Product[] {
-    const entries = ref.watch(wishlistProvider).wishlistAllmodel;
-    if (!products || !entries) return [];
-    const skus = new Set(entries.map((e) => e.sku));
-    return products.filter((p) => skus.has(p.sku));
-  }
-
-  /** Whether the wish list holds the sku; the caller rebuilds when the wish list changes. */
-  static isProductInWishlist(ref: WatchRef, sku: string): boolean {
-    const entries = ref.watch(wishlistProvider).wishlistAllmodel;
-    return entries?.some((e) => e.sku === sku) ?? false;
-  }
-
   /** How a seasonal product can still be had: express first, then standard delivery, then click and collect. */
   static getStatusTextSaesonal(codes: readonly string[]): string {
     const cart = MultiLanguages.lang.cart;
@@ -531,15 +511,6 @@ export class AppTools {
   }
 
   // ---- navigation steps --------------------------------------------------------------------------------
-
-  /**
-   * Back to a fresh home page with the splash shown again (so translations and the home, store and
-   * category state reload): every route is removed. The language switch calls it after storing the language.
-   */
-  static goToHomePage(context: AppContext, ref: Pick<Ref, 'read'>): void {
-    ref.read(isShowSplashScreenProvider.notifier).state = false;
-    context.navigator.resetToHome();
-  }
 
   /** Scrolls the keyed view into sight, a fifth of the way down, over 300 ms; nothing when it is not mounted. */
   static scrollToKey(key: ViewKey | null | undefined): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { HookWidgetRef } from '@/app/layers/HookWidgetRef';
-import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import { frameRegistration, resetFrameHooks } from '@/app/layers/frameHooks';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
@@ -35,7 +35,6 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 let container: Container;
 let tab: ReturnType<typeof createFakeAppContext>;
 let root: ReturnType<typeof createFakeAppContext>;
-const original = { ...LayerNeighbours };
 
 async function mount({
   remote = {},
@@ -97,7 +96,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(LayerNeighbours, original);
+  resetFrameHooks();
   DialogService.closeAll();
   homeTabContext.current = undefined;
   setRootContextForTest(null);
@@ -214,7 +213,8 @@ describe('a change of the signed-in customer', () => {
     await mount();
     const changeUser = jest.fn(async () => undefined);
     const allStores = jest.fn(async () => [{ code: 'S02' }]);
-    Object.assign(LayerNeighbours, { changeUser, allStores });
+    frameRegistration.customerChanged(changeUser);
+    frameRegistration.storeList(allStores);
     const info = new Info({ cname: 'Somchai', selectedStoreCode: 'S01' });
     await signIn(info);
     expect(changeUser).toHaveBeenCalledWith(info);

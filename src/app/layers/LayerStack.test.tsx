@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import { frameRegistration, resetFrameHooks } from '@/app/layers/frameHooks';
 import { SPLASH_DURATION_MS } from '@/app/layers/SplashScreen';
 import { LifeCycleManager } from '@/app/LifeCycleManager';
 import { ApiResponse } from '@/core/api/ApiResponse';
@@ -31,7 +31,6 @@ let container: Container;
 let prefs: ReturnType<typeof createFakePreferences>;
 let navigatorMounts: number;
 let builds: { home: number; categories: number };
-const original = { ...LayerNeighbours };
 
 const homeContent = provider(() => (builds.home += 1));
 const categories = provider(() => (builds.categories += 1));
@@ -111,8 +110,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   navigatorMounts = 0;
   builds = { home: 0, categories: 0 };
-  Object.assign(LayerNeighbours, {
-    splashReloaded: [{ handle: homeContent }, { handle: categories, readAtOnce: true }],
+  frameRegistration.reloadOnSplash({ rank: 10, handle: homeContent });
+  frameRegistration.reloadOnSplash({ rank: 30, handle: categories, readAtOnce: true });
+  frameRegistration.chatButtons({
     agentConnected,
     ChatbotFloatingButton: () => <Text testID="chatbot-fab">fab</Text>,
     DraggableAccessibilityButton: () => <Text testID="live-chat-bubble">bubble</Text>,
@@ -120,7 +120,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(LayerNeighbours, original);
+  resetFrameHooks();
   DialogService.closeAll();
   MultiLanguages.resetForTest();
   resetPlatform();

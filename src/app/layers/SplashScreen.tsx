@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { brandRedPageStyle } from '@/theme/brandRedPageStyle';
 import { LayerAssets } from '@/theme/LayerAssets';
-import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import { frameHooks } from '@/app/layers/frameHooks';
 import type { Container } from '@/core/state/container';
 import { useContainer } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import { logger } from '@/core/logger/logger';
+import { splashWaitMs } from '@/app/layers/splashWait';
 
 /** How long a splash shows before it reloads and gives way to the app. */
 export const SPLASH_DURATION_MS = 2000;
@@ -25,7 +26,7 @@ export async function splashReload(container: Container): Promise<void> {
   } catch (e) {
     logger.debug(`Splash: translations not reloaded (${e instanceof Error ? e.message : String(e)})`);
   }
-  for (const { handle, readAtOnce } of LayerNeighbours.splashReloaded) {
+  for (const { handle, readAtOnce } of frameHooks.splashReloads) {
     container.invalidate(handle);
     if (readAtOnce) container.read(handle);
   }
@@ -43,7 +44,7 @@ export function SplashScreen({ forced = false }: { forced?: boolean }) {
   const reloaded = useRef(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setTimeUp(true), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => setTimeUp(true), splashWaitMs(SPLASH_DURATION_MS));
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,4 +1,4 @@
-import { LayerNeighbours } from '@/app/layers/LayerNeighbours';
+import { frameHooks } from '@/app/layers/frameHooks';
 import type { AppContext } from '@/core/navigation/AppContext';
 import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { rootContext } from '@/core/navigation/rootContext';
@@ -66,8 +66,8 @@ async function membershipPaymentFailed(container: Container, context: AppContext
 export function onCustomerChange(container: Container, prev: AuthState | undefined, next: AuthState): void {
   const info = next.info;
   if (info !== undefined && info !== prev?.info) {
-    LayerNeighbours.changeUser?.(info).catch(() => undefined);
-    const allStores = LayerNeighbours.allStores;
+    for (const step of frameHooks.customerChanged) step(info).catch(() => undefined);
+    const allStores = frameHooks.storeList;
     if (allStores !== undefined) {
       allStores(container)
         .then((stores) => container.read(authProvider.notifier).checkStoreClose(stores))

@@ -18,6 +18,7 @@ import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** Our API and, on another origin, a host that must never see customer credentials. */
@@ -34,6 +35,7 @@ async function start(): Promise<[FastifyInstance, string]> {
 }
 
 beforeAll(async () => {
+  signOutOnUnauthorized();
   globalThis.fetch = nodeFetch();
   [own, ownBase] = await start();
   [foreign, foreignBase] = await start();
@@ -60,7 +62,7 @@ async function setUp({
   });
   AppConfig.resetForTest();
   await AppConfig.init();
-  SharedPrefs.resetForTest(prefs);
+  SharedPrefs.setValuesForTest(prefs);
   secureStorage.resetForTest();
   secureStorage.appToken = appToken;
   secureStorage.refreshToken = refreshToken;

@@ -3,9 +3,7 @@ import { settings } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { isJsonObject } from '@/core/json/JsonObject';
-import { GlobalRef } from '@/core/state/GlobalRef';
 import { port } from '@/platform/registry';
-import { authProvider } from '@/providers/auth/AuthNotifier';
 import { logger } from '@/core/logger/logger';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
@@ -72,6 +70,16 @@ async function toApiResponse(res: Response): Promise<ApiResponse> {
  * One request to the chain's API or the content system. The constructor reads the tokens and preferences
  * current at that moment into the default headers.
  */
+/** What a 401 answer does beyond emptying the tokens: the sign-in feature registers its sign-out at start-up. */
+export type UnauthorizedHandler = () => Promise<void> | void;
+
+let unauthorizedHandler: UnauthorizedHandler = () => undefined;
+
+/** Sets the sign-out that every 401 answer of the API host runs. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler): void {
+  unauthorizedHandler = handler;
+}
+
 export class CallApi {
   readonly headers: HeaderMap;
 
@@ -189,10 +197,7 @@ export class CallApi {
     ];
     for (const w of writes) w.catch(() => logger.debug('Emptying a token after 401 failed'));
     try {
-      GlobalRef.container
-        .read(authProvider.notifier)
-        .clear()
-        .catch(() => logger.debug('Error clear authProvider in unAuth'));
+      Promise.resolve(unauthorizedHandler()).catch(() => logger.debug('Error clear authProvider in unAuth'));
     } catch {
       logger.debug('Error clear authProvider in unAuth');
     }

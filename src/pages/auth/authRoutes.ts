@@ -4,6 +4,7 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { logger } from '@/core/logger/logger';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import { LoginService } from '@/providers/auth/LoginService';
+import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { emailLinkArgs } from '@/pages/auth/emailLinkArgs';
 import { placeholderPage, placeholderSheet } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
@@ -83,4 +84,5 @@ export const authRoutes = routeModule({
     SignInFlowPage: placeholderPage('SignInFlowPage'),
     SendEmailBottomSheet: placeholderSheet('SendEmailBottomSheet'),
   },
+  register: () => signOutOnUnauthorized(),
 });

@@ -21,6 +21,7 @@ import type { AuthState } from '@/providers/auth/AuthState';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { LocationService } from '@/services/location/LocationService';
+import { showEnableLocationAlert } from '@/ui/dialogs/showEnableLocationAlert';
 import { PermissionService } from '@/services/location/PermissionService';
 import { CookieExiryManager } from '@/utilities/CookieExiryManager';
 import { logger } from '@/core/logger/logger';
@@ -212,7 +213,10 @@ export class CmsWebViewState {
       if (await location.isServiceEnabled()) await new PermissionService().openSettings();
       else await location.openLocationSettings();
     } else if (text.startsWith('getCurrentPosition')) {
-      const answer = await new LocationService().getCurrentLocationOnLiveChat(context);
+      const answer = await new LocationService().getCurrentLocationOnLiveChat(
+        context,
+        showEnableLocationAlert,
+      );
       this.sentMessageToWeb(answer);
     }
   }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { PageProps } from '@/core/navigation/PageProps';
 import type { PageName, PageSpec } from '@/core/navigation/PageRoute';
+import type { FrameHooks } from '@/pages/routing/FrameHooks';
 import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 
 /**
@@ -24,11 +25,13 @@ export type RouteRow = {
 /** The views of a feature's pages, each taking the arguments its route builds. */
 export type PageEntries<N extends PageName> = { readonly [K in N]: ComponentType<PageProps<K>> };
 
-/** A feature's part of routing: its path-table rows and its pages. */
+/** A feature's part of the app: its path-table rows, its pages and what it registers at start-up. */
 export type RouteModule<N extends PageName = PageName> = {
   readonly feature: string;
   readonly rows: readonly RouteRow[];
   readonly pages: PageEntries<N>;
+  /** Runs once at start-up, before the first view: the feature's hooks into the frame and the API client. */
+  readonly register?: (frame: FrameHooks) => void;
 };
 
 /** Declares a feature's route module; the page names are read off its `pages`. */

@@ -30,7 +30,11 @@ import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { overlayLoadingProvider } from '@/utilities/overlay/overlayLoadingProvider';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+
+// A 401 signs the customer out, as the sign-in feature registers at start-up.
+beforeAll(() => signOutOnUnauthorized());
 
 const SIGNED_IN_PREFS = {
   CARTREF: 'ref',
@@ -64,7 +68,7 @@ function setUp(tokens: Record<string, string> = {}) {
     ...social.ports,
   });
   secureStorage.resetForTest();
-  SharedPrefs.resetForTest(SIGNED_IN_PREFS);
+  SharedPrefs.setValuesForTest(SIGNED_IN_PREFS);
   container = createContainer();
   GlobalRef.container = container;
 }

@@ -8,6 +8,7 @@ import type { LocationPermission } from '@/platform/location/LocationPort';
 import { PlatformError } from '@/platform/PlatformError';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { LocationService } from '@/services/location/LocationService';
+import { showEnableLocationAlert } from '@/ui/dialogs/showEnableLocationAlert';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
 
@@ -98,7 +99,7 @@ describe('getCurrentLocationOnLiveChat', () => {
     const context = createFakeAppContext(createContainer(), mounted);
     let answer = '';
     await act(async () => {
-      answer = await new LocationService().getCurrentLocationOnLiveChat(context);
+      answer = await new LocationService().getCurrentLocationOnLiveChat(context, showEnableLocationAlert);
     });
     return answer;
   }
@@ -198,7 +199,7 @@ describe('getCurrentLocationOnLiveChat', () => {
   it('answers while the alert is still open', async () => {
     install({ serviceEnabled: false });
     const context = createFakeAppContext(createContainer());
-    const answer = await new LocationService().getCurrentLocationOnLiveChat(context);
+    const answer = await new LocationService().getCurrentLocationOnLiveChat(context, showEnableLocationAlert);
     expect(answer).toBe('');
     expect(DialogService.open).toHaveLength(1);
   });

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/core/navigation/AppContext';
 import type { DevicePosition } from '@/platform/location/LocationPort';
 import { port } from '@/platform/registry';
-import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { logger } from '@/core/logger/logger';
 
 /**
@@ -24,6 +23,12 @@ function decimalText(value: number): string {
   }
   return text.includes('.') ? text : `${text}.0`;
 }
+
+/**
+ * The alert that sends the shopper to the settings, shown by the page that asked; `openSettings` opens the
+ * settings that would let the position through.
+ */
+export type EnableLocationAlert = (context: AppContext, openSettings: () => Promise<void>) => void;
 
 /** The device-location service of the address and store features. Stateless: create one per use. */
 export class LocationService {
@@ -55,10 +60,13 @@ export class LocationService {
 
   /**
    * The position answer for the chat page: "message:" with the latitude and longitude, or an empty text
-   * when there is none, after an alert (while `context` is still shown) with the way to the settings. The
-   * answer never waits for the alert.
+   * when there is none, after the page's alert (while `context` is still shown) with the way to the settings.
+   * The answer never waits for the alert.
    */
-  async getCurrentLocationOnLiveChat(context: AppContext): Promise<string> {
+  async getCurrentLocationOnLiveChat(
+    context: AppContext,
+    showEnableLocationAlert: EnableLocationAlert,
+  ): Promise<string> {
     const location = port('location');
     try {
       if (!(await location.isServiceEnabled())) {
@@ -79,21 +87,4 @@ export class LocationService {
       return '';
     }
   }
-}
-
-/** The alert that sends the shopper to the settings; shown only while `context` is on screen, not waited for. */
-function showEnableLocationAlert(context: AppContext, openSettings: () => Promise<void>): void {
-  if (!context.mounted) return;
-  void new AppShowDialog(context).cupertinoAlert({
-    header: 'Enable location',
-    title: 'We would like to get your current location to find your nearest local Kesa Supermarket',
-    button: {
-      text: 'Settings',
-      onTap: (dialog) => {
-        dialog.close();
-        openSettings().catch((e: unknown) => logger.debug(`Could not open the settings: ${String(e)}`));
-      },
-    },
-    secondButton: { text: 'Cancel', onTap: (dialog) => dialog.close() },
-  });
 }

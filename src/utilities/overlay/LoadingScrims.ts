@@ -1,4 +1,4 @@
-import type { Argb } from '@/theme/colors';
+import type { Argb } from '@/core/Argb';
 
 /** The scrim colours of the loading overlays. */
 export const LoadingScrims = {

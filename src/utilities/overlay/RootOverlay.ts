@@ -1,4 +1,5 @@
-import type { Argb } from '@/theme/colors';
+import type { Argb } from '@/core/Argb';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** One loading entry of the root overlay: a full-screen box in `scrim` with the loading picture centred. */
 export class OverlayEntry {
@@ -48,9 +49,6 @@ export const RootOverlay = {
       listeners.delete(listener);
     };
   },
-
-  /** Tests: an empty overlay. */
-  resetForTest(): void {
-    publish([]);
-  },
 };
+
+registerReset(() => publish([]));

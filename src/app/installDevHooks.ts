@@ -1,0 +1,2 @@
+/** The Android build has no development entry points. (The web build resolves installDevHooks.web.ts.) */
+export function installDevHooks(): void {}

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+
+import { provider } from '@/core/state/container';
+import type { ChatButtons, FrameHooks, SplashReload } from '@/pages/routing/FrameHooks';
+
+const Nothing: ComponentType = () => null;
+
+const noChat: ChatButtons = {
+  agentConnected: provider<boolean | undefined>(() => false, { name: 'agentConnected' }),
+  ChatbotFloatingButton: Nothing,
+  DraggableAccessibilityButton: Nothing,
+};
+
+type Registered = {
+  splashReloads: SplashReload[];
+  chat: ChatButtons;
+  storeList?: Parameters<FrameHooks['storeList']>[0];
+  customerChanged: Parameters<FrameHooks['customerChanged']>[0][];
+};
+
+function empty(): Registered {
+  return { splashReloads: [], chat: noChat, customerChanged: [] };
+}
+
+let registered = empty();
+
+/** What the features have registered with the frame, as the layer stack and the overlay layer read it. */
+export const frameHooks = {
+  /** Invalidated by every splash, by rank. */
+  get splashReloads(): readonly SplashReload[] {
+    return registered.splashReloads;
+  },
+  get chat(): ChatButtons {
+    return registered.chat;
+  },
+  get storeList() {
+    return registered.storeList;
+  },
+  get customerChanged(): readonly Parameters<FrameHooks['customerChanged']>[0][] {
+    return registered.customerChanged;
+  },
+};
+
+/** The registration side that features' route modules receive. */
+export const frameRegistration: FrameHooks = {
+  reloadOnSplash(reload) {
+    registered.splashReloads = [...registered.splashReloads, reload].sort((a, b) => a.rank - b.rank);
+  },
+  chatButtons(buttons) {
+    registered.chat = buttons;
+  },
+  storeList(read) {
+    registered.storeList = read;
+  },
+  customerChanged(step) {
+    registered.customerChanged = [...registered.customerChanged, step];
+  },
+};
+
+/** Forgets every registration (tests). */
+export function resetFrameHooks(): void {
+  registered = empty();
+}

@@ -1,0 +1,20 @@
+import type { AppContext } from '@/core/navigation/AppContext';
+import { logger } from '@/core/logger/logger';
+import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+
+/** The alert that sends the shopper to the settings; shown only while `context` is on screen, not waited for. */
+export function showEnableLocationAlert(context: AppContext, openSettings: () => Promise<void>): void {
+  if (!context.mounted) return;
+  void new AppShowDialog(context).cupertinoAlert({
+    header: 'Enable location',
+    title: 'We would like to get your current location to find your nearest local Kesa Supermarket',
+    button: {
+      text: 'Settings',
+      onTap: (dialog) => {
+        dialog.close();
+        openSettings().catch((e: unknown) => logger.debug(`Could not open the settings: ${String(e)}`));
+      },
+    },
+    secondButton: { text: 'Cancel', onTap: (dialog) => dialog.close() },
+  });
+}

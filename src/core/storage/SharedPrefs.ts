@@ -1,23 +1,16 @@
 import type { PreferencesPort, PrefValue } from '@/platform/preferences/PreferencesPort';
 import { port } from '@/platform/registry';
 import { logger } from '@/core/logger/logger';
+import {
+  type PrefKey,
+  type PrefKeyWithDefault,
+  prefKeys,
+  type StoredKind,
+  type StoredValue,
+} from '@/core/storage/prefKeys';
+import { PrefsType } from '@/core/storage/PrefsType';
 
-/**
- * The kind of a preference value. `get` and `set` default to `string`.
- * - `any`: whatever the store holds (written as text)
- * - `double`: a floating-point number (read only; the app never writes one)
- * - `allKeys`: the set of every key in the store (the key argument is ignored; written as text)
- */
-export const PrefsType = {
-  any: 0,
-  bool: 1,
-  double: 2,
-  int: 3,
-  allKeys: 4,
-  string: 5,
-  stringList: 6,
-} as const;
-export type PrefsType = (typeof PrefsType)[keyof typeof PrefsType];
+export { PrefsType } from '@/core/storage/PrefsType';
 
 type ReadResult<K extends PrefsType> = K extends typeof PrefsType.bool
   ? boolean
@@ -143,109 +136,119 @@ export class SharedPrefs {
     await s.disk?.write(key, copy(stored));
   }
 
-  /** A write that nobody waits for: its failure is logged, never left unhandled. */
-  private write(key: string, value: PrefValue, kind: PrefsType): void {
-    this.set(key, value, kind).catch((e: unknown) => {
-      logger.warn(`Preference write failed: ${key}`, e instanceof Error ? e.message : String(e));
+  /** A write that nobody waits for, with the kind of the key table: its failure is logged, never left unhandled. */
+  private write<K extends StoredKind>(entry: PrefKey<K>, value: StoredValue<K>): void {
+    const stored: PrefValue = Array.isArray(value) ? [...(value as readonly string[])] : (value as PrefValue);
+    this.set(entry.key, stored, entry.kind).catch((e: unknown) => {
+      logger.warn(`Preference write failed: ${entry.key}`, e instanceof Error ? e.message : String(e));
     });
   }
 
-  private text(key: string): string {
-    return this.get(key, PrefsType.string) ?? '';
+  private flag(entry: PrefKeyWithDefault<typeof PrefsType.bool>): boolean {
+    return this.get(entry.key, entry.kind) ?? entry.absent;
   }
 
-  private list(key: string): string[] {
-    return this.get(key, PrefsType.stringList) ?? [];
+  private integer(entry: PrefKeyWithDefault<typeof PrefsType.int>): number {
+    return this.get(entry.key, entry.kind) ?? entry.absent;
+  }
+
+  private text(entry: PrefKeyWithDefault<typeof PrefsType.string>): string {
+    return this.get(entry.key, entry.kind) ?? entry.absent;
+  }
+
+  /** A list the caller may change: the stored list is copied, the default is a fresh copy. */
+  private list(entry: PrefKeyWithDefault<typeof PrefsType.stringList>): string[] {
+    return this.get(entry.key, entry.kind) ?? [...entry.absent];
   }
 
   set lang(value: string) {
-    this.write('lang', value, PrefsType.string);
+    this.write(prefKeys.lang, value);
   }
 
-  /** True only when "lang" is stored as "th" (an absent language is not Thai here). */
+  /** True only when "lang" is stored as "th": unlike every other reader, an absent language is not Thai here. */
   get isLangTh(): boolean {
-    return this.get('lang') === 'th';
+    return this.get(prefKeys.lang.key, prefKeys.lang.kind) === 'th';
   }
 
   get isFirst(): boolean {
-    return this.get('IS_FIRST', PrefsType.bool) ?? true;
+    return this.flag(prefKeys.isFirst);
   }
 
   set isFirst(value: boolean) {
-    this.write('IS_FIRST', value, PrefsType.bool);
+    this.write(prefKeys.isFirst, value);
   }
 
   get isFirstDeleteCokkies(): boolean {
-    return this.get('IS_FIRST_DELETE_COOKIES', PrefsType.bool) ?? false;
+    return this.flag(prefKeys.isFirstDeleteCookies);
   }
 
   set diviceInfo(value: string) {
-    this.write('DIVICE_INFO', value, PrefsType.string);
+    this.write(prefKeys.deviceInfo, value);
   }
 
   set cmsBaseUrl(value: string) {
-    this.write('cms_base_url', value, PrefsType.string);
+    this.write(prefKeys.cmsBaseUrl, value);
   }
 
   get brazeTempUser(): string {
-    return this.text('BRAZE_TEMP_USER');
+    return this.text(prefKeys.brazeTempUser);
   }
 
   set brazeTempUser(value: string) {
-    this.write('BRAZE_TEMP_USER', value, PrefsType.string);
+    this.write(prefKeys.brazeTempUser, value);
   }
 
   get cartRef(): string {
-    return this.text('CARTREF');
+    return this.text(prefKeys.cartRef);
   }
 
   get shopItem(): string {
-    return this.text('SHOPITEM');
+    return this.text(prefKeys.shopItem);
   }
 
   get cartItem(): string {
-    return this.text('CARTITEM');
+    return this.text(prefKeys.cartItem);
   }
 
   get lastCoupon(): string {
-    return this.text('LASTCOUPON');
+    return this.text(prefKeys.lastCoupon);
   }
 
   set lastCoupon(value: string) {
-    this.write('LASTCOUPON', value, PrefsType.string);
+    this.write(prefKeys.lastCoupon, value);
   }
 
   get listCoupon(): string[] {
-    return this.list('LISTCOUPON');
+    return this.list(prefKeys.listCoupon);
   }
 
   set listCoupon(value: string[]) {
-    this.write('LISTCOUPON', value, PrefsType.stringList);
+    this.write(prefKeys.listCoupon, value);
   }
 
   get recentlyViewed(): string[] {
-    return this.list('RECENTLY_VIEWED');
+    return this.list(prefKeys.recentlyViewed);
   }
 
   set recentlyViewed(value: string[]) {
-    this.write('RECENTLY_VIEWED', value, PrefsType.stringList);
+    this.write(prefKeys.recentlyViewed, value);
   }
 
   get mapSearch(): string[] {
-    return this.list('MAP_SEARCH');
+    return this.list(prefKeys.mapSearch);
   }
 
   set mapSearch(value: string[]) {
-    this.write('MAP_SEARCH', value, PrefsType.stringList);
+    this.write(prefKeys.mapSearch, value);
   }
 
   /** Milliseconds since the epoch; 0 for none. */
   get cookieExpireTimeStamp(): number {
-    return this.get('COOKIE_EXPIRED_TIMESTAMP', PrefsType.int) ?? 0;
+    return this.integer(prefKeys.cookieExpireTimeStamp);
   }
 
   set cookieExpireTimeStamp(value: number) {
-    this.write('COOKIE_EXPIRED_TIMESTAMP', value, PrefsType.int);
+    this.write(prefKeys.cookieExpireTimeStamp, value);
   }
 }
 
@@ -253,7 +256,9 @@ export class SharedPrefs {
 export const sharedPrefs = new SharedPrefs();
 
 /** The session values that sign-out drops. */
-const SESSION_KEYS = ['CARTREF', 'SHOPITEM', 'CARTITEM', 'LASTCOUPON'] as const;
+const SESSION_KEYS = [prefKeys.cartRef, prefKeys.shopItem, prefKeys.cartItem, prefKeys.lastCoupon].map(
+  (entry) => entry.key,
+);
 
 export class Remove {
   /**

@@ -11,7 +11,6 @@ import { ResumeHandler } from '@/app/ResumeHandler';
 import { resumeSteps } from '@/app/resumeSteps';
 import type { Container } from '@/core/state/container';
 import { useContainer, useWatch } from '@/core/state/react';
-import { hasPort, port } from '@/platform/registry';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { isFirstProvider } from '@/providers/lifecycle/IsFirstNotifier';
 import { isForceUpdateProvider } from '@/providers/remoteFlags/isForceUpdateProvider';
@@ -34,8 +33,7 @@ export async function startSession(container: Container, isMounted: () => boolea
       await secureStorage.clear();
     } catch (e) {
       // Leftover tokens may still be there: no customer is loaded with them.
-      if (hasPort('crashReporter'))
-        port('crashReporter').recordError(e, 'First-run secure storage clear failed');
+      logger.nonFatal(e, 'First-run secure storage clear failed');
       return;
     }
   }

@@ -1,23 +1,22 @@
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppFonts } from '@/app/AppFonts';
 import { MyApp } from '@/app/MyApp';
 import type { StartUp } from '@/app/StartUp';
 import { StartUpErrorScreen } from '@/app/StartUpErrorScreen';
+import { useAppFontsReady } from '@/app/useAppFontsReady';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
 /**
- * The root component: runs the start-up sequence and waits for it and the app font, then shows the root
- * view. When start-up stops at an essential step it shows an error page whose button goes on from there.
+ * The root component: runs the start-up sequence and waits for it (on Android for the app font too), then
+ * shows the root view. When start-up stops at an essential step it shows an error page whose button goes on from there.
  */
 export function createRoot(startUp: Pick<StartUp, 'run'>) {
   return function Root() {
-    const [fontsLoaded, fontError] = useFonts(AppFonts);
+    const fontsReady = useAppFontsReady();
     const [phase, setPhase] = useState<Phase>('starting');
     const [failedOnce, setFailedOnce] = useState(false);
     const live = useRef(true);
@@ -42,8 +41,9 @@ export function createRoot(startUp: Pick<StartUp, 'run'>) {
       };
     }, [start]);
 
-    // A font that fails to load must not leave the app blank: the system font stands in.
-    if (!fontsLoaded && !fontError) return null;
+    // On Android the first paint waits for the app font (or its failure: the system font stands in); the
+    // web build loads it alongside start-up and never waits.
+    if (!fontsReady) return null;
     // Nothing shows while start-up runs the first time; during a retry the error page stays, its button busy.
     if (phase === 'starting' && !failedOnce) return null;
     return (

@@ -1,4 +1,4 @@
-import { hasPort, port } from '@/platform/registry';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /**
@@ -22,17 +22,9 @@ export class StartUpError extends Error {
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Reports a failure to crash reporting; never fails itself. */
 export function reportStartUpFailure(error: unknown, step: string): void {
-  try {
-    if (hasPort('crashReporter')) port('crashReporter').recordError(error, `Start-up step failed: ${step}`);
-  } catch {
-    // Nothing more to do when the crash reporter itself is broken.
-  }
+  logger.nonFatal(error, `Start-up step failed: ${step}`);
 }
 
 /**

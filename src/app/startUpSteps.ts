@@ -12,31 +12,20 @@ import { SegmentService } from '@/services/analytics/SegmentService';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { getDeviceInfo } from '@/utilities/deviceInfo';
 import { cleanLegacyDafalutCache, migrateImageCaches } from '@/utilities/imageCacheMigration';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Uncaught errors go to crash reporting: view and handler errors as fatal, unhandled rejections as non-fatal. */
 function installErrorHooks(): void {
   port('errorHooks').install({
     onFrameworkError(error, info) {
       logger.debug(`Uncaught error: ${errorText(error)}`, info);
-      try {
-        port('crashReporter').recordError(error, info, true);
-      } catch {
-        // No crash reporter: the error was printed.
-      }
+      logger.fatal(error, info);
     },
     onAsyncError(error) {
-      try {
-        port('crashReporter').recordError(error, 'Uncaught asynchronous error', false);
-      } catch {
-        // No crash reporter.
-      }
+      logger.nonFatal(error, 'Uncaught asynchronous error');
     },
   });
 }

@@ -1,3 +1,5 @@
+import { errorText } from '@/core/logger/errorText';
+
 /** The failure the coupon services throw, holding the text to report. */
 export class ApiException extends globalThis.Error {
   constructor(readonly error: string) {
@@ -11,7 +13,7 @@ export class ApiException extends globalThis.Error {
    */
   static from(failure: unknown, prefix = 'Error: '): ApiException {
     if (failure instanceof ApiException) return failure;
-    const text = failure instanceof globalThis.Error ? failure.message : String(failure);
+    const text = errorText(failure);
     return new ApiException(`${prefix}${text}`);
   }
 

@@ -1,5 +1,6 @@
 import { port } from '@/platform/registry';
 import type { PackageInfo } from '@/platform/appInfo/AppInfoPort';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 const DEFAULT_VERSION = '1.0.0';
 const DEFAULT_BUILD = '57';
@@ -41,11 +42,10 @@ export class AppConfig {
     defaultImage ??= require('../../assets/images/kesa_default.svg') as number;
     return defaultImage;
   }
-
-  /** Forgets everything read so far (tests). */
-  static resetForTest(): void {
-    packageInfo = null;
-    appVersion = null;
-    appBuild = null;
-  }
 }
+
+registerReset(() => {
+  packageInfo = null;
+  appVersion = null;
+  appBuild = null;
+});

@@ -1,8 +1,9 @@
 import { BuiltInTables } from '@/i18n/BuiltInTables';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
-import { Configapp } from '@/models/config/Configapp';
-import { installPlatform, resetPlatform } from '@/platform/registry';
+import { Configapp } from '@/models/remoteFlags/Configapp';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const builtIn = Configapp.fromJson({}, BuiltInTables.config());
 const tab = (id: unknown, th = 'แท็บ', en = 'Tab') => ({ title: { th, en }, id });
@@ -13,13 +14,13 @@ async function loadWith(configapp?: unknown) {
       ? {}
       : { configapp: typeof configapp === 'string' ? configapp : JSON.stringify(configapp) },
   );
-  installPlatform({ remoteConfig: remote.port });
+  installFakePlatform({ remoteConfig: remote });
   await ConfigSettings.load();
   return remote;
 }
 
-beforeEach(() => ConfigSettings.resetForTest());
-afterEach(() => resetPlatform());
+beforeEach(resetAppSingletons);
+afterEach(resetAppSingletons);
 
 describe('ConfigSettings.load', () => {
   it('without a remote document uses the built-in file, and applies 10 s / 60 s without fetching', async () => {

@@ -2,10 +2,12 @@ import { BuiltInTables } from '@/i18n/BuiltInTables';
 import { decodeJsonObject } from '@/core/json/JsonObject';
 import { FETCH_TIMEOUT_MS, LOAD_MINIMUM_FETCH_INTERVAL_MS } from '@/i18n/MultiLanguages';
 import { RemoteConfigKeys } from '@/i18n/RemoteConfigKeys';
-import { Configapp } from '@/models/config/Configapp';
+import { Configapp } from '@/models/remoteFlags/Configapp';
 import { port } from '@/platform/registry';
 import type { RemoteConfigPort } from '@/platform/remoteConfig/RemoteConfigPort';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 let _remoteConfig: RemoteConfigPort | null = null;
 let _configapp: Configapp | null = null;
@@ -32,7 +34,7 @@ export class ConfigSettings {
       const remote = decodeJsonObject(await ConfigSettings.getlang());
       _configapp = Configapp.fromJson(remote, BuiltInTables.config());
     } catch (e) {
-      logger.debug(`Remote "configapp" ignored: ${e instanceof Error ? e.message : String(e)}`);
+      logger.debug(`Remote "configapp" ignored: ${errorText(e)}`);
       _configapp = Configapp.fromJson({}, BuiltInTables.config());
     }
   }
@@ -41,10 +43,9 @@ export class ConfigSettings {
   static async getlang(): Promise<string> {
     return _remoteConfig?.getString(RemoteConfigKeys.configapp) ?? '';
   }
-
-  /** Forgets the handle and the configuration (tests). */
-  static resetForTest(): void {
-    _remoteConfig = null;
-    _configapp = null;
-  }
 }
+
+registerReset(() => {
+  _remoteConfig = null;
+  _configapp = null;
+});

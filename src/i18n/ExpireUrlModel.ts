@@ -1,5 +1,6 @@
 import { decodeJsonObject, textList, type JsonObject } from '@/core/json/JsonObject';
 import { parseUri } from '@/core/navigation/parseUri';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** The expire table: web addresses or paths that now open the home page. */
 export class ExpireUrlModel {
@@ -30,3 +31,7 @@ export class ExpireUrlModel {
 
 /** The app-wide expire table. */
 export const expireUrlModel = new ExpireUrlModel();
+
+registerReset(() => {
+  expireUrlModel.link = undefined;
+});

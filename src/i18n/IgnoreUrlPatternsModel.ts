@@ -1,4 +1,5 @@
 import { decodeJsonObject, textList, type JsonObject } from '@/core/json/JsonObject';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** The ignore-pattern table: 404 answers of the storefront web view whose address holds one of these are ignored. */
 export class IgnoreUrlPatternsModel {
@@ -22,3 +23,7 @@ export class IgnoreUrlPatternsModel {
 
 /** The app-wide ignore-pattern table. */
 export const ignoreUrlPatternsModel = new IgnoreUrlPatternsModel();
+
+registerReset(() => {
+  ignoreUrlPatternsModel.ignorePatterns = undefined;
+});

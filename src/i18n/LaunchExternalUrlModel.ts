@@ -1,6 +1,7 @@
 import { decodeJsonObject, textList, type JsonObject } from '@/core/json/JsonObject';
 import { parseUri, uriToString } from '@/core/navigation/parseUri';
 import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** The external-launch table: domains whose links the content web view hands to the system. */
 export class LaunchExternalUrlModel {
@@ -42,3 +43,7 @@ export class LaunchExternalUrlModel {
 
 /** The app-wide external-launch table. */
 export const launchExternal = new LaunchExternalUrlModel();
+
+registerReset(() => {
+  launchExternal.domains = undefined;
+});

@@ -4,12 +4,13 @@ import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
 import { Language } from '@/i18n/Language';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { listUrl, resetListUrlForTest, UrlRedirectModel } from '@/i18n/UrlRedirectModel';
+import { listUrl, UrlRedirectModel } from '@/i18n/UrlRedirectModel';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const builtInTh = Language.fromJson({}, BuiltInTables.language('th'));
 const builtInEn = Language.fromJson({}, BuiltInTables.language('en'));
@@ -23,19 +24,13 @@ async function setUp(
 ) {
   remote = createFakeRemoteConfig(values);
   prefs = createFakePreferences(stored);
-  installPlatform({ remoteConfig: remote.port, preferences: prefs.port });
+  installFakePlatform({ remoteConfig: remote, preferences: prefs });
   await SharedPrefs.init();
 }
 
-beforeEach(() => {
-  MultiLanguages.resetForTest();
-  resetListUrlForTest();
-  expireUrlModel.link = undefined;
-  launchExternal.domains = undefined;
-  ignoreUrlPatternsModel.ignorePatterns = undefined;
-});
+beforeEach(resetAppSingletons);
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 describe('MultiLanguages.load: the language object', () => {
   it('without remote values uses the built-in file of the language alone', async () => {

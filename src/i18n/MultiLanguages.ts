@@ -8,7 +8,9 @@ import { RemoteConfigKeys } from '@/i18n/RemoteConfigKeys';
 import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
 import { port } from '@/platform/registry';
 import type { RemoteConfigPort } from '@/platform/remoteConfig/RemoteConfigPort';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
 /** Every fetch may take at most 10 s. */
@@ -20,10 +22,6 @@ let _remoteConfig: RemoteConfigPort | null = null;
 let _lang: Language | null = null;
 let _builtInFallback: Language | null = null;
 const listeners = new Set<(lang: Language) => void>();
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A URL table: the remote text, or the built-in file when the remote one is empty. A bad table keeps its content. */
 async function loadTable(key: string, builtIn: () => string, apply: (json: string) => void | Promise<void>) {
@@ -143,14 +141,14 @@ export class MultiLanguages {
       logger.debug(`Remote configuration not refreshed: ${errorText(e)}`);
     }
   }
-
-  /** Forgets the handle and the language (tests). The URL tables are reset by their own modules. */
-  static resetForTest(): void {
-    _remoteConfig = null;
-    _lang = null;
-    listeners.clear();
-  }
 }
+
+// The URL tables register their own resets.
+registerReset(() => {
+  _remoteConfig = null;
+  _lang = null;
+  listeners.clear();
+});
 
 function readFlag(text: string): boolean {
   const lower = text.toLowerCase();

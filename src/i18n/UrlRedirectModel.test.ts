@@ -1,13 +1,13 @@
 import {
   listUrl,
-  resetListUrlForTest,
   UrlRedirectModel,
   urlRedirectModelFromJson,
 } from '@/i18n/UrlRedirectModel';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const table = (entries: unknown[]) => JSON.stringify(entries);
 
-beforeEach(() => resetListUrlForTest());
+beforeEach(resetAppSingletons);
 
 describe('UrlRedirectModel.checkRedirect', () => {
   beforeEach(async () => {

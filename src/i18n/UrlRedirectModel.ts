@@ -1,5 +1,6 @@
 import { isJsonObject, member, type JsonObject } from '@/core/json/JsonObject';
 import { parseUri } from '@/core/navigation/parseUri';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 function optionalText(map: JsonObject, key: string): string | undefined {
   const value = member(map, key) ?? undefined;
@@ -64,7 +65,6 @@ export function urlRedirectModelFromJson(json: string): UrlRedirectModel[] {
   });
 }
 
-/** Empties the redirect table (tests). */
-export function resetListUrlForTest(): void {
+registerReset(() => {
   listUrl = [];
-}
+});

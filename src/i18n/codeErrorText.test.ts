@@ -1,9 +1,10 @@
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 beforeEach(async () => {
   const remote = createFakeRemoteConfig({
@@ -12,14 +13,11 @@ beforeEach(async () => {
       errortext: { known: 'Known text', blank: '' },
     }),
   });
-  installPlatform({ remoteConfig: remote.port, preferences: createFakePreferences({ lang: 'th' }).port });
+  installFakePlatform({ remoteConfig: remote, preferences: createFakePreferences({ lang: 'th' }) });
   await SharedPrefs.init();
   await MultiLanguages.load();
 });
-afterEach(() => {
-  MultiLanguages.resetForTest();
-  resetPlatform();
-});
+afterEach(resetAppSingletons);
 
 describe('codeErrorText', () => {
   it.each([

@@ -1,17 +1,17 @@
 import { deviceLocaleName, initLang } from '@/i18n/initLang';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 async function withPrefs(stored: Record<string, PrefValue>) {
-  const prefs = createFakePreferences(stored);
-  installPlatform({ preferences: prefs.port });
+  const { preferences: prefs } = installFakePlatform({ preferences: createFakePreferences(stored) });
   await SharedPrefs.init();
   return prefs;
 }
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 describe('initLang', () => {
   it.each([

@@ -2,20 +2,17 @@ import { createContainer } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { languageProvider } from '@/i18n/languageProvider';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, resetPlatform } from '@/platform/registry';
-import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 beforeEach(async () => {
-  MultiLanguages.resetForTest();
-  installPlatform({
-    remoteConfig: createFakeRemoteConfig().port,
-    preferences: createFakePreferences({ lang: 'th' }).port,
-  });
+  resetAppSingletons();
+  installFakePlatform({ preferences: createFakePreferences({ lang: 'th' }) });
   await SharedPrefs.init();
 });
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 it('holds the current language and publishes the one each load builds', async () => {
   await MultiLanguages.load();

@@ -14,7 +14,7 @@ const bkk = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(Date.UT
 const fields = (d: Date | undefined) =>
   d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
-const lang = (value?: string) => SharedPrefs.resetForTest(value === undefined ? {} : { lang: value });
+const lang = (value?: string) => SharedPrefs.setValuesForTest(value === undefined ? {} : { lang: value });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -310,7 +310,7 @@ describe('without time-zone data for "Asia/Bangkok"', () => {
       const prefs = require('@/core/storage/SharedPrefs') as typeof import('@/core/storage/SharedPrefs');
       const { AppTools: Tools } = require('@/utilities/AppTools') as typeof import('@/utilities/AppTools');
       jest.useFakeTimers({ now: NOW });
-      prefs.SharedPrefs.resetForTest({ lang: 'en' });
+      prefs.SharedPrefs.setValuesForTest({ lang: 'en' });
       expect(fields(Tools.convertToBangkokTime('2024-05-01T20:00:00Z'))).toEqual([2024, 5, 2, 3, 0]);
       expect(Tools.getDateAbbr(bkk(2024, 12, 31, 0, 30))).toBe('31 Dec 2024');
       expect(Tools.isToday(bkk(2024, 5, 2, 0, 0))).toBe(true);

@@ -1,21 +1,19 @@
-import { createFakeCookies } from '@/platform/cookies/fakeCookies';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { CookieExiryManager } from '@/utilities/CookieExiryManager';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const NOW = Date.UTC(2024, 4, 1, 3, 0, 0);
 
 function setUp(expiry?: number) {
-  SharedPrefs.resetForTest(expiry === undefined ? {} : { COOKIE_EXPIRED_TIMESTAMP: expiry });
-  const cookies = createFakeCookies();
-  installPlatform({ cookies: cookies.port });
-  return cookies;
+  SharedPrefs.setValuesForTest(expiry === undefined ? {} : { COOKIE_EXPIRED_TIMESTAMP: expiry });
+  return installFakePlatform().cookies;
 }
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => {
   jest.useRealTimers();
-  resetPlatform();
+  resetAppSingletons();
 });
 
 it('closing the web view arms the expiry one hour ahead', () => {

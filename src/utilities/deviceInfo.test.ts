@@ -1,8 +1,9 @@
 import { createStaticDevice } from '@/platform/device/staticDevice';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { getDeviceInfo } from '@/utilities/deviceInfo';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 describe('getDeviceInfo', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('getDeviceInfo', () => {
     ['no Android information', createStaticDevice(null), 'Unknown|Device'],
     ['a failing read', createStaticDevice(null, new Error('no access')), 'Error|no access'],
   ])('describes %s', async (_case, device, expected) => {
-    installPlatform({ device });
+    installFakePlatform({ device });
     await expect(getDeviceInfo()).resolves.toBe(expected);
   });
 });

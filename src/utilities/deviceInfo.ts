@@ -1,8 +1,5 @@
 import { port } from '@/platform/registry';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { errorText } from '@/core/logger/errorText';
 
 /**
  * The device description the API client sends as "device-info": "Android|brand|model|device|release";

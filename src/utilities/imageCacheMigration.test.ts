@@ -1,25 +1,23 @@
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
+import type { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { cleanLegacyDafalutCache, migrateImageCaches } from '@/utilities/imageCacheMigration';
 import { logger } from '@/core/logger/logger';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let cache: ReturnType<typeof createFakeImageCache>;
 let prefs: ReturnType<typeof createFakePreferences>;
 let debug: jest.SpyInstance;
 
 async function start(stored: Record<string, PrefValue>, remote: Record<string, string>) {
-  cache = createFakeImageCache();
-  prefs = createFakePreferences(stored);
-  installPlatform({
-    imageCache: cache.port,
-    preferences: prefs.port,
-    remoteConfig: createFakeRemoteConfig(remote).port,
-  });
+  ({ imageCache: cache, preferences: prefs } = installFakePlatform({
+    preferences: createFakePreferences(stored),
+    remoteConfig: createFakeRemoteConfig(remote),
+  }));
   await SharedPrefs.init();
   await MultiLanguages.load();
   prefs.writes.length = 0;
@@ -30,8 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   debug.mockRestore();
-  MultiLanguages.resetForTest();
-  resetPlatform();
+  resetAppSingletons();
 });
 
 const lines = () => debug.mock.calls.map((call) => String(call[0]));

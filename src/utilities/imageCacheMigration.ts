@@ -2,14 +2,11 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isImageStoreName } from '@/platform/imageCache/ImageCachePort';
 import { port } from '@/platform/registry';
 import { imageCacheName, LONG_LIVED_CACHE, SHORT_LIVED_CACHE } from '@/utilities/imageCacheName';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { PrefsType, sharedPrefs } from '@/core/storage/SharedPrefs';
 
 const CLEARED_DEFAULT_CACHE = 'CLEARED_DEFAULT_CACHE';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Empties the image component's shared default cache once per installation; a failure is retried next start. */
 export async function cleanLegacyDafalutCache(): Promise<void> {

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { LayerAssets } from '@/theme/LayerAssets';
 import { type Argb, toColor } from '@/theme/colors';
+import { KitImage } from '@/ui/images/KitImage';
 
 /** A full-screen box in the scrim colour with the loading picture centred; it takes every touch. */
 export function LoadingScrim({ scrim, testID }: { scrim: Argb; testID?: string }) {
@@ -12,7 +12,7 @@ export function LoadingScrim({ scrim, testID }: { scrim: Argb; testID?: string }
       onStartShouldSetResponder={() => true}
       testID={testID}
     >
-      <Image source={LayerAssets.loading} style={styles.picture} contentFit="contain" accessible={false} />
+      <KitImage source={LayerAssets.loading} style={styles.picture} contentFit="contain" accessible={false} />
     </View>
   );
 }

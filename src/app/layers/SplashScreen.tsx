@@ -9,6 +9,7 @@ import type { Container } from '@/core/state/container';
 import { useContainer } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { splashWaitMs } from '@/app/layers/splashWait';
 
@@ -24,7 +25,7 @@ export async function splashReload(container: Container): Promise<void> {
   try {
     await MultiLanguages.load();
   } catch (e) {
-    logger.debug(`Splash: translations not reloaded (${e instanceof Error ? e.message : String(e)})`);
+    logger.debug(`Splash: translations not reloaded (${errorText(e)})`);
   }
   for (const { handle, readAtOnce } of frameHooks.splashReloads) {
     container.invalidate(handle);

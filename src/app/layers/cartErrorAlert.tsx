@@ -5,7 +5,7 @@ import type { Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { ErrorCart } from '@/models/cart/ErrorCart';
 import { ProductError } from '@/models/cart/ProductError';
-import { BodyAlertProductsMyCart } from '@/pages/cart/BodyAlertProductsMyCart';
+import { BodyAlertProductsMyCart } from '@/pages/cart/components/BodyAlertProductsMyCart';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';

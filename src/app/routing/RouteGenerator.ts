@@ -7,6 +7,7 @@ import { Uri } from '@/core/navigation/Uri';
 import { classifyWebAddress, storefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { expireUrlModel } from '@/i18n/ExpireUrlModel';
 import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
+import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 const RULE = '-'.repeat(94);
@@ -89,7 +90,7 @@ export class RouteGenerator {
         for (const [key, value] of Object.entries(args)) query[key] = textForm(value);
         uri = uri.replaceQuery(query);
       } catch (e) {
-        logger.debug(`Error replacing query parameters: ${e instanceof Error ? e.name : 'error'}`);
+        logger.debug(`Error replacing query parameters: ${errorKind(e)}`);
       }
     }
     RouteGenerator.url = uri;

@@ -212,7 +212,7 @@ describe('rows that push inside the selected tab', () => {
   });
 
   it('uses the page language for content pages', async () => {
-    SharedPrefs.resetForTest({ lang: 'en' });
+    SharedPrefs.setValuesForTest({ lang: 'en' });
     pageFromUrl(check('/page/about-us'));
     await afterFrames();
     expect(pushedRoutes(env.tab.calls)[0].spec).toEqual({

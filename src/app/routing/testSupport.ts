@@ -30,7 +30,7 @@ export function setUpRouting(options: { allowedHosts?: string[] } = {}) {
     ...readSettings({ EXPO_PUBLIC_STOREFRONT_BASE: STOREFRONT }, 'https://app.shop.example'),
     webViewAllowedHosts: options.allowedHosts ?? ['help.shop.example'],
   });
-  SharedPrefs.resetForTest({});
+  SharedPrefs.setValuesForTest({});
   resetListUrlForTest();
   expireUrlModel.link = undefined;
   secureStorage.appToken = undefined;

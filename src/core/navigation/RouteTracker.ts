@@ -1,5 +1,6 @@
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RouteParams } from '@/core/navigation/RouteParams';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** The names of the root navigator's routes, pages and sheets alike; routes without a name are left out. */
 export class RouteTracker {
@@ -28,3 +29,5 @@ function rootRouteNames(): readonly string[] {
 
 /** The root navigator's tracker. */
 export const rootRouteTracker = new RouteTracker(rootRouteNames);
+
+registerReset(() => rootRouteTracker.setSourceForTest(null));

@@ -6,6 +6,7 @@ import { awaitRouteGone, setRouteResult, topRouteId } from '@/core/navigation/ro
 import { homeRouteParams, type RouteParams, toRouteParams } from '@/core/navigation/RouteParams';
 import type { PageArgsMap, PageRoute, RouteSettings } from '@/core/navigation/PageRoute';
 import { GlobalRef } from '@/core/state/GlobalRef';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 function rootState() {
   return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
@@ -87,3 +88,5 @@ export function rootContext(): AppContext | undefined {
 export function setRootContextForTest(context: AppContext | undefined | null): void {
   override = context === null ? null : { context };
 }
+
+registerReset(() => setRootContextForTest(null));

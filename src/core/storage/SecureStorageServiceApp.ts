@@ -1,5 +1,7 @@
 import { isPlatformError } from '@/platform/PlatformError';
 import { port } from '@/platform/registry';
+import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** Crash-report reasons; fixed texts, never personal data. */
 const REASON_INIT = 'SecureStorage init failed ';
@@ -18,11 +20,7 @@ function isRecoverable(e: unknown): boolean {
 }
 
 function report(error: unknown, reason: string): void {
-  try {
-    port('crashReporter').recordError(error, reason, false);
-  } catch {
-    // No crash reporter installed: nothing to report to.
-  }
+  logger.nonFatal(error, reason);
 }
 
 /**
@@ -174,8 +172,8 @@ export class SecureStorageServiceApp {
     await port('secureStore').deleteAll();
   }
 
-  /** Tests: a fresh, unloaded instance state. */
-  resetForTest(): void {
+  /** Forgets every value held in memory without touching the store: the state before the first load. */
+  unload(): void {
     for (const field of Object.keys(this.versions) as Field[]) {
       this.versions[field] = 0;
       this[field] = undefined;
@@ -185,3 +183,5 @@ export class SecureStorageServiceApp {
 
 /** The app-wide secure storage. */
 export const secureStorage = new SecureStorageServiceApp();
+
+registerReset(() => secureStorage.unload());

@@ -111,8 +111,8 @@ describe('SharedPrefs', () => {
     expect(sharedPrefs.mapSearch).toEqual(['a']);
   });
 
-  it('resetForTest opens an in-memory store', () => {
-    SharedPrefs.resetForTest({ lang: 'en' });
+  it('setValuesForTest opens an in-memory store', () => {
+    SharedPrefs.setValuesForTest({ lang: 'en' });
     expect(sharedPrefs.get('lang')).toBe('en');
     sharedPrefs.lang = 'th';
     expect(sharedPrefs.isLangTh).toBe(true);

@@ -1,6 +1,8 @@
 import type { PreferencesPort, PrefValue } from '@/platform/preferences/PreferencesPort';
 import { port } from '@/platform/registry';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 import {
   type PrefKey,
   type PrefKeyWithDefault,
@@ -90,9 +92,12 @@ export class SharedPrefs {
     _prefs = { values: new Map(Object.entries(all)), disk };
   }
 
-  /** Tests: an opened store holding `initial`, kept in memory only (nothing is written to a port). */
-  static resetForTest(initial: Record<string, PrefValue> = {}): void {
-    _prefs = { values: new Map(Object.entries(initial)), disk: null };
+  /**
+   * Tests: an opened store holding `values`, kept in memory only (nothing is written to a port); null
+   * closes the store again, as before `init`.
+   */
+  static setValuesForTest(values: Record<string, PrefValue> | null = {}): void {
+    _prefs = values === null ? null : { values: new Map(Object.entries(values)), disk: null };
   }
 
   /**
@@ -140,7 +145,7 @@ export class SharedPrefs {
   private write<K extends StoredKind>(entry: PrefKey<K>, value: StoredValue<K>): void {
     const stored: PrefValue = Array.isArray(value) ? [...(value as readonly string[])] : (value as PrefValue);
     this.set(entry.key, stored, entry.kind).catch((e: unknown) => {
-      logger.warn(`Preference write failed: ${entry.key}`, e instanceof Error ? e.message : String(e));
+      logger.warn(`Preference write failed: ${entry.key}`, errorText(e));
     });
   }
 
@@ -269,3 +274,5 @@ export class Remove {
     await Promise.all(SESSION_KEYS.map((key) => drop(key)));
   }
 }
+
+registerReset(() => SharedPrefs.setValuesForTest(null));

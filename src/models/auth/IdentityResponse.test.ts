@@ -12,7 +12,7 @@ beforeEach(() => {
   store = createFakeSecureStore();
   installPlatform({ secureStore: store.port, crashReporter: createFakeCrashReporter().port });
   secureStorage.resetForTest();
-  SharedPrefs.resetForTest();
+  SharedPrefs.setValuesForTest();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,7 +5,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
-import { UiLogin } from '@/pages/auth/UiLogin';
+import { UiLogin } from '@/pages/auth/components/UiLogin';
 import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
@@ -17,7 +17,7 @@ let container: Container;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  SharedPrefs.resetForTest({ lang: 'th' });
+  SharedPrefs.setValuesForTest({ lang: 'th' });
   env = await setUpAnalyticsForTest();
   container = env.container;
   mockContext = createFakeAppContext(container);

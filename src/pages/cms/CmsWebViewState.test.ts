@@ -84,7 +84,7 @@ describe('the first address', () => {
     ['th/page/about-us', 'en', `${STOREFRONT}/th/page/about-us?isWebView=true`],
     ['/page/about-us', undefined, `${STOREFRONT}/th/page/about-us?isWebView=true`],
   ])('of %p in language %p is %p', (path, lang, expected) => {
-    SharedPrefs.resetForTest(lang === undefined ? {} : { lang });
+    SharedPrefs.setValuesForTest(lang === undefined ? {} : { lang });
     expect(cmsInitialUrl(path)).toBe(expected);
   });
 });

@@ -24,6 +24,7 @@ import { LocationService } from '@/services/location/LocationService';
 import { showEnableLocationAlert } from '@/ui/dialogs/showEnableLocationAlert';
 import { PermissionService } from '@/services/location/PermissionService';
 import { CookieExiryManager } from '@/utilities/CookieExiryManager';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
@@ -41,10 +42,6 @@ const RESUME_RELOAD_MS = 3000;
 const SIGNED_IN_DELAY_MS = 500;
 export const CHAT_PATH = '/chat';
 export const CHAT_RATED = 'chatRated';
-
-function describe(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? e.message) : String(e);
-}
 
 /**
  * The state of one storefront page in the web view: the session cookies it runs with, its title, whether it
@@ -120,7 +117,7 @@ export class CmsWebViewState {
     try {
       await this.setAllCookies();
     } catch (e) {
-      logger.debug(`Web view cookies not set: ${describe(e)}`);
+      logger.debug(`Web view cookies not set: ${errorText(e, { withStack: true })}`);
     }
   }
 
@@ -167,7 +164,7 @@ export class CmsWebViewState {
       information.push(`CurrentUrl: ${this.controller?.currentUrl() ?? ''}`);
       const error = new Error(information.join('; '));
       error.name = 'WEBVIEW_NOT_FOUND';
-      if (hasPort('crashReporter')) port('crashReporter').recordError(error, '404 Not found', true);
+      logger.fatal(error, '404 Not found');
       logger.debug(`WEBVIEW_NOT_FOUND: ${url}, ${status}`);
     } catch {
       // Reporting never stands in the shopper's way.
@@ -181,7 +178,7 @@ export class CmsWebViewState {
     try {
       await this.handleMessage(text);
     } catch (e) {
-      logger.debug(describe(e));
+      logger.debug(errorText(e, { withStack: true }));
     }
   }
 

@@ -5,23 +5,24 @@ import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 beforeEach(async () => {
-  MultiLanguages.resetForTest();
-  installPlatform({
+  resetAppSingletons();
+  installFakePlatform({
     remoteConfig: createFakeRemoteConfig({
       langen: JSON.stringify({ other: { fastdeliveryin1hour: 'Remote English line' } }),
-    }).port,
-    preferences: createFakePreferences({ lang: 'th' }).port,
+    }),
+    preferences: createFakePreferences({ lang: 'th' }),
   });
   await SharedPrefs.init();
   await MultiLanguages.load();
 });
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 it('shows its texts in the current language and follows a switch of "lang"', async () => {
   await render(

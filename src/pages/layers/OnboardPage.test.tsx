@@ -12,7 +12,7 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 let container: Container;
 
 async function mount(prefs: Record<string, PrefValue> = {}) {
-  SharedPrefs.resetForTest(prefs);
+  SharedPrefs.setValuesForTest(prefs);
   container = createContainer();
   await render(
     <StateScope container={container}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -18,6 +17,7 @@ import { languageProvider } from '@/i18n/languageProvider';
 import { AppColors, toColor } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { KitImage } from '@/ui/images/KitImage';
 
 export const ONBOARD_PAGE_COUNT = 6;
 /** How long the button's move to the next page takes. */
@@ -117,8 +117,8 @@ export function OnboardPage() {
           const picture = LayerAssets.onboard(lang, i + 1);
           return (
             <View key={i} style={[styles.slide, size]} testID={`onboard-slide-${i + 1}`}>
-              <Image source={picture.bg} style={StyleSheet.absoluteFill} contentFit="cover" />
-              <Image
+              <KitImage source={picture.bg} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <KitImage
                 source={picture.fg}
                 style={StyleSheet.absoluteFill}
                 contentFit="scale-down"

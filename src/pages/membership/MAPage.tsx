@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { brandRedPageStyle } from '@/theme/brandRedPageStyle';
 import { LayerAssets } from '@/theme/LayerAssets';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
+import { KitImage } from '@/ui/images/KitImage';
 
 function Fallback() {
   return (
-    <Image
+    <KitImage
       source={LayerAssets.maintenanceFallback}
       style={styles.fill}
       contentFit="contain"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NotFoundBody } from '@/pages/navigation/NotFoundBody';
+import { NotFoundBody } from '@/pages/navigation/components/NotFoundBody';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 
 /** The page for a page that does not exist: a light app bar (with a back button unless `hideBack`) over `NotFoundBody`. */

@@ -1,11 +1,10 @@
-import { ApiService } from '@/core/api/ApiService';
 import { notifierProvider, StateNotifier } from '@/core/state/container';
-import { settings } from '@/config/settings';
 import { CartItem } from '@/models/cart/CartItem';
 import { StockItem } from '@/models/cart/StockItem';
 import { ErrorCart } from '@/models/cart/ErrorCart';
 import { logger } from '@/core/logger/logger';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { AddtocartService } from '@/services/cart/AddtocartService';
 
 /**
  * The cart state holder, with the members the navigation frame calls. The cart pages extend it with the
@@ -38,7 +37,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
       return;
     }
     try {
-      const response = await ApiService.get(`${settings().apiHost}/cart/temp`);
+      const response = await new AddtocartService().cartTemp();
       if (response.statusCode !== 200) {
         this.state = this.state.copyWith({ stockItems: [] });
         return;

@@ -11,6 +11,7 @@ import { remoteConfigProvider } from '@/providers/remoteFlags/remoteConfigProvid
 import { urlFullMAPage } from '@/providers/remoteFlags/urlFullMAPage';
 import { useOrderHistoryDetailV2Provider } from '@/providers/remoteFlags/useOrderHistoryDetailV2Provider';
 import { isNewerVersion } from '@/utilities/isNewerVersion';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /** What the refresh needs of the state container (a container or a holder's ref). */
@@ -49,7 +50,7 @@ async function guarded(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    logger.debug(`Remote refresh: ${step} skipped (${e instanceof Error ? e.message : String(e)})`);
+    logger.debug(`Remote refresh: ${step} skipped (${errorText(e)})`);
   }
 }
 

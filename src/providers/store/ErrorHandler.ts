@@ -3,9 +3,11 @@ import { openDeliveryMethodSheet } from '@/providers/store/openDeliveryMethodShe
 import { rootContext } from '@/core/navigation/rootContext';
 import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { postFrame } from '@/core/postFrame';
+import { registerReset } from '@/core/testing/resetRegistry';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
 import { LoginService } from '@/providers/auth/LoginService';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 const STORE_CODE_NOT_FOUND = 'store_code_not_found';
@@ -29,7 +31,7 @@ export class ErrorHandler {
     this.busy = true;
     this.run(context).catch((e: unknown) => {
       this.busy = false;
-      logger.debug(`Store-not-found flow failed: ${e instanceof Error ? e.message : String(e)}`);
+      logger.debug(`Store-not-found flow failed: ${errorText(e)}`);
     });
   }
 
@@ -70,9 +72,8 @@ export class ErrorHandler {
   private openDeliverySheet(context: AppContext): Promise<unknown> {
     return openDeliveryMethodSheet(context, true);
   }
-
-  /** Tests: a fresh, idle handler state. */
-  resetForTest(): void {
-    this.busy = false;
-  }
 }
+
+registerReset(() => {
+  ErrorHandler.instance.busy = false;
+});

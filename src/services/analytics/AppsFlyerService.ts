@@ -1,6 +1,7 @@
 import { analyticsKeys } from '@/config/analyticsKeys';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import { port } from '@/platform/registry';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /** The AppsFlyer attribution SDK. Events are dropped, never failed, while the SDK is not started. */
@@ -19,7 +20,7 @@ export class AppsFlyerService {
       await sdk.setOneLinkCustomDomains(keys.appsFlyerOneLinkDomains);
     if (keys.appsFlyerResolveDeepLinkUrls.length > 0) {
       await sdk.setResolveDeepLinkURLs(keys.appsFlyerResolveDeepLinkUrls).catch((e: unknown) => {
-        logger.debug(`AppsFlyer resolve-link hosts not set, ${String(e)}`);
+        logger.debug(`AppsFlyer resolve-link hosts not set, ${errorText(e)}`);
       });
     }
     AppsFlyerService.unsubscribers.push(sdk.onInstallConversionData(() => undefined));
@@ -60,7 +61,7 @@ export class AppsFlyerService {
       logger.debug(`AppsFlyer not started; "${name}" dropped`);
       return;
     }
-    const failed = (e: unknown) => logger.debug(`AppsFlyerService.logEvent error, ${String(e)}`);
+    const failed = (e: unknown) => logger.debug(`AppsFlyerService.logEvent error, ${errorText(e)}`);
     try {
       port('appsFlyer').logEvent(name, values).catch(failed);
     } catch (e) {

@@ -4,6 +4,7 @@ import { port } from '@/platform/registry';
 import { AnalyticsEvent, appsFlyerEventNames, segmentEventNames } from '@/services/analytics/AnalyticsEvent';
 import { appsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { segmentService } from '@/services/analytics/SegmentService';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /** One GA4 e-commerce item (its standard and custom item parameters). */
@@ -218,7 +219,7 @@ export class GA4AnalyticsService {
   }
 
   private run(what: string, call: () => Promise<void>): void {
-    const failed = (e: unknown) => logger.debug(`GA4AnalyticsService.${what} error, ${String(e)}`);
+    const failed = (e: unknown) => logger.debug(`GA4AnalyticsService.${what} error, ${errorText(e)}`);
     try {
       call().catch(failed);
     } catch (e) {

@@ -2,6 +2,7 @@ import { analyticsKeys } from '@/config/analyticsKeys';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import type { SegmentClient } from '@/platform/analytics/SegmentPort';
 import { port } from '@/platform/registry';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /** The Segment event-collection client. Calls are started, never awaited by callers. */
@@ -34,7 +35,7 @@ export class SegmentService {
 
   /** A call before the client exists, or one the client fails, is dropped with a debug line. */
   private run(what: string, call: (client: SegmentClient) => Promise<void>): void {
-    const failed = (e: unknown) => logger.debug(`SegmentService.${what} error, ${String(e)}`);
+    const failed = (e: unknown) => logger.debug(`SegmentService.${what} error, ${errorText(e)}`);
     const client = SegmentService.client;
     if (!client) {
       failed(new Error('the Segment client does not exist yet'));

@@ -12,6 +12,7 @@ import {
   type GA4Item,
 } from '@/services/analytics/GA4AnalyticsService';
 import { segmentService } from '@/services/analytics/SegmentService';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /** The five multi-service event families. */
@@ -197,6 +198,6 @@ export function guardAnalytics(entryPoint: string, body: () => void): void {
   try {
     body();
   } catch (e) {
-    logger.debug(`${entryPoint} error, ${e instanceof Error ? e.message : String(e)}`);
+    logger.debug(`${entryPoint} error, ${errorText(e)}`);
   }
 }

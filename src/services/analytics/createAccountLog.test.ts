@@ -13,7 +13,7 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
-  SharedPrefs.resetForTest({ lang: 'en' });
+  SharedPrefs.setValuesForTest({ lang: 'en' });
   env = await setUpAnalyticsForTest();
   env.container.read(commonAnalyticsProvider.notifier).setAppVersion('2.3.0+145');
 });

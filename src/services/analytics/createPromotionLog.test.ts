@@ -10,7 +10,7 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
-  SharedPrefs.resetForTest({ lang: 'th' });
+  SharedPrefs.setValuesForTest({ lang: 'th' });
   env = await setUpAnalyticsForTest();
   env.container.read(commonAnalyticsProvider.notifier).setContentGroup('Home');
 });
@@ -221,7 +221,7 @@ describe('createLink', () => {
     ['no link in Thai', 'th', undefined, () => `${store()}/th/`],
     ['an http link counts as a path', 'th', 'http://x.example', () => `${store()}/th/http://x.example`],
   ])('%s', (_name, lang, link, expected) => {
-    SharedPrefs.resetForTest({ lang });
+    SharedPrefs.setValuesForTest({ lang });
     expect(createLink(link)).toBe(expected());
   });
 });

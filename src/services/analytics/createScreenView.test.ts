@@ -8,7 +8,7 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
   jest.useFakeTimers();
-  SharedPrefs.resetForTest({ lang: 'th' });
+  SharedPrefs.setValuesForTest({ lang: 'th' });
   env = await setUpAnalyticsForTest();
 });
 afterEach(() => {
@@ -54,7 +54,7 @@ describe('createScreenView', () => {
       '/en/th/cart',
     ],
   ])('%s', (_name, lang, view, expected) => {
-    SharedPrefs.resetForTest(lang ? { lang } : {});
+    SharedPrefs.setValuesForTest(lang ? { lang } : {});
     createScreenView('1', env.container, view);
     expect(sentClasses()).toEqual([expected]);
   });

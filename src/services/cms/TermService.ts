@@ -1,5 +1,4 @@
 import { ApiService } from '@/core/api/ApiService';
-import { futureProvider, provider } from '@/core/state/container';
 import { settings } from '@/config/settings';
 import { pageLanguage } from '@/utilities/routing/CheckRoutePage';
 
@@ -33,16 +32,3 @@ export class TermService {
     return screenBySlug('tax-invoice');
   }
 }
-
-export const termProvider = provider(() => new TermService(), { autoDispose: true, name: 'termProvider' });
-
-/** Fetched afresh for every new watcher: the holder is discarded while no view watches it. */
-export const termConditionProvider = futureProvider((ref) => ref.read(termProvider).fetchCms(), {
-  autoDispose: true,
-  name: 'termConditionProvider',
-});
-
-export const taxInvoiceProvider = futureProvider((ref) => ref.read(termProvider).taxInvoice(), {
-  autoDispose: true,
-  name: 'taxInvoiceProvider',
-});

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/core/navigation/AppContext';
 import type { DevicePosition } from '@/platform/location/LocationPort';
 import { port } from '@/platform/registry';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /**
@@ -53,7 +54,7 @@ export class LocationService {
     try {
       return await location.getCurrentPosition();
     } catch (e) {
-      logger.debug(`Error getting location: ${String(e)}`);
+      logger.debug(`Error getting location: ${errorText(e)}`);
       return await location.getLastKnownPosition();
     }
   }
@@ -82,7 +83,7 @@ export class LocationService {
       const position = await location.getCurrentPosition();
       return `message:${decimalText(position.latitude)}, ${decimalText(position.longitude)}`;
     } catch (e) {
-      logger.debug(`Error getting location: ${String(e)}`);
+      logger.debug(`Error getting location: ${errorText(e)}`);
       showEnableLocationAlert(context, () => location.openAppSettings());
       return '';
     }

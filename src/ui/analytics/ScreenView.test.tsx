@@ -16,7 +16,7 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
   jest.useFakeTimers();
-  SharedPrefs.resetForTest({ lang: 'th' });
+  SharedPrefs.setValuesForTest({ lang: 'th' });
   env = await setUpAnalyticsForTest();
   env.container.read(commonAnalyticsProvider.notifier).setBottomTab('Home');
 });

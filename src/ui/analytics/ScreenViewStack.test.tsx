@@ -17,7 +17,7 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
   jest.useFakeTimers();
-  SharedPrefs.resetForTest({ lang: 'en' });
+  SharedPrefs.setValuesForTest({ lang: 'en' });
   env = await setUpAnalyticsForTest();
   env.container.read(commonAnalyticsProvider.notifier).setBottomTab('Home');
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { AppTools } from '@/utilities/AppTools';
+import { KitImage } from '@/ui/images/KitImage';
 
 const PICTURE = 40;
 const RED = 0xfff44336;
@@ -93,7 +93,7 @@ function CouponPicture({ coupon }: { coupon: NotAvailCoupon }) {
   const url = coupon.image ? safely(() => AppTools.checkUrlcmsWebControl(coupon.image)) : '';
   if (url === '' || failed) return <CouponBadge coupon={coupon} />;
   return (
-    <Image
+    <KitImage
       source={{ uri: url }}
       style={styles.couponPicture}
       contentFit="cover"

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { type Argb, toColor } from '@/theme/colors';
 import { type Insets, insetsStyle } from '@/ui/layout/Insets';
+import { KitImage } from '@/ui/images/KitImage';
 
 const CARD = 0xfffcfcfc;
 
@@ -52,7 +52,7 @@ export const UiCards = {
         style={[styles.more, { width: options.width, backgroundColor: toColor(options.color ?? CARD) }]}
       >
         {image !== undefined ? (
-          <Image
+          <KitImage
             source={typeof image === 'string' ? { uri: image } : image}
             style={[StyleSheet.absoluteFill, styles.rounded]}
             contentFit="cover"

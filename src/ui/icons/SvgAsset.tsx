@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { type Argb, toColor } from '@/theme/colors';
+import { KitImage } from '@/ui/images/KitImage';
 
 type Props = {
   /** A bundled picture (`require(...)` of an SVG or bitmap among the app's assets). */
@@ -17,7 +17,7 @@ type Props = {
 /** A bundled vector picture at its own size (or the size given), optionally tinted. */
 export function SvgAsset({ source, width, height, tint, style, testID }: Props) {
   return (
-    <Image
+    <KitImage
       source={source}
       style={[{ width: width ?? 24, height: height ?? width ?? 24 }, style]}
       contentFit="contain"

@@ -4,27 +4,22 @@ import { Text } from 'react-native';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
-import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
-import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, resetPlatform } from '@/platform/registry';
+import type { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import type { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { KesaCachedImage, type KesaCachedImageProps } from '@/ui/images/KesaCachedImage';
 import { logger } from '@/core/logger/logger';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let cache: ReturnType<typeof createFakeImageCache>;
 let crash: ReturnType<typeof createFakeCrashReporter>;
 
 async function setUp(remote: Record<string, string>) {
-  cache = createFakeImageCache();
-  crash = createFakeCrashReporter();
-  installPlatform({
-    imageCache: cache.port,
-    crashReporter: crash.port,
-    remoteConfig: createFakeRemoteConfig(remote).port,
-    preferences: createFakePreferences().port,
-  });
+  ({ imageCache: cache, crashReporter: crash } = installFakePlatform({
+    remoteConfig: createFakeRemoteConfig(remote),
+  }));
   await SharedPrefs.init();
   await MultiLanguages.load();
 }
@@ -41,10 +36,7 @@ async function show(props: KesaCachedImageProps) {
 
 const styleOf = (testID: string) => screen.getByTestId(testID).props.style;
 
-afterEach(() => {
-  MultiLanguages.resetForTest();
-  resetPlatform();
-});
+afterEach(resetAppSingletons);
 
 describe('KesaCachedImage', () => {
   it('draws an empty box for an empty address, 80 where no size is given', async () => {

@@ -35,14 +35,10 @@ function sizeOf(width: number | undefined, height: number | undefined): Size {
   return { width: width ?? '100%', height: height ?? '100%' };
 }
 
+/** Reporting a broken picture never breaks the page: the logger never throws. */
 function reportFailure(url: string): void {
-  try {
-    const crash = port('crashReporter');
-    crash.setCustomKey('invalid_image_url', url).catch(() => undefined);
-    crash.log(`Invalid image data for ${url}`);
-  } catch {
-    // Reporting a broken picture never breaks the page.
-  }
+  logger.reportKey('invalid_image_url', url);
+  logger.breadcrumb(`Invalid image data for ${url}`);
 }
 
 function Fallback({ size }: { size: Size }) {

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
+import { KitImage } from '@/ui/images/KitImage';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
@@ -45,7 +45,7 @@ export function HtmlImage({ url, width, onPress }: { url: string; width: number;
         <DefaultImagePng style={{ width, height: width }} testID="html-image-default" />
       ) : (
         <>
-          <Image
+          <KitImage
             source={{ uri: url }}
             style={phase === 'ready' ? { width, aspectRatio: aspectRatio ?? 1 } : styles.hidden}
             contentFit="contain"

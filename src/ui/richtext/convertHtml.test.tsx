@@ -6,10 +6,11 @@ import { goToRoute } from '@/utilities/routing/goToRoute';
 import { settings } from '@/config/settings';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
-import { installPlatform, resetPlatform } from '@/platform/registry';
-import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
-import { createFakeWebView } from '@/platform/webView/fakeWebView';
+import type { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
+import type { createFakeWebView } from '@/platform/webView/fakeWebView';
 import { convertHtml } from '@/ui/richtext/convertHtml';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 jest.mock('@/utilities/routing/goToRoute', () => ({ goToRoute: jest.fn(async () => {}) }));
 
@@ -21,11 +22,9 @@ let webView: ReturnType<typeof createFakeWebView>;
 
 beforeEach(() => {
   jest.mocked(goToRoute).mockClear();
-  launcher = createFakeUrlLauncher();
-  webView = createFakeWebView();
-  installPlatform({ urlLauncher: launcher.port, webView: webView.port });
+  ({ urlLauncher: launcher, webView } = installFakePlatform());
 });
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 async function show(html: string, isCustom = false) {
   await render(<StateScope container={createContainer()}>{convertHtml(html, context, isCustom)}</StateScope>);

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { TypeToast } from '@/models/toast/AppToast';
+import { TypeToast } from '@/models/overlay/AppToast';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
 import { ToastMyCart } from '@/ui/toast/ToastMyCart';
 

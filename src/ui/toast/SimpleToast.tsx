@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TypeToast } from '@/models/toast/AppToast';
+import { TypeToast } from '@/models/overlay/AppToast';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { type Argb, toColor } from '@/theme/colors';
 import { KitIcons } from '@/ui/icons/KitIcons';

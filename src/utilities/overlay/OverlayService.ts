@@ -1,4 +1,5 @@
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { registerReset } from '@/core/testing/resetRegistry';
 import { LoadingScrims } from '@/utilities/overlay/LoadingScrims';
 import { OverlayEntry, RootOverlay } from '@/utilities/overlay/RootOverlay';
 
@@ -21,9 +22,8 @@ export const OverlayService = {
     kept?.remove();
     kept = undefined;
   },
-
-  /** Tests: no entry kept. */
-  resetForTest(): void {
-    kept = undefined;
-  },
 };
+
+registerReset(() => {
+  kept = undefined;
+});

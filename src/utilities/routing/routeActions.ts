@@ -1,5 +1,6 @@
 import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
+import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { postFrame } from '@/core/postFrame';
 
@@ -17,5 +18,5 @@ export function tabPush(spec: PageSpec, name?: string): void {
 
 /** Logs a scheduled navigation that failed, by the error's kind only. */
 export function logFailure(what: string): (e: unknown) => void {
-  return (e: unknown) => logger.debug(`${what} failed: ${e instanceof Error ? e.name : 'error'}`);
+  return (e: unknown) => logger.debug(`${what} failed: ${errorKind(e)}`);
 }

@@ -1,9 +1,9 @@
 import { isJsonObject, member, type JsonObject, type JsonValue } from '@/core/json/JsonObject';
-import { objectList } from '@/models/config/configJson';
-import { Couponbage } from '@/models/config/Couponbage';
-import { Couponlogo } from '@/models/config/Couponlogo';
-import { Couponmodeformat } from '@/models/config/Couponmodeformat';
-import { Coupontab } from '@/models/config/Coupontab';
+import { objectList } from '@/models/remoteFlags/configJson';
+import { Couponbage } from '@/models/remoteFlags/Couponbage';
+import { Couponlogo } from '@/models/remoteFlags/Couponlogo';
+import { Couponmodeformat } from '@/models/remoteFlags/Couponmodeformat';
+import { Coupontab } from '@/models/remoteFlags/Coupontab';
 
 /** The remote member when present and not null, else the built-in one, else `empty`; used whole. */
 function pick(remote: JsonObject, builtIn: JsonObject, key: string, empty: JsonValue): JsonValue {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json/JsonObject';
-import { requiredText } from '@/models/config/configJson';
+import { requiredText } from '@/models/remoteFlags/configJson';
 
 /** A label in both languages. */
 export class Title {

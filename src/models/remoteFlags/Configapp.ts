@@ -1,5 +1,5 @@
 import { isJsonObject, member, type JsonObject } from '@/core/json/JsonObject';
-import { Couponconfig } from '@/models/config/Couponconfig';
+import { Couponconfig } from '@/models/remoteFlags/Couponconfig';
 
 function couponconfigOf(document: JsonObject): JsonObject {
   const value = member(document, 'couponconfig') ?? {};

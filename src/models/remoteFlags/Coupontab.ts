@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json/JsonObject';
-import { requiredInt, requiredObject } from '@/models/config/configJson';
-import { Title } from '@/models/config/Title';
+import { requiredInt, requiredObject } from '@/models/remoteFlags/configJson';
+import { Title } from '@/models/remoteFlags/Title';
 
 /** A tab of the account's coupon page; `id` is the value handed to the coupon list. */
 export class Coupontab {

@@ -10,7 +10,7 @@ import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 
-const IMAGE = require('../../../assets/images/404-image.jpeg') as number;
+const IMAGE = require('../../../../assets/images/404-image.jpeg') as number;
 
 /**
  * What a page shows for content that does not exist: a picture, the texts of the "notfound" section and two

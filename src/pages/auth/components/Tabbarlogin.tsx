@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
-import { EmailLogin } from '@/pages/auth/EmailLogin';
-import { MobileLogin } from '@/pages/auth/MobileLogin';
+import { EmailLogin } from '@/pages/auth/components/EmailLogin';
+import { MobileLogin } from '@/pages/auth/components/MobileLogin';
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';

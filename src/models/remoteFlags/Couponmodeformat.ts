@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json/JsonObject';
-import { requiredObject, requiredText } from '@/models/config/configJson';
-import { Title } from '@/models/config/Title';
+import { requiredObject, requiredText } from '@/models/remoteFlags/configJson';
+import { Title } from '@/models/remoteFlags/Title';
 
 /** A known coupon mode with its tab title. */
 export class Couponmodeformat {

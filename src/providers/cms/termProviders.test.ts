@@ -1,14 +1,14 @@
 import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
-import { taxInvoiceProvider, termConditionProvider } from '@/services/cms/TermService';
+import { taxInvoiceProvider, termConditionProvider } from '@/providers/cms/termProviders';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: ReturnType<typeof setUpRouting>;
 let get: jest.SpyInstance;
 beforeEach(() => {
   env = setUpRouting();
-  SharedPrefs.resetForTest({ lang: 'en' });
+  SharedPrefs.setValuesForTest({ lang: 'en' });
   get = jest.spyOn(ApiService, 'get');
 });
 afterEach(() => {

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium.mjs';
@@ -8,9 +10,9 @@ export default defineConfig({
   testMatch: '**/*.journey.ts',
   outputDir: './e2e-artifacts/results',
   globalSetup: './e2e/globalSetup.ts',
-  fullyParallel: false,
-  // One worker: journeys share one local-api, and each starts by resetting its state.
-  workers: 1,
+  // Each worker has its own local-api (e2e/support.ts), so journeys share no state and run in parallel.
+  fullyParallel: true,
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: './e2e-artifacts/report.json' }]],

@@ -22,18 +22,22 @@ async function returnToForeground(page: Page): Promise<void> {
   });
 }
 
-test('start-up shows the splash, then the home tabs', async ({ page, errors }) => {
-  await page.goto(apiUrl('/'));
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
-  await snap(page, 'layers-splash');
+test.describe('the splash with its own wait', () => {
+  test.use({ splashMs: null });
 
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-  await expect(page.getByTestId('onboard-page')).toHaveCount(0);
-  await snap(page, 'layers-home');
-  expect(errors).toEqual([]);
+  test('start-up shows the splash, then the home tabs', async ({ page, errors }) => {
+    await page.goto(apiUrl('/'));
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
+    await snap(page, 'layers-splash');
+
+    await expect(page.getByTestId('first-screen')).toBeVisible();
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByTestId('onboard-page')).toHaveCount(0);
+    await snap(page, 'layers-home');
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the maintenance flag replaces the whole app; once cleared the app starts again at home', async ({

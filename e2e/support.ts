@@ -1,6 +1,13 @@
+import { once } from 'node:events';
+
 import { expect, type Page, test as base } from '@playwright/test';
 
-/** The address of local-api for this run. */
+import { startLocalApi } from '../scripts/localApi.mjs';
+
+/** The splash wait the journeys' page asks for, in place of the app's 2 s. */
+const JOURNEY_SPLASH_MS = 100;
+
+/** The address of this worker's local-api. */
 export function apiUrl(path = ''): string {
   const url = process.env.LOCAL_API_URL;
   if (!url) throw new Error('LOCAL_API_URL is not set: the journeys run through playwright.config.ts');
@@ -20,15 +27,36 @@ function isHandledApiAnswer(line: string): boolean {
   );
 }
 
+type JourneyFixtures = { errors: string[]; firstRun: boolean; splashMs: number | null };
+
 /**
  * A journey page that collects page errors and console errors; each journey ends by asserting there were none.
- * State on local-api is reset before each journey. The browser starts as an installation that has finished
- * the onboarding; a journey about the first run sets `test.use({ firstRun: true })`.
+ * Each worker runs its own local-api with the web build (its address is `apiUrl()`), and its state is reset
+ * before each journey. The browser starts as an installation that has finished the onboarding; a journey about
+ * the first run sets `test.use({ firstRun: true })`. The splash waits 100 ms instead of 2 s; a journey about
+ * the splash's own timing sets `test.use({ splashMs: null })` for the app's wait.
  */
-export const test = base.extend<{ errors: string[]; firstRun: boolean }>({
+export const test = base.extend<JourneyFixtures, { localApi: string }>({
+  localApi: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const { url, child } = await startLocalApi({ staticDir: 'dist-web' });
+      process.env.LOCAL_API_URL = url;
+      await use(url);
+      const exited = once(child, 'exit');
+      child.kill();
+      await exited;
+    },
+    { scope: 'worker', auto: true },
+  ],
   firstRun: [false, { option: true }],
-  page: async ({ page, firstRun }, use) => {
+  splashMs: [JOURNEY_SPLASH_MS, { option: true }],
+  page: async ({ page, firstRun, splashMs }, use) => {
     if (!firstRun) await page.addInitScript(() => window.localStorage.setItem('prefs:IS_FIRST', 'false'));
+    if (splashMs !== null)
+      await page.addInitScript((ms) => {
+        (globalThis as { __kesaJourneySplashMs?: number }).__kesaJourneySplashMs = ms;
+      }, splashMs);
     await use(page);
   },
   errors: async ({ page, request }, use) => {

@@ -1,0 +1,12 @@
+import { useFonts } from 'expo-font';
+
+import { AppFonts } from '@/app/AppFonts';
+
+/**
+ * Android: true once the app font's weights are registered, or once they failed (the system font stands in),
+ * so no text draws before its font exists. (The web build resolves useAppFontsReady.web.ts instead.)
+ */
+export function useAppFontsReady(): boolean {
+  const [loaded, error] = useFonts(AppFonts);
+  return loaded || error !== null;
+}

@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import { AppFonts } from '@/app/AppFonts';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 
 /**
@@ -10,9 +11,7 @@ import { logger } from '@/core/logger/logger';
  */
 export function useAppFontsReady(): boolean {
   useEffect(() => {
-    loadAsync(AppFonts).catch((e: unknown) =>
-      logger.debug(`App font not loaded (${e instanceof Error ? e.message : String(e)})`),
-    );
+    loadAsync(AppFonts).catch((e: unknown) => logger.debug(`App font not loaded (${errorText(e)})`));
   }, []);
   return true;
 }

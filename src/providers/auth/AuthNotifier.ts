@@ -21,6 +21,7 @@ import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
+import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { Remove, sharedPrefs } from '@/core/storage/SharedPrefs';
@@ -35,10 +36,6 @@ export type StoreCode = { readonly code?: string | null };
 const LOG_OUT_DELAY_MS = 2000;
 
 const EXPIRED = new Date(0).toISOString();
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /**
  * Expires the web view's cookies for one address (the loyalty programme's sign-in page keeps its own
@@ -92,7 +89,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false, info });
       hideLoading(this.ref);
     } catch (e) {
-      logger.debug(`Customer fetch failed: ${failureName(e)}`);
+      logger.debug(`Customer fetch failed: ${errorKind(e)}`);
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false });
       // A failed fetch must not leave the start-up overlay on screen.
       hideLoading(this.ref);
@@ -105,7 +102,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       const info = await this.fetchOnlyAuth();
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false, info });
     } catch (e) {
-      logger.debug(`Customer refresh failed: ${failureName(e)}`);
+      logger.debug(`Customer refresh failed: ${errorKind(e)}`);
     }
   }
 
@@ -125,11 +122,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.ref
       .read(wishlistProvider.notifier)
       .wishlistAll()
-      .catch((e: unknown) => logger.debug(`Wish list not loaded: ${failureName(e)}`));
+      .catch((e: unknown) => logger.debug(`Wish list not loaded: ${errorKind(e)}`));
     this.ref
       .read(cartProvider.notifier)
       .getTemp()
-      .catch((e: unknown) => logger.debug(`Cart quantities not loaded: ${failureName(e)}`));
+      .catch((e: unknown) => logger.debug(`Cart quantities not loaded: ${errorKind(e)}`));
   }
 
   /** Keeps the action to run after the next successful sign-in, replacing any kept before. */
@@ -143,11 +140,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const action = this.state.fcnLogin;
     if (!action) return;
     try {
-      Promise.resolve(action()).catch((e: unknown) =>
-        logger.debug(`Pending action failed: ${failureName(e)}`),
-      );
+      Promise.resolve(action()).catch((e: unknown) => logger.debug(`Pending action failed: ${errorKind(e)}`));
     } catch (e) {
-      logger.debug(`Pending action failed: ${failureName(e)}`);
+      logger.debug(`Pending action failed: ${errorKind(e)}`);
     }
   }
 
@@ -250,7 +245,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       });
       return false;
     } catch (e) {
-      logger.debug(`Loyalty link not read: ${failureName(e)}`);
+      logger.debug(`Loyalty link not read: ${errorKind(e)}`);
       this.state = this.state.copyWith({ isLoadingQxConnect: false, errorMessage: new Nullable() });
       return undefined;
     }
@@ -269,7 +264,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await secureStorage.removeRefreshToken();
     await secureStorage.setFirebaseToken('');
     await secureStorage.setsName('');
-    Remove.remove().catch((e: unknown) => logger.debug(`Session preferences not removed: ${failureName(e)}`));
+    Remove.remove().catch((e: unknown) => logger.debug(`Session preferences not removed: ${errorKind(e)}`));
     sharedPrefs.listCoupon = [];
     this.stopTimer();
     this.state = AuthState.initial();
@@ -299,7 +294,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         try {
           await run();
         } catch (e) {
-          logger.debug(`${what} sign-out failed: ${failureName(e)}`);
+          logger.debug(`${what} sign-out failed: ${errorKind(e)}`);
         }
       }),
     );

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/navigation/AppContext';
+import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 
@@ -12,7 +13,7 @@ export function showEnableLocationAlert(context: AppContext, openSettings: () =>
       text: 'Settings',
       onTap: (dialog) => {
         dialog.close();
-        openSettings().catch((e: unknown) => logger.debug(`Could not open the settings: ${String(e)}`));
+        openSettings().catch((e: unknown) => logger.debug(`Could not open the settings: ${errorText(e)}`));
       },
     },
     secondButton: { text: 'Cancel', onTap: (dialog) => dialog.close() },

@@ -10,7 +10,7 @@ import type { Product } from '@/models/product/Product';
 import type { Argb } from '@/core/Argb';
 import { logger } from '@/core/logger/logger';
 import { MediaType } from '@/utilities/MediaType';
-import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { currentLanguage } from '@/core/language/currentLanguage';
 import type { ViewKey } from '@/utilities/ViewKey';
 
 /**
@@ -67,10 +67,9 @@ const MONTHS_EN_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 
 const WEEKDAYS_TH = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'];
 const WEEKDAYS_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** Thai unless the preference "lang" holds something other than "th"; read on every call. */
+/** Thai unless the preference "lang" holds something other than "th" (the empty text is English); read on every call. */
 function isThai(): boolean {
-  const lang = sharedPrefs.get('lang');
-  return lang === undefined || lang === 'th';
+  return currentLanguage() === 'th';
 }
 
 type Fields = { y: number; m: number; d: number; h?: number; mi?: number; s?: number; ms?: number };

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { isJsonObject } from '@/core/json/JsonObject';
+import { currentLanguage } from '@/core/language/currentLanguage';
 import { port } from '@/platform/registry';
 import { logger } from '@/core/logger/logger';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
@@ -95,7 +96,7 @@ export class CallApi {
     if (appToken !== undefined && appToken !== '') headers.Authorization = `Bearer ${appToken}`;
     const refreshToken = secureStorage.refreshToken;
     if (refreshToken !== '') headers.refreshtoken = refreshToken ?? '';
-    headers.lang = sharedPrefs.get('lang') ?? 'th';
+    headers.lang = currentLanguage();
     this.headers = headers;
   }
 

@@ -1,7 +1,7 @@
 import { placeholderSheet } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
-import { pageLanguage } from '@/utilities/routing/CheckRoutePage';
+import { currentLanguage } from '@/core/language/currentLanguage';
 import { tabPush } from '@/utilities/routing/routeActions';
 
 declare module '@/core/navigation/PageRoute' {
@@ -31,7 +31,10 @@ export const cmsRoutes = routeModule({
       name: 'storefront page, help or brochure',
       matches: (link) => link.isPage || link.isHelp || link.isBrochure,
       resolve: (link) => {
-        tabPush({ page: 'CmsWebViewLayout', args: { url: `${pageLanguage()}/${link.segments.join('/')}` } });
+        tabPush({
+          page: 'CmsWebViewLayout',
+          args: { url: `${currentLanguage()}/${link.segments.join('/')}` },
+        });
         return null;
       },
     },
@@ -42,7 +45,7 @@ export const cmsRoutes = routeModule({
       resolve: (link) => {
         tabPush({
           page: 'CmsWebViewLayout',
-          args: { url: `${pageLanguage()}/page/${staticPageName(link.path)}` },
+          args: { url: `${currentLanguage()}/page/${staticPageName(link.path)}` },
         });
         return null;
       },

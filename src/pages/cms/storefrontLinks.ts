@@ -1,4 +1,4 @@
-import { pageLanguage } from '@/utilities/routing/CheckRoutePage';
+import { currentLanguage } from '@/core/language/currentLanguage';
 import { Uri } from '@/core/navigation/Uri';
 import { storefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { settings } from '@/config/settings';
@@ -30,7 +30,7 @@ export function isStorefrontUrl(url: string | undefined): boolean {
 export function cmsInitialUrl(path: string): string {
   const withSlash = path.startsWith('/') ? path : `/${path}`;
   const hasLanguage = withSlash.includes('/th/') || withSlash.includes('/en/');
-  const localized = hasLanguage ? withSlash : `/${pageLanguage()}${withSlash}`;
+  const localized = hasLanguage ? withSlash : `/${currentLanguage()}${withSlash}`;
   return `${storefrontBaseUrl()}${localized}?isWebView=true`;
 }
 

@@ -9,7 +9,7 @@ import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { hashString } from '@/services/analytics/hashString';
 import { segmentService } from '@/services/analytics/SegmentService';
 import { setUserProperties } from '@/services/analytics/setUserProperties';
-import { storedLanguage } from '@/services/analytics/storedLanguage';
+import { currentLanguage } from '@/core/language/currentLanguage';
 
 export type AccountLogOptions = {
   /** The membership subscription's outcome ("success" or "fail"). */
@@ -76,7 +76,8 @@ export function createAccountLog(
         : customer?.cname;
     const firstName = options.firstName ?? customer?.cname.split(' ')[0];
     const lastName = options.lastName ?? customer?.lastName;
-    const language = storedLanguage();
+    // An empty stored language counts as Thai in analytics.
+    const language = currentLanguage() || 'th';
     const subscription = customer?.isPrime === true ? 'Kesa Dizez' : 'General';
     const qxMember = customer?.isFullMember === true ? 'Yes' : 'No';
     const promotionOffer = context.consent === true ? 'Yes' : 'No';

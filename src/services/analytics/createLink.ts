@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { storedLanguage } from '@/services/analytics/storedLanguage';
+import { currentLanguage } from '@/core/language/currentLanguage';
 
 /**
  * A banner's link as a full address: "https://" links as they are, "www." links with "https://" in front,
@@ -10,5 +10,6 @@ export function createLink(link: string | null | undefined): string {
   if (link?.startsWith('www.')) return `https://${link}`;
   let path = link ?? '/';
   if (!path.startsWith('/')) path = `/${path}`;
-  return `${settings().storefrontBase}/${storedLanguage()}${path}`;
+  // An empty stored language counts as Thai here, so the link always carries a language segment.
+  return `${settings().storefrontBase}/${currentLanguage() || 'th'}${path}`;
 }

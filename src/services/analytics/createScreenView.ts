@@ -5,7 +5,7 @@ import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
 import { afterNextFrame } from '@/services/analytics/afterNextFrame';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
-import { storedLanguage } from '@/services/analytics/storedLanguage';
+import { currentLanguage } from '@/core/language/currentLanguage';
 
 /** The screen id sent during the current frame, until it becomes the last one sent after that frame. */
 let sentThisFrame: string | null = null;
@@ -47,7 +47,9 @@ export function screenClassFor(view: GA4SceenView, lang: string): string {
 export function screenView(entry: LogGa4View): void {
   const { view } = entry;
   const payload = { toJson: () => ({ content_group: view.contentGroup }) };
-  ga4AnalyticsService.logScreenView(view.screenName ?? '', screenClassFor(view, storedLanguage()), payload);
+  // An empty stored language counts as Thai in analytics.
+  const language = currentLanguage() || 'th';
+  ga4AnalyticsService.logScreenView(view.screenName ?? '', screenClassFor(view, language), payload);
 }
 
 /**

@@ -5,7 +5,6 @@ import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { Product } from '@/models/product/Product';
 import { WishlistState } from '@/models/wishlist/WishlistState';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
@@ -14,6 +13,8 @@ import { WishlistLookup } from '@/providers/wishlist/WishlistLookup';
 import { AppTools, FormatError } from '@/utilities/AppTools';
 import { MediaType } from '@/utilities/MediaType';
 import { ViewKey } from '@/utilities/ViewKey';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const asset = settings().assetHost;
 const cms = settings().cmsHost;
@@ -93,14 +94,11 @@ describe('getMediaType', () => {
 });
 
 describe('getIconPath', () => {
-  afterEach(() => {
-    ConfigSettings.resetForTest();
-    resetPlatform();
-  });
+  afterEach(resetAppSingletons);
 
   async function loadBadges(couponbage: unknown[]) {
     const remote = createFakeRemoteConfig({ configapp: JSON.stringify({ couponconfig: { couponbage } }) });
-    installPlatform({ remoteConfig: remote.port });
+    installFakePlatform({ remoteConfig: remote });
     await ConfigSettings.load();
   }
 

@@ -1,13 +1,13 @@
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { PlatformError } from '@/platform/PlatformError';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { SecureStorageServiceApp } from '@/core/storage/SecureStorageServiceApp';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 function setUp(initial: Record<string, string> = {}) {
-  const store = createFakeSecureStore(initial);
-  const crash = createFakeCrashReporter();
-  installPlatform({ secureStore: store.port, crashReporter: crash.port });
+  const { secureStore: store, crashReporter: crash } = installFakePlatform({
+    secureStore: createFakeSecureStore(initial),
+  });
   return { store, crash, storage: new SecureStorageServiceApp() };
 }
 
@@ -26,7 +26,7 @@ async function withTime<T>(op: Promise<T>): Promise<T> {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  resetPlatform();
+  resetAppSingletons();
 });
 
 describe('init', () => {

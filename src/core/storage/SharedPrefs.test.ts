@@ -1,19 +1,19 @@
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { PrefsType, Remove, SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 async function openWith(initial: Record<string, PrefValue> = {}) {
-  const fake = createFakePreferences(initial);
-  installPlatform({ preferences: fake.port });
+  const { preferences } = installFakePlatform({ preferences: createFakePreferences(initial) });
   await SharedPrefs.init();
-  return fake;
+  return preferences;
 }
 
 /** Lets writes that nobody awaits reach the fake disk. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 describe('SharedPrefs', () => {
   it('fails before the store is opened', () => {

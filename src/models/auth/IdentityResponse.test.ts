@@ -1,22 +1,21 @@
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
-import { installPlatform, resetPlatform } from '@/platform/registry';
-import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import type { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { identityResponseFromJson } from '@/models/auth/IdentityResponse';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let store: ReturnType<typeof createFakeSecureStore>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store = createFakeSecureStore();
-  installPlatform({ secureStore: store.port, crashReporter: createFakeCrashReporter().port });
-  secureStorage.resetForTest();
+  resetAppSingletons();
+  ({ secureStore: store } = installFakePlatform());
   SharedPrefs.setValuesForTest();
 });
 afterEach(() => {
   jest.useRealTimers();
-  resetPlatform();
+  resetAppSingletons();
 });
 
 const cookies = [

@@ -3,11 +3,11 @@ import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import type { PageRoute } from '@/core/navigation/PageRoute';
 import { createContainer, type Container } from '@/core/state/container';
 import { Info } from '@/models/auth/Info';
-import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
 import { LoginService } from '@/providers/auth/LoginService';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let container: Container;
 let stack: string[];
@@ -16,7 +16,7 @@ let context: ReturnType<typeof createFakeAppContext>;
 let closeSheet: (() => void) | undefined;
 
 beforeEach(() => {
-  installPlatform({ keyboard: createFakeKeyboard().port });
+  installFakePlatform();
   container = createContainer();
   stack = ['/'];
   rootRouteTracker.setSourceForTest(() => stack);
@@ -38,10 +38,7 @@ beforeEach(() => {
     closeSheet?.();
   };
 });
-afterEach(() => {
-  rootRouteTracker.setSourceForTest(null);
-  resetPlatform();
-});
+afterEach(resetAppSingletons);
 
 const notifier = () => container.read(authProvider.notifier);
 const sheetsOpened = () => context.calls.filter((c) => c.op === 'push').length;

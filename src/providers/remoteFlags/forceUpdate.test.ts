@@ -2,8 +2,6 @@ import { AppConfig } from '@/core/AppConfig';
 import { createContainer, type Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
-import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { isForceUpdateProvider } from '@/providers/remoteFlags/isForceUpdateProvider';
 import { isShowChatbotFabProvider } from '@/providers/remoteFlags/isShowChatbotFabProvider';
@@ -12,28 +10,25 @@ import { remoteConfigProvider } from '@/providers/remoteFlags/remoteConfigProvid
 import { urlFullMAPage } from '@/providers/remoteFlags/urlFullMAPage';
 import { _handleForceUpdate } from '@/providers/remoteFlags/forceUpdate';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let remote: ReturnType<typeof createFakeRemoteConfig>;
 let container: Container;
 
 async function start(active: Record<string, string>, appVersion = '2.3.0') {
-  remote = createFakeRemoteConfig(active);
-  installPlatform({
-    remoteConfig: remote.port,
-    preferences: createFakePreferences().port,
+  resetAppSingletons();
+  ({ remoteConfig: remote } = installFakePlatform({
+    remoteConfig: createFakeRemoteConfig(active),
     appInfo: createStaticAppInfo({ version: appVersion, buildNumber: '1' }),
-  });
-  AppConfig.resetForTest();
+  }));
   await AppConfig.init();
   await SharedPrefs.init();
   await MultiLanguages.load();
   container = createContainer();
 }
 
-afterEach(() => {
-  MultiLanguages.resetForTest();
-  resetPlatform();
-});
+afterEach(resetAppSingletons);
 
 describe('_handleForceUpdate', () => {
   it.each([

@@ -3,6 +3,7 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const HOST = 'https://api.example.test/api';
 const ok = new ApiResponse(200, '{}');
@@ -11,14 +12,14 @@ let post: jest.SpyInstance;
 const service = new ServiceLoginAPI();
 
 beforeEach(() => {
+  resetAppSingletons();
   setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: HOST }));
-  secureStorage.resetForTest();
   get = jest.spyOn(ApiService, 'get').mockResolvedValue(ok);
   post = jest.spyOn(ApiService, 'post').mockResolvedValue(ok);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  setSettingsForTest(null);
+  resetAppSingletons();
 });
 
 const sentBody = () => JSON.parse(post.mock.calls[0][1] as string) as unknown;

@@ -1,16 +1,14 @@
-import { createLocalBraze } from '@/platform/braze/localBraze';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { BrazeEvent } from '@/services/braze/BrazeEvent';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 describe('BrazeEvent.init', () => {
   it('makes and stores an anonymous user on the first start and reuses it later', async () => {
-    const prefs = createFakePreferences();
-    const braze = createLocalBraze();
-    installPlatform({ preferences: prefs.port, braze: braze.port });
+    const { preferences: prefs, braze } = installFakePlatform();
     await SharedPrefs.init();
     await BrazeEvent.init();
     const stored = prefs.data.BRAZE_TEMP_USER as string;
@@ -25,9 +23,9 @@ describe('BrazeEvent.init', () => {
 
 describe('BrazeEvent.clear', () => {
   it('empties the stored user and switches to a new anonymous one that is not stored', async () => {
-    const prefs = createFakePreferences({ BRAZE_TEMP_USER: 'temp_kept' });
-    const braze = createLocalBraze();
-    installPlatform({ preferences: prefs.port, braze: braze.port });
+    const { preferences: prefs, braze } = installFakePlatform({
+      preferences: createFakePreferences({ BRAZE_TEMP_USER: 'temp_kept' }),
+    });
     await SharedPrefs.init();
     await BrazeEvent.clear();
     expect(prefs.data.BRAZE_TEMP_USER).toBe('');

@@ -9,6 +9,7 @@ import { OverlayLoadingManager } from '@/utilities/overlay/OverlayLoadingManager
 import { OverlayService } from '@/utilities/overlay/OverlayService';
 import { RootOverlay } from '@/utilities/overlay/RootOverlay';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let container: Container;
 let context: AppContext;
@@ -16,8 +17,7 @@ let context: AppContext;
 beforeEach(() => {
   container = createContainer();
   context = createFakeAppContext(container);
-  RootOverlay.resetForTest();
-  OverlayService.resetForTest();
+  resetAppSingletons();
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
 });
 

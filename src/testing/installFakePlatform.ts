@@ -1,0 +1,125 @@
+import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
+import type { AppInfoPort } from '@/platform/appInfo/AppInfoPort';
+import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
+import { createLocalBraze } from '@/platform/braze/localBraze';
+import { createFakeCookies } from '@/platform/cookies/fakeCookies';
+import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import {
+  createLocalDeepLinkChannel,
+  type LocalDeepLinkChannel,
+} from '@/platform/deepLink/localDeepLinkChannel';
+import type { DevicePort } from '@/platform/device/DevicePort';
+import { createStaticDevice } from '@/platform/device/staticDevice';
+import { createFakeErrorHooks } from '@/platform/errorHooks/fakeErrorHooks';
+import { createLocalFirebase } from '@/platform/firebase/localFirebase';
+import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
+import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
+import { createFakeLocation } from '@/platform/location/fakeLocation';
+import { createLocalOrientation } from '@/platform/orientation/localOrientation';
+import { createFakePreferences } from '@/platform/preferences/fakePreferences';
+import { installPlatform, type PlatformPorts, resetPlatform } from '@/platform/registry';
+import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
+import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth';
+import type { StreamFetchPort } from '@/platform/streamFetch/StreamFetchPort';
+import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
+import { createFakeWebView } from '@/platform/webView/fakeWebView';
+import { createFakeStreamFetch } from '@/testing/fakeStreamFetch';
+
+/**
+ * The fakes behind every platform port, as tests script and inspect them. Fakes that serve several ports
+ * (analytics, Firebase, social sign-in) sit under one name; fakes with nothing to inspect are the port.
+ */
+export type FakePlatform = {
+  analytics: ReturnType<typeof createFakeAnalytics>;
+  appInfo: AppInfoPort;
+  braze: ReturnType<typeof createLocalBraze>;
+  cookies: ReturnType<typeof createFakeCookies>;
+  crashReporter: ReturnType<typeof createFakeCrashReporter>;
+  deepLinkChannel: LocalDeepLinkChannel;
+  device: DevicePort;
+  errorHooks: ReturnType<typeof createFakeErrorHooks>;
+  firebase: ReturnType<typeof createLocalFirebase>;
+  imageCache: ReturnType<typeof createFakeImageCache>;
+  keyboard: ReturnType<typeof createFakeKeyboard>;
+  location: ReturnType<typeof createFakeLocation>;
+  orientation: ReturnType<typeof createLocalOrientation>;
+  preferences: ReturnType<typeof createFakePreferences>;
+  remoteConfig: ReturnType<typeof createFakeRemoteConfig>;
+  secureStore: ReturnType<typeof createFakeSecureStore>;
+  socialAuth: ReturnType<typeof createFakeSocialAuth>;
+  streamFetch: StreamFetchPort;
+  urlLauncher: ReturnType<typeof createFakeUrlLauncher>;
+  webView: ReturnType<typeof createFakeWebView>;
+};
+
+const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
+  analytics: () => createFakeAnalytics(),
+  appInfo: () => createStaticAppInfo(null),
+  braze: () => createLocalBraze(),
+  cookies: createFakeCookies,
+  crashReporter: createFakeCrashReporter,
+  deepLinkChannel: createLocalDeepLinkChannel,
+  device: () => createStaticDevice(null),
+  errorHooks: createFakeErrorHooks,
+  firebase: () => createLocalFirebase(),
+  imageCache: createFakeImageCache,
+  keyboard: createFakeKeyboard,
+  location: () => createFakeLocation(),
+  orientation: createLocalOrientation,
+  preferences: () => createFakePreferences(),
+  remoteConfig: () => createFakeRemoteConfig(),
+  secureStore: () => createFakeSecureStore(),
+  socialAuth: createFakeSocialAuth,
+  streamFetch: createFakeStreamFetch,
+  urlLauncher: createFakeUrlLauncher,
+  webView: createFakeWebView,
+};
+
+/** Every port of the registry from the fakes; a port declared without a fake here fails to compile. */
+function portsOf(fakes: FakePlatform): PlatformPorts {
+  return {
+    ...fakes.analytics.ports,
+    appInfo: fakes.appInfo,
+    braze: fakes.braze.port,
+    cookies: fakes.cookies.port,
+    crashReporter: fakes.crashReporter.port,
+    deepLinkChannel: fakes.deepLinkChannel.port,
+    device: fakes.device,
+    errorHooks: fakes.errorHooks.port,
+    firebaseApp: fakes.firebase.firebaseApp,
+    performance: fakes.firebase.performance,
+    imageCache: fakes.imageCache.port,
+    keyboard: fakes.keyboard.port,
+    location: fakes.location.port,
+    orientation: fakes.orientation.port,
+    preferences: fakes.preferences.port,
+    remoteConfig: fakes.remoteConfig.port,
+    secureStore: fakes.secureStore.port,
+    ...fakes.socialAuth.ports,
+    streamFetch: fakes.streamFetch,
+    urlLauncher: fakes.urlLauncher.port,
+    webView: fakes.webView.port,
+  };
+}
+
+/**
+ * Tests: replaces whatever is installed with a fake behind every port and returns the fakes. `overrides`
+ * supplies fakes built with test data (e.g. `preferences: createFakePreferences({ lang: 'th' })`);
+ * `ports` installs a few ports of the test's own over the fakes (e.g. a wrapped port that records the
+ * order of calls). `resetAppSingletons()` removes them again.
+ */
+export function installFakePlatform(
+  overrides: Partial<FakePlatform> = {},
+  ports: Partial<PlatformPorts> = {},
+): FakePlatform {
+  const fakes = Object.fromEntries(
+    (Object.keys(defaults) as (keyof FakePlatform)[]).map((name) => [
+      name,
+      overrides[name] ?? defaults[name](),
+    ]),
+  ) as FakePlatform;
+  resetPlatform();
+  installPlatform({ ...portsOf(fakes), ...ports });
+  return fakes;
+}

@@ -12,6 +12,7 @@ import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { registerReset } from '@/core/testing/resetRegistry';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { currentLanguage } from '@/core/language/currentLanguage';
 
 /** Every fetch may take at most 10 s. */
 export const FETCH_TIMEOUT_MS = 10_000;
@@ -90,7 +91,8 @@ export class MultiLanguages {
       ignoreUrlPatternsModel.getfromJson(json),
     );
 
-    const thai = (sharedPrefs.get('lang') ?? 'th') === 'th';
+    // Thai tables for "th" (and an absent language); English for any other text, the empty one included.
+    const thai = currentLanguage() === 'th';
     const builtIn = BuiltInTables.language(thai ? 'th' : 'en');
     let lang: Language;
     try {

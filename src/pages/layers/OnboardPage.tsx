@@ -16,7 +16,7 @@ import { isFirstProvider } from '@/providers/lifecycle/IsFirstNotifier';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AppColors, toColor } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
-import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { currentLanguage } from '@/core/language/currentLanguage';
 import { KitImage } from '@/ui/images/KitImage';
 
 export const ONBOARD_PAGE_COUNT = 6;
@@ -65,7 +65,8 @@ export function OnboardPage() {
   const insets = useSafeAreaInsets();
   const next = useWatch(languageProvider, (l) => l.other.next);
   const letsShop = useWatch(languageProvider, (l) => l.other.letsshop);
-  const lang = sharedPrefs.get('lang') === 'en' ? 'en' : 'th';
+  // The pictures exist in Thai and English only: anything but English shows the Thai ones.
+  const lang = currentLanguage() === 'en' ? 'en' : 'th';
   const width = size.width;
 
   const follow = (position: number) => {

@@ -1,6 +1,6 @@
 import { ApiService } from '@/core/api/ApiService';
 import { settings } from '@/config/settings';
-import { pageLanguage } from '@/utilities/routing/CheckRoutePage';
+import { currentLanguage } from '@/core/language/currentLanguage';
 
 /** A content-system screen; `list` holds its sections and is empty when the screen could not be fetched. */
 export type Cms = { list: unknown[] };
@@ -12,7 +12,7 @@ export type Cms = { list: unknown[] };
 async function screenBySlug(slug: string): Promise<Cms> {
   try {
     const s = settings();
-    const url = `${s.cmsApiBase}/screen/slug?slug=${encodeURIComponent(slug)}&lang=${encodeURIComponent(pageLanguage())}`;
+    const url = `${s.cmsApiBase}/screen/slug?slug=${encodeURIComponent(slug)}&lang=${encodeURIComponent(currentLanguage())}`;
     const response = await ApiService.get(url, { Authorization: `Bearer ${s.cmsBearerToken}` });
     if (response.statusCode !== 200) return { list: [] };
     const list = (JSON.parse(response.body) as { list?: unknown }).list;

@@ -31,6 +31,11 @@ describe('redact', () => {
     ],
     ['https://x.example/th/chat?isWebView=true&empty=', 'https://x.example/th/chat?isWebView=true&empty='],
     ['https://x.example/p?id=42#top', 'https://x.example/p?id=[redacted]#top'],
+    [
+      'ErrorRequestUri: https://x.example/chat?isWebView=true; CurrentUrl: https://x.example/?q=milk, page 2',
+      'ErrorRequestUri: https://x.example/chat?isWebView=true; CurrentUrl: https://x.example/?q=[redacted], page 2',
+    ],
+    ['(see https://x.example/?ref=abc)', '(see https://x.example/?ref=[redacted])'],
     ['https://cdn.example/bad.png', 'https://cdn.example/bad.png'],
     // E-mail addresses
     ['signed in as somchai.j+shop@mail.example.co.th.', 'signed in as [email].'],

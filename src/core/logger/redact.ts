@@ -60,7 +60,7 @@ const RULES: readonly Rule[] = [
   {
     name: 'query values',
     // Every query value of an address except flags ("true", "false" and the like), which carry nothing personal.
-    pattern: /([?&][^=&#\s?]+=)([^&#\s]*)/g,
+    pattern: /([?&][^=&#\s?]+=)([^&#\s;,"'()<>[\]]*)/g,
     replace: (match, head, value) =>
       STATE_WORDS.has(value.toLowerCase()) || MARKER.test(value) ? match : `${head}[redacted]`,
   },

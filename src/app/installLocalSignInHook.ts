@@ -4,6 +4,7 @@ import { ApiService } from '@/core/api/ApiService';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
+import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 
 /** What the browser journeys call on the page: `window.__kesaLocalSignIn`. */
 export type LocalSignInHook = {
@@ -37,7 +38,7 @@ export function installLocalSignInHook(): void {
       await ApiService.setCokkie(JSON.stringify({ cookies }));
       const notifier = GlobalRef.container.read(authProvider.notifier);
       await notifier.fectOnlyAuth();
-      if (GlobalRef.container.read(authProvider).info === undefined) return false;
+      if (!isCustomerLoaded(GlobalRef.container.read(authProvider))) return false;
       const root = rootContext();
       if (root) LoginService.closeLoginSheet(root, true);
       await notifier.fectLoginSuccess();

@@ -6,6 +6,7 @@ import { isJsonObject } from '@/core/json/JsonObject';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { port } from '@/platform/registry';
 import { logger } from '@/core/logger/logger';
+import { hasAppToken } from '@/core/storage/hasAppToken';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
@@ -92,8 +93,7 @@ export class CallApi {
       'device-info': sharedPrefs.get('DIVICE_INFO') ?? '',
       'Content-Type': 'application/json',
     };
-    const appToken = secureStorage.appToken;
-    if (appToken !== undefined && appToken !== '') headers.Authorization = `Bearer ${appToken}`;
+    if (hasAppToken()) headers.Authorization = `Bearer ${secureStorage.appToken ?? ''}`;
     const refreshToken = secureStorage.refreshToken;
     if (refreshToken !== '') headers.refreshtoken = refreshToken ?? '';
     headers.lang = currentLanguage();

@@ -1,6 +1,7 @@
 import { rootContext } from '@/core/navigation/rootContext';
 import { postFrame } from '@/core/postFrame';
 import { GlobalRef } from '@/core/state/GlobalRef';
+import { hasAppToken } from '@/core/storage/hasAppToken';
 import { logger } from '@/core/logger/logger';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import { LoginService } from '@/providers/auth/LoginService';
@@ -9,7 +10,6 @@ import { emailLinkArgs } from '@/pages/auth/emailLinkArgs';
 import { placeholderPage, placeholderSheet } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
-import { isSignedIn } from '@/utilities/routing/CheckRoutePage';
 import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { logFailure } from '@/utilities/routing/routeActions';
 
@@ -69,7 +69,7 @@ export const authRoutes = routeModule({
     {
       rank: 20,
       name: 'protected link while signed out',
-      matches: (link) => link.isProtectedRoutesLogin && !isSignedIn(),
+      matches: (link) => link.isProtectedRoutesLogin && !hasAppToken(),
       resolve: loginGate,
     },
     { rank: 50, name: 'e-mail sign-in link', matches: (link) => link.isEmailcallback, resolve: emailSignIn },

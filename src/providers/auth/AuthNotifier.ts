@@ -12,6 +12,7 @@ import { orvoConnectProfileFromJson, type OrvoConnectProfile } from '@/models/au
 import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
 import { port } from '@/platform/registry';
 import { AuthState, type FcnLogin } from '@/providers/auth/AuthState';
+import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 import { norvoConnectProvider } from '@/providers/auth/OrvoConnectNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
@@ -258,7 +259,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
    * and the sign-in pages' web sessions.
    */
   async clear(): Promise<void> {
-    if (this.info === undefined) return;
+    if (!isCustomerLoaded(this.state)) return;
     await secureStorage.removeAppToken();
     await secureStorage.removeOrvoToken();
     await secureStorage.removeRefreshToken();

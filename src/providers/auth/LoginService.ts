@@ -5,6 +5,7 @@ import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import type { GlobalRef } from '@/core/state/GlobalRef';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
+import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 import { logger } from '@/core/logger/logger';
 
 const SIGNIN = '/signin';
@@ -27,7 +28,7 @@ export class LoginService {
   /** Completes when the action has completed, or when the login sheet has closed. */
   static async checkLogin(context: AppContext, action: () => unknown): Promise<void> {
     const auth = context.container.read(authProvider);
-    if (auth.info !== undefined) {
+    if (isCustomerLoaded(auth)) {
       await action();
       return;
     }
@@ -39,7 +40,7 @@ export class LoginService {
   static async checkLoginV2(context: AppContext, action: (state: AuthState) => unknown): Promise<void> {
     const container = context.container;
     const auth = container.read(authProvider);
-    if (auth.info !== undefined) {
+    if (isCustomerLoaded(auth)) {
       await action(auth);
       return;
     }

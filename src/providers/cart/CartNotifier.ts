@@ -3,7 +3,7 @@ import { CartItem } from '@/models/cart/CartItem';
 import { StockItem } from '@/models/cart/StockItem';
 import { ErrorCart } from '@/models/cart/ErrorCart';
 import { logger } from '@/core/logger/logger';
-import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { hasAppToken } from '@/core/storage/hasAppToken';
 import { AddtocartService } from '@/services/cart/AddtocartService';
 
 /**
@@ -31,8 +31,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
 
   /** Refreshes the per-product quantities for a signed-in customer; empties them otherwise. */
   async getTemp(): Promise<void> {
-    const token = secureStorage.appToken;
-    if (!token) {
+    if (!hasAppToken()) {
       this.state = this.state.copyWith({ stockItems: [] });
       return;
     }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/json/JsonObject';
 import type { Uri } from '@/core/navigation/Uri';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 
@@ -9,9 +10,7 @@ export function emailLinkArgs(uri: Uri): LoginEmailArgs | undefined {
   if (rawData) {
     try {
       const decoded: unknown = JSON.parse(rawData);
-      if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
-        data = decoded as Record<string, unknown>;
-      }
+      if (isJsonObject(decoded)) data = decoded;
     } catch {
       data = undefined;
     }

@@ -103,7 +103,6 @@ const SDK_PACKAGES = [
 const SDK_MESSAGE = 'Native SDKs are reached through a port in src/platform (port(name)).';
 
 function sdkGuard({ expoImage = false, appState = false } = {}) {
-  const lifecycle = appState ? ['Keyboard'] : ['Keyboard', 'AppState'];
   return {
     'no-restricted-imports': [
       'error',
@@ -111,10 +110,18 @@ function sdkGuard({ expoImage = false, appState = false } = {}) {
         paths: [
           {
             name: 'react-native',
-            importNames: lifecycle,
-            message:
-              'The keyboard is reached through port("keyboard"), the app state through src/ui/hooks/appState.ts.',
+            importNames: ['Keyboard'],
+            message: 'The keyboard is reached through port("keyboard").',
           },
+          ...(appState
+            ? []
+            : [
+                {
+                  name: 'react-native',
+                  importNames: ['AppState'],
+                  message: 'The app state is read through src/ui/hooks/appState.ts.',
+                },
+              ]),
           ...(expoImage
             ? []
             : [

@@ -24,11 +24,17 @@ const CASES: Case[] = [
   ['src/pages/cart/Fixture.ts', UPWARD, []],
   ['src/app/Fixture.ts', UPWARD, []],
   ['src/models/cart/Fixture.test.ts', UPWARD, []],
-  // Outside platform/: every SDK and Keyboard fail; react-native's views and the safe-area view do not.
-  ['src/ui/cards/Fixture.tsx', SDK, [`2 ${GUARD}`, `3 ${GUARD}`, `4 ${GUARD}`, `5 ${GUARD}`]],
-  ['src/services/cart/Fixture.ts', SDK, [`2 ${GUARD}`, `3 ${GUARD}`, `4 ${GUARD}`, `5 ${GUARD}`]],
+  // Outside platform/: every SDK, AppState and Keyboard fail; react-native's views and the safe-area view do not.
+  ['src/ui/cards/Fixture.tsx', SDK, [`2 ${GUARD}`, `3 ${GUARD}`, `4 ${GUARD}`, `4 ${GUARD}`, `5 ${GUARD}`]],
+  [
+    'src/services/cart/Fixture.ts',
+    SDK,
+    [`2 ${GUARD}`, `3 ${GUARD}`, `4 ${GUARD}`, `4 ${GUARD}`, `5 ${GUARD}`],
+  ],
   // The kit's image components may draw with expo-image.
-  ['src/ui/images/Fixture.tsx', SDK, [`2 ${GUARD}`, `4 ${GUARD}`, `5 ${GUARD}`]],
+  ['src/ui/images/Fixture.tsx', SDK, [`2 ${GUARD}`, `4 ${GUARD}`, `4 ${GUARD}`, `5 ${GUARD}`]],
+  // The one module that reads the app state.
+  ['src/ui/hooks/appState.ts', SDK, [`2 ${GUARD}`, `3 ${GUARD}`, `4 ${GUARD}`, `5 ${GUARD}`]],
   ['src/platform/crypto/Fixture.ts', SDK, []],
   // Tests may import an SDK to drive its mock.
   ['src/ui/cards/Fixture.test.tsx', SDK, []],
@@ -72,11 +78,17 @@ describe('layer rules and the SDK guard', () => {
     },
   );
 
-  it('names the layer and what it may import', () => {
+  it('names the layer and what it may import, and the way to each SDK', () => {
     expect(found[0][0].message).toContain('models/ may import only from core');
     expect(found[1][0].message).toContain(
       'providers/ may import only from models, core, utilities, config, platform, services, i18n',
     );
-    expect(found[6][0].message).toContain('port in src/platform');
+    expect(found[6].map((m) => m.message)).toEqual([
+      expect.stringContaining('port in src/platform'),
+      expect.stringContaining('kit components in src/ui/images'),
+      expect.stringContaining('src/ui/hooks/appState.ts'),
+      expect.stringContaining('port("keyboard")'),
+      expect.stringContaining('port in src/platform'),
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { AppState, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -15,6 +15,7 @@ import { languageProvider } from '@/i18n/languageProvider';
 import { AppColors, toColor } from '@/theme/colors';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { onAppStateChange } from '@/ui/hooks/appState';
 
 const WEB_BACKGROUND = '#F4F4F4';
 
@@ -36,7 +37,7 @@ export function CmsWebView({ path }: { path: string }) {
 
   useEffect(() => {
     postFrame(() => void page.initWebView());
-    const subscription = AppState.addEventListener('change', (next) => {
+    const subscription = onAppStateChange((next) => {
       if (next === 'active') page.onResume();
     });
     return () => {

@@ -1,8 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
+import { port } from '@/platform/registry';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, type Argb, toColor } from '@/theme/colors';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';
@@ -52,7 +53,7 @@ export function AppBarTitle(props: AppBarTitleProps) {
       onBack();
       return;
     }
-    Keyboard.dismiss();
+    port('keyboard').dismiss();
     context.navigator.pop();
   };
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { port } from '@/platform/registry';
 import { youtubeVideoId } from '@/ui/richtext/youtubeVideoId';
+import { currentAppState, onAppStateChange } from '@/ui/hooks/appState';
 
 const EMBED_BASE = 'https://www.youtube.com/embed/';
 
@@ -19,10 +20,10 @@ function isPlayerAddress(url: string, embed: string): boolean {
  */
 export function VideoPlayerWidget({ videoId, width }: { videoId: string; width?: number }) {
   const id = youtubeVideoId(videoId);
-  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
+  const [foreground, setForeground] = useState(currentAppState() !== 'background');
 
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setForeground(state === 'active'));
+    const subscription = onAppStateChange((state) => setForeground(state === 'active'));
     return () => subscription.remove();
   }, []);
 

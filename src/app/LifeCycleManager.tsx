@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ForceupdateWidget } from '@/app/layers/ForceupdateWidget';
 import { HookWidgetRef } from '@/app/layers/HookWidgetRef';
@@ -21,6 +21,7 @@ import { urlFullMAPage } from '@/providers/remoteFlags/urlFullMAPage';
 import { _handleForceUpdate } from '@/providers/remoteFlags/forceUpdate';
 import { logger } from '@/core/logger/logger';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { onAppStateChange } from '@/ui/hooks/appState';
 
 /**
  * The session start, right after the layer is created: on an installation that has not finished the
@@ -93,7 +94,7 @@ export function LifeCycleManager({ children }: { children: React.ReactNode }) {
     mounted.current = true;
     const isMounted = () => mounted.current;
     const handler = new ResumeHandler(resumeSteps(container), isMounted);
-    const subscription = AppState.addEventListener('change', (state) => {
+    const subscription = onAppStateChange((state) => {
       if (state !== 'active') return;
       handler.onResumed()?.catch(() => logger.debug('Resume handling ended early'));
     });

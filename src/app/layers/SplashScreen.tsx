@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplash
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { splashWaitMs } from '@/app/layers/splashWait';
+import { KitImage } from '@/ui/images/KitImage';
 
 /** How long a splash shows before it reloads and gives way to the app. */
 export const SPLASH_DURATION_MS = 2000;
@@ -57,7 +57,7 @@ export function SplashScreen({ forced = false }: { forced?: boolean }) {
 
   return (
     <View style={styles.page} testID={forced ? 'splash-screen-forced' : 'splash-screen'}>
-      <Image source={LayerAssets.splash} style={styles.animation} contentFit="cover" accessible={false} />
+      <KitImage source={LayerAssets.splash} style={styles.animation} contentFit="cover" accessible={false} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { popSelectedTabToFirst, popStackToFirst } from '@/pages/navigation/popTo
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
+import { KitImage } from '@/ui/images/KitImage';
 
 const IMAGE = require('../../../../assets/images/404-image.jpeg') as number;
 
@@ -25,7 +25,7 @@ export function NotFoundBody() {
   };
   return (
     <View style={styles.body} testID="not-found-body">
-      <Image source={IMAGE} style={styles.image} contentFit="contain" testID="not-found-image" />
+      <KitImage source={IMAGE} style={styles.image} contentFit="contain" testID="not-found-image" />
       <View style={styles.gap16} />
       <Text style={[baseTextStyle.s20.w600.toStyle(), styles.centre]}>{texts.pagenotfound}</Text>
       <View style={styles.gap8} />

@@ -21,7 +21,12 @@ const esmPackages = [
   'cookie',
 ];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // Fixtures shared by local-api and the app's tests, and local-api itself for tests that run against it.
+  '^@fixtures/(.*)$': '<rootDir>/local-api/src/fixtures/$1',
+  '^@local-api/(.*)$': '<rootDir>/local-api/src/$1',
+};
 
 module.exports = {
   projects: [

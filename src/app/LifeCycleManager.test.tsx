@@ -6,10 +6,8 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { createContainer, type Container, type Ref } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
@@ -17,6 +15,8 @@ import { isShowMAPage } from '@/providers/remoteFlags/isShowMAPage';
 import type { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let log: string[];
 let remote: ReturnType<typeof createFakeRemoteConfig>;
@@ -31,13 +31,12 @@ async function mount(prefs: Record<string, PrefValue>) {
     log.push('secure storage cleared');
     await deleteAll();
   };
-  installPlatform({
-    remoteConfig: remote.port,
-    preferences: createFakePreferences(prefs).port,
-    secureStore: store.port,
-    crashReporter: createFakeCrashReporter().port,
+  resetAppSingletons();
+  installFakePlatform({
+    remoteConfig: remote,
+    preferences: createFakePreferences(prefs),
+    secureStore: store,
   });
-  secureStorage.resetForTest();
   await SharedPrefs.init();
   await secureStorage.init();
   await MultiLanguages.load();
@@ -71,10 +70,7 @@ async function appState(state: string) {
   await act(async () => listener(state));
 }
 
-afterEach(() => {
-  MultiLanguages.resetForTest();
-  resetPlatform();
-});
+afterEach(resetAppSingletons);
 
 describe('LifeCycleManager', () => {
   it('on a first run drops the tokens of an earlier installation before loading the customer', async () => {

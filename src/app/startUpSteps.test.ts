@@ -1,25 +1,18 @@
 import { StartUp, StartUpError } from '@/app/StartUp';
-import { AppConfig } from '@/core/AppConfig';
-import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { startUpSteps } from '@/app/startUpSteps';
 import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import { createLocalBraze } from '@/platform/braze/localBraze';
-import { createFakeCookies } from '@/platform/cookies/fakeCookies';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
-import { createLocalDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
+import type { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createStaticDevice } from '@/platform/device/staticDevice';
-import { createFakeErrorHooks } from '@/platform/errorHooks/fakeErrorHooks';
-import { createLocalFirebase } from '@/platform/firebase/localFirebase';
+import type { createFakeErrorHooks } from '@/platform/errorHooks/fakeErrorHooks';
 import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
-import { createLocalOrientation } from '@/platform/orientation/localOrientation';
-import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, type PlatformPorts, resetPlatform } from '@/platform/registry';
-import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
-import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import type { createFakePreferences } from '@/platform/preferences/fakePreferences';
+import type { PlatformPorts } from '@/platform/registry';
 import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { SegmentService } from '@/services/analytics/SegmentService';
-import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { createFakePlatform, fakePorts, installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 /** Every call on every port, as "port.method", in the order made. */
 let journal: string[];
@@ -42,38 +35,21 @@ function journaled<T extends object>(name: string, target: T): T {
 }
 
 function install(overrides: Partial<PlatformPorts> = {}) {
-  crash = createFakeCrashReporter();
-  prefs = createFakePreferences();
-  hooks = createFakeErrorHooks();
-  const firebase = createLocalFirebase();
-  const analytics = createFakeAnalytics();
-  const ports: Partial<PlatformPorts> = {
-    firebaseApp: firebase.firebaseApp,
-    performance: firebase.performance,
-    errorHooks: hooks.port,
-    crashReporter: crash.port,
-    preferences: prefs.port,
-    deepLinkChannel: createLocalDeepLinkChannel().port,
-    ...analytics.ports,
-    braze: createLocalBraze().port,
+  const fakes = createFakePlatform({
     appInfo: createStaticAppInfo({ version: '2.3.0', buildNumber: '145' }),
-    secureStore: createFakeSecureStore().port,
-    cookies: createFakeCookies().port,
-    remoteConfig: createFakeRemoteConfig().port,
-    orientation: createLocalOrientation().port,
     device: createStaticDevice({
       brand: 'google',
       model: 'Pixel 7',
       device: 'panther',
       versionRelease: '14',
     }),
-    imageCache: createFakeImageCache().port,
-    ...overrides,
-  };
+  });
+  ({ crashReporter: crash, preferences: prefs, errorHooks: hooks } = fakes);
+  const ports: Partial<PlatformPorts> = { ...fakePorts(fakes), ...overrides };
   const wrapped = Object.fromEntries(
     Object.entries(ports).map(([name, p]) => [name, journaled(name, p as object)]),
   ) as Partial<PlatformPorts>;
-  installPlatform(wrapped);
+  installFakePlatform(fakes, wrapped);
 }
 
 /** The first call of each marker, in the order they came. */
@@ -83,13 +59,11 @@ function firstCalls(markers: string[]): string[] {
 
 beforeEach(() => {
   journal = [];
-  AppConfig.resetForTest();
-  MultiLanguages.resetForTest();
-  secureStorage.resetForTest();
+  resetAppSingletons();
   AppsFlyerService.resetForTests();
   SegmentService.resetForTests();
 });
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 const ORDER = [
   'firebaseApp.initializeApp',

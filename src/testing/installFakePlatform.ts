@@ -76,8 +76,18 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   webView: createFakeWebView,
 };
 
+/** A fake for every port: those of `overrides`, new ones for the rest. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return Object.fromEntries(
+    (Object.keys(defaults) as (keyof FakePlatform)[]).map((name) => [
+      name,
+      overrides[name] ?? defaults[name](),
+    ]),
+  ) as FakePlatform;
+}
+
 /** Every port of the registry from the fakes; a port declared without a fake here fails to compile. */
-function portsOf(fakes: FakePlatform): PlatformPorts {
+export function fakePorts(fakes: FakePlatform): PlatformPorts {
   return {
     ...fakes.analytics.ports,
     appInfo: fakes.appInfo,
@@ -113,13 +123,8 @@ export function installFakePlatform(
   overrides: Partial<FakePlatform> = {},
   ports: Partial<PlatformPorts> = {},
 ): FakePlatform {
-  const fakes = Object.fromEntries(
-    (Object.keys(defaults) as (keyof FakePlatform)[]).map((name) => [
-      name,
-      overrides[name] ?? defaults[name](),
-    ]),
-  ) as FakePlatform;
+  const fakes = createFakePlatform(overrides);
   resetPlatform();
-  installPlatform({ ...portsOf(fakes), ...ports });
+  installPlatform({ ...fakePorts(fakes), ...ports });
   return fakes;
 }

@@ -10,12 +10,8 @@ import { createContainer, provider, stateProvider, type Container, type Ref } fr
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
-import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
-import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { isFirstProvider } from '@/providers/lifecycle/IsFirstNotifier';
 import { isForceUpdateProvider } from '@/providers/remoteFlags/isForceUpdateProvider';
@@ -26,6 +22,8 @@ import type { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let container: Container;
 let prefs: ReturnType<typeof createFakePreferences>;
@@ -63,14 +61,8 @@ function set<T>(handle: { notifier: import('@/core/state/container').Readable<{ 
 }
 
 async function mount(stored: Record<string, PrefValue> = { IS_FIRST: false }) {
-  prefs = createFakePreferences(stored);
-  installPlatform({
-    remoteConfig: createFakeRemoteConfig().port,
-    preferences: prefs.port,
-    secureStore: createFakeSecureStore().port,
-    crashReporter: createFakeCrashReporter().port,
-  });
-  secureStorage.resetForTest();
+  resetAppSingletons();
+  ({ preferences: prefs } = installFakePlatform({ preferences: createFakePreferences(stored) }));
   await SharedPrefs.init();
   await secureStorage.init();
   await MultiLanguages.load();
@@ -122,8 +114,7 @@ beforeEach(() => {
 afterEach(() => {
   resetFrameHooks();
   DialogService.closeAll();
-  MultiLanguages.resetForTest();
-  resetPlatform();
+  resetAppSingletons();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

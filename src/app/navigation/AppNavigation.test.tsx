@@ -11,7 +11,7 @@ import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
-import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { setUpRouting, tearDownRouting } from '@/testing/routing';
 import { StateScope } from '@/core/state/react';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { DialogService } from '@/ui/dialogs/DialogService';

@@ -7,7 +7,7 @@ import { rootContext, setRootContextForTest } from '@/core/navigation/rootContex
 import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
-import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { setUpRouting, tearDownRouting } from '@/testing/routing';
 import { setAnalyticsKeysForTest } from '@/config/analyticsKeys';
 import { StateScope } from '@/core/state/react';
 import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';

@@ -1,6 +1,6 @@
 import { tabBarVisibleProvider } from '@/app/navigation/tabBarVisibleProvider';
 import { MyRouteObserver, notifyRouteChanges, type ObservedRoute } from '@/app/routing/MyRouteObserver';
-import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 

@@ -1,5 +1,5 @@
 import { RouteGenerator } from '@/app/routing/RouteGenerator';
-import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { Uri } from '@/core/navigation/Uri';
 import { expireUrlModel } from '@/i18n/ExpireUrlModel';
 import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';

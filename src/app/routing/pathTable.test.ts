@@ -3,7 +3,7 @@ import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { pageFromUrl } from '@/app/routing/pathTable';
 import { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import type { PageRoute, PageSpec } from '@/core/navigation/PageRoute';
-import { afterFrames, customerRecord, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, customerRecord, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { Uri } from '@/core/navigation/Uri';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../../local-api/src/server';
 import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiService } from '@/core/api/ApiService';
@@ -11,15 +10,16 @@ import { nodeFetch } from '@/core/api/testing/nodeFetch';
 import { createContainer } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
-import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import type { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { startLocalApi } from '@/testing/localApi';
 
 /** Our API and, on another origin, a host that must never see customer credentials. */
 let own: FastifyInstance;
@@ -29,9 +29,8 @@ let foreignBase: string;
 const stubFetch = globalThis.fetch;
 
 async function start(): Promise<[FastifyInstance, string]> {
-  const app = await buildServer();
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return [app, address];
+  const { app, base } = await startLocalApi();
+  return [app, base];
 }
 
 beforeAll(async () => {
@@ -53,17 +52,13 @@ async function setUp({
   appToken,
   refreshToken,
 }: { prefs?: Record<string, PrefValue>; appToken?: string; refreshToken?: string } = {}) {
-  store = createFakeSecureStore();
-  installPlatform({
-    secureStore: store.port,
-    crashReporter: createFakeCrashReporter().port,
+  resetAppSingletons();
+  ({ secureStore: store } = installFakePlatform({
     streamFetch: createGlobalStreamFetch(nodeFetch()),
     appInfo: createStaticAppInfo({ version: '2.3.4', buildNumber: '99' }),
-  });
-  AppConfig.resetForTest();
+  }));
   await AppConfig.init();
   SharedPrefs.setValuesForTest(prefs);
-  secureStorage.resetForTest();
   secureStorage.appToken = appToken;
   secureStorage.refreshToken = refreshToken;
   setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: `${ownBase}/api` }, ownBase));
@@ -72,8 +67,7 @@ async function setUp({
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setSettingsForTest(null);
-  resetPlatform();
+  resetAppSingletons();
 });
 
 type Echo = { method: string; headers: Record<string, string>; body: string };

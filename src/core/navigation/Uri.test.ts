@@ -1,5 +1,5 @@
 import { LinkTools } from '@/utilities/routing/LinkTools';
-import { setUpRouting, STOREFRONT, tearDownRouting } from '@/app/routing/testSupport';
+import { setUpRouting, STOREFRONT, tearDownRouting } from '@/testing/routing';
 import { Uri } from '@/core/navigation/Uri';
 
 describe('Uri', () => {

@@ -1,4 +1,4 @@
-import { customers } from '../../../local-api/src/fixtures/customers';
+import { customers } from '@fixtures/customers';
 import { Address } from '@/models/address/Address';
 
 const fixtureAddress = (customers.somchai.addresses as Record<string, unknown>[])[0];

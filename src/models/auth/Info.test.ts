@@ -1,4 +1,4 @@
-import { customers } from '../../../local-api/src/fixtures/customers';
+import { customers } from '@fixtures/customers';
 import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
 

@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterFrames, setUpRouting, STOREFRONT, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, setUpRouting, STOREFRONT, tearDownRouting } from '@/testing/routing';
 import { StateScope } from '@/core/state/react';
 import { CmsWebView } from '@/pages/cms/CmsWebView';
-import { createFakeCookies } from '@/platform/cookies/fakeCookies';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
-import { installPlatform } from '@/platform/registry';
-import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
-import { createFakeWebView } from '@/platform/webView/fakeWebView';
+import type { createFakeCookies } from '@/platform/cookies/fakeCookies';
+import type { createFakeWebView } from '@/platform/webView/fakeWebView';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
@@ -19,16 +16,7 @@ let cookies: ReturnType<typeof createFakeCookies>;
 
 beforeEach(() => {
   env = setUpRouting();
-  webView = createFakeWebView();
-  cookies = createFakeCookies();
-  installPlatform({
-    webView: webView.port,
-    cookies: cookies.port,
-    crashReporter: createFakeCrashReporter().port,
-    secureStore: createFakeSecureStore().port,
-    keyboard: { dismiss: () => undefined },
-  });
-  secureStorage.chatSessionId = undefined;
+  ({ webView, cookies } = env.platform);
 });
 afterEach(async () => {
   await act(async () => DialogService.closeAll());

@@ -1,15 +1,13 @@
 import type { AppContext } from '@/core/navigation/AppContext';
 import * as routing from '@/utilities/routing/goToRoute';
-import { STOREFRONT, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { STOREFRONT, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
 import { CmsWebViewState } from '@/pages/cms/CmsWebViewState';
 import { cmsInitialUrl } from '@/pages/cms/storefrontLinks';
-import { createFakeCookies } from '@/platform/cookies/fakeCookies';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
-import { createFakeLocation } from '@/platform/location/fakeLocation';
-import { installPlatform } from '@/platform/registry';
-import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import type { createFakeCookies } from '@/platform/cookies/fakeCookies';
+import type { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
+import type { createFakeLocation } from '@/platform/location/fakeLocation';
 import type { WebViewController } from '@/platform/webView/WebViewPort';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
@@ -49,20 +47,7 @@ function pageState(path = '/th/page/about-us', context: AppContext = env.tab) {
 
 beforeEach(() => {
   env = setUpRouting();
-  cookies = createFakeCookies();
-  crash = createFakeCrashReporter();
-  location = createFakeLocation();
-  installPlatform({
-    cookies: cookies.port,
-    crashReporter: crash.port,
-    location: location.port,
-    secureStore: createFakeSecureStore().port,
-    keyboard: { dismiss: () => undefined },
-  });
-  secureStorage.refreshToken = undefined;
-  secureStorage.chatSessionId = undefined;
-  ignoreUrlPatternsModel.ignorePatterns = undefined;
-  launchExternal.domains = undefined;
+  ({ cookies, crashReporter: crash, location } = env.platform);
 });
 /** The secure write waits between its delete and write; under fake timers the value is taken at once. */
 function storeChatSessionAtOnce() {

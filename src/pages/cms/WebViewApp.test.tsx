@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterFrames, setUpRouting, STOREFRONT, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, setUpRouting, STOREFRONT, tearDownRouting } from '@/testing/routing';
 import { StateScope } from '@/core/state/react';
 import { WebViewApp } from '@/pages/cms/WebViewApp';
-import { installPlatform } from '@/platform/registry';
-import { createFakeWebView } from '@/platform/webView/fakeWebView';
+import type { createFakeWebView } from '@/platform/webView/fakeWebView';
 
 let env: ReturnType<typeof setUpRouting>;
 let webView: ReturnType<typeof createFakeWebView>;
 beforeEach(() => {
   env = setUpRouting();
-  webView = createFakeWebView();
-  installPlatform({ webView: webView.port });
+  ({ webView } = env.platform);
 });
 afterEach(async () => {
   await afterFrames();

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../../local-api/src/server';
-import { customers } from '../../../local-api/src/fixtures/customers';
+import { customers } from '@fixtures/customers';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
@@ -12,13 +11,10 @@ import { createContainer, type Container, type Ref } from '@/core/state/containe
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { Info } from '@/models/auth/Info';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
-import { createLocalBraze } from '@/platform/braze/localBraze';
-import { createFakeCookies } from '@/platform/cookies/fakeCookies';
-import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
-import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
-import { installPlatform, resetPlatform } from '@/platform/registry';
+import type { createFakeCookies } from '@/platform/cookies/fakeCookies';
+import type { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
-import { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth';
+import type { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth';
 import { AuthNotifier, authProvider, codeError } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { norvoConnectProvider, OrvoConnectNotifier } from '@/providers/auth/OrvoConnectNotifier';
@@ -26,12 +22,15 @@ import { CheckoutPayMethodNotifier } from '@/providers/checkout/CheckoutPayMetho
 import { CheckOutNotifier } from '@/providers/checkout/CheckOutNotifier';
 import { DuringOrderNotifier } from '@/providers/order/DuringOrderNotifier';
 import { WishListNotifier } from '@/providers/wishlist/WishListNotifier';
-import { BrazeEvent } from '@/services/braze/BrazeEvent';
+import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { overlayLoadingProvider } from '@/utilities/overlay/overlayLoadingProvider';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { startLocalApi } from '@/testing/localApi';
 
 // A 401 signs the customer out, as the sign-in feature registers at start-up.
 beforeAll(() => signOutOnUnauthorized());
@@ -50,24 +49,18 @@ let store: ReturnType<typeof createFakeSecureStore>;
 let social: ReturnType<typeof createFakeSocialAuth>;
 let cookies: ReturnType<typeof createFakeCookies>;
 let keyboard: ReturnType<typeof createFakeKeyboard>;
-let braze: ReturnType<typeof createLocalBraze>;
 
 function setUp(tokens: Record<string, string> = {}) {
-  store = createFakeSecureStore(tokens);
-  social = createFakeSocialAuth();
-  cookies = createFakeCookies();
-  keyboard = createFakeKeyboard();
-  braze = createLocalBraze();
-  installPlatform({
-    secureStore: store.port,
-    crashReporter: createFakeCrashReporter().port,
-    cookies: cookies.port,
-    keyboard: keyboard.port,
-    braze: braze.port,
+  resetAppSingletons();
+  ({
+    secureStore: store,
+    socialAuth: social,
+    cookies,
+    keyboard,
+  } = installFakePlatform({
+    secureStore: createFakeSecureStore(tokens),
     appInfo: createStaticAppInfo({ version: '1.0.0', buildNumber: '1' }),
-    ...social.ports,
-  });
-  secureStorage.resetForTest();
+  }));
   SharedPrefs.setValuesForTest(SIGNED_IN_PREFS);
   container = createContainer();
   GlobalRef.container = container;
@@ -95,8 +88,7 @@ const somchai = Info.fromJson(customers.somchai);
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  resetPlatform();
-  setSettingsForTest(null);
+  resetAppSingletons();
 });
 
 describe('init and fectOnlyAuth', () => {
@@ -153,8 +145,7 @@ describe('against local-api', () => {
 
   beforeAll(async () => {
     globalThis.fetch = nodeFetch();
-    app = await buildServer();
-    base = await app.listen({ host: '127.0.0.1', port: 0 });
+    ({ app, base } = await startLocalApi());
   });
   afterAll(async () => {
     globalThis.fetch = stubFetch;
@@ -164,7 +155,6 @@ describe('against local-api', () => {
   beforeEach(async () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
     setUp();
-    AppConfig.resetForTest();
     await AppConfig.init();
     setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: `${base}/api` }, base));
   });

@@ -1,4 +1,4 @@
-import { setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { setUpRouting, tearDownRouting } from '@/testing/routing';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { taxInvoiceProvider, termConditionProvider } from '@/providers/cms/termProviders';

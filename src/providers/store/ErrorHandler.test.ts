@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@/providers/store/ErrorHandler';
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
-import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -33,7 +33,6 @@ function holdPushes() {
 
 beforeEach(() => {
   env = setUpRouting();
-  handler.resetForTest();
 });
 afterEach(async () => {
   await afterFrames();

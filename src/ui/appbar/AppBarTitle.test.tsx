@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { StateScope } from '@/core/state/react';
 import { CartItem } from '@/models/cart/CartItem';
 import { cartProvider } from '@/providers/cart/CartNotifier';

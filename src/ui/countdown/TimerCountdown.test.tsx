@@ -4,7 +4,7 @@ import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { TimerCountdown } from '@/ui/countdown/TimerCountdown';
-import { measureIdleTimers, pendingTimers } from '@/ui/testing/pendingTimers';
+import { measureIdleTimers, pendingTimers } from '@/testing/pendingTimers';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
 const days = MultiLanguages.lang.other.days;

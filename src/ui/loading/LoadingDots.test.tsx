@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { dotOpacity, LoadingDots } from '@/ui/loading/LoadingDots';
-import { measureIdleTimers, pendingTimers } from '@/ui/testing/pendingTimers';
+import { measureIdleTimers, pendingTimers } from '@/testing/pendingTimers';
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import type { PageSpec } from '@/core/navigation/PageRoute';
-import { afterFrames, setUpRouting, tearDownRouting } from '@/app/routing/testSupport';
+import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
 
 let env: ReturnType<typeof setUpRouting>;
 beforeEach(() => {

@@ -5,25 +5,25 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
-import { resetListUrlForTest } from '@/i18n/UrlRedirectModel';
-import { expireUrlModel } from '@/i18n/ExpireUrlModel';
-import { installPlatform, resetPlatform } from '@/platform/registry';
-import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { Address, type AddressFields } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { type FakePlatform, installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 /** The storefront of the routing tests. */
 export const STOREFRONT = 'https://www.shop.example';
 
 /**
- * Tests: a fresh container, settings on a known storefront, empty link tables, signed out, recording
- * root and tab contexts and a recording external launcher.
+ * Tests: every app-wide singleton reset, a fresh container, settings on a known storefront, empty link
+ * tables, signed out, recording root and tab contexts, and the fake platform (returned as `platform`; the option
+ * `platform` supplies fakes of the test's own) with its recording external launcher.
  */
-export function setUpRouting(options: { allowedHosts?: string[] } = {}) {
+export function setUpRouting(options: { allowedHosts?: string[]; platform?: Partial<FakePlatform> } = {}) {
+  resetAppSingletons();
   const container: Container = createContainer();
   GlobalRef.container = container;
   setSettingsForTest({
@@ -31,12 +31,7 @@ export function setUpRouting(options: { allowedHosts?: string[] } = {}) {
     webViewAllowedHosts: options.allowedHosts ?? ['help.shop.example'],
   });
   SharedPrefs.setValuesForTest({});
-  resetListUrlForTest();
-  expireUrlModel.link = undefined;
-  secureStorage.appToken = undefined;
-  resetPlatform();
-  const launcher = createFakeUrlLauncher();
-  installPlatform({ urlLauncher: launcher.port });
+  const platform = installFakePlatform(options.platform);
   const root = createFakeAppContext(container);
   const tab = createFakeAppContext(container);
   setRootContextForTest(root);
@@ -47,7 +42,8 @@ export function setUpRouting(options: { allowedHosts?: string[] } = {}) {
     container,
     root,
     tab,
-    launched: launcher.opened,
+    platform,
+    launched: platform.urlLauncher.opened,
     setTracked: (names: string[]) => {
       tracked = names;
     },
@@ -71,14 +67,7 @@ export function customerRecord(customer: CustomerShape): Info {
   return new Info({ addresses: (customer.addresses ?? []).map((a) => new Address(a)) });
 }
 
-export function tearDownRouting(): void {
-  setRootContextForTest(null);
-  homeTabContext.current = undefined;
-  rootRouteTracker.setSourceForTest(null);
-  setSettingsForTest(null);
-  secureStorage.appToken = undefined;
-  resetPlatform();
-}
+export const tearDownRouting = resetAppSingletons;
 
 /** Lets the actions scheduled after the current frame, and the promises they start, run. */
 export async function afterFrames(): Promise<void> {

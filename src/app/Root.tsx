@@ -12,7 +12,8 @@ type Phase = 'starting' | 'ready' | 'failed';
 
 /**
  * The root component: runs the start-up sequence and waits for it (on Android for the app font too), then
- * shows the root view. When start-up stops at an essential step it shows an error page whose button goes on from there.
+ * shows the root view. When start-up stops at an essential step it shows an error page whose button goes on
+ * from there.
  */
 export function createRoot(startUp: Pick<StartUp, 'run'>) {
   return function Root() {

@@ -9,7 +9,7 @@ import { port } from '@/platform/registry';
 import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { GA4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
 import { SegmentService } from '@/services/analytics/SegmentService';
-import { BrazeEvent } from '@/services/braze/BrazeEvent';
+import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 import { getDeviceInfo } from '@/utilities/deviceInfo';
 import { cleanLegacyDafalutCache, migrateImageCaches } from '@/utilities/imageCacheMigration';
 import { errorText } from '@/core/logger/errorText';

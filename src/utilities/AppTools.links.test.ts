@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { createContainer, provider } from '@/core/state/container';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import type { Product } from '@/models/product/Product';
+import type { Product } from '@/models/catalog/Product';
 import { WishlistState } from '@/models/wishlist/WishlistState';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { parseUri } from '@/core/navigation/parseUri';
-import type { Product } from '@/models/product/Product';
+import type { Product } from '@/models/catalog/Product';
 import type { Argb } from '@/core/Argb';
 import { logger } from '@/core/logger/logger';
 import { MediaType } from '@/utilities/MediaType';

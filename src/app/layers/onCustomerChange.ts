@@ -9,8 +9,8 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
 import { isShowDialogPrimeIsCancelled } from '@/providers/remoteFlags/isShowDialogPrimeIsCancelled';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import { createAccountLog } from '@/services/analytics/createAccountLog';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { logger } from '@/core/logger/logger';
 

@@ -16,10 +16,10 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PageSpec } from '@/core/navigation/PageRoute';
 import { useContainer } from '@/core/state/react';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { afterNextFrame } from '@/services/analytics/afterNextFrame';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import { createAccountLog } from '@/services/analytics/createAccountLog';
-import { reportTabShown } from '@/services/analytics/reportTabShown';
+import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { createAccountLog } from '@/providers/analytics/createAccountLog';
+import { reportTabShown } from '@/providers/analytics/reportTabShown';
 
 /** The four tabs, in bar order. */
 export const HOME_TABS = ['home', 'promotions', 'coupons', 'account'] as const;

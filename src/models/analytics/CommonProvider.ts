@@ -1,6 +1,9 @@
+import type { AddressFields } from '@/models/address/Address';
+import type { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { DeliveryDateTime } from '@/models/analytics/DeliveryDateTime';
-import type { Address, Product, RepaymentModel, Store } from '@/models/analytics/neighbourRecords';
-import type { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import type { Product } from '@/models/catalog/Product';
+import type { RepaymentModel } from '@/models/order/RepaymentModel';
+import type { Store } from '@/models/store/Store';
 
 type Fields = {
   /** GA4 content group of the page now shown. */
@@ -13,7 +16,7 @@ type Fields = {
   method?: string;
   maxOtpAttempts?: number;
   previousDeliveryMethod?: string;
-  previousAddress?: Address;
+  previousAddress?: AddressFields;
   /** The empty text when none. */
   previousStore?: string;
   previousDeliveryDateTime?: DeliveryDateTime;
@@ -58,7 +61,7 @@ export class CommonProvider implements Fields {
   readonly method?: string;
   readonly maxOtpAttempts?: number;
   readonly previousDeliveryMethod?: string;
-  readonly previousAddress?: Address;
+  readonly previousAddress?: AddressFields;
   readonly previousStore?: string;
   readonly previousDeliveryDateTime?: DeliveryDateTime;
   readonly products?: readonly Product[];

@@ -1,4 +1,4 @@
-import type { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import type { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 
 /** One queued event of the delivery family. */
 export type EventObj = {

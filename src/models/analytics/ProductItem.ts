@@ -1,6 +1,6 @@
-import { writeFields, type AnalyticsPayload, type FieldSpec } from '@/models/analytics/AnalyticsPayload';
-import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
+import { payloadRecord, type PayloadRecord } from '@/models/analytics/AnalyticsPayload';
 
+/** One product of an event's item list, as Segment and AppsFlyer receive it. */
 export type ProductItemFields = {
   productId?: string;
   sku?: string;
@@ -9,7 +9,7 @@ export type ProductItemFields = {
   storeNumber?: string;
   brand?: string;
   categoryUid?: string;
-  category?: string;
+  category1?: string;
   category2?: string;
   category3?: string;
   category4?: string;
@@ -17,58 +17,54 @@ export type ProductItemFields = {
   url?: string;
   imageUrl?: string;
   variant?: string;
-  listId?: string;
+  listName?: string;
+  /** Position in the list, from 1. */
   position?: number;
   quantity?: number;
 };
 
-const SPEC: FieldSpec<ProductItemFields> = [
-  ['productId', 'product_id', 'text'],
+/** One product of a Segment event; absent fields are left out. */
+export const ProductItem = payloadRecord<ProductItemFields>([
+  ['product_id', 'productId', 'text'],
   ['sku', 'sku', 'text'],
   ['name', 'name', 'text'],
   ['price', 'price', 'number'],
-  ['storeNumber', 'store_number', 'text'],
+  ['store_number', 'storeNumber', 'text'],
   ['brand', 'brand', 'text'],
-  ['categoryUid', 'category_uid', 'text'],
-  ['category', 'category', 'text'],
+  ['category_uid', 'categoryUid', 'text'],
+  ['category', 'category1', 'text'],
   ['category2', 'category2', 'text'],
   ['category3', 'category3', 'text'],
   ['category4', 'category4', 'text'],
   ['category5', 'category5', 'text'],
   ['url', 'url', 'text'],
-  ['imageUrl', 'image_url', 'text'],
+  ['image_url', 'imageUrl', 'text'],
   ['variant', 'variant', 'text'],
-  ['listId', 'list_id', 'text'],
+  ['list_id', 'listName', 'text'],
   ['position', 'position', 'number'],
   ['quantity', 'quantity', 'number'],
-];
+]);
+export type ProductItem = PayloadRecord<ProductItemFields>;
 
-/** One product of a Segment event; absent fields are left out. */
-export class ProductItem implements AnalyticsPayload {
-  readonly productId?: string;
-  readonly sku?: string;
-  readonly name?: string;
-  readonly price?: number;
-  readonly storeNumber?: string;
-  readonly brand?: string;
-  readonly categoryUid?: string;
-  readonly category?: string;
-  readonly category2?: string;
-  readonly category3?: string;
-  readonly category4?: string;
-  readonly category5?: string;
-  readonly url?: string;
-  readonly imageUrl?: string;
-  readonly variant?: string;
-  readonly listId?: string;
-  readonly position?: number;
-  readonly quantity?: number;
-
-  constructor(fields: ProductItemFields) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): AnalyticsParams {
-    return writeFields<ProductItemFields>(this, SPEC);
-  }
-}
+/** One product of an AppsFlyer event; absent and empty fields are left out. */
+export const AppsFlyerItem = payloadRecord<ProductItemFields>(
+  [
+    ['product_id', 'productId', 'text'],
+    ['product_name', 'name', 'text'],
+    ['price', 'price', 'number'],
+    ['store_number', 'storeNumber', 'text'],
+    ['product_brand', 'brand', 'text'],
+    ['category_uid', 'categoryUid', 'text'],
+    ['category1', 'category1', 'text'],
+    ['category2', 'category2', 'text'],
+    ['category3', 'category3', 'text'],
+    ['category4', 'category4', 'text'],
+    ['category5', 'category5', 'text'],
+    ['product_variant', 'variant', 'text'],
+    ['item_list_name', 'listName', 'text'],
+    ['index', 'position', 'number'],
+    ['quantity', 'quantity', 'number'],
+  ],
+  { leaveOutEmpty: true },
+);
+export type AppsFlyerItem = PayloadRecord<ProductItemFields>;

@@ -1,4 +1,4 @@
-import type { Product } from '@/models/product/Product';
+import type { Product } from '@/models/catalog/Product';
 
 /** The server's error behind a cart error: its code (e.g. "store_code_not_found") and text. */
 export type CartError = { readonly code?: string; readonly message?: string };

@@ -1,5 +1,5 @@
 import type { NotAvailCoupon } from '@/models/cart/NotAvailCoupon';
-import type { Product } from '@/models/product/Product';
+import type { Product } from '@/models/catalog/Product';
 
 type ProductErrorFields = {
   readonly product?: Product;

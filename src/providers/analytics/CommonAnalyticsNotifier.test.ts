@@ -3,7 +3,7 @@ import { CommonProvider } from '@/models/analytics/CommonProvider';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { getBuildVersion } from '@/services/analytics/getBuildVersion';
 
 let container: Container;

@@ -1,8 +1,11 @@
 import { notifierProvider, StateNotifier } from '@/core/state/container';
 import { CommonProvider } from '@/models/analytics/CommonProvider';
 import type { DeliveryDateTime } from '@/models/analytics/DeliveryDateTime';
-import type { Address, Product, RepaymentModel, Store } from '@/models/analytics/neighbourRecords';
-import type { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import type { AddressFields } from '@/models/address/Address';
+import type { Product } from '@/models/catalog/Product';
+import type { RepaymentModel } from '@/models/order/RepaymentModel';
+import type { Store } from '@/models/store/Store';
+import type { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 
 /**
  * Holder of the analytics context. Pages and holders write a value the moment they know it; the event
@@ -37,7 +40,7 @@ export class CommonAnalyticsNotifier extends StateNotifier<CommonProvider> {
     this.state = this.state.copyWith({ previousDeliveryMethod });
   }
 
-  setPreviousAddress(previousAddress: Address | undefined): void {
+  setPreviousAddress(previousAddress: AddressFields | undefined): void {
     this.state = this.state.copyWith({ previousAddress });
   }
 

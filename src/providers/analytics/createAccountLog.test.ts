@@ -4,11 +4,11 @@ import { Info } from '@/models/auth/Info';
 import { ResponseMobile } from '@/models/auth/ResponseMobile';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import { createAccountLog } from '@/services/analytics/createAccountLog';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { hashString } from '@/services/analytics/hashString';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;

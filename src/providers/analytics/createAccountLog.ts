@@ -1,11 +1,18 @@
-import { AppsFlyerAccount } from '@/models/analytics/AppsFlyerAccount';
-import { GA4Account } from '@/models/analytics/GA4Account';
-import { SegmentAccount } from '@/models/analytics/SegmentAccount';
+import {
+  AppsFlyerAccount,
+  GA4Account,
+  SegmentAccount,
+  SegmentIdentify,
+  type AccountFields,
+} from '@/models/analytics/AccountPayloads';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import type { CommonProvider } from '@/models/analytics/CommonProvider';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import type { AuthState } from '@/providers/auth/AuthState';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { fanOutEvent, guardAnalytics } from '@/services/analytics/analyticsFanOut';
-import { AnalyticsEvent, segmentEventNames } from '@/services/analytics/AnalyticsEvent';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
+import { segmentEventNames } from '@/services/analytics/eventNames';
 import { hashString } from '@/services/analytics/hashString';
 import { segmentService } from '@/services/analytics/SegmentService';
 import { setUserProperties } from '@/services/analytics/setUserProperties';
@@ -54,145 +61,118 @@ export function createAccountLog(
     const context = ref.read(commonAnalyticsProvider);
     const auth = ref.read(authProvider);
     const customer = auth.info;
-
-    const contentGroup = contentGroupArg ?? context.contentGroup ?? '';
-    const purpose = purposeArg ?? context.purpose ?? '';
     const rawMethod = methodArg ?? customer?.method ?? context.method ?? '';
     const method = rawMethod === 'qx' ? 'orvo' : rawMethod;
-    const hashedEmail = options.email !== undefined ? hashString(options.email) : customer?.emailHash;
-    const hashedMobile = options.mobile !== undefined ? hashString(options.mobile) : customer?.mobileHash;
-    const plainEmail = options.email ?? customer?.email;
-    const phone =
-      options.mobile !== undefined
-        ? plus66(options.mobile)
-        : customer
-          ? customer.mobile.replace(/^0/, '+66')
-          : undefined;
-    const dateOfBirth = (options.dob ?? customer?.dob ?? '').replaceAll('-', '/');
-    const gender = GENDERS[options.gender ?? customer?.gender ?? ''] ?? '';
-    const name =
-      options.firstName !== undefined && options.lastName !== undefined
-        ? `${options.firstName} ${options.lastName}`
-        : customer?.cname;
-    const firstName = options.firstName ?? customer?.cname.split(' ')[0];
-    const lastName = options.lastName ?? customer?.lastName;
-    // An empty stored language counts as Thai in analytics.
-    const language = currentLanguage() || 'th';
-    const subscription = customer?.isPrime === true ? 'Kesa Dizez' : 'General';
-    const qxMember = customer?.isFullMember === true ? 'Yes' : 'No';
-    const promotionOffer = context.consent === true ? 'Yes' : 'No';
-    const customerId = customer?.custId;
-    const segmentUserId = customer ? `KESA_${customer.oldCustId ?? customer.custId}` : '';
-    const legacyId =
-      customer?.oldCustId !== undefined && customer.oldCustId !== null
-        ? `KESA_${customer.oldCustId}`
-        : undefined;
-    const otpStatus =
-      event === AnalyticsEvent.otpResponse
-        ? auth.resMobile?.error || auth.countdown <= 0
-          ? 'Fail'
-          : 'Success'
-        : undefined;
-    const signInStatus =
-      event === AnalyticsEvent.login || event === AnalyticsEvent.signUp
-        ? !customer || customer.cname === ''
-          ? 'Fail'
-          : 'Success'
-        : undefined;
-    const maxAttempts = context.maxOtpAttempts ?? 0;
-    const attemptsLeft = auth.resMobile?.validateCount ?? 0;
-    const otpAttempts = maxAttempts === attemptsLeft ? 1 : maxAttempts - attemptsLeft;
-    const isSubscription = event === AnalyticsEvent.vevaVudavSubscription;
-    const ga4Status = isSubscription ? options.afSuccess : (otpStatus ?? signInStatus ?? '');
-    const otherStatus = isSubscription ? options.afSuccess : (signInStatus ?? '');
+    const purpose = purposeArg ?? context.purpose ?? '';
 
-    const ga4 = GA4Account.fromEvent(event, {
-      contentGroup,
-      name,
-      email: hashedEmail,
-      mobile: hashedMobile,
+    const fields: AccountFields = {
+      contentGroup: contentGroupArg ?? context.contentGroup ?? '',
       method,
-      otpAttempts,
+      shareMethod: method,
       authenPurpose: purpose,
-      userId: customerId,
-      dateOfBirth,
-      gender,
-      language,
-      promotionOffer,
-      subscription,
-      qxMember,
-      status: ga4Status,
-      itemId: options.sku,
-      itemVariant: options.sku,
-      contentType: 'product',
-    });
-    const appsFlyer = AppsFlyerAccount.fromEvent(event, {
-      contentGroup,
-      email: hashedEmail,
-      mobile: hashedMobile,
-      afRegistrationMethod: method,
-      method,
-      afCustomerUserId: customerId,
-      dateOfBirth,
-      gender,
-      language,
-      promotionOffer,
-      subscription,
-      qxMember,
-      afSuccess: otherStatus,
-      afContentId: options.sku,
-      productVariant: options.sku,
-      afContentType: 'product',
-    });
-    const segmentTemplate = {
-      contentGroup,
-      userId: segmentUserId,
-      email: plainEmail,
-      phone,
-      orvoPhone: auth.qxConnect?.mobile,
-      orvoEmail: auth.qxConnect?.email,
-      orvoId: customer?.qxc,
-      orvoCard: customer?.qxc,
-      magentoId: legacyId,
-      gender,
-      loginStatus: 'Login',
-      language,
-      accountType: method,
-      dateOfBirth,
-      firstName,
-      name,
-      lastName,
-      subscription,
+      otpAttempts: otpAttempts(context, auth),
+      status: statusOf(event, auth, options),
+      ...customerFields(auth, options),
+      promotionOffer: context.consent === true ? 'Yes' : 'No',
       buildVersion: context.version,
       action: segmentEventNames[event],
-      promotionOffer,
-      status: otherStatus,
-      qxMember,
+      sku: options.sku,
+      contentType: 'product',
     };
-    const identify = SegmentAccount.fromEvent(event, segmentTemplate, 'Identify');
-    const segment = SegmentAccount.fromEvent(event, segmentTemplate, 'Tracking');
 
-    if (IDENTIFIED.includes(event) && customerId) {
-      setUserProperties(
-        context.version ?? '',
-        customerId,
-        method,
-        hashedEmail ?? '',
-        hashedMobile ?? '',
-        gender,
-        language,
-        dateOfBirth,
-        subscription,
-      );
-      if (identify) segmentService.identifyEvent(identify.userId ?? '', identify.traits());
-    }
-
+    if (IDENTIFIED.includes(event) && fields.customerId) identify(event, fields, context);
     if (event !== AnalyticsEvent.setUserProperties) {
-      fanOutEvent('account', event, { ga4: ga4 ? { payload: ga4 } : null, appsFlyer, segment });
+      const ga4 = GA4Account.fromEvent(event, fields);
+      fanOutEvent('account', event, {
+        ga4: ga4 ? { payload: ga4 } : null,
+        appsFlyer: AppsFlyerAccount.fromEvent(event, fields),
+        segment: SegmentAccount.fromEvent(event, fields),
+      });
     }
 
     const notifier = ref.read(commonAnalyticsProvider.notifier);
     if (event === AnalyticsEvent.authenticationStart) notifier.setPurpose(purpose);
     if (event === AnalyticsEvent.authenticationMethod) notifier.setMethod(method);
   });
+}
+
+/**
+ * The customer as the event names it: the values the caller gives (a sign-up or profile form), else the
+ * signed-in customer's.
+ */
+function customerFields(auth: AuthState, options: AccountLogOptions): AccountFields {
+  const customer = auth.info;
+  const phone =
+    options.mobile !== undefined
+      ? plus66(options.mobile)
+      : customer
+        ? customer.mobile.replace(/^0/, '+66')
+        : undefined;
+  const name =
+    options.firstName !== undefined && options.lastName !== undefined
+      ? `${options.firstName} ${options.lastName}`
+      : customer?.cname;
+  return {
+    customerId: customer?.custId,
+    userId: customer ? `KESA_${customer.oldCustId ?? customer.custId}` : '',
+    magentoId:
+      customer?.oldCustId !== undefined && customer.oldCustId !== null
+        ? `KESA_${customer.oldCustId}`
+        : undefined,
+    emailHash: options.email !== undefined ? hashString(options.email) : customer?.emailHash,
+    mobileHash: options.mobile !== undefined ? hashString(options.mobile) : customer?.mobileHash,
+    email: options.email ?? customer?.email,
+    phone,
+    orvoPhone: auth.qxConnect?.mobile,
+    orvoEmail: auth.qxConnect?.email,
+    orvoId: customer?.qxc,
+    orvoCard: customer?.qxc,
+    loginStatus: 'Login',
+    dateOfBirth: (options.dob ?? customer?.dob ?? '').replaceAll('-', '/'),
+    gender: GENDERS[options.gender ?? customer?.gender ?? ''] ?? '',
+    name,
+    firstName: options.firstName ?? customer?.cname.split(' ')[0],
+    lastName: options.lastName ?? customer?.lastName,
+    // An empty stored language counts as Thai in analytics.
+    language: currentLanguage() || 'th',
+    subscription: customer?.isPrime === true ? 'Kesa Dizez' : 'General',
+    qxMember: customer?.isFullMember === true ? 'Yes' : 'No',
+  };
+}
+
+/** The OTP attempts so far: 1 while none is used up, else the attempts used. */
+function otpAttempts(context: CommonProvider, auth: AuthState): number {
+  const maxAttempts = context.maxOtpAttempts ?? 0;
+  const attemptsLeft = auth.resMobile?.validateCount ?? 0;
+  return maxAttempts === attemptsLeft ? 1 : maxAttempts - attemptsLeft;
+}
+
+/**
+ * The event's outcome: the subscription's as the caller gives it; the OTP answer's and a sign-in's or
+ * sign-up's as the sign-in state shows it; the empty text for the other events.
+ */
+function statusOf(event: AnalyticsEvent, auth: AuthState, options: AccountLogOptions): string | undefined {
+  if (event === AnalyticsEvent.vevaVudavSubscription) return options.afSuccess;
+  if (event === AnalyticsEvent.otpResponse)
+    return auth.resMobile?.error || auth.countdown <= 0 ? 'Fail' : 'Success';
+  if (event === AnalyticsEvent.login || event === AnalyticsEvent.signUp)
+    return !auth.info || auth.info.cname === '' ? 'Fail' : 'Success';
+  return '';
+}
+
+/** Sets the customer's identity: GA4's user id and properties, then Segment's identify call. */
+function identify(event: AnalyticsEvent, fields: AccountFields, context: CommonProvider): void {
+  setUserProperties(
+    context.version ?? '',
+    fields.customerId ?? '',
+    fields.method ?? '',
+    fields.emailHash ?? '',
+    fields.mobileHash ?? '',
+    fields.gender ?? '',
+    fields.language ?? '',
+    fields.dateOfBirth ?? '',
+    fields.subscription ?? '',
+  );
+  const traits = SegmentIdentify.fromEvent(event, fields);
+  if (traits) segmentService.identifyEvent(traits.userId ?? '', traits.toJson());
 }

@@ -1,16 +1,16 @@
 import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
-import type { Product } from '@/models/analytics/neighbourRecords';
+import type { Product } from '@/models/catalog/Product';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { setScreens } from '@/providers/analytics/tabScreenStacks';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import { createDeliveryLog, type DeliveryLogSources } from '@/services/analytics/createDeliveryLog';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { createDeliveryLog, type DeliveryLogSources } from '@/providers/analytics/createDeliveryLog';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;

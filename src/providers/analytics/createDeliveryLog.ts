@@ -1,15 +1,23 @@
-import { AppsFlyerDelivery } from '@/models/analytics/AppsFlyerDelivery';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import type { CommonProvider } from '@/models/analytics/CommonProvider';
+import {
+  AppsFlyerDelivery,
+  GA4Delivery,
+  SegmentDelivery,
+  type DeliveryFields,
+} from '@/models/analytics/DeliveryPayloads';
 import type { EventObj } from '@/models/analytics/EventObj';
-import { GA4Delivery } from '@/models/analytics/GA4Delivery';
-import type { CheckoutModel, CouponList, Store, Time } from '@/models/analytics/neighbourRecords';
-import { SegmentDelivery } from '@/models/analytics/SegmentDelivery';
+import type { Product } from '@/models/catalog/Product';
+import type { CheckoutModel } from '@/models/checkout/CheckoutModel';
+import type { CouponList } from '@/models/checkout/CouponList';
+import type { Time } from '@/models/checkout/Time';
+import type { Store } from '@/models/store/Store';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { resetScreens } from '@/providers/analytics/tabScreenStacks';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
-import { fanOutEvent, guardAnalytics } from '@/services/analytics/analyticsFanOut';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { fanOutEvent, ga4Copy, guardAnalytics } from '@/services/analytics/analyticsFanOut';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { buildProductItems, parsePrice } from '@/services/analytics/productItems';
 
@@ -54,180 +62,221 @@ export function createDeliveryLog(
 ): void {
   guardAnalytics('createDeliveryLog', () => {
     const sources = options.sources ?? {};
-    const payMethod = ref.read(checkoutPayMethodProvider);
-    const paymentMethod =
-      payMethod === 'storedCard' || eventArg === AnalyticsEvent.addPaymentInfoProfile
-        ? 'Credit/Debit Card'
-        : (payMethod ?? undefined);
+    const paymentMethod = paymentMethodOf(ref, eventArg);
     if (eventArg === AnalyticsEvent.addPaymentInfo && paymentMethod === undefined) return;
 
     const context = ref.read(commonAnalyticsProvider);
-    const notifier = ref.read(commonAnalyticsProvider.notifier);
-    const info = ref.read(authProvider).info;
-    const rp = context.repaymentModel;
-    const cm = sources.checkoutModel;
     const contentGroup = contentGroupArg ?? context.contentGroup ?? '';
     const event =
       eventArg === AnalyticsEvent.addPaymentInfoProfile ? AnalyticsEvent.addPaymentInfo : eventArg;
-
-    const shippingMethod = rp?.repaymentInfo?.deliveryMethod ?? info?.selectedMethod;
-    const defaultAddress =
-      shippingMethod === 'clickAndCollect'
-        ? undefined
-        : info?.addresses.find((a) => a.isDefaultShip === true);
-    const slot = rp?.repaymentInfo?.checkoutOption?.selectedSlot ?? sources.slot;
-    const storeNumber = rp?.info?.selectedStoreCode ?? info?.selectedStoreCode;
-    const store = resolveStore(
-      rp?.repaymentInfo?.selectedStore ?? undefined,
-      context.checkoutStore,
-      contentGroup,
-      shippingMethod,
-      storeNumber,
-      sources.stores,
-    );
-    const shopDistance = threeDigits(store?.distance ?? context.storeDistance ?? 0);
-    const points = rp?.qxRedeemInfo?.orderRedeem?.point ?? cm?.qxRedeemInfo?.orderRedeem?.point;
-    const isOrder = event === AnalyticsEvent.purchase || event === AnalyticsEvent.prepurchase;
-    const value = (isOrder ? cm?.total : context.subTotal) ?? undefined;
-    const transactionId = options.maoOrderId ?? sources.thankYouOrderId;
-    const coupon = createCouponString(rp?.couponList ?? cm?.couponList);
-
-    const values = {
-      shippingMethod,
-      shipping: slot?.amount ?? undefined,
-      coupon,
-      tax: rp?.vat ?? cm?.vat ?? undefined,
-      discount: rp?.discount ?? cm?.discount ?? undefined,
-      storeNumber,
-      clusterStore: info?.selectedCluster?.replaceAll('cluster_', ''),
-      paymentMethod,
-      qxRedeem: points !== undefined && points !== null && points > 0 ? 1 : 0,
-      qxPoints: points ?? undefined,
-      qxAmount: rp?.qxRedeemInfo?.orderRedeem?.amount ?? cm?.qxRedeemInfo?.orderRedeem?.amount ?? undefined,
-      failedReason: context.failedReason,
-    };
-    const slotTexts = {
-      addressType: rp?.repaymentInfo?.deliveryAddress?.typeOfAddress ?? defaultAddress?.typeOfAddress,
-      deliveryDateSlot: slot?.date ? ddMMyyyy(slot.date) : '',
-      deliveryTimeSlot: slot?.startTime ? `${slot.startTime}-${slot.endTime ?? ''}` : '',
-      deliverFrom: store?.name ?? undefined,
-      shopDistance,
-    };
-
-    const queue: EventObj[] = [];
-    let followUpShipping = false;
+    const order = readOrder(ref, context, event, contentGroup, paymentMethod, options);
     const products = context.products ?? [];
-    if (event === AnalyticsEvent.addShippingInfo) {
-      if (products.length > 0) queue.push({ event, contentGroup });
-    } else if (event === AnalyticsEvent.changeDeliveryDetails) {
-      let methodChanged = false;
-      const previousMethod = context.previousDeliveryMethod;
-      if (previousMethod && previousMethod !== shippingMethod) {
-        queue.push({ event: AnalyticsEvent.changeDeliveryMethod, contentGroup });
-        notifier.setPreviousDeliveryMethod('');
-        methodChanged = true;
-      }
-      const previousAddressId = context.previousAddress?.addressId;
-      if (
-        previousAddressId !== undefined &&
-        previousAddressId !== null &&
-        previousAddressId !== defaultAddress?.addressId &&
-        shippingMethod !== 'clickAndCollect'
-      ) {
-        queue.push({ event: AnalyticsEvent.changeDeliveryAddress, contentGroup: 'DeliveryAddress' });
-      }
-      const previousStore = context.previousStore;
-      if (previousStore && previousStore !== storeNumber && shippingMethod !== 'standard') {
-        queue.push({ event: AnalyticsEvent.changeDeliveryStore, contentGroup: 'NearbyStores' });
-      }
-      const previousSlot = context.previousDeliveryDateTime;
-      const slotRecorded = previousSlot?.date !== undefined || previousSlot?.startTime === 'DEFAULT';
-      if (!methodChanged && slotRecorded) {
-        const changed =
-          (previousSlot?.date?.getTime() ?? null) !== (slot?.date?.getTime() ?? null) ||
-          (previousSlot?.startTime ?? null) !== (slot?.startTime ?? null) ||
-          (previousSlot?.endTime ?? null) !== (slot?.endTime ?? null);
-        if (changed) queue.push({ event: AnalyticsEvent.changeDeliveryTimeSlot, contentGroup: 'BookSlot' });
-      }
-      notifier.setPreviousAddress({});
-      notifier.setPreviousStore('');
-      notifier.setPreviousDeliveryDateTime(undefined);
-      followUpShipping = contentGroup === 'Checkout' && queue.some((e) => CHANGE_EVENTS.includes(e.event));
-    } else {
-      queue.push({ event, contentGroup });
-    }
 
+    const queue = queueEvents(ref, context, event, contentGroup, order, products);
     if (event === AnalyticsEvent.prepurchase) {
-      notifier.setSelectedStore(storeNumber ?? '');
-      notifier.setStoreDistance(shopDistance);
+      const notifier = ref.read(commonAnalyticsProvider.notifier);
+      notifier.setSelectedStore(order.fields.storeNumber ?? '');
+      notifier.setStoreDistance(order.fields.shopDistance ?? 0);
     }
+    for (const entry of queue) sendDeliveryEvent(ref, entry, order.fields, products);
 
-    const lines = ref.read(cartProvider).stockItems ?? [];
-    for (const entry of queue) {
-      const ga4 = GA4Delivery.fromEvent(entry.event, {
-        contentGroup: entry.contentGroup,
-        ...values,
-        ...slotTexts,
-        currency: 'THB',
-        value,
-        transactionId,
-        items: [],
-      });
-      const appsFlyer = AppsFlyerDelivery.fromEvent(entry.event, {
-        contentGroup: entry.contentGroup,
-        ...values,
-        afCurrency: 'THB',
-        afCouponCode: coupon,
-        revenue: value,
-        afRevenue: value,
-        afOrderId: transactionId,
-        itemArray: [],
-      });
-      const segment = SegmentDelivery.fromEvent(entry.event, {
-        contentGroup: entry.contentGroup,
-        ...values,
-        ...slotTexts,
-        currency: 'THB',
-        revenue: value,
-        value,
-        orderId: transactionId,
-        products: [],
-      });
-      const items =
-        products.length > 0
-          ? buildProductItems(
-              products,
-              (p) => {
-                const quantity = p.qty ?? lines.find((line) => line.sku === p.sku)?.qty ?? 0;
-                if (!Number.isInteger(quantity))
-                  throw new Error(`quantity ${quantity} is not a whole number`);
-                return {
-                  quantity,
-                  price: parsePrice(p.price),
-                  storeNumber: storeNumber ?? '',
-                  listName: entry.contentGroup,
-                  index: (p.index ?? 0) + 1,
-                  position: 1,
-                };
-              },
-              'delivery',
-            )
-          : undefined;
-      const ga4Payload = items ? ga4.withItems(items.ga4) : ga4;
-      fanOutEvent('delivery', entry.event, {
-        ga4: { payload: ga4Payload, items: ga4Payload.items ?? [] },
-        appsFlyer: appsFlyer && items ? appsFlyer.withItems(items.appsFlyer) : appsFlyer,
-        segment: segment && items ? segment.withItems(items.segment) : segment,
-      });
-    }
-
+    const followUpShipping =
+      event === AnalyticsEvent.changeDeliveryDetails &&
+      contentGroup === 'Checkout' &&
+      queue.some((e) => CHANGE_EVENTS.includes(e.event));
     if (followUpShipping) {
       createDeliveryLog(ref, AnalyticsEvent.addShippingInfo, 'Checkout', { sources });
     }
     if (event === AnalyticsEvent.purchase || event === AnalyticsEvent.failedPayment) {
-      notifier.clear();
+      ref.read(commonAnalyticsProvider.notifier).clear();
       resetScreens(ref);
     }
+  });
+}
+
+/** The payment method of the checkout ("Credit/Debit Card" for a stored card or a card added in the profile). */
+function paymentMethodOf(ref: AnalyticsRef, event: AnalyticsEvent): string | undefined {
+  const payMethod = ref.read(checkoutPayMethodProvider);
+  if (payMethod === 'storedCard' || event === AnalyticsEvent.addPaymentInfoProfile)
+    return 'Credit/Debit Card';
+  return payMethod ?? undefined;
+}
+
+/** The order an event describes: its fields for every service, and what the change checks compare. */
+type Order = {
+  fields: DeliveryFields;
+  shippingMethod?: string;
+  defaultAddressId?: string;
+  slot?: Time;
+};
+
+/**
+ * The order as the re-payment order gives it, else as the customer's choices, the checkout model and the
+ * store lists give it.
+ */
+function readOrder(
+  ref: AnalyticsRef,
+  context: CommonProvider,
+  event: AnalyticsEvent,
+  contentGroup: string,
+  paymentMethod: string | undefined,
+  options: DeliveryLogOptions,
+): Order {
+  const sources = options.sources ?? {};
+  const info = ref.read(authProvider).info;
+  const rp = context.repaymentModel;
+  const cm = sources.checkoutModel;
+
+  const shippingMethod = rp?.repaymentInfo?.deliveryMethod ?? info?.selectedMethod;
+  const defaultAddress =
+    shippingMethod === 'clickAndCollect' ? undefined : info?.addresses.find((a) => a.isDefaultShip === true);
+  const slot = rp?.repaymentInfo?.checkoutOption?.selectedSlot ?? sources.slot;
+  const storeNumber = rp?.info?.selectedStoreCode ?? info?.selectedStoreCode;
+  const store = resolveStore(
+    rp?.repaymentInfo?.selectedStore ?? undefined,
+    context.checkoutStore,
+    contentGroup,
+    shippingMethod,
+    storeNumber,
+    sources.stores,
+  );
+  const points = rp?.qxRedeemInfo?.orderRedeem?.point ?? cm?.qxRedeemInfo?.orderRedeem?.point;
+  const isOrder = event === AnalyticsEvent.purchase || event === AnalyticsEvent.prepurchase;
+  const value = (isOrder ? cm?.total : context.subTotal) ?? undefined;
+
+  const fields: DeliveryFields = {
+    contentGroup,
+    shippingMethod,
+    shipping: slot?.amount ?? undefined,
+    currency: 'THB',
+    coupon: createCouponString(rp?.couponList ?? cm?.couponList),
+    value,
+    revenue: value,
+    transactionId: options.maoOrderId ?? sources.thankYouOrderId,
+    tax: rp?.vat ?? cm?.vat ?? undefined,
+    discount: rp?.discount ?? cm?.discount ?? undefined,
+    storeNumber,
+    clusterStore: info?.selectedCluster?.replaceAll('cluster_', ''),
+    paymentMethod,
+    qxRedeem: points !== undefined && points !== null && points > 0 ? 1 : 0,
+    qxPoints: points ?? undefined,
+    qxAmount: rp?.qxRedeemInfo?.orderRedeem?.amount ?? cm?.qxRedeemInfo?.orderRedeem?.amount ?? undefined,
+    failedReason: context.failedReason,
+    addressType: rp?.repaymentInfo?.deliveryAddress?.typeOfAddress ?? defaultAddress?.typeOfAddress,
+    deliveryDateSlot: slot?.date ? ddMMyyyy(slot.date) : '',
+    deliveryTimeSlot: slot?.startTime ? `${slot.startTime}-${slot.endTime ?? ''}` : '',
+    deliverFrom: store?.name ?? undefined,
+    shopDistance: threeDigits(store?.distance ?? context.storeDistance ?? 0),
+    items: [],
+  };
+  return { fields, shippingMethod, defaultAddressId: defaultAddress?.addressId, slot: slot ?? undefined };
+}
+
+/**
+ * The events to send: a shipping event only with products in the cart; a delivery-details change as one
+ * event per changed choice; any other event as it is.
+ */
+function queueEvents(
+  ref: AnalyticsRef,
+  context: CommonProvider,
+  event: AnalyticsEvent,
+  contentGroup: string,
+  order: Order,
+  products: readonly Product[],
+): EventObj[] {
+  if (event === AnalyticsEvent.addShippingInfo) return products.length > 0 ? [{ event, contentGroup }] : [];
+  if (event === AnalyticsEvent.changeDeliveryDetails)
+    return changedChoices(ref, context, contentGroup, order);
+  return [{ event, contentGroup }];
+}
+
+/**
+ * One event per delivery choice that differs from the one recorded before the change (a changed method
+ * also stands for its slot); the recorded choices are cleared afterwards.
+ */
+function changedChoices(
+  ref: AnalyticsRef,
+  context: CommonProvider,
+  contentGroup: string,
+  order: Order,
+): EventObj[] {
+  const notifier = ref.read(commonAnalyticsProvider.notifier);
+  const { shippingMethod, slot } = order;
+  const storeNumber = order.fields.storeNumber;
+  const queue: EventObj[] = [];
+
+  const previousMethod = context.previousDeliveryMethod;
+  const methodChanged = !!previousMethod && previousMethod !== shippingMethod;
+  if (methodChanged) {
+    queue.push({ event: AnalyticsEvent.changeDeliveryMethod, contentGroup });
+    notifier.setPreviousDeliveryMethod('');
+  }
+  const previousAddressId = context.previousAddress?.addressId;
+  if (
+    previousAddressId !== undefined &&
+    previousAddressId !== null &&
+    previousAddressId !== order.defaultAddressId &&
+    shippingMethod !== 'clickAndCollect'
+  ) {
+    queue.push({ event: AnalyticsEvent.changeDeliveryAddress, contentGroup: 'DeliveryAddress' });
+  }
+  const previousStore = context.previousStore;
+  if (previousStore && previousStore !== storeNumber && shippingMethod !== 'standard') {
+    queue.push({ event: AnalyticsEvent.changeDeliveryStore, contentGroup: 'NearbyStores' });
+  }
+  const previousSlot = context.previousDeliveryDateTime;
+  const slotRecorded = previousSlot?.date !== undefined || previousSlot?.startTime === 'DEFAULT';
+  if (!methodChanged && slotRecorded) {
+    const changed =
+      (previousSlot?.date?.getTime() ?? null) !== (slot?.date?.getTime() ?? null) ||
+      (previousSlot?.startTime ?? null) !== (slot?.startTime ?? null) ||
+      (previousSlot?.endTime ?? null) !== (slot?.endTime ?? null);
+    if (changed) queue.push({ event: AnalyticsEvent.changeDeliveryTimeSlot, contentGroup: 'BookSlot' });
+  }
+
+  notifier.setPreviousAddress({});
+  notifier.setPreviousStore('');
+  notifier.setPreviousDeliveryDateTime(undefined);
+  return queue;
+}
+
+/** One queued event to the three services, with the cart's products as its items. */
+function sendDeliveryEvent(
+  ref: AnalyticsRef,
+  entry: EventObj,
+  order: DeliveryFields,
+  products: readonly Product[],
+): void {
+  const fields = { ...order, contentGroup: entry.contentGroup };
+  const ga4 = GA4Delivery.fromEvent(entry.event, fields);
+  const appsFlyer = AppsFlyerDelivery.fromEvent(entry.event, fields);
+  const segment = SegmentDelivery.fromEvent(entry.event, fields);
+  if (products.length === 0) {
+    fanOutEvent('delivery', entry.event, { ga4: ga4Copy(ga4, []), appsFlyer, segment });
+    return;
+  }
+
+  const lines = ref.read(cartProvider).stockItems ?? [];
+  const items = buildProductItems(
+    products,
+    (p) => {
+      const quantity = p.qty ?? lines.find((line) => line.sku === p.sku)?.qty ?? 0;
+      if (!Number.isInteger(quantity)) throw new Error(`quantity ${quantity} is not a whole number`);
+      return {
+        quantity,
+        price: parsePrice(p.price),
+        storeNumber: order.storeNumber ?? '',
+        listName: entry.contentGroup,
+        index: (p.index ?? 0) + 1,
+        position: 1,
+      };
+    },
+    'delivery',
+  );
+  fanOutEvent('delivery', entry.event, {
+    ga4: ga4Copy(ga4, items.ga4),
+    appsFlyer: appsFlyer?.withItems(items.appsFlyer) ?? null,
+    segment: segment?.withItems(items.segment) ?? null,
   });
 }
 

@@ -1,12 +1,12 @@
-import type { Product } from '@/models/analytics/neighbourRecords';
+import type { Product } from '@/models/catalog/Product';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { Info } from '@/models/auth/Info';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import { createProductLog } from '@/services/analytics/createProductLog';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { createProductLog } from '@/providers/analytics/createProductLog';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;

@@ -1,16 +1,15 @@
-import { AppsFlyerProduct } from '@/models/analytics/AppsFlyerProduct';
 import { Filters } from '@/models/analytics/Filters';
-import { GA4Product } from '@/models/analytics/GA4Product';
-import type { Filter, Product } from '@/models/analytics/neighbourRecords';
-import { SegmentProduct } from '@/models/analytics/SegmentProduct';
+import { AppsFlyerProduct, GA4Product, SegmentProduct } from '@/models/analytics/ProductPayloads';
+import type { Filter } from '@/models/catalog/Filter';
+import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { fanOutEvent, guardAnalytics } from '@/services/analytics/analyticsFanOut';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { fanOutEvent, ga4Copy, guardAnalytics } from '@/services/analytics/analyticsFanOut';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { createFilter } from '@/services/analytics/createFilter';
-import { createItemListName } from '@/services/analytics/createItemListName';
+import { createItemListName } from '@/providers/analytics/createItemListName';
 import { buildProductItems, parsePrice } from '@/services/analytics/productItems';
 
 /**
@@ -85,27 +84,22 @@ export function createProductLog(
     }
 
     const first = list[0];
-    const shared = {
+    const fields = {
       contentGroup,
       itemListName: listName,
       discount: sources.cart?.discount,
       filterName: filters.filterNames,
       filterOption: filters.filterOptions,
-    };
-    const ga4 = GA4Product.fromEvent(event, {
-      ...shared,
       value: 0,
       currency: 'THB',
       itemId: first ? (first.sku ?? undefined) : '',
       itemVariant: first ? (first.sku ?? undefined) : '',
       index: (first?.index ?? 0) + 1,
       items: [],
-    });
-    const segment = SegmentProduct.fromEvent(event, { ...shared, value: 0, currency: 'THB', products: [] });
-    const appsFlyer =
-      options.isLogAppsflyer === false
-        ? null
-        : AppsFlyerProduct.fromEvent(event, { ...shared, revenue: 0, afCurrency: 'THB', itemArray: [] });
+    };
+    const ga4 = GA4Product.fromEvent(event, fields);
+    const segment = SegmentProduct.fromEvent(event, fields);
+    const appsFlyer = options.isLogAppsflyer === false ? null : AppsFlyerProduct.fromEvent(event, fields);
 
     const lines = ref.read(cartProvider).stockItems ?? [];
     const customerStore = ref.read(authProvider).info?.selectedStoreCode;
@@ -127,9 +121,8 @@ export function createProductLog(
       'product',
     );
 
-    const ga4Payload = ga4.withItems(items.ga4, items.value);
     fanOutEvent('product', event, {
-      ga4: { payload: ga4Payload, items: ga4Payload.items ?? [] },
+      ga4: ga4Copy(ga4.withItems(items.ga4, items.value), items.ga4),
       appsFlyer: appsFlyer?.withItems(items.appsFlyer, items.value) ?? null,
       segment: segment?.withItems(items.segment, items.value) ?? null,
     });

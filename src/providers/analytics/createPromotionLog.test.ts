@@ -1,11 +1,12 @@
 import { settings } from '@/config/settings';
-import type { CmsBanner, CouponCmsModel } from '@/models/analytics/neighbourRecords';
+import type { CmsBanner } from '@/models/cms/CmsBanner';
+import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createLink } from '@/services/analytics/createLink';
-import { createPromotionLog } from '@/services/analytics/createPromotionLog';
+import { createPromotionLog } from '@/providers/analytics/createPromotionLog';
 import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;

@@ -1,21 +1,20 @@
 import { settings } from '@/config/settings';
-import { writeParams } from '@/models/analytics/AnalyticsPayload';
-import { PromotionItem as AppsFlyerPromotionItem } from '@/models/analytics/appsflyer/PromotionItem';
-import { AppsFlyerPromotion } from '@/models/analytics/AppsFlyerPromotion';
-import { GA4Promotion } from '@/models/analytics/GA4Promotion';
-import type { CmsBanner, CouponCmsModel } from '@/models/analytics/neighbourRecords';
-import { PromotionItem } from '@/models/analytics/PromotionItem';
-import { SegmentPromotion } from '@/models/analytics/SegmentPromotion';
-import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
+import type { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { PromotionItem, type PromotionItemFields } from '@/models/analytics/PromotionItem';
+import {
+  AppsFlyerPromotion,
+  GA4Promotion,
+  SegmentPromotion,
+  type PromotionFields,
+} from '@/models/analytics/PromotionPayloads';
+import type { CmsBanner } from '@/models/cms/CmsBanner';
+import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { fanOutEvent, guardAnalytics } from '@/services/analytics/analyticsFanOut';
-import type { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { createItemListName } from '@/providers/analytics/createItemListName';
+import { fanOutEvent, ga4Copy, guardAnalytics } from '@/services/analytics/analyticsFanOut';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { createCreativeName } from '@/services/analytics/createCreativeName';
-import { createItemListName } from '@/services/analytics/createItemListName';
 import { createLink } from '@/services/analytics/createLink';
-
-type Items = { ga4: AnalyticsParams[]; segment: PromotionItem[]; appsFlyer: AppsFlyerPromotionItem[] };
 
 /**
  * Banner and coupon impressions and clicks of the content pages and the coupons list to GA4, AppsFlyer
@@ -32,19 +31,20 @@ export function createPromotionLog(
   guardAnalytics('createPromotionLog', () => {
     const contentGroup = ref.read(commonAnalyticsProvider).contentGroup ?? '';
     const listName = createItemListName(contentGroup, sectionName, undefined, ref);
-    const ga4 = GA4Promotion.fromEvent(event, { contentGroup, buttonName, items: [] });
-    const appsFlyer = AppsFlyerPromotion.fromEvent(event, { contentGroup, buttonName, itemArray: [] });
-    const segment = SegmentPromotion.fromEvent(event, { contentGroup, buttonName, products: [] });
+    const fields: PromotionFields = { contentGroup, buttonName, items: [] };
 
-    const items: Items = { ga4: [], segment: [], appsFlyer: [] };
-    if (banners && banners.length > 0) banners.forEach((b) => addBanner(items, b, listName));
-    else if (coupons && coupons.length > 0) coupons.forEach((c) => addCoupon(items, c, listName));
+    let items: PromotionItem[] = [];
+    if (banners && banners.length > 0) items = banners.map((b) => bannerItem(b, listName));
+    else if (coupons && coupons.length > 0) items = coupons.map((c) => couponItem(c, listName));
 
-    const ga4Payload = ga4.withItems(items.ga4);
     fanOutEvent('promotion', event, {
-      ga4: { payload: ga4Payload, items: ga4Payload.items ?? [] },
-      appsFlyer: appsFlyer?.withItems(items.appsFlyer) ?? null,
-      segment: segment.withItems(items.segment),
+      ga4: ga4Copy(
+        GA4Promotion.fromEvent(event, fields),
+        items.map((item) => item.ga4()),
+      ),
+      appsFlyer:
+        AppsFlyerPromotion.fromEvent(event, fields)?.withItems(items.map((i) => i.appsFlyer())) ?? null,
+      segment: SegmentPromotion.fromEvent(event, fields).withItems(items.map((i) => i.segment())),
     });
   });
 }
@@ -58,81 +58,33 @@ function locationOf(listName: string): string {
 const imageUrl = (path: string | null | undefined) => (path ? `${settings().assetHost}${path}` : '');
 const slotNumber = (position: number | null | undefined) => (position ?? 0) + 1;
 
-function addBanner(items: Items, banner: CmsBanner, listName: string): void {
+/** The fields an image path gives: GA4's creative name and the others' image address. */
+const imageFields = (path: string | null | undefined): PromotionItemFields => ({
+  creativeName: createCreativeName(path),
+  imageUrl: imageUrl(path),
+});
+
+function bannerItem(banner: CmsBanner, listName: string): PromotionItem {
   const n = slotNumber(banner.position);
-  const promotionId = banner.id !== undefined && banner.id !== null ? `${banner.id}${n}` : '';
-  const promotionName = banner.label ?? banner.name ?? undefined;
-  const slot = `banner_${n}`;
-  const location = locationOf(listName);
-  const link = createLink(banner.url);
-  items.ga4.push(
-    writeParams([
-      ['promotion_id', promotionId],
-      ['promotion_name', promotionName],
-      ['creative_name', createCreativeName(banner.imageMobileUrl)],
-      ['creative_slot', slot],
-      ['location_id', location],
-      ['item_list_name', listName],
-      ['link', link],
-    ]),
-  );
-  items.appsFlyer.push(
-    new AppsFlyerPromotionItem({
-      promotionId,
-      promotionName,
-      creativeName: imageUrl(banner.imageMobileUrl),
-      creativeSlot: slot,
-      locationId: location,
-      itemListName: listName,
-      link,
-    }),
-  );
-  items.segment.push(
-    new PromotionItem({
-      promotionId,
-      name: promotionName ?? '',
-      promotionUrl: imageUrl(banner.imageMobileUrl),
-      promotionSlot: slot,
-      creative: location,
-      listId: listName,
-    }),
-  );
+  return new PromotionItem('banner', {
+    promotionId: banner.id !== undefined && banner.id !== null ? `${banner.id}${n}` : '',
+    promotionName: banner.label ?? banner.name ?? undefined,
+    ...imageFields(banner.imageMobileUrl),
+    creativeSlot: `banner_${n}`,
+    locationId: locationOf(listName),
+    itemListName: listName,
+    link: createLink(banner.url),
+  });
 }
 
-function addCoupon(items: Items, coupon: CouponCmsModel, listName: string): void {
-  const slot = `coupon_${slotNumber(coupon.position)}`;
-  const location = locationOf(listName);
-  items.ga4.push(
-    writeParams([
-      ['promotion_id', coupon.couponID],
-      ['promotion_name', coupon.promotionLabel],
-      ['creative_name', createCreativeName(coupon.image)],
-      ['creative_slot', slot],
-      ['location_id', location],
-      ['item_list_name', listName],
-      ['coupon', coupon.promotionCode],
-    ]),
-  );
-  items.appsFlyer.push(
-    new AppsFlyerPromotionItem({
-      promotionId: coupon.couponID ?? undefined,
-      promotionName: coupon.promotionLabel ?? undefined,
-      creativeName: imageUrl(coupon.image),
-      creativeSlot: slot,
-      locationId: location,
-      coupon: coupon.promotionCode ?? undefined,
-      itemListName: listName,
-    }),
-  );
-  items.segment.push(
-    new PromotionItem({
-      promotionId: coupon.couponID ?? '',
-      name: coupon.promotionLabel ?? '',
-      promotionUrl: imageUrl(coupon.image),
-      promotionSlot: slot,
-      creative: location,
-      couponCode: coupon.promotionCode ?? '',
-      listId: listName,
-    }),
-  );
+function couponItem(coupon: CouponCmsModel, listName: string): PromotionItem {
+  return new PromotionItem('coupon', {
+    promotionId: coupon.couponID ?? undefined,
+    promotionName: coupon.promotionLabel ?? undefined,
+    ...imageFields(coupon.image),
+    creativeSlot: `coupon_${slotNumber(coupon.position)}`,
+    locationId: locationOf(listName),
+    couponCode: coupon.promotionCode ?? undefined,
+    itemListName: listName,
+  });
 }

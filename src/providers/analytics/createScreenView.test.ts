@@ -1,8 +1,8 @@
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { lastSentScreenIdProvider } from '@/providers/analytics/lastSentScreenIdProvider';
 import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
-import { createScreenView, resendScreenView } from '@/services/analytics/createScreenView';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { createScreenView, resendScreenView } from '@/providers/analytics/createScreenView';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;

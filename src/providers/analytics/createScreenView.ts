@@ -2,7 +2,7 @@ import type { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { LogGa4View } from '@/models/analytics/LogGa4View';
 import { lastSentScreenIdProvider } from '@/providers/analytics/lastSentScreenIdProvider';
 import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
-import { afterNextFrame } from '@/services/analytics/afterNextFrame';
+import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
 import { currentLanguage } from '@/core/language/currentLanguage';

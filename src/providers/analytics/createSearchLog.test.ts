@@ -1,9 +1,9 @@
-import type { Group } from '@/models/analytics/neighbourRecords';
+import type { Group } from '@/models/search/Group';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import { createSearchLog, type SearchLogSources } from '@/services/analytics/createSearchLog';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { createSearchLog, type SearchLogSources } from '@/providers/analytics/createSearchLog';
 import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {

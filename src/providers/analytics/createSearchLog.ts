@@ -1,14 +1,19 @@
 import { writeParams } from '@/models/analytics/AnalyticsPayload';
-import { AppsFlyerSearch } from '@/models/analytics/AppsFlyerSearch';
-import { GA4Search } from '@/models/analytics/GA4Search';
-import type { Filter, Group, SortOption } from '@/models/analytics/neighbourRecords';
-import { SegmentSearch } from '@/models/analytics/SegmentSearch';
+import {
+  AppsFlyerSearch,
+  GA4Search,
+  SegmentSearch,
+  type SearchFields,
+} from '@/models/analytics/SearchPayloads';
+import type { Filter } from '@/models/catalog/Filter';
+import type { Group } from '@/models/search/Group';
+import type { SortOption } from '@/models/catalog/SortOption';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { fanOutEvent, guardAnalytics } from '@/services/analytics/analyticsFanOut';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
+import { fanOutEvent, ga4Copy, guardAnalytics } from '@/services/analytics/analyticsFanOut';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { createFilterByType } from '@/services/analytics/createFilterByType';
-import { createItemListName } from '@/services/analytics/createItemListName';
+import { createItemListName } from '@/providers/analytics/createItemListName';
 
 /** A list's filter groups and sort choices. */
 type ListFilters = { queryId?: string; filters?: readonly Filter[]; sorts?: readonly SortOption[] };
@@ -47,10 +52,7 @@ export function createSearchLog(
     const list = contentGroup === 'SearchResults' ? sources.search : sources.categoryList;
     const texts = createFilterByType(list?.filters);
     const sortOption = (list?.sorts ?? []).find((s) => s.isSelected === true)?.type ?? undefined;
-    const filterName = context.filterName ?? '';
-    const filterType = context.filterType ?? '';
-
-    const ga4 = GA4Search.fromEvent(event, {
+    const fields: SearchFields = {
       contentGroup,
       queryid: queryId,
       searchTerm,
@@ -61,33 +63,16 @@ export function createSearchLog(
       filterBrand: texts.filter_brand,
       buttonName: event === AnalyticsEvent.filterApply ? 'View Results' : 'Clear',
       itemListName: listName,
-      filterName,
-      filterType,
+      filterName: context.filterName ?? '',
+      filterType: context.filterType ?? '',
       status: 'no result',
       sortOption,
       items: [],
-    });
-    const appsFlyer = AppsFlyerSearch.fromEvent(event, {
-      contentGroup,
-      afSearchString: searchTerm,
-      afSuccess: 'no result',
-    });
-    const segment = SegmentSearch.fromEvent(event, {
-      contentGroup,
-      query: searchTerm,
-      filterName,
-      filterType,
-      status: 'no result',
-      listId: listName,
-      queryid: queryId,
-      products: [],
-    });
-
-    const ga4Payload = ga4.withItems(chips.map(ga4ChipItem));
+    };
     fanOutEvent('search', event, {
-      ga4: { payload: ga4Payload, items: ga4Payload.items ?? [] },
-      appsFlyer,
-      segment: segment?.withItems(chips.map(segmentChipItem)) ?? null,
+      ga4: ga4Copy(GA4Search.fromEvent(event, fields), chips.map(ga4ChipItem)),
+      appsFlyer: AppsFlyerSearch.fromEvent(event, fields),
+      segment: SegmentSearch.fromEvent(event, fields)?.withItems(chips.map(segmentChipItem)) ?? null,
     });
 
     if (event === AnalyticsEvent.filterApply) {

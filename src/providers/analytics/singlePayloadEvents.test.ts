@@ -14,13 +14,13 @@ import {
   createQxRedeem,
   createQxVerify,
 } from '@/services/analytics/loyaltyEvents';
+import { createSelectContent } from '@/providers/analytics/createSelectContent';
 import {
   createDeliveryCoverage,
   createNavigationClick,
   createProductScan,
-  createSelectContent,
 } from '@/services/analytics/navigationEvents';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 
 type Golden = [string, string, AnalyticsParams];
 const asText = (calls: Golden[]) =>

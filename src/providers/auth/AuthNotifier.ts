@@ -19,7 +19,7 @@ import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMetho
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
-import { BrazeEvent } from '@/services/braze/BrazeEvent';
+import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
 import { errorKind } from '@/core/logger/errorText';

@@ -1,5 +1,5 @@
 import type { Ref } from '@/core/state/container';
-import type { Product } from '@/models/product/Product';
+import type { Product } from '@/models/catalog/Product';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 
 type WatchRef = Pick<Ref, 'watch'>;

@@ -1,5 +1,5 @@
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { BrazeEvent } from '@/services/braze/BrazeEvent';
+import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';

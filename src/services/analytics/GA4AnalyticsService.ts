@@ -1,7 +1,8 @@
 import { writeParams, type AnalyticsPayload, type ParamEntry } from '@/models/analytics/AnalyticsPayload';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import { port } from '@/platform/registry';
-import { AnalyticsEvent, appsFlyerEventNames, segmentEventNames } from '@/services/analytics/AnalyticsEvent';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { appsFlyerEventNames, segmentEventNames } from '@/services/analytics/eventNames';
 import { appsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { segmentService } from '@/services/analytics/SegmentService';
 import { errorText } from '@/core/logger/errorText';

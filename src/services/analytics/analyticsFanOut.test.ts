@@ -6,8 +6,8 @@ import {
   type AnalyticsFamily,
   type FamilyCopies,
 } from '@/services/analytics/analyticsFanOut';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
 
 const payload = (...entries: ParamEntry[]) => ({ toJson: () => writeParams(entries) });

@@ -1,10 +1,6 @@
 import type { AnalyticsPayload } from '@/models/analytics/AnalyticsPayload';
-import {
-  AnalyticsEvent,
-  appsFlyerEventNames,
-  ga4EventNames,
-  segmentEventNames,
-} from '@/services/analytics/AnalyticsEvent';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { appsFlyerEventNames, ga4EventNames, segmentEventNames } from '@/services/analytics/eventNames';
 import { appsFlyerService } from '@/services/analytics/AppsFlyerService';
 import {
   ga4AnalyticsService,
@@ -135,6 +131,14 @@ function customCall(
 
 /** The GA4 copy of a family event: its payload and, for the commerce events, its items. */
 export type GA4Copy = { payload: AnalyticsPayload; items?: readonly GA4Item[] };
+
+/** The GA4 copy of a payload: the items go as the SDK's item list when the payload carries a list. */
+export function ga4Copy(
+  payload: AnalyticsPayload & { readonly items?: readonly unknown[] },
+  items: readonly GA4Item[],
+): GA4Copy {
+  return { payload, items: payload.items ? items : [] };
+}
 
 /** What `fromEvent` gave per service for one event; absent means that service skips the event. */
 export type FamilyCopies = {

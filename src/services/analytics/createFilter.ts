@@ -1,5 +1,5 @@
 import { Filters } from '@/models/analytics/Filters';
-import type { Filter } from '@/models/analytics/neighbourRecords';
+import type { Filter } from '@/models/catalog/Filter';
 
 /**
  * The filter summary of a product list: the keys of the filters with a selection joined by "/", and per

@@ -1,4 +1,4 @@
-import type { Filter } from '@/models/analytics/neighbourRecords';
+import type { Filter } from '@/models/catalog/Filter';
 
 export type FilterTexts = Record<string, string> & {
   filter_brand: string;

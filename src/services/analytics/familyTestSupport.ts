@@ -1,4 +1,4 @@
-import type { Product } from '@/models/analytics/neighbourRecords';
+import type { Product } from '@/models/catalog/Product';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import type { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
 

@@ -2,7 +2,8 @@ import type { GA4AutoRenewalStatus } from '@/models/analytics/GA4AutoRenewalStat
 import type { GA4QxConnect } from '@/models/analytics/GA4QxConnect';
 import type { GA4QxRedeem } from '@/models/analytics/GA4QxRedeem';
 import type { GA4QxVerify } from '@/models/analytics/GA4QxVerify';
-import { AnalyticsEvent, ga4EventNames } from '@/services/analytics/AnalyticsEvent';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { ga4EventNames } from '@/services/analytics/eventNames';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
 

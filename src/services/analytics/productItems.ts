@@ -1,7 +1,6 @@
 import { writeParams } from '@/models/analytics/AnalyticsPayload';
-import { AppsFlyerItem } from '@/models/analytics/AppsFlyerItem';
-import type { Product } from '@/models/analytics/neighbourRecords';
-import { ProductItem } from '@/models/analytics/ProductItem';
+import { AppsFlyerItem, ProductItem } from '@/models/analytics/ProductItem';
+import type { Product } from '@/models/catalog/Product';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 
 /**
@@ -64,7 +63,7 @@ export function segmentProductItem(p: Product, inputs: ItemInputs, rule: ItemRul
     storeNumber: delivery ? (inputs.storeNumber ?? '') : inputs.storeNumber,
     brand: delivery ? (p.brand ?? '') : (p.brand ?? undefined),
     categoryUid: delivery ? (p.categoryId ?? undefined) : (p.categoryId ?? ''),
-    category: p.categoryLevel1 ?? '',
+    category1: p.categoryLevel1 ?? '',
     category2: p.categoryLevel2 ?? '',
     category3: p.categoryLevel3 ?? '',
     category4: '',
@@ -72,7 +71,7 @@ export function segmentProductItem(p: Product, inputs: ItemInputs, rule: ItemRul
     url: `/${p.slugName ?? ''}`,
     imageUrl: imageOf(p),
     variant: p.sku ?? '',
-    listId: inputs.listName,
+    listName: inputs.listName,
     position: inputs.position,
     quantity: inputs.quantity,
   });
@@ -81,17 +80,17 @@ export function segmentProductItem(p: Product, inputs: ItemInputs, rule: ItemRul
 export function appsFlyerProductItem(p: Product, inputs: ItemInputs): AppsFlyerItem {
   return new AppsFlyerItem({
     productId: p.sku ?? undefined,
-    productName: p.name ?? undefined,
+    name: p.name ?? undefined,
     price: inputs.price,
     storeNumber: inputs.storeNumber,
-    productBrand: p.brand ?? undefined,
+    brand: p.brand ?? undefined,
     categoryUid: p.categoryId ?? undefined,
     category1: p.categoryLevel1 ?? undefined,
     category2: p.categoryLevel2 ?? undefined,
     category3: p.categoryLevel3 ?? undefined,
-    productVariant: p.sku ?? undefined,
-    itemListName: inputs.listName,
-    index: inputs.position,
+    variant: p.sku ?? undefined,
+    listName: inputs.listName,
+    position: inputs.position,
     quantity: inputs.quantity,
   });
 }

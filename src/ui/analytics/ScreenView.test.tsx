@@ -7,7 +7,7 @@ import { StateScope } from '@/core/state/react';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { VISIBILITY_DEBOUNCE_MS } from '@/ui/analytics/screenViewVisibility';
 import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';

@@ -3,7 +3,7 @@ import React, { useCallback, useContext, useEffect, useRef, useSyncExternalStore
 
 import { useContainer, useWatch } from '@/core/state/react';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
-import { resendScreenView } from '@/services/analytics/createScreenView';
+import { resendScreenView } from '@/providers/analytics/createScreenView';
 import { registerVisibility } from '@/ui/analytics/screenViewVisibility';
 
 export type ScreenViewProps = {

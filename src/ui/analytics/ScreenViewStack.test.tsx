@@ -8,7 +8,7 @@ import { StateScope } from '@/core/state/react';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { onBackButton } from '@/providers/analytics/tabScreenStacks';
-import { setUpAnalyticsForTest } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { VISIBILITY_DEBOUNCE_MS } from '@/ui/analytics/screenViewVisibility';
 import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';

@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { useContainer } from '@/core/state/react';
 import type { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { setScreens } from '@/providers/analytics/tabScreenStacks';
-import { afterNextFrame } from '@/services/analytics/afterNextFrame';
-import { createScreenView } from '@/services/analytics/createScreenView';
+import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
+import { createScreenView } from '@/providers/analytics/createScreenView';
 
 /**
  * The page protocol's first-frame step: after the page's first frame, sends its screen view and pushes

@@ -6,7 +6,7 @@ import { useWatch } from '@/core/state/react';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import type { NotAvailCoupon } from '@/models/cart/NotAvailCoupon';
 import type { ProductError } from '@/models/cart/ProductError';
-import type { Product } from '@/models/product/Product';
+import type { Product } from '@/models/catalog/Product';
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';

@@ -179,7 +179,7 @@ async function serveStatic(dir) {
 function probeScript(homeSelector) {
   return `(() => {
   if (window !== window.top) return;
-  const bench = { defined: 0, run: 0, longTasks: [], home: null };
+  const bench = { defined: 0, run: 0, longTasks: [], home: null, fcp: null };
   window.__kesaBench = bench;
   let define;
   Object.defineProperty(window, '__d', {
@@ -194,6 +194,9 @@ function probeScript(homeSelector) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const check = () => {
     if (bench.home) return;
     const el = document.querySelector(${JSON.stringify(homeSelector)});
@@ -225,14 +228,12 @@ async function measure(browser, kind, url, before) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__kesaBench && window.__kesaBench.home !== null', null, {
-      polling: 250,
-      timeout: HOME_TIMEOUT_MS,
-    });
+    // The first paint may come after the home element is laid out (the bare app paints its one Text then).
+    const ready = 'window.__kesaBench && window.__kesaBench.home !== null && window.__kesaBench.fcp !== null';
+    await page.waitForFunction(ready, null, { polling: 250, timeout: HOME_TIMEOUT_MS });
     const result = await page.evaluate(`(() => {
       const b = window.__kesaBench;
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { fcp: fcp ? fcp.startTime : null, home: b.home, defined: b.defined };
+      return { fcp: b.fcp, home: b.home, defined: b.defined };
     })()`);
     const tasks = result.home.longTasks;
     return {
@@ -251,7 +252,7 @@ async function measure(browser, kind, url, before) {
 
 const round = (value) => (value === null ? null : Math.round(value));
 const roundAll = (s) => s && { min: round(s.min), median: round(s.median), max: round(s.max) };
-const mb = (bytes) => (bytes === null ? '-' : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
+const mb = (bytes) => (bytes === null ? '-' : `${(bytes / 1e6).toFixed(2)} MB`);
 
 async function main() {
   const executablePath = findChromium();
@@ -306,7 +307,7 @@ async function main() {
         const run = await plan[kind]();
         samples[kind].push(run);
         process.stdout.write(
-          `run ${i + 1}/${RUNS} ${kind.padEnd(4)} fcp ${Math.round(run.fcp ?? NaN)} ms, home ${Math.round(run.home)} ms\n`,
+          `run ${i + 1}/${RUNS} ${kind.padEnd(4)} fcp ${Math.round(run.fcp)} ms, home ${Math.round(run.home)} ms\n`,
         );
       }
     }
@@ -337,7 +338,7 @@ async function main() {
   };
   const report = {
     measuredAt: new Date().toISOString(),
-    app: options.ref ?? 'working tree',
+    app: options.ref ?? (options['no-build'] ? 'the previous build' : 'working tree'),
     chromium: chromiumVersion,
     cpuThrottle: CPU_THROTTLE,
     runs: RUNS,

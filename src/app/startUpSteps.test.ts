@@ -9,8 +9,6 @@ import type { createFakeErrorHooks } from '@/platform/errorHooks/fakeErrorHooks'
 import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
 import type { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PlatformPorts } from '@/platform/registry';
-import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
-import { SegmentService } from '@/services/analytics/SegmentService';
 import { createFakePlatform, fakePorts, installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
@@ -60,8 +58,6 @@ function firstCalls(markers: string[]): string[] {
 beforeEach(() => {
   journal = [];
   resetAppSingletons();
-  AppsFlyerService.resetForTests();
-  SegmentService.resetForTests();
 });
 afterEach(resetAppSingletons);
 

@@ -15,22 +15,20 @@ import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { Info } from '@/models/auth/Info';
 import { ErrorCart } from '@/models/cart/ErrorCart';
-import type { Product } from '@/models/product/Product';
-import { createFakePreferences } from '@/platform/preferences/fakePreferences';
-import { installPlatform, resetPlatform } from '@/platform/registry';
+import type { Product } from '@/models/catalog/Product';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { isShowDialogPrimeIsCancelled } from '@/providers/remoteFlags/isShowDialogPrimeIsCancelled';
-import { AnalyticsEvent } from '@/services/analytics/AnalyticsEvent';
-import * as accountLog from '@/services/analytics/createAccountLog';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import * as accountLog from '@/providers/analytics/createAccountLog';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { isOverlayProvider } from '@/utilities/overlay/BoolNotifier';
-import { OverlayService } from '@/utilities/overlay/OverlayService';
-import { RootOverlay } from '@/utilities/overlay/RootOverlay';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let container: Container;
 let tab: ReturnType<typeof createFakeAppContext>;
@@ -40,10 +38,7 @@ async function mount({
   remote = {},
   withTab = true,
 }: { remote?: Record<string, string>; withTab?: boolean } = {}) {
-  installPlatform({
-    remoteConfig: createFakeRemoteConfig(remote).port,
-    preferences: createFakePreferences().port,
-  });
+  installFakePlatform({ remoteConfig: createFakeRemoteConfig(remote) });
   await SharedPrefs.init();
   await MultiLanguages.load();
   container = createContainer();
@@ -90,19 +85,13 @@ const cartError = () => container.read(cartProvider).errorCart?.error;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-  RootOverlay.resetForTest();
-  OverlayService.resetForTest();
-  ErrorHandler.instance.resetForTest();
+  resetAppSingletons();
 });
 
 afterEach(() => {
   resetFrameHooks();
   DialogService.closeAll();
-  homeTabContext.current = undefined;
-  setRootContextForTest(null);
-  rootRouteTracker.setSourceForTest(null);
-  MultiLanguages.resetForTest();
-  resetPlatform();
+  resetAppSingletons();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -16,9 +16,6 @@ import { StateScope } from '@/core/state/react';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { showDialogOnHomePage } from '@/ui/dialogs/showDialogOnHomePage';
-import { createLocalDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
-import { installPlatform } from '@/platform/registry';
-import { createFakeWebView } from '@/platform/webView/fakeWebView';
 
 let env: ReturnType<typeof setUpRouting>;
 
@@ -28,7 +25,6 @@ beforeEach(() => {
   setRootContextForTest(null);
   homeTabContext.current = undefined;
   rootRouteTracker.setSourceForTest(null);
-  installPlatform({ webView: createFakeWebView().port });
 });
 afterEach(async () => {
   await settle();
@@ -203,8 +199,7 @@ describe('the navigator', () => {
 
 describe('native deep links', () => {
   it('a link delivered before the home route exists opens once it does', async () => {
-    const channel = createLocalDeepLinkChannel();
-    installPlatform({ deepLinkChannel: channel.port });
+    const channel = env.platform.deepLinkChannel;
     listenNativeDeepLink();
     channel.deliver('/search?query=milk');
     channel.deliver(42);

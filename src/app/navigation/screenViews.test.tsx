@@ -10,15 +10,13 @@ import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { setUpRouting, tearDownRouting } from '@/testing/routing';
 import { setAnalyticsKeysForTest } from '@/config/analyticsKeys';
 import { StateScope } from '@/core/state/react';
-import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
-import { installPlatform } from '@/platform/registry';
-import { createFakeWebView } from '@/platform/webView/fakeWebView';
+import type { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
 import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { SegmentService } from '@/services/analytics/SegmentService';
-import { TEST_ANALYTICS_KEYS } from '@/services/analytics/setUpAnalyticsForTest';
+import { TEST_ANALYTICS_KEYS } from '@/testing/analytics';
 
 let env: ReturnType<typeof setUpRouting>;
 let fake: ReturnType<typeof createFakeAnalytics>;
@@ -28,19 +26,13 @@ beforeEach(async () => {
   setRootContextForTest(null);
   homeTabContext.current = undefined;
   rootRouteTracker.setSourceForTest(null);
-  fake = createFakeAnalytics();
-  installPlatform({ webView: createFakeWebView().port, ...fake.ports });
+  ({ analytics: fake } = env.platform);
   setAnalyticsKeysForTest(TEST_ANALYTICS_KEYS);
-  SegmentService.resetForTests();
-  AppsFlyerService.resetForTests();
   await AppsFlyerService.initAppsFlyer();
   await SegmentService.initSegment();
 });
 afterEach(async () => {
   await settle();
-  SegmentService.resetForTests();
-  AppsFlyerService.resetForTests();
-  setAnalyticsKeysForTest(null);
   tearDownRouting();
 });
 

@@ -3,6 +3,7 @@ import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import { port } from '@/platform/registry';
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** The AppsFlyer attribution SDK. Events are dropped, never failed, while the SDK is not started. */
 export class AppsFlyerService {
@@ -36,8 +37,8 @@ export class AppsFlyerService {
     }
   }
 
-  /** Tests: back to "not initialised". */
-  static resetForTests(): void {
+  /** Back to "not initialised": the handlers removed. */
+  static reset(): void {
     AppsFlyerService.unsubscribe();
     AppsFlyerService.started = false;
   }
@@ -71,3 +72,5 @@ export class AppsFlyerService {
 }
 
 export const appsFlyerService = new AppsFlyerService();
+
+registerReset(() => AppsFlyerService.reset());

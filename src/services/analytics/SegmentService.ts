@@ -4,6 +4,7 @@ import type { SegmentClient } from '@/platform/analytics/SegmentPort';
 import { port } from '@/platform/registry';
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** The Segment event-collection client. Calls are started, never awaited by callers. */
 export class SegmentService {
@@ -20,8 +21,8 @@ export class SegmentService {
     if (!SegmentService.client) logger.debug('Segment is off: no write key');
   }
 
-  /** Tests: back to "not initialised". */
-  static resetForTests(): void {
+  /** Back to "not initialised". */
+  static reset(): void {
     SegmentService.client = null;
   }
 
@@ -50,3 +51,5 @@ export class SegmentService {
 }
 
 export const segmentService = new SegmentService();
+
+registerReset(() => SegmentService.reset());

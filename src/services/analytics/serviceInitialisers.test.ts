@@ -2,7 +2,7 @@ import { readAnalyticsKeys } from '@/config/analyticsKeys';
 import { AppsFlyerService, appsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { GA4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
 import { SegmentService, segmentService } from '@/services/analytics/SegmentService';
-import { setUpAnalyticsForTest, TEST_ANALYTICS_KEYS } from '@/services/analytics/setUpAnalyticsForTest';
+import { setUpAnalyticsForTest, TEST_ANALYTICS_KEYS } from '@/testing/analytics';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>> | null = null;
 afterEach(() => env?.tearDown());

@@ -2,9 +2,10 @@ import { setAnalyticsKeysForTest, type AnalyticsKeys } from '@/config/analyticsK
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { SegmentService } from '@/services/analytics/SegmentService';
+import { type FakePlatform, installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 export const TEST_ANALYTICS_KEYS: AnalyticsKeys = {
   appsFlyerDevKey: 'abcdefghij0123456789AB',
@@ -16,19 +17,25 @@ export const TEST_ANALYTICS_KEYS: AnalyticsKeys = {
 };
 
 /**
- * Tests: fake SDKs installed, the three services initialised (unless `initialise` is false), a fresh
- * app-wide container. Call `tearDown` after the test.
+ * Tests: the fake platform installed (`platform`; its analytics SDKs also as `fake`), the analytics
+ * services not yet started and then initialised (unless `initialise` is false), a fresh app-wide
+ * container. Preferences set before stay. Call `tearDown` after the test.
  */
 export async function setUpAnalyticsForTest(
   options: { initialise?: boolean; keys?: Partial<AnalyticsKeys> } & Parameters<
     typeof createFakeAnalytics
   >[0] = {},
-): Promise<{ fake: ReturnType<typeof createFakeAnalytics>; container: Container; tearDown: () => void }> {
+): Promise<{
+  fake: ReturnType<typeof createFakeAnalytics>;
+  platform: FakePlatform;
+  container: Container;
+  tearDown: () => void;
+}> {
   const fake = createFakeAnalytics(options);
-  installPlatform(fake.ports);
+  const platform = installFakePlatform({ analytics: fake });
   setAnalyticsKeysForTest({ ...TEST_ANALYTICS_KEYS, ...options.keys });
-  SegmentService.resetForTests();
-  AppsFlyerService.resetForTests();
+  SegmentService.reset();
+  AppsFlyerService.reset();
   if (options.initialise ?? true) {
     await AppsFlyerService.initAppsFlyer();
     await SegmentService.initSegment();
@@ -37,13 +44,11 @@ export async function setUpAnalyticsForTest(
   GlobalRef.container = container;
   return {
     fake,
+    platform,
     container,
     tearDown: () => {
       container.dispose();
-      SegmentService.resetForTests();
-      AppsFlyerService.resetForTests();
-      setAnalyticsKeysForTest(null);
-      resetPlatform();
+      resetAppSingletons();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
-import { eventRecord, type EventRecord } from '@/models/analytics/AnalyticsPayload';
+import { eventRecord, type EventRecord, type FieldTable } from '@/models/analytics/AnalyticsPayload';
 
 /** What an account event knows of the customer and the step; each service writes its own keys of it. */
 export type AccountFields = {
@@ -85,22 +85,43 @@ const PROFILE: Field[] = [
 ];
 const SHARE: Field[] = ['contentType', 'sku'];
 
+type Rows = FieldTable<AccountFields>;
+
+/** GA4's and AppsFlyer's first rows: the content group and the contact digests. */
+const HASHED_CONTACT: Rows = [
+  ['content_group', 'contentGroup', 'text'],
+  ['email', 'emailHash', 'text'],
+  ['mobile', 'mobileHash', 'text'],
+];
+
+/** GA4's and AppsFlyer's rows of the customer's profile, in this order. */
+const PROFILE_ROWS: Rows = [
+  ['date_of_birth', 'dateOfBirth', 'text'],
+  ['gender', 'gender', 'text'],
+  ['language', 'language', 'text'],
+  ['promotion_offer', 'promotionOffer', 'text'],
+  ['subscription', 'subscription', 'text'],
+  ['qx_member', 'qxMember', 'text'],
+];
+
+/** Segment's rows of the loyalty account and the legacy id (track properties and identify traits). */
+const LOYALTY_ACCOUNT: Rows = [
+  ['orvo_phone', 'orvoPhone', 'text'],
+  ['orvo_email', 'orvoEmail', 'text'],
+  ['orvo_id', 'orvoId', 'text'],
+  ['orvo_card', 'orvoCard', 'text'],
+  ['magento_id', 'magentoId', 'text'],
+];
+
 /** The GA4 payload of an account event (absent texts "", attempts 0); nothing for a member GA4 does not log. */
 export const GA4Account = eventRecord<AccountFields>({
   table: [
-    ['content_group', 'contentGroup', 'text'],
-    ['email', 'emailHash', 'text'],
-    ['mobile', 'mobileHash', 'text'],
+    ...HASHED_CONTACT,
     ['method', 'method', 'text'],
     ['otp_attempts', 'otpAttempts', 'number'],
     ['authen_purpose', 'authenPurpose', 'text'],
     ['user_id', 'customerId', 'text'],
-    ['date_of_birth', 'dateOfBirth', 'text'],
-    ['gender', 'gender', 'text'],
-    ['language', 'language', 'text'],
-    ['promotion_offer', 'promotionOffer', 'text'],
-    ['subscription', 'subscription', 'text'],
-    ['qx_member', 'qxMember', 'text'],
+    ...PROFILE_ROWS,
     ['status', 'status', 'text'],
     ['item_id', 'sku', 'text'],
     ['content_type', 'contentType', 'text'],
@@ -124,17 +145,10 @@ export type GA4Account = EventRecord<AccountFields>;
 /** The AppsFlyer payload of an account event. */
 export const AppsFlyerAccount = eventRecord<AccountFields>({
   table: [
-    ['content_group', 'contentGroup', 'text'],
-    ['email', 'emailHash', 'text'],
-    ['mobile', 'mobileHash', 'text'],
+    ...HASHED_CONTACT,
     ['af_registration_method', 'method', 'text'],
     ['af_customer_user_id', 'customerId', 'text'],
-    ['date_of_birth', 'dateOfBirth', 'text'],
-    ['gender', 'gender', 'text'],
-    ['language', 'language', 'text'],
-    ['promotion_offer', 'promotionOffer', 'text'],
-    ['subscription', 'subscription', 'text'],
-    ['qx_member', 'qxMember', 'text'],
+    ...PROFILE_ROWS,
     ['af_success', 'status', 'text'],
     ['af_content_id', 'sku', 'text'],
     ['af_content_type', 'contentType', 'text'],
@@ -158,11 +172,7 @@ export const SegmentAccount = eventRecord<AccountFields>({
     ['user_id', 'userId', 'text'],
     ['email', 'email', 'text'],
     ['phone', 'phone', 'text'],
-    ['orvo_phone', 'orvoPhone', 'text'],
-    ['orvo_email', 'orvoEmail', 'text'],
-    ['orvo_id', 'orvoId', 'text'],
-    ['orvo_card', 'orvoCard', 'text'],
-    ['magento_id', 'magentoId', 'text'],
+    ...LOYALTY_ACCOUNT,
     ['gender', 'gender', 'text'],
     ['login_status', 'loginStatus', 'text'],
     ['language', 'language', 'text'],
@@ -189,18 +199,14 @@ export const SegmentAccount = eventRecord<AccountFields>({
 });
 export type SegmentAccount = EventRecord<AccountFields>;
 
-const TRAITS = [
+const TRAITS: Rows = [
   ['birthday', 'dateOfBirth', 'text'],
   ['email', 'email', 'text'],
   ['gender', 'gender', 'text'],
   ['lastName', 'lastName', 'text'],
   ['name', 'name', 'text'],
   ['phone', 'phone', 'text'],
-  ['orvo_phone', 'orvoPhone', 'text'],
-  ['orvo_email', 'orvoEmail', 'text'],
-  ['orvo_id', 'orvoId', 'text'],
-  ['orvo_card', 'orvoCard', 'text'],
-  ['magento_id', 'magentoId', 'text'],
+  ...LOYALTY_ACCOUNT,
   ['user_id', 'userId', 'text'],
   ['login_status', 'loginStatus', 'text'],
   ['language', 'language', 'text'],
@@ -208,7 +214,7 @@ const TRAITS = [
   ['subscription', 'subscription', 'text'],
   ['build_version', 'buildVersion', 'text'],
   ['action', 'action', 'text'],
-] as const;
+];
 const IDENTITY: Field[] = TRAITS.map(([, source]) => source);
 
 /**

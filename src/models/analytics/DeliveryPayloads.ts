@@ -1,5 +1,10 @@
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
-import { eventRecord, type EventRecord, type PayloadItem } from '@/models/analytics/AnalyticsPayload';
+import {
+  eventRecord,
+  type EventRecord,
+  type FieldTable,
+  type PayloadItem,
+} from '@/models/analytics/AnalyticsPayload';
 
 /** What a delivery, checkout or order event knows; each service writes its own keys of it. */
 export type DeliveryFields = {
@@ -75,6 +80,17 @@ const ORDER_REVENUE: Field[] = [...ORDER, 'revenue', 'items'];
 const ORDER_VALUE: Field[] = [...ORDER, 'value', 'items'];
 const FAILED: Field[] = ['transactionId', 'failedReason'];
 
+/** The rows every service writes of the store, the payment and the loyalty points, in this order. */
+const STORE_AND_PAYMENT: FieldTable<DeliveryFields> = [
+  ['store_number', 'storeNumber', 'text'],
+  ['cluster_store', 'clusterStore', 'text'],
+  ['payment_method', 'paymentMethod', 'text'],
+  ['qx_redeem', 'qxRedeem', 'number'],
+  ['qx_points', 'qxPoints', 'number'],
+  ['qx_amount', 'qxAmount', 'number'],
+  ['failed_reason', 'failedReason', 'text'],
+];
+
 /** The GA4 payload of a delivery, checkout or purchase event; any other member keeps the content group. */
 export const GA4Delivery = eventRecord<DeliveryFields>({
   table: [
@@ -92,13 +108,7 @@ export const GA4Delivery = eventRecord<DeliveryFields>({
     ['discount', 'discount', 'number'],
     ['deliver_from', 'deliverFrom', 'text'],
     ['shop_distance', 'shopDistance', 'number'],
-    ['store_number', 'storeNumber', 'text'],
-    ['cluster_store', 'clusterStore', 'text'],
-    ['payment_method', 'paymentMethod', 'text'],
-    ['qx_redeem', 'qxRedeem', 'number'],
-    ['qx_points', 'qxPoints', 'number'],
-    ['qx_amount', 'qxAmount', 'number'],
-    ['failed_reason', 'failedReason', 'text'],
+    ...STORE_AND_PAYMENT,
   ],
   items: 'items',
   otherEvents: 'contentGroup',
@@ -143,13 +153,7 @@ export const SegmentDelivery = eventRecord<DeliveryFields>({
     ['orderId', 'transactionId', 'text'],
     ['tax', 'tax', 'number'],
     ['discount', 'discount', 'number'],
-    ['store_number', 'storeNumber', 'text'],
-    ['cluster_store', 'clusterStore', 'text'],
-    ['payment_method', 'paymentMethod', 'text'],
-    ['qx_redeem', 'qxRedeem', 'number'],
-    ['qx_points', 'qxPoints', 'number'],
-    ['qx_amount', 'qxAmount', 'number'],
-    ['failed_reason', 'failedReason', 'text'],
+    ...STORE_AND_PAYMENT,
     ['address_type', 'addressType', 'text'],
     ['delivery_date_slot', 'deliveryDateSlot', 'text'],
     ['delivery_time_slot', 'deliveryTimeSlot', 'text'],
@@ -182,13 +186,7 @@ export const AppsFlyerDelivery = eventRecord<DeliveryFields>({
     ['af_order_id', 'transactionId', 'text'],
     ['tax', 'tax', 'number'],
     ['discount', 'discount', 'number'],
-    ['store_number', 'storeNumber', 'text'],
-    ['cluster_store', 'clusterStore', 'text'],
-    ['payment_method', 'paymentMethod', 'text'],
-    ['qx_redeem', 'qxRedeem', 'number'],
-    ['qx_points', 'qxPoints', 'number'],
-    ['qx_amount', 'qxAmount', 'number'],
-    ['failed_reason', 'failedReason', 'text'],
+    ...STORE_AND_PAYMENT,
     ['itemArray', 'items', 'list'],
   ],
   items: 'items',

@@ -1,5 +1,10 @@
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
-import { eventRecord, type EventRecord, type PayloadItem } from '@/models/analytics/AnalyticsPayload';
+import {
+  eventRecord,
+  type EventRecord,
+  type FieldTable,
+  type PayloadItem,
+} from '@/models/analytics/AnalyticsPayload';
 
 /** What a product event knows; each service writes its own keys of it. */
 export type ProductFields = {
@@ -38,6 +43,13 @@ const PRODUCT_EVENTS = {
   [AnalyticsEvent.removeFromWishlist]: WISHLIST,
 };
 
+/** The rows every service writes of the list's filters and the cart's discount, in this order. */
+const FILTERS_AND_DISCOUNT: FieldTable<ProductFields> = [
+  ['filter_name', 'filterName', 'text'],
+  ['filter_option', 'filterOption', 'text'],
+  ['discount', 'discount', 'number'],
+];
+
 /**
  * The GA4 payload of a product event. The wish-list removal names its product (id, variant, position and
  * list name) and carries no items; an event outside the family keeps the content group only.
@@ -48,9 +60,7 @@ export const GA4Product = eventRecord<ProductFields>({
     ['item_id', 'itemId', 'text'],
     ['value', 'value', 'number'],
     ['currency', 'currency', 'text'],
-    ['filter_name', 'filterName', 'text'],
-    ['filter_option', 'filterOption', 'text'],
-    ['discount', 'discount', 'number'],
+    ...FILTERS_AND_DISCOUNT,
     ['item_list_name', 'itemListName', 'text'],
     ['item_variant', 'itemVariant', 'text'],
     ['index', 'index', 'number'],
@@ -80,9 +90,7 @@ export const SegmentProduct = eventRecord<ProductFields>({
     ['content_group', 'contentGroup', 'text'],
     ['value', 'value', 'number'],
     ['currency', 'currency', 'text'],
-    ['filter_name', 'filterName', 'text'],
-    ['filter_option', 'filterOption', 'text'],
-    ['discount', 'discount', 'number'],
+    ...FILTERS_AND_DISCOUNT,
     ['products', 'items', 'list'],
   ],
   items: 'items',
@@ -100,9 +108,7 @@ export const AppsFlyerProduct = eventRecord<ProductFields>({
     ['content_group', 'contentGroup', 'text'],
     ['revenue', 'value', 'number'],
     ['af_currency', 'currency', 'text'],
-    ['filter_name', 'filterName', 'text'],
-    ['filter_option', 'filterOption', 'text'],
-    ['discount', 'discount', 'number'],
+    ...FILTERS_AND_DISCOUNT,
     ['itemArray', 'items', 'list'],
   ],
   items: 'items',

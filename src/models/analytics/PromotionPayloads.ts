@@ -1,5 +1,10 @@
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
-import { eventRecord, type EventRecord, type PayloadItem } from '@/models/analytics/AnalyticsPayload';
+import {
+  eventRecord,
+  type EventRecord,
+  type FieldTable,
+  type PayloadItem,
+} from '@/models/analytics/AnalyticsPayload';
 
 /** What a banner or coupon impression or click knows. */
 export type PromotionFields = {
@@ -16,12 +21,15 @@ const PROMOTION_EVENTS = {
   [AnalyticsEvent.selectPromotionCoupon]: ['items', 'buttonName'],
 } as const;
 
+/** The rows every service writes first. */
+const PROMOTION: FieldTable<PromotionFields> = [
+  ['content_group', 'contentGroup', 'text'],
+  ['button_name', 'buttonName', 'text'],
+];
+
 /** The GA4 payload of a banner or coupon impression or click; any other member keeps the content group. */
 export const GA4Promotion = eventRecord<PromotionFields>({
-  table: [
-    ['content_group', 'contentGroup', 'text'],
-    ['button_name', 'buttonName', 'text'],
-  ],
+  table: PROMOTION,
   items: 'items',
   otherEvents: 'contentGroup',
   events: PROMOTION_EVENTS,
@@ -30,11 +38,7 @@ export type GA4Promotion = EventRecord<PromotionFields>;
 
 /** The Segment payload of a banner or coupon impression or click; any other member the content group. */
 export const SegmentPromotion = eventRecord<PromotionFields>({
-  table: [
-    ['content_group', 'contentGroup', 'text'],
-    ['button_name', 'buttonName', 'text'],
-    ['products', 'items', 'list'],
-  ],
+  table: [...PROMOTION, ['products', 'items', 'list']],
   items: 'items',
   otherEvents: 'contentGroup',
   events: PROMOTION_EVENTS,
@@ -45,11 +49,7 @@ const { [AnalyticsEvent.viewPromotion]: _seen, ...CLICKS } = PROMOTION_EVENTS;
 
 /** The AppsFlyer payload of a banner or coupon click (impressions do not reach AppsFlyer). */
 export const AppsFlyerPromotion = eventRecord<PromotionFields>({
-  table: [
-    ['content_group', 'contentGroup', 'text'],
-    ['button_name', 'buttonName', 'text'],
-    ['itemArray', 'items', 'list'],
-  ],
+  table: [...PROMOTION, ['itemArray', 'items', 'list']],
   items: 'items',
   otherEvents: 'skip',
   events: CLICKS,

@@ -40,7 +40,7 @@ export const test = base.extend<JourneyFixtures, { localApi: string }>({
   localApi: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
-      const { url, child } = await startLocalApi({ staticDir: 'dist-web' });
+      const { url, child } = await startLocalApi({ staticDir: process.env.E2E_WEB_DIR ?? 'dist-web' });
       process.env.LOCAL_API_URL = url;
       await use(url);
       const exited = once(child, 'exit');

@@ -5,12 +5,12 @@ import { settings } from '@/config/settings';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
-import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
 import { remoteConfigProvider } from '@/providers/remoteFlags/remoteConfigProvider';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
-afterEach(() => resetPlatform());
+afterEach(resetAppSingletons);
 
 describe('ForceupdateWidget', () => {
   const store = 'https://store.example/app/kesa';
@@ -21,8 +21,7 @@ describe('ForceupdateWidget', () => {
     ['a handle without "AndroidUrl"', {}, settings().storeListingUrl],
     ['a handle with an empty "AndroidUrl"', { AndroidUrl: '' }, settings().storeListingUrl],
   ])('with %s the update action opens the right address', async (_case, values, opened) => {
-    const launcher = createFakeUrlLauncher();
-    installPlatform({ urlLauncher: launcher.port });
+    const { urlLauncher: launcher } = installFakePlatform();
     const container = createContainer();
     if (values) container.read(remoteConfigProvider.notifier).state = createFakeRemoteConfig(values).port;
     await render(

@@ -1,10 +1,11 @@
 import { createContainer, type Container } from '@/core/state/container';
 import { CommonProvider } from '@/models/analytics/CommonProvider';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { getBuildVersion } from '@/services/analytics/getBuildVersion';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let container: Container;
 beforeEach(() => {
@@ -77,13 +78,13 @@ describe('the analytics context', () => {
 });
 
 describe('getBuildVersion', () => {
-  afterEach(() => resetPlatform());
+  afterEach(resetAppSingletons);
 
   it.each([
     [{ version: '1.0.0', buildNumber: '7' }, '1.0.0+7'],
     [null, ''],
   ])('package %j gives "%s"', async (info, expected) => {
-    installPlatform({ appInfo: createStaticAppInfo(info) });
+    installFakePlatform({ appInfo: createStaticAppInfo(info) });
     await expect(getBuildVersion()).resolves.toBe(expected);
   });
 });

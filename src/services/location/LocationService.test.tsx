@@ -6,11 +6,12 @@ import { StateScope } from '@/core/state/react';
 import { createFakeLocation, devicePosition } from '@/platform/location/fakeLocation';
 import type { LocationPermission } from '@/platform/location/LocationPort';
 import { PlatformError } from '@/platform/PlatformError';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 import { LocationService } from '@/services/location/LocationService';
 import { showEnableLocationAlert } from '@/ui/dialogs/showEnableLocationAlert';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const HERE = devicePosition(13.7563, 100.5018);
 const LAST = devicePosition(13.7, 100.5);
@@ -18,13 +19,12 @@ const LAST = devicePosition(13.7, 100.5);
 let fake: ReturnType<typeof createFakeLocation>;
 
 function install(script: Parameters<typeof createFakeLocation>[0]) {
-  fake = createFakeLocation(script);
-  installPlatform({ location: fake.port });
+  ({ location: fake } = installFakePlatform({ location: createFakeLocation(script) }));
 }
 
 afterEach(async () => {
   await act(async () => DialogService.closeAll());
-  resetPlatform();
+  resetAppSingletons();
 });
 
 describe('getCurrentLocation', () => {

@@ -6,6 +6,8 @@ import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
 import { UiLogin } from '@/pages/auth/components/UiLogin';
+import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
+import { installPlatform } from '@/platform/registry';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
@@ -19,6 +21,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   SharedPrefs.setValuesForTest({ lang: 'th' });
   env = await setUpAnalyticsForTest();
+  // The real keyboard adapter, so the spy on Keyboard.dismiss sees the page close the keyboard.
+  installPlatform({ keyboard: createReactNativeKeyboard() });
   container = env.container;
   mockContext = createFakeAppContext(container);
 });

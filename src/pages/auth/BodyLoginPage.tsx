@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type ImageSourcePropType, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import type { PageProps } from '@/core/navigation/PageProps';
@@ -14,6 +14,7 @@ import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { createScreenView } from '@/providers/analytics/createScreenView';
+import { port } from '@/platform/registry';
 import { LoginService } from '@/providers/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { type Argb, AppColors, toColor } from '@/theme/colors';
@@ -104,7 +105,7 @@ export function BodyLoginPage(_props: PageProps<'LoginBottomSheet'>) {
 
   const onTap = (kind: SignInFlowKind) => {
     createAccountLog(container, AnalyticsEvent.authenticationMethod, undefined, kind, CONTENT_GROUP);
-    Keyboard.dismiss();
+    port('keyboard').dismiss();
     startSignin(context, kind);
   };
 

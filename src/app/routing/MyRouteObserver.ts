@@ -1,6 +1,5 @@
 import { rootContext } from '@/core/navigation/rootContext';
 import { tabBarVisibleProvider } from '@/app/navigation/tabBarVisibleProvider';
-import { isSignedIn } from '@/utilities/routing/CheckRoutePage';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, type RouteKind } from '@/core/navigation/PageRoute';
 import { postFrame } from '@/core/postFrame';
@@ -12,6 +11,8 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { logger } from '@/core/logger/logger';
+import { hasAppToken } from '@/core/storage/hasAppToken';
+import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 
 /** A route of the root navigator as the observer sees it. */
 export type ObservedRoute = { key: string; name?: string; kind: RouteKind };
@@ -125,7 +126,7 @@ export class MyRouteObserver {
 
   /** Signed out: the login sheet instead, then the cart. Store choice pending: the delivery-method sheet instead. */
   private guardCart(route: ObservedRoute): void {
-    if (!isSignedIn()) {
+    if (!hasAppToken()) {
       postFrame(() => {
         this.options.popRoute(route.key);
         const root = rootContext();
@@ -137,7 +138,7 @@ export class MyRouteObserver {
       return;
     }
     const auth = this.container.read(authProvider);
-    if (auth.info === undefined || !auth.showStoreSelection) {
+    if (!isCustomerLoaded(auth) || !auth.showStoreSelection) {
       this.container.read(cartProvider.notifier).clearCart();
       return;
     }

@@ -1,26 +1,10 @@
 import type { Uri } from '@/core/navigation/Uri';
-import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
-import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { type CategoryLv2Args, type FilterList, PageType } from '@/models/catalog/CategoryLv2Args';
 import type { SearchArgs } from '@/models/search/SearchArgs';
 import { LinkTools } from '@/utilities/routing/LinkTools';
 
 /** The route name of the delivery-method sheet. */
 export const DELIVERY_METHOD_SHEET = '/DeliveryMethodBottomSheet';
-
-/** Signed in: the app token is present and not empty. */
-export function isSignedIn(): boolean {
-  return !!secureStorage.appToken;
-}
-
-/** The page language: the preference "lang", "th" when absent. */
-export function pageLanguage(): string {
-  try {
-    return sharedPrefs.get('lang') ?? 'th';
-  } catch {
-    return 'th';
-  }
-}
 
 function removeLeadingSlash(text: string): string {
   return text.startsWith('/') ? text.slice(1) : text;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { HookWidgetRef } from '@/app/layers/HookWidgetRef';
-import { frameRegistration, resetFrameHooks } from '@/app/layers/frameHooks';
+import { frameRegistration } from '@/app/layers/frameHooks';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
@@ -89,7 +89,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetFrameHooks();
   DialogService.closeAll();
   resetAppSingletons();
   jest.restoreAllMocks();

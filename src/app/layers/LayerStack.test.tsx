@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { frameRegistration, resetFrameHooks } from '@/app/layers/frameHooks';
+import { frameRegistration } from '@/app/layers/frameHooks';
 import { SPLASH_DURATION_MS } from '@/app/layers/SplashScreen';
 import { LifeCycleManager } from '@/app/LifeCycleManager';
 import { ApiResponse } from '@/core/api/ApiResponse';
@@ -112,7 +112,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetFrameHooks();
   DialogService.closeAll();
   resetAppSingletons();
   jest.restoreAllMocks();

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { provider } from '@/core/state/container';
+import { registerReset } from '@/core/testing/resetRegistry';
 import type { ChatButtons, FrameHooks, SplashReload } from '@/pages/routing/FrameHooks';
 
 const Nothing: ComponentType = () => null;
@@ -57,7 +58,6 @@ export const frameRegistration: FrameHooks = {
   },
 };
 
-/** Forgets every registration (tests). */
-export function resetFrameHooks(): void {
+registerReset(() => {
   registered = empty();
-}
+});

@@ -60,8 +60,19 @@ function set<T>(handle: { notifier: import('@/core/state/container').Readable<{ 
   });
 }
 
+function registerFeatureHooks() {
+  frameRegistration.reloadOnSplash({ rank: 10, handle: homeContent });
+  frameRegistration.reloadOnSplash({ rank: 30, handle: categories, readAtOnce: true });
+  frameRegistration.chatButtons({
+    agentConnected,
+    ChatbotFloatingButton: () => <Text testID="chatbot-fab">fab</Text>,
+    DraggableAccessibilityButton: () => <Text testID="live-chat-bubble">bubble</Text>,
+  });
+}
+
 async function mount(stored: Record<string, PrefValue> = { IS_FIRST: false }) {
   resetAppSingletons();
+  registerFeatureHooks();
   ({ preferences: prefs } = installFakePlatform({ preferences: createFakePreferences(stored) }));
   await SharedPrefs.init();
   await secureStorage.init();
@@ -102,13 +113,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   navigatorMounts = 0;
   builds = { home: 0, categories: 0 };
-  frameRegistration.reloadOnSplash({ rank: 10, handle: homeContent });
-  frameRegistration.reloadOnSplash({ rank: 30, handle: categories, readAtOnce: true });
-  frameRegistration.chatButtons({
-    agentConnected,
-    ChatbotFloatingButton: () => <Text testID="chatbot-fab">fab</Text>,
-    DraggableAccessibilityButton: () => <Text testID="live-chat-bubble">bubble</Text>,
-  });
 });
 
 afterEach(() => {

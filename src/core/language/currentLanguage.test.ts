@@ -1,15 +1,16 @@
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 
 async function openWith(initial: Record<string, PrefValue>): Promise<void> {
-  installPlatform({ preferences: createFakePreferences(initial).port });
+  installFakePlatform({ preferences: createFakePreferences(initial) });
   await SharedPrefs.init();
 }
 
-afterEach(() => resetPlatform());
+afterEach(() => resetAppSingletons());
 
 describe('currentLanguage', () => {
   it.each<[string, Record<string, PrefValue>, string]>([

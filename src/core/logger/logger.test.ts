@@ -5,14 +5,15 @@ import { logger, transportsFor, type LogCapture } from '@/core/logger/logger';
 import type { LogEntry } from '@/core/logger/LogTransport';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { PlatformError } from '@/platform/PlatformError';
-import { installPlatform, resetPlatform } from '@/platform/registry';
+import { resetPlatform } from '@/platform/registry';
+import { installFakePlatform } from '@/testing/installFakePlatform';
 
 let crash: ReturnType<typeof createFakeCrashReporter>;
 let capture: LogCapture | undefined;
 
 beforeEach(() => {
   crash = createFakeCrashReporter();
-  installPlatform({ crashReporter: crash.port });
+  installFakePlatform({ crashReporter: crash });
 });
 
 afterEach(() => {
@@ -85,14 +86,17 @@ describe('in tests', () => {
   });
 
   it('never fails the caller when a transport throws', () => {
-    installPlatform({
-      crashReporter: {
-        ...crash.port,
-        recordError: () => {
-          throw new Error('crash service down');
+    installFakePlatform(
+      { crashReporter: crash },
+      {
+        crashReporter: {
+          ...crash.port,
+          recordError: () => {
+            throw new Error('crash service down');
+          },
         },
       },
-    });
+    );
     expect(() => logger.nonFatal(new Error('x'), 'reason')).not.toThrow();
   });
 });

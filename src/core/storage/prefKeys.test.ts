@@ -2,16 +2,17 @@ import { prefKeys } from '@/core/storage/prefKeys';
 import { PrefsType } from '@/core/storage/PrefsType';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import type { PrefValue } from '@/platform/preferences/PreferencesPort';
-import { installPlatform, resetPlatform } from '@/platform/registry';
 
 /** Opens the preferences over a fake store holding `initial`. */
 async function openWith(initial: Record<string, PrefValue> = {}): Promise<void> {
-  installPlatform({ preferences: createFakePreferences(initial).port });
+  installFakePlatform({ preferences: createFakePreferences(initial) });
   await SharedPrefs.init();
 }
 
-afterEach(() => resetPlatform());
+afterEach(() => resetAppSingletons());
 
 /** The complete list of keys, as earlier installations stored them: text, kind, value when absent. */
 const CONTRACT: [name: string, key: string, kind: PrefsType, absent: PrefValue | undefined][] = [

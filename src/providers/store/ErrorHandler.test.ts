@@ -1,15 +1,13 @@
 import { ErrorHandler } from '@/providers/store/ErrorHandler';
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
-import { Address } from '@/models/address/Address';
-import { Info } from '@/models/auth/Info';
+import { customerWithAddresses } from '@/testing/fixtures/customers';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 
 let env: ReturnType<typeof setUpRouting>;
 const handler = ErrorHandler.instance;
-const withAddresses = (count: number) =>
-  new Info({ addresses: Array.from({ length: count }, () => Address.fromJson({})) });
+const withAddresses = (count: number) => customerWithAddresses(count);
 const sheet = pageRoute(
   pageSpec('DeliveryMethodBottomSheet', { isReloadStores: true }),
   { name: '/DeliveryMethodBottomSheet' },

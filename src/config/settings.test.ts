@@ -1,11 +1,12 @@
-import { readSettings, validateSettings } from '@/config/settings';
+import { readSettings, validateSettings, type BuildKind } from '@/config/settings';
 
 describe('build settings', () => {
   it('default to local-api at the given origin', () => {
     const s = readSettings({}, 'http://127.0.0.1:9000');
     expect(s.apiHost).toBe('http://127.0.0.1:9000/api');
     expect(s.cmsApiBase).toBe('http://127.0.0.1:9000/cms/api');
-    expect(validateSettings(s, true)).toEqual([]);
+    expect(validateSettings(s, 'web')).toEqual([]);
+    expect(validateSettings(s, 'development')).toEqual([]);
   });
 
   it('take EXPO_PUBLIC_* values, trimmed and without a trailing slash', () => {
@@ -17,17 +18,33 @@ describe('build settings', () => {
     expect(s.webViewAllowedHosts).toEqual(['a.example.com', 'b.example.com']);
   });
 
-  it.each([
-    ['https://api.example.co.th', true, 0],
-    ['http://localhost:8787/api', true, 0],
-    ['http://127.0.0.1/api', true, 0],
-    ['http://api.example.co.th', true, 1],
-    ['http://api.example.co.th', false, 0],
-    ['http://10.0.2.2:8787', true, 1],
-    ['ftp://127.0.0.1', true, 1],
-    ['not a url', false, 1],
-  ])('apiHost %s in a release build (%s) gives %i problem(s)', (apiHost, release, problems) => {
+  it.each<[string, BuildKind, number]>([
+    ['https://api.example.co.th', 'release', 0],
+    ['http://localhost:8787/api', 'web', 0],
+    ['http://127.0.0.1/api', 'development', 0],
+    ['http://localhost:8787/api', 'release', 1],
+    ['http://127.0.0.1/api', 'release', 1],
+    ['http://api.example.co.th', 'release', 1],
+    ['http://api.example.co.th', 'development', 1],
+    ['http://10.0.2.2:8787', 'web', 1],
+    ['ftp://127.0.0.1', 'development', 1],
+    ['not a url', 'development', 1],
+  ])('apiHost %s in a %s build gives %i problem(s)', (apiHost, kind, problems) => {
     const s = { ...readSettings({}, 'https://shop.example.co.th'), apiHost };
-    expect(validateSettings(s, release)).toHaveLength(problems);
+    expect(validateSettings(s, kind)).toHaveLength(problems);
+  });
+
+  it.each<[string, BuildKind, number]>([
+    ['shop.example.com', 'release', 0],
+    ['localhost', 'development', 0],
+    ['localhost', 'release', 1],
+    ['https://shop.example.com', 'development', 1],
+    ['shop.example.com:8443', 'development', 1],
+    ['user@shop.example.com', 'development', 1],
+    ['shop.example.com.', 'development', 1],
+    ['shop.example.com/path', 'development', 1],
+  ])('the extra web-view host %s in a %s build gives %i problem(s)', (host, kind, problems) => {
+    const s = { ...readSettings({}, 'https://shop.example.co.th'), webViewAllowedHosts: [host] };
+    expect(validateSettings(s, kind)).toHaveLength(problems);
   });
 });

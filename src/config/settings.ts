@@ -83,10 +83,43 @@ const URL_KEYS = [
 ] as const;
 
 /**
- * Checks every address: a release build accepts only https, except plain http to 127.0.0.1 or localhost
- * (local-api). Returns the problems found; empty when the settings are sound.
+ * What kind of build runs: a development build, the web build (the demo that local-api serves), or an
+ * Android release build. Only the last one talks to real customers, so it takes https addresses only.
  */
-export function validateSettings(s: Settings, release: boolean): string[] {
+export type BuildKind = 'development' | 'web' | 'release';
+
+/** The loopback host names that plain http may reach outside an Android release build. */
+export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
+
+function detectBuildKind(): BuildKind {
+  if (process.env.EXPO_OS === 'web') return 'web';
+  const release = typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
+  return release ? 'release' : 'development';
+}
+
+let buildKindOverride: BuildKind | null = null;
+
+/** The kind of this build. */
+export function buildKind(): BuildKind {
+  return buildKindOverride ?? detectBuildKind();
+}
+
+/** Replaces the build kind (tests); null goes back to the detected one. */
+export function setBuildKindForTest(kind: BuildKind | null): void {
+  buildKindOverride = kind;
+}
+
+/** Whether plain http to 127.0.0.1 or localhost is allowed: in development builds and the web build only. */
+export function allowsLoopbackHttp(kind: BuildKind = buildKind()): boolean {
+  return kind !== 'release';
+}
+
+/**
+ * Checks every address: https everywhere; plain http to 127.0.0.1 or localhost (local-api) only in a
+ * development build or the web build, never in an Android release build. The extra web-view hosts must be
+ * bare host names. Returns the problems found; empty when the settings are sound.
+ */
+export function validateSettings(s: Settings, kind: BuildKind): string[] {
   const problems: string[] = [];
   for (const key of URL_KEYS) {
     let url: URL;
@@ -96,12 +129,27 @@ export function validateSettings(s: Settings, release: boolean): string[] {
       problems.push(`${key}: not an absolute address`);
       continue;
     }
-    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    const local = LOOPBACK_HOSTS.includes(url.hostname);
     if (url.protocol === 'https:') continue;
-    if (url.protocol === 'http:' && (local || !release)) continue;
+    if (url.protocol === 'http:' && local && allowsLoopbackHttp(kind)) continue;
     problems.push(
-      `${key}: ${url.protocol}//${url.host} is not allowed (https only, or http to 127.0.0.1/localhost)`,
+      kind === 'release'
+        ? `${key}: ${url.protocol}//${url.host} is not allowed (https only in a release build)`
+        : `${key}: ${url.protocol}//${url.host} is not allowed (https only, or http to 127.0.0.1/localhost)`,
     );
+  }
+  for (const host of s.webViewAllowedHosts) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(`https://${host}`);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed?.hostname !== host || parsed.hostname.endsWith('.')) {
+      problems.push(`webViewAllowedHosts: "${host}" is not a bare host name`);
+    } else if (kind === 'release' && LOOPBACK_HOSTS.includes(host)) {
+      problems.push(`webViewAllowedHosts: "${host}" is a loopback host in a release build`);
+    }
   }
   for (const key of ['storefrontChannelName', 'storefrontReceiverName'] as const) {
     if (!/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(s[key])) problems.push(`${key}: not a JavaScript name`);
@@ -127,8 +175,7 @@ function load(): Settings {
     EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS,
   };
   const s = readSettings(env);
-  const release = typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
-  const problems = validateSettings(s, release);
+  const problems = validateSettings(s, buildKind());
   if (problems.length > 0) throw new Error(`Invalid build settings:\n${problems.join('\n')}`);
   return Object.freeze(s);
 }

@@ -64,7 +64,27 @@ describe('the in-app web page', () => {
     });
   });
 
-  it.each(['https://other.example/x', 'http://help.shop.example/x', 'https://shop.example/cart'])(
+  it.each([
+    'http://help.shop.example/x',
+    'http://other.example/x',
+    'https://evil.example\\@help.shop.example/x',
+    'https://user@help.shop.example/x',
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('refuses %s: nothing opens, nothing is pushed', (name) => {
+    expect(generate(name)).toBeNull();
+    expect(env.launched).toEqual([]);
+  });
+
+  it('opens the address as the engine parses it, never the text given', () => {
+    const route = generate('HTTPS://Help.Shop.Example:443/th/faq');
+    expect(route?.spec).toEqual({
+      page: 'WebViewApp',
+      args: { url: 'https://help.shop.example/th/faq', isStatic: false },
+    });
+  });
+
+  it.each(['https://other.example/x', 'https://shop.example/cart'])(
     'hands %s to another application and pushes nothing',
     (name) => {
       expect(generate(name)).toBeNull();

@@ -4,7 +4,7 @@ import { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { pageRoute, type PageRoute, type RouteSettings } from '@/core/navigation/PageRoute';
 import { Uri } from '@/core/navigation/Uri';
-import { classifyWebAddress, storefrontHost } from '@/core/navigation/WebViewAllowlist';
+import { classifyAddress, isStorefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { expireUrlModel } from '@/i18n/ExpireUrlModel';
 import { UrlRedirectModel } from '@/i18n/UrlRedirectModel';
 import { errorKind } from '@/core/logger/errorText';
@@ -66,7 +66,7 @@ export class RouteGenerator {
     if (!RouteGenerator.lastParsed) return null;
     const url = RouteGenerator.url;
 
-    if (url.host !== '' && url.host !== storefrontHost()) return webPage(name, false, settings);
+    if (url.host !== '' && !isStorefrontAddress(working)) return webPage(name, false, settings);
     if (url.path === '/static') return webPage(url.queryValue('url') ?? '', true, settings);
 
     const page = pageFromUrl(new CheckRoutePage(url));
@@ -109,14 +109,37 @@ export class RouteGenerator {
   }
 }
 
+function isAbsoluteAddress(text: string): boolean {
+  try {
+    return new URL(text.trim()).protocol !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an absolute address, as the web view's engine parses it, names a page of the storefront's own host. */
+function isStorefrontAddress(address: string): boolean {
+  const gate = classifyAddress(address);
+  return gate.kind === 'inside' && isStorefrontHost(gate.url);
+}
+
 /**
- * The in-app web page for an address. Only allowed addresses open inside the app; any other address goes
- * to another application, and nothing is pushed. An address that is no link at all opens the page, which
- * shows its error.
+ * The in-app web page for an address, decided by the address gate: an allowed address opens inside the app
+ * (the parsed address, not the text given); an https page of another host, a "tel:" or a "mailto:" link goes
+ * to another application and nothing is pushed. An address of another scheme, plain http or with user info
+ * is refused: nothing opens. A text that is no address at all opens the page, which shows its error.
  */
 function webPage(address: string, isStatic: boolean, settings: RouteSettings): PageRoute | null {
-  if (classifyWebAddress(address) === 'outside') {
-    launchExternalUrl(address.trim());
+  const gate = classifyAddress(address);
+  if (gate.kind === 'outside' || gate.kind === 'launcher') {
+    launchExternalUrl(gate.href);
+    return null;
+  }
+  if (gate.kind === 'inside') {
+    return pageRoute({ page: 'WebViewApp', args: { url: gate.href, isStatic } }, settings);
+  }
+  if (isAbsoluteAddress(address)) {
+    logger.debug('Address refused: it opens nowhere');
     return null;
   }
   return pageRoute({ page: 'WebViewApp', args: { url: address, isStatic } }, settings);

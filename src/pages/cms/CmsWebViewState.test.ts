@@ -109,8 +109,35 @@ describe('navigation inside the web view', () => {
     expect(state.onShouldStartLoad('https://line.me/R/ti/p/@kesa')).toBe(false);
     expect(env.launched).toEqual(['https://line.me/R/ti/p/@kesa']);
     expect(state.onShouldStartLoad('https://maps.example/place')).toBe(true);
-    expect(state.onShouldStartLoad('not a link')).toBe(true);
     expect(env.launched).toHaveLength(1);
+  });
+
+  it.each([
+    ['tel:021234567', 'tel:021234567'],
+    ['mailto:help@shop.example', 'mailto:help@shop.example'],
+  ])('hands %s to the launcher and stays where it is', (url, launched) => {
+    const { state } = pageState();
+    expect(state.onShouldStartLoad(url)).toBe(false);
+    expect(env.launched).toEqual([launched]);
+  });
+
+  it.each([
+    'not a link',
+    'javascript:alert(document.cookie)',
+    'JAVASCRIPT:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/com.kesa.online/shared_prefs/x.xml',
+    'content://com.android.contacts/contacts',
+    'http://maps.example/place',
+    'https://user:pass@maps.example/place',
+    'https://evil.example\\@www.shop.example/th/page',
+    'https://www.shop.example\tevil.example/',
+  ])('refuses %s: nothing loads, opens or is pushed', (url) => {
+    const { state } = pageState();
+    expect(state.onShouldStartLoad(url)).toBe(false);
+    expect(env.launched).toEqual([]);
+    expect(env.tab.calls).toEqual([]);
   });
 });
 
@@ -134,7 +161,8 @@ describe('a storefront 404', () => {
       fatal: true,
       name: 'WEBVIEW_NOT_FOUND',
     });
-    expect((error as Error).message).toContain(`ErrorRequestUri: ${STOREFRONT}/th/chat?isWebView=true`);
+    expect((error as Error).message).toContain(`ErrorRequestUri: ${STOREFRONT}/th/chat [query: isWebView]`);
+    expect((error as Error).message).not.toContain('=true');
     expect((error as Error).message).toContain('ErrorResponseStatusCode: 404');
     expect((error as Error).message).not.toContain('secret-session');
   });

@@ -4,6 +4,8 @@ import { rootContext } from '@/core/navigation/rootContext';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { Uri } from '@/core/navigation/Uri';
+import { describeName } from '@/core/navigation/describeLink';
+import { classifyAddress } from '@/core/navigation/WebViewAllowlist';
 import { settings } from '@/config/settings';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
@@ -12,6 +14,7 @@ import {
   cmsInitialUrl,
   isStorefrontUrl,
   storefrontBaseUrl,
+  storefrontHosts,
   storefrontRoute,
 } from '@/pages/cms/storefrontLinks';
 import { hasPort, port } from '@/platform/registry';
@@ -122,20 +125,31 @@ export class CmsWebViewState {
   }
 
   /**
-   * Every navigation inside the view: the first address stays, storefront pages open as app pages, listed
-   * outside domains open in their own applications, anything else loads in place.
+   * Every navigation inside the view, decided by the address gate: the first address stays; storefront pages
+   * open as app pages; listed outside domains open in their own applications; "tel:" and "mailto:" go to the
+   * dialler or the mail app; any other https page loads in place; every other scheme (plain http off the
+   * loopback, "javascript:", "intent:", "file:", "content:", "data:") and any address with user info or a
+   * backslash trick is refused.
    */
   onShouldStartLoad(url: string): boolean {
     const cut = url.split('#', 1)[0];
     if (cut === this.initialUrl) return true;
-    const link = Uri.tryParse(cut);
-    if (!link || !link.scheme) return true;
-    if (isStorefrontUrl(cut)) {
-      if (this.mounted) void goToRoute(this.host.context(), storefrontRoute(link));
+    const gate = classifyAddress(url, storefrontHosts());
+    if (gate.kind === 'refused') {
+      logger.debug(`Web view navigation refused: ${describeName(cut)}`);
       return false;
     }
-    if (launchExternal.isLaunchExternal(url)) {
-      launchExternalUrl(url);
+    if (gate.kind === 'launcher') {
+      launchExternalUrl(gate.href);
+      return false;
+    }
+    if (gate.kind === 'inside') {
+      const link = Uri.tryParse(gate.href.split('#', 1)[0]);
+      if (link && this.mounted) void goToRoute(this.host.context(), storefrontRoute(link));
+      return false;
+    }
+    if (launchExternal.isLaunchExternal(gate.href)) {
+      launchExternalUrl(gate.href);
       return false;
     }
     return true;
@@ -156,16 +170,17 @@ export class CmsWebViewState {
     this.isNotFound = true;
     this.rebuild();
     try {
-      const information = [`ErrorResponseStatusCode: ${status}`, `ErrorRequestUri: ${url}`];
+      // Addresses are reported without their query values and fragment: those can carry codes and tokens.
+      const information = [`ErrorResponseStatusCode: ${status}`, `ErrorRequestUri: ${describeName(url)}`];
       if (this.isChat) {
         // Whether the conversation had a session; the id itself admits to the conversation and stays here.
         information.push(`SessionId: ${secureStorage.chatSessionId ? 'present' : 'absent'}`);
       }
-      information.push(`CurrentUrl: ${this.controller?.currentUrl() ?? ''}`);
+      information.push(`CurrentUrl: ${describeName(this.controller?.currentUrl() ?? '')}`);
       const error = new Error(information.join('; '));
       error.name = 'WEBVIEW_NOT_FOUND';
       logger.fatal(error, '404 Not found');
-      logger.debug(`WEBVIEW_NOT_FOUND: ${url}, ${status}`);
+      logger.debug(`WEBVIEW_NOT_FOUND: ${describeName(url)}, ${status}`);
     } catch {
       // Reporting never stands in the shopper's way.
     }

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { afterFrames, setUpRouting, STOREFRONT, tearDownRouting } from '@/testing/routing';
 import { StateScope } from '@/core/state/react';
-import { WebViewApp } from '@/pages/cms/WebViewApp';
+import { LOAD_LIMIT_MS, WebViewApp } from '@/pages/cms/WebViewApp';
 import type { createFakeWebView } from '@/platform/webView/fakeWebView';
 
 let env: ReturnType<typeof setUpRouting>;
@@ -73,17 +73,44 @@ describe('WebViewApp', () => {
     expect(view()).not.toBe(first);
   });
 
-  it.each(['', 'not a link', 'https://evil.example/x', 'file:///sdcard/x.html'])(
-    'does not load %p: it shows the error with close only',
-    async (url) => {
-      await open(url, true);
-      expect(webView.last()).toBeUndefined();
+  it('a load that neither finishes nor fails within the limit shows the error, and retry starts over', async () => {
+    jest.useFakeTimers();
+    try {
+      await open(`${STOREFRONT}/th/promo`, true);
+      await act(() => jest.advanceTimersByTime(LOAD_LIMIT_MS - 1));
+      expect(screen.queryByTestId('webview-error')).toBeNull();
+      await act(() => jest.advanceTimersByTime(1));
       expect(screen.getByTestId('webview-error')).toBeTruthy();
-      expect(screen.queryByTestId('webview-retry')).toBeNull();
-      await fireEvent.press(screen.getByTestId('webview-close'));
-      expect(env.root.calls).toEqual([{ op: 'pop' }]);
-    },
-  );
+
+      await fireEvent.press(screen.getByTestId('webview-retry'));
+      await act(() => view().onProgress?.(100));
+      await act(() => jest.advanceTimersByTime(LOAD_LIMIT_MS * 2));
+      expect(screen.queryByTestId('webview-error')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('loads the address as the gate parsed it, not the text given', async () => {
+    await open(`  ${STOREFRONT.replace('https://', 'HTTPS://')}:443/th/promo#top`, true);
+    expect(view().url).toBe(`${STOREFRONT}/th/promo#top`);
+  });
+
+  it.each([
+    '',
+    'not a link',
+    'https://evil.example/x',
+    'file:///sdcard/x.html',
+    `${STOREFRONT.replace('https://', 'https://evil.example\\@')}/th/promo`,
+    `${STOREFRONT.replace('https://', 'https://user:pw@')}/th/promo`,
+  ])('does not load %p: it shows the error with close only', async (url) => {
+    await open(url, true);
+    expect(webView.last()).toBeUndefined();
+    expect(screen.getByTestId('webview-error')).toBeTruthy();
+    expect(screen.queryByTestId('webview-retry')).toBeNull();
+    await fireEvent.press(screen.getByTestId('webview-close'));
+    expect(env.root.calls).toEqual([{ op: 'pop' }]);
+  });
 
   it('keeps allowed links inside, hands other web and mail links out, and drops the rest', async () => {
     await open(`${STOREFRONT}/th/promo`, true);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
-import { classifyWebAddress } from '@/core/navigation/WebViewAllowlist';
+import { classifyAddress } from '@/core/navigation/WebViewAllowlist';
 import { useWatch } from '@/core/state/react';
 import { port } from '@/platform/registry';
 import { languageProvider } from '@/i18n/languageProvider';
@@ -27,11 +27,18 @@ export function cleanTitle(title: string | undefined): string | undefined {
   return title === undefined ? undefined : title.replaceAll('"', '');
 }
 
-/** A navigation inside the page: allowed addresses load in place, others go to another application. */
+/** A load that neither finishes nor fails within this time shows the error. */
+export const LOAD_LIMIT_MS = 30_000;
+
+/**
+ * A navigation inside the page, decided by the address gate: allowed addresses load in place; https pages of
+ * other hosts, "tel:" and "mailto:" go to another application (the parsed address); everything else is
+ * refused.
+ */
 function onShouldStartLoad(next: string): boolean {
-  const kind = classifyWebAddress(next);
-  if (kind === 'inside') return true;
-  if (kind === 'outside') launchExternalUrl(next);
+  const gate = classifyAddress(next);
+  if (gate.kind === 'inside') return true;
+  if (gate.kind !== 'refused') launchExternalUrl(gate.href);
   return false;
 }
 
@@ -52,8 +59,8 @@ function ShareButton({ url }: { url: string }) {
 
 /**
  * The in-app web page. As a static page it has the app bar with the document's title and a share button;
- * otherwise a white bar with a close icon. A load that fails, or an address the app may not show, gives an
- * error with retry and close.
+ * otherwise a white bar with a close icon. A load that fails or neither finishes nor fails within 30 s, or
+ * an address the app may not show, gives an error with retry (not for a refused address) and close.
  */
 export function WebViewApp({ args }: PageProps<'WebViewApp'>) {
   const { url, isStatic } = args;
@@ -61,12 +68,26 @@ export function WebViewApp({ args }: PageProps<'WebViewApp'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const texts = useWatch(languageProvider, (l) => l.other);
-  const valid = classifyWebAddress(url) === 'inside';
+  const gate = classifyAddress(url);
+  // The view loads the address as the gate parsed it, never the text it was given.
+  const href = gate.kind === 'inside' ? gate.href : undefined;
+  const valid = href !== undefined;
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(!valid);
   const [title, setTitle] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const { WebView } = port('webView');
+
+  // A load that neither finishes nor fails in time ends as a failed one.
+  const waiting = valid && !failed && loading;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => {
+      setFailed(true);
+      setLoading(false);
+    }, LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, attempt]);
 
   const close = () => context.navigator.pop();
   const retry = () => {
@@ -77,7 +98,7 @@ export function WebViewApp({ args }: PageProps<'WebViewApp'>) {
   };
 
   const bar = isStatic ? (
-    <AppBarTitle title={title ?? ''} isBack isPrimary action={<ShareButton url={url} />} />
+    <AppBarTitle title={title ?? ''} isBack isPrimary action={<ShareButton url={href ?? url} />} />
   ) : (
     <View style={[styles.closeBar, { paddingTop: insets.top, paddingHorizontal: width * 0.04 }]}>
       <View style={styles.closeRow}>
@@ -111,11 +132,12 @@ export function WebViewApp({ args }: PageProps<'WebViewApp'>) {
             <WebView
               key={attempt}
               testID="webview"
-              url={url}
+              url={href ?? ''}
               onProgress={(percent) => {
                 if (percent >= 100) setLoading(false);
               }}
               onPageFinished={(reported) => {
+                setLoading(false);
                 const next = cleanTitle(reported);
                 if (next !== undefined) setTitle(next);
               }}

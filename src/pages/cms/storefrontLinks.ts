@@ -1,6 +1,6 @@
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { Uri } from '@/core/navigation/Uri';
-import { storefrontHost } from '@/core/navigation/WebViewAllowlist';
+import { classifyAddress, storefrontHostAndPort } from '@/core/navigation/WebViewAllowlist';
 import { settings } from '@/config/settings';
 
 /** The storefront's secure base address, without a trailing "/". */
@@ -9,18 +9,20 @@ export function storefrontBaseUrl(): string {
 }
 
 /**
- * The hosts whose pages are the storefront's own: the base address's host, that host without its "www.",
- * and the second storefront host. Empty entries are dropped.
+ * The hosts whose pages are the storefront's own: the base address's host (with its port when not the
+ * default), that host without its "www.", and the second storefront host. Empty entries are dropped.
  */
 export function storefrontHosts(): string[] {
-  const host = storefrontHost().toLowerCase();
+  const host = storefrontHostAndPort().toLowerCase();
   const bare = host.startsWith('www.') ? host.slice(4) : host;
   return [...new Set([host, bare, settings().storefrontSecondHost])].filter((h) => h !== '');
 }
 
+/** Whether an address is a storefront page, by the host (and port) the WHATWG parser reads. */
 export function isStorefrontUrl(url: string | undefined): boolean {
-  const host = url === undefined ? undefined : Uri.tryParse(url)?.host.toLowerCase();
-  return host !== undefined && host !== '' && storefrontHosts().includes(host);
+  if (url === undefined) return false;
+  const gate = classifyAddress(url, storefrontHosts());
+  return gate.kind === 'inside';
 }
 
 /**

@@ -76,11 +76,11 @@ const COLUMNS: [string, number][] = [
   ['col-12', 12],
 ];
 
-/** Opens a link tapped in remote HTML: storefront pages in the app, everything else outside it (not awaited). */
+/** Opens a link tapped in remote HTML: storefront pages in the app, other allowed links outside it (not awaited). */
 export function handleHtmlLink(context: AppContext | undefined, url: string): void {
   const target = htmlLinkTarget(url);
   if (target.kind === 'route') void goToRoute(context, target.route);
-  else launchExternalUrl(target.url);
+  else if (target.kind === 'launch') launchExternalUrl(target.url);
 }
 
 function classesOf(element: Element): string[] {

@@ -60,9 +60,12 @@ describe('htmlLinkTarget', () => {
     [`${storefront}/th/promotion/abc?x=1#y`, { kind: 'route', route: 'promotion/abc' }],
     [`${storefront.replace(/\/storefront$/, '')}/en/`, { kind: 'route', route: '' }],
     ['https://other.example.com/th/a', { kind: 'launch', url: 'https://other.example.com/th/a' }],
-    ['/th/promotion/abc', { kind: 'launch', url: '/th/promotion/abc' }],
-    ['javascript:alert(1)', { kind: 'launch', url: 'javascript:alert(1)' }],
     ['tel:021234567', { kind: 'launch', url: 'tel:021234567' }],
+    ['mailto:help@shop.example', { kind: 'launch', url: 'mailto:help@shop.example' }],
+    ['/th/promotion/abc', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['http://other.example.com/a', { kind: 'none' }],
+    [`${storefront.replace('://', '://evil.example\\@')}/th/a`, { kind: 'none' }],
   ])('%s', (url, expected) => {
     expect(htmlLinkTarget(url)).toEqual(expected);
   });

@@ -7,7 +7,7 @@ import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
 import { PageType } from '@/models/catalog/CategoryLv2Args';
 import { describeLink } from '@/core/navigation/describeLink';
 import { Uri } from '@/core/navigation/Uri';
-import { storefrontHost } from '@/core/navigation/WebViewAllowlist';
+import { classifyAddress, isStorefrontHost } from '@/core/navigation/WebViewAllowlist';
 import { logger } from '@/core/logger/logger';
 
 /** The storefront page a content link names: its path and query (a whole address names its path below the base). */
@@ -43,16 +43,24 @@ function tabPage(check: CheckRoutePage, link: Uri): PageSpec {
  */
 export async function goToRoute(context: AppContext | undefined, link: string): Promise<void> {
   const navigation = rootContext() ?? context;
-  const normalised = Uri.tryParse(link.replaceAll('/th/', '/').replaceAll('/en/', '/'));
+  const withoutLanguage = link.replaceAll('/th/', '/').replaceAll('/en/', '/');
+  const normalised = Uri.tryParse(withoutLanguage);
   logger.debug(`goToRoute: ${describeLink(normalised)}`);
   if (!normalised) return;
 
-  // Other hosts, and links of other schemes (tel:, mailto:), belong to other applications.
-  const otherScheme =
-    normalised.scheme !== '' && normalised.scheme !== 'http' && normalised.scheme !== 'https';
-  if (otherScheme || (normalised.host !== '' && normalised.host !== storefrontHost())) {
-    launchExternalUrl(normalised.toString());
-    return;
+  // A whole address goes through the address gate, as the engine parses it: the storefront's own pages open
+  // in the app; https pages of other hosts, "tel:" and "mailto:" belong to other applications; anything
+  // else (another scheme, plain http, user info, a backslash trick) opens nowhere.
+  if (normalised.scheme !== '' || normalised.host !== '') {
+    const gate = classifyAddress(withoutLanguage);
+    if (gate.kind === 'refused') {
+      logger.debug('goToRoute: address refused');
+      return;
+    }
+    if (gate.kind !== 'inside' || !isStorefrontHost(gate.url)) {
+      launchExternalUrl(gate.href);
+      return;
+    }
   }
 
   const check = new CheckRoutePage(normalised);

@@ -5,7 +5,9 @@ import { hasAppToken } from '@/core/storage/hasAppToken';
 import { logger } from '@/core/logger/logger';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import { LoginService } from '@/providers/auth/LoginService';
+import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
 import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
+import { presentMyDialog } from '@/ui/dialogs/presentMyDialog';
 import { emailLinkArgs } from '@/pages/auth/emailLinkArgs';
 import { placeholderPage, placeholderSheet } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
@@ -84,5 +86,8 @@ export const authRoutes = routeModule({
     SignInFlowPage: placeholderPage('SignInFlowPage'),
     SendEmailBottomSheet: placeholderSheet('SendEmailBottomSheet'),
   },
-  register: () => signOutOnUnauthorized(),
+  register: () => {
+    signOutOnUnauthorized();
+    setMyDialogPresenter(presentMyDialog);
+  },
 });

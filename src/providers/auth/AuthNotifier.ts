@@ -326,10 +326,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 /** The app-wide sign-in state. */
 export const authProvider = notifierProvider((ref) => new AuthNotifier(ref), { name: 'authProvider' });
 
-/** The text of a numeric error code: the "errorcode" table's entry, else the generic error text and the code. */
+/**
+ * The text of a numeric error code: the "errorcode" table's entry (an empty entry counts as present, so the
+ * callers fall back to the answer's own message), else the generic error text, a blank and the code.
+ */
 export function codeError(code: number): string {
   const lang = MultiLanguages.lang;
   const text = member(lang.errorcode, String(code));
-  if (typeof text === 'string' && text !== '') return text;
+  if (typeof text === 'string') return text;
   return `${lang.other.anerroroccurred} ${code}`;
 }

@@ -33,6 +33,28 @@ describe('/api/__test session endpoints', () => {
     expect(res.json()).toMatchObject({ success: false, error: { code: 'bad_request' } });
   });
 
+  it.each([
+    ['GET', '302', 302],
+    ['POST', '307', 307],
+    ['PUT', undefined, 302],
+    ['DELETE', '308', 308],
+  ] as const)('%s /redirect?status=%s answers %i to the given address', async (method, status, code) => {
+    const query: Record<string, string> = { to: 'http://127.0.0.1:1/api/__test/echo?a=1' };
+    if (status !== undefined) query.status = status;
+    const res = await app.inject({ method, url: '/api/__test/redirect', query });
+    expect(res.statusCode).toBe(code);
+    expect(res.headers.location).toBe('http://127.0.0.1:1/api/__test/echo?a=1');
+  });
+
+  it.each([
+    [{ to: 'javascript:alert(1)' }],
+    [{ to: '/relative' }],
+    [{ to: 'https://a.example/', status: '200' }],
+  ])('/redirect refuses %j', async (query) => {
+    const res = await app.inject({ method: 'GET', url: '/api/__test/redirect', query });
+    expect(res.statusCode).toBe(400);
+  });
+
   it.each(['GET', 'POST', 'PUT', 'DELETE'] as const)('%s /unauthorized answers 401', async (method) => {
     const res = await app.inject({ method, url: '/api/__test/unauthorized' });
     expect(res.statusCode).toBe(401);

@@ -5,6 +5,18 @@ import type { ServerContext } from '../state/ServerContext';
 
 const ALL_METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+/** The address as an absolute http(s) URL; undefined for anything else. */
+function absoluteHttpUrl(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -31,7 +43,8 @@ function requestedCookies(
 
 /**
  * Session test endpoints for the app's API client: a 200 that hands out a "cookies" list (token rotation),
- * a 401 for any method (sign-out), an echo of the request's method, headers and raw body, and a
+ * a 401 for any method (sign-out), an echo of the request's method, headers and raw body, a redirect
+ * (`status` 301/302/303/307/308, default 302) to the absolute http(s) address `to`, and a
  * server-sent event stream of `count` events ({"n": 1} …) that ends, or with `hold=1` stays open.
  * Bodies are read as raw text here so the echo shows exactly what was sent.
  */
@@ -66,6 +79,19 @@ export function registerSessionRoutes(app: FastifyInstance, _ctx: ServerContext)
         headers: request.headers,
         body: typeof request.body === 'string' ? request.body : '',
       }),
+    });
+
+    scope.route<{ Querystring: { to?: string; status?: string } }>({
+      method: [...ALL_METHODS],
+      url: '/api/__test/redirect',
+      handler: async (request, reply) => {
+        const status = Number(request.query.status ?? 302);
+        if (!REDIRECT_STATUSES.includes(status))
+          return sendError(reply, 400, 'status must be a redirect code');
+        const target = absoluteHttpUrl(request.query.to ?? '');
+        if (target === undefined) return sendError(reply, 400, 'to must be an absolute http(s) address');
+        return reply.code(status).header('location', target).send();
+      },
     });
 
     scope.get<{ Querystring: { count?: string; hold?: string } }>('/api/__test/events', (request, reply) => {

@@ -1,32 +1,39 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
-import { CallApi, type HeaderMap } from '@/core/api/CallApi';
+import { CallApi, type HeaderMap, type RequestOptions } from '@/core/api/CallApi';
 import { Cooky } from '@/core/api/Cooky';
 import { isJsonObject, jsonText, member } from '@/core/json/JsonObject';
 import type { EventStreamResponse } from '@/core/api/EventStreamResponse';
 
 /**
  * The app's HTTP entry points. Each call builds a fresh `CallApi`, so it carries the tokens of that moment.
- * URLs are absolute; a text that is not a URL fails the call. Answers come back unchanged: 200 answers
+ * URLs are absolute; a text that is not a URL fails the call. Every call ends within the client's request
+ * limit (60 s) or the shorter `timeoutMs` its caller gives; a time-out fails the call as a network failure
+ * does. The client never retries. Answers come back unchanged: 200 answers
  * with a "cookies" list rotate the stored tokens, and 401 answers to GET, POST and PUT sign the customer
- * out — both only for our own API host.
+ * out — both only when the answer came from our own API host (after any redirect).
  */
 export class ApiService {
-  static async get(url: string, headers?: HeaderMap): Promise<ApiResponse> {
-    return new CallApi().get(new URL(url), ApiService.setCokkie, headers);
+  static async get(url: string, headers?: HeaderMap, options?: RequestOptions): Promise<ApiResponse> {
+    return new CallApi().get(new URL(url), ApiService.setCokkie, headers, options);
   }
 
-  static async post(url: string, body: string, headers?: HeaderMap): Promise<ApiResponse> {
-    return new CallApi().post(new URL(url), body, ApiService.setCokkie, headers);
+  static async post(
+    url: string,
+    body: string,
+    headers?: HeaderMap,
+    options?: RequestOptions,
+  ): Promise<ApiResponse> {
+    return new CallApi().post(new URL(url), body, ApiService.setCokkie, headers, options);
   }
 
   /** Sends the default headers only. */
-  static async put(url: string, body?: string): Promise<ApiResponse> {
-    return new CallApi().put(new URL(url), ApiService.setCokkie, body);
+  static async put(url: string, body?: string, options?: RequestOptions): Promise<ApiResponse> {
+    return new CallApi().put(new URL(url), ApiService.setCokkie, body, options);
   }
 
   /** No cookie handling and no sign-out on 401. */
-  static async delete(url: string, headers?: HeaderMap): Promise<ApiResponse> {
-    return new CallApi().delete(new URL(url), headers);
+  static async delete(url: string, headers?: HeaderMap, options?: RequestOptions): Promise<ApiResponse> {
+    return new CallApi().delete(new URL(url), headers, options);
   }
 
   /** A server-sent event stream, as soon as its head has arrived. */

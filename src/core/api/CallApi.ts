@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/AppConfig';
-import { settings } from '@/config/settings';
+import { allowsLoopbackHttp, LOOPBACK_HOSTS, settings } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { isJsonObject } from '@/core/json/JsonObject';
@@ -9,12 +9,21 @@ import { logger } from '@/core/logger/logger';
 import { hasAppToken } from '@/core/storage/hasAppToken';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** Header names to values. */
 export type HeaderMap = Record<string, string>;
 
 /** Called with the body of a 200 answer that carries a "cookies" list. */
 export type CookieCallback = (body: string) => Promise<void>;
+
+function safeUrl(text: string, base?: URL): URL | undefined {
+  try {
+    return new URL(text, base);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Default headers that identify the customer or the device: sent to our own API only. */
 const CUSTOMER_HEADERS = ['authorization', 'refreshtoken', 'device-info'];
@@ -67,6 +76,88 @@ async function toApiResponse(res: Response): Promise<ApiResponse> {
   });
   return new ApiResponse(res.status, body, headers);
 }
+
+/** The longest any request may take, head and body, unless its caller gives a shorter limit. */
+export const REQUEST_LIMIT_MS = 60_000;
+/** Redirects followed for one request at most. */
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+let requestLimitMs = REQUEST_LIMIT_MS;
+
+/** Shortens (or restores, with null) the request limit (tests). */
+export function setRequestLimitForTest(ms: number | null): void {
+  requestLimitMs = ms ?? REQUEST_LIMIT_MS;
+}
+registerReset(() => setRequestLimitForTest(null));
+
+/** A request that did not end within its limit; it takes the path of a network failure. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`The request did not end within ${limitMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** A redirect the client does not follow: to another origin for a method other than GET, or hidden by the browser. */
+export class RedirectRefusedError extends Error {
+  constructor(reason: string) {
+    super(`Redirect not followed: ${reason}`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+/** Per-request options. */
+export type RequestOptions = {
+  /** A limit shorter than the client's own; the longer of the two never applies. */
+  timeoutMs?: number;
+};
+
+/** The limit of one request: the caller's when it is shorter than the client's own. */
+function limitOf(options?: RequestOptions): number {
+  const own = requestLimitMs;
+  const asked = options?.timeoutMs;
+  return asked !== undefined && asked > 0 && asked < own ? asked : own;
+}
+
+/** Runs `work` with an abort signal that fires after `limitMs`; the time-out rejects as `RequestTimeoutError`. */
+export async function withTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(limitMs));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Whether a redirect may lead to this address: https, or plain http to the loopback outside a release build. */
+function redirectTargetAllowed(url: URL): boolean {
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname) && allowsLoopbackHttp();
+}
+
+/** The headers without the ones that identify the customer or the device. */
+function withoutCustomerHeaders(headers: HeaderMap): HeaderMap {
+  const out: HeaderMap = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (!CUSTOMER_HEADERS.includes(name.toLowerCase())) out[name] = value;
+  }
+  return out;
+}
+
+/** An answer and the address that gave it (after any redirects). */
+type Answered = { response: ApiResponse; url: URL };
 
 /**
  * One request to the chain's API or the content system. The constructor reads the tokens and preferences
@@ -133,14 +224,64 @@ export class CallApi {
     return caller ? overlay(defaults, caller) : defaults;
   }
 
-  private async send(method: string, uri: URL, headers: HeaderMap, body?: string): Promise<ApiResponse> {
-    const res = await globalThis.fetch(uri.toString(), { method, headers, body });
-    return toApiResponse(res);
+  /**
+   * Sends one request, redirects not followed by the transport. A redirect to our own API is followed with
+   * the same headers; one to any other origin only for a GET, without the customer's headers; a request of
+   * any other method is refused there. 303 (and 301/302 of a POST) continue as a GET without a body. On the web the
+   * browser hides a redirect's target, so any redirect answer fails. The whole exchange ends within the
+   * request limit, or fails as a network failure would.
+   */
+  private send(
+    method: string,
+    uri: URL,
+    headers: HeaderMap,
+    body?: string,
+    options?: RequestOptions,
+  ): Promise<Answered> {
+    const limit = limitOf(options);
+    return withTimeLimit(limit, async (signal) => {
+      let url = uri;
+      let currentMethod = method;
+      let currentHeaders = headers;
+      let currentBody = body;
+      for (let hop = 0; ; hop += 1) {
+        const res = await globalThis.fetch(url.toString(), {
+          method: currentMethod,
+          headers: currentHeaders,
+          body: currentBody,
+          redirect: 'manual',
+          signal,
+        });
+        if (res.type === 'opaqueredirect' || res.status === 0) {
+          throw new RedirectRefusedError('the browser hides its target');
+        }
+        if (!REDIRECT_STATUSES.has(res.status)) {
+          // A transport that followed a redirect by itself reports where the answer came from.
+          const answered = res.url ? (safeUrl(res.url) ?? url) : url;
+          return { response: await toApiResponse(res), url: answered };
+        }
+        await res.text().catch(() => '');
+        const location = res.headers.get('location');
+        const next = location ? safeUrl(location, url) : undefined;
+        if (!next || !redirectTargetAllowed(next)) throw new RedirectRefusedError('no allowed target');
+        if (hop >= MAX_REDIRECTS) throw new RedirectRefusedError('too many redirects');
+        if (res.status === 303 || ((res.status === 301 || res.status === 302) && currentMethod === 'POST')) {
+          currentMethod = 'GET';
+          currentBody = undefined;
+        }
+        if (!CallApi.isApiHost(next)) {
+          if (method !== 'GET') throw new RedirectRefusedError('another origin for a request other than GET');
+          currentHeaders = withoutCustomerHeaders(currentHeaders);
+        }
+        url = next;
+      }
+    });
   }
 
-  /** Cookie rotation on 200 and sign-out on 401, for answers of our own API. */
-  private async handle(uri: URL, res: ApiResponse, onCookie: CookieCallback): Promise<ApiResponse> {
-    if (!CallApi.isApiHost(uri)) return res;
+  /** Cookie rotation on 200 and sign-out on 401, only for answers that came from our own API. */
+  private async handle(answered: Answered, onCookie: CookieCallback): Promise<ApiResponse> {
+    const { response: res, url } = answered;
+    if (!CallApi.isApiHost(url)) return res;
     if (res.body !== '' && res.statusCode === 200) {
       try {
         const decoded: unknown = JSON.parse(res.body);
@@ -156,36 +297,65 @@ export class CallApi {
     return res;
   }
 
-  async get(uri: URL, onCookie: CookieCallback, headers?: HeaderMap): Promise<ApiResponse> {
-    const res = await this.send('GET', uri, this.merged(uri, headers));
-    return this.handle(uri, res, onCookie);
+  async get(
+    uri: URL,
+    onCookie: CookieCallback,
+    headers?: HeaderMap,
+    options?: RequestOptions,
+  ): Promise<ApiResponse> {
+    const answered = await this.send('GET', uri, this.merged(uri, headers), undefined, options);
+    return this.handle(answered, onCookie);
   }
 
-  async post(uri: URL, body: string, onCookie: CookieCallback, headers?: HeaderMap): Promise<ApiResponse> {
-    const res = await this.send('POST', uri, this.merged(uri, headers), encodeBody(body));
-    return this.handle(uri, res, onCookie);
+  async post(
+    uri: URL,
+    body: string,
+    onCookie: CookieCallback,
+    headers?: HeaderMap,
+    options?: RequestOptions,
+  ): Promise<ApiResponse> {
+    const answered = await this.send('POST', uri, this.merged(uri, headers), encodeBody(body), options);
+    return this.handle(answered, onCookie);
   }
 
   /** Sends the default headers only. */
-  async put(uri: URL, onCookie: CookieCallback, body = ''): Promise<ApiResponse> {
-    const res = await this.send('PUT', uri, this.defaultsFor(uri), encodeBody(body));
-    return this.handle(uri, res, onCookie);
+  async put(uri: URL, onCookie: CookieCallback, body = '', options?: RequestOptions): Promise<ApiResponse> {
+    const answered = await this.send('PUT', uri, this.defaultsFor(uri), encodeBody(body), options);
+    return this.handle(answered, onCookie);
   }
 
   /** The answer is handed back without cookie handling or sign-out. */
-  delete(uri: URL, headers?: HeaderMap): Promise<ApiResponse> {
-    return this.send('DELETE', uri, this.merged(uri, headers));
+  async delete(uri: URL, headers?: HeaderMap, options?: RequestOptions): Promise<ApiResponse> {
+    return (await this.send('DELETE', uri, this.merged(uri, headers), undefined, options)).response;
   }
 
-  /** A server-sent event stream; settles once the head has arrived. Status and 401 are the caller's. */
+  /**
+   * A server-sent event stream; settles once the head has arrived (within the request limit). The stream
+   * ends after the same time without data. Status and 401 are the caller's.
+   */
   async eventSource(uri: URL, headers: HeaderMap): Promise<EventStreamResponse> {
     const controller = new AbortController();
-    const res = await port('streamFetch').fetch(uri.toString(), {
-      method: 'GET',
-      headers: this.merged(uri, headers),
-      signal: controller.signal,
+    const limit = requestLimitMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(limit));
+        controller.abort();
+      }, limit);
     });
-    return new EventStreamResponse(res, controller);
+    try {
+      const res = await Promise.race([
+        port('streamFetch').fetch(uri.toString(), {
+          method: 'GET',
+          headers: this.merged(uri, headers),
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
+      return new EventStreamResponse(res, controller, limit);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** HTTP 401: empties the tokens and the session name and signs the customer out, without waiting. */

@@ -4,6 +4,17 @@ import type { StreamingResponse } from '@/platform/streamFetch/StreamFetchPort';
 
 export type { EventSourceMessage };
 
+/** A stream without data for this long ends. */
+export const STREAM_IDLE_LIMIT_MS = 60_000;
+
+/** The stream sent no data for its idle limit and was closed. */
+export class StreamIdleError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No data on the stream for ${limitMs} ms`);
+    this.name = 'StreamIdleError';
+  }
+}
+
 /**
  * A server-sent event stream whose head has arrived. The caller checks `statusCode`, then reads the
  * events with `listen`, or the whole body with `text` (error answers). `close` ends the stream.
@@ -14,6 +25,8 @@ export class EventStreamResponse {
   constructor(
     private readonly response: StreamingResponse,
     private readonly controller: AbortController,
+    /** The stream ends after this long without data (the request limit). */
+    private readonly idleLimitMs: number = STREAM_IDLE_LIMIT_MS,
   ) {
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -32,7 +45,8 @@ export class EventStreamResponse {
 
   /**
    * Calls `onEvent` for each event as it arrives. Settles when the server ends the stream or `close` is
-   * called; rejects when the connection fails.
+   * called; rejects when the connection fails, and with `StreamIdleError` (the stream closed) when no data
+   * arrived for the idle limit, so the caller re-opens it by its own rule as after a dropped connection.
    */
   async listen(onEvent: (event: EventSourceMessage) => void): Promise<void> {
     const body = this.response.body;
@@ -40,16 +54,36 @@ export class EventStreamResponse {
     const parser = createParser({ onEvent });
     const decoder = new TextDecoder();
     const reader = body.getReader();
+    let idle = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let wake: ((error: StreamIdleError) => void) | undefined;
+    const idleEnd = new Promise<never>((_, reject) => {
+      wake = reject;
+    });
+    idleEnd.catch(() => undefined);
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        idle = true;
+        wake?.(new StreamIdleError(this.idleLimitMs));
+        this.controller.abort();
+        reader.cancel().catch(() => undefined);
+      }, this.idleLimitMs);
+    };
     try {
+      arm();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await Promise.race([reader.read(), idleEnd]);
         if (done) break;
+        arm();
         if (value) parser.feed(decoder.decode(value, { stream: true }));
       }
       parser.feed(decoder.decode());
     } catch (e) {
+      if (idle) throw new StreamIdleError(this.idleLimitMs);
       if (!this.closed) throw e;
     } finally {
+      clearTimeout(timer);
       try {
         reader.releaseLock();
       } catch {

@@ -5,6 +5,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { RequestTimeoutError, setRequestLimitForTest } from '@/core/api/CallApi';
 import { nodeFetch } from '@/core/api/testing/nodeFetch';
 import { Nullable } from '@/core/Nullable';
 import { createContainer, type Container, type Ref } from '@/core/state/container';
@@ -178,6 +179,25 @@ describe('against local-api', () => {
     const fetches = jest.spyOn(ServiceLoginAPI.prototype, 'onlyAuth');
     await notifier.init();
     expect(fetches).not.toHaveBeenCalled();
+  });
+
+  it('a refresh whose answer stalls ends at the request limit and keeps the customer', async () => {
+    await signInAs('somchai');
+    const notifier = container.read(authProvider.notifier);
+    await notifier.init();
+    await app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { path: '/api/auth/onlyauth', kind: 'latency', ms: 5000, times: 1 },
+    });
+    setRequestLimitForTest(100);
+    const fetch = jest.spyOn(notifier, 'fetchOnlyAuth');
+    await notifier.fectOnlyAuth();
+    // Ended by the limit, not by the answer (which comes after 5 s).
+    await expect(fetch.mock.results[0].value).rejects.toBeInstanceOf(RequestTimeoutError);
+    const state = container.read(authProvider);
+    expect(state.info?.cname).toBe('สมชาย ใจดี');
+    expect([state.isPageLoading, state.isLoadingBtn]).toEqual([false, false]);
   });
 
   it('a 401 during the refresh signs out once and the fetch does not bring the customer back', async () => {

@@ -1,8 +1,4 @@
-import {
-  listUrl,
-  UrlRedirectModel,
-  urlRedirectModelFromJson,
-} from '@/i18n/UrlRedirectModel';
+import { listUrl, UrlRedirectModel, urlRedirectModelFromJson } from '@/i18n/UrlRedirectModel';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const table = (entries: unknown[]) => JSON.stringify(entries);

@@ -15,6 +15,7 @@ import { createLocalOrientation } from '@/platform/orientation/localOrientation'
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
+import { createWebSecureRandom } from '@/platform/secureRandom/webSecureRandom';
 import { createLocalRemoteConfig } from '@/platform/remoteConfig/localRemoteConfig';
 import { createWebCryptoSecureStore } from '@/platform/secureStore/webCryptoSecureStore';
 import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
@@ -46,6 +47,7 @@ export function installLocalPlatform(): void {
     urlLauncher: createBrowserUrlLauncher(),
     webView: createIframeWebView(),
     keyboard: createReactNativeKeyboard(),
+    secureRandom: createWebSecureRandom(),
     location: createBrowserLocation(),
     ...createLocalSocialAuth(),
   });

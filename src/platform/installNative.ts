@@ -13,6 +13,7 @@ import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
+import { createExpoSecureRandom } from '@/platform/secureRandom/expoSecureRandom';
 import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
 import { createNativeSocialAuth } from '@/platform/socialAuth/nativeSocialAuth';
@@ -42,6 +43,7 @@ export function installNativePlatform(): void {
     imageCache: createFileImageCache(),
     braze: createNativeBraze(),
     keyboard: createReactNativeKeyboard(),
+    secureRandom: createExpoSecureRandom(),
     location: createExpoLocation(),
     ...createNativeSocialAuth(),
   });

@@ -20,6 +20,8 @@ import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { installPlatform, type PlatformPorts, resetPlatform } from '@/platform/registry';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
+import { createWebSecureRandom } from '@/platform/secureRandom/webSecureRandom';
+import type { SecureRandomPort } from '@/platform/secureRandom/SecureRandomPort';
 import { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth';
 import type { StreamFetchPort } from '@/platform/streamFetch/StreamFetchPort';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
@@ -47,6 +49,7 @@ export type FakePlatform = {
   preferences: ReturnType<typeof createFakePreferences>;
   remoteConfig: ReturnType<typeof createFakeRemoteConfig>;
   secureStore: ReturnType<typeof createFakeSecureStore>;
+  secureRandom: SecureRandomPort;
   socialAuth: ReturnType<typeof createFakeSocialAuth>;
   streamFetch: StreamFetchPort;
   urlLauncher: ReturnType<typeof createFakeUrlLauncher>;
@@ -70,6 +73,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   preferences: () => createFakePreferences(),
   remoteConfig: () => createFakeRemoteConfig(),
   secureStore: () => createFakeSecureStore(),
+  secureRandom: createWebSecureRandom,
   socialAuth: createFakeSocialAuth,
   streamFetch: createFakeStreamFetch,
   urlLauncher: createFakeUrlLauncher,
@@ -106,6 +110,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     preferences: fakes.preferences.port,
     remoteConfig: fakes.remoteConfig.port,
     secureStore: fakes.secureStore.port,
+    secureRandom: fakes.secureRandom,
     ...fakes.socialAuth.ports,
     streamFetch: fakes.streamFetch,
     urlLauncher: fakes.urlLauncher.port,

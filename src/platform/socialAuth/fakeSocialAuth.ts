@@ -1,24 +1,86 @@
-import type { FacebookLoginPort } from '@/platform/socialAuth/FacebookLoginPort';
-import type { FirebaseAuthPort } from '@/platform/socialAuth/FirebaseAuthPort';
-import type { GoogleSignInPort } from '@/platform/socialAuth/GoogleSignInPort';
+import type { AppleSignInPort } from '@/platform/socialAuth/AppleSignInPort';
+import type { FacebookLoginPort, FacebookLoginResult } from '@/platform/socialAuth/FacebookLoginPort';
+import type {
+  FirebaseAuthPort,
+  FirebaseCredential,
+  FirebaseUserCredential,
+} from '@/platform/socialAuth/FirebaseAuthPort';
+import type { GoogleSignInPort, GoogleTokens } from '@/platform/socialAuth/GoogleSignInPort';
 import { PlatformError } from '@/platform/PlatformError';
 
-type Call = 'firebaseAuth.signOut' | 'googleSignIn.signOut' | 'facebookLogin.logOut';
+type Call =
+  | 'firebaseAuth.signOut'
+  | 'firebaseAuth.signInWithCredential'
+  | 'firebaseAuth.signInWithCustomToken'
+  | 'googleSignIn.signOut'
+  | 'googleSignIn.signIn'
+  | 'facebookLogin.logOut'
+  | 'facebookLogin.logIn'
+  | 'appleSignIn.requestCredential';
 
-/** The sign-in SDKs for tests: records each call in `calls`; `failNext(call)` makes the next such call fail. */
+/** A Firebase user credential whose ID token is `idToken`. */
+export function fakeUserCredential(idToken: string, email: string | null = null): FirebaseUserCredential {
+  return { user: { uid: `uid-${idToken}`, email, getIdToken: async () => idToken } };
+}
+
+/**
+ * The sign-in SDKs for tests: records each call in `calls` (and the Firebase sign-ins' arguments in
+ * `credentials` and `customTokens`); `failNext(call)` makes the next such call fail. The Google chooser
+ * gives `google` (null: cancelled), Facebook `facebook`, and a Firebase sign-in the user `firebaseUser`.
+ */
 export function createFakeSocialAuth() {
   const calls: Call[] = [];
+  const credentials: FirebaseCredential[] = [];
+  const customTokens: string[] = [];
   const failing = new Set<Call>();
   const run = async (call: Call) => {
     calls.push(call);
-    if (failing.delete(call)) throw new PlatformError('sign-out-failed', `${call} failed`);
+    if (failing.delete(call)) throw new PlatformError('sign-in-failed', `${call} failed`);
   };
-  const firebaseAuth: FirebaseAuthPort = { signOut: () => run('firebaseAuth.signOut') };
-  const googleSignIn: GoogleSignInPort = { signOut: () => run('googleSignIn.signOut') };
-  const facebookLogin: FacebookLoginPort = { logOut: () => run('facebookLogin.logOut') };
+  const state = {
+    google: { idToken: 'google-id', accessToken: 'google-access' } as GoogleTokens | null,
+    facebook: { status: 'success', accessToken: 'fb-access' } as FacebookLoginResult,
+    firebaseUser: fakeUserCredential('firebase-id-token'),
+  };
+  const firebaseAuth: FirebaseAuthPort = {
+    signOut: () => run('firebaseAuth.signOut'),
+    async signInWithCredential(credential) {
+      credentials.push(credential);
+      await run('firebaseAuth.signInWithCredential');
+      return state.firebaseUser;
+    },
+    async signInWithCustomToken(token) {
+      customTokens.push(token);
+      await run('firebaseAuth.signInWithCustomToken');
+      return state.firebaseUser;
+    },
+  };
+  const googleSignIn: GoogleSignInPort = {
+    signOut: () => run('googleSignIn.signOut'),
+    signIn: async () => {
+      await run('googleSignIn.signIn');
+      return state.google;
+    },
+  };
+  const facebookLogin: FacebookLoginPort = {
+    logOut: () => run('facebookLogin.logOut'),
+    logIn: async () => {
+      await run('facebookLogin.logIn');
+      return state.facebook;
+    },
+  };
+  const appleSignIn: AppleSignInPort = {
+    async requestCredential() {
+      await run('appleSignIn.requestCredential');
+      throw new PlatformError('apple-unsupported', 'Sign in with Apple is not available');
+    },
+  };
   return {
-    ports: { firebaseAuth, googleSignIn, facebookLogin },
+    ports: { firebaseAuth, googleSignIn, facebookLogin, appleSignIn },
     calls,
+    credentials,
+    customTokens,
+    state,
     failNext(call: Call) {
       failing.add(call);
     },

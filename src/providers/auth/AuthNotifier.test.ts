@@ -11,6 +11,7 @@ import { Nullable } from '@/core/Nullable';
 import { createContainer, type Container, type Ref } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { Info } from '@/models/auth/Info';
+import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import type { createFakeCookies } from '@/platform/cookies/fakeCookies';
 import type { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
@@ -200,6 +201,23 @@ describe('against local-api', () => {
     expect([state.isPageLoading, state.isLoadingBtn]).toEqual([false, false]);
   });
 
+  it('a 401 of the loyalty refresh fails it and signs out through the client', async () => {
+    await signInAs('somchai');
+    const notifier = container.read(authProvider.notifier);
+    await notifier.init();
+    const clear = jest.spyOn(notifier, 'clear');
+    await app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { path: '/api/profile/infomation/qxconnect', kind: 'unauthorized', times: 1 },
+    });
+    expect(await notifier.fectQxConnect()).toBeUndefined();
+    expect(secureStorage.appToken ?? '').toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(container.read(authProvider).info).toBeUndefined();
+  });
+
   it('a 401 during the refresh signs out once and the fetch does not bring the customer back', async () => {
     await signInAs('emily');
     const notifier = container.read(authProvider.notifier);
@@ -365,6 +383,43 @@ describe('local updates of the customer', () => {
     expect(qx).toHaveBeenCalledTimes(1);
     expect(notifier.state.qxConnect?.pointBalance).toBe(1250);
     expect(notifier.state.info?.isConectedQx).toBe(true);
+  });
+});
+
+describe('fectQxConnect', () => {
+  beforeEach(() => setUp());
+
+  const linked = { isConnected: true, pointBalance: '1,250' };
+
+  it.each([
+    ['a 400', 400],
+    ['a 404', 404],
+    ['a 500', 500],
+    ['a 503', 503],
+    ['a 401', 401],
+  ])('%s answer is reported as a failure and keeps the link and its card', async (_, status) => {
+    let next = answer(linked);
+    const { notifier } = scripted({ qx: () => next() });
+    notifier.state = notifier.state.copyWith({ info: somchai.copyWith({ isConnectedQx: true }) });
+    expect(await notifier.fectQxConnect({ isClickButton: true })).toBe(true);
+    notifier.state = notifier.state.copyWith({ statusorvoconnect: new Nullable(StatusConnectOrvo.remove) });
+    const before = notifier.state;
+
+    next = async () => new ApiResponse(status, '{"success":false}');
+    expect(await notifier.fectQxConnect({ isClickButton: true })).toBeUndefined();
+    const after = notifier.state;
+    expect(after.qxConnect).toBe(before.qxConnect);
+    expect(after.qxConnect?.pointBalance).toBe(1250);
+    expect(after.info?.isConectedQx).toBe(true);
+    expect(after.statusorvoconnect).toBe(StatusConnectOrvo.remove);
+    expect(after.isLoadingQxConnect).toBe(false);
+  });
+
+  it('a 200 without an error code stores the profile read', async () => {
+    const { notifier } = scripted({ qx: answer({ isConnected: false }) });
+    expect(await notifier.fectQxConnect({ isClickButton: true })).toBe(true);
+    expect(notifier.state.qxConnect?.isConnected).toBe(false);
+    expect(notifier.state.statusorvoconnect).toBe(StatusConnectOrvo.success);
   });
 });
 

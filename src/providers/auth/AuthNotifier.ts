@@ -211,14 +211,21 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /** The linked loyalty account's profile, or nothing for any status but 200. */
   async fetchQxconnect(): Promise<OrvoConnectProfile | undefined> {
+    return (await this.readQxconnect()).profile;
+  }
+
+  /** The profile answer: whether the API answered 200, and the profile it read. */
+  private async readQxconnect(): Promise<{ answered: boolean; profile?: OrvoConnectProfile }> {
     const response = await this.service.profileInfomationQxconnect();
-    if (response.statusCode !== 200) return undefined;
-    return orvoConnectProfileFromJson(response.body);
+    if (response.statusCode !== 200) return { answered: false };
+    return { answered: true, profile: orvoConnectProfileFromJson(response.body) };
   }
 
   /**
    * Refreshes the loyalty link. True: read; false: the answer carried an error code; nothing: the request
-   * failed.
+   * failed. A request that fails — any status but 200 included — is no news about the link: the stored
+   * connection, the last profile and the connect status stay as they were. (A 401 still signs the customer
+   * out, through the API client.)
    */
   async fectQxConnect({
     isClickButton = false,
@@ -226,7 +233,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }: { isClickButton?: boolean; isNotLoad?: boolean } = {}): Promise<boolean | undefined> {
     try {
       if (!isNotLoad) this.state = this.state.copyWith({ isLoadingQxConnect: true });
-      const profile = await this.fetchQxconnect();
+      const { answered, profile } = await this.readQxconnect();
+      if (!answered) {
+        this.state = this.state.copyWith({ isLoadingQxConnect: false, errorMessage: new Nullable() });
+        return undefined;
+      }
       const errorCode = profile?.errorCode;
       if (errorCode === undefined || errorCode === '') {
         this.state = this.state.copyWith({

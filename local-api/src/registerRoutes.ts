@@ -9,6 +9,7 @@ import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
 import { registerRemoteConfigRoutes } from './routes/remoteConfig';
 import { registerSessionRoutes } from './routes/session';
+import { registerStoreRoutes } from './routes/store';
 import { registerStorefrontRoutes } from './routes/storefront';
 import type { ServerContext } from './state/ServerContext';
 
@@ -26,6 +27,7 @@ const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
   registerCartRoutes,
   registerStorefrontRoutes,
+  registerStoreRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -49,11 +49,15 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The customer object as the API answers it; saved addresses come from the state once an area has changed them. */
+/**
+ * The customer object as the API answers it; saved addresses and the delivery choice come from the state once an
+ * area has changed them.
+ */
 function info(ctx: ServerContext, id: string): Record<string, unknown> {
   const customer = customers[id];
   const addresses = ctx.state.addresses.get(id);
-  return { ...customer, ...(addresses ? { addresses } : {}) };
+  const delivery = ctx.state.deliveryChoices.get(id);
+  return { ...customer, ...(addresses ? { addresses } : {}), ...(delivery ?? {}) };
 }
 
 /** New access and refresh tokens for a customer, with the session name, as the API's "cookies" list. */

@@ -11,6 +11,8 @@ export interface MemoryState {
   addresses: Map<string, StoredRecord[]>;
   orders: Map<string, StoredRecord[]>;
   coupons: Map<string, StoredRecord[]>;
+  /** The delivery method, store code and cluster a customer last changed to (POST /address/method). */
+  deliveryChoices: Map<string, StoredRecord>;
 }
 
 /** A fresh state seeded from the fixtures (which are never changed themselves). */
@@ -21,5 +23,6 @@ export function createMemoryState(_fixtures: Fixtures): MemoryState {
     addresses: new Map(),
     orders: new Map(),
     coupons: new Map(),
+    deliveryChoices: new Map(),
   };
 }

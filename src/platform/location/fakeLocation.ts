@@ -21,7 +21,7 @@ export function devicePosition(latitude: number, longitude: number): DevicePosit
 /**
  * A scriptable location port for tests. Set `serviceEnabled`, `permission` (what a check reads),
  * `requestAnswer` (what a request answers; it becomes the permission), `position` (null: the current
- * position read fails) and `lastKnown`; `failNext(op, error)` makes the next call of `op` fail.
+ * position read fails), `positionNeverComes` (the read never answers) and `lastKnown`; `failNext(op, error)` makes the next call of `op` fail.
  * Every call is recorded in `calls`.
  */
 export function createFakeLocation(
@@ -31,6 +31,8 @@ export function createFakeLocation(
     requestAnswer?: LocationPermission;
     position?: DevicePosition | null;
     lastKnown?: DevicePosition | null;
+    /** The current-position read never answers. */
+    positionNeverComes?: boolean;
   } = {},
 ) {
   const state = {
@@ -39,6 +41,7 @@ export function createFakeLocation(
     requestAnswer: script.requestAnswer ?? ('granted' as LocationPermission),
     position: script.position === undefined ? devicePosition(13.7563, 100.5018) : script.position,
     lastKnown: script.lastKnown ?? null,
+    positionNeverComes: script.positionNeverComes ?? false,
   };
   const calls: LocationOp[] = [];
   const failures = new Map<LocationOp, unknown>();
@@ -68,6 +71,7 @@ export function createFakeLocation(
     },
     async getCurrentPosition() {
       enter('getCurrentPosition');
+      if (state.positionNeverComes) return new Promise<DevicePosition>(() => undefined);
       if (state.position === null) throw new PlatformError('ERR_LOCATION_UNAVAILABLE', 'No fix');
       return state.position;
     },

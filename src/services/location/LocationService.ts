@@ -25,6 +25,18 @@ function decimalText(value: number): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
+/** The current-position read gives up after this long, and the last known position answers instead. */
+export const CURRENT_POSITION_LIMIT_MS = 15_000;
+
+/** The position read, failing when no fix has come within the limit. */
+function withinLimit(read: Promise<DevicePosition>, limitMs: number): Promise<DevicePosition> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`No position within ${limitMs / 1000} s`)), limitMs);
+  });
+  return Promise.race([read, limit]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The alert that sends the shopper to the settings, shown by the page that asked; `openSettings` opens the
  * settings that would let the position through.
@@ -36,7 +48,8 @@ export class LocationService {
   /**
    * The device's current position, asking for the permission once when it may be asked; null when the
    * service is off or the permission is refused. A failed position read falls back to the last known
-   * position; failures of the other platform calls reach the caller.
+   * position, and so does a read that gives no fix within 15 s; failures of the other platform calls reach
+   * the caller.
    */
   async getCurrentLocation(): Promise<DevicePosition | null> {
     const location = port('location');
@@ -52,7 +65,7 @@ export class LocationService {
     }
     if (permission === 'deniedForever') return null;
     try {
-      return await location.getCurrentPosition();
+      return await withinLimit(location.getCurrentPosition(), CURRENT_POSITION_LIMIT_MS);
     } catch (e) {
       logger.debug(`Error getting location: ${errorText(e)}`);
       return await location.getLastKnownPosition();

@@ -1,0 +1,28 @@
+import { isJsonObject, member } from '@/core/json/JsonObject';
+import { readJson } from '@/core/json/readJson';
+import { readCartProduct } from '@/models/cart/MyCartModel';
+import type { Product } from '@/models/catalog/Product';
+
+type Obj = Readonly<Record<string, unknown>>;
+
+/** A product whose price would change, with both prices. */
+export class PriceChangedItem {
+  constructor(
+    readonly product: Product | undefined,
+    /** 0 when absent. */
+    readonly oldPrice: number,
+    readonly newPrice: number | undefined,
+  ) {}
+
+  static fromJson(json: Obj): PriceChangedItem {
+    const product = member(json, 'product');
+    if (product !== undefined && product !== null && !isJsonObject(product)) {
+      throw new TypeError('"product" must be an object');
+    }
+    return new PriceChangedItem(
+      product === undefined || product === null ? undefined : readCartProduct(product as Obj),
+      readJson.number(json, 'oldPrice') ?? 0,
+      readJson.number(json, 'newPrice'),
+    );
+  }
+}

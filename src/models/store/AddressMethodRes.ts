@@ -1,0 +1,82 @@
+import { isJsonObject, member } from '@/core/json/JsonObject';
+import { readJson } from '@/core/json/readJson';
+import { Address } from '@/models/address/Address';
+import { MyCartModel } from '@/models/cart/MyCartModel';
+import type { NotAvailCoupon } from '@/models/cart/NotAvailCoupon';
+import { PriceChangedItem } from '@/models/cart/PriceChangedItem';
+import { DeliveryMethod } from '@/models/store/DeliveryMethod';
+import { storeObjectList } from '@/models/store/Store';
+
+type Obj = Readonly<Record<string, unknown>>;
+
+function readCoupon(json: Obj): NotAvailCoupon {
+  return {
+    couponCode: readJson.text(json, 'couponCode'),
+    discount: readJson.number(json, 'discount'),
+    comment: readJson.text(json, 'comment'),
+    image: readJson.text(json, 'image'),
+    discType: readJson.text(json, 'discType'),
+    isVevaVudav: readJson.flag(json, 'isVevaVudav'),
+  };
+}
+
+export type AddressMethodResFields = {
+  success?: boolean;
+  selectedStoreCode?: string;
+  selectedCluster?: string;
+  /** Absent when the reply has no "addresses" (or in the empty reply). */
+  addresses?: readonly Address[];
+  cartData?: MyCartModel;
+  priceChangedItems?: readonly PriceChangedItem[];
+  notAvailCoupon?: readonly NotAvailCoupon[];
+};
+
+/** The reply of a delivery change. */
+export class AddressMethodRes implements AddressMethodResFields {
+  readonly success?: boolean;
+  readonly selectedStoreCode?: string;
+  readonly selectedCluster?: string;
+  readonly addresses?: readonly Address[];
+  readonly cartData?: MyCartModel;
+  readonly priceChangedItems?: readonly PriceChangedItem[];
+  readonly notAvailCoupon?: readonly NotAvailCoupon[];
+
+  /** Whether the reply was read from an answer; false for the empty reply of a failed request. */
+  readonly received: boolean;
+
+  constructor(fields: AddressMethodResFields = {}, received = true) {
+    this.received = received;
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
+  }
+
+  /** The reply of a failed request: every field absent. */
+  static empty(): AddressMethodRes {
+    return new AddressMethodRes({}, false);
+  }
+
+  /** Reads the reply strictly; "selectedMethod" and "message" are checked and dropped. */
+  static fromJson(json: Obj): AddressMethodRes {
+    const success = readJson.flag(json, 'success');
+    const method = readJson.text(json, 'selectedMethod');
+    if (method !== undefined) DeliveryMethod.fromString(method);
+    const selectedStoreCode = readJson.text(json, 'selectedStoreCode');
+    const selectedCluster = readJson.text(json, 'selectedCluster');
+    readJson.text(json, 'message');
+    const addresses = storeObjectList(json, 'addresses', (entry) => Address.fromJson({ ...entry }));
+    const cart = member(json, 'cartData');
+    if (cart !== undefined && cart !== null && !isJsonObject(cart)) {
+      throw new TypeError('"cartData" must be an object');
+    }
+    return new AddressMethodRes({
+      success,
+      selectedStoreCode,
+      selectedCluster,
+      addresses,
+      cartData: cart === undefined || cart === null ? undefined : MyCartModel.fromJson(cart as Obj),
+      priceChangedItems: storeObjectList(json, 'priceChangedItems', PriceChangedItem.fromJson),
+      notAvailCoupon: storeObjectList(json, 'notAvailCoupon', readCoupon),
+    });
+  }
+}

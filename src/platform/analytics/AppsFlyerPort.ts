@@ -13,6 +13,7 @@ export type AppsFlyerDeepLink = {
   status?: string;
   deepLinkStatus?: string;
   isDeferred?: boolean;
+  /** The click event's map of the link ("deep_link_value", "link", "host", "path", …). */
   data?: Record<string, unknown>;
 };
 
@@ -25,6 +26,10 @@ export type AppsFlyerPort = {
   onInstallConversionData(listener: (data: unknown) => void): () => void;
   onDeepLink(listener: (result: AppsFlyerDeepLink) => void): () => void;
   logEvent(name: string, values: AnalyticsParams): Promise<void>;
+  /** Extra data sent with the SDK's install and session reports (the engagement service's device id). */
+  setAdditionalData(data: Record<string, string>): Promise<void>;
+  /** The customer id sent with every report; the empty text removes it. */
+  setCustomerUserId(id: string): Promise<void>;
 };
 
 declare module '@/platform/registry' {

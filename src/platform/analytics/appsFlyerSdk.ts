@@ -53,6 +53,12 @@ export function createAppsFlyerSdk(): AppsFlyerPort {
     onDeepLink(listener) {
       return appsFlyer.onDeepLink((result) => listener(result as AppsFlyerDeepLink));
     },
+    setAdditionalData(data) {
+      return callback((ok) => appsFlyer.setAdditionalData({ ...data }, ok));
+    },
+    setCustomerUserId(id) {
+      return callback((ok) => appsFlyer.setCustomerUserId(id, ok));
+    },
     async logEvent(name, values) {
       try {
         await appsFlyer.logEvent(name, values);

@@ -74,6 +74,8 @@ export function createFakeAnalytics(options: { segmentClient?: boolean; appsFlye
         };
       },
       logEvent: (name, values) => record('appsflyer', name, values),
+      setAdditionalData: (data) => record('appsflyer', 'setAdditionalData', data),
+      setCustomerUserId: (id) => record('appsflyer', 'setCustomerUserId', { id }),
     },
   };
 

@@ -80,6 +80,8 @@ export function createLocalAnalyticsPorts(
       onInstallConversionData: () => () => undefined,
       onDeepLink: () => () => undefined,
       logEvent: (name, values) => post({ service: 'appsflyer', name, params: values }),
+      setAdditionalData: (data) => post({ service: 'appsflyer', name: 'setAdditionalData', params: data }),
+      setCustomerUserId: (id) => post({ service: 'appsflyer', name: 'setCustomerUserId', params: { id } }),
     },
   };
 }

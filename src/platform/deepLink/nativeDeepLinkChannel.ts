@@ -1,33 +1,34 @@
-import {
-  DeviceEventEmitter,
-  type EmitterSubscription,
-  NativeEventEmitter,
-  NativeModules,
-} from 'react-native';
+import * as Linking from 'expo-linking';
 
 import type { DeepLinkChannelPort, DeepLinkMethodHandler } from '@/platform/deepLink/DeepLinkChannelPort';
 
-/** The event the Android host emits for each call on the channel, with `{ method, arguments }`. */
-const EVENT = 'deepLinkChannel';
+/** What the channel needs of expo-linking (replaced in tests). */
+export type LinkSource = {
+  getInitialURL(): Promise<string | null>;
+  addEventListener(type: 'url', listener: (event: { url: string }) => void): { remove(): void };
+};
 
 /**
- * Android: the host's "DeepLinkChannel" module emits the channel's method calls as events. Without the
- * module (an app built without that host side) the device event bus is listened to instead.
+ * Android: links that open the app arrive through expo-linking — the link that started the app (once)
+ * and every later one — and are handed on as "receivedDeepLink" calls. A failure of the initial-link
+ * read is dropped.
  */
-export function createNativeDeepLinkChannel(): DeepLinkChannelPort {
-  let subscription: EmitterSubscription | null = null;
+export function createNativeDeepLinkChannel(source: LinkSource = Linking): DeepLinkChannelPort {
+  let subscription: { remove(): void } | null = null;
+  let initialRead = false;
   return {
     setMethodCallHandler(handler: DeepLinkMethodHandler | null) {
       subscription?.remove();
       subscription = null;
       if (!handler) return;
-      const module = (NativeModules as Record<string, unknown>).DeepLinkChannel;
-      const emitter = module ? new NativeEventEmitter(module as never) : DeviceEventEmitter;
-      subscription = emitter.addListener(EVENT, (event: unknown) => {
-        const call = (event ?? {}) as { method?: unknown; arguments?: unknown };
-        if (typeof call.method !== 'string') return;
-        handler(call.method, call.arguments).catch(() => undefined);
-      });
+      const deliver = (url: string | null | undefined) => {
+        if (typeof url === 'string' && url !== '') handler('receivedDeepLink', url).catch(() => undefined);
+      };
+      subscription = source.addEventListener('url', (event) => deliver(event.url));
+      if (!initialRead) {
+        initialRead = true;
+        source.getInitialURL().then(deliver, () => undefined);
+      }
     },
   };
 }

@@ -50,7 +50,12 @@ describe('language segments and storefront addresses', () => {
     const call = env.tab.calls[0];
     expect(call.op === 'push' && call.route.spec).toEqual({
       page: 'MainPromotion',
-      args: { slug: '', filterList: [{ promotion: ['abc'] }], pageType: 'campaignPromotions', isBack: true },
+      args: {
+        slug: '',
+        filterList: [{ promotion: ['abc'] }],
+        pageType: 'campaignPromotions',
+        isPromotionType: true,
+      },
     });
   });
 });

@@ -21,7 +21,7 @@ const asset = () => settings().assetHost;
 const store = () => settings().storefrontBase;
 
 const banner: CmsBanner = {
-  id: 45,
+  blockId: 45,
   position: 0,
   url: '/campaign/summer',
   imageMobileUrl: '/b/summer.jpg',
@@ -203,7 +203,7 @@ describe('createPromotionLog', () => {
   });
 
   it('a banner without an id or label gets an empty promotion id and its name', () => {
-    createPromotionLog(env.container, [{ name: 'Fallback' }], null, AnalyticsEvent.viewPromotion);
+    createPromotionLog(env.container, [{ blockName: 'Fallback' }], null, AnalyticsEvent.viewPromotion);
     const item = (env.fake.of('ga4')[0][1].items as Record<string, unknown>[])[0];
     expect([item.promotion_id, item.promotion_name, item.creative_slot]).toEqual([
       '',

@@ -67,8 +67,8 @@ const imageFields = (path: string | null | undefined): PromotionItemFields => ({
 function bannerItem(banner: CmsBanner, listName: string): PromotionItem {
   const n = slotNumber(banner.position);
   return new PromotionItem('banner', {
-    promotionId: banner.id !== undefined && banner.id !== null ? `${banner.id}${n}` : '',
-    promotionName: banner.label ?? banner.name ?? undefined,
+    promotionId: banner.blockId !== undefined ? `${banner.blockId}${n}` : '',
+    promotionName: banner.label ?? banner.blockName ?? undefined,
     ...imageFields(banner.imageMobileUrl),
     creativeSlot: `banner_${n}`,
     locationId: locationOf(listName),
@@ -81,7 +81,7 @@ function couponItem(coupon: CouponCmsModel, listName: string): PromotionItem {
   return new PromotionItem('coupon', {
     promotionId: coupon.couponID ?? undefined,
     promotionName: coupon.promotionLabel ?? undefined,
-    ...imageFields(coupon.image),
+    ...imageFields(coupon.bannerImageUrl),
     creativeSlot: `coupon_${slotNumber(coupon.position)}`,
     locationId: locationOf(listName),
     couponCode: coupon.promotionCode ?? undefined,

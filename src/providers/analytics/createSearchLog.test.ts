@@ -1,4 +1,7 @@
+import type { CategoryLv2Model } from '@/models/catalog/CategoryLv2Model';
 import type { Group } from '@/models/search/Group';
+import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
+import { CategoryState } from '@/providers/catalog/CategoryState';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createSearchLog, type SearchLogSources } from '@/providers/analytics/createSearchLog';
@@ -35,17 +38,25 @@ const sources: SearchLogSources = {
     ],
     sorts: [{ type: 'price_asc', isSelected: true }],
   },
-  categoryList: {
-    queryId: 'Q-list',
-    filters: [
-      { filterKey: 'brand', values: [{ name: 'C', isSelected: false }] },
-      { filterKey: 'country', values: [{ name: 'JP', isSelected: true }] },
-    ],
-    sorts: [
-      { type: 'name', isSelected: false },
-      { type: 'newest', isSelected: true },
-    ],
-  },
+};
+
+/** The category list page's holder has received its first answer. */
+function showCategoryList(): void {
+  const list = env.container.read(categoryProvider.notifier);
+  list.state = CategoryState.copyWith(list.state, { categoryLv2Model: categoryList });
+}
+
+/** The category list page's first answer, as its holder keeps it. */
+const categoryList: CategoryLv2Model = {
+  queryId: 'Q-list',
+  filters: [
+    { filterKey: 'brand', values: [{ name: 'C', isSelected: false }] },
+    { filterKey: 'country', values: [{ name: 'JP', isSelected: true }] },
+  ],
+  sorts: [
+    { type: 'name', isSelected: false },
+    { type: 'newest', isSelected: true },
+  ],
 };
 
 type Case = [string, () => void, Golden[]];
@@ -160,9 +171,8 @@ const cases: Case[] = [
       notifier().setContentGroup('ProductList_Category');
       notifier().setFilterName('brand');
       notifier().setFilterType('quick filter');
-      createSearchLog(env.container, AnalyticsEvent.filter, [], undefined, 'Snacks', {
-        categoryList: { queryId: 'Q-list' },
-      });
+      showCategoryList();
+      createSearchLog(env.container, AnalyticsEvent.filter, [], undefined, 'Snacks');
     },
     [
       [
@@ -193,6 +203,8 @@ const cases: Case[] = [
     () => {
       notifier().setContentGroup('ProductList_Category');
       notifier().setItemListName('ProductList_Category|Snacks');
+      showCategoryList();
+      showCategoryList();
       createSearchLog(env.container, AnalyticsEvent.filterApply, [], undefined, undefined, sources);
     },
     [
@@ -246,6 +258,7 @@ describe('createSearchLog', () => {
   it('on the search results the filters and sort come from the search result', () => {
     notifier().setContentGroup('SearchResults');
     notifier().setEvent(AnalyticsEvent.filterApply);
+    showCategoryList();
     createSearchLog(env.container, AnalyticsEvent.filterApply, [], undefined, undefined, sources);
     expect(env.fake.of('ga4').map(([name, p]) => [name, p.filter_brand ?? p.sort_option])).toEqual([
       ['filter_apply', 'A|B'],

@@ -7,7 +7,8 @@ import {
 } from '@/models/analytics/SearchPayloads';
 import type { Filter } from '@/models/catalog/Filter';
 import type { Group } from '@/models/search/Group';
-import type { SortOption } from '@/models/catalog/SortOption';
+import type { Sort } from '@/models/catalog/Sort';
+import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { fanOutEvent, ga4Copy, guardAnalytics } from '@/services/analytics/analyticsFanOut';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -16,15 +17,15 @@ import { createFilterByType } from '@/services/analytics/createFilterByType';
 import { createItemListName } from '@/providers/analytics/createItemListName';
 
 /** A list's filter groups and sort choices. */
-type ListFilters = { queryId?: string; filters?: readonly Filter[]; sorts?: readonly SortOption[] };
+type ListFilters = { queryId?: string; filters?: readonly Filter[]; sorts?: readonly Sort[] };
 
 /**
- * What the search events read of the search holder (its term and result) and of the category list's
- * model. Their holders hand these over until they can be read here.
+ * What the search events read of the search holder (its term and result); the holder hands it over until
+ * it can be read here. The category list's filters, sorts and query id are read from the list page's
+ * holder (`categoryProvider`): the first answer of its current arguments.
  */
 export type SearchLogSources = {
   search?: ListFilters & { slug?: string };
-  categoryList?: ListFilters;
 };
 
 /**
@@ -48,8 +49,9 @@ export function createSearchLog(
         ? (context.itemListName ?? '')
         : createItemListName(contentGroup, listLabel, undefined, ref);
     const searchTerm = sources.search?.slug ?? '';
-    const queryId = sources.search?.queryId ?? sources.categoryList?.queryId;
-    const list = contentGroup === 'SearchResults' ? sources.search : sources.categoryList;
+    const categoryList: ListFilters | undefined = ref.read(categoryProvider).categoryLv2Model;
+    const queryId = sources.search?.queryId ?? categoryList?.queryId;
+    const list = contentGroup === 'SearchResults' ? sources.search : categoryList;
     const texts = createFilterByType(list?.filters);
     const sortOption = (list?.sorts ?? []).find((s) => s.isSelected === true)?.type ?? undefined;
     const fields: SearchFields = {

@@ -37,7 +37,7 @@ const shadow: TextStyle = {
 };
 
 function ProductPicture({ product }: { product: Product | undefined }) {
-  if (product?.isLocalAsset) {
+  if (product?.isAssetImage) {
     return (
       <SvgAsset
         source={localProductImage(product.pimImage)}

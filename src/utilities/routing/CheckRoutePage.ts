@@ -230,7 +230,7 @@ export class CheckRoutePage {
     }
     return this.listArgs(removeLeadingSlash(slug ?? ''), PageType.campaignPromotions, {
       filterList,
-      isBack: this.isPromotiontype,
+      isPromotionType: this.isPromotiontype,
     });
   }
 
@@ -239,7 +239,7 @@ export class CheckRoutePage {
     const filterList = this.filterList;
     const index = filterList.findIndex((entry) => 'slug' in entry);
     const parts = index >= 0 ? filterList.splice(index, 1)[0].slug : [];
-    return this.listArgs(parts.join('/'), PageType.brand, { filterList, isBack: true });
+    return this.listArgs(parts.join('/'), PageType.brand, { filterList, isPromotionType: true });
   }
 
   shopByBrandsArgs(): CategoryLv2Args {

@@ -58,7 +58,7 @@ describe('goToRoute', () => {
       'https://www.shop.example/th/campaign/promotions/x',
       {
         page: 'MainPromotion',
-        args: { slug: 'x', filterList: [], pageType: 'campaignPromotions', isBack: false },
+        args: { slug: 'x', filterList: [], pageType: 'campaignPromotions', isPromotionType: false },
       },
     ],
     ['/page/about-us?x=1', { page: 'CmsWebViewLayout', args: { url: '/page/about-us?x=1' } }],

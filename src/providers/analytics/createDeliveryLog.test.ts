@@ -1,5 +1,6 @@
 import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
+import { Store } from '@/models/store/Store';
 import type { Product } from '@/models/catalog/Product';
 import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
@@ -29,7 +30,7 @@ const sources: DeliveryLogSources = {
     couponList: [{ couponCode: 'C1' }, { couponCode: '' }, { couponCode: 'C2' }],
     qxRedeemInfo: { orderRedeem: { point: 200, amount: 20 } },
   },
-  stores: { expressStores: [{ code: 'S9', name: 'Kesa Sukhumvit', distance: 12.3456 }] },
+  stores: { expressStores: [new Store({ code: 'S9', name: 'Kesa Sukhumvit', distance: 12.3456 })] },
   thankYouOrderId: 'K-100',
 };
 
@@ -443,13 +444,13 @@ describe('createDeliveryLog', () => {
   it.each<[string, DeliveryLogSources['stores'], number | undefined, number]>([
     [
       'the store distance with three digits',
-      { expressStores: [{ code: 'S9', distance: 4.56789 }] },
+      { expressStores: [new Store({ code: 'S9', distance: 4.56789 })] },
       undefined,
       4.57,
     ],
     [
       'from 1000 on, rounded the same way',
-      { expressStores: [{ code: 'S9', distance: 1234.5 }] },
+      { expressStores: [new Store({ code: 'S9', distance: 1234.5 })] },
       undefined,
       1230,
     ],
@@ -466,7 +467,7 @@ describe('createDeliveryLog', () => {
 
   it('at checkout the click-and-collect store picked there names the store', () => {
     signIn({ selectedMethod: 'clickAndCollect' });
-    notifier().setCheckoutStore({ code: 'S5', name: 'Kesa Silom', distance: 3 });
+    notifier().setCheckoutStore(new Store({ code: 'S5', name: 'Kesa Silom', distance: 3 }));
     createDeliveryLog(env.container, AnalyticsEvent.addShippingInfo, undefined, { sources });
     const [, ga4] = env.fake.of('ga4')[0];
     expect([ga4.deliver_from, ga4.shop_distance, ga4.address_type]).toEqual(['Kesa Silom', 3, '']);

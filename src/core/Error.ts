@@ -8,7 +8,10 @@ export class Error {
     readonly needToRefresh?: boolean,
   ) {}
 
-  /** "code" and "message" accept any JSON value (held as text); "needToRefresh" must be a flag. */
+  /**
+   * "code" and "message" accept a text or a number (held as text); a flag, a list or an object fails the
+   * read. "needToRefresh" must be a flag.
+   */
   static fromJson(json: Record<string, unknown>): Error {
     return new Error(
       readJson.anyText(json, 'code'),

@@ -32,8 +32,7 @@ describe('responseApiFromJson', () => {
   it.each([
     [42, '42'],
     [1.5, '1.5'],
-    [true, 'true'],
-    [{ a: 1 }, '{"a":1}'],
+    ['E42', 'E42'],
   ])('holds the error code %p as the text %p', (code, text) => {
     expect(ResponseApi.fromJson({ error: { code, message: code } }).error).toMatchObject({
       code: text,
@@ -48,6 +47,9 @@ describe('responseApiFromJson', () => {
     ['"success" as text', '{"success":"true"}'],
     ['"needToRefresh" as a number', '{"error":{"needToRefresh":1}}'],
     ['"promotionId" as text', '{"promotionId":"12"}'],
+    ['an error code that is a flag', '{"error":{"code":true}}'],
+    ['an error code that is an object', '{"error":{"code":{"a":1}}}'],
+    ['an error message that is a list', '{"error":{"message":[1,234]}}'],
     ['a coupon code that is a number', '{"couponCode":["A",1]}'],
     ['"error" as text', '{"error":"bad"}'],
     ['"maxTry" as text', '{"redeemVerify":{"maxTry":"3"}}'],

@@ -1,5 +1,5 @@
 import { Error as ApiError } from '@/core/Error';
-import { isJsonObject } from '@/core/json/JsonObject';
+import { isJsonObject, parseJson } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { RedeemVerify } from '@/core/RedeemVerify';
 
@@ -29,7 +29,7 @@ export class ResponseApi {
 
 /** Decodes an error body; fails when the text is not a JSON object or a member has the wrong type. */
 export function responseApiFromJson(text: string): ResponseApi {
-  const value: unknown = JSON.parse(text);
+  const value = parseJson(text);
   if (!isJsonObject(value)) throw new TypeError('The response body is not a JSON object');
   return ResponseApi.fromJson(value);
 }

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { CallApi, type HeaderMap, type RequestOptions } from '@/core/api/CallApi';
 import { Cooky } from '@/core/api/Cooky';
-import { isJsonObject, jsonText, member } from '@/core/json/JsonObject';
+import { isJsonObject, member, scalarText } from '@/core/json/JsonObject';
 import type { EventStreamResponse } from '@/core/api/EventStreamResponse';
 
 /**
@@ -54,8 +54,11 @@ export class ApiService {
       if (!isJsonObject(entry)) continue;
       const name = member(entry, 'name');
       if (typeof name !== 'string') continue;
+      const val = member(entry, 'val');
+      // A value that is neither a text nor a number is no cookie value: that entry is skipped.
+      if (val !== undefined && val !== null && scalarText(val) === undefined) continue;
       try {
-        await Cooky.store(name, jsonText(member(entry, 'val')) ?? '');
+        await Cooky.store(name, scalarText(val) ?? '');
       } catch (e) {
         failure ??= e;
       }

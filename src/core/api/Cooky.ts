@@ -1,4 +1,4 @@
-import { jsonText } from '@/core/json/JsonObject';
+import { jsonText, member } from '@/core/json/JsonObject';
 import { logger } from '@/core/logger/logger';
 import { SecureStorageServiceApp, secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
@@ -23,14 +23,27 @@ export class Cooky {
   ) {}
 
   /**
-   * Reads an entry and, when both name and value are non-empty, stores the value (without waiting;
-   * failures are ignored). Entries with an empty value are skipped.
+   * Reads an entry without storing it: "name" a text, "val" a text or a number; a "val" of another type
+   * (a flag, a list, an object) fails the read with a TypeError.
    */
+  static read(map: Record<string, unknown>): Cooky {
+    const name = member(map, 'name');
+    return new Cooky(typeof name === 'string' ? name : undefined, jsonText(member(map, 'val')) ?? '');
+  }
+
+  /**
+   * When both name and value are non-empty, stores the value (without waiting; failures are ignored).
+   * Entries with an empty value are skipped.
+   */
+  keep(): void {
+    const { name, val } = this;
+    if (name && val) Cooky.store(name, val).catch(() => logger.debug(`Storing cookie ${name} failed`));
+  }
+
+  /** Reads an entry and keeps it (see `read` and `keep`). */
   static fromJson(map: Record<string, unknown>): Cooky {
-    const cooky = new Cooky(typeof map.name === 'string' ? map.name : undefined, jsonText(map.val) ?? '');
-    if (cooky.name && cooky.val) {
-      Cooky.store(cooky.name, cooky.val).catch(() => logger.debug(`Storing cookie ${cooky.name} failed`));
-    }
+    const cooky = Cooky.read(map);
+    cooky.keep();
     return cooky;
   }
 

@@ -1,6 +1,6 @@
 /**
- * The app's one set of guards for decoded JSON: what counts as an object, how a member is read, and how
- * any value is turned into text. Every reader of JSON (the strict member readers in `readJson`, the
+ * The app's one set of guards for decoded JSON: how a text is decoded, what counts as an object, how a
+ * member is read, and how a text or number value is turned into text. Every reader of JSON (the strict member readers in `readJson`, the
  * remote tables, the API client) goes through these.
  */
 
@@ -23,18 +23,72 @@ export function member(object: Readonly<Record<string, unknown>>, key: string): 
 }
 
 /**
- * Any JSON value in its text form: texts as they are, numbers and flags in their usual form, objects and
- * lists as JSON; undefined for null or a missing value.
+ * A text or number value in its text form: texts as they are, numbers in their usual decimal form;
+ * undefined for null or a missing value. Any other value (a flag, a list, an object) is of the wrong type
+ * and throws a TypeError: `[1,234]` is no number and `{}` no text.
  */
 export function jsonText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new TypeError('The value must be a text or a number');
 }
 
-/** Decodes a JSON text that must hold an object; throws on anything else. */
+/** As `jsonText`, but a value of the wrong type is absent (for readers that skip what they cannot read). */
+export function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The deepest nesting of lists and objects a JSON text may have; deeper texts fail to decode. */
+export const MAX_JSON_DEPTH = 256;
+
+/**
+ * How deeply the lists and objects of a JSON text nest, counted in one pass (strings skipped); stops
+ * counting once past `limit`.
+ */
+function nestingDepth(text: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
+/**
+ * Decodes a JSON text. Text that is no JSON, or nests deeper than `MAX_JSON_DEPTH`, throws a SyntaxError:
+ * deep input ends as that failure, never as a stack overflow in a parser or reader.
+ */
+export function parseJson(text: string): unknown {
+  if (nestingDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+    throw new SyntaxError(`The JSON text nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    if (e instanceof SyntaxError) throw e;
+    throw new SyntaxError('The text is not JSON', { cause: e });
+  }
+}
+
+/** Decodes a JSON text that must hold an object; throws on anything else (see `parseJson`). */
 export function decodeJsonObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
+  const value = parseJson(text);
   if (!isJsonObject(value)) throw new TypeError('The JSON text is not an object');
   return value;
 }

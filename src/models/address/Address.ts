@@ -1,3 +1,4 @@
+import { scalarText } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 
 type Json = Record<string, unknown>;
@@ -95,10 +96,9 @@ const TEXT_KEYS = [
 const FLAG_KEYS = ['isCompany', 'isHq', 'isDefaultShip', 'isDefaultBill', 'isPin', 'ownRecipient'] as const;
 const ID_KEYS = ['subDistrictId', 'districtId', 'provinceId'] as const;
 
-/** A master-data id: the value's text form as a whole decimal number; anything else is absent. */
+/** A master-data id: a number, or a text, that is a whole decimal number; anything else is absent. */
 function readId(json: Json, key: string): number | undefined {
-  const value = json[key];
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = scalarText(json[key]) ?? '';
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;

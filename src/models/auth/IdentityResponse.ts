@@ -1,5 +1,5 @@
 import { Cooky } from '@/core/api/Cooky';
-import { isJsonObject } from '@/core/json/JsonObject';
+import { isJsonObject, member, parseJson } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { ERror } from '@/models/auth/ERror';
 import { Info } from '@/models/auth/Info';
@@ -20,31 +20,41 @@ export class IdentityResponse {
     readonly isHideAddNewEmail?: boolean,
   ) {}
 
+  /**
+   * Reads the whole envelope first; only an envelope that reads as the record (a business error such as 101
+   * or 111 included) stores its cookies, in list order. One that does not read stores none of them.
+   */
   static fromJson(json: Json): IdentityResponse {
     const info = readJson.object(json, 'info');
     const customer = info === undefined ? undefined : Info.fromJson(info);
-    const cookies = json.cookies;
-    if (cookies !== undefined && cookies !== null) {
-      if (!Array.isArray(cookies)) throw new TypeError('"cookies" must be a list');
-      for (const cookie of cookies) {
-        if (!isJsonObject(cookie)) throw new TypeError('"cookies" must hold objects');
-        Cooky.fromJson(cookie);
-      }
-    }
+    const cookies = readCookies(json);
     const error = readJson.object(json, 'error');
-    return new IdentityResponse(
+    const response = new IdentityResponse(
       customer,
       error === undefined ? undefined : ERror.fromJson(error),
       readJson.textList(json, 'mergeAccount'),
       readJson.flag(json, 'isLogin'),
       readJson.flag(json, 'isHideAddNewEmail'),
     );
+    for (const cookie of cookies) cookie.keep();
+    return response;
   }
 }
 
-/** Decodes an answer body; a body that is not a JSON object fails. */
+/** The "cookies" list, read but not stored; absent or null is empty. */
+function readCookies(json: Json): Cooky[] {
+  const cookies = member(json, 'cookies');
+  if (cookies === undefined || cookies === null) return [];
+  if (!Array.isArray(cookies)) throw new TypeError('"cookies" must be a list');
+  return cookies.map((cookie) => {
+    if (!isJsonObject(cookie)) throw new TypeError('"cookies" must hold objects');
+    return Cooky.read(cookie);
+  });
+}
+
+/** Decodes an answer body; a body that is not a JSON object (or nests too deeply) fails. */
 export function identityResponseFromJson(text: string): IdentityResponse {
-  const json: unknown = JSON.parse(text);
+  const json = parseJson(text);
   if (!isJsonObject(json)) throw new TypeError('The sign-in answer must be a JSON object');
   return IdentityResponse.fromJson(json);
 }

@@ -1,15 +1,25 @@
-import { isJsonObject } from '@/core/json/JsonObject';
+import { isJsonObject, member, parseJson, scalarText } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 
 type Json = Record<string, unknown>;
 
-/** A points value: any JSON value's text form without its "," separators, as a number; absent when it is none. */
+/**
+ * A decimal number, as one pass of the pattern reads it: no two parts of the pattern can take the same
+ * digits, so a long text that fails to match fails in linear time.
+ */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A points value: a number, or a text without its "," separators that reads as a finite number; absent for
+ * anything else (a list or an object is no points value).
+ */
 function points(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const text = String(value).replaceAll(',', '').trim();
-  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
-  return Number(text);
+  const value = member(json, key);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = scalarText(value)?.replaceAll(',', '').trim();
+  if (text === undefined || text === '' || !DECIMAL.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** The customer's link to the loyalty programme: whether it is linked, the points balance and contact. */
@@ -47,7 +57,7 @@ export class OrvoConnectProfile {
 }
 
 export function orvoConnectProfileFromJson(text: string): OrvoConnectProfile {
-  const json: unknown = JSON.parse(text);
+  const json = parseJson(text);
   if (!isJsonObject(json)) throw new TypeError('The loyalty profile must be a JSON object');
   return OrvoConnectProfile.fromJson(json);
 }

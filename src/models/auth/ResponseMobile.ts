@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText } from '@/core/json/JsonObject';
+import { isJsonObject, jsonText, parseJson } from '@/core/json/JsonObject';
 
 type Json = Record<string, unknown>;
 
@@ -44,7 +44,10 @@ export class ResponseMobile implements ResponseMobileFields {
     Object.assign(this, fields);
   }
 
-  /** Text fields take any value's text form; whole-number fields parse it (30 and "30" alike). */
+  /**
+   * Text fields take a text or a number's text form; whole-number fields parse it (30 and "30" alike). A
+   * flag, a list or an object is of the wrong type and fails the read.
+   */
   static fromJson(json: Json): ResponseMobile {
     return new ResponseMobile({
       referenceCode: textOf(json, 'referenceCode'),
@@ -64,7 +67,7 @@ export class ResponseMobile implements ResponseMobileFields {
 }
 
 export function responseMobileFromJson(text: string): ResponseMobile {
-  const json: unknown = JSON.parse(text);
+  const json = parseJson(text);
   if (!isJsonObject(json)) throw new TypeError('The answer must be a JSON object');
   return ResponseMobile.fromJson(json);
 }

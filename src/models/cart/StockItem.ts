@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json/JsonObject';
+import { isJsonObject, scalarText } from '@/core/json/JsonObject';
 
 /** One line of the cart's per-product quantities. */
 export class StockItem {
@@ -18,7 +18,7 @@ export class StockItem {
   static fromJson(json: unknown): StockItem {
     if (!isJsonObject(json)) throw new TypeError('A cart line must be an object');
     const map = json;
-    const sku = typeof map.sku === 'string' ? map.sku : map.sku == null ? undefined : String(map.sku);
+    const sku = scalarText(map.sku);
     const qty = parseQuantity(map.qty);
     return new StockItem(sku, qty, qty);
   }
@@ -26,7 +26,8 @@ export class StockItem {
 
 function parseQuantity(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
-  const text = String(value).replaceAll(',', '').trim();
+  const text = scalarText(value)?.replaceAll(',', '').trim();
+  if (text === undefined) return undefined;
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number.parseInt(text, 10);
   return Number.isSafeInteger(n) ? n : undefined;

@@ -2,6 +2,7 @@ import { decodeJsonObject, textList, type JsonObject } from '@/core/json/JsonObj
 import { parseUri, uriToString } from '@/core/navigation/parseUri';
 import { logger } from '@/core/logger/logger';
 import { registerReset } from '@/core/testing/resetRegistry';
+import { describeName } from '@/core/navigation/describeLink';
 
 /** The external-launch table: domains whose links the content web view hands to the system. */
 export class LaunchExternalUrlModel {
@@ -34,7 +35,7 @@ export class LaunchExternalUrlModel {
       const parsed = parseUri(entry);
       if (parsed === null) continue;
       const text = uriToString(parsed);
-      logger.debug(`item: ${text}`);
+      logger.debug(`item: ${describeName(text)}`);
       if (parsed.host === target.host || url.startsWith(text)) return true;
     }
     return false;

@@ -123,4 +123,15 @@ describe('KesaCachedImage', () => {
     expect(crash.customKeys).toEqual({ invalid_image_url: 'https://cdn.example/bad.png' });
     expect(crash.logs).toEqual(['Invalid image data for https://cdn.example/bad.png']);
   });
+
+  it('reports a broken picture without its query values and fragment', async () => {
+    await setUp({ useCachedImage: 'true' });
+    cache.failNext('fetch', new Error('unreachable'));
+    await show({
+      imageUrl: 'https://cdn.example/bad.png?sig=s3cret&exp=1#x',
+      errorWidget: () => <Text>-</Text>,
+    });
+    expect(crash.customKeys).toEqual({ invalid_image_url: 'https://cdn.example/bad.png [query: sig, exp]' });
+    expect(crash.logs.join(' ')).not.toMatch(/s3cret|exp=1|#x/);
+  });
 });

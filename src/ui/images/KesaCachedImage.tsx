@@ -9,6 +9,7 @@ import { shortLivedCachedManagerProvider } from '@/providers/imageCache/shortLiv
 import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { logger } from '@/core/logger/logger';
+import { describeName } from '@/core/navigation/describeLink';
 
 export type KesaCachedImageProps = {
   /** The picture's address; only addresses starting with "http" (exactly so) are loaded. */
@@ -35,10 +36,14 @@ function sizeOf(width: number | undefined, height: number | undefined): Size {
   return { width: width ?? '100%', height: height ?? '100%' };
 }
 
-/** Reporting a broken picture never breaks the page: the logger never throws. */
+/**
+ * Reporting a broken picture never breaks the page: the logger never throws. The address is reported
+ * without its query values and fragment (signed asset links carry their keys there).
+ */
 function reportFailure(url: string): void {
-  logger.reportKey('invalid_image_url', url);
-  logger.breadcrumb(`Invalid image data for ${url}`);
+  const address = describeName(url);
+  logger.reportKey('invalid_image_url', address);
+  logger.breadcrumb(`Invalid image data for ${address}`);
 }
 
 function Fallback({ size }: { size: Size }) {

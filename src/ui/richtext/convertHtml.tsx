@@ -22,6 +22,7 @@ import { youtubeIdOfSource } from '@/ui/richtext/youtubeVideoId';
 import { VideoPlayerWidget } from '@/ui/video/VideoPlayerWidget';
 import { AppTools } from '@/utilities/AppTools';
 import { logger } from '@/core/logger/logger';
+import { describeName } from '@/core/navigation/describeLink';
 
 /**
  * Elements that are never shown: nothing in remote HTML runs (no scripts, no embedded objects), and no
@@ -151,7 +152,7 @@ function customRenderers(context: AppContext | undefined, screenWidth: number) {
     const src = props.tnode.attributes.src ?? '';
     if (src === '' || !src.includes('youtube.com')) return <InternalRenderer {...props} />;
     const videoId = youtubeIdOfSource(src);
-    logger.debug(` iframe (YouTube): src=${src}, videoId=${videoId}`);
+    logger.debug(` iframe (YouTube): src=${describeName(src)}, videoId=${videoId}`);
     return (
       <View style={{ width: screenWidth }} testID="html-youtube">
         <VideoPlayerWidget videoId={videoId} width={screenWidth} />

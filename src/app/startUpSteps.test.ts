@@ -130,7 +130,6 @@ describe('start-up', () => {
     ['GA4', 'ga4Analytics', 'setAnalyticsCollectionEnabled'],
     ['Segment', 'segment', 'createClient'],
     ['AppsFlyer', 'appsFlyer', 'initSdk'],
-    ['Braze', 'braze', 'changeUser'],
   ] as const)('records a throw of the %s initialiser and completes', async (step, portName, method) => {
     const analytics = createFakeAnalytics();
     const all = { ...analytics.ports, braze: createLocalBraze().port } as Record<
@@ -148,6 +147,22 @@ describe('start-up', () => {
     expect(crash.errors).toEqual([
       { error: new Error(`${step} is down`), reason: `Start-up step failed: ${step}`, fatal: false },
     ]);
+    expect(journal).toContain('imageCache.clearDefaultCache');
+  });
+
+  it('a throwing Braze call is ignored inside the Braze step, which goes on with its next call', async () => {
+    const braze = createLocalBraze();
+    install({
+      braze: {
+        ...braze.port,
+        changeUser: () => {
+          throw new Error('Braze is down');
+        },
+      },
+    });
+    await expect(new StartUp(startUpSteps()).run()).resolves.toBeUndefined();
+    expect(crash.errors).toEqual([]);
+    expect(journal).toContain('braze.requestImmediateDataFlush');
     expect(journal).toContain('imageCache.clearDefaultCache');
   });
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { createLocalAnalyticsPorts } from '@/platform/analytics/localAnalyticsPorts';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
-import { createLocalBraze } from '@/platform/braze/localBraze';
+import { createWebBraze } from '@/platform/braze/localBraze';
 import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createWebDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
@@ -13,6 +13,7 @@ import { createWebImageCache } from '@/platform/imageCache/webImageCache';
 import { createBrowserLocation } from '@/platform/location/browserLocation';
 import { createLocalOrientation } from '@/platform/orientation/localOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
+import { createLocalMessaging } from '@/platform/messaging/localMessaging';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
 import { createWebSecureRandom } from '@/platform/secureRandom/webSecureRandom';
@@ -42,7 +43,8 @@ export function installLocalPlatform(): void {
     device: createStaticDevice(null),
     orientation: createLocalOrientation().port,
     imageCache: createWebImageCache(),
-    braze: createLocalBraze().port,
+    braze: createWebBraze(),
+    messaging: createLocalMessaging().port,
     deepLinkChannel: createWebDeepLinkChannel(),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createIframeWebView(),

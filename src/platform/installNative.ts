@@ -11,6 +11,7 @@ import { createFileImageCache } from '@/platform/imageCache/fileImageCache';
 import { createExpoLocation } from '@/platform/location/expoLocation';
 import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
+import { createNativeMessaging } from '@/platform/messaging/nativeMessaging';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
 import { installPlatform } from '@/platform/registry';
 import { createExpoSecureRandom } from '@/platform/secureRandom/expoSecureRandom';
@@ -42,6 +43,7 @@ export function installNativePlatform(): void {
     orientation: createExpoOrientation(),
     imageCache: createFileImageCache(),
     braze: createNativeBraze(),
+    messaging: createNativeMessaging(),
     keyboard: createReactNativeKeyboard(),
     secureRandom: createExpoSecureRandom(),
     location: createExpoLocation(),

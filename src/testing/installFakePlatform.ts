@@ -1,6 +1,7 @@
 import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
 import type { AppInfoPort } from '@/platform/appInfo/AppInfoPort';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
+import { createLocalMessaging } from '@/platform/messaging/localMessaging';
 import { createLocalBraze } from '@/platform/braze/localBraze';
 import { createFakeCookies } from '@/platform/cookies/fakeCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
@@ -45,6 +46,7 @@ export type FakePlatform = {
   imageCache: ReturnType<typeof createFakeImageCache>;
   keyboard: ReturnType<typeof createFakeKeyboard>;
   location: ReturnType<typeof createFakeLocation>;
+  messaging: ReturnType<typeof createLocalMessaging>;
   orientation: ReturnType<typeof createLocalOrientation>;
   preferences: ReturnType<typeof createFakePreferences>;
   remoteConfig: ReturnType<typeof createFakeRemoteConfig>;
@@ -69,6 +71,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   imageCache: createFakeImageCache,
   keyboard: createFakeKeyboard,
   location: () => createFakeLocation(),
+  messaging: () => createLocalMessaging(),
   orientation: createLocalOrientation,
   preferences: () => createFakePreferences(),
   remoteConfig: () => createFakeRemoteConfig(),
@@ -106,6 +109,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     imageCache: fakes.imageCache.port,
     keyboard: fakes.keyboard.port,
     location: fakes.location.port,
+    messaging: fakes.messaging.port,
     orientation: fakes.orientation.port,
     preferences: fakes.preferences.port,
     remoteConfig: fakes.remoteConfig.port,

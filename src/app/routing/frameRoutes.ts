@@ -1,6 +1,7 @@
 import type { CategoryLv2Args } from '@/models/catalog/CategoryLv2Args';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -10,7 +11,10 @@ declare module '@/core/navigation/PageRoute' {
   }
 }
 
-/** The frame's own page: the home page with its bottom-bar tabs. */
+/**
+ * The frame's own page: the home page with its bottom-bar tabs; and the frame's sign-in listener hands each
+ * new customer record to the engagement service.
+ */
 export const frameRoutes = routeModule({
   feature: 'navigation',
   rows: [],
@@ -19,5 +23,8 @@ export const frameRoutes = routeModule({
       'HomePage',
       () => (require('@/app/navigation/HomePage') as typeof import('@/app/navigation/HomePage')).HomePage,
     ),
+  },
+  register(frame) {
+    frame.customerChanged((info) => BrazeEvent.changUser(info));
   },
 });

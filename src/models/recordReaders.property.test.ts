@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import fc from 'fast-check';
 
 import { customers, loyaltyProfiles } from '@fixtures/customers';
@@ -242,4 +245,74 @@ describe('numbers from texts', () => {
   ])('a cart sku of %s reads as %p', (_name, sku, expected) => {
     expect(StockItem.fromJson({ sku }).sku).toBe(expected);
   });
+});
+
+/**
+ * Every reader the record modules export, found by name: a `fromJson(json)` of one object, and a
+ * `…FromJson(text)` of one text. Each gets arbitrary input and must return its record or fail as it
+ * documents, so a reader added later is covered without a line here.
+ */
+type Reader = { name: string; read: (input: never) => unknown; kind: 'object' | 'text' };
+
+function exportedReaders(): Reader[] {
+  const root = path.join(__dirname);
+  const out: Reader[] = [];
+  for (const folder of fs.readdirSync(root, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    for (const file of fs.readdirSync(path.join(root, folder.name))) {
+      if (!/^[A-Za-z0-9]+\.ts$/.test(file)) continue;
+      const exports = require(path.join(root, folder.name, file)) as Record<string, unknown>;
+      for (const [name, value] of Object.entries(exports)) {
+        const holder = value as { fromJson?: unknown } | undefined;
+        if (typeof holder?.fromJson === 'function' && holder.fromJson.length === 1) {
+          const fromJson = holder.fromJson as (json: never) => unknown;
+          out.push({
+            name: `${folder.name}/${name}.fromJson`,
+            read: (json) => fromJson.call(holder, json),
+            kind: 'object',
+          });
+        }
+        if (typeof value === 'function' && /FromJson$/.test(name) && value.length === 1) {
+          out.push({ name: `${folder.name}/${name}`, read: value as (text: never) => unknown, kind: 'text' });
+        }
+      }
+    }
+  }
+  return out;
+}
+
+const discovered = exportedReaders();
+
+describe('every exported reader', () => {
+  it('finds the readers of the record modules', () => {
+    expect(discovered.map((r) => r.name)).toEqual(
+      expect.arrayContaining([
+        'auth/Info.fromJson',
+        'auth/identityResponseFromJson',
+        'cart/StockItem.fromJson',
+      ]),
+    );
+  });
+
+  it.each(discovered.filter((r) => r.kind === 'object').map((r) => [r.name, r] as const))(
+    '%s returns a record or its documented failure for arbitrary objects',
+    (_name, reader) => {
+      fc.assert(
+        fc.property(fc.dictionary(fc.string({ maxLength: 12 }), anyValue, { maxKeys: 6 }), (json) =>
+          readsOrFailsAsDocumented(() => reader.read(json as never)),
+        ),
+        { numRuns: 60 },
+      );
+    },
+  );
+
+  it.each(discovered.filter((r) => r.kind === 'text').map((r) => [r.name, r] as const))(
+    '%s returns a record or its documented failure for any text',
+    (_name, reader) => {
+      fc.assert(
+        fc.property(anyBody, (text) => readsOrFailsAsDocumented(() => reader.read(text as never))),
+        { numRuns: 60 },
+      );
+    },
+  );
 });

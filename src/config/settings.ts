@@ -28,6 +28,8 @@ export type Settings = {
   storeListingUrl: string;
   /** The loyalty programme's identity (OAuth) host. */
   loyaltyIdentityHost: string;
+  /** The key that signs the loyalty sign-in's CSRF state: 29 upper-case letters and digits. */
+  loyaltyCsrfKey: string;
   /** Key of the Maps web services (Places, Geocoding). */
   mapsApiKey: string;
   /** Extra https hosts whose pages may open inside the app's web view. */
@@ -63,6 +65,7 @@ export function readSettings(env: Env, origin = webOrigin() ?? 'http://127.0.0.1
       'https://play.google.com/store/apps/details?id=com.kesa.online',
     ),
     loyaltyIdentityHost: get('EXPO_PUBLIC_LOYALTY_IDENTITY_HOST', `${origin}/loyalty`),
+    loyaltyCsrfKey: (env.EXPO_PUBLIC_LOYALTY_CSRF_KEY ?? '').trim() || 'LOCALDEMOCSRFKEY0000000000001',
     mapsApiKey: (env.EXPO_PUBLIC_MAPS_API_KEY ?? '').trim() || 'local-maps-key',
     webViewAllowedHosts: (env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS ?? '')
       .split(',')
@@ -151,6 +154,9 @@ export function validateSettings(s: Settings, kind: BuildKind): string[] {
       problems.push(`webViewAllowedHosts: "${host}" is a loopback host in a release build`);
     }
   }
+  if (!/^[A-Z0-9]{29}$/.test(s.loyaltyCsrfKey)) {
+    problems.push('loyaltyCsrfKey: not 29 upper-case letters and digits');
+  }
   for (const key of ['storefrontChannelName', 'storefrontReceiverName'] as const) {
     if (!/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(s[key])) problems.push(`${key}: not a JavaScript name`);
   }
@@ -171,6 +177,7 @@ function load(): Settings {
     EXPO_PUBLIC_PAYMENT_GATEWAY_HOST: process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_HOST,
     EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
     EXPO_PUBLIC_LOYALTY_IDENTITY_HOST: process.env.EXPO_PUBLIC_LOYALTY_IDENTITY_HOST,
+    EXPO_PUBLIC_LOYALTY_CSRF_KEY: process.env.EXPO_PUBLIC_LOYALTY_CSRF_KEY,
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
     EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS,
   };

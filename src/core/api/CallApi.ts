@@ -168,6 +168,27 @@ export type UnauthorizedHandler = () => Promise<void> | void;
 
 let unauthorizedHandler: UnauthorizedHandler = () => undefined;
 
+/**
+ * Requests whose 401 is an answer, not a refused session: the code check of the one-time password answers a
+ * wrong code with 401, which must not sign out the customer who changes a mobile number.
+ */
+const NOT_A_SIGN_OUT: readonly { method: string; path: string }[] = [
+  { method: 'POST', path: '/auth/verify/mobile' },
+];
+
+/** Whether a 401 of this request signs out: every request of the API host but those above. */
+export function signsOutOn401(method: string, uri: URL): boolean {
+  if (!CallApi.isApiHost(uri)) return false;
+  let base: string;
+  try {
+    base = new URL(settings().apiHost).pathname.replace(/\/+$/, '');
+  } catch {
+    return true;
+  }
+  const path = uri.pathname.slice(base.length).replace(/\/+$/, '');
+  return !NOT_A_SIGN_OUT.some((e) => e.method === method && e.path === path);
+}
+
 /** Sets the sign-out that every 401 answer of the API host runs. */
 export function setUnauthorizedHandler(handler: UnauthorizedHandler): void {
   unauthorizedHandler = handler;
@@ -279,7 +300,7 @@ export class CallApi {
   }
 
   /** Cookie rotation on 200 and sign-out on 401, only for answers that came from our own API. */
-  private async handle(answered: Answered, onCookie: CookieCallback): Promise<ApiResponse> {
+  private async handle(method: string, answered: Answered, onCookie: CookieCallback): Promise<ApiResponse> {
     const { response: res, url } = answered;
     if (!CallApi.isApiHost(url)) return res;
     if (res.body !== '' && res.statusCode === 200) {
@@ -291,7 +312,7 @@ export class CallApi {
       } catch {
         // Not JSON: handed back as it is.
       }
-    } else if (res.statusCode === 401) {
+    } else if (res.statusCode === 401 && signsOutOn401(method, url)) {
       await this.unAuth();
     }
     return res;
@@ -304,7 +325,7 @@ export class CallApi {
     options?: RequestOptions,
   ): Promise<ApiResponse> {
     const answered = await this.send('GET', uri, this.merged(uri, headers), undefined, options);
-    return this.handle(answered, onCookie);
+    return this.handle('GET', answered, onCookie);
   }
 
   async post(
@@ -315,13 +336,13 @@ export class CallApi {
     options?: RequestOptions,
   ): Promise<ApiResponse> {
     const answered = await this.send('POST', uri, this.merged(uri, headers), encodeBody(body), options);
-    return this.handle(answered, onCookie);
+    return this.handle('POST', answered, onCookie);
   }
 
   /** Sends the default headers only. */
   async put(uri: URL, onCookie: CookieCallback, body = '', options?: RequestOptions): Promise<ApiResponse> {
     const answered = await this.send('PUT', uri, this.defaultsFor(uri), encodeBody(body), options);
-    return this.handle(answered, onCookie);
+    return this.handle('PUT', answered, onCookie);
   }
 
   /** The answer is handed back without cookie handling or sign-out. */

@@ -5,6 +5,8 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
+import { SocialSignin } from '@/models/auth/SocialSignin';
+import { authProvider } from '@/providers/auth/AuthNotifier';
 import { UiLogin } from '@/pages/auth/components/UiLogin';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { installPlatform } from '@/platform/registry';
@@ -60,23 +62,22 @@ describe('BodyLoginPage', () => {
   });
 
   it.each([
-    ['qx', 'Orvo', 'orvo'],
-    ['facebook', 'Facebook', 'facebook'],
-    ['google', 'Google', 'google'],
+    ['qx', 'Orvo', 'orvo', SocialSignin.qx],
+    ['facebook', 'Facebook', 'facebook', SocialSignin.facebook],
+    ['google', 'Google', 'google', SocialSignin.google],
   ])(
-    'the %s button logs its method, closes the keyboard, then starts its flow',
-    async (method, label, logged) => {
+    'the %s button logs its method, closes the keyboard, then starts its sign-in',
+    async (_method, label, logged, kind) => {
       const order: string[] = [];
       jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void order.push('keyboard'));
-      const push = mockContext.navigator.push;
-      mockContext.navigator.push = (r) => {
-        order.push('flow');
-        return push(r);
-      };
+      const signin = jest
+        .spyOn(container.read(authProvider.notifier), 'signin')
+        .mockImplementation(async () => void order.push('flow'));
       await showSheet();
       await fireEvent.press(screen.getByLabelText(label));
       expect(order).toEqual(['keyboard', 'flow']);
-      expect(pushed()).toEqual([{ page: 'SignInFlowPage', args: { method } }]);
+      expect(signin).toHaveBeenCalledWith(mockContext, kind, container);
+      expect(pushed()).toEqual([]);
       const methods = env.fake.calls
         .filter((c) => c.service === 'ga4' && c.name === 'authentication_method')
         .map((c) => [c.params?.method, c.params?.content_group]);

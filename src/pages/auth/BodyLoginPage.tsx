@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import type { AppContext } from '@/core/navigation/AppContext';
 import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/core/navigation/useAppContext';
-import { pageRoute } from '@/core/navigation/PageRoute';
 import { useContainer, useWatch } from '@/core/state/react';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { Tabbarlogin } from '@/pages/auth/components/Tabbarlogin';
@@ -15,7 +13,10 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { createScreenView } from '@/providers/analytics/createScreenView';
 import { port } from '@/platform/registry';
+import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
+import { SocialSignin } from '@/models/auth/SocialSignin';
+import { errorKind } from '@/core/logger/errorText';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { type Argb, AppColors, toColor } from '@/theme/colors';
 import { ScreenView } from '@/ui/analytics/ScreenView';
@@ -66,15 +67,11 @@ const BUTTONS: readonly SignInButton[] = [
   },
 ];
 
-/**
- * Starts the sign-in of a kind, not waited for. Its flow opens on its own page; what follows (closing
- * this sheet, consent, merge, failure dialogs) belongs to that flow.
- */
-function startSignin(context: AppContext, kind: SignInFlowKind): void {
-  context.navigator
-    .push(pageRoute({ page: 'SignInFlowPage', args: { method: kind } }, { name: '/signin-flow' }))
-    .catch(() => logger.debug('Sign-in flow did not open'));
-}
+const KINDS: Readonly<Record<SignInFlowKind, SocialSignin>> = {
+  qx: SocialSignin.qx,
+  facebook: SocialSignin.facebook,
+  google: SocialSignin.google,
+};
 
 /**
  * The login sheet ("/signin"): the mobile and e-mail tabs, the loyalty, Facebook and Google buttons and
@@ -106,7 +103,11 @@ export function BodyLoginPage(_props: PageProps<'LoginBottomSheet'>) {
   const onTap = (kind: SignInFlowKind) => {
     createAccountLog(container, AnalyticsEvent.authenticationMethod, undefined, kind, CONTENT_GROUP);
     port('keyboard').dismiss();
-    startSignin(context, kind);
+    // Not waited for: closing this sheet, consent, merge and failure dialogs belong to the sign-in.
+    container
+      .read(authProvider.notifier)
+      .signin(context, KINDS[kind], container)
+      .catch((e: unknown) => logger.debug(`Sign-in failed: ${errorKind(e)}`));
   };
 
   const openTerms = () =>

@@ -9,7 +9,7 @@ import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
 import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { presentMyDialog } from '@/ui/dialogs/presentMyDialog';
 import { emailLinkArgs } from '@/pages/auth/emailLinkArgs';
-import { placeholderPage, placeholderSheet } from '@/pages/placeholder/placeholderPages';
+import { placeholderSheet } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
@@ -18,9 +18,23 @@ import { logFailure } from '@/utilities/routing/routeActions';
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     LoginBottomSheet: { isNotOntabClear: boolean };
-    /** A sign-in flow of the login sheet's buttons: the loyalty programme, Facebook or Google. */
-    SignInFlowPage: { method: 'qx' | 'facebook' | 'google' };
     SendEmailBottomSheet: { flag: boolean; args?: LoginEmailArgs };
+    /** The six-box OTP sheet; `actions` names its back and verified actions (held by LoginService). */
+    LoginStateOtpPage: { actions: number; isProfileChange: boolean; hideLoadingOnSuccess?: boolean };
+    LoginStateErrorOtpPage: { isProfileChange: boolean; isLocked: boolean; lockTime?: number; count: number };
+    /** The registration consent; `isOrvo`: the sign-in came through the loyalty programme. */
+    ConsentInfo: { isOrvo: boolean; args?: LoginEmailArgs };
+    MergeAccWidget: {
+      mergeAccount: string[];
+      isLogin: boolean;
+      isOrvo: boolean;
+      isHideAddNewEmail: boolean;
+    };
+    /** The loyalty programme's sign-in page; closes with the redirect address it caught. */
+    LoginOrvoScreen: { url: string; callbackPrefix: string };
+    TermsCondition: Record<string, never>;
+    PrivacyPolicy: Record<string, never>;
+    TaxInvoice: Record<string, never>;
   }
 }
 
@@ -83,8 +97,46 @@ export const authRoutes = routeModule({
       () =>
         (require('@/pages/auth/BodyLoginPage') as typeof import('@/pages/auth/BodyLoginPage')).BodyLoginPage,
     ),
-    SignInFlowPage: placeholderPage('SignInFlowPage'),
     SendEmailBottomSheet: placeholderSheet('SendEmailBottomSheet'),
+    LoginStateOtpPage: lazyPage(
+      'LoginStateOtpPage',
+      () =>
+        (require('@/pages/auth/LoginStateOtpPage') as typeof import('@/pages/auth/LoginStateOtpPage'))
+          .LoginStateOtpPage,
+    ),
+    LoginStateErrorOtpPage: lazyPage(
+      'LoginStateErrorOtpPage',
+      () =>
+        (
+          require('@/pages/auth/LoginStateErrorOtpPage') as typeof import('@/pages/auth/LoginStateErrorOtpPage')
+        ).LoginStateErrorOtpPage,
+    ),
+    ConsentInfo: lazyPage(
+      'ConsentInfo',
+      () => (require('@/pages/auth/ConsentInfo') as typeof import('@/pages/auth/ConsentInfo')).ConsentInfo,
+    ),
+    MergeAccWidget: placeholderSheet('MergeAccWidget'),
+    LoginOrvoScreen: lazyPage(
+      'LoginOrvoScreen',
+      () =>
+        (require('@/pages/auth/LoginOrvoScreen') as typeof import('@/pages/auth/LoginOrvoScreen'))
+          .LoginOrvoScreen,
+    ),
+    TermsCondition: lazyPage(
+      'TermsCondition',
+      () =>
+        (require('@/pages/auth/TermsCondition') as typeof import('@/pages/auth/TermsCondition'))
+          .TermsCondition,
+    ),
+    PrivacyPolicy: lazyPage(
+      'PrivacyPolicy',
+      () =>
+        (require('@/pages/auth/PrivacyPolicy') as typeof import('@/pages/auth/PrivacyPolicy')).PrivacyPolicy,
+    ),
+    TaxInvoice: lazyPage(
+      'TaxInvoice',
+      () => (require('@/pages/auth/TaxInvoice') as typeof import('@/pages/auth/TaxInvoice')).TaxInvoice,
+    ),
   },
   register: () => {
     signOutOnUnauthorized();

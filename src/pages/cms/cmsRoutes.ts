@@ -1,4 +1,3 @@
-import { placeholderSheet } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { currentLanguage } from '@/core/language/currentLanguage';
@@ -8,8 +7,6 @@ declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     CmsWebViewLayout: { url: string };
     WebViewApp: { url: string; isStatic: boolean };
-    TermsCondition: Record<string, never>;
-    PrivacyPolicy: Record<string, never>;
   }
 }
 
@@ -22,7 +19,7 @@ function staticPageName(path: string): string {
   return end >= 0 ? path.slice(from, end) : path.slice(from);
 }
 
-/** Content pages: the storefront web view, the static web page and the legal sheets. */
+/** Content pages: the storefront web view and the static web page. */
 export const cmsRoutes = routeModule({
   feature: 'cms',
   rows: [
@@ -62,7 +59,5 @@ export const cmsRoutes = routeModule({
       'WebViewApp',
       () => (require('@/pages/cms/WebViewApp') as typeof import('@/pages/cms/WebViewApp')).WebViewApp,
     ),
-    TermsCondition: placeholderSheet('TermsCondition'),
-    PrivacyPolicy: placeholderSheet('PrivacyPolicy'),
   },
 });

@@ -8,9 +8,14 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { Address } from '@/models/address/Address';
 import { identityResponseFromJson } from '@/models/auth/IdentityResponse';
 import type { Info } from '@/models/auth/Info';
+import type { QxRespon } from '@/models/auth/QxRespon';
+import type { SocialSignin } from '@/models/auth/SocialSignin';
+import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
+import type { VerifyMobileResponse } from '@/models/auth/VerifyMobileResponse';
 import { orvoConnectProfileFromJson, type OrvoConnectProfile } from '@/models/auth/OrvoConnectProfile';
 import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
 import { port } from '@/platform/registry';
+import type { FirebaseUserCredential } from '@/platform/socialAuth/FirebaseAuthPort';
 import { AuthState, type FcnLogin } from '@/providers/auth/AuthState';
 import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 import { norvoConnectProvider } from '@/providers/auth/OrvoConnectNotifier';
@@ -67,7 +72,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   constructor(
     readonly ref: Ref,
-    protected readonly service: ServiceLoginAPI = new ServiceLoginAPI(),
+    readonly service: ServiceLoginAPI = new ServiceLoginAPI(),
   ) {
     super(AuthState.initial());
   }
@@ -323,6 +328,89 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
+  /**
+   * Starts the one-second countdown of a code or link from `seconds`, replacing any running one. It counts
+   * toward now + `seconds` + 2 s, so after a suspension the next tick snaps to the time left.
+   */
+  startCountdown(seconds: number): void {
+    this.stopTimer();
+    this.state = this.state.copyWith({ countdown: seconds });
+    const target = Date.now() + (seconds + 2) * 1000;
+    this.countdownTimer = setInterval(() => {
+      const left = Math.trunc((target - Date.now()) / 1000);
+      const current = left !== this.state.countdown ? left : this.state.countdown;
+      if (current < 1) {
+        this.stopTimer();
+        this.state = this.state.copyWith({ countdown: current });
+      } else {
+        this.state = this.state.copyWith({ countdown: current - 1 });
+      }
+    }, 1000);
+  }
+
+  /** Stops the countdown; `countdown` keeps its last value. */
+  stopCountdown(): void {
+    this.stopTimer();
+  }
+
+  /** The sign-in of a kind (the flows are in signInFlows, loaded when first used). */
+  signin(
+    context: AppContext,
+    socialSignin: SocialSignin,
+    ref: Pick<Ref, 'read'>,
+    options: { args?: LoginEmailArgs; signInFromStrainer?: boolean; userl?: FirebaseUserCredential } = {},
+  ): Promise<unknown> {
+    return flows().signin(this, context, socialSignin, ref, options);
+  }
+
+  /** The identity exchange of a Firebase ID token, limited to 60 s. */
+  identityFirebase(
+    context: AppContext,
+    idToken: string,
+    socialSignin: SocialSignin,
+    ref: Pick<Ref, 'read'>,
+    args?: LoginEmailArgs,
+  ): Promise<unknown> {
+    return flows().identityFirebase(this, context, idToken, socialSignin, ref, args);
+  }
+
+  /** The loyalty programme's code and state exchanged with the API, limited to 60 s. */
+  signinQx(
+    context: AppContext,
+    answer: QxRespon,
+    socialSignin: SocialSignin,
+    ref: Pick<Ref, 'read'>,
+    signInFromStrainer = false,
+  ): Promise<unknown> {
+    return flows().signinQx(this, context, answer, socialSignin, ref, signInFromStrainer);
+  }
+
+  /** Asks for a one-time password by text message. */
+  signInMobile(mobile: string): Promise<VerifyMobileResponse | undefined> {
+    return flows().signInMobile(this, mobile);
+  }
+
+  /** Checks a one-time password, limited to 60 s. */
+  verifyMobile(
+    context: AppContext,
+    mobile: string,
+    reference: string,
+    code: string,
+    hideLoadingOnSuccess = false,
+  ): Promise<VerifyMobileResponse | undefined> {
+    return flows().verifyMobile(this, context, mobile, reference, code, hideLoadingOnSuccess);
+  }
+
+  /** The registration call of the consent sheet, limited to 60 s. */
+  authSignin(
+    context: AppContext,
+    body: Record<string, unknown>,
+    ref: Pick<Ref, 'read'>,
+    options: { onAuthSucess?: (done: boolean) => unknown } = {},
+  ): Promise<unknown> {
+    return flows().authSignin(this, context, body, ref, options);
+  }
+
   private stopTimer(): void {
     if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
@@ -332,6 +420,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.stopTimer();
     super.dispose();
   }
+}
+
+/** The sign-in flows; required when first used, as they reach back to this holder and the sheets. */
+function flows(): typeof import('@/providers/auth/signInFlows') {
+  return require('@/providers/auth/signInFlows') as typeof import('@/providers/auth/signInFlows');
 }
 
 /** The app-wide sign-in state. */

@@ -130,7 +130,7 @@ describe('showBottomSheetLogin', () => {
   it('closeLoginSheet leaves a route above the sheet alone', async () => {
     void LoginService.showBottomSheetLogin(context);
     await Promise.resolve();
-    stack.push('/signin-flow');
+    stack.push('/login-orvo');
     LoginService.closeLoginSheet(context, true);
     expect(context.calls.filter((c) => c.op === 'pop')).toEqual([]);
   });

@@ -9,7 +9,7 @@ export class Coverage {
     readonly locality: string = '',
     readonly province: string = '',
     readonly district: string = '',
-    readonly postal: string | undefined = '',
+    readonly postal?: string,
   ) {}
 
   /** Fails with a type error when a present value is not text. */

@@ -77,6 +77,23 @@ describe('getCurrentLocation', () => {
     },
   );
 
+  it('a fix that never comes gives the last known position after 15 s', async () => {
+    jest.useFakeTimers();
+    try {
+      install({ positionNeverComes: true, lastKnown: LAST });
+      const answer = new LocationService().getCurrentLocation();
+      let settled = false;
+      void answer.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(answer).resolves.toEqual(LAST);
+      expect(fake.calls.slice(-2)).toEqual(['getCurrentPosition', 'getLastKnownPosition']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('caches nothing: a second call asks the platform again', async () => {
     install({ position: HERE });
     const service = new LocationService();

@@ -75,7 +75,10 @@ describe('the in-app web page', () => {
     'https://evil.example\\@help.shop.example/x',
     'https://user@help.shop.example/x',
     'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
     'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/x',
   ])('refuses %s: nothing opens, nothing is pushed', (name) => {
     expect(generate(name)).toBeNull();
     expect(env.launched).toEqual([]);
@@ -87,6 +90,11 @@ describe('the in-app web page', () => {
       page: 'WebViewApp',
       args: { url: 'https://help.shop.example/th/faq', isStatic: false },
     });
+  });
+
+  it('hands a telephone link to the dialler and pushes nothing', () => {
+    expect(generate('tel:021234567')).toBeNull();
+    expect(env.launched).toEqual(['tel:021234567']);
   });
 
   it.each(['https://other.example/x', 'https://shop.example/cart'])(

@@ -66,6 +66,10 @@ export class RouteGenerator {
     if (!RouteGenerator.lastParsed) return null;
     const url = RouteGenerator.url;
 
+    // A link of another scheme without a host ("javascript:", "data:", "tel:") names no page of the app.
+    if (url.host === '' && url.scheme !== '' && url.scheme !== 'http' && url.scheme !== 'https') {
+      return webPage(name, false, settings);
+    }
     if (url.host !== '' && !isStorefrontAddress(working)) return webPage(name, false, settings);
     if (url.path === '/static') return webPage(url.queryValue('url') ?? '', true, settings);
 

@@ -310,6 +310,11 @@ class Element {
 
 export interface ContainerOptions {
   overrides?: Override[];
+  /**
+   * A nested scope: only the overridden handles get holders of their own here; every other handle is read,
+   * watched and listened to in the parent, so the scope shares the app's state apart from its overrides.
+   */
+  parent?: Container;
   /** How discarding an unused auto-dispose holder is deferred; "after the current frame" by default. */
   scheduleDispose?: (run: () => void) => void;
 }
@@ -319,13 +324,31 @@ export class Container {
   private readonly overrides: Override[];
   private readonly scheduleDispose: (run: () => void) => void;
   private disposedContainer = false;
+  private readonly parent: Container | undefined;
 
   constructor(options: ContainerOptions = {}) {
     this.overrides = options.overrides ?? [];
-    this.scheduleDispose = options.scheduleDispose ?? ((run) => setTimeout(run, 0));
+    this.parent = options.parent;
+    this.scheduleDispose =
+      options.scheduleDispose ?? options.parent?.scheduleDispose ?? ((run) => setTimeout(run, 0));
+  }
+
+  /** The container that keeps this handle's holder: this one, or for a scope the parent's for a handle it does not override. */
+  private ownerOf(handle: AnyHandle): Container {
+    if (!this.parent) return this;
+    const own = this.overrides.some(
+      (o) => o.handle === handle || (o.family !== undefined && handle.familyOf === o.family),
+    );
+    return own ? this : this.parent.ownerOf(handle);
+  }
+
+  private static target(handle: Readable<unknown>): AnyHandle {
+    return isNotifierHandle(handle) ? handle.of : (handle as unknown as AnyHandle);
   }
 
   read<T>(handle: Readable<T>): T {
+    const owner = this.ownerOf(Container.target(handle));
+    if (owner !== this) return owner.read(handle);
     if (isNotifierHandle(handle)) {
       const el = this.ensure(handle.of);
       this.maybeScheduleDispose(el);
@@ -341,6 +364,8 @@ export class Container {
     listener: (prev: T | undefined, next: T) => void,
     options: { fireImmediately?: boolean } = {},
   ): () => void {
+    const owner = this.ownerOf(Container.target(handle));
+    if (owner !== this) return owner.listen(handle, listener, options);
     const target = isNotifierHandle(handle) ? handle.of : (handle as unknown as AnyHandle);
     const select = isNotifierHandle(handle) ? (e: Element) => e.notifier : (e: Element) => e.value;
     const el = this.ensure(target);
@@ -364,11 +389,18 @@ export class Container {
   }
 
   exists(handle: AnyHandle): boolean {
+    const owner = this.ownerOf(handle);
+    if (owner !== this) return owner.exists(handle);
     return this.elements.has(handle);
   }
 
   /** Discards the holder's current state: it is rebuilt at once when in use, else on the next read. */
   invalidate(handle: AnyHandle): void {
+    const owner = this.ownerOf(handle);
+    if (owner !== this) {
+      owner.invalidate(handle);
+      return;
+    }
     const el = this.elements.get(handle);
     if (!el) return;
     this.rebuildOrMarkStale(el);
@@ -441,6 +473,15 @@ export class Container {
       read: <T>(h: Readable<T>): T => this.read(h),
       watch: <T>(h: Readable<T>): T => {
         const target = isNotifierHandle(h) ? h.of : (h as unknown as AnyHandle);
+        const owner = this.ownerOf(target);
+        if (owner !== this) {
+          // A scoped holder watching an app-wide one: follow it in the parent.
+          const unsubscribe = owner.listen(h, () => {
+            if (alive()) this.rebuildOrMarkStale(el);
+          });
+          el.subscriptions.push(unsubscribe);
+          return owner.read(h);
+        }
         const dep = this.ensure(target);
         dep.dependents.add(el);
         // Recreate this holder when the watched one changes value (or, for a notifier handle, is rebuilt).

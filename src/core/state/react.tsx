@@ -4,16 +4,41 @@ import React, {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
-import { type Container, type NotifierHandle, type Readable } from '@/core/state/container';
+import {
+  type Container,
+  createContainer,
+  type NotifierHandle,
+  type Override,
+  type Readable,
+} from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 
 const ContainerContext = createContext<Container | null>(null);
 
 /** Puts a container under a view tree; without one, views use `GlobalRef.container`. */
 export function StateScope({ container, children }: { container: Container; children: React.ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+/**
+ * A nested scope under the current container: the overridden handles get holders of their own, created
+ * when the scope first reads them and discarded with the scope; every other handle stays the parent's.
+ * The overrides are taken once, when the scope mounts.
+ */
+export function NestedStateScope({
+  overrides,
+  children,
+}: {
+  overrides: Override[];
+  children: React.ReactNode;
+}) {
+  const parent = useContainer();
+  const [container] = useState(() => createContainer({ parent, overrides }));
+  useEffect(() => () => container.dispose(), [container]);
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 

@@ -4,6 +4,8 @@ import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerCmsRoutes } from './routes/cms';
 import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
@@ -26,6 +28,8 @@ const routeModules: readonly RouteModule[] = [
   registerAnalyticsRoutes,
   registerAuthRoutes,
   registerCartRoutes,
+  registerCatalogRoutes,
+  registerCmsRoutes,
   registerStorefrontRoutes,
   registerStoreRoutes,
 ];

@@ -63,7 +63,7 @@ describe('routing and errors', () => {
   it.each([
     ['GET', '/api/no-such-thing'],
     ['POST', '/api/cart/items'],
-    ['GET', '/cms/api/screen/slug?slug=home'],
+    ['GET', '/cms/api/no-such-thing'],
     ['GET', '/assets/images/unknown.png'],
     ['GET', '/gateway/card.js'],
     ['GET', '/maps/place'],

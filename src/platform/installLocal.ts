@@ -11,6 +11,7 @@ import { createWebErrorHooks } from '@/platform/errorHooks/webErrorHooks';
 import { createLocalFirebase } from '@/platform/firebase/localFirebase';
 import { createWebImageCache } from '@/platform/imageCache/webImageCache';
 import { createBrowserLocation } from '@/platform/location/browserLocation';
+import { createLocalMaps } from '@/platform/maps/localMaps';
 import { createLocalOrientation } from '@/platform/orientation/localOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createLocalMessaging } from '@/platform/messaging/localMessaging';
@@ -51,6 +52,7 @@ export function installLocalPlatform(): void {
     keyboard: createReactNativeKeyboard(),
     secureRandom: createWebSecureRandom(),
     location: createBrowserLocation(),
+    maps: createLocalMaps(),
     ...createLocalSocialAuth(),
   });
 }

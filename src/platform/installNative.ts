@@ -9,6 +9,7 @@ import { createCrashlyticsCrashReporter } from '@/platform/firebase/crashlyticsC
 import { createNativeFirebaseApp, createNativePerformance } from '@/platform/firebase/nativeFirebase';
 import { createFileImageCache } from '@/platform/imageCache/fileImageCache';
 import { createExpoLocation } from '@/platform/location/expoLocation';
+import { createNativeMaps } from '@/platform/maps/nativeMaps';
 import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createNativeMessaging } from '@/platform/messaging/nativeMessaging';
@@ -47,6 +48,7 @@ export function installNativePlatform(): void {
     keyboard: createReactNativeKeyboard(),
     secureRandom: createExpoSecureRandom(),
     location: createExpoLocation(),
+    maps: createNativeMaps(),
     ...createNativeSocialAuth(),
   });
 }

@@ -16,6 +16,7 @@ import { createLocalFirebase } from '@/platform/firebase/localFirebase';
 import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
 import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
 import { createFakeLocation } from '@/platform/location/fakeLocation';
+import { createFakeMaps } from '@/platform/maps/fakeMaps';
 import { createLocalOrientation } from '@/platform/orientation/localOrientation';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { installPlatform, type PlatformPorts, resetPlatform } from '@/platform/registry';
@@ -46,6 +47,7 @@ export type FakePlatform = {
   imageCache: ReturnType<typeof createFakeImageCache>;
   keyboard: ReturnType<typeof createFakeKeyboard>;
   location: ReturnType<typeof createFakeLocation>;
+  maps: ReturnType<typeof createFakeMaps>;
   messaging: ReturnType<typeof createLocalMessaging>;
   orientation: ReturnType<typeof createLocalOrientation>;
   preferences: ReturnType<typeof createFakePreferences>;
@@ -71,6 +73,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   imageCache: createFakeImageCache,
   keyboard: createFakeKeyboard,
   location: () => createFakeLocation(),
+  maps: createFakeMaps,
   messaging: () => createLocalMessaging(),
   orientation: createLocalOrientation,
   preferences: () => createFakePreferences(),
@@ -109,6 +112,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     imageCache: fakes.imageCache.port,
     keyboard: fakes.keyboard.port,
     location: fakes.location.port,
+    maps: fakes.maps.port,
     messaging: fakes.messaging.port,
     orientation: fakes.orientation.port,
     preferences: fakes.preferences.port,

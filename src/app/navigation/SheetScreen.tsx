@@ -23,6 +23,7 @@ export function SheetScreen({ route }: { route: { key: string; params: RoutePara
         style={[
           styles.sheet,
           {
+            maxHeight: `${(route.params.maxHeight ?? 0.9) * 100}%`,
             backgroundColor: toColor(backgroundColor),
             borderTopLeftRadius: topRadius,
             borderTopRightRadius: topRadius,
@@ -39,5 +40,5 @@ export function SheetScreen({ route }: { route: { key: string; params: RoutePara
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '90%', overflow: 'hidden' },
+  sheet: { overflow: 'hidden' },
 });

@@ -15,8 +15,11 @@ export function pageSpec<N extends PageName>(page: N, args: PageArgsMap[N]): Pag
   return { page, args } as PageSpec;
 }
 
-/** What a named push carries: the name as pushed and its arguments. */
-export type RouteSettings = { name?: string; arguments?: unknown };
+/**
+ * What a named push carries: the name as pushed and its arguments; a sheet also its height limit, as a
+ * fraction of the screen height (0.9 when absent).
+ */
+export type RouteSettings = { name?: string; arguments?: unknown; maxHeight?: number };
 
 /** A full-screen page, or a modal bottom sheet. */
 export type RouteKind = 'page' | 'sheet';

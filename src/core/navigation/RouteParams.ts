@@ -7,6 +7,8 @@ export type RouteParams = {
   /** The route name as pushed; absent for pages pushed directly. */
   name?: string;
   arguments?: unknown;
+  /** A sheet's height limit, a fraction of the screen height. */
+  maxHeight?: number;
   spec: PageSpec;
   kind: RouteKind;
 };
@@ -28,6 +30,7 @@ export function toRouteParams(route: PageRoute): RouteParams {
   };
   if (route.settings.name !== undefined) params.name = route.settings.name;
   if (route.settings.arguments !== undefined) params.arguments = route.settings.arguments;
+  if (route.settings.maxHeight !== undefined) params.maxHeight = route.settings.maxHeight;
   return params;
 }
 

@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+
+import { settings } from '@/config/settings';
+import { clampLatLng, type MapCamera, type MapPort, type MapViewProps } from '@/platform/maps/MapPort';
+
+/** The key settings fall back to when none is configured: no Google Maps then. */
+const UNCONFIGURED_KEY = 'local-maps-key';
+
+function cameraOf(region: Region, bearing = 0, tilt = 0): MapCamera {
+  const zoom = Math.log2(360 / Math.max(region.longitudeDelta, 1e-9));
+  return { target: { latitude: region.latitude, longitude: region.longitude }, zoom, bearing, tilt };
+}
+
+function GoogleMapView(props: MapViewProps) {
+  const { initialCamera } = props;
+  const center = clampLatLng(initialCamera.target);
+  return (
+    <MapView
+      provider={PROVIDER_GOOGLE}
+      style={props.style ?? styles.fill}
+      testID={props.testID}
+      liteMode={props.liteMode}
+      initialCamera={{
+        center,
+        zoom: initialCamera.zoom,
+        heading: initialCamera.bearing ?? 0,
+        pitch: initialCamera.tilt ?? 0,
+      }}
+      zoomControlEnabled={props.zoomControls}
+      showsCompass={props.compass}
+      toolbarEnabled={props.mapToolbar}
+      showsUserLocation={props.showsMyLocation ?? false}
+      onRegionChange={(region) => props.onCameraMove?.(cameraOf(region))}
+      onRegionChangeComplete={(region) => props.onCameraIdle?.(cameraOf(region))}
+    >
+      {(props.markers ?? []).map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={clampLatLng(marker.position)}
+          title={marker.title}
+          description={marker.snippet}
+          onPress={() => props.onMarkerPress?.(marker.id)}
+          onCalloutPress={() => props.onInfoWindowPress?.(marker.id)}
+        />
+      ))}
+    </MapView>
+  );
+}
+
+/** Without an API key the map is a plain surface: start-up and the pages around it keep working. */
+function UnconfiguredMapView(props: MapViewProps) {
+  return (
+    <View style={[styles.fill, styles.unconfigured, props.style]} testID={props.testID}>
+      <Text style={styles.note}>Map unavailable</Text>
+    </View>
+  );
+}
+
+/** Google Maps through react-native-maps, when the build has a maps API key. */
+export function createNativeMaps(): MapPort {
+  const key = settings().mapsApiKey;
+  const available = key !== '' && key !== UNCONFIGURED_KEY;
+  return { available, MapView: available ? GoogleMapView : UnconfiguredMapView };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  unconfigured: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8ECEF' },
+  note: { color: '#6E7191', fontSize: 12 },
+});

@@ -76,7 +76,9 @@ const echoOf = (res: { statusCode: number; body: string }): Echo => {
   return JSON.parse(res.body) as Echo;
 };
 
-const tokens = () => [secureStorage.appToken, secureStorage.refreshToken, secureStorage.sName];
+/** The held tokens; an emptied one reads as "" whether the store keeps it empty or absent. */
+const tokens = () =>
+  [secureStorage.appToken, secureStorage.refreshToken, secureStorage.sName].map((t) => t ?? '');
 
 describe('redirects of our API', () => {
   it.each([302, 307, 301, 303, 308])(

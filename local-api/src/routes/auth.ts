@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { customers, loyaltyProfiles } from '../fixtures/customers';
 import { sendError } from '../http/errorEnvelope';
+import { firebaseExchange, flowCustomer, loyaltyExchange, registerAuthFlowRoutes } from './authFlows';
 import type { ServerContext } from '../state/ServerContext';
 
 /** How long the issued cookies live, in days. */
@@ -29,7 +30,7 @@ const secret = () => randomBytes(24).toString('base64url');
 function customerOf(ctx: ServerContext, kind: string, token: string | undefined): string | undefined {
   if (!token) return undefined;
   const id = ctx.state.tokens.get(kind + token);
-  return id !== undefined && id in customers ? id : undefined;
+  return id !== undefined && flowCustomer(ctx, id) !== undefined ? id : undefined;
 }
 
 function bearer(request: FastifyRequest): string | undefined {
@@ -54,7 +55,7 @@ function header(request: FastifyRequest, name: string): string | undefined {
  * area has changed them.
  */
 function info(ctx: ServerContext, id: string): Record<string, unknown> {
-  const customer = customers[id];
+  const customer = flowCustomer(ctx, id);
   const addresses = ctx.state.addresses.get(id);
   const delivery = ctx.state.deliveryChoices.get(id);
   return { ...customer, ...(addresses ? { addresses } : {}), ...(delivery ?? {}) };
@@ -69,7 +70,7 @@ function issueTokens(ctx: ServerContext, id: string): Cookie[] {
   return [
     { name: 'TOKEN', val: access, days: COOKIE_DAYS },
     { name: 'REFRESH_TOKEN', val: refresh, days: COOKIE_DAYS },
-    { name: 'SNAME', val: customers[id].cname, days: COOKIE_DAYS },
+    { name: 'SNAME', val: flowCustomer(ctx, id)?.cname ?? '', days: COOKIE_DAYS },
   ];
 }
 
@@ -100,10 +101,13 @@ function exchange(ctx: ServerContext, code: unknown) {
  * signs a fixture customer in for tests.
  */
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const deps = { issueTokens, info };
+  registerAuthFlowRoutes(app, ctx, deps);
+
   app.get('/api/auth/onlyauth', async (request, reply: FastifyReply) => {
     const byToken = customerOf(ctx, ACCESS, bearer(request));
     if (byToken !== undefined) {
-      const name: Cookie = { name: 'SNAME', val: customers[byToken].cname, days: COOKIE_DAYS };
+      const name: Cookie = { name: 'SNAME', val: flowCustomer(ctx, byToken)?.cname ?? '', days: COOKIE_DAYS };
       // Like the chain's API, the answer names no charset: the body is UTF-8 all the same.
       const body = JSON.stringify({ info: info(ctx, byToken), cookies: [name] });
       return reply.type('application/json').send(Buffer.from(body, 'utf8'));
@@ -120,13 +124,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!isRecord(body) || typeof body.code !== 'string' || typeof body.state !== 'string') {
       return sendError(reply, 400, 'give {"code", "state"}');
     }
-    return exchange(ctx, body.code);
+    return loyaltyExchange(ctx, body.code, deps) ?? exchange(ctx, body.code);
   });
 
   app.post<{ Body: unknown }>('/api/auth/identity/firebase', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || typeof body.code !== 'string') return sendError(reply, 400, 'give {"code"}');
-    return exchange(ctx, body.code);
+    return firebaseExchange(ctx, body.code, deps) ?? exchange(ctx, body.code);
   });
 
   app.get('/api/profile/infomation/qxconnect', async (request, reply) => {

@@ -8,6 +8,7 @@ const REASON_INIT = 'SecureStorage init failed ';
 const REASON_INIT_UNKNOWN = 'SecureStorage unknown error';
 const REASON_WRITE = 'SecureStorage write() failed';
 const REASON_SET_UNKNOWN = 'SecureStorage set() unknown error';
+const REASON_REMOVE = 'SecureStorage remove failed';
 
 type Field = 'appToken' | 'refreshToken' | 'orvoToken' | 'firebaseToken' | 'sName' | 'chatSessionId';
 
@@ -28,6 +29,9 @@ function report(error: unknown, reason: string): void {
  * memory so readers never wait; each setter changes its field at once and writes through to the store.
  * A write that fails after its retry rejects, and its field goes back to what it held before (unless a
  * later write of the same field has started since), so a value never looks stored when it is not.
+ * A removal (a remover, or a setter given the empty text) is the other way round: the field is empty at
+ * once and stays empty; a store that fails to empty its key is tried once more and the failure recorded,
+ * never raised, so sign-out and the 401 sign-out always complete.
  */
 export class SecureStorageServiceApp {
   /** The API's bearer token ("TOKEN"). */
@@ -111,6 +115,7 @@ export class SecureStorageServiceApp {
   }
 
   private async assign(field: Field, key: string, value: string | undefined): Promise<void> {
+    if (value === '') return this.removeField(field, key, '');
     const previous = this[field];
     const version = ++this.versions[field];
     this[field] = value;
@@ -119,6 +124,21 @@ export class SecureStorageServiceApp {
     } catch (e) {
       if (this.versions[field] === version) this[field] = previous;
       throw e;
+    }
+  }
+
+  /** Empties a field for good (absent, or the empty text that an emptied key reads back as). */
+  private async removeField(field: Field, key: string, held: '' | undefined = undefined): Promise<void> {
+    this.versions[field] += 1;
+    this[field] = held;
+    try {
+      await this.set(key, '');
+    } catch {
+      try {
+        await this.set(key, '');
+      } catch (e) {
+        report(e, REASON_REMOVE);
+      }
     }
   }
 
@@ -146,21 +166,32 @@ export class SecureStorageServiceApp {
     return this.assign('chatSessionId', 'CHAT_SESSION_ID', value);
   }
 
-  /** The field becomes absent; the store keeps the empty text under the key. */
+  /**
+   * The field becomes absent at once and stays so; the store keeps the empty text under the key. Never
+   * rejects: a failing store is retried once, then the failure is recorded.
+   */
   removeAppToken(): Promise<void> {
-    return this.assign('appToken', 'TOKEN', undefined);
+    return this.removeField('appToken', 'TOKEN');
   }
 
   removeRefreshToken(): Promise<void> {
-    return this.assign('refreshToken', 'REFRESH_TOKEN', undefined);
+    return this.removeField('refreshToken', 'REFRESH_TOKEN');
   }
 
   removeOrvoToken(): Promise<void> {
-    return this.assign('orvoToken', 'ACCESS_TOKEN', undefined);
+    return this.removeField('orvoToken', 'ACCESS_TOKEN');
+  }
+
+  removeFirebaseToken(): Promise<void> {
+    return this.removeField('firebaseToken', 'FIREBASE_TOKEN');
+  }
+
+  removesName(): Promise<void> {
+    return this.removeField('sName', 'SNAME');
   }
 
   clearChatSessionId(): Promise<void> {
-    return this.assign('chatSessionId', 'CHAT_SESSION_ID', undefined);
+    return this.removeField('chatSessionId', 'CHAT_SESSION_ID');
   }
 
   /** Forgets every value in memory and deletes every key of the store. */

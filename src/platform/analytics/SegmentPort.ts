@@ -12,6 +12,8 @@ export type SegmentClientConfig = {
 export type SegmentClient = {
   track(event: string, properties: AnalyticsParams): Promise<void>;
   identify(userId: string, traits: AnalyticsParams): Promise<void>;
+  /** Forgets the identified user and their traits (a new anonymous id). */
+  reset(): Promise<void>;
 };
 
 export type SegmentPort = {

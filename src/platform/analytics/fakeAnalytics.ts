@@ -46,6 +46,7 @@ export function createFakeAnalytics(options: { segmentClient?: boolean; appsFlye
         return {
           track: (event, properties) => record('segment', event, properties),
           identify: (userId, traits) => record('segment', 'identify', { userId, traits }),
+          reset: () => record('segment', 'reset', {}),
         };
       },
     },

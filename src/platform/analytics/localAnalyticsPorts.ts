@@ -69,6 +69,7 @@ export function createLocalAnalyticsPorts(
         track: (event, properties) => post({ service: 'segment', name: event, params: properties }),
         identify: (userId, traits) =>
           post({ service: 'segment', name: 'identify', params: { userId, traits } }),
+        reset: () => post({ service: 'segment', name: 'reset', params: {} }),
       }),
     },
     appsFlyer: {

@@ -21,6 +21,7 @@ export function createSegmentSdk(): SegmentPort {
       return {
         track: (event, properties) => client.track(event, properties as never),
         identify: (userId, traits) => client.identify(userId, traits as never),
+        reset: () => client.reset(),
       };
     },
   };

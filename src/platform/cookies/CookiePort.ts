@@ -18,6 +18,11 @@ export type CookiePort = {
   set(url: string, cookie: WebCookie): Promise<void>;
   /** The cookies the web view would send to `url`, by name. */
   get(url: string): Promise<Record<string, WebCookie>>;
+  /**
+   * Removes the cookies of `url`'s host — host-only ones and those set for a parent domain — whatever
+   * their path.
+   */
+  clearForUrl(url: string): Promise<void>;
 };
 
 declare module '@/platform/registry' {

@@ -39,6 +39,10 @@ export function createMemoryCookies(now: () => number = Date.now): CookiePort {
       );
       jar.push(stored);
     },
+    async clearForUrl(url) {
+      const host = hostOf(url);
+      jar = jar.filter((c) => !domainMatches(host, c));
+    },
     async get(url) {
       const u = new URL(url);
       const host = u.hostname.toLowerCase();

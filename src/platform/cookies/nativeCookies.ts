@@ -9,31 +9,87 @@ function wrap(e: unknown): PlatformError {
   return new PlatformError(String(err?.code ?? 'ERR_COOKIES'), String(err?.message ?? e));
 }
 
-/** The Android web view's cookie jar (CookieManager). Changes are flushed to disk at once. */
-export function createNativeCookies(): CookiePort {
+/** What the adapter needs of the cookie manager (replaced in tests). */
+export type CookieJar = {
+  clearAll(): Promise<unknown>;
+  flush(): Promise<void>;
+  set(url: string, cookie: WebCookie): Promise<unknown>;
+  get(url: string): Promise<Record<string, { name?: string; value: string } & Partial<WebCookie>>>;
+};
+
+const EXPIRED = new Date(0).toISOString();
+
+/** The host and each parent domain with two labels or more ("a.b.shop.example" … "shop.example"). */
+function domainsOf(host: string): string[] {
+  const labels = host.split('.');
+  const out: string[] = [];
+  for (let i = 0; i <= labels.length - 2; i += 1) out.push(labels.slice(i).join('.'));
+  return out;
+}
+
+/** "/" and every prefix of the address's path ("/a", "/a/b"). */
+function pathsOf(pathname: string): string[] {
+  const out = ['/'];
+  const segments = pathname.split('/').filter(Boolean);
+  for (let i = 1; i <= segments.length; i += 1) out.push(`/${segments.slice(0, i).join('/')}`);
+  return out;
+}
+
+/**
+ * The Android web view's cookie jar (CookieManager). Changes are flushed to disk at once.
+ *
+ * Android's jar gives a cookie's name and value only, never its domain or path, and cannot delete one
+ * cookie. `clearForUrl` therefore overwrites each name with an expired cookie on the host, each parent
+ * domain and each path prefix of the address; a cookie still there afterwards (set for a path outside
+ * the address) empties the whole jar, so nothing of the session survives.
+ */
+export function createNativeCookies(jar: CookieJar = CookieManager): CookiePort {
   return {
     async clearAll() {
       try {
-        await CookieManager.clearAll();
-        await CookieManager.flush();
+        await jar.clearAll();
+        await jar.flush();
       } catch (e) {
         throw wrap(e);
       }
     },
     async set(url, cookie) {
       try {
-        await CookieManager.set(url, cookie);
-        await CookieManager.flush();
+        await jar.set(url, cookie);
+        await jar.flush();
       } catch (e) {
         throw wrap(e);
       }
     },
     async get(url) {
       try {
-        const jar = await CookieManager.get(url);
+        const found = await jar.get(url);
         const out: Record<string, WebCookie> = {};
-        for (const [name, c] of Object.entries(jar)) out[name] = { ...c, name: c.name ?? name };
+        for (const [name, c] of Object.entries(found)) out[name] = { ...c, name: c.name ?? name };
         return out;
+      } catch (e) {
+        throw wrap(e);
+      }
+    },
+    async clearForUrl(url) {
+      try {
+        const address = new URL(url);
+        const names = Object.keys(await jar.get(url));
+        const domains = domainsOf(address.hostname.toLowerCase());
+        const paths = pathsOf(address.pathname);
+        for (const name of names) {
+          // Host-only first, then every domain attribute the host could have been given.
+          for (const path of paths) await jar.set(url, { name, value: '', path, expires: EXPIRED });
+          for (const domain of domains) {
+            for (const path of paths) await jar.set(url, { name, value: '', domain, path, expires: EXPIRED });
+          }
+        }
+        if (
+          Object.keys(await jar.get(`${address.origin}/`)).length > 0 ||
+          Object.keys(await jar.get(url)).length > 0
+        )
+          await jar.clearAll();
+        await jar.flush();
       } catch (e) {
         throw wrap(e);
       }

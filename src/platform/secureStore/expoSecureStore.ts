@@ -27,6 +27,14 @@ async function readIndex(): Promise<string[]> {
 }
 
 export function createExpoSecureStore(): SecureStorePort {
+  // Index updates run one after another: two writes that read the index at the same time would
+  // otherwise each store their own copy, and the first key would be lost from it.
+  let indexQueue: Promise<unknown> = Promise.resolve();
+  const underIndexLock = <T>(run: () => Promise<T>): Promise<T> => {
+    const next = indexQueue.then(run, run);
+    indexQueue = next.catch(() => undefined);
+    return next;
+  };
   return {
     async read(key) {
       try {
@@ -38,8 +46,11 @@ export function createExpoSecureStore(): SecureStorePort {
     async write(key, value) {
       try {
         await SecureStore.setItemAsync(key, value);
-        const index = await readIndex();
-        if (!index.includes(key)) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index, key]));
+        await underIndexLock(async () => {
+          const index = await readIndex();
+          if (!index.includes(key))
+            await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index, key]));
+        });
       } catch (e) {
         throw wrap(e);
       }
@@ -53,8 +64,10 @@ export function createExpoSecureStore(): SecureStorePort {
     },
     async deleteAll() {
       try {
-        for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
-        await SecureStore.deleteItemAsync(INDEX_KEY);
+        await underIndexLock(async () => {
+          for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
+          await SecureStore.deleteItemAsync(INDEX_KEY);
+        });
       } catch (e) {
         throw wrap(e);
       }

@@ -25,6 +25,7 @@ import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { BrazeEvent } from '@/services/analytics/BrazeEvent';
+import { resetAnalyticsIdentity } from '@/services/analytics/resetAnalyticsIdentity';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
 import { errorKind } from '@/core/logger/errorText';
@@ -41,24 +42,12 @@ export type StoreCode = { readonly code?: string | null };
 /** The pause of the sign-out, so the loading overlay is seen. */
 const LOG_OUT_DELAY_MS = 2000;
 
-const EXPIRED = new Date(0).toISOString();
-
 /**
- * Expires the web view's cookies for one address (the loyalty programme's sign-in page keeps its own
- * session there). Best effort: a jar that cannot be read or written leaves them.
+ * Removes the web view's cookies of one address's host, whatever their domain attribute or path (the
+ * loyalty programme's sign-in page and the storefront keep their own sessions there).
  */
 async function expireWebCookies(url: string): Promise<void> {
-  const cookies = port('cookies');
-  const jar = await cookies.get(url);
-  for (const cookie of Object.values(jar)) {
-    await cookies.set(url, {
-      name: cookie.name,
-      value: '',
-      ...(cookie.domain !== undefined ? { domain: cookie.domain } : {}),
-      path: cookie.path ?? '/',
-      expires: EXPIRED,
-    });
-  }
+  await port('cookies').clearForUrl(url);
 }
 
 /**
@@ -294,6 +283,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     checkout.reset();
     await checkout.updateCreditCardItem();
     await BrazeEvent.clear();
+    resetAnalyticsIdentity();
     await this.signOutOfProviders();
   }
 

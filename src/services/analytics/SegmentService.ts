@@ -34,6 +34,11 @@ export class SegmentService {
     this.run('identifyEvent', (client) => client.identify(userId, traits));
   }
 
+  /** Forgets the identified user (sign-out). */
+  resetIdentity(): void {
+    this.run('resetIdentity', (client) => client.reset());
+  }
+
   /** A call before the client exists, or one the client fails, is dropped with a debug line. */
   private run(what: string, call: (client: SegmentClient) => Promise<void>): void {
     const failed = (e: unknown) => logger.debug(`SegmentService.${what} error, ${errorText(e)}`);

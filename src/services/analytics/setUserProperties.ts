@@ -29,3 +29,20 @@ export function setUserProperties(
   ];
   for (const [name, value] of properties) ga4AnalyticsService.setUserProperties(name, value);
 }
+
+/** The customer's user properties; the build version and the language are the app's and stay. */
+const CUSTOMER_PROPERTIES = [
+  'account_type',
+  'email',
+  'phone',
+  'login_status',
+  'gender',
+  'date_of_birth',
+  'subscription',
+] as const;
+
+/** Sign-out: GA4 forgets the user id and the customer's user properties. */
+export function clearUserProperties(): void {
+  ga4AnalyticsService.setUserId(null);
+  for (const name of CUSTOMER_PROPERTIES) ga4AnalyticsService.setUserProperties(name, null);
+}

@@ -230,13 +230,14 @@ describe('phone numbers and masks', () => {
     expect(AppTools.maskData(text)).toBe(expected);
   });
 
-  it('maskEmail never shows more than half of the local part, nor its length when short', () => {
+  it('maskEmail shows the first four of a longer local part, at most half of a short one, never its length', () => {
     for (let n = 1; n <= 12; n += 1) {
       const local = 'abcdefghijkl'.slice(0, n);
       const [masked] = AppTools.maskEmail(`${local}@x.co`).split('@');
       const shown = masked.replace(/\*+$/, '');
       expect(local.startsWith(shown)).toBe(true);
-      expect(shown.length).toBeLessThanOrEqual(Math.min(4, n / 2));
+      if (n > 4) expect(shown.length).toBe(4);
+      else expect(shown.length).toBeLessThanOrEqual(n / 2);
       expect(masked.length).toBe(Math.max(8, n));
     }
   });

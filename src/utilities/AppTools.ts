@@ -1,4 +1,4 @@
-import { TZDate, tzOffset } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { Uri } from '@/core/navigation/Uri';
@@ -14,10 +14,10 @@ import { currentLanguage } from '@/core/language/currentLanguage';
 import type { ViewKey } from '@/utilities/ViewKey';
 
 /**
- * Dates from the servers are Bangkok time. Thailand has kept UTC+7 without daylight saving since 1920, so
- * where the runtime's time-zone data cannot answer for "Asia/Bangkok" the fixed offset serves the same.
+ * Dates from the servers are Bangkok time, read and shown on a fixed UTC+07:00 clock. (The zone database
+ * gives Bangkok +06:42 before 1920, which would move a birth date of 1919 by a day; the servers never do.)
  */
-const BANGKOK = tzOffset('Asia/Bangkok', new Date(0)) === 420 ? 'Asia/Bangkok' : '+07:00';
+const BANGKOK = '+07:00';
 const BANGKOK_OFFSET_MS = 7 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -88,7 +88,9 @@ function utcMillis({ y, m, d, h = 0, mi = 0, s = 0, ms = 0 }: Fields): number | 
   const t = new Date(0);
   t.setUTCFullYear(y, m - 1, d);
   t.setUTCHours(h, mi, s, ms);
-  return t.getTime();
+  const millis = t.getTime();
+  // A year beyond the runtime's dates (about ±275 760) is no date.
+  return Number.isFinite(millis) ? millis : undefined;
 }
 
 /** The instant in Bangkok's frame: its calendar fields are Bangkok wall-clock time. */
@@ -98,7 +100,8 @@ function inBangkok(instant: number | Date): TZDate {
 
 function bangkokWallClock(fields: Fields): TZDate | undefined {
   const t = utcMillis(fields);
-  return t === undefined ? undefined : inBangkok(t - BANGKOK_OFFSET_MS);
+  if (t === undefined || !Number.isFinite(new Date(t - BANGKOK_OFFSET_MS).getTime())) return undefined;
+  return inBangkok(t - BANGKOK_OFFSET_MS);
 }
 
 function now(): TZDate {
@@ -136,7 +139,8 @@ function readIso(text: string): TZDate | undefined {
   if (!m[9]) return inBangkok(t);
   const offsetMinutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
   if (Number(m[10]) > 23 || (m[11] !== undefined && Number(m[11]) > 59)) return undefined;
-  return inBangkok(t - (m[9] === '-' ? -1 : 1) * offsetMinutes * 60000);
+  const instant = t - (m[9] === '-' ? -1 : 1) * offsetMinutes * 60000;
+  return Number.isFinite(new Date(instant).getTime()) ? inBangkok(instant) : undefined;
 }
 
 /** "dd-MM-yyyy": runs of digits between the dashes; text after the year is ignored. */
@@ -160,6 +164,9 @@ function readDateHourMinute(text: string): TZDate | undefined {
 
 // ---- numbers -----------------------------------------------------------------------------------------
 
+/** A time with a zone after a blank: "2024-05-01 02:00:00Z", "… +00:00", "… -05:00". */
+const SPACED_WITH_ZONE = /^\s*\d+-\d+-\d+ \d\d(:\d\d){0,2}([.,]\d+)? ?([zZ]|[+-]\d\d(:?\d\d)?)\s*$/;
+
 const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d+)?$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -169,6 +176,45 @@ function readDecimal(text: string): number | undefined {
   if (!DECIMAL.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** The plain decimal digits of a number's shortest text ("1e-7" → "0.0000001"), without a sign. */
+function plainDecimal(text: string): string {
+  const m = /^[+-]?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text.trim());
+  if (!m) return text;
+  const digits = `${m[1]}${m[2] ?? ''}`;
+  let point = m[1].length + Number(m[3] ?? 0);
+  let all = digits;
+  if (point <= 0) {
+    all = '0'.repeat(1 - point) + all;
+    point = 1;
+  } else if (point > all.length) {
+    all = all + '0'.repeat(point - all.length);
+  }
+  const int = all.slice(0, point).replace(/^0+(?=\d)/, '') || '0';
+  const frac = all.slice(point);
+  return frac === '' ? int : `${int}.${frac}`;
+}
+
+/**
+ * A decimal text rounded to `decimals` places, half away from zero, on its decimal digits (so "57.675"
+ * gives "57.68", where the binary value 57.67499… would give "57.67"). The sign is not part of the result.
+ */
+export function roundDecimalText(text: string, decimals: number): { int: string; frac: string } {
+  const [int, frac = ''] = plainDecimal(text).split('.');
+  const kept = (int + frac.padEnd(decimals, '0').slice(0, decimals)).split('').map(Number);
+  if (Number(frac[decimals] ?? '0') >= 5) {
+    let i = kept.length - 1;
+    while (i >= 0 && kept[i] === 9) {
+      kept[i] = 0;
+      i -= 1;
+    }
+    if (i >= 0) kept[i] += 1;
+    else kept.unshift(1);
+  }
+  const joined = kept.join('');
+  const split = joined.length - decimals;
+  return { int: joined.slice(0, split).replace(/^0+(?=\d)/, '') || '0', frac: joined.slice(split) };
 }
 
 function groupThousands(digits: string): string {
@@ -272,7 +318,7 @@ export class AppTools {
    * as "yyyy-MM-dd HH:mm" in Bangkok time. The result shows Bangkok wall-clock time; undefined on failure.
    */
   static parseDateTime(text: string): TZDate | undefined {
-    const date = text.includes('T') ? readIso(text) : readDateHourMinute(text);
+    const date = text.includes('T') || SPACED_WITH_ZONE.test(text) ? readIso(text) : readDateHourMinute(text);
     if (!date) logger.debug(`❌ Error parsing date: ${text}`);
     return date;
   }
@@ -320,6 +366,7 @@ export class AppTools {
    * `isSubstring` drops the year's first two digits ("1 พ.ค. 67").
    */
   static getDateAbbr(date: Date, options: { fullMonth?: boolean; isSubstring?: boolean } = {}): string {
+    if (!Number.isFinite(date.getTime())) return '';
     const b = inBangkok(date);
     const month = b.getMonth() + 1;
     const name = options.fullMonth ? AppTools.getThaiMonth(month) : AppTools.getThaiMonthAbbr(month);
@@ -357,7 +404,8 @@ export class AppTools {
       const digits = BigInt(Math.abs(n)).toString();
       return `${n < 0 && digits !== '0' ? '-' : ''}${groupThousands(digits)}`;
     }
-    const [int, frac] = Math.abs(n).toFixed(2).split('.');
+    const source = typeof value === 'number' ? String(n) : String(value).trim().replace(/,/g, '');
+    const { int, frac } = roundDecimalText(source, 2);
     const isZero = /^0+$/.test(int) && /^0+$/.test(frac);
     return `${n < 0 && !isZero ? '-' : ''}${groupThousands(int)}.${frac}`;
   }
@@ -381,15 +429,17 @@ export class AppTools {
   }
 
   /**
-   * Shows at most the first four characters of the local part, and never more than half of it; the rest
-   * is "*", padded to at least eight characters so the length does not show. The domain is unchanged.
+   * Shows the first four characters of a local part longer than four, and at most half of a shorter one
+   * (so a short local part is never shown whole); the rest is "*", padded to at least eight characters so
+   * the length does not show. The domain is unchanged.
    * A text without exactly one "@" comes back unchanged.
    */
   static maskEmail(email: string): string {
     const parts = email.split('@');
     if (parts.length !== 2) return email;
     const local = Array.from(parts[0]);
-    const visible = Math.min(4, Math.floor(local.length / 2));
+    // The first four characters of a longer local part; of four or fewer, never more than half.
+    const visible = local.length > 4 ? 4 : Math.floor(local.length / 2);
     const masked = local.slice(0, visible).join('') + '*'.repeat(Math.max(8, local.length) - visible);
     return `${masked}@${parts[1]}`;
   }

@@ -1,10 +1,11 @@
+import type { JsonObject } from '@/core/json/JsonObject';
 import { BuiltInTables } from '@/i18n/BuiltInTables';
 import { Language } from '@/i18n/Language';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { catalogListNames, getNamefilter, getSortName } from '@/i18n/catalogNames';
 import { categoryLv2ModelFromJson } from '@/models/catalog/CategoryLv2Model';
 
-function useLanguage(code: 'th' | 'en', remote: Record<string, unknown> = {}) {
+function useLanguage(code: 'th' | 'en', remote: JsonObject = {}) {
   jest
     .spyOn(MultiLanguages, 'lang', 'get')
     .mockReturnValue(Language.fromJson(remote, BuiltInTables.language(code)));

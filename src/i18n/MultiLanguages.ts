@@ -114,9 +114,14 @@ export class MultiLanguages {
     return MultiLanguages.getConfig(key);
   }
 
-  /** `getlang`, synchronously. */
+  /** `getlang`, synchronously. A failing read is the empty text: remote configuration never stops the app. */
   static getConfig(key: string): string {
-    return _remoteConfig?.getString(key) ?? '';
+    try {
+      return _remoteConfig?.getString(key) ?? '';
+    } catch (e) {
+      logger.debug(`Remote value "${key}" not read: ${errorText(e)}`);
+      return '';
+    }
   }
 
   /** The key read as a flag: true only for "true" or "1" in any letter case. */

@@ -6,6 +6,8 @@ import { createNativeDeepLinkChannel } from '@/platform/deepLink/nativeDeepLinkC
 import { createExpoDevice } from '@/platform/device/expoDevice';
 import { createNativeErrorHooks } from '@/platform/errorHooks/nativeErrorHooks';
 import { createCrashlyticsCrashReporter } from '@/platform/firebase/crashlyticsCrashReporter';
+import { withoutFirebaseFallback } from '@/platform/firebase/firebaseGuard';
+import { crashReporterOff, performanceOff, remoteConfigOff } from '@/platform/firebase/firebaseOff';
 import { createNativeFirebaseApp, createNativePerformance } from '@/platform/firebase/nativeFirebase';
 import { createFileImageCache } from '@/platform/imageCache/fileImageCache';
 import { createExpoLocation } from '@/platform/location/expoLocation';
@@ -29,16 +31,17 @@ export function installNativePlatform(): void {
     ...createNativeAnalyticsPorts(),
     cookies: createNativeCookies(),
     streamFetch: createExpoStreamFetch(),
-    remoteConfig: createFirebaseRemoteConfig(),
+    // Without a Firebase configuration these degrade: built-in defaults, no reports (never a start-up stop).
+    remoteConfig: withoutFirebaseFallback(createFirebaseRemoteConfig, remoteConfigOff),
     preferences: createAsyncStoragePreferences(),
     secureStore: createExpoSecureStore(),
     appInfo: createExpoAppInfo(),
     deepLinkChannel: createNativeDeepLinkChannel(),
     urlLauncher: createLinkingUrlLauncher(),
     webView: createNativeWebView(),
-    crashReporter: createCrashlyticsCrashReporter(),
+    crashReporter: withoutFirebaseFallback(createCrashlyticsCrashReporter, crashReporterOff),
     firebaseApp: createNativeFirebaseApp(),
-    performance: createNativePerformance(),
+    performance: withoutFirebaseFallback(createNativePerformance, performanceOff),
     errorHooks: createNativeErrorHooks(),
     device: createExpoDevice(),
     orientation: createExpoOrientation(),

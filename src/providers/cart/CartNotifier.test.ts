@@ -1,7 +1,8 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { createContainer } from '@/core/state/container';
-import { cartProvider } from '@/providers/cart/CartNotifier';
+import { CartNotifier, cartProvider } from '@/providers/cart/CartNotifier';
+import { StockItem } from '@/models/cart/StockItem';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 let get: jest.SpyInstance;
@@ -46,5 +47,23 @@ describe('CartNotifier.getTemp', () => {
     get.mockResolvedValueOnce(new ApiResponse(500, '{}'));
     await cart.getTemp();
     expect(container.read(cartProvider).stockItems).toEqual([]);
+  });
+});
+
+describe('CartNotifier.updateQuantity', () => {
+  it('sets, adds and takes out one line, leaving the others as they are', () => {
+    const notifier = new CartNotifier();
+    notifier.replaceAllItems([new StockItem('a', 1, 1), new StockItem('b', 2, 2)]);
+    const b = notifier.state.stockItems?.[1];
+    notifier.updateQuantity('a', 3);
+    notifier.updateQuantity('c', 1);
+    expect(notifier.state.stockItems?.map((i) => [i.sku, i.qty, i.qtyOld])).toEqual([
+      ['a', 3, 1],
+      ['b', 2, 2],
+      ['c', 1, undefined],
+    ]);
+    expect(notifier.state.stockItems?.[1]).toBe(b);
+    notifier.updateQuantity('a', 0);
+    expect(notifier.state.stockItems?.map((i) => i.sku)).toEqual(['b', 'c']);
   });
 });

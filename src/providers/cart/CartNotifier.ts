@@ -25,6 +25,24 @@ export class CartNotifier extends StateNotifier<CartItem> {
     this.state = this.state.copyWith({ stockItems: items });
   }
 
+  /**
+   * Sets one product's quantity in the per-product quantities (a quantity of 0 takes the line out). The
+   * cart's own request and its debounce come with the cart pages.
+   */
+  updateQuantity(sku: string, qty: number): void {
+    const items = this.state.stockItems ?? [];
+    const rest = items.filter((item) => item.sku !== sku);
+    const at = items.findIndex((item) => item.sku === sku);
+    const old = at < 0 ? undefined : items[at];
+    if (qty <= 0) {
+      this.state = this.state.copyWith({ stockItems: rest });
+      return;
+    }
+    const line = new StockItem(sku, qty, old?.qtyOld);
+    const next = at < 0 ? [...items, line] : items.map((item, i) => (i === at ? line : item));
+    this.state = this.state.copyWith({ stockItems: next });
+  }
+
   setIsLoad(isLoading: boolean): void {
     this.state = this.state.copyWith({ isLoading });
   }

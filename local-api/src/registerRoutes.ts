@@ -13,6 +13,7 @@ import { registerRemoteConfigRoutes } from './routes/remoteConfig';
 import { registerSessionRoutes } from './routes/session';
 import { registerStoreRoutes } from './routes/store';
 import { registerStorefrontRoutes } from './routes/storefront';
+import { registerWishlistRoutes } from './routes/wishlist';
 import type { ServerContext } from './state/ServerContext';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -32,6 +33,7 @@ const routeModules: readonly RouteModule[] = [
   registerCmsRoutes,
   registerStorefrontRoutes,
   registerStoreRoutes,
+  registerWishlistRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

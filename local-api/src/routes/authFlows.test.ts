@@ -193,3 +193,21 @@ describe('the loyalty sign-in page', () => {
     expect(res.body).not.toContain('<script>');
   });
 });
+
+describe('the wish list a sign-in reloads', () => {
+  it('is empty for a signed-in fixture customer and refused without a token', async () => {
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__control/sign-in',
+      payload: { customer: 'somchai' },
+    });
+    const token = (session.json() as { cookies: { name: string; val: string }[] }).cookies[0].val;
+    const mine = await app.inject({
+      method: 'GET',
+      url: '/api/profile/wishlist/all',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect([mine.statusCode, mine.json()]).toEqual([200, []]);
+    expect((await app.inject({ method: 'GET', url: '/api/profile/wishlist/all' })).statusCode).toBe(401);
+  });
+});

@@ -78,6 +78,8 @@ function flowState(ctx: ServerContext): FlowState {
 
 const secret = () => randomBytes(24).toString('base64url');
 
+const REFERENCE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -207,7 +209,9 @@ export function registerAuthFlowRoutes(app: FastifyInstance, ctx: ServerContext,
     }
     const otp: Otp = {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-      reference: secret().slice(0, 6).toUpperCase(),
+      reference: Array.from({ length: 6 }, () => REFERENCE_CHARS[randomInt(0, REFERENCE_CHARS.length)]).join(
+        '',
+      ),
       expiresAt: now + otpRules.lifetime * 1000,
       attemptsLeft: otpRules.attempts,
       resendsLeft,

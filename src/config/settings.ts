@@ -32,6 +32,8 @@ export type Settings = {
   loyaltyCsrfKey: string;
   /** Key of the Maps web services (Places, Geocoding). */
   mapsApiKey: string;
+  /** Host of the Maps web services (geocoding, place autocomplete, details and find-place). */
+  mapsHost: string;
   /** Extra https hosts whose pages may open inside the app's web view. */
   webViewAllowedHosts: string[];
 };
@@ -67,6 +69,7 @@ export function readSettings(env: Env, origin = webOrigin() ?? 'http://127.0.0.1
     loyaltyIdentityHost: get('EXPO_PUBLIC_LOYALTY_IDENTITY_HOST', `${origin}/loyalty`),
     loyaltyCsrfKey: (env.EXPO_PUBLIC_LOYALTY_CSRF_KEY ?? '').trim() || 'LOCALDEMOCSRFKEY0000000000001',
     mapsApiKey: (env.EXPO_PUBLIC_MAPS_API_KEY ?? '').trim() || 'local-maps-key',
+    mapsHost: get('EXPO_PUBLIC_MAPS_HOST', `${origin}/maps`),
     webViewAllowedHosts: (env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS ?? '')
       .split(',')
       .map((h) => h.trim().toLowerCase())
@@ -83,6 +86,7 @@ const URL_KEYS = [
   'paymentGatewayScriptHost',
   'storeListingUrl',
   'loyaltyIdentityHost',
+  'mapsHost',
 ] as const;
 
 /**
@@ -179,6 +183,7 @@ function load(): Settings {
     EXPO_PUBLIC_LOYALTY_IDENTITY_HOST: process.env.EXPO_PUBLIC_LOYALTY_IDENTITY_HOST,
     EXPO_PUBLIC_LOYALTY_CSRF_KEY: process.env.EXPO_PUBLIC_LOYALTY_CSRF_KEY,
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+    EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
     EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS,
   };
   const s = readSettings(env);

@@ -114,7 +114,7 @@ describe('the navigator', () => {
       ['/', 'page'],
       ['/DeliveryMethodBottomSheet', 'sheet'],
     ]);
-    expect(screen.getAllByTestId('placeholder-DeliveryMethodBottomSheet')).toHaveLength(1);
+    expect(screen.getAllByTestId('delivery-method-sheet')).toHaveLength(1);
   });
 
   it('signed out, the cart route is removed and the login sheet opens in its place', async () => {

@@ -6,6 +6,8 @@ declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     AddressMapPage: { isChangeDefault: boolean };
     AddressFormPage: AddressFormArgs;
+    /** `location`: "latitude,longitude" of the map's centre, or empty; `onPickedId`: the kept callback. */
+    PlaceSearchPage: { location: string; onPickedId?: string };
   }
 }
 
@@ -39,5 +41,6 @@ export const addressRoutes = routeModule({
   pages: {
     AddressMapPage: placeholderPage('AddressMapPage'),
     AddressFormPage: placeholderPage('AddressFormPage'),
+    PlaceSearchPage: placeholderPage('PlaceSearchPage'),
   },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { FirstScreen } from '@/pages/home/FirstScreen';
+import { DeliverySummary } from '@/pages/store/components/DeliverySummary';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { TrackedPage } from '@/ui/analytics/TrackedPage';
 
@@ -12,6 +13,8 @@ export function HomeTabPage() {
   );
   return (
     <TrackedPage view={view} visibilityKey={view.screenClass} tabIndex={0} stackEntry="Home">
+      {/* The delivery summary until the home app bar lands. */}
+      <DeliverySummary />
       <FirstScreen />
     </TrackedPage>
   );

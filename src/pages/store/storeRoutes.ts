@@ -1,14 +1,22 @@
 import { rootContext } from '@/core/navigation/rootContext';
 import { postFrame } from '@/core/postFrame';
-import { LoginService } from '@/providers/auth/LoginService';
-import { deliverySheetOpen, openDeliveryForCustomer } from '@/providers/store/openDeliveryMethodSheet';
-import { placeholderSheet } from '@/pages/placeholder/placeholderPages';
+import type { Store } from '@/models/store/Store';
+import { deliverySheetOpen, openModalDelivery } from '@/providers/store/openDeliveryMethodSheet';
+import { readSettled } from '@/providers/store/settled';
+import { storeDataProvider } from '@/providers/store/storeProvider';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { logFailure } from '@/utilities/routing/routeActions';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     DeliveryMethodBottomSheet: { isReloadStores: boolean };
+    /** `onSelectedId`: the kept callback that takes the confirmed address (the picker then stays open). */
+    AddressBottomSheet: { onSelectedId?: string };
+    StoreBottomSheet: Record<string, never>;
+    /** Without an address id: the selected address's express stores. */
+    NearbyStoreBottomSheet: { addressId?: string; onSelectedId?: string };
+    StoreDetail: { store: Store };
   }
 }
 
@@ -16,12 +24,12 @@ function deliveryMethodSheet(): null {
   postFrame(() => {
     const root = rootContext();
     if (!root || deliverySheetOpen()) return;
-    LoginService.checkLogin(root, () => openDeliveryForCustomer(root)).catch(logFailure('Delivery sheet'));
+    openModalDelivery(root).catch(logFailure('Delivery sheet'));
   });
   return null;
 }
 
-/** Delivery choice: the delivery-method sheet. */
+/** Delivery choice: the delivery-method sheet, the address picker, the store sheets and the store detail. */
 export const storeRoutes = routeModule({
   feature: 'store',
   rows: [
@@ -32,5 +40,46 @@ export const storeRoutes = routeModule({
       resolve: deliveryMethodSheet,
     },
   ],
-  pages: { DeliveryMethodBottomSheet: placeholderSheet('DeliveryMethodBottomSheet') },
+  register(frame) {
+    // Every splash fetches the store list of the selected address afresh.
+    frame.reloadOnSplash({ rank: 20, handle: storeDataProvider });
+    // The store-closed check reads the whole list; while the list failed it is skipped.
+    frame.storeList(async (container) => {
+      const data = await readSettled(container, storeDataProvider);
+      if (data.allStores === undefined) throw new Error('No store list');
+      return data.allStores;
+    });
+  },
+  pages: {
+    DeliveryMethodBottomSheet: lazyPage(
+      'DeliveryMethodBottomSheet',
+      () =>
+        (
+          require('@/pages/store/DeliveryMethodBottomSheet') as typeof import('@/pages/store/DeliveryMethodBottomSheet')
+        ).DeliveryMethodBottomSheet,
+    ),
+    AddressBottomSheet: lazyPage(
+      'AddressBottomSheet',
+      () =>
+        (require('@/pages/store/AddressBottomSheet') as typeof import('@/pages/store/AddressBottomSheet'))
+          .AddressBottomSheet,
+    ),
+    StoreBottomSheet: lazyPage(
+      'StoreBottomSheet',
+      () =>
+        (require('@/pages/store/StoreBottomSheet') as typeof import('@/pages/store/StoreBottomSheet'))
+          .StoreBottomSheet,
+    ),
+    NearbyStoreBottomSheet: lazyPage(
+      'NearbyStoreBottomSheet',
+      () =>
+        (
+          require('@/pages/store/NearbyStoreBottomSheet') as typeof import('@/pages/store/NearbyStoreBottomSheet')
+        ).NearbyStoreBottomSheet,
+    ),
+    StoreDetail: lazyPage(
+      'StoreDetail',
+      () => (require('@/pages/store/StoreDetail') as typeof import('@/pages/store/StoreDetail')).StoreDetail,
+    ),
+  },
 });

@@ -3,6 +3,7 @@ import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { rootContext } from '@/core/navigation/rootContext';
 import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { authProvider } from '@/providers/auth/AuthNotifier';
+import { LoginService } from '@/providers/auth/LoginService';
 import { DELIVERY_METHOD_SHEET } from '@/utilities/routing/CheckRoutePage';
 
 /** The delivery-method sheet on the root navigator; resolves when it closes. */
@@ -32,7 +33,7 @@ function openDeliverySheet(root: AppContext): Promise<unknown> {
  * The delivery-method sheet for the signed-in customer: a customer without an address adds one first, and
  * the sheet follows once that address exists.
  */
-export async function openDeliveryForCustomer(root: AppContext): Promise<void> {
+async function openDeliveryForCustomer(root: AppContext): Promise<void> {
   const info = root.container.read(authProvider).info;
   if (!info || info.addresses.length > 0) {
     void openDeliverySheet(root);
@@ -40,4 +41,12 @@ export async function openDeliveryForCustomer(root: AppContext): Promise<void> {
   }
   await root.navigator.pushNamed('/address-map');
   if (root.container.read(authProvider).info?.addresses.length === 1) void openDeliverySheet(root);
+}
+
+/**
+ * The delivery-method sheet behind the login gate: a signed-out shopper signs in first; a customer without a
+ * saved address goes to the map pin page first ("/address-map") and sees the sheet once one address exists.
+ */
+export function openModalDelivery(root: AppContext): Promise<unknown> {
+  return LoginService.checkLogin(root, () => openDeliveryForCustomer(root));
 }

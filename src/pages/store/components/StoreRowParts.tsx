@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Store } from '@/models/store/Store';
+import { formatDistance } from '@/pages/store/formatDistance';
+
+/** The selection mark of a store row. */
+export function SelectionRing({ isSelected }: { isSelected: boolean }) {
+  return <View style={[styles.ring, isSelected ? styles.on : styles.off]} />;
+}
+
+/** "1,234.5 km | Open • 08:00 - 22:00": the distance only when known, the hours as far as given. */
+export function StoreHoursLine({ store, openWord }: { store: Store; openWord: string }) {
+  const hours =
+    store.openTime || store.closeTime ? `${store.openTime ?? ''} - ${store.closeTime ?? ''}` : '-';
+  return (
+    <Text style={styles.line} testID={`store-line-${store.code ?? ''}`}>
+      {store.distance !== undefined ? (
+        <Text style={styles.grey}>{`${formatDistance(store.distance)} km | `}</Text>
+      ) : null}
+      <Text style={styles.open}>{openWord}</Text>
+      <Text style={styles.grey}>{' • '}</Text>
+      <Text style={styles.hours}>{hours}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  on: { borderWidth: 6, borderColor: '#008A00' },
+  off: { borderWidth: 3, borderColor: '#D9DBE9' },
+  line: { fontSize: 13 },
+  grey: { color: '#6E7191' },
+  open: { color: '#008A00', fontWeight: '600' },
+  hours: { color: '#6E7191', fontWeight: '600' },
+});

@@ -110,7 +110,8 @@ function productJson(sku: string, lang: Lang): Record<string, unknown> {
   return {
     sku,
     name: p ? (lang === 'th' ? p.nameTh : p.nameEn) : sku,
-    pimImage: p?.image ?? '',
+    // The app puts the asset host before the picture path.
+    pimImage: p ? p.image.replace(/^\/assets/, '') : '',
     price: p?.price ?? '0.00',
   };
 }

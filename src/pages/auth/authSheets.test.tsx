@@ -9,10 +9,14 @@ import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { ResponseMobile } from '@/models/auth/ResponseMobile';
 import { SocialSignin } from '@/models/auth/SocialSignin';
 import { ConsentInfo } from '@/pages/auth/ConsentInfo';
+import { MobileLogin } from '@/pages/auth/components/MobileLogin';
+import * as accountLog from '@/providers/analytics/createAccountLog';
+import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
 import { LoginStateErrorOtpPage } from '@/pages/auth/LoginStateErrorOtpPage';
 import { LoginStateOtpPage } from '@/pages/auth/LoginStateOtpPage';
 import { PrivacyPolicy } from '@/pages/auth/PrivacyPolicy';
-import { authProvider } from '@/providers/auth/AuthNotifier';
+import { authProvider, codeError } from '@/providers/auth/AuthNotifier';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { LoginService } from '@/providers/auth/LoginService';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
@@ -267,5 +271,64 @@ describe('PrivacyPolicy', () => {
       ),
     );
     expect(screen.getByTestId('legal-content')).toHaveTextContent('นโยบาย');
+  });
+});
+
+describe('MobileLogin', () => {
+  async function showForm() {
+    await render(
+      <StateScope container={container}>
+        <MobileLogin />
+      </StateScope>,
+    );
+  }
+  const continueEnabled = () =>
+    screen.getByTestId('mobile-login-continue').props.accessibilityState?.disabled !== true;
+
+  it('8 characters keep continue disabled; an invalid 9th shows the error line, kept when deleting back', async () => {
+    await showForm();
+    await fireEvent.changeText(screen.getByTestId('mobile-login-number'), '81234567');
+    expect([continueEnabled(), screen.queryByTestId('mobile-login-invalid')]).toEqual([false, null]);
+    await fireEvent.changeText(screen.getByTestId('mobile-login-number'), '112345678');
+    expect(screen.getByTestId('mobile-login-invalid')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('mobile-login-number'), '11234567');
+    expect(screen.getByTestId('mobile-login-invalid')).toBeTruthy();
+    expect(continueEnabled()).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('mobile-login-number'), '812345678');
+    expect(screen.queryByTestId('mobile-login-invalid')).toBeNull();
+    expect(continueEnabled()).toBe(true);
+  });
+
+  it.each<
+    [
+      string,
+      Awaited<ReturnType<typeof container.read<never>>> | object | undefined,
+      string[],
+      number,
+      string[],
+    ]
+  >([
+    ['a sent code', { isSuccess: true }, [], 1, ['LoginStateOtpPage']],
+    ['an error with a code', { isSuccess: false, body: '{"code": 1101}' }, [1101], 0, []],
+    ['an error without a code', { isSuccess: false }, [9999], 1, []],
+    ['no answer', undefined, [9999], 1, []],
+  ])('continue with %s', async (_w, outcome, shown, logs, sheets) => {
+    const dialogs: string[] = [];
+    setMyDialogPresenter(async (_c, message) => void dialogs.push(message));
+    const log = jest.spyOn(accountLog, 'createAccountLog');
+    const ask = jest
+      .spyOn(container.read(authProvider.notifier), 'signInMobile')
+      .mockResolvedValue(outcome as never);
+    mockContext.navigator.push = async (r: PageRoute) => {
+      mockContext.calls.push({ op: 'push', route: r });
+      return new Promise(() => undefined);
+    };
+    await showForm();
+    await fireEvent.changeText(screen.getByTestId('mobile-login-number'), '812345678');
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-login-continue')));
+    expect(ask).toHaveBeenCalledWith('0812345678');
+    expect(dialogs).toEqual(shown.map((code) => codeError(code)));
+    expect(log.mock.calls.filter((c) => c[1] === AnalyticsEvent.authenticationMethod)).toHaveLength(logs);
+    expect(pushed().map((p) => p.page)).toEqual(sheets);
   });
 });

@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import type { Product } from '@/models/catalog/Product';
+import { WishlistState } from '@/models/wishlist/WishlistState';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { createProductLog } from '@/providers/analytics/createProductLog';
+import { heartToastProvider } from '@/providers/wishlist/heartToastProvider';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
+import { WishlistService } from '@/services/wishlist/WishlistService';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { badgeRow } from '@/ui/catalog/AttributeBadge';
+import { cardHeight, cardPrices, ProductCard } from '@/ui/catalog/ProductCard';
+import { HEART_FAILED_TEXT } from '@/ui/catalog/WishlistWidget';
+import { Info } from '@/models/auth/Info';
+
+jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
+
+let container: Container;
+beforeEach(() => {
+  installFakePlatform();
+  container = createContainer();
+  GlobalRef.container = container;
+  (createProductLog as jest.Mock).mockClear();
+});
+afterEach(() => {
+  container.dispose();
+  resetAppSingletons();
+  jest.restoreAllMocks();
+});
+
+const show = (product: Product, width?: number) =>
+  render(
+    <StateScope container={container}>
+      <ProductCard product={product} width={width} section="Best%20Sellers" />
+    </StateScope>,
+  );
+
+describe('ProductCard', () => {
+  it.each([
+    [undefined, 280],
+    [132, 292],
+  ])('with width %s is %s high', async (width, height) => {
+    expect(cardHeight(width)).toBe(height);
+    await show({ sku: '1' }, width);
+    expect(StyleSheet.flatten(screen.getByTestId('product-card-1').props.style).height).toBe(height);
+  });
+
+  it.each([
+    ['a sale without was-price', { price: '35.00', priceSaved: '5' }, '฿35', true, '฿0 ', ' ฿5'],
+    [
+      'separators',
+      { price: '1,290', priceSaved: '1,000.50', originalPrice: '2,290' },
+      '฿1,290',
+      true,
+      '฿2,290 ',
+      ' ฿1,000.50',
+    ],
+    ['no sale', { price: '35.50', originalPrice: '40' }, '฿35.50', false, undefined, undefined],
+    ['no price', {}, '฿0', false, undefined, undefined],
+  ])('prices: %s', (_name, fields, price, isSale, was, saved) => {
+    expect(cardPrices(fields)).toEqual({ price, isSale, was, saved });
+  });
+
+  it('draws a red price and a struck-through was line for a sale, near-black and no line otherwise', async () => {
+    await show({ sku: '1', price: '1,290', priceSaved: '10', originalPrice: '1,300' });
+    const price = screen.getByText('฿1,290');
+    expect(StyleSheet.flatten(price.props.style).color).toBe('#FF3D1C');
+    expect(StyleSheet.flatten(screen.getByTestId('card-was-price').props.style).textDecorationLine).toBe(
+      'line-through',
+    );
+    await screen.unmount();
+    await show({ sku: '2', price: '35.00', originalPrice: '40' });
+    expect(StyleSheet.flatten(screen.getByText('฿35').props.style).color).toBe('#121212');
+    expect(screen.queryByTestId('card-was')).toBeNull();
+  });
+
+  it.each([
+    [1, [false]],
+    [2, [true, false]],
+    [3, [true, true]],
+  ])('%s badges show dots %j; when two do not fit one badge and no dot', (count, dots) => {
+    const badges = Array.from({ length: count }, (_, i) => ({ label: `b${i}` }));
+    expect(badgeRow(badges, 2).map((b) => b.dot)).toEqual(dots);
+    expect(badgeRow(badges, 1).map((b) => b.dot)).toEqual([false]);
+  });
+
+  it('a tap logs the selection with the decoded list name', async () => {
+    await show({ sku: '1', slugName: 'rice-1' });
+    await fireEvent.press(screen.getByTestId('product-card-1'));
+    const call = (createProductLog as jest.Mock).mock.calls[0];
+    expect([call[1], call[2], call[3]]).toEqual([
+      [{ sku: '1', slugName: 'rice-1' }],
+      'selectItem',
+      'Best Sellers',
+    ]);
+  });
+
+  it('a heart the server refuses flips back, shows a toast and logs nothing', async () => {
+    container.read(authProvider.notifier).state = container
+      .read(authProvider)
+      .copyWith({ info: new Info({ selectedStoreCode: 'S1' }) });
+    jest.spyOn(WishlistService.prototype, 'addWishlist').mockResolvedValue(new ApiResponse(500, ''));
+    container.read(wishlistProvider.notifier).state = new WishlistState([]);
+    await show({ sku: '1' });
+    await fireEvent.press(screen.getByTestId('wishlist-heart-1'));
+    await waitFor(() => expect(container.read(heartToastProvider)).toBe(HEART_FAILED_TEXT));
+    expect(screen.getByTestId('wishlist-heart-1').props.accessibilityState.selected).toBe(false);
+    expect(createProductLog).not.toHaveBeenCalled();
+  });
+});

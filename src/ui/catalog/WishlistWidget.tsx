@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppContext } from '@/core/navigation/useAppContext';
+import { useWatch } from '@/core/state/react';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import type { Product } from '@/models/catalog/Product';
+import { createProductLog } from '@/providers/analytics/createProductLog';
+import { LoginService } from '@/providers/auth/LoginService';
+import { heartToastProvider } from '@/providers/wishlist/heartToastProvider';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
+import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
+
+/** The text of the toast a failed heart change shows. */
+export const HEART_FAILED_TEXT = 'Could not update your wish list. Please try again.';
+
+/**
+ * The wish-list heart of one product. It follows the wish list; a tap (after the sign-in gate) flips it at
+ * once, and it logs the add or remove only after the server took the change. Any failure flips it back and
+ * shows a toast.
+ */
+export function WishlistWidget({
+  sku,
+  product,
+  section,
+}: {
+  sku?: string;
+  product?: Product;
+  section?: string;
+}) {
+  const context = useAppContext();
+  const inList = useWatch(wishlistProvider, (s) => s.wishlistAllmodel?.some((e) => e.sku === sku) ?? false);
+  const [override, setOverride] = useState<boolean | undefined>(undefined);
+  const isFav = override ?? inList;
+
+  const onTap = () => {
+    void LoginService.checkLogin(context, async () => {
+      const next = !isFav;
+      setOverride(next);
+      const ok = await context.container.read(wishlistProvider.notifier).addWishlist(sku ?? '', next ? 1 : 0);
+      setOverride(undefined);
+      if (!ok) {
+        context.container.read(heartToastProvider.notifier).state = HEART_FAILED_TEXT;
+        return;
+      }
+      createProductLog(
+        context.container,
+        product ? [product] : [],
+        next ? AnalyticsEvent.addToWishlist : AnalyticsEvent.removeFromWishlist,
+        section,
+      );
+    });
+  };
+
+  return (
+    <Pressable
+      style={styles.box}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isFav }}
+      testID={`wishlist-heart-${sku ?? ''}`}
+    >
+      <CatalogIcon name={isFav ? 'heartFilled' : 'heartOutline'} color={isFav ? '#FF3D1C' : '#7E7E7E'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ box: { width: 24, height: 24 } });

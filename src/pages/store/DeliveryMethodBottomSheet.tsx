@@ -37,6 +37,8 @@ export function DeliveryMethodBottomSheet(_props: PageProps<'DeliveryMethodBotto
   const texts = useWatch(languageProvider, (l) => l.deliverymethod);
   const pick = useWatch(deliveryMethodSelectProvider);
   const saved = useWatch(deliverySelectorProvider);
+  // Read before the first watch below creates the list.
+  const [listWasHeld] = useState(() => container.exists(storeDataProvider));
   const flags = useWatch(storeDataProvider, (v) => ({
     canExpress: v.status === 'data' && v.value.canExpress === true,
     canStandard: v.status === 'data' && v.value.canStandard === true,
@@ -57,7 +59,7 @@ export function DeliveryMethodBottomSheet(_props: PageProps<'DeliveryMethodBotto
   );
 
   useEffect(() => {
-    openDeliverySheet(context);
+    openDeliverySheet(context, listWasHeld);
     // Opened once per sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

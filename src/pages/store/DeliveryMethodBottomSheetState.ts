@@ -54,17 +54,20 @@ export function logDeliveryChange(container: Container): void {
 }
 
 /**
- * Opens the sheet's state: the selected address starts again from the customer's default, which fetches the
- * store list once (also when the default is the address already selected).
+ * Opens the sheet's state: the selected address starts again from the customer's default, and the store list
+ * is fetched once: by the sheet's own first read when no list was held, by the new address when it changed,
+ * else afresh for the same address.
  */
-export function openDeliverySheet(context: AppContext): void {
+export function openDeliverySheet(context: AppContext, listWasHeld: boolean): void {
   postFrame(() => {
     if (!context.mounted) return;
     const { container } = context;
     const saved = container.read(deliverySelectorProvider);
     const before = container.read(addressSelectorProvider);
     container.invalidate(addressSelectorProvider);
-    if (container.read(addressSelectorProvider) === before) container.invalidate(storeDataProvider);
+    if (listWasHeld && container.read(addressSelectorProvider) === before) {
+      container.invalidate(storeDataProvider);
+    }
     container.read(commonAnalyticsProvider.notifier).setPreviousDeliveryMethod(saved.name);
     setInitialParams(container, saved.name);
   });

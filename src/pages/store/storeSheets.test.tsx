@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { Address } from '@/models/address/Address';
+import { Info } from '@/models/auth/Info';
+import { AddressMethodRes } from '@/models/store/AddressMethodRes';
+import { MyCartModel } from '@/models/cart/MyCartModel';
+import { PriceChangedItem } from '@/models/cart/PriceChangedItem';
+import { DeliveryMethod } from '@/models/store/DeliveryMethod';
+import { Store, StoreData } from '@/models/store/Store';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { expressStoreSelectorProvider } from '@/providers/store/ExpressStoreSelector';
+import { deliveryMethodSelectProvider } from '@/providers/store/MethodSelectProvider';
+import { storeServiceProvider } from '@/providers/store/storeProvider';
+import { AddressBottomSheet } from '@/pages/store/AddressBottomSheet';
+import { StoreBottomSheetBody } from '@/pages/store/components/StoreBottomSheetBody';
+import { deliveryAlertRows } from '@/pages/store/deliveryAlert';
+import { DeliveryMethodBottomSheet } from '@/pages/store/DeliveryMethodBottomSheet';
+import { formatDistance } from '@/pages/store/formatDistance';
+import { NearbyStoreBottomSheet } from '@/pages/store/NearbyStoreBottomSheet';
+import { closeCount } from '@/pages/store/StoreDetail';
+import { keepCallback, SELECTED } from '@/pages/store/storeSheets';
+import type { StoreService } from '@/services/store/StoreService';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
+let mockContext: ReturnType<typeof createFakeAppContext>;
+jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
+
+let container: Container;
+let storeReply: () => Promise<StoreData>;
+const storeCalls: unknown[] = [];
+
+const route = { key: 'r', name: undefined, kind: 'sheet' as const };
+const address = Address.fromJson({
+  addressId: 'A1',
+  address: '1 Road',
+  zipcode: '10110',
+  isDefaultShip: true,
+});
+
+function setUp(data: StoreData, info: Info | null = new Info({ custId: 'C1', addresses: [address] })) {
+  resetAppSingletons();
+  installFakePlatform();
+  storeCalls.length = 0;
+  storeReply = async () => data;
+  const service = {
+    store: (id?: string) => {
+      storeCalls.push(id);
+      return storeReply();
+    },
+  } as unknown as StoreService;
+  container = createContainer({ overrides: [storeServiceProvider.overrideWith(() => service)] });
+  GlobalRef.container = container;
+  mockContext = createFakeAppContext(container);
+  if (info) {
+    const auth = container.read(authProvider.notifier);
+    auth.state = auth.state.copyWith({ info });
+  }
+}
+
+afterEach(() => {
+  container.dispose();
+  resetAppSingletons();
+});
+
+async function show(view: React.ReactElement) {
+  await render(<StateScope container={container}>{view}</StateScope>);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const texts = () => MultiLanguages.lang.deliverymethod;
+const pops = () => mockContext.calls.filter((c) => c.op === 'pop');
+
+describe('the delivery-method sheet', () => {
+  it.each([
+    [true, true, ['selected', 'enable']],
+    [false, true, ['disable', 'selected']],
+    [true, false, ['enable', 'disable']],
+  ])(
+    'canExpress %s, canStandard %s: express and standard cards are %p',
+    async (canExpress, canStandard, looks) => {
+      setUp(
+        new StoreData({ canExpress, canStandard }),
+        new Info({
+          custId: 'C1',
+          addresses: [address],
+          selectedMethod: canExpress && canStandard ? 'express' : 'standard',
+        }),
+      );
+      await show(<DeliveryMethodBottomSheet args={{ isReloadStores: false }} route={route} />);
+      const look = (name: string) =>
+      ['selected', 'enable', 'disable'].find(
+        (l) => within(screen.getByTestId(`method-card-${name}`)).queryByTestId(`method-card-${l}`) !== null,
+      );
+      expect([look('express'), look('standard')]).toEqual(looks);
+      expect(look('clickAndCollect')).toBe('enable');
+    },
+  );
+
+  it('an unavailable pick shows the notice with the address and no confirm button; a tap opens the picker', async () => {
+    setUp(new StoreData({ canExpress: false, canStandard: true }));
+    await show(<DeliveryMethodBottomSheet args={{ isReloadStores: false }} route={route} />);
+    await act(async () =>
+      container.read(deliveryMethodSelectProvider.notifier).select(DeliveryMethod.express),
+    );
+    expect(screen.getByTestId('disable-body-text')).toHaveTextContent(
+      `${texts().expressdeliveryisnot} [${address.fullAddress}]`,
+    );
+    expect(screen.queryByTestId('delivery-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('disable-body'));
+    expect(mockContext.calls.map((c) => (c.op === 'push' ? c.route.settings.name : c.op))).toEqual([
+      '/address-bottom-sheet',
+    ]);
+  });
+
+  it('opening fetches the store list once; an unknown saved method shows no body', async () => {
+    setUp(
+      new StoreData({ canExpress: true }),
+      new Info({ custId: 'C1', addresses: [address], selectedMethod: 'unknown' }),
+    );
+    await show(<DeliveryMethodBottomSheet args={{ isReloadStores: false }} route={route} />);
+    expect(storeCalls).toEqual(['A1']);
+    expect(screen.queryByTestId('express-body')).toBeNull();
+    expect(screen.queryByTestId('standard-body')).toBeNull();
+  });
+});
+
+describe('the refusal alert rows', () => {
+  const product = (sku: string) => ({ sku, name: `P${sku}` });
+  it('coupons first, then out-of-stock products, then price-only changes; an SKU listed once', () => {
+    const reply = new AddressMethodRes({
+      success: false,
+      notAvailCoupon: [{ couponCode: 'X' }],
+      cartData: new MyCartModel([{ product: product('1') }, { qty: 3 }]),
+      priceChangedItems: [
+        new PriceChangedItem(product('1'), 10, 12),
+        new PriceChangedItem(product('2'), 0, 5.5),
+        new PriceChangedItem(product('2'), 1, 2),
+        new PriceChangedItem(undefined, 1, 2),
+      ],
+    });
+    const { rows, outOfStockSkus } = deliveryAlertRows(reply, 'gone');
+    expect(rows.map((r) => [r.isCoupon ?? false, r.product?.sku, r.message, r.oldPrice, r.newPrice])).toEqual(
+      [
+        [true, undefined, undefined, undefined, undefined],
+        [false, '1', 'gone', undefined, undefined],
+        [false, '2', undefined, '0', '5.5'],
+      ],
+    );
+    expect(outOfStockSkus).toEqual(['1']);
+  });
+
+  it('a failed reply has no rows', () => {
+    expect(deliveryAlertRows(AddressMethodRes.empty(), 'gone')).toEqual({ rows: [], outOfStockSkus: [] });
+  });
+});
+
+describe('the address picker', () => {
+  it.each([
+    ['sheet-back', 1],
+    ['sheet-close', 2],
+  ])('%s pops %i', async (control, count) => {
+    setUp(new StoreData());
+    await show(<AddressBottomSheet args={{}} route={route} />);
+    fireEvent.press(screen.getByTestId(control));
+    expect(pops()).toHaveLength(count);
+  });
+
+  it('marks the selected address; confirm with a callback hands it over and stays open', async () => {
+    setUp(new StoreData());
+    const picked: Address[] = [];
+    await show(
+      <AddressBottomSheet
+        args={{ onSelectedId: keepCallback<Address>((a) => picked.push(a)) }}
+        route={route}
+      />,
+    );
+    expect(screen.getByTestId('address-selected-A1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('address-confirm'));
+    expect(picked.map((a) => a.addressId)).toEqual(['A1']);
+    expect(pops()).toHaveLength(0);
+  });
+
+  it('signed out: "empty", and confirm with nothing marked does nothing', async () => {
+    setUp(new StoreData(), null);
+    await show(<AddressBottomSheet args={{}} route={route} />);
+    expect(screen.getByTestId('address-empty')).toHaveTextContent('empty');
+    fireEvent.press(screen.getByTestId('address-confirm'));
+    expect(mockContext.calls).toEqual([]);
+  });
+});
+
+describe('the store sheets', () => {
+  it('the pick-up body reads "loading" and is disabled while the list loads', async () => {
+    setUp(new StoreData());
+    storeReply = () => new Promise<StoreData>(() => undefined);
+    await show(<StoreBottomSheetBody onConfirm={jest.fn()} />);
+    expect(screen.getByTestId('store-confirm-label')).toHaveTextContent(texts().loading);
+    expect(screen.getByTestId('store-list-loading')).toBeTruthy();
+  });
+
+  it('the pick-up body marks the current store and names it on the button', async () => {
+    setUp(
+      new StoreData({
+        clickAndCollectStores: [new Store({ code: 'C1', name: 'Kesa Silom', distance: 1234.5 })],
+      }),
+    );
+    await show(<StoreBottomSheetBody onConfirm={jest.fn()} />);
+    expect(screen.getByTestId('store-selected-C1')).toBeTruthy();
+    expect(screen.getByTestId('store-confirm-label')).toHaveTextContent(`${texts().shopfrom} Kesa Silom`);
+    expect(screen.getByTestId('store-line-C1')).toHaveTextContent('1,234.5 km | ', { exact: false });
+  });
+
+  it.each([
+    ['without a callback: selects the express store', false],
+    ['with a callback: hands the store over', true],
+  ])('the nearby sheet, %s, closes with "selected"', async (_name, withCallback) => {
+    setUp(new StoreData({ deliveryStores: [new Store({ code: 'S1', name: 'Kesa Ekkamai' })] }));
+    const handed: Store[] = [];
+    const args = withCallback
+      ? { addressId: 'A1', onSelectedId: keepCallback<Store>((s) => handed.push(s)) }
+      : {};
+    const stop = container.listen(expressStoreSelectorProvider, () => undefined);
+    await show(<NearbyStoreBottomSheet args={args} route={route} />);
+    expect(screen.getByTestId('store-confirm-label')).toHaveTextContent(`${texts().shopfrom} [Kesa Ekkamai]`);
+    fireEvent.press(screen.getByTestId('store-confirm'));
+    expect(pops()).toEqual([{ op: 'pop', result: SELECTED }]);
+    expect(handed.map((s) => s.code)).toEqual(withCallback ? ['S1'] : []);
+    stop();
+  });
+
+  it.each([
+    [['/', '/DeliveryMethodBottomSheet', '/store-bottom-sheet', '/store-detail'], 3],
+    [['/', '/checkout/store', '/store-bottom-sheet', '/store-detail'], 2],
+    [['/', '/checkout/store', '/store-detail'], 1],
+  ])('the store detail over %p closes %i routes', (stack, count) => {
+    expect(closeCount(stack)).toBe(count);
+  });
+
+  it.each([
+    [2.5, '2.5'],
+    [2, '2'],
+    [1234.567, '1,234.57'],
+    [0.004, '0'],
+  ])('distance %p reads %p', (value, text) => {
+    expect(formatDistance(value)).toBe(text);
+  });
+});

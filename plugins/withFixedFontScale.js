@@ -1,6 +1,9 @@
-// Pins the Android activity's font scale to 1, so the app's text sizes do not follow the system's text
-// scaling setting: the layouts are drawn for fixed sizes.
-const { withMainActivity } = require('expo/config-plugins');
+// Pins the Android font scale to 1, so the app's text sizes do not follow the system's text scaling
+// setting: the layouts are drawn for fixed sizes. React Native reads the scale from the application
+// context (the React host is made with it, and its device-info module and display metrics read its
+// resources), views from the activity's context: both get a base context whose configuration has a font
+// scale of 1.
+const { withMainActivity, withMainApplication } = require('expo/config-plugins');
 
 const MARKER = '// fixed text scale';
 
@@ -13,24 +16,46 @@ const KOTLIN_OVERRIDE = `
   }
 `;
 
-/** Adds the override to the MainActivity source once; a source that already has it is left alone. */
-function addFixedFontScale(source) {
+/** Adds the override right inside the class whose header matches `classOpen`, once. */
+function addOverride(source, classOpen, what) {
   if (source.includes(MARKER)) return source;
-  const classOpen = /class\s+MainActivity\s*:\s*ReactActivity\(\)\s*\{/;
   const match = classOpen.exec(source);
-  if (!match) throw new Error('withFixedFontScale: MainActivity class not found');
+  if (!match) throw new Error(`withFixedFontScale: ${what} class not found`);
   const at = match.index + match[0].length;
   return source.slice(0, at) + KOTLIN_OVERRIDE + source.slice(at);
 }
 
+/** Adds the override to the MainActivity source once; a source that already has it is left alone. */
+function addFixedFontScale(source) {
+  return addOverride(source, /class\s+MainActivity\s*:\s*ReactActivity\(\)\s*\{/, 'MainActivity');
+}
+
+/** The same for the MainApplication source. */
+function addFixedFontScaleToApplication(source) {
+  return addOverride(
+    source,
+    /class\s+MainApplication\s*:\s*Application\(\)\s*,\s*ReactApplication\s*\{/,
+    'MainApplication',
+  );
+}
+
+function kotlinOnly(cfg, what) {
+  if (cfg.modResults.language !== 'kt') throw new Error(`withFixedFontScale: a Kotlin ${what} is expected`);
+}
+
 function withFixedFontScale(config) {
-  return withMainActivity(config, (cfg) => {
-    if (cfg.modResults.language !== 'kt')
-      throw new Error('withFixedFontScale: a Kotlin MainActivity is expected');
+  const withActivity = withMainActivity(config, (cfg) => {
+    kotlinOnly(cfg, 'MainActivity');
     cfg.modResults.contents = addFixedFontScale(cfg.modResults.contents);
+    return cfg;
+  });
+  return withMainApplication(withActivity, (cfg) => {
+    kotlinOnly(cfg, 'MainApplication');
+    cfg.modResults.contents = addFixedFontScaleToApplication(cfg.modResults.contents);
     return cfg;
   });
 }
 
 module.exports = withFixedFontScale;
 module.exports.addFixedFontScale = addFixedFontScale;
+module.exports.addFixedFontScaleToApplication = addFixedFontScaleToApplication;

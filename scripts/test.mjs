@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { findDevOnlyPaths } from './checkReleaseBundle.mjs';
 
 const only = new Set((process.env.TEST_STEPS ?? '').split(',').filter(Boolean));
 const wanted = (name) => only.size === 0 || only.has(name);
@@ -68,7 +69,9 @@ step('export-android', () => {
   const dir = 'dist-android/_expo/static/js/android';
   const hbc = existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.hbc'));
   if (!hbc) console.error('The Android export holds no Hermes bytecode bundle (.hbc).');
-  return hbc ? r : { ...r, passed: 0, failed: 1 };
+  const devOnly = hbc ? findDevOnlyPaths(dir) : [];
+  for (const line of devOnly) console.error(`The release bundle holds a development-only path: ${line}`);
+  return hbc && devOnly.length === 0 ? r : { ...r, passed: 0, failed: 1 };
 });
 step('e2e', () => {
   if (!findChromium()) {

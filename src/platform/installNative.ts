@@ -20,6 +20,7 @@ import { installPlatform } from '@/platform/registry';
 import { createExpoSecureRandom } from '@/platform/secureRandom/expoSecureRandom';
 import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
+import { configureGoogleSignIn } from '@/platform/socialAuth/configureGoogleSignIn';
 import { createNativeSocialAuth } from '@/platform/socialAuth/nativeSocialAuth';
 import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
 import { createLinkingUrlLauncher } from '@/platform/urlLauncher/linkingUrlLauncher';
@@ -27,6 +28,7 @@ import { createNativeWebView } from '@/platform/webView/nativeWebView';
 
 /** The Android adapters, on the real SDKs. */
 export function installNativePlatform(): void {
+  configureGoogleSignIn();
   installPlatform({
     ...createNativeAnalyticsPorts(),
     cookies: createNativeCookies(),

@@ -96,9 +96,9 @@ describe('the delivery-method sheet', () => {
       );
       await show(<DeliveryMethodBottomSheet args={{ isReloadStores: false }} route={route} />);
       const look = (name: string) =>
-      ['selected', 'enable', 'disable'].find(
-        (l) => within(screen.getByTestId(`method-card-${name}`)).queryByTestId(`method-card-${l}`) !== null,
-      );
+        ['selected', 'enable', 'disable'].find(
+          (l) => within(screen.getByTestId(`method-card-${name}`)).queryByTestId(`method-card-${l}`) !== null,
+        );
       expect([look('express'), look('standard')]).toEqual(looks);
       expect(look('clickAndCollect')).toBe('enable');
     },

@@ -169,10 +169,20 @@ test('Google with a new account: consent, names, registered and signed in', asyn
   await consent.getByTestId('consent-first-name').fill('มะลิ');
   await consent.getByTestId('consent-last-name').fill('ดีใจ');
   await consent.getByTestId('consent-marketing').click();
+  const registration = page.waitForResponse((r) => r.url().endsWith('/api/auth/signin/firebase'));
   await consent.getByTestId('consent-create').click();
+  const answer = (await (await registration).json()) as { info?: { cname?: string; emailConsent?: string } };
+  expect(answer.info).toMatchObject({ cname: 'มะลิ ดีใจ', emailConsent: 'Y' });
   await expect(page.getByTestId('consent-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-MyCart')).toBeVisible();
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await snap(page, 'consent-registered');
+
+  // The new customer stays signed in: after a restart the stored token fetches the new customer.
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/auth/onlyauth'));
+  await page.reload();
+  const me = await refreshed;
+  expect(me.status()).toBe(200);
+  expect(((await me.json()) as { info?: { cname?: string } }).info?.cname).toBe('มะลิ ดีใจ');
   expect(errors).toEqual([]);
 });
 

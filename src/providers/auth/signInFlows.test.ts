@@ -1,5 +1,7 @@
 import { customers } from '@fixtures/customers';
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { ApiService } from '@/core/api/ApiService';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import type { PageRoute } from '@/core/navigation/PageRoute';
 import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { createContainer, type Container, type Ref } from '@/core/state/container';
@@ -509,6 +511,23 @@ describe('authSignin', () => {
     expect(endpoint === 'authSignin' ? loyalty : firebase).toHaveBeenCalledWith({ consent: true });
     expect(endpoint === 'authSignin' ? firebase : loyalty).not.toHaveBeenCalled();
     expect(state().info?.cname).toBe('Emily Carter');
+  });
+
+  it.each<[SocialSignin, string, string]>([
+    [SocialSignin.qx, '/auth/signin', 'loyalty-token'],
+    [SocialSignin.google, '/auth/signin/firebase', 'firebase-token'],
+    [SocialSignin.email, '/auth/signin/firebase', 'firebase-token'],
+  ])('kind %p posts to %s with the header "accesstoken" %p', async (kind, path, token) => {
+    setUp();
+    secureStorage.orvoToken = 'loyalty-token';
+    secureStorage.firebaseToken = 'firebase-token';
+    const post = jest.spyOn(ApiService, 'post').mockResolvedValue(new ApiResponse(200, '{"info": null}'));
+    notifier().state = state().copyWith({ socialSignin: kind });
+    await notifier().authSignin(context, { consent: false }, container);
+    expect(post).toHaveBeenCalledTimes(1);
+    const [url, body, headers] = post.mock.calls[0];
+    expect(url.endsWith(path)).toBe(true);
+    expect([body, headers]).toEqual(['{"consent":false}', { accesstoken: token }]);
   });
 
   it.each<[string, Answer, number]>([

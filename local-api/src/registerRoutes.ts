@@ -5,11 +5,13 @@ import { registerAssetsRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCatalogDetailRoutes } from './routes/catalogDetail';
 import { registerCmsRoutes } from './routes/cms';
 import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
 import { registerRemoteConfigRoutes } from './routes/remoteConfig';
+import { registerSearchRoutes } from './routes/search';
 import { registerSessionRoutes } from './routes/session';
 import { registerStoreRoutes } from './routes/store';
 import { registerStorefrontRoutes } from './routes/storefront';
@@ -30,6 +32,8 @@ const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogRoutes,
+  registerCatalogDetailRoutes,
+  registerSearchRoutes,
   registerCmsRoutes,
   registerStorefrontRoutes,
   registerStoreRoutes,

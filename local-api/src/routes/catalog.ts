@@ -191,7 +191,7 @@ function pageOf(body: Body): number {
   return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : 1;
 }
 
-type ListSource = {
+export type ListSource = {
   name: string;
   code?: string;
   products: readonly CatalogProduct[];
@@ -201,7 +201,7 @@ type ListSource = {
 };
 
 /** One page of a list answer, filtered and sorted as the request asks. */
-function listAnswer(source: ListSource, body: Body, lang: Lang, queryId: string): Body {
+export function listAnswer(source: ListSource, body: Body, lang: Lang, queryId: string): Body {
   const filtered = source.products.filter((p) => matchesFilters(p, body));
   const sort = sortsFor(body).find((s) => s.isSelected)?.type as string;
   const all = sorted(filtered, sort, lang);

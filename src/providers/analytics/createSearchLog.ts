@@ -15,6 +15,8 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { createFilterByType } from '@/services/analytics/createFilterByType';
 import { createItemListName } from '@/providers/analytics/createItemListName';
+import * as search_provider from '@/providers/search/search_provider';
+import { searchProvider } from '@/providers/search/SearchNotifier';
 
 /** A list's filter groups and sort choices. */
 type ListFilters = { queryId?: string; filters?: readonly Filter[]; sorts?: readonly Sort[] };
@@ -48,7 +50,9 @@ export function createSearchLog(
       listLabel === undefined
         ? (context.itemListName ?? '')
         : createItemListName(contentGroup, listLabel, undefined, ref);
-    const searchTerm = sources.search?.slug ?? '';
+    const search = sources.search ?? searchSource(ref);
+    sources = { ...sources, search };
+    const searchTerm = search.slug ?? '';
     const categoryList: ListFilters | undefined = ref.read(categoryProvider).categoryLv2Model;
     const queryId = sources.search?.queryId ?? categoryList?.queryId;
     const list = contentGroup === 'SearchResults' ? sources.search : categoryList;
@@ -83,6 +87,17 @@ export function createSearchLog(
       ref.read(commonAnalyticsProvider.notifier).setEvent(AnalyticsEvent.noEvent);
     }
   });
+}
+
+/** The search page's term (the keyword holder) and the first answer of its results (the results holder). */
+function searchSource(ref: AnalyticsRef): ListFilters & { slug?: string } {
+  const model = ref.read(searchProvider).search;
+  return {
+    slug: ref.read(search_provider.searchProvider).searchArgs.slug,
+    queryId: model?.queryId,
+    filters: model?.filters,
+    sorts: model?.sorts,
+  };
 }
 
 /** A chip laid out at position p is item p + 1 of the suggestion list. */

@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { catalog, type CatalogProduct } from '../fixtures/catalog';
+import type { ServerContext } from '../state/ServerContext';
+import { listAnswer } from './catalog';
+
+type Lang = 'th' | 'en';
+type Body = Record<string, unknown>;
+
+const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The keyword that answers the 1,000 products of the benchmark category. */
+export const BENCH_KEYWORD = 'benchmark';
+
+/** Products whose Thai or English name, or brand, holds every word of the keyword (case-insensitive). */
+export function searchProducts(keyword: string): readonly CatalogProduct[] {
+  const words = keyword.toLowerCase().trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [];
+  if (keyword.trim().toLowerCase() === BENCH_KEYWORD) return catalog.bench.products;
+  return catalog.products.filter((p) => {
+    const hay = `${p.nameEn} ${p.nameTh} ${p.brand}`.toLowerCase();
+    return words.every((w) => hay.includes(w));
+  });
+}
+
+/** Up to 5 suggestions: the brands of the hits, then their English or Thai first name word. */
+function suggestionsFor(products: readonly CatalogProduct[], keyword: string, lang: Lang): string[] {
+  const out = new Set<string>();
+  for (const p of products) {
+    const brand = p.brand.toLowerCase();
+    if (brand !== keyword.toLowerCase()) out.add(brand);
+    if (out.size >= 3) break;
+  }
+  for (const p of products) {
+    const first = (lang === 'en' ? p.nameEn : p.nameTh).split(' ')[0].toLowerCase();
+    if (first && first !== keyword.toLowerCase()) out.add(first);
+    if (out.size >= 5) break;
+  }
+  return [...out];
+}
+
+/** POST "/api/search": a keyword's products, 20 a page, with filters, sorts and suggestions. */
+export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  let queries = 0;
+  app.post('/api/search', async (request) => {
+    const body: Body =
+      typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
+        ? (request.body as Body)
+        : {};
+    const lang = langOf(request);
+    const keyword = text(body.slug) ?? '';
+    const products = searchProducts(keyword);
+    queries += 1;
+    const answer = listAnswer({ name: keyword, products }, body, lang, `s-${ctx.seed}-${queries}`);
+    return {
+      slug: keyword,
+      queryId: answer.queryId,
+      totalProducts: answer.totalProducts,
+      products: answer.products,
+      filters: answer.filters,
+      sorts: answer.sorts,
+      suggestions: products.length === 0 ? [] : suggestionsFor(products, keyword, lang),
+    };
+  });
+}

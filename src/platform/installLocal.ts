@@ -20,6 +20,7 @@ import { installPlatform } from '@/platform/registry';
 import { createWebSecureRandom } from '@/platform/secureRandom/webSecureRandom';
 import { createLocalRemoteConfig } from '@/platform/remoteConfig/localRemoteConfig';
 import { createWebCryptoSecureStore } from '@/platform/secureStore/webCryptoSecureStore';
+import { createWebShare } from '@/platform/share/localShare';
 import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 import { createBrowserUrlLauncher } from '@/platform/urlLauncher/browserUrlLauncher';
@@ -46,6 +47,7 @@ export function installLocalPlatform(): void {
     imageCache: createWebImageCache(),
     braze: createWebBraze(),
     messaging: createLocalMessaging().port,
+    share: createWebShare(),
     deepLinkChannel: createWebDeepLinkChannel(),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createIframeWebView(),

@@ -21,6 +21,7 @@ import { createExpoSecureRandom } from '@/platform/secureRandom/expoSecureRandom
 import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
 import { configureGoogleSignIn } from '@/platform/socialAuth/configureGoogleSignIn';
+import { createNativeShare } from '@/platform/share/nativeShare';
 import { createNativeSocialAuth } from '@/platform/socialAuth/nativeSocialAuth';
 import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
 import { createLinkingUrlLauncher } from '@/platform/urlLauncher/linkingUrlLauncher';
@@ -50,6 +51,7 @@ export function installNativePlatform(): void {
     imageCache: createFileImageCache(),
     braze: createNativeBraze(),
     messaging: createNativeMessaging(),
+    share: createNativeShare(),
     keyboard: createReactNativeKeyboard(),
     secureRandom: createExpoSecureRandom(),
     location: createExpoLocation(),

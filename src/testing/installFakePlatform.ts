@@ -1,6 +1,7 @@
 import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
 import type { AppInfoPort } from '@/platform/appInfo/AppInfoPort';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
+import { createLocalShare } from '@/platform/share/localShare';
 import { createLocalMessaging } from '@/platform/messaging/localMessaging';
 import { createLocalBraze } from '@/platform/braze/localBraze';
 import { createFakeCookies } from '@/platform/cookies/fakeCookies';
@@ -54,6 +55,7 @@ export type FakePlatform = {
   remoteConfig: ReturnType<typeof createFakeRemoteConfig>;
   secureStore: ReturnType<typeof createFakeSecureStore>;
   secureRandom: SecureRandomPort;
+  share: ReturnType<typeof createLocalShare>;
   socialAuth: ReturnType<typeof createFakeSocialAuth>;
   streamFetch: StreamFetchPort;
   urlLauncher: ReturnType<typeof createFakeUrlLauncher>;
@@ -80,6 +82,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   remoteConfig: () => createFakeRemoteConfig(),
   secureStore: () => createFakeSecureStore(),
   secureRandom: createWebSecureRandom,
+  share: () => createLocalShare(),
   socialAuth: createFakeSocialAuth,
   streamFetch: createFakeStreamFetch,
   urlLauncher: createFakeUrlLauncher,
@@ -119,6 +122,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     remoteConfig: fakes.remoteConfig.port,
     secureStore: fakes.secureStore.port,
     secureRandom: fakes.secureRandom,
+    share: fakes.share.port,
     ...fakes.socialAuth.ports,
     streamFetch: fakes.streamFetch,
     urlLauncher: fakes.urlLauncher.port,

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Share,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/core/navigation/PageProps';
@@ -20,6 +12,7 @@ import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { ShareWidget } from '@/ui/share/ShareWidget';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';
 
 /** The title a web view reports, without the quotes some views wrap it in. */
@@ -40,21 +33,6 @@ function onShouldStartLoad(next: string): boolean {
   if (gate.kind === 'inside') return true;
   if (gate.kind !== 'refused') launchExternalUrl(gate.href);
   return false;
-}
-
-function ShareButton({ url }: { url: string }) {
-  return (
-    <Pressable
-      testID="webview-share"
-      accessibilityRole="button"
-      hitSlop={8}
-      onPress={() => {
-        Share.share({ message: url }).catch(() => undefined);
-      }}
-    >
-      <AppGlyph name="share" color={AppColors.white} />
-    </Pressable>
-  );
 }
 
 /**
@@ -98,7 +76,12 @@ export function WebViewApp({ args }: PageProps<'WebViewApp'>) {
   };
 
   const bar = isStatic ? (
-    <AppBarTitle title={title ?? ''} isBack isPrimary action={<ShareButton url={href ?? url} />} />
+    <AppBarTitle
+      title={title ?? ''}
+      isBack
+      isPrimary
+      action={<ShareWidget text={href ?? url} color={AppColors.white} testID="webview-share" />}
+    />
   ) : (
     <View style={[styles.closeBar, { paddingTop: insets.top, paddingHorizontal: width * 0.04 }]}>
       <View style={styles.closeRow}>

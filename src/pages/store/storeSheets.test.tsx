@@ -21,7 +21,10 @@ import { deliveryAlertRows } from '@/pages/store/deliveryAlert';
 import { DeliveryMethodBottomSheet } from '@/pages/store/DeliveryMethodBottomSheet';
 import { formatDistance } from '@/pages/store/formatDistance';
 import { NearbyStoreBottomSheet } from '@/pages/store/NearbyStoreBottomSheet';
-import { closeCount } from '@/pages/store/StoreDetail';
+import { closeCount, StoreDetail } from '@/pages/store/StoreDetail';
+import { type ConfirmView, DeliveryConfirm } from '@/pages/store/DeliveryMethodBottomSheetState';
+import { ChangeMethodResult } from '@/models/store/ChangeMethodResult';
+import { DialogService } from '@/ui/dialogs/DialogService';
 import { keepCallback, SELECTED } from '@/pages/store/storeSheets';
 import type { StoreService } from '@/services/store/StoreService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
@@ -34,6 +37,7 @@ jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockC
 let container: Container;
 let storeReply: () => Promise<StoreData>;
 const storeCalls: unknown[] = [];
+let changeCalls = 0;
 
 const route = { key: 'r', name: undefined, kind: 'sheet' as const };
 const address = Address.fromJson({
@@ -47,11 +51,16 @@ function setUp(data: StoreData, info: Info | null = new Info({ custId: 'C1', add
   resetAppSingletons();
   installFakePlatform();
   storeCalls.length = 0;
+  changeCalls = 0;
   storeReply = async () => data;
   const service = {
     store: (id?: string) => {
       storeCalls.push(id);
       return storeReply();
+    },
+    changeMethod: async () => {
+      changeCalls += 1;
+      return new AddressMethodRes({ success: false });
     },
   } as unknown as StoreService;
   container = createContainer({ overrides: [storeServiceProvider.overrideWith(() => service)] });
@@ -64,7 +73,7 @@ function setUp(data: StoreData, info: Info | null = new Info({ custId: 'C1', add
 }
 
 afterEach(() => {
-  container.dispose();
+  container?.dispose();
   resetAppSingletons();
 });
 
@@ -114,7 +123,7 @@ describe('the delivery-method sheet', () => {
       `${texts().expressdeliveryisnot} [${address.fullAddress}]`,
     );
     expect(screen.queryByTestId('delivery-confirm')).toBeNull();
-    fireEvent.press(screen.getByTestId('disable-body'));
+    await fireEvent.press(screen.getByTestId('disable-body'));
     expect(mockContext.calls.map((c) => (c.op === 'push' ? c.route.settings.name : c.op))).toEqual([
       '/address-bottom-sheet',
     ]);
@@ -169,7 +178,7 @@ describe('the address picker', () => {
   ])('%s pops %i', async (control, count) => {
     setUp(new StoreData());
     await show(<AddressBottomSheet args={{}} route={route} />);
-    fireEvent.press(screen.getByTestId(control));
+    await fireEvent.press(screen.getByTestId(control));
     expect(pops()).toHaveLength(count);
   });
 
@@ -183,7 +192,7 @@ describe('the address picker', () => {
       />,
     );
     expect(screen.getByTestId('address-selected-A1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('address-confirm'));
+    await fireEvent.press(screen.getByTestId('address-confirm'));
     expect(picked.map((a) => a.addressId)).toEqual(['A1']);
     expect(pops()).toHaveLength(0);
   });
@@ -192,7 +201,7 @@ describe('the address picker', () => {
     setUp(new StoreData(), null);
     await show(<AddressBottomSheet args={{}} route={route} />);
     expect(screen.getByTestId('address-empty')).toHaveTextContent('empty');
-    fireEvent.press(screen.getByTestId('address-confirm'));
+    await fireEvent.press(screen.getByTestId('address-confirm'));
     expect(mockContext.calls).toEqual([]);
   });
 });
@@ -230,7 +239,7 @@ describe('the store sheets', () => {
     const stop = container.listen(expressStoreSelectorProvider, () => undefined);
     await show(<NearbyStoreBottomSheet args={args} route={route} />);
     expect(screen.getByTestId('store-confirm-label')).toHaveTextContent(`${texts().shopfrom} [Kesa Ekkamai]`);
-    fireEvent.press(screen.getByTestId('store-confirm'));
+    await fireEvent.press(screen.getByTestId('store-confirm'));
     expect(pops()).toEqual([{ op: 'pop', result: SELECTED }]);
     expect(handed.map((s) => s.code)).toEqual(withCallback ? ['S1'] : []);
     stop();
@@ -251,5 +260,107 @@ describe('the store sheets', () => {
     [0.004, '0'],
   ])('distance %p reads %p', (value, text) => {
     expect(formatDistance(value)).toBe(text);
+  });
+});
+
+describe('the store detail', () => {
+  it.each([
+    ['with coordinates and a distance', { latitude: 13.7, longitude: 100.5, distance: 2.5 }, true, true],
+    ['without coordinates or distance', {}, false, false],
+  ])('%s: map %s, distance line %s', async (_name, fields, map, distance) => {
+    setUp(new StoreData());
+    await show(
+      <StoreDetail
+        args={{ store: new Store({ code: 'C1', name: 'Kesa Silom', ...fields }) }}
+        route={route}
+      />,
+    );
+    expect(screen.queryByTestId('store-detail-map') !== null).toBe(map);
+    expect(screen.queryByTestId('store-detail-distance') !== null).toBe(distance);
+    if (map) expect(screen.getByTestId('map-marker-C1')).toHaveTextContent('13.7,100.5');
+    expect(screen.getByTestId('store-detail-phone')).toHaveTextContent('-');
+  });
+});
+
+describe('the picker following the sign-in state', () => {
+  it("marks a newly added address once; a later change of the state keeps the shopper's mark", async () => {
+    setUp(new StoreData());
+    await show(<AddressBottomSheet args={{}} route={route} />);
+    const added = Address.fromJson({ addressId: 'A2', address: '2 Road' });
+    const auth = container.read(authProvider.notifier);
+    await act(async () => {
+      auth.state = auth.state.copyWith({ info: new Info({ custId: 'C1', addresses: [address, added] }) });
+    });
+    expect(screen.getByTestId('address-selected-A2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('address-row-A1'));
+    await act(async () => {
+      auth.state = auth.state.copyWith({ countdown: 10 });
+    });
+    expect(screen.getByTestId('address-selected-A1')).toBeTruthy();
+  });
+});
+
+describe('the confirm button', () => {
+  it.each([
+    ['a store without a code: disabled', undefined, 0],
+    ['a store with a code: sends the change', 'C1', 1],
+  ])('click-and-collect, %s', async (_name, code, calls) => {
+    setUp(new StoreData({ clickAndCollectStores: [new Store({ code, name: 'Kesa Silom' })] }));
+    await show(<DeliveryMethodBottomSheet args={{ isReloadStores: false }} route={route} />);
+    await act(async () =>
+      container.read(deliveryMethodSelectProvider.notifier).select(DeliveryMethod.clickAndCollect),
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByTestId('collect-store-card-subtitle')).toHaveTextContent('Kesa Silom');
+    await fireEvent.press(screen.getByTestId('delivery-confirm'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(changeCalls).toBe(calls);
+    await act(async () => DialogService.closeAll());
+  });
+});
+
+describe('the confirmed re-send is inspected', () => {
+  const refused = new AddressMethodRes({ success: false, notAvailCoupon: [{ couponCode: 'X' }] });
+  it.each<
+    [string, ChangeMethodResult<AddressMethodRes>, { alerts: number; closed: boolean; failed: boolean }]
+  >([
+    [
+      'accepted: the log and the close',
+      new ChangeMethodResult(true, new AddressMethodRes({ success: true })),
+      { alerts: 0, closed: true, failed: false },
+    ],
+    [
+      'refused: the alert again',
+      new ChangeMethodResult(false, refused),
+      { alerts: 1, closed: false, failed: false },
+    ],
+    [
+      'failed: the toast',
+      new ChangeMethodResult(false, AddressMethodRes.empty(), true),
+      { alerts: 0, closed: false, failed: true },
+    ],
+  ])('%s', async (_name, second, outcome) => {
+    setUp(new StoreData());
+    let closed = false;
+    let view: ConfirmView = { isLoading: false, failed: false };
+    const confirm = new DeliveryConfirm(
+      mockContext,
+      () => (closed = true),
+      (v) => (view = v),
+    );
+    const firstAlert = { close: jest.fn(), navigator: mockContext.navigator };
+    confirm.handle(new ChangeMethodResult(false, refused));
+    expect(DialogService.open).toHaveLength(1);
+    await act(async () => DialogService.closeAll());
+    confirm.handle(second, firstAlert);
+    expect(firstAlert.close).toHaveBeenCalledTimes(outcome.closed ? 0 : 1);
+    expect(DialogService.open).toHaveLength(outcome.alerts);
+    expect(closed).toBe(outcome.closed);
+    expect(view.failed).toBe(outcome.failed);
+    await act(async () => DialogService.closeAll());
   });
 });

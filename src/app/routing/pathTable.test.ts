@@ -158,6 +158,7 @@ describe('rows that push inside the selected tab', () => {
       { page: 'BrandPage', args: { slug: 'japan', filterList: [], pageType: 'international' } },
       undefined,
     ],
+    ['/allcategory', { page: 'MainCategory', args: {} }, '/allcategory'],
     [
       '/category/snacks?brand=lays',
       {

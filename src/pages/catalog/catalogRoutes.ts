@@ -1,6 +1,10 @@
 import { type CategoryLv2Args, PageType } from '@/models/catalog/CategoryLv2Args';
+import type { Filter } from '@/models/catalog/Filter';
 import type { ProductDetailArgs } from '@/models/catalog/ProductDetailArgs';
+import type { Sort } from '@/models/catalog/Sort';
+import { allCatsProvider } from '@/providers/catalog/allCatsProvider';
 import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { tabPush } from '@/utilities/routing/routeActions';
 
@@ -15,6 +19,10 @@ declare module '@/core/navigation/PageRoute' {
     MainBrandForYou: Record<string, never>;
     /** The promotions tab's first page. */
     PromotionTabPage: { promotionArgs?: CategoryLv2Args };
+    /** A list's one-group filter sheet. */
+    FilterGroupSheet: { filter: Filter };
+    /** A list's filter-and-sort sheet. */
+    FilterSortSheet: { filters: readonly Filter[]; sorts: readonly Sort[] };
   }
 }
 
@@ -54,6 +62,15 @@ export const catalogRoutes = routeModule({
       matches: (link) => link.isCampaign,
       resolve: (link) => {
         tabPush({ page: 'MainCampaign', args: link.campaignArgs() });
+        return null;
+      },
+    },
+    {
+      rank: 225,
+      name: 'all categories',
+      matches: (link) => link.path === '/allcategory',
+      resolve: () => {
+        tabPush({ page: 'MainCategory', args: {} }, '/allcategory');
         return null;
       },
     },
@@ -115,10 +132,31 @@ export const catalogRoutes = routeModule({
     MainPromotion: placeholderPage('MainPromotion'),
     MainCampaign: placeholderPage('MainCampaign'),
     BrandPage: placeholderPage('BrandPage'),
-    MainCategory: placeholderPage('MainCategory'),
+    MainCategory: lazyPage(
+      'MainCategory',
+      () =>
+        (require('@/pages/catalog/MainCategory') as typeof import('@/pages/catalog/MainCategory'))
+          .MainCategory,
+    ),
     MainProductDetail: placeholderPage('MainProductDetail'),
     MainConceptStore: placeholderPage('MainConceptStore'),
     MainBrandForYou: placeholderPage('MainBrandForYou'),
     PromotionTabPage: placeholderPage('PromotionTabPage', false),
+    FilterGroupSheet: lazyPage(
+      'FilterGroupSheet',
+      () =>
+        (require('@/pages/catalog/FilterGroupSheet') as typeof import('@/pages/catalog/FilterGroupSheet'))
+          .FilterGroupSheet,
+    ),
+    FilterSortSheet: lazyPage(
+      'FilterSortSheet',
+      () =>
+        (require('@/pages/catalog/FilterSortSheet') as typeof import('@/pages/catalog/FilterSortSheet'))
+          .FilterSortSheet,
+    ),
+  },
+  register(frame) {
+    // The category tree is fetched anew at every splash and read at once.
+    frame.reloadOnSplash({ rank: 30, handle: allCatsProvider, readAtOnce: true });
   },
 });

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { useContainer, useWatch } from '@/core/state/react';
+import type { CategoryLv2Args } from '@/models/catalog/CategoryLv2Args';
+import { CategoryLv2Args as Args, PageType } from '@/models/catalog/CategoryLv2Args';
+import { CategoryStatus } from '@/models/catalog/FilterType';
+import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
+import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { setScreens } from '@/providers/analytics/tabScreenStacks';
+import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
+import { ListViewState } from '@/providers/catalog/CategoryState';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
+import { contentGroupFor, newScreenId } from '@/pages/catalog/BodyCategoryState';
+import { CategoryLoading } from '@/pages/catalog/components/CategoryLoading';
+import { CategoryView } from '@/pages/catalog/components/CategoryView';
+import { ScreenView } from '@/ui/analytics/ScreenView';
+
+/**
+ * The product-list body of the category page and the landing pages: it starts the page's list holder, sets
+ * the content group and pushes the page's screen id, and shows the loading placeholder, the content or an
+ * empty view.
+ */
+export function BodyCategory({ args, isAllCate = false }: { args?: CategoryLv2Args; isAllCate?: boolean }) {
+  const container = useContainer();
+  const [idScreen] = useState(newScreenId);
+  const [tabIndex] = useState(() => container.read(activeTabIndexProvider));
+  const viewState = useWatch(categoryProvider, (s) => s.viewState);
+  const status = useWatch(categoryProvider, (s) => s.status);
+  const slug = useWatch(categoryProvider, (s) => s.args?.slug);
+
+  useEffect(() => {
+    let shown = true;
+    afterNextFrame(() => {
+      if (!shown) return;
+      void container.read(wishlistProvider.notifier).wishlistAll();
+      const notifier = container.read(categoryProvider.notifier);
+      void notifier.init(args ?? Args.blank, idScreen, GlobalRef.container, isAllCate);
+      const held = container.read(categoryProvider).args;
+      const pageType = held?.pageType;
+      const group =
+        pageType === PageType.category || pageType === PageType.allCategory
+          ? contentGroupFor(pageType, args?.slug)
+          : contentGroupFor(pageType, held?.slug);
+      container.read(commonAnalyticsProvider.notifier).setContentGroup(group);
+      afterNextFrame(() => {
+        if (shown) setScreens(container, idScreen);
+      });
+    });
+    return () => {
+      shown = false;
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const key = slug !== undefined && slug !== '' ? `/campaign/promotions/${slug}` : '/campaign/promotions';
+  return (
+    <ScreenView visibilityKey={key} screenId={idScreen} tabIndex={tabIndex}>
+      {viewState === ListViewState.loading ? (
+        <CategoryLoading />
+      ) : viewState === ListViewState.success ? (
+        <CategoryView
+          idScreen={idScreen}
+          isLoading={status === CategoryStatus.loading || status === CategoryStatus.init}
+        />
+      ) : (
+        <View testID="category-error" />
+      )}
+    </ScreenView>
+  );
+}

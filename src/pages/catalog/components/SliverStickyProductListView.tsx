@@ -1,0 +1,355 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { useContainer, useListen, useWatch } from '@/core/state/react';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { languageProvider } from '@/i18n/languageProvider';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import type { CategoryLv2Args } from '@/models/catalog/CategoryLv2Args';
+import { PageType } from '@/models/catalog/CategoryLv2Args';
+import type { Product } from '@/models/catalog/Product';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
+import { PagingState } from '@/providers/catalog/CategoryState';
+import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
+import { reachedFlag, tileKeyFor } from '@/pages/catalog/BodyCategoryState';
+import { CardShimmer } from '@/ui/catalog/CardShimmer';
+import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
+import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
+import { ProductCard } from '@/ui/catalog/ProductCard';
+import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
+import {
+  VisibilityDetector,
+  VisibilityScope,
+  useVisibilityViewport,
+} from '@/ui/visibility/VisibilityDetector';
+
+/** A full-width entry above the grid (a head section, the strip). */
+export type HeadItem = { readonly key: string; readonly render: () => ReactElement | null };
+
+type Row =
+  | { kind: 'head'; key: string; render: () => ReactElement | null }
+  | { kind: 'header'; key: 'header' }
+  | { kind: 'tile'; key: string; product: Product; position: number }
+  | { kind: 'shimmer'; key: string; position: number }
+  | { kind: 'firstShimmers'; key: 'first-shimmers' }
+  | { kind: 'empty'; key: 'empty' }
+  | { kind: 'firstError'; key: 'first-error' }
+  | { kind: 'pageError'; key: 'page-error' };
+
+/** The placeholder paging state of the loading page: no pages, a next page, loading. */
+const LOADING_PAGING: PagingState = { pages: [], hasNextPage: true, isLoading: true };
+
+/** The list name the filter bar hands the filter logs. */
+export function filterListName(args: CategoryLv2Args | undefined): string {
+  const slug = args?.slug;
+  if (slug !== undefined && slug !== '') return slug;
+  return args?.pageType === PageType.campaignPromotions ? 'promotions' : 'All Categories';
+}
+
+/** The rows of the list: head entries, the pinned header, then tiles or the paging views. */
+export function gridRows(head: readonly HeadItem[], paging: PagingState): Row[] {
+  const rows: Row[] = head.map((h) => ({ kind: 'head', key: h.key, render: h.render }));
+  rows.push({ kind: 'header', key: 'header' });
+  const products = PagingState.items(paging);
+  if (paging.pages.length === 0) {
+    if (paging.error !== undefined) rows.push({ kind: 'firstError', key: 'first-error' });
+    else rows.push({ kind: 'firstShimmers', key: 'first-shimmers' });
+    return rows;
+  }
+  if (products.length === 0 && paging.error === undefined && !paging.hasNextPage) {
+    rows.push({ kind: 'empty', key: 'empty' });
+    return rows;
+  }
+  products.forEach((product, position) =>
+    rows.push({ kind: 'tile', key: `${product.sku ?? ''}-${position}`, product, position }),
+  );
+  if (paging.error !== undefined) rows.push({ kind: 'pageError', key: 'page-error' });
+  else if (paging.isLoading) rows.push({ kind: 'shimmer', key: 'next-shimmer', position: products.length });
+  return rows;
+}
+
+const GridTile = memo(function GridTile({
+  product,
+  idScreen,
+  args,
+  isTrigger,
+  onReachEnd,
+}: {
+  product: Product;
+  idScreen: string;
+  args: CategoryLv2Args | undefined;
+  isTrigger: boolean;
+  onReachEnd: () => void;
+}) {
+  const container = useContainer();
+  const context = container.read(commonAnalyticsProvider);
+  const key = tileKeyFor(product.sku, context.contentGroup, args?.slug, context.bottomTab);
+  product.key = { value: key };
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    if (isTrigger) onReachEnd();
+    return () => {
+      shown.current = false;
+    };
+  }, [isTrigger, onReachEnd]);
+  const pageType = args?.pageType;
+  const slug = args?.slug;
+  return (
+    <VisibilityDetector
+      visibilityKey={key}
+      onVisibilityChanged={(fraction) => {
+        if (!shown.current) return;
+        container
+          .read(plpViewTrackerProvider.notifier)
+          .onVisible(idScreen, pageType, product, GlobalRef.container, slug, fraction);
+      }}
+    >
+      <ProductCard product={product} />
+    </VisibilityDetector>
+  );
+});
+
+/** The pinned header: the campaign coupon card and the filter bar. */
+function StickyHeader({
+  isLoading,
+  onFilter,
+}: {
+  isLoading: boolean;
+  onFilter: (args: CategoryLv2Args | undefined) => void;
+}) {
+  const state = useWatch(categoryProvider);
+  const model = state.categoryLv2Model;
+  const coupon = model?.couponInfo;
+  return (
+    <View style={styles.header} testID="sticky-header">
+      {coupon !== undefined && !isLoading ? (
+        <View style={styles.coupon}>
+          <TemplateCoupon
+            coupon={coupon}
+            isReached={reachedFlag(coupon, state.couponProgress, sharedPrefs.lastCoupon)}
+          />
+        </View>
+      ) : null}
+      <FilterSortWidget
+        filters={model?.filters ?? []}
+        sorts={model?.sorts ?? []}
+        args={state.args}
+        listName={filterListName(state.args)}
+        onFilter={onFilter}
+      />
+    </View>
+  );
+}
+
+/**
+ * The product grid of a list page under its pinned coupon card and filter bar: one list with the head
+ * entries as full-width rows, tiles in the grid geometry, the next page asked when the tile three before
+ * the end shows, and the first-page, next-page, empty and error views.
+ */
+export function SliverStickyProductListView({
+  isLoading,
+  idScreen = '',
+  head = [],
+}: {
+  isLoading: boolean;
+  idScreen?: string;
+  head?: readonly HeadItem[];
+}) {
+  const container = useContainer();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const geometry = gridGeometry(screenWidth);
+  const texts = useWatch(languageProvider, (l) => l.plp);
+  const held = useWatch(categoryProvider, (s) => s.state);
+  const args = useWatch(categoryProvider, (s) => s.args);
+  const paging = isLoading ? LOADING_PAGING : held;
+  const viewport = useVisibilityViewport();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const notifier = useCallback(() => container.read(categoryProvider.notifier), [container]);
+  const fetchNext = useCallback(() => {
+    const s = container.read(categoryProvider).state;
+    if (s.hasNextPage && !s.isLoading && s.error === undefined) void notifier().fetchProducts();
+  }, [container, notifier]);
+  const retry = useCallback(() => void notifier().fetchProducts(), [notifier]);
+
+  // After a reload the grid asks for the first page of the new arguments.
+  useEffect(() => {
+    if (
+      !isLoading &&
+      held.pages.length === 0 &&
+      held.hasNextPage &&
+      !held.isLoading &&
+      held.error === undefined
+    )
+      void notifier().fetchProducts();
+  }, [isLoading, held, notifier]);
+
+  const onFilter = useCallback(
+    (next: CategoryLv2Args | undefined) => {
+      if (next === undefined) return;
+      container.read(commonAnalyticsProvider.notifier).setEvent(AnalyticsEvent.filterApply);
+      container.read(plpViewTrackerProvider.notifier).reset();
+      notifier().reload(next);
+    },
+    [container, notifier],
+  );
+
+  useListen(authProvider, (prev, next) => {
+    if (!shown.current) return;
+    const a = prev?.info;
+    const b = next.info;
+    const changed =
+      String(a?.selectedStoreCode) !== String(b?.selectedStoreCode) ||
+      String(a?.selectedCluster) !== String(b?.selectedCluster) ||
+      a?.isPrime !== b?.isPrime;
+    if (!changed) return;
+    container.read(plpViewTrackerProvider.notifier).reset();
+    notifier().reload(container.read(categoryProvider).args);
+  });
+
+  const rows = useMemo(() => gridRows(head, paging), [head, paging]);
+  const headerIndex = head.length;
+  const tileCount = PagingState.items(paging).length;
+  const cellWidth = screenWidth / geometry.columns;
+  const place = (position: number) => {
+    const column = position % geometry.columns;
+    return {
+      width: geometry.tileWidth,
+      marginLeft: 16 + column * (geometry.tileWidth + GRID_SPACING) - column * cellWidth,
+    };
+  };
+
+  const renderItem = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'head':
+        return item.render();
+      case 'header':
+        return <StickyHeader isLoading={isLoading} onFilter={onFilter} />;
+      case 'tile':
+        return (
+          <View style={[place(item.position), styles.tile]}>
+            <GridTile
+              product={item.product}
+              idScreen={idScreen}
+              args={args}
+              isTrigger={item.position === tileCount - 3}
+              onReachEnd={fetchNext}
+            />
+          </View>
+        );
+      case 'shimmer':
+        return (
+          <View style={[place(item.position), styles.tile]} testID="next-page-shimmer">
+            <CardShimmer width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
+          </View>
+        );
+      case 'firstShimmers':
+        return (
+          <View style={styles.shimmers} testID="first-page-shimmers">
+            {Array.from({ length: 20 }, (_, i) => (
+              <View key={i} style={styles.shimmerCell}>
+                <CardShimmer width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
+              </View>
+            ))}
+          </View>
+        );
+      case 'empty':
+        return (
+          <View
+            style={[styles.empty, { width: screenWidth, height: screenHeight * 0.2 }]}
+            testID="grid-empty"
+          >
+            <Text style={styles.emptyText}>{texts.temporarilyoutofstock}</Text>
+          </View>
+        );
+      case 'firstError':
+        return (
+          <View
+            style={[styles.empty, { width: screenWidth, height: screenHeight * 0.2 }]}
+            testID="grid-error"
+          >
+            <Text style={styles.emptyText}>{ERROR_TEXT}</Text>
+            <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" testID="grid-retry">
+              <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+            </Pressable>
+          </View>
+        );
+      case 'pageError':
+        return (
+          <View style={styles.pageError} testID="grid-page-error">
+            <Pressable
+              style={styles.retry}
+              onPress={retry}
+              accessibilityRole="button"
+              testID="grid-page-retry"
+            >
+              <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+            </Pressable>
+          </View>
+        );
+    }
+  };
+
+  return (
+    <VisibilityScope viewport={viewport}>
+      <FlashList
+        data={rows}
+        testID="sticky-product-grid"
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        numColumns={geometry.columns}
+        stickyHeaderIndices={[headerIndex]}
+        getItemType={(row) => row.kind}
+        overrideItemLayout={(layout, row) => {
+          if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
+        }}
+        onScroll={() => viewport.onScroll()}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        ListFooterComponent={<View style={styles.footer} />}
+        extraData={{ isLoading, idScreen, tileCount, args }}
+      />
+    </VisibilityScope>
+  );
+}
+
+/** The first page's error text and the retry label (until the translations carry them). */
+export const ERROR_TEXT = 'Something went wrong. Please try again.';
+export const RETRY_TEXT = 'Retry';
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#F6F6F6' },
+  coupon: { margin: 8, backgroundColor: '#EFEFEF' },
+  tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING, marginTop: 0 },
+  shimmers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    gap: GRID_SPACING,
+  },
+  shimmerCell: {},
+  empty: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  pageError: { padding: 16, alignItems: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#FF3D1C',
+  },
+  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  footer: { height: 8 },
+});

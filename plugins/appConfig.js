@@ -130,7 +130,9 @@ function buildAppConfig(
   }
   if (sdks[0].present) android.googleServicesFile = sdks[0].googleServices;
   android.intentFilters = [...(android.intentFilters ?? []), ...intentFilters(env)];
-  return { ...config, scheme: LINK_SCHEMES, android, plugins };
+  // Nothing here uses a file-based router; naming its folder keeps the CLI from announcing src/app as one.
+  const extra = { ...(config.extra ?? {}), router: { root: 'src/app' } };
+  return { ...config, scheme: LINK_SCHEMES, android, plugins, extra };
 }
 
 module.exports = { buildAppConfig, LINK_SCHEMES, appLinkHosts };

@@ -21,7 +21,14 @@ if (stale) sh('npm', ['ci', '--no-audit', '--no-fund']);
 sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
 
 const port = Number(process.env.PORT ?? 8787);
-const { url, child } = await startLocalApi({ staticDir: 'dist-web', port });
+let started;
+try {
+  started = await startLocalApi({ staticDir: 'dist-web', port });
+} catch {
+  // local-api has printed its one line (a busy port names PORT).
+  process.exit(1);
+}
+const { url, child } = started;
 console.log(
   `\nThe demo is running at ${url}/ (open it in a browser at a phone-sized window). Ctrl+C stops it.`,
 );

@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { followAppLanguageInDocument } from '@/app/documentLanguage';
 import { installDevHooks } from '@/app/installDevHooks';
 import { createRoot } from '@/app/Root';
 import { registerFeatures } from '@/app/routing/registerFeatures';
@@ -11,6 +12,7 @@ import { installDefaultPlatform } from '@/platform/installDefault';
 export function main(): React.ComponentType {
   installDefaultPlatform();
   installDevHooks();
+  followAppLanguageInDocument();
   registerFeatures();
   return createRoot(new StartUp(startUpSteps()));
 }

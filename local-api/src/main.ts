@@ -39,7 +39,14 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+/** The one line for a port that another program holds, naming the settings that choose another. */
+function busyPortLine(error: unknown, port: string | undefined): string | undefined {
+  if ((error as { code?: unknown } | null)?.code !== 'EADDRINUSE') return undefined;
+  return `local-api: port ${port ?? '8787'} is already in use. Choose another with PORT (npm run demo: PORT=8790 npm run demo) or --port.`;
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  const portArg = process.argv[process.argv.indexOf('--port') + 1];
+  console.error(busyPortLine(error, portArg) ?? (error instanceof Error ? error.message : error));
   process.exit(1);
 });

@@ -5,6 +5,7 @@ import { registerAssetsRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCatalogTreeRoutes } from './routes/catalogTree';
 import { registerCatalogDetailRoutes } from './routes/catalogDetail';
 import { registerCmsRoutes } from './routes/cms';
 import { registerControlRoutes } from './routes/control';
@@ -32,6 +33,7 @@ const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogRoutes,
+  registerCatalogTreeRoutes,
   registerCatalogDetailRoutes,
   registerSearchRoutes,
   registerCmsRoutes,

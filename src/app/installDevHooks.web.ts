@@ -1,14 +1,24 @@
 import { installLocalSignInHook } from '@/app/installLocalSignInHook';
 import { applyJourneySplashWait } from '@/app/layers/splashWait';
+import type { CameraPermission } from '@/platform/camera/CameraPort';
+import { localCameraForTest } from '@/platform/camera/localCamera';
 import { moveMapCameraForTest } from '@/platform/maps/localMaps';
 
 /**
  * The web build's test entries: the browser journeys sign local-api's fixture customers in through this, and
  * shorten the splash wait (the demo's page sets nothing, so it keeps the standard wait), and move the map's
- * camera (`__moveMapCamera(latitude, longitude)`).
+ * camera (`__moveMapCamera(latitude, longitude)`); the barcode scan's stand-in camera takes a code
+ * (`__scanBarcode(code)`, false when no scanner is shown) and a scripted permission
+ * (`__cameraPermission(status, answerOfTheNextPrompt)`).
  */
 export function installDevHooks(): void {
   installLocalSignInHook();
   applyJourneySplashWait();
   (globalThis as { __moveMapCamera?: typeof moveMapCameraForTest }).__moveMapCamera = moveMapCameraForTest;
+  const hooks = globalThis as {
+    __scanBarcode?: (code: string) => boolean;
+    __cameraPermission?: (status: CameraPermission, answer?: CameraPermission) => void;
+  };
+  hooks.__scanBarcode = (code) => localCameraForTest()?.detect(code) ?? false;
+  hooks.__cameraPermission = (status, answer) => localCameraForTest()?.setPermission(status, answer);
 }

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { createLocalAnalyticsPorts } from '@/platform/analytics/localAnalyticsPorts';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import { createWebBraze } from '@/platform/braze/localBraze';
+import { createLocalCamera } from '@/platform/camera/localCamera';
 import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createWebDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
@@ -55,6 +56,7 @@ export function installLocalPlatform(): void {
     secureRandom: createWebSecureRandom(),
     location: createBrowserLocation(),
     maps: createLocalMaps(),
+    camera: createLocalCamera(),
     ...createLocalSocialAuth(),
   });
 }

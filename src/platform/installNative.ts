@@ -1,6 +1,7 @@
 import { createNativeAnalyticsPorts } from '@/platform/analytics/nativeAnalyticsPorts';
 import { createExpoAppInfo } from '@/platform/appInfo/expoAppInfo';
 import { createNativeBraze } from '@/platform/braze/nativeBraze';
+import { createExpoCamera } from '@/platform/camera/expoCamera';
 import { createNativeCookies } from '@/platform/cookies/nativeCookies';
 import { createNativeDeepLinkChannel } from '@/platform/deepLink/nativeDeepLinkChannel';
 import { createExpoDevice } from '@/platform/device/expoDevice';
@@ -56,6 +57,7 @@ export function installNativePlatform(): void {
     secureRandom: createExpoSecureRandom(),
     location: createExpoLocation(),
     maps: createNativeMaps(),
+    camera: createExpoCamera(),
     ...createNativeSocialAuth(),
   });
 }

@@ -18,6 +18,7 @@ import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
 import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
 import { createFakeLocation } from '@/platform/location/fakeLocation';
 import { createFakeMaps } from '@/platform/maps/fakeMaps';
+import { createFakeCamera } from '@/platform/camera/fakeCamera';
 import { createLocalOrientation } from '@/platform/orientation/localOrientation';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { installPlatform, type PlatformPorts, resetPlatform } from '@/platform/registry';
@@ -49,6 +50,7 @@ export type FakePlatform = {
   keyboard: ReturnType<typeof createFakeKeyboard>;
   location: ReturnType<typeof createFakeLocation>;
   maps: ReturnType<typeof createFakeMaps>;
+  camera: ReturnType<typeof createFakeCamera>;
   messaging: ReturnType<typeof createLocalMessaging>;
   orientation: ReturnType<typeof createLocalOrientation>;
   preferences: ReturnType<typeof createFakePreferences>;
@@ -76,6 +78,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   keyboard: createFakeKeyboard,
   location: () => createFakeLocation(),
   maps: createFakeMaps,
+  camera: createFakeCamera,
   messaging: () => createLocalMessaging(),
   orientation: createLocalOrientation,
   preferences: () => createFakePreferences(),
@@ -116,6 +119,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     keyboard: fakes.keyboard.port,
     location: fakes.location.port,
     maps: fakes.maps.port,
+    camera: fakes.camera.port,
     messaging: fakes.messaging.port,
     orientation: fakes.orientation.port,
     preferences: fakes.preferences.port,

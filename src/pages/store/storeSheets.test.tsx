@@ -352,7 +352,7 @@ describe('the confirmed re-send is inspected', () => {
       () => (closed = true),
       (v) => (view = v),
     );
-    const firstAlert = { close: jest.fn(), navigator: mockContext.navigator };
+    const firstAlert = { close: jest.fn(), navigator: mockContext.navigator, container, mounted: true };
     confirm.handle(new ChangeMethodResult(false, refused));
     expect(DialogService.open).toHaveLength(1);
     await act(async () => DialogService.closeAll());

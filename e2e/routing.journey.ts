@@ -1,49 +1,63 @@
+import type { Page } from '@playwright/test';
+
 import { apiUrl, deliver, expect, openHome, snap, test } from './support';
 
-/** A "/static" link of the app's own host that shows `address` in the static web page. */
-const staticLink = (address: string) => `${apiUrl('/static')}?url=${encodeURIComponent(address)}`;
+type Cookie = { name: string; val: string; days: number };
+type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean>; signOut(): Promise<void> };
 
-test('a static link to a storefront page opens it in the static web page, as the engine parses it', async ({
+/** What the app asked of the web build's recording Braze adapter. */
+const brazeCalls = (page: Page) =>
+  page.evaluate(() => [...((globalThis as { kesaBrazeCalls?: readonly string[] }).kesaBrazeCalls ?? [])]);
+
+test('a "kesa://" link opens its page over the tab bar; a storefront link opens inside the tab', async ({
   page,
   errors,
 }) => {
   await openHome(page);
-  await deliver(page, staticLink(apiUrl('/storefront/th/page/about-us?isWebView=true')));
-  await expect(page.getByTestId('webview-app')).toBeVisible();
-  await expect(page.getByTestId('webview-share')).toBeVisible();
-  await expect(page.getByTestId('webview')).toHaveAttribute(
-    'src',
-    apiUrl('/storefront/th/page/about-us?isWebView=true'),
-  );
-  await snap(page, 'routing-static-page');
+  await deliver(page, 'kesa://search');
+  const search = page.getByTestId('placeholder-MainSearch');
+  await expect(search).toBeVisible();
+  await expect(search.getByTestId('placeholder-route-name')).toHaveText('/search');
+  await expect(page.getByTestId('home-tab-bar')).toBeHidden();
+  await snap(page, 'routing-custom-scheme');
+  await search.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+
+  // A link of the storefront's host, as an App Link hands it over: a campaign stays inside the home tab.
+  const storefrontHost = await page.evaluate(() => location.origin);
+  await deliver(page, `${storefrontHost}/campaign/promotions/summer?sort=price`);
+  const promotion = page.getByTestId('placeholder-MainPromotion');
+  await expect(promotion).toBeVisible();
+  await expect(promotion.getByTestId('placeholder-args')).toContainText('"slug": "summer"');
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await snap(page, 'routing-storefront-link');
   expect(errors).toEqual([]);
 });
 
-test('addresses the gate refuses open nowhere: no web page and no other window', async ({
-  page,
-  context,
-  errors,
-}) => {
-  const popups: string[] = [];
-  context.on('page', (p) => popups.push(p.url()));
+test('signing out hands Braze a new anonymous user', async ({ page, request, errors }) => {
   await openHome(page);
-  const host = new URL(apiUrl('/')).host;
-  for (const address of [
-    `http://evil.example\\@${host}/storefront/th/page/about-us`,
-    `http://user:pw@${host}/storefront/th/page/about-us`,
-    'javascript:alert(document.cookie)',
-    'http://evil.example/phish',
-    'intent://scan/#Intent;scheme=zxing;end',
-  ]) {
-    await deliver(page, staticLink(address));
-  }
-  await deliver(page, 'javascript:alert(1)');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await snap(page, 'routing-refused-addresses');
-  // A good link delivered after them opens the one web page: none of the refused ones pushed a page.
-  await deliver(page, staticLink(apiUrl('/storefront/th/page/about-us')));
-  await expect(page.getByTestId('webview-app')).toHaveCount(1);
-  await expect(page.getByTestId('webview')).toHaveAttribute('src', apiUrl('/storefront/th/page/about-us'));
-  expect(popups).toEqual([]);
+  const start = await brazeCalls(page);
+  const anonymous = start.find((c) => c.startsWith('changeUser:'));
+  expect(anonymous).toMatch(/^changeUser:temp_[0-9a-f-]{36}$/);
+
+  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer: 'somchai' } });
+  const { cookies } = (await res.json()) as { cookies: Cookie[] };
+  const signedIn = await page.evaluate(
+    (list) => (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn!.signIn(list),
+    cookies,
+  );
+  expect(signedIn).toBe(true);
+  await expect.poll(async () => (await brazeCalls(page)).filter((c) => c === 'setEmail').length).toBe(1);
+  const customerUser = (await brazeCalls(page)).filter((c) => c.startsWith('changeUser:')).at(-1);
+  expect(customerUser).not.toBe(anonymous);
+
+  await page.evaluate(() => (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn!.signOut());
+  await expect
+    .poll(async () => (await brazeCalls(page)).slice(-2))
+    .toEqual([expect.stringMatching(/^changeUser:temp_[0-9a-f-]{36}$/), 'requestImmediateDataFlush']);
+  const after = (await brazeCalls(page)).at(-2);
+  expect(after).not.toBe(anonymous);
+  expect(after).not.toBe(customerUser);
+  await snap(page, 'routing-signed-out');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { AddressFormArgs } from '@/models/address/AddressFormArgs';
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
@@ -11,7 +11,7 @@ declare module '@/core/navigation/PageRoute' {
   }
 }
 
-/** Adding and editing addresses: the map pin page and the address form. */
+/** Adding and editing addresses: the map pin page, the address form and the place search. */
 export const addressRoutes = routeModule({
   feature: 'address',
   rows: [
@@ -39,8 +39,23 @@ export const addressRoutes = routeModule({
     },
   ],
   pages: {
-    AddressMapPage: placeholderPage('AddressMapPage'),
-    AddressFormPage: placeholderPage('AddressFormPage'),
-    PlaceSearchPage: placeholderPage('PlaceSearchPage'),
+    AddressMapPage: lazyPage(
+      'AddressMapPage',
+      () =>
+        (require('@/pages/address/AddressMapPage') as typeof import('@/pages/address/AddressMapPage'))
+          .AddressMapPage,
+    ),
+    AddressFormPage: lazyPage(
+      'AddressFormPage',
+      () =>
+        (require('@/pages/address/AddressFormPage') as typeof import('@/pages/address/AddressFormPage'))
+          .AddressFormPage,
+    ),
+    PlaceSearchPage: lazyPage(
+      'PlaceSearchPage',
+      () =>
+        (require('@/pages/address/PlaceSearchPage') as typeof import('@/pages/address/PlaceSearchPage'))
+          .PlaceSearchPage,
+    ),
   },
 });

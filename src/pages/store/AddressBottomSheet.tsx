@@ -12,6 +12,7 @@ import { authProvider, codeError } from '@/providers/auth/AuthNotifier';
 import { addressSelectorProvider, defaultAddress } from '@/providers/store/AddressSelector';
 import { deliverySelectorProvider } from '@/providers/store/DeliverySelector';
 import { deliveryMethodSelectProvider } from '@/providers/store/MethodSelectProvider';
+import { AddressFormPage } from '@/pages/address/AddressFormPage';
 import { AddAddressCard } from '@/pages/store/components/AddAddressCard';
 import { AddressInfoCard } from '@/pages/store/components/AddressInfoCard';
 import { SheetHeader } from '@/pages/store/components/SheetHeader';
@@ -72,9 +73,7 @@ export function AddressBottomSheet({ args }: PageProps<'AddressBottomSheet'>) {
   });
 
   const edit = async (address: Address) => {
-    const result = await context.navigator.pushNamed(
-      `/address-form/${encodeURIComponent(address.addressId ?? '')}`,
-    );
+    const result = await context.navigator.pushNamed(AddressFormPage.nameWithArgs(address.addressId));
     if (result !== undefined || marked?.addressId !== address.addressId || !context.mounted) return;
     const saved = container.read(deliverySelectorProvider);
     const picked = container.read(deliveryMethodSelectProvider);

@@ -332,6 +332,11 @@ export class AddressFormNotifier extends StateNotifier<MultiaddrSendState> {
     });
   }
 
+  /** Another district was picked: its sub-district is chosen again. */
+  clearSubDistrict(): void {
+    this.state = this.state.with({ subdistrict: undefined });
+  }
+
   /** After a province was picked: its only district and that district's only sub-district are chosen. */
   changeProvince(): void {
     const s = this.state;

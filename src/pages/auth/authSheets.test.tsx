@@ -303,7 +303,7 @@ describe('MobileLogin', () => {
     [
       string,
       Awaited<ReturnType<typeof container.read<never>>> | object | undefined,
-      string[],
+      number[],
       number,
       string[],
     ]

@@ -14,6 +14,16 @@ const list = (value) =>
     .map((item) => item.trim().toLowerCase())
     .filter(Boolean);
 
+/** The Firebase project number (Cloud Messaging's sender id) of a google-services.json; "" when unreadable. */
+function senderIdOf(file) {
+  try {
+    const number = JSON.parse(fs.readFileSync(file, 'utf8'))?.project_info?.project_number;
+    return typeof number === 'string' || typeof number === 'number' ? String(number) : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Hosts of the storefront whose https links open the app (App Links). */
 function appLinkHosts(env) {
   return [...new Set(list(env.ANDROID_APP_LINK_HOSTS))].filter((host) => /^[a-z0-9.-]+$/.test(host));
@@ -45,6 +55,7 @@ function sdkPlugins(env, projectRoot) {
   const brazeKey = text(env.BRAZE_API_KEY);
   const brazeEndpoint = text(env.BRAZE_ENDPOINT);
   const googleWebClientId = text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID);
+  const senderId = hasGoogleServices ? senderIdOf(path.resolve(projectRoot, googleServices)) : '';
   return [
     {
       name: 'Firebase (app, crash reporting, performance, messaging)',
@@ -67,7 +78,9 @@ function sdkPlugins(env, projectRoot) {
           {
             androidApiKey: brazeKey,
             baseUrl: brazeEndpoint,
-            enableFirebaseCloudMessaging: hasGoogleServices,
+            // Braze's push goes through Firebase Cloud Messaging when the build has Firebase.
+            enableFirebaseCloudMessaging: senderId !== '',
+            ...(senderId !== '' ? { firebaseCloudMessagingSenderId: senderId } : {}),
             androidHandlePushDeepLinksAutomatically: true,
           },
         ],

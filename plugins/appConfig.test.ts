@@ -37,7 +37,10 @@ describe('the build configuration', () => {
   let root: string;
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'kesa-config-'));
-    fs.writeFileSync(path.join(root, 'google-services.json'), '{}');
+    fs.writeFileSync(
+      path.join(root, 'google-services.json'),
+      JSON.stringify({ project_info: { project_number: '123456789012' } }),
+    );
   });
 
   it.each([
@@ -79,6 +82,16 @@ describe('the build configuration', () => {
       ]),
     );
     expect(config.android.googleServicesFile).toBe('./google-services.json');
+    const braze = config.plugins.find((p: unknown) => Array.isArray(p) && p[0] === '@braze/expo-plugin') as [
+      string,
+      object,
+    ];
+    expect(braze[1]).toMatchObject({
+      androidApiKey: 'braze-key',
+      baseUrl: 'sdk.example.braze.com',
+      enableFirebaseCloudMessaging: true,
+      firebaseCloudMessagingSenderId: '123456789012',
+    });
   });
 
   it('a google-services.json path that names no file counts as absent', () => {

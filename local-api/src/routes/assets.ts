@@ -13,6 +13,10 @@ export function registerAssetsRoutes(app: FastifyInstance, _ctx: ServerContext):
 
   app.get('/assets/images/placeholder.svg', async (_request, reply) => reply.type(SVG).send(placeholder));
 
+  // Badge and flag pictures all draw the placeholder.
+  for (const folder of ['badges', 'flags'])
+    app.get(`/assets/images/${folder}/:file`, async (_request, reply) => reply.type(SVG).send(placeholder));
+
   app.get<{ Params: { file: string } }>('/assets/images/products/:file', async (request, reply) => {
     const sku = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
     const product = sku === undefined ? undefined : findProduct(sku);

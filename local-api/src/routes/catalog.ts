@@ -43,6 +43,9 @@ function levels(product: CatalogProduct): CatalogCategory[] {
 const nameOf = (item: { nameTh: string; nameEn: string }, lang: Lang) =>
   lang === 'en' ? item.nameEn : item.nameTh;
 
+/** A path under the asset host as the API writes it: without the host's own "/assets" prefix. */
+const onAssetHost = (path: string) => path.replace(/^\/assets\//, '/');
+
 /** A product as the list endpoints write it. */
 export function productJson(p: CatalogProduct, lang: Lang): Body {
   const [l1, l2, l3] = levels(p);
@@ -65,14 +68,15 @@ export function productJson(p: CatalogProduct, lang: Lang): Body {
     originalPrice: p.originalPrice ?? null,
     stockAvail: p.stockAvail,
     stock: p.stockAvail,
-    pimImage: p.image,
+    // Picture paths are relative to the asset host ("/assets"), as the app joins them.
+    pimImage: onAssetHost(p.image),
     badges,
     promotionBadges: promotion
       ? [
           {
             id: promotion.slug,
             type: 'promotion',
-            image: '/assets/images/badges/promotion.svg',
+            image: onAssetHost('/assets/images/badges/promotion.svg'),
             text: promotion.text,
             promotionQty: promotion.qty,
             promotionPay: promotion.pay,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -60,7 +60,9 @@ export function WishlistWidget({
       accessibilityState={{ selected: isFav }}
       testID={`wishlist-heart-${sku ?? ''}`}
     >
-      <CatalogIcon name={isFav ? 'heartFilled' : 'heartOutline'} color={isFav ? '#FF3D1C' : '#7E7E7E'} />
+      <View testID={isFav ? 'heart-filled' : 'heart-outline'}>
+        <CatalogIcon name={isFav ? 'heartFilled' : 'heartOutline'} color={isFav ? '#FF3D1C' : '#7E7E7E'} />
+      </View>
     </Pressable>
   );
 }

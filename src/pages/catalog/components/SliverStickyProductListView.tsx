@@ -92,11 +92,10 @@ const GridTile = memo(function GridTile({
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    if (isTrigger) onReachEnd();
     return () => {
       shown.current = false;
     };
-  }, [isTrigger, onReachEnd]);
+  }, []);
   const pageType = args?.pageType;
   const slug = args?.slug;
   return (
@@ -104,6 +103,8 @@ const GridTile = memo(function GridTile({
       visibilityKey={key}
       onVisibilityChanged={(fraction) => {
         if (!shown.current) return;
+        // The next page is asked for once the tile three before the end comes into view.
+        if (isTrigger && fraction > 0) onReachEnd();
         container
           .read(plpViewTrackerProvider.notifier)
           .onVisible(idScreen, pageType, product, GlobalRef.container, slug, fraction);

@@ -1,0 +1,193 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
+
+type Cookie = { name: string; val: string; days: number };
+type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
+
+/** Starts the app and signs a fixture customer in through the web build's local sign-in. */
+async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
+  await openHome(page);
+  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
+  const { cookies } = (await res.json()) as { cookies: Cookie[] };
+  const ok = await page.evaluate((list) => {
+    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
+    if (!local) throw new Error('the web build has no local sign-in');
+    return local.signIn(list);
+  }, cookies);
+  expect(ok).toBe(true);
+}
+
+/** The list requests' bodies, in order. */
+function listRequests(
+  page: Page,
+  path = '/api/v2/category',
+): { page: unknown; body: Record<string, unknown> }[] {
+  const seen: { page: unknown; body: Record<string, unknown> }[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().endsWith(path)) return;
+    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    seen.push({ page: body.page, body });
+  });
+  return seen;
+}
+
+const grid = (page: Page) => page.getByTestId('main-category').last();
+
+test('a category link shows the strip, the shimmers, then products; scrolling asks for page 2 once', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const requests = listRequests(page);
+  await page.route('**/api/v2/category', async (route) => {
+    await new Promise((r) => setTimeout(r, 300));
+    await route.continue();
+  });
+  await deliver(page, '/category/fresh-food');
+  await expect(grid(page).getByTestId('first-page-shimmers')).toBeVisible();
+  await snap(page, 'category-shimmers');
+  await expect(grid(page).getByTestId('category-strip')).toBeVisible();
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await snap(page, 'category-products');
+  expect(requests.map((r) => r.page)).toEqual([null]);
+
+  const list = grid(page).getByTestId('sticky-product-grid');
+  for (let i = 0; i < 12 && requests.length < 2; i += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(() => requests.map((r) => r.page)).toEqual([null, 2]);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(500);
+  expect(requests.map((r) => r.page)).toEqual([null, 2]);
+  await snap(page, 'category-page-2');
+  expect(errors).toEqual([]);
+});
+
+test('a chip sheet brand choice updates the count, and applying reloads the list from page 1', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const requests = listRequests(page);
+  await deliver(page, '/category/fresh-food');
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+
+  const counts = page.waitForResponse((r) => r.url().endsWith('/api/v2/category/totalproducts'));
+  await grid(page).getByTestId('filter-chip-brand').click();
+  const sheet = page.getByTestId('filter-group-sheet');
+  await expect(sheet).toBeVisible();
+  await counts;
+  const button = sheet.getByTestId('filter-show-results');
+  await expect(button).toContainText(/\(\d+\)/);
+  const before = await button.innerText();
+  await snap(page, 'category-brand-sheet');
+
+  const brandRow = sheet.locator('[data-testid^="filter-value-"]').first();
+  const chosenCount = page.waitForResponse((r) => r.url().endsWith('/api/v2/category/totalproducts'));
+  await brandRow.click();
+  const answer = (await (await chosenCount).json()) as { totalProducts: number };
+  await expect(button).toContainText(`(${answer.totalProducts})`);
+  expect(await button.innerText()).not.toBe(before);
+  await snap(page, 'category-brand-chosen');
+
+  await button.click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => requests.length).toBe(2);
+  const reload = requests[1];
+  expect(reload.page).toBeNull();
+  expect(typeof reload.body.brand).toBe('string');
+  expect(reload.body.brand).not.toBe('');
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await snap(page, 'category-filtered');
+  expect(errors).toEqual([]);
+});
+
+test('a dismissed chip sheet leaves the list as it is', async ({ page, errors }) => {
+  await openHome(page);
+  const requests = listRequests(page);
+  await deliver(page, '/category/fresh-food');
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await grid(page).getByTestId('filter-sort-button').click();
+  await expect(page.getByTestId('filter-sort-sheet')).toBeVisible();
+  await snap(page, 'category-filter-sort-sheet');
+  await page.getByTestId('filter-sort-close').click();
+  await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(requests).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a store change in the delivery sheet reloads the open list from page 1', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  const requests = listRequests(page);
+  await deliver(page, '/category/fresh-food');
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  expect(requests).toHaveLength(1);
+
+  await deliver(page, '/DeliveryMethodBottomSheet');
+  const sheet = page.getByTestId('delivery-method-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('method-card-clickAndCollect').click();
+  await expect(page.getByTestId('collect-body')).toBeVisible();
+  await page.getByTestId('collect-store-card-change').click();
+  await expect(page.getByTestId('store-sheet')).toBeVisible();
+  await page.getByTestId('store-search').fill('สาทร');
+  await page.locator('[data-testid^="store-row-"]').first().click();
+  await page.getByTestId('store-confirm').click();
+  await expect(page.getByTestId('store-sheet')).toHaveCount(0);
+  await page.getByTestId('delivery-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => requests.length).toBe(2);
+  expect(requests[1].page).toBeNull();
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await snap(page, 'category-store-reloaded');
+  expect(errors).toEqual([]);
+});
+
+test('a 500 on page 1 shows the error, and retry recovers', async ({ page, request, errors }) => {
+  await openHome(page);
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/v2/category', kind: 'status', status: 500, times: 1 },
+  });
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/v2/campaign', kind: 'status', status: 500, times: 1 },
+  });
+  await deliver(page, '/category/fresh-food');
+  await expect(grid(page).getByTestId('grid-error')).toBeVisible();
+  await expect(grid(page).getByTestId('grid-empty')).toHaveCount(0);
+  await snap(page, 'category-first-page-error');
+  await grid(page).getByTestId('grid-retry').click();
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await expect(grid(page).getByTestId('grid-error')).toHaveCount(0);
+  await snap(page, 'category-retried');
+  expect(errors.filter((e) => !/status of 500 .*\/api\/v2\/(category|campaign)/.test(e))).toEqual([]);
+});
+
+test('a 500 on the wish-list post turns the heart back and shows a toast', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await deliver(page, '/category/fresh-food');
+  const heart = grid(page).locator('[data-testid^="wishlist-heart-"]').first();
+  await expect(heart).toBeVisible();
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/profile/wishlist/post', kind: 'status', status: 500 },
+  });
+  await expect(heart.getByTestId('heart-outline')).toBeVisible();
+  const post = page.waitForResponse((r) => r.url().endsWith('/api/profile/wishlist/post'));
+  await heart.click();
+  expect((await post).status()).toBe(500);
+  await expect(grid(page).getByTestId('heart-toast')).toBeVisible();
+  await expect(heart.getByTestId('heart-outline')).toBeVisible();
+  await snap(page, 'category-heart-reverted');
+  expect(errors.filter((e) => !/status of 500 .*\/api\/profile\/wishlist\/post/.test(e))).toEqual([]);
+});

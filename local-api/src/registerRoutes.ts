@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerAddressRoutes } from './routes/address';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAssetsRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
@@ -11,6 +12,8 @@ import { registerCmsRoutes } from './routes/cms';
 import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
+import { registerMapsRoutes } from './routes/maps';
+import { registerProfileRoutes } from './routes/profile';
 import { registerRemoteConfigRoutes } from './routes/remoteConfig';
 import { registerSearchRoutes } from './routes/search';
 import { registerSessionRoutes } from './routes/session';
@@ -40,6 +43,9 @@ const routeModules: readonly RouteModule[] = [
   registerStorefrontRoutes,
   registerStoreRoutes,
   registerWishlistRoutes,
+  registerAddressRoutes,
+  registerProfileRoutes,
+  registerMapsRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

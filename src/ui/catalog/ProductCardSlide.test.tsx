@@ -1,0 +1,99 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import type { Product } from '@/models/catalog/Product';
+import type { Group } from '@/models/search/Group';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { ProductCardSlide } from '@/ui/catalog/ProductCardSlide';
+import { pagerItems, shownProducts, showsTabs, slideItems, slideViewItems } from '@/ui/catalog/railItems';
+
+let container: Container;
+beforeEach(() => {
+  installFakePlatform();
+  container = createContainer();
+  GlobalRef.container = container;
+});
+afterEach(() => {
+  container.dispose();
+  resetAppSingletons();
+});
+
+const products = (): Product[] => [{ sku: 'sku' }, { sku: 'b' }, { sku: 'c' }];
+const wrap = (view: React.ReactElement) => <StateScope container={container}>{view}</StateScope>;
+
+describe('rail items', () => {
+  it('a scroll-bar rail with thumbnail, link and 3 products has 5 items; the first product is "sku-1", index 0', () => {
+    const shown = products();
+    const items = slideItems(shown, { thumbnail: 'https://x/t.png', link: '/all', showScrollbar: true });
+    expect(items.map((i) => i.kind)).toEqual(['thumbnail', 'product', 'product', 'product', 'viewAll']);
+    expect(shown[0].key?.value).toBe('sku-1');
+    expect(shown[0].index).toBe(0);
+  });
+
+  it('a plain row keys its products by position and title; the content-block rail keeps an earlier key', () => {
+    const shown = products();
+    slideItems(shown, { showScrollbar: false, title: 'Best' });
+    expect(shown.map((p) => p.key?.value)).toEqual(['sku-0-Best', 'b-1-Best', 'c-2-Best']);
+    const again = products();
+    again[1].key = { value: 'kept' };
+    slideViewItems(again, { thumbnail: 't', section: 'S' });
+    expect(again.map((p) => p.key?.value)).toEqual(['sku-1-S', 'kept', 'c-3-S']);
+    expect(pagerItems(products(), 'P').map((p) => p.key?.value)).toEqual([
+      'product-page-0-P',
+      'product-page-1-P',
+      'product-page-2-P',
+    ]);
+  });
+
+  it.each<[Group[], boolean]>([
+    [[{ label: 'all' }, { label: 'a' }], false],
+    [[{ label: 'all' }, { label: 'a' }, { label: 'b' }], true],
+  ])('tabs for %j: %s', (groups, shown) => {
+    expect(showsTabs(groups)).toBe(shown);
+  });
+
+  it('a tab narrows the products in order; a tab without SKUs shows all', () => {
+    expect(shownProducts(products(), ['c', 'sku']).map((p) => p.sku)).toEqual(['sku', 'c']);
+    expect(shownProducts(products(), []).map((p) => p.sku)).toEqual(['sku', 'b', 'c']);
+  });
+});
+
+describe('ProductCardSlide', () => {
+  it('draws the 5 items of a scroll-bar rail and tabs only with 3 or more groups', async () => {
+    await render(
+      wrap(
+        <ProductCardSlide
+          products={products()}
+          thumbnail="https://x/t.png"
+          link="/all"
+          showScrollbar
+          groups={[{ label: 'all' }, { label: 'a' }]}
+        />,
+      ),
+    );
+    expect(screen.getAllByTestId(/^rail-item-/)).toHaveLength(5);
+    expect(screen.queryByTestId('segment-button')).toBeNull();
+    await screen.rerender(
+      wrap(
+        <ProductCardSlide
+          products={products()}
+          groups={[{ label: 'all' }, { label: 'a' }, { label: 'b' }]}
+        />,
+      ),
+    );
+    expect(screen.getByTestId('segment-button')).toBeTruthy();
+  });
+
+  it('a rail whose load ends empty hides itself, and shows again when a later load finds products', async () => {
+    await render(wrap(<ProductCardSlide products={[]} isLoading />));
+    expect(screen.getByTestId('loading-product')).toBeTruthy();
+    await screen.rerender(wrap(<ProductCardSlide products={[]} isLoading={false} />));
+    expect(screen.getByTestId('product-rail-hidden')).toBeTruthy();
+    await screen.rerender(wrap(<ProductCardSlide products={[]} isLoading />));
+    await screen.rerender(wrap(<ProductCardSlide products={products()} isLoading={false} />));
+    expect(screen.getByTestId('product-rail')).toBeTruthy();
+  });
+});

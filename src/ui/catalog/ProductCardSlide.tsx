@@ -1,0 +1,147 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '@/core/navigation/useAppContext';
+import { useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import type { Product } from '@/models/catalog/Product';
+import type { Group } from '@/models/search/Group';
+import { createProductLog } from '@/providers/analytics/createProductLog';
+import { ViewAllCard } from '@/ui/cards/ViewAllCard';
+import { LoadingProduct } from '@/ui/catalog/LoadingProduct';
+import { ProductCard } from '@/ui/catalog/ProductCard';
+import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
+import { type RailItem, showsTabs, shownProducts, slideItems } from '@/ui/catalog/railItems';
+import { SegmentButton } from '@/ui/catalog/SegmentButton';
+import { ThumbCard } from '@/ui/cms/ThumbCard';
+import { useImpressions } from '@/ui/visibility/useImpressions';
+import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { goToRoute } from '@/utilities/routing/goToRoute';
+
+type Props = {
+  products?: readonly Product[];
+  spacing?: number;
+  cardWidth?: number;
+  showScrollbar?: boolean;
+  title?: string;
+  link?: string;
+  isLoading?: boolean;
+  thumbnail?: string;
+  asPager?: boolean;
+  groups?: readonly Group[];
+  hideHeader?: boolean;
+};
+
+/**
+ * A product rail: an optional title row with "view all", keyword tabs with 3 or more groups, the loading
+ * row, the pager form, or the tiles with a leading thumbnail and a trailing "view all" tile. A rail whose
+ * load ends without products hides itself.
+ */
+export function ProductCardSlide({
+  products,
+  spacing = 10,
+  cardWidth = 120,
+  showScrollbar = false,
+  title,
+  link,
+  isLoading = false,
+  thumbnail,
+  asPager = false,
+  groups,
+  hideHeader = false,
+}: Props) {
+  const context = useAppContext();
+  const viewAll = useWatch(languageProvider, (l) => l.other.viewall);
+  const [visible, setVisible] = useState(true);
+  const [selected, setSelected] = useState<{ skus: readonly string[]; index: number }>({
+    skus: [],
+    index: 0,
+  });
+  const lastLoading = useRef(isLoading);
+  if (lastLoading.current !== isLoading) {
+    lastLoading.current = isLoading;
+    const next = (products?.length ?? 0) > 0;
+    if (next !== visible) setVisible(next);
+  }
+  const report = useImpressions<Product>({
+    threshold: 0.5,
+    keyOf: (p) => p.key?.value ?? '',
+    log: (items, first) =>
+      createProductLog(context.container, items, AnalyticsEvent.viewItemList, title, undefined, {
+        isLogAppsflyer: first,
+      }),
+  });
+  if (!visible) return <View testID="product-rail-hidden" />;
+
+  const shown = shownProducts(products, selected.skus);
+  const items = slideItems(shown, { thumbnail, link, showScrollbar, title });
+  const tall = showScrollbar ? cardWidth + 160 : 275;
+  const renderItem = (item: RailItem) => {
+    switch (item.kind) {
+      case 'thumbnail':
+        return <ThumbCard imageUrl={thumbnail ?? ''} width={cardWidth} height={tall} link={link} />;
+      case 'viewAll':
+        return (
+          <View style={{ width: cardWidth, height: tall }}>
+            <ViewAllCard onTap={() => void goToRoute(context, link ?? '')} />
+          </View>
+        );
+      case 'product':
+        return (
+          <VisibilityDetector visibilityKey={item.key} onVisibilityChanged={(f) => report(item.product, f)}>
+            <ProductCard product={item.product} width={cardWidth} section={title} />
+          </VisibilityDetector>
+        );
+    }
+  };
+  const showTitle = !hideHeader && ((title ?? '') !== '' || (!isLoading && (link ?? '') !== ''));
+  return (
+    <View style={styles.rail} testID="product-rail">
+      {showTitle ? (
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{title ?? ''}</Text>
+          {!isLoading && (link ?? '') !== '' ? (
+            <Pressable onPress={() => void goToRoute(context, link ?? '')} testID="rail-view-all">
+              <Text style={styles.viewAll}>{viewAll}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {showsTabs(groups) ? (
+        <SegmentButton
+          groups={groups ?? []}
+          selectedIndex={selected.index}
+          backgroundColor={0xfff6f6f6}
+          borderColor={0xffefefef}
+          skipAnalytics
+          onTap={(i) => setSelected({ skus: groups?.[i]?.skus ?? [], index: i })}
+        />
+      ) : null}
+      {isLoading ? (
+        <LoadingProduct />
+      ) : asPager ? (
+        <ProductPageWidget products={shown} section={title} />
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={showScrollbar} testID="rail-items">
+          {items.map((item) => (
+            <View
+              key={item.key}
+              style={{ marginRight: item.kind === 'thumbnail' && !showScrollbar ? 16 : spacing }}
+              testID={`rail-item-${item.kind}`}
+            >
+              {renderItem(item)}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: '#121212' },
+  viewAll: { fontSize: 12, color: '#FF3D1C' },
+});

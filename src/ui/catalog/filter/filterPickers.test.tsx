@@ -1,0 +1,106 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import type { Filter } from '@/models/catalog/Filter';
+import { FilterKeyExtension } from '@/models/catalog/FilterType';
+import { FilterNotifier, filterProvider } from '@/providers/catalog/FilterNotifier';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { categoryGroups, matchingBrands } from '@/ui/catalog/filter/filterChoices';
+import { pickerFor } from '@/ui/catalog/filter/FilterWidgetV2';
+import { showResultsText } from '@/ui/catalog/filter/UiFilterV2';
+import { BubbleFilter } from '@/ui/catalog/filter/BubbleFilter';
+import { selectedCount } from '@/ui/catalog/filter/UiFilter';
+import { visibleFraction } from '@/ui/visibility/VisibilityDetector';
+
+describe('filter pickers', () => {
+  it('groups category values by name in order of first appearance; unnamed values stand alone', () => {
+    const groups = categoryGroups('category', [
+      { value: 'A', groupName: 'F' },
+      { value: 'B' },
+      { value: 'C', groupName: 'F' },
+      { value: 'D', groupName: '' },
+    ]);
+    expect(groups.map((g) => [g.groupName, g.members?.map((m) => m.value)])).toEqual([
+      ['F', ['A', 'C']],
+      [undefined, ['B']],
+      ['', ['D']],
+    ]);
+    expect(categoryGroups('country', [{ value: 'A' }])).toEqual([]);
+  });
+
+  it('finds brands anywhere in the name, ignoring case; an empty search shows all', () => {
+    const brands = [{ name: 'Nestlé' }, { name: 'Lay’s' }, {}];
+    expect(matchingBrands(brands, 'STL').map((b) => b.name)).toEqual(['Nestlé']);
+    expect(matchingBrands(brands, '')).toHaveLength(3);
+    expect(matchingBrands(brands, 'zzz')).toEqual([]);
+  });
+
+  it.each<[Filter, boolean, string]>([
+    [{ filterKey: 'brand', filterType: FilterKeyExtension.fromString('brand') }, true, 'brand'],
+    [{ filterKey: 'category', filterType: FilterKeyExtension.fromString('category') }, false, 'category'],
+    [{ filterKey: 'promotion', type: 'bubble' }, true, 'bubble'],
+    [{ filterKey: 'country', type: 'checkbox' }, false, 'category'],
+    [{ filterKey: 'price', type: 'range' }, true, 'none'],
+  ])('the picker of %j (section form %s) is %s', (filter, isSliver, kind) => {
+    expect(pickerFor(filter, isSliver)).toBe(kind);
+  });
+
+  it.each([
+    [undefined, 'แสดงผล'],
+    [0, 'แสดงผล(0)'],
+    [12, 'แสดงผล(12)'],
+  ])('show-results with count %s reads %s', (count, text) => {
+    expect(showResultsText('แสดงผล', count)).toBe(text);
+  });
+
+  it('counts the values the server marked selected for a chip badge', () => {
+    expect(selectedCount({ values: [{ isSelected: true }, {}, { isSelected: true }] })).toBe(2);
+    expect(selectedCount({})).toBe(0);
+  });
+});
+
+describe('BubbleFilter', () => {
+  let container: Container;
+  beforeEach(() => {
+    installFakePlatform();
+    container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
+    GlobalRef.container = container;
+    jest.spyOn(FilterNotifier.prototype, 'fectCount').mockResolvedValue();
+  });
+  afterEach(() => {
+    container.dispose();
+    resetAppSingletons();
+    jest.restoreAllMocks();
+  });
+
+  it('a tap chooses a chip and a second tap unchooses it', async () => {
+    const filter: Filter = { filterKey: 'promotion', type: 'bubble', values: [{ name: 'Deal', value: 'd' }] };
+    container.read(filterProvider.notifier).init({ slug: 's' }, [filter], []);
+    await render(
+      <StateScope container={container}>
+        <BubbleFilter filter={filter} isSliver={false} />
+      </StateScope>,
+    );
+    await fireEvent.press(screen.getByTestId('filter-value-d'));
+    expect(container.read(filterProvider).filterList).toEqual([{ promotion: ['d'] }]);
+    expect(screen.getByTestId('filter-value-d').props.accessibilityState.selected).toBe(true);
+    await fireEvent.press(screen.getByTestId('filter-value-d'));
+    expect(container.read(filterProvider).filterList).toEqual([{ promotion: [] }]);
+  });
+});
+
+describe('visibleFraction', () => {
+  const viewport = { x: 0, y: 0, width: 100, height: 100 };
+  it.each([
+    [{ x: 0, y: 0, width: 50, height: 50 }, 1],
+    [{ x: 0, y: 75, width: 50, height: 50 }, 0.5],
+    [{ x: 0, y: 200, width: 50, height: 50 }, 0],
+    [{ x: 75, y: 75, width: 50, height: 50 }, 0.25],
+    [{ x: 0, y: 0, width: 0, height: 50 }, 0],
+  ])('%j in a 100 × 100 viewport is %s visible', (tile, fraction) => {
+    expect(visibleFraction(tile, viewport)).toBe(fraction);
+  });
+});

@@ -71,8 +71,8 @@ test('the page reports cart changes to the app, and its product link opens the a
 
   // The storefront's product link opens the app's product page instead of the storefront's.
   await storefrontFrame(page).locator('#link-product').click();
-  const product = page.getByTestId('placeholder-MainProductDetail');
+  const product = page.getByTestId('pdp-detail');
   await expect(product).toBeVisible();
-  await expect(product.getByTestId('placeholder-args')).toContainText('"sku": "1000101"');
+  await expect(product).toContainText('SKU 1000101');
   expect(errors).toEqual([]);
 });

@@ -34,10 +34,12 @@ function freshnessDays(p: CatalogProduct): number | undefined {
 }
 
 /** A product as the detail endpoint writes it: numeric prices, a gallery, dated promotions, sections. */
-export function detailJson(p: CatalogProduct, lang: Lang): Body {
+export function detailJson(p: CatalogProduct, lang: Lang, origin = ''): Body {
   const list = productJson(p, lang);
+  // Picture addresses of the detail are absolute, as the chain's API writes them.
+  const at = (path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
   const days = freshnessDays(p);
-  const listBadges = (list.badges as Body[]).map((b) => ({ ...b, active: true }));
+  const listBadges = (list.badges as Body[]).map((b) => ({ ...b, image: at(String(b.image)), active: true }));
   const badges = [
     ...(days === undefined
       ? []
@@ -54,8 +56,8 @@ export function detailJson(p: CatalogProduct, lang: Lang): Body {
   return {
     sku: p.sku,
     images: [
-      { url: p.image, type: 'image' },
-      { url: p.image, type: 'image' },
+      { url: at(p.image), type: 'image' },
+      { url: at(p.image), type: 'image' },
     ],
     brand: p.brand,
     name: list.name,
@@ -68,7 +70,7 @@ export function detailJson(p: CatalogProduct, lang: Lang): Body {
     description: `<p>${list.name}</p><p>${p.brand}</p><p>${p.barcode}</p>`,
     remarkMessage: p.remark ?? null,
     stockAvail: p.stockAvail,
-    promotionBadges: list.promotionBadges,
+    promotionBadges: (list.promotionBadges as Body[]).map((b) => ({ ...b, image: at(String(b.image)) })),
     badges,
     isSeasonal: p.isSeasonal,
     seasonalDeliveryMethods: p.seasonalDeliveryMethods ?? null,
@@ -103,7 +105,7 @@ export function registerCatalogDetailRoutes(app: FastifyInstance, _ctx: ServerCo
   app.post('/api/product', async (request, reply) => {
     const found = findProduct(text(bodyOf(request).slug) ?? '');
     if (!found) return sendError(reply, 404, 'No such product');
-    return detailJson(found, langOf(request));
+    return detailJson(found, langOf(request), `${request.protocol}://${request.headers.host ?? ''}`);
   });
 
   const related = (path: string, list: (p: CatalogProduct, body: Body) => CatalogProduct[]) =>

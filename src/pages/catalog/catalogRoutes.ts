@@ -138,7 +138,12 @@ export const catalogRoutes = routeModule({
         (require('@/pages/catalog/MainCategory') as typeof import('@/pages/catalog/MainCategory'))
           .MainCategory,
     ),
-    MainProductDetail: placeholderPage('MainProductDetail'),
+    MainProductDetail: lazyPage(
+      'MainProductDetail',
+      () =>
+        (require('@/pages/catalog/MainProductDetail') as typeof import('@/pages/catalog/MainProductDetail'))
+          .MainProductDetail,
+    ),
     MainConceptStore: placeholderPage('MainConceptStore'),
     MainBrandForYou: placeholderPage('MainBrandForYou'),
     PromotionTabPage: placeholderPage('PromotionTabPage', false),

@@ -1,0 +1,79 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
+
+type Call = { service: string; name: string; params: Record<string, unknown> };
+
+/** How many "view_item" events GA4 received. */
+async function viewItems(request: APIRequestContext): Promise<number> {
+  const answer = await request.get(apiUrl('/__analytics?service=ga4'));
+  const { calls } = (await answer.json()) as { calls: Call[] };
+  return calls.filter((c) => c.name === 'view_item').length;
+}
+
+const injected500 = (line: string) => /status of 500 .*\/api\/product/.test(line);
+
+test('a card opens its detail, a similar product stacks a second page, back twice returns to the list', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/category/fresh-food');
+  const card = page.locator('[data-testid^="product-card-"]').first();
+  await expect(card).toBeVisible();
+  const name = await card.getByTestId('card-name').textContent();
+  await card.getByTestId('card-name').click();
+  const detail = page.getByTestId('pdp-detail').last();
+  await expect(detail.getByTestId('pdp-name')).toHaveText(name ?? '');
+  await expect(detail.getByTestId('pdp-price')).toContainText('฿');
+  await expect(detail.getByTestId('pdp-dots')).toBeVisible();
+  await snap(page, 'pdp-detail');
+
+  // One "view_item", about 2 s after the detail shows.
+  await expect.poll(() => viewItems(request), { timeout: 5000 }).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await viewItems(request)).toBe(1);
+
+  const similar = detail.getByTestId('similar-products');
+  await similar.scrollIntoViewIfNeeded();
+  await expect(similar).toBeVisible();
+  await snap(page, 'pdp-similar-rail');
+  const other = similar.locator('[data-testid^="product-card-"]').first();
+  const otherName = await other.getByTestId('card-name').textContent();
+  await other.getByTestId('card-name').click();
+  await expect(page.getByTestId('pdp-detail').last().getByTestId('pdp-name')).toHaveText(otherName ?? '');
+  await snap(page, 'pdp-second-page');
+
+  await page.getByTestId('pdp-detail').last().getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('pdp-detail').last().getByTestId('pdp-name')).toHaveText(name ?? '');
+  await snap(page, 'pdp-back-once');
+  await page.getByTestId('pdp-detail').last().getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('pdp-detail')).toHaveCount(0);
+  await expect(page.getByTestId('main-category').last()).toBeVisible();
+  await snap(page, 'pdp-back-twice');
+  expect(errors).toEqual([]);
+});
+
+test('an injected 500 shows the error face and retry recovers; an unknown slug shows not found', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openHome(page);
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/product', kind: 'status', status: 500, times: 1 },
+  });
+  await deliver(page, '/hom-thong-banana-8851000101004');
+  await expect(page.getByTestId('pdp-error')).toBeVisible();
+  await snap(page, 'pdp-error');
+  await page.getByTestId('pdp-retry').click();
+  await expect(page.getByTestId('pdp-detail').getByTestId('pdp-name')).not.toHaveText('');
+  await snap(page, 'pdp-retried');
+  await page.getByTestId('pdp-detail').getByTestId('app-bar-back').click();
+
+  await deliver(page, '/no-such-product-0000000000000');
+  await expect(page.getByTestId('pdp-not-found')).toBeVisible();
+  await snap(page, 'pdp-not-found');
+  expect(errors.filter((e) => !injected500(e) && !/status of 404 .*\/api\/product/.test(e))).toEqual([]);
+});

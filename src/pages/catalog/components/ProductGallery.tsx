@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import type { Images } from '@/models/catalog/ProductDetailModel';
+import { DefaultImagePng } from '@/ui/images/DefaultImages';
+import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
+import { AppTools } from '@/utilities/AppTools';
+
+export const GALLERY_HEIGHT = 256;
+/** The centre-page enlargement: a page shrinks by this much as it leaves the centre. */
+const SCALE_FACTOR = 0.3;
+const RED = '#FF3D1C';
+const GREY = '#D9D9D9';
+
+/** An image address of the gallery; a text that is no link shows nothing. */
+export function galleryUrl(image: Images): string {
+  try {
+    return AppTools.checkUrlpath(image.url ?? '');
+  } catch {
+    return '';
+  }
+}
+
+const placeholder = () => <DefaultImagePng style={styles.fill} />;
+const nothing = () => null;
+
+/**
+ * The detail's gallery: one image a page, wrapping around from 2 images, no automatic play, the centre page
+ * enlarged; a tap opens the zoom view at that image. Under it, one dot per image with the current one red.
+ */
+export function ProductGallery({
+  images,
+  position,
+  onPosition,
+  onOpen,
+}: {
+  images: readonly Images[];
+  position: number;
+  onPosition: (index: number) => void;
+  onOpen: (index: number) => void;
+}) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View>
+      <View style={styles.strip} testID="pdp-gallery" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {width > 0 && images.length > 0 ? (
+          <Carousel
+            data={images as Images[]}
+            style={{ width, height: GALLERY_HEIGHT }}
+            itemSize={width}
+            loop={images.length >= 2}
+            autoplay={false}
+            defaultIndex={Math.min(position, images.length - 1)}
+            layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - SCALE_FACTOR, offset: 0 }}
+            onSnapToItem={onPosition}
+            renderItem={({ item, index }) => (
+              <Pressable
+                style={styles.page}
+                onPress={() => onOpen(index)}
+                testID={`pdp-gallery-image-${index}`}
+              >
+                <KesaCachedImage
+                  imageUrl={galleryUrl(item)}
+                  width={width}
+                  height={GALLERY_HEIGHT}
+                  fit="contain"
+                  placeholder={placeholder}
+                  errorWidget={nothing}
+                />
+              </Pressable>
+            )}
+          />
+        ) : null}
+      </View>
+      <Dots count={images.length} current={position} />
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const style = useAnimatedStyle(() => ({
+    backgroundColor: withTiming(active ? RED : GREY, { duration: 300 }),
+    width: withTiming(active ? 16 : 6, { duration: 300 }),
+  }));
+  return <Animated.View style={[styles.dot, style]} testID={active ? 'pdp-dot-current' : 'pdp-dot'} />;
+}
+
+/** One dot per image; none without images. */
+export function Dots({ count, current }: { count: number; current: number }) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.dots} testID="pdp-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} active={i === current} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+});

@@ -191,3 +191,25 @@ test('a 500 on the wish-list post turns the heart back and shows a toast', async
   await snap(page, 'category-heart-reverted');
   expect(errors.filter((e) => !/status of 500 .*\/api\/profile\/wishlist\/post/.test(e))).toEqual([]);
 });
+
+test('the all-categories page lists every category with its strip title and the all tile', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const all = listRequests(page, '/api/v2/category/all');
+  await deliver(page, '/allcategory');
+  const strip = grid(page).getByTestId('category-strip');
+  await expect(strip).toBeVisible();
+  await expect(strip.getByTestId('strip-tile-all')).toBeVisible();
+  await expect(strip.getByTestId('strip-tile-fresh-food')).toBeVisible();
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  expect(all).toHaveLength(1);
+  await snap(page, 'category-all');
+
+  await strip.getByTestId('strip-tile-fresh-food').click();
+  await expect(page.getByTestId('main-category')).toHaveCount(2);
+  await expect(grid(page).getByTestId('category-strip')).toBeVisible();
+  await snap(page, 'category-from-strip');
+  expect(errors).toEqual([]);
+});

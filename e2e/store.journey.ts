@@ -109,7 +109,7 @@ test('a customer without addresses goes to the map pin page first', async ({ pag
   await signedIn(page, request, 'emily');
   await expect(page.getByTestId('summary-unknown')).toBeVisible();
   await page.getByTestId('delivery-summary').click();
-  await expect(page.getByTestId('placeholder-AddressMapPage')).toBeVisible();
+  await expect(page.getByTestId('address-map-page')).toBeVisible();
   await expect(page.getByTestId('delivery-method-sheet')).toHaveCount(0);
   await snap(page, 'store-no-address-map-first');
   expect(errors).toEqual([]);

@@ -109,6 +109,10 @@ export class AddressMapState {
     } else {
       this.place(FALLBACK_CENTRE.lat, FALLBACK_CENTRE.lng, FALLBACK_CENTRE.zoom, { device });
     }
+    // The map comes to rest on its first camera: the address under the pin is looked up at once.
+    if (this.view.cameraLat !== undefined && this.view.cameraLng !== undefined) {
+      void this.onCameraIdle(this.view.cameraLat, this.view.cameraLng);
+    }
     if (!device) {
       await this.sheets.permission(this.view.cameraLat, this.view.cameraLng, (lat, lng) =>
         this.moveTo(lat, lng),

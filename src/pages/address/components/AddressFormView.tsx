@@ -113,7 +113,7 @@ export function AddressFormView({ addressId, onMapTap }: Props) {
           <Text style={styles.chevron}>›</Text>
         </View>
         {s.lat !== undefined && s.lng !== undefined ? (
-          <View pointerEvents="none">
+          <View pointerEvents="none" style={styles.preview}>
             <LiteMapPreview lat={s.lat} lng={s.lng} />
           </View>
         ) : null}
@@ -384,6 +384,7 @@ const styles = StyleSheet.create({
   mapBox: { backgroundColor: '#F6F6F6', borderRadius: 8, padding: 12, gap: 8 },
   mapHead: { flexDirection: 'row', justifyContent: 'space-between' },
   chevron: { fontSize: 18, color: '#6E6E6E' },
+  preview: { height: 80, borderRadius: 8, overflow: 'hidden' },
   plain: { fontSize: 14, color: '#6E6E6E', paddingTop: 8 },
   taxRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },

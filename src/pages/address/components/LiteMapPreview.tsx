@@ -22,4 +22,4 @@ export function LiteMapPreview({ lat, lng }: { lat: string; lng: string }) {
   );
 }
 
-const styles = StyleSheet.create({ map: { height: 80, borderRadius: 8, overflow: 'hidden' } });
+const styles = StyleSheet.create({ map: { flex: 1, height: 80 } });

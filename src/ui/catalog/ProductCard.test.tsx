@@ -16,7 +16,7 @@ import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { badgeRow } from '@/ui/catalog/AttributeBadge';
 import { cardHeight, cardPrices, ProductCard } from '@/ui/catalog/ProductCard';
-import { HEART_FAILED_TEXT } from '@/ui/catalog/WishlistWidget';
+import { heartFailedText } from '@/ui/catalog/WishlistWidget';
 import { Info } from '@/models/auth/Info';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
@@ -109,7 +109,7 @@ describe('ProductCard', () => {
     container.read(wishlistProvider.notifier).state = new WishlistState([]);
     await show({ sku: '1' });
     await fireEvent.press(screen.getByTestId('wishlist-heart-1'));
-    await waitFor(() => expect(container.read(heartToastProvider)).toBe(HEART_FAILED_TEXT));
+    await waitFor(() => expect(container.read(heartToastProvider)).toBe(heartFailedText()));
     expect(screen.getByTestId('wishlist-heart-1').props.accessibilityState.selected).toBe(false);
     expect(createProductLog).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { createProductLog } from '@/providers/analytics/createProductLog';
@@ -11,8 +12,11 @@ import { heartToastProvider } from '@/providers/wishlist/heartToastProvider';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
 
-/** The text of the toast a failed heart change shows. */
-export const HEART_FAILED_TEXT = 'Could not update your wish list. Please try again.';
+/** The text of the toast a failed heart change shows, in the current language. */
+export function heartFailedText(): string {
+  const texts = MultiLanguages.lang.other;
+  return `${texts.anerroroccurred} ${texts.tryagain}`;
+}
 
 /**
  * The wish-list heart of one product. It follows the wish list; a tap (after the sign-in gate) flips it at
@@ -40,7 +44,7 @@ export function WishlistWidget({
       const ok = await context.container.read(wishlistProvider.notifier).addWishlist(sku ?? '', next ? 1 : 0);
       setOverride(undefined);
       if (!ok) {
-        context.container.read(heartToastProvider.notifier).state = HEART_FAILED_TEXT;
+        context.container.read(heartToastProvider.notifier).state = heartFailedText();
         return;
       }
       createProductLog(

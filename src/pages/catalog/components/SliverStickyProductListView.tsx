@@ -165,6 +165,7 @@ export function SliverStickyProductListView({
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const geometry = gridGeometry(screenWidth);
   const texts = useWatch(languageProvider, (l) => l.plp);
+  const other = useWatch(languageProvider, (l) => l.other);
   const held = useWatch(categoryProvider, (s) => s.state);
   const args = useWatch(categoryProvider, (s) => s.args);
   const paging = isLoading ? LOADING_PAGING : held;
@@ -280,9 +281,9 @@ export function SliverStickyProductListView({
             style={[styles.empty, { width: screenWidth, height: screenHeight * 0.2 }]}
             testID="grid-error"
           >
-            <Text style={styles.emptyText}>{ERROR_TEXT}</Text>
+            <Text style={styles.emptyText}>{other.anerroroccurred}</Text>
             <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" testID="grid-retry">
-              <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+              <Text style={styles.retryText}>{other.tryagain}</Text>
             </Pressable>
           </View>
         );
@@ -295,7 +296,7 @@ export function SliverStickyProductListView({
               accessibilityRole="button"
               testID="grid-page-retry"
             >
-              <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+              <Text style={styles.retryText}>{other.tryagain}</Text>
             </Pressable>
           </View>
         );
@@ -324,10 +325,6 @@ export function SliverStickyProductListView({
     </VisibilityScope>
   );
 }
-
-/** The first page's error text and the retry label (until the translations carry them). */
-export const ERROR_TEXT = 'Something went wrong. Please try again.';
-export const RETRY_TEXT = 'Retry';
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#F6F6F6' },

@@ -12,7 +12,7 @@ type ErrorCartFields = {
   readonly message?: string;
 };
 
-/** The cart state's error, shown once by the app-wide cart alert. Without `error` there is no error. */
+/** The cart state's error, shown once by the app-wide cart alert. Without an error code there is no error. */
 export class ErrorCart implements ErrorCartFields {
   readonly error?: CartError;
   readonly product?: Product;
@@ -24,5 +24,18 @@ export class ErrorCart implements ErrorCartFields {
     this.product = fields.product;
     this.sku = fields.sku;
     this.message = fields.message;
+  }
+}
+
+/** One cart error with the text to show for it. */
+export class CartErrorInfo {
+  constructor(
+    readonly error: CartError,
+    /** The generic error text, used when the error carries no message. */
+    private readonly fallback: string,
+  ) {}
+
+  get message(): string {
+    return this.error.message ?? this.fallback;
   }
 }

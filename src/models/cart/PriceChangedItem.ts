@@ -1,4 +1,4 @@
-import { isJsonObject, member } from '@/core/json/JsonObject';
+import { isJsonObject, member, scalarText } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { readCartProduct } from '@/models/cart/MyCartModel';
 import type { Product } from '@/models/catalog/Product';
@@ -21,8 +21,16 @@ export class PriceChangedItem {
     }
     return new PriceChangedItem(
       product === undefined || product === null ? undefined : readCartProduct(product as Obj),
-      readJson.number(json, 'oldPrice') ?? 0,
+      readOldPrice(member(json, 'oldPrice')),
       readJson.number(json, 'newPrice'),
     );
   }
+}
+
+/** The text form of the old price read as a number; 0 when absent or not a number. */
+function readOldPrice(value: unknown): number {
+  const text = scalarText(value)?.trim();
+  if (text === undefined || text === '') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
 }

@@ -147,7 +147,7 @@ describe('the refusal alert rows', () => {
     const reply = new AddressMethodRes({
       success: false,
       notAvailCoupon: [{ couponCode: 'X' }],
-      cartData: new MyCartModel([{ product: product('1') }, { qty: 3 }]),
+      cartData: new MyCartModel({ outOfStockProducts: [{ product: product('1') }, { qty: 3 }] }),
       priceChangedItems: [
         new PriceChangedItem(product('1'), 10, 12),
         new PriceChangedItem(product('2'), 0, 5.5),

@@ -8,7 +8,7 @@ import {
 } from '@/models/analytics/DeliveryPayloads';
 import type { EventObj } from '@/models/analytics/EventObj';
 import type { Product } from '@/models/catalog/Product';
-import type { CheckoutModel } from '@/models/checkout/CheckoutModel';
+import type { CheckoutmodelFields as CheckoutModel } from '@/models/checkout/Checkoutmodel';
 import type { CouponList } from '@/models/checkout/CouponList';
 import type { Time } from '@/models/checkout/Time';
 import type { Store } from '@/models/store/Store';

@@ -1,5 +1,5 @@
 // Address flow request benchmark (node scripts/bench/addressRequests.mjs; not part of npm test). Runs
-// src/pages/address/addressRequests.bench.tsx under Jest: reverse geocodes per camera rest on the map pin page
+// src/testing/bench/addressRequests.bench.tsx under Jest: reverse geocodes per camera rest on the map pin page
 // (target 1) and autocomplete requests per typed character in the place search (target 1). Prints the figures
 // and writes e2e-artifacts/bench-address-requests.json; it asserts nothing.
 import { spawnSync } from 'node:child_process';

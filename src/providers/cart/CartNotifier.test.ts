@@ -51,7 +51,10 @@ describe('CartNotifier.getTemp', () => {
 });
 
 describe('CartNotifier.updateQuantity', () => {
-  it('sets, adds and takes out one line, leaving the others as they are', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sets, adds and zeroes one line, leaving the others as they are', () => {
     const notifier = new CartNotifier();
     notifier.replaceAllItems([new StockItem('a', 1, 1), new StockItem('b', 2, 2)]);
     const b = notifier.state.stockItems?.[1];
@@ -64,6 +67,11 @@ describe('CartNotifier.updateQuantity', () => {
     ]);
     expect(notifier.state.stockItems?.[1]).toBe(b);
     notifier.updateQuantity('a', 0);
-    expect(notifier.state.stockItems?.map((i) => i.sku)).toEqual(['b', 'c']);
+    expect(notifier.state.stockItems?.map((i) => [i.sku, i.qty])).toEqual([
+      ['a', 0],
+      ['b', 2],
+      ['c', 1],
+    ]);
+    notifier.dispose();
   });
 });

@@ -1,50 +1,579 @@
-import { notifierProvider, StateNotifier } from '@/core/state/container';
-import { CartItem } from '@/models/cart/CartItem';
-import { StockItem } from '@/models/cart/StockItem';
-import { ErrorCart } from '@/models/cart/ErrorCart';
+import type { AppContext } from '@/core/navigation/AppContext';
+import { rootContext } from '@/core/navigation/rootContext';
+import { notifierProvider, type Ref, StateNotifier } from '@/core/state/container';
+import { CurrentPage, ErrorModel } from '@/core/ErrorModel';
+import { decodeJsonObject } from '@/core/json/JsonObject';
+import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { postFrame } from '@/core/postFrame';
+import { responseApiFromJson } from '@/core/ResponseApi';
+import { StatusPage } from '@/core/StatusPage';
 import { hasAppToken } from '@/core/storage/hasAppToken';
+import { codeErrorText } from '@/i18n/codeErrorText';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { CartItem } from '@/models/cart/CartItem';
+import { CartErrorInfo, ErrorCart } from '@/models/cart/ErrorCart';
+import { MyCartModel, myCartModelFromJson } from '@/models/cart/MyCartModel';
+import type { ResponeCart } from '@/models/cart/ResponeCart';
+import { StockItem } from '@/models/cart/StockItem';
+import type { Product } from '@/models/catalog/Product';
+import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import { AddtocartService } from '@/services/cart/AddtocartService';
+import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
+import { CartService } from '@/services/cart/CartService';
+import { isOverlayProvider } from '@/utilities/overlay/BoolNotifier';
+import { Nullable } from '@/core/Nullable';
+
+/** How long product-card changes wait after the last one before they are sent. */
+export const CARD_SEND_DELAY_MS = 1000;
+/** How long the opening cart load waits at most for queued changes to reach the server. */
+export const INIT_CART_MAX_WAIT_MS = 120_000;
+const INIT_CART_POLL_MS = 100;
+
+type CartLogArgs = {
+  ref?: AnalyticsRef;
+  product?: Product;
+  event?: AnalyticsEvent;
+  section?: string;
+  subSection?: string;
+};
+
+/** A cart-page change waiting to be sent, with every caller that waits for its result. */
+type PageSend = CartLogArgs & { qty: number; delayS: number; waiters: ((ok: boolean) => void)[] };
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function productLog(
+  ref: AnalyticsRef,
+  products: readonly Product[],
+  event: AnalyticsEvent,
+  qtyChanged?: number,
+): void {
+  try {
+    // Required here: the analytics step reads the cart holder, so a module import would be a cycle.
+    const { createProductLog } =
+      require('@/providers/analytics/createProductLog') as typeof import('@/providers/analytics/createProductLog');
+    createProductLog(
+      ref,
+      products,
+      event,
+      undefined,
+      undefined,
+      qtyChanged === undefined ? {} : { qtyChanged },
+    );
+  } catch (e) {
+    logger.debug(`Cart change not logged: ${errorKind(e)}`);
+  }
+}
 
 /**
- * The cart state holder, with the members the navigation frame calls. The cart pages extend it with the
- * cart model, its status and its errors.
+ * The app-wide cart state: the quantity of every product, the queue of unsent product-card changes, the
+ * last cart and checkout responses, the cart page's status and errors, and the last add-to-cart error.
+ * Quantity changes show at once and reach the server through PUT "/cart/update"; a failed change reverts
+ * its product to the last quantity the server confirmed.
+ *
+ * A reply never overwrites a product whose change is still queued or in flight, so an older reply never
+ * reverts a newer tap.
  */
 export class CartNotifier extends StateNotifier<CartItem> {
-  constructor() {
+  private cardTimer: ReturnType<typeof setTimeout> | undefined;
+  private pageTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pageSends = new Map<string, PageSend>();
+  /** Requests in flight per product. */
+  private readonly inFlight = new Map<string, number>();
+  /** Raised by sign-out: replies to requests of an older session are dropped. */
+  private session = 0;
+  private loadSeq = 0;
+  private gateOpen = false;
+  private readonly service = new AddtocartService();
+
+  constructor(private readonly ref?: Ref) {
     super(new CartItem());
   }
 
-  /** Replaces the cart error by an empty one, once the app-wide alert has shown or handled it. */
-  clearErrorCart(): void {
-    this.state = this.state.copyWith({ errorCart: new ErrorCart() });
+  override dispose(): void {
+    clearTimeout(this.cardTimer);
+    clearTimeout(this.pageTimer);
+    super.dispose();
   }
 
-  /** Makes the list the per-product quantities. */
-  replaceAllItems(items: readonly StockItem[]): void {
-    this.state = this.state.copyWith({ stockItems: items });
+  // ——— Quantities ———
+
+  /** True while a change of the product is queued, waiting on the cart page or in flight. */
+  private isPending(sku: string): boolean {
+    return (
+      (this.inFlight.get(sku) ?? 0) > 0 ||
+      this.pageSends.has(sku) ||
+      (this.state.waitStockItemsCallApi ?? []).some((item) => item.sku === sku)
+    );
+  }
+
+  /** True while any change is queued, waiting or in flight. */
+  get hasPendingChanges(): boolean {
+    return (
+      (this.state.waitStockItemsCallApi ?? []).length > 0 ||
+      this.pageSends.size > 0 ||
+      [...this.inFlight.values()].some((n) => n > 0)
+    );
+  }
+
+  /** The server's quantities, except for products whose own change has not come back yet. */
+  private mergeServerItems(server: readonly StockItem[]): StockItem[] {
+    const local = this.state.stockItems ?? [];
+    const result = server.filter((item) => item.sku === undefined || !this.isPending(item.sku));
+    for (const item of local) {
+      if (item.sku !== undefined && this.isPending(item.sku)) result.push(item);
+    }
+    return result;
   }
 
   /**
-   * Sets one product's quantity in the per-product quantities (a quantity of 0 takes the line out). The
-   * cart's own request and its debounce come with the cart pages.
+   * The add-to-cart control's one entry point: shows the new quantity at once, then queues it for the
+   * debounced send (product cards) or sends it as a cart-page change.
    */
-  updateQuantity(sku: string, qty: number): void {
-    const items = this.state.stockItems ?? [];
-    const rest = items.filter((item) => item.sku !== sku);
-    const at = items.findIndex((item) => item.sku === sku);
-    const old = at < 0 ? undefined : items[at];
-    if (qty <= 0) {
-      this.state = this.state.copyWith({ stockItems: rest });
+  updateQuantity(
+    sku: string,
+    qty: number,
+    ref?: AnalyticsRef,
+    event?: AnalyticsEvent,
+    isMyCart?: boolean,
+    product?: Product,
+    qtyShow?: number,
+    section?: string,
+    subSection?: string,
+  ): void {
+    this.updateQuantityList(sku, qty, qtyShow);
+    if (isMyCart === true) {
+      void this.updateMycartItem(sku, qty, ref, event, { product, section, subSection });
       return;
     }
-    const line = new StockItem(sku, qty, old?.qtyOld);
-    const next = at < 0 ? [...items, line] : items.map((item, i) => (i === at ? line : item));
+    this.listCall(sku, qty, ref, event, product, section, subSection);
+  }
+
+  /** Sets the product's shown quantity and display count. */
+  updateQuantityList(sku: string, qty: number, qtyShow?: number): void {
+    const items = this.state.stockItems ?? [];
+    const at = items.findIndex((item) => item.sku === sku);
+    const next =
+      at < 0
+        ? [...items, new StockItem(sku, qty)]
+        : items.map((item, i) =>
+            i === at ? StockItem.copyWith(item, qty, { qtyShow: new Nullable(qtyShow) }) : item,
+          );
     this.state = this.state.copyWith({ stockItems: next });
   }
 
-  setIsLoad(isLoading: boolean): void {
-    this.state = this.state.copyWith({ isLoading });
+  /** Queues a product-card change (one entry per product, the latest) and restarts the send timer. */
+  listCall(
+    sku: string,
+    qty: number,
+    ref?: AnalyticsRef,
+    event?: AnalyticsEvent,
+    product?: Product,
+    section?: string,
+    subSection?: string,
+  ): void {
+    const queue = (this.state.waitStockItemsCallApi ?? []).filter((item) => item.sku !== sku);
+    queue.push(new StockItem(sku, qty, undefined, { product, event, section, subSection }));
+    this.state = this.state.copyWith({ waitStockItemsCallApi: queue });
+    this.logRefs.set(sku, ref);
+    clearTimeout(this.cardTimer);
+    this.cardTimer = setTimeout(() => this.flushCards(), CARD_SEND_DELAY_MS);
+  }
+
+  private readonly logRefs = new Map<string, AnalyticsRef | undefined>();
+
+  /** The queue with one entry per product (its last change), in the order of the products' last changes. */
+  uniqueWaitStockItems(): StockItem[] {
+    const seen = new Set<string>();
+    const kept: StockItem[] = [];
+    const queue = this.state.waitStockItemsCallApi ?? [];
+    for (let i = queue.length - 1; i >= 0; i -= 1) {
+      const item = queue[i];
+      if (item.sku === undefined || item.sku === '' || seen.has(item.sku)) continue;
+      seen.add(item.sku);
+      kept.push(item);
+    }
+    return kept.reverse();
+  }
+
+  private flushCards(): void {
+    this.cardTimer = undefined;
+    const entries = this.uniqueWaitStockItems();
+    for (const entry of entries) this.begin(entry.sku ?? '');
+    this.state = this.state.copyWith({ waitStockItemsCallApi: [] });
+    for (const entry of entries) {
+      const sku = entry.sku ?? '';
+      const ref = this.logRefs.get(sku);
+      this.logRefs.delete(sku);
+      void this.sendCard(entry, ref);
+    }
+  }
+
+  private begin(sku: string): void {
+    this.inFlight.set(sku, (this.inFlight.get(sku) ?? 0) + 1);
+  }
+
+  private end(sku: string): void {
+    const n = (this.inFlight.get(sku) ?? 1) - 1;
+    if (n <= 0) this.inFlight.delete(sku);
+    else this.inFlight.set(sku, n);
+  }
+
+  private async sendCard(entry: StockItem, ref: AnalyticsRef | undefined): Promise<void> {
+    const session = this.session;
+    const sku = entry.sku ?? '';
+    const qty = entry.qty ?? 0;
+    let result: ResponeCart;
+    try {
+      result = await this.service.cartUpdate(
+        sku,
+        qty,
+        entry.event,
+        entry.product,
+        entry.section,
+        entry.subSection,
+      );
+    } catch (e) {
+      if (session !== this.session) return;
+      this.end(sku);
+      logger.debug(`Cart change not sent: ${errorKind(e)}`);
+      this.failNotFound(sku, entry.product);
+      return;
+    }
+    if (session !== this.session) return;
+    this.end(sku);
+    this.handleCardResponse(result, { ref, product: entry.product, event: entry.event });
+  }
+
+  private handleCardResponse(result: ResponeCart, log: CartLogArgs): void {
+    const { response, sku, qty } = result;
+    if (response.statusCode === 200) {
+      let serverItems: StockItem[] | undefined;
+      try {
+        const body = decodeJsonObject(response.body);
+        const list = body.cartItems;
+        if (list !== undefined && list !== null) {
+          if (!Array.isArray(list)) throw new TypeError('"cartItems" must be a list');
+          serverItems = list.map((item) => StockItem.fromJson(item));
+        }
+      } catch {
+        this.failNotFound(sku, result.product);
+        return;
+      }
+      const old = this.state.stockItems?.find((item) => item.sku === sku)?.qtyOld ?? 0;
+      this.updateQuantityOld(sku, qty);
+      if (serverItems !== undefined)
+        this.state = this.state.copyWith({ stockItems: this.mergeServerItems(serverItems) });
+      productLog(
+        log.ref ?? this.ref ?? this.noRef,
+        result.product ? [result.product] : [],
+        log.event ?? AnalyticsEvent.addToCart,
+        Math.abs(old - qty),
+      );
+      return;
+    }
+    if (response.statusCode === 401) {
+      this.updateQtyFalse(sku);
+      this.unAuth();
+      return;
+    }
+    this.handleFailure(result);
+  }
+
+  /** A non-200, non-401 answer: true when its envelope says success (nothing changes). */
+  private handleFailure(result: ResponeCart): boolean {
+    let envelope;
+    try {
+      envelope = responseApiFromJson(result.response.body);
+    } catch {
+      this.failNotFound(result.sku, result.product);
+      return false;
+    }
+    if (envelope.success) return true;
+    this.state = this.state.copyWith({ errorCart: new ErrorCart({ product: {} }) });
+    const info = this.getCartError(envelope.error?.code ?? '', envelope.error?.message);
+    this.state = this.state.copyWith({
+      errorCart: new ErrorCart({
+        error: info.error,
+        product: result.product,
+        sku: result.sku,
+        message: info.message,
+      }),
+    });
+    if (!this.isPendingBeyondThis(result.sku)) this.updateQtyFalse(result.sku);
+    return false;
+  }
+
+  /** A newer change of the product is waiting: a failed older one must not revert it. */
+  private isPendingBeyondThis(sku: string): boolean {
+    return this.isPending(sku);
+  }
+
+  private failNotFound(sku: string, product: Product | undefined): void {
+    const text = codeErrorText('not_found');
+    this.state = this.state.copyWith({
+      errorCart: new ErrorCart({ error: { code: 'not_found', message: text }, product, sku, message: text }),
+    });
+    if (!this.isPending(sku)) this.updateQtyFalse(sku);
+  }
+
+  /** Records a server-confirmed quantity (the shown one too, unless a newer change of it is waiting). */
+  updateQuantityOld(sku: string, qty: number): void {
+    const items = this.state.stockItems ?? [];
+    const at = items.findIndex((item) => item.sku === sku);
+    const keepShown = this.isPending(sku);
+    const next =
+      at < 0
+        ? [...items, new StockItem(sku, qty, qty)]
+        : items.map((item, i) =>
+            i === at ? StockItem.copyWith(item, keepShown ? item.qty : qty, { qtyOld: qty }) : item,
+          );
+    this.state = this.state.copyWith({ stockItems: next });
+  }
+
+  /** Reverts one product to its confirmed quantity (0 when the server never confirmed one). */
+  updateQtyFalse(sku: string): void {
+    const items = this.state.stockItems ?? [];
+    const next = items.map((item) =>
+      item.sku === sku ? StockItem.copyWith(item, item.qtyOld ?? 0, { qtyOld: item.qtyOld ?? 0 }) : item,
+    );
+    this.state = this.state.copyWith({ stockItems: next });
+  }
+
+  /** Opens the login gate after the next frame; a burst of 401s opens it once. */
+  unAuth(): void {
+    if (this.gateOpen) return;
+    this.gateOpen = true;
+    postFrame(() => {
+      const context = rootContext();
+      if (!context) {
+        logger.debug('Error: Context is null');
+        this.gateOpen = false;
+        return;
+      }
+      this.openGate(context).finally(() => {
+        this.gateOpen = false;
+      });
+    });
+  }
+
+  private async openGate(context: AppContext): Promise<void> {
+    try {
+      const { LoginService } =
+        require('@/providers/auth/LoginService') as typeof import('@/providers/auth/LoginService');
+      await LoginService.checkLogin(context, () => undefined);
+    } catch (e) {
+      logger.debug(`Login gate not opened: ${errorKind(e)}`);
+    }
+  }
+
+  /** The error to show for a failed change: the server's message for "show_message", else the code's text. */
+  getCartError(code: string, message: string | undefined): CartErrorInfo {
+    const text = code === 'show_message' ? message : codeErrorText(code);
+    return new CartErrorInfo({ code, message: text }, MultiLanguages.lang.other.anerroroccurred);
+  }
+
+  /**
+   * A cart-page change: sent after `delay` seconds (1 when absent) with the whole cart in the answer, which
+   * replaces the cart model. Completes with true on success and false on any failure; a later change of the
+   * same product supersedes this one and both callers get the later result. Changes of other products are
+   * sent too.
+   */
+  updateMycartItem(
+    sku: string,
+    qty: number,
+    ref?: AnalyticsRef,
+    event?: AnalyticsEvent,
+    {
+      delay,
+      product,
+      section,
+      subSection,
+    }: { delay?: number; product?: Product; section?: string; subSection?: string } = {},
+  ): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const waiting = this.pageSends.get(sku);
+      const delayS = delay ?? 1;
+      this.pageSends.set(sku, {
+        qty,
+        delayS,
+        ref,
+        event,
+        product,
+        section,
+        subSection,
+        waiters: [...(waiting?.waiters ?? []), resolve],
+      });
+      clearTimeout(this.pageTimer);
+      this.pageTimer = setTimeout(() => this.flushPage(), delayS * 1000);
+    });
+  }
+
+  private flushPage(): void {
+    this.pageTimer = undefined;
+    const sends = [...this.pageSends.entries()];
+    this.pageSends.clear();
+    for (const [sku] of sends) this.begin(sku);
+    for (const [sku, send] of sends) void this.sendPage(sku, send);
+  }
+
+  private overlay(on: boolean): void {
+    try {
+      const overlay = this.ref?.read(isOverlayProvider.notifier);
+      if (on) overlay?.setStartLoad();
+      else overlay?.setStoptLoad();
+    } catch {
+      // No container: nothing to show.
+    }
+  }
+
+  private async sendPage(sku: string, send: PageSend): Promise<void> {
+    const session = this.session;
+    const finish = (ok: boolean) => send.waiters.forEach((w) => w(ok));
+    this.overlay(true);
+    let result: ResponeCart;
+    try {
+      result = await this.service.cartUpdate(
+        sku,
+        send.qty,
+        send.event,
+        send.product,
+        send.section,
+        send.subSection,
+        {
+          isFull: true,
+        },
+      );
+    } catch (e) {
+      this.overlay(false);
+      if (session === this.session) {
+        this.end(sku);
+        logger.debug(`Cart change not sent: ${errorKind(e)}`);
+        this.failNotFound(sku, send.product);
+      }
+      finish(false);
+      return;
+    }
+    if (send.delayS > 0) await sleep(send.delayS * 1000);
+    this.overlay(false);
+    if (session !== this.session) {
+      finish(false);
+      return;
+    }
+    this.end(sku);
+    finish(this.handlePageResponse(result, send));
+  }
+
+  private handlePageResponse(result: ResponeCart, send: PageSend): boolean {
+    const { response, sku, qty } = result;
+    if (response.statusCode === 200) {
+      let model: MyCartModel;
+      try {
+        model = myCartModelFromJson(response.body);
+      } catch {
+        this.failNotFound(sku, send.product);
+        return false;
+      }
+      const old = this.state.stockItems?.find((item) => item.sku === sku)?.qtyOld ?? 0;
+      this.updateQuantityOld(sku, qty);
+      this.state = this.state.copyWith({
+        ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems) } : {}),
+        myCartModel: model,
+      });
+      const products = send.product && sku !== 'prime' ? [send.product] : [];
+      productLog(
+        send.ref ?? this.ref ?? this.noRef,
+        products,
+        send.event ?? AnalyticsEvent.addToCart,
+        Math.abs(old - qty),
+      );
+      return true;
+    }
+    if (response.statusCode === 401) {
+      this.updateQtyFalse(sku);
+      this.unAuth();
+      return false;
+    }
+    return this.handleFailure(result);
+  }
+
+  private readonly noRef: AnalyticsRef = {
+    read: () => {
+      throw new Error('No state container');
+    },
+  };
+
+  /**
+   * A re-order: several products at once. Completes with true on success (an envelope saying success
+   * included) and false on any failure.
+   */
+  async cartAddList(
+    body: Readonly<Record<string, unknown>>,
+    context?: AnalyticsRef,
+    products: readonly Product[] = [],
+  ): Promise<boolean> {
+    this.overlay(true);
+    let response;
+    try {
+      response = await this.service.cartAddList(body);
+    } catch (e) {
+      this.overlay(false);
+      logger.debug(`Re-order not sent: ${errorKind(e)}`);
+      return false;
+    }
+    await sleep(1000);
+    this.overlay(false);
+    if (response.statusCode === 200) {
+      let model: MyCartModel;
+      try {
+        model = myCartModelFromJson(response.body);
+      } catch {
+        return false;
+      }
+      this.state = this.state.copyWith({
+        ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems) } : {}),
+        myCartModel: model,
+      });
+      try {
+        const { commonAnalyticsProvider } =
+          require('@/providers/analytics/CommonAnalyticsNotifier') as typeof import('@/providers/analytics/CommonAnalyticsNotifier');
+        (context ?? this.ref)?.read(commonAnalyticsProvider.notifier).setContentGroup('OrderDetails');
+      } catch {
+        // Analytics are best effort.
+      }
+      try {
+        const { createProductLog } =
+          require('@/providers/analytics/createProductLog') as typeof import('@/providers/analytics/createProductLog');
+        createProductLog(
+          context ?? this.ref ?? this.noRef,
+          products,
+          AnalyticsEvent.addToCart,
+          undefined,
+          undefined,
+          {
+            itemListNameParam: 'Reorder',
+          },
+        );
+      } catch {
+        // Analytics are best effort.
+      }
+      return true;
+    }
+    let envelope;
+    try {
+      envelope = responseApiFromJson(response.body);
+    } catch {
+      return false;
+    }
+    if (envelope.success) return true;
+    this.state = this.state.copyWith({ errorCart: new ErrorCart({ product: {} }) });
+    const info = this.getCartError(envelope.error?.code ?? '', envelope.error?.message);
+    this.state = this.state.copyWith({
+      errorCart: new ErrorCart({ error: info.error, message: info.message }),
+    });
+    return false;
   }
 
   /** Refreshes the per-product quantities for a signed-in customer; empties them otherwise. */
@@ -53,25 +582,176 @@ export class CartNotifier extends StateNotifier<CartItem> {
       this.state = this.state.copyWith({ stockItems: [] });
       return;
     }
+    const session = this.session;
     try {
-      const response = await new AddtocartService().cartTemp();
+      const response = await this.service.cartTemp();
+      if (session !== this.session) return;
       if (response.statusCode !== 200) {
         this.state = this.state.copyWith({ stockItems: [] });
         return;
       }
+      logger.debug('getTemp:');
       const items = (JSON.parse(response.body) as { cartItems?: unknown }).cartItems;
       if (Array.isArray(items))
-        this.state = this.state.copyWith({ stockItems: items.map(StockItem.fromJson) });
+        this.state = this.state.copyWith({
+          stockItems: this.mergeServerItems(items.map(StockItem.fromJson)),
+        });
     } catch {
       logger.debug('Cart quantities not refreshed');
     }
   }
 
-  /** Reloads the cart; the cart page fills it in with the cart model. */
-  async loadCart(): Promise<void> {}
+  /** Makes the list the per-product quantities. */
+  replaceAllItems(items: readonly StockItem[]): void {
+    this.state = this.state.copyWith({ stockItems: items });
+  }
 
-  /** Clears the cart error and marks the cart as loading; the cart page fills it in with the cart model. */
-  clearCart(): void {}
+  setIsLoad(isLoading: boolean): void {
+    this.state = this.state.copyWith({ isLoading });
+  }
+
+  /** Clears the cart error and marks the cart as loading. */
+  clearCart(): void {
+    this.state = this.state.copyWith({ errorCart: new ErrorCart(), statusPage: StatusPage.loading });
+  }
+
+  /** Replaces the cart error by an empty one, once the app-wide alert has shown or handled it. */
+  clearErrorCart(): void {
+    this.state = this.state.copyWith({ errorCart: new ErrorCart() });
+  }
+
+  /** Clears the cart or checkout load error. */
+  resetStatuserrorMessage(): void {
+    this.state = this.state.copyWith({ error: new ErrorModel() });
+  }
+
+  /** Sign-out: quantities, models, queue and errors are emptied and unsent changes are dropped. */
+  signOut(): void {
+    this.session += 1;
+    this.loadSeq += 1;
+    clearTimeout(this.cardTimer);
+    clearTimeout(this.pageTimer);
+    this.cardTimer = undefined;
+    this.pageTimer = undefined;
+    const waiting = [...this.pageSends.values()];
+    this.pageSends.clear();
+    this.inFlight.clear();
+    this.logRefs.clear();
+    this.state = new CartItem([], this.state.isLoading, new ErrorCart(), {
+      waitStockItemsCallApi: [],
+      myCartModel: new MyCartModel(),
+      checkoutmodel: new Checkoutmodel(),
+      error: new ErrorModel(),
+    });
+    for (const send of waiting) send.waiters.forEach((w) => w(false));
+  }
+
+  // ——— Cart page loads ———
+
+  /** The opening load: waits until no change is queued or in flight (at most 120 s), then loads. */
+  async initCart(): Promise<void> {
+    const started = Date.now();
+    while (this.hasPendingChanges && Date.now() - started <= INIT_CART_MAX_WAIT_MS) {
+      await sleep(INIT_CART_POLL_MS);
+    }
+    await this.loadCart();
+  }
+
+  /**
+   * Loads the cart. Without `isNotLoading` the loading view shows; with it the shown cart stays until the
+   * answer arrives. Only the latest load's answer is applied; a failure keeps the last good cart and shows
+   * the error view.
+   */
+  async loadCart({ isNotLoading = false }: { isNotLoading?: boolean } = {}): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (!isNotLoading) this.state = this.state.copyWith({ statusPage: StatusPage.loading });
+    try {
+      const response = await CartService.getCart();
+      if (seq !== this.loadSeq) return;
+      if (response.statusCode === 200) {
+        const model = myCartModelFromJson(response.body);
+        this.state = this.state.copyWith({
+          statusPage: StatusPage.success,
+          myCartModel: model,
+          ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems) } : {}),
+        });
+        return;
+      }
+      let code = 'not_found';
+      try {
+        code = responseApiFromJson(response.body).error?.code ?? 'not_found';
+      } catch {
+        // An unreadable error body is "not_found".
+      }
+      this.state = this.state.copyWith({
+        statusPage: StatusPage.error,
+        error: new ErrorModel(codeErrorText(code), code, CurrentPage.cart),
+      });
+    } catch (e) {
+      if (seq !== this.loadSeq) return;
+      logger.debug(`error load cart ${errorKind(e)}`);
+      this.state = this.state.copyWith({ statusPage: StatusPage.error });
+    }
+  }
+
+  /** Takes the listed products out of the cart and reloads it (without the loading view unless told). */
+  async removeOutStock(
+    list: readonly string[],
+    {
+      isNotLoad,
+      products,
+      widgRef,
+    }: { isNotLoad?: boolean; products?: readonly Product[]; widgRef?: AnalyticsRef } = {},
+  ): Promise<void> {
+    this.overlay(true);
+    try {
+      const response = await CartService.clearOutofStock(list);
+      this.overlay(false);
+      if (response.statusCode !== 200) return;
+      void this.loadCart({ isNotLoading: isNotLoad ?? true });
+      if (widgRef) productLog(widgRef, products ?? [], AnalyticsEvent.removeFromCart);
+    } catch (e) {
+      this.overlay(false);
+      logger.debug(`Out-of-stock products not removed: ${errorKind(e)}`);
+      this.state = this.state.copyWith({ statusPage: StatusPage.error });
+    }
+  }
+
+  /** Empties the cart. */
+  async removeAllItem(ref?: AnalyticsRef): Promise<void> {
+    this.overlay(true);
+    try {
+      const response = await CartService.cartClear();
+      this.overlay(false);
+      if (response.statusCode !== 200) return;
+      this.state = this.state.copyWith({ stockItems: [], myCartModel: new MyCartModel() });
+      productLog(ref ?? this.ref ?? this.noRef, [], AnalyticsEvent.removeFromCart);
+    } catch (e) {
+      this.overlay(false);
+      logger.debug(`Cart not emptied: ${errorKind(e)}`);
+      this.state = this.state.copyWith({ statusPage: StatusPage.error });
+    }
+  }
 }
 
-export const cartProvider = notifierProvider(() => new CartNotifier(), { name: 'cartProvider' });
+/** Signs the cart out with the customer: a loaded customer becoming none empties the cart state. */
+function followSignOut(ref: Ref, cart: CartNotifier): void {
+  try {
+    const { authProvider } =
+      require('@/providers/auth/AuthNotifier') as typeof import('@/providers/auth/AuthNotifier');
+    ref.listen(authProvider, (prev, next) => {
+      if (prev?.info !== undefined && next.info === undefined) cart.signOut();
+    });
+  } catch (e) {
+    logger.debug(`Cart not following sign-out: ${errorKind(e)}`);
+  }
+}
+
+export const cartProvider = notifierProvider(
+  (ref) => {
+    const cart = new CartNotifier(ref);
+    followSignOut(ref, cart);
+    return cart;
+  },
+  { name: 'cartProvider' },
+);

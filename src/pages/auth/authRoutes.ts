@@ -18,7 +18,8 @@ import { logFailure } from '@/utilities/routing/routeActions';
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     LoginBottomSheet: { isNotOntabClear: boolean };
-    SendEmailBottomSheet: { flag: boolean; args?: LoginEmailArgs };
+    /** The mailbox sheet of the e-mail link; the callback's values go through LoginService, not the route. */
+    SendEmailBottomSheet: { isStandalone: boolean };
     /** The six-box OTP sheet; `actions` names its back and verified actions (held by LoginService). */
     LoginStateOtpPage: { actions: number; isProfileChange: boolean; hideLoadingOnSuccess?: boolean };
     LoginStateErrorOtpPage: { isProfileChange: boolean; isLocked: boolean; lockTime?: number; count: number };

@@ -27,6 +27,11 @@ export type FirebaseAuthPort = {
   signInWithCredential(credential: FirebaseCredential): Promise<FirebaseUserCredential>;
   /** Signs in with a custom token that our API issued. */
   signInWithCustomToken(token: string): Promise<FirebaseUserCredential>;
+  /**
+   * Signs in with an e-mail sign-in link sent to `email`. A used, expired or malformed link fails with the
+   * code "invalid-action-code" (a `PlatformError`).
+   */
+  signInWithEmailLink(email: string, link: string): Promise<FirebaseUserCredential>;
 };
 
 declare module '@/platform/registry' {

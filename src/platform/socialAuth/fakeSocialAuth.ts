@@ -12,6 +12,7 @@ type Call =
   | 'firebaseAuth.signOut'
   | 'firebaseAuth.signInWithCredential'
   | 'firebaseAuth.signInWithCustomToken'
+  | 'firebaseAuth.signInWithEmailLink'
   | 'googleSignIn.signOut'
   | 'googleSignIn.signIn'
   | 'facebookLogin.logOut'
@@ -32,6 +33,9 @@ export function createFakeSocialAuth() {
   const calls: Call[] = [];
   const credentials: FirebaseCredential[] = [];
   const customTokens: string[] = [];
+  const emailLinks: { email: string; link: string }[] = [];
+  /** The error code the next e-mail link sign-in fails with (e.g. "invalid-action-code"), once. */
+  const emailLinkFailure: { code?: string } = {};
   const failing = new Set<Call>();
   const run = async (call: Call) => {
     calls.push(call);
@@ -52,6 +56,16 @@ export function createFakeSocialAuth() {
     async signInWithCustomToken(token) {
       customTokens.push(token);
       await run('firebaseAuth.signInWithCustomToken');
+      return state.firebaseUser;
+    },
+    async signInWithEmailLink(email, link) {
+      emailLinks.push({ email, link });
+      await run('firebaseAuth.signInWithEmailLink');
+      const code = emailLinkFailure.code;
+      if (code !== undefined) {
+        emailLinkFailure.code = undefined;
+        throw new PlatformError(code, 'e-mail link refused');
+      }
       return state.firebaseUser;
     },
   };
@@ -80,6 +94,8 @@ export function createFakeSocialAuth() {
     calls,
     credentials,
     customTokens,
+    emailLinks,
+    emailLinkFailure,
     state,
     failNext(call: Call) {
       failing.add(call);

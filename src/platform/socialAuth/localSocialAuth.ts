@@ -18,7 +18,8 @@ async function post(path: string, body: object): Promise<Record<string, unknown>
   });
   const json = (await res.json().catch(() => ({}))) as Record<string, unknown>;
   if (!res.ok) {
-    const code = typeof json.code === 'string' ? json.code : 'auth/internal-error';
+    const raw = typeof json.code === 'string' ? json.code : 'auth/internal-error';
+    const code = raw === 'auth/invalid-action-code' ? 'invalid-action-code' : raw;
     throw new PlatformError(code, `The Firebase stand-in answered ${res.status}`);
   }
   return json;
@@ -48,6 +49,8 @@ export function createLocalSocialAuth(): {
       signOut: async () => undefined,
       signInWithCredential: async (credential) => credentialOf(await post('/signInWithIdp', credential)),
       signInWithCustomToken: async (token) => credentialOf(await post('/signInWithCustomToken', { token })),
+      signInWithEmailLink: async (email, link) =>
+        credentialOf(await post('/signInWithEmailLink', { email, link })),
     },
     googleSignIn: {
       signOut: async () => undefined,

@@ -6,6 +6,7 @@ import {
   AppleAuthProvider,
   signInWithCredential,
   signInWithCustomToken,
+  signInWithEmailLink,
   signOut,
 } from '@react-native-firebase/auth';
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
@@ -58,6 +59,17 @@ export function createNativeSocialAuth(): {
       },
       async signInWithCustomToken(token) {
         return wrap(await signInWithCustomToken(getAuth(), token));
+      },
+      async signInWithEmailLink(email, link) {
+        try {
+          return wrap(await signInWithEmailLink(getAuth(), email, link));
+        } catch (e) {
+          const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
+          if (code.endsWith('invalid-action-code')) {
+            throw new PlatformError('invalid-action-code', 'The e-mail link is used, expired or malformed');
+          }
+          throw e;
+        }
       },
     },
     googleSignIn: {

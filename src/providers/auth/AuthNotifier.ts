@@ -401,6 +401,50 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return flows().authSignin(this, context, body, ref, options);
   }
 
+  /** Asks for an e-mail sign-in link to the address. */
+  signInEmail(context: AppContext, email: string): Promise<boolean | undefined> {
+    return emailFlows().signInEmail(this, context, email);
+  }
+
+  /** Asks for a link that confirms the profile's change to the new address. */
+  profileEditVerifyEmail(context: AppContext, email: string): Promise<boolean | undefined> {
+    return emailFlows().profileEditVerifyEmail(this, context, email);
+  }
+
+  /** Completes an e-mail link callback. */
+  signInEmailVerifyFirebase(
+    context: AppContext,
+    ref: Pick<Ref, 'read'>,
+    args: LoginEmailArgs | undefined,
+  ): Promise<unknown> {
+    return emailFlows().signInEmailVerifyFirebase(this, context, ref, args);
+  }
+
+  /** Stores the e-mail change that a link proved. */
+  profileEditEmail(context: AppContext, idToken: string): Promise<boolean | undefined> {
+    return emailFlows().profileEditEmail(this, context, idToken);
+  }
+
+  /** Asks for the link that confirms an account merge, limited to 60 s. */
+  signInEmailMerge(
+    context: AppContext,
+    email: string,
+    code: string,
+    mergeType: string,
+  ): Promise<boolean | undefined> {
+    return emailFlows().signInEmailMerge(this, context, email, code, mergeType);
+  }
+
+  /** Links the loyalty account with the OAuth page's answer, limited to 60 s. */
+  signinQxConnect(context: AppContext, respon: QxRespon, pageType?: string): Promise<unknown> {
+    return qxFlows().signinQxConnect(this, context, respon, pageType);
+  }
+
+  /** Unlinks the loyalty account, limited to 60 s. */
+  signinQxConnectDisconnect(context: AppContext): Promise<unknown> {
+    return qxFlows().signinQxConnectDisconnect(this, context);
+  }
+
   private stopTimer(): void {
     if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
@@ -415,6 +459,16 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 /** The sign-in flows; required when first used, as they reach back to this holder and the sheets. */
 function flows(): typeof import('@/providers/auth/signInFlows') {
   return require('@/providers/auth/signInFlows') as typeof import('@/providers/auth/signInFlows');
+}
+
+/** The e-mail link flows; required when first used. */
+function emailFlows(): typeof import('@/providers/auth/emailLinkFlows') {
+  return require('@/providers/auth/emailLinkFlows') as typeof import('@/providers/auth/emailLinkFlows');
+}
+
+/** The loyalty connect flows; required when first used. */
+function qxFlows(): typeof import('@/providers/auth/qxConnectFlows') {
+  return require('@/providers/auth/qxConnectFlows') as typeof import('@/providers/auth/qxConnectFlows');
 }
 
 /** The app-wide sign-in state. */

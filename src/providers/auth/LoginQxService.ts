@@ -7,16 +7,18 @@ import type { QxRespon } from '@/models/auth/QxRespon';
 
 /** The redirect of the loyalty programme's sign-in back into the app. */
 export const QX_REDIRECT_URI = 'qx.kesa://qxcallback';
+/** The redirect of the loyalty account link back into the app. */
+export const QX_CONNECT_REDIRECT_URI = 'qx.kesa://qxconnect';
 const QX_CLIENT_ID = 'kesaonline_application';
 
 /** The route name of the loyalty sign-in page. */
 export const LOGIN_ORVO_ROUTE = '/login-orvo';
 
 /** The loyalty programme's authorisation address for one CSRF state (plain concatenation, no encoding). */
-export function qxAuthorisationUrl(state: string): string {
+export function qxAuthorisationUrl(state: string, redirectUri: string = QX_REDIRECT_URI): string {
   return (
     `${settings().loyaltyIdentityHost}/auth?client_id=${QX_CLIENT_ID}` +
-    `&response_type=code&redirect_uri=${QX_REDIRECT_URI}&state=${state}&scope=openid%20offline_access`
+    `&response_type=code&redirect_uri=${redirectUri}&state=${state}&scope=openid%20offline_access`
   );
 }
 
@@ -63,8 +65,12 @@ export function orvoNavigation(address: string, redirectUri: string = QX_REDIREC
  * The callback's code and state when its state equals the one this sign-in generated; nothing when the
  * address is not the redirect, or the state is missing or another.
  */
-export function qxCallbackAnswer(callback: string, state: string): QxRespon | undefined {
-  if (!isRedirectUri(callback, QX_REDIRECT_URI)) return undefined;
+export function qxCallbackAnswer(
+  callback: string,
+  state: string,
+  redirectUri: string = QX_REDIRECT_URI,
+): QxRespon | undefined {
+  if (!isRedirectUri(callback, redirectUri)) return undefined;
   const uri = Uri.tryParse(callback.trim());
   const returned = uri?.queryValue('state');
   if (uri === undefined || returned === undefined || returned !== state) return undefined;

@@ -13,6 +13,7 @@ import { port } from '@/platform/registry';
 import type { FirebaseUserCredential } from '@/platform/socialAuth/FirebaseAuthPort';
 import {
   LoginQxService,
+  QX_CONNECT_REDIRECT_URI,
   QX_REDIRECT_URI,
   qxAuthorisationUrl,
   qxCallbackAnswer,
@@ -63,6 +64,15 @@ registerReset(() => {
 /** The result the login sheet was closed with by a successful sign-in; read once when it is gone. */
 let loginSheetResult: boolean | undefined;
 let sendEmailOpen = false;
+/** The callback values for the mailbox sheet that opens next (kept off the route: they carry the link's code). */
+let sendEmailArgs: LoginEmailArgs | undefined;
+registerReset(() => {
+  sendEmailOpen = false;
+  sendEmailArgs = undefined;
+});
+
+/** The route name of the mailbox sheet. */
+export const VERTIFY_EMAIL = '/vertifyemail';
 
 /** Whether the root navigator already shows a login sheet or sign-in page ("/" entries left out). */
 function isLoginSheetOpen(): boolean {
@@ -337,23 +347,88 @@ export class LoginService {
     }
   }
 
-  /** Opens the mailbox sheet of the e-mail link sign-in, unless one is already open, and waits for it to close. */
+  /** Whether the mailbox sheet is shown. */
+  static get isSendEmailOpen(): boolean {
+    return sendEmailOpen;
+  }
+
+  /**
+   * Opens the mailbox sheet of the e-mail link (route "/vertifyemail") unless it is open, and waits until it
+   * closes; with `args` the sheet completes that callback when it starts. When the sheet is open already,
+   * `args` are completed here, with the caller's context, and the verification's result is returned.
+   */
   static async showBottomSheetSendEmail(
     context: AppContext,
     _root: typeof GlobalRef,
-    flag: boolean,
+    isStandalone: boolean,
     args?: LoginEmailArgs,
-  ): Promise<void> {
-    if (sendEmailOpen) return;
+  ): Promise<unknown> {
+    if (sendEmailOpen) {
+      if (args === undefined) return undefined;
+      const notifier = context.container.read(authProvider.notifier);
+      const result = await notifier.signInEmailVerifyFirebase(context, context.container, args);
+      if (result === true) LoginService.closeSendEmailSheet(context);
+      return result;
+    }
     sendEmailOpen = true;
+    sendEmailArgs = args;
     try {
-      await context.navigator.push(
-        pageRoute({ page: 'SendEmailBottomSheet', args: { flag, args } }, { name: '/vertifyemail' }, 'sheet'),
+      return await context.navigator.push(
+        pageRoute({ page: 'SendEmailBottomSheet', args: { isStandalone } }, { name: VERTIFY_EMAIL }, 'sheet'),
       );
     } catch {
       logger.debug('The mailbox sheet did not open');
+      return undefined;
     } finally {
       sendEmailOpen = false;
+      sendEmailArgs = undefined;
+    }
+  }
+
+  /** The callback values of the mailbox sheet that just opened, handed once. */
+  static takeSendEmailArgs(): LoginEmailArgs | undefined {
+    const args = sendEmailArgs;
+    sendEmailArgs = undefined;
+    return args;
+  }
+
+  /** Closes the mailbox sheet when it is the top route. */
+  static closeSendEmailSheet(context: AppContext, result?: unknown): void {
+    const stack = rootRouteTracker.currentStack;
+    if (stack[stack.length - 1] !== VERTIFY_EMAIL) return;
+    context.navigator.pop(result);
+  }
+
+  /**
+   * Starts a loyalty account link: the OAuth page for a fresh CSRF state, then the link call. Nothing when
+   * the shopper left the page or the caller is gone.
+   */
+  static async signqxConnect(
+    context: AppContext,
+    { pageType }: { pageType?: string } = {},
+  ): Promise<unknown> {
+    const container = context.container;
+    const respon = await LoginService.qxConnect(LoginService.generateCSRFToken(), context);
+    if (respon === undefined || !context.mounted) return undefined;
+    return container.read(authProvider.notifier).signinQxConnect(context, respon, pageType);
+  }
+
+  /**
+   * The loyalty programme's page for the account link: it closes only on the exact redirect
+   * "qx.kesa://qxconnect", and answers its code and state when the state is the one given.
+   */
+  static async qxConnect(state: string, context: AppContext): Promise<QxRespon | undefined> {
+    try {
+      const callback = await LoginQxService.webAuthQx(
+        qxAuthorisationUrl(state, QX_CONNECT_REDIRECT_URI),
+        context,
+        QX_CONNECT_REDIRECT_URI,
+      );
+      if (callback === undefined) return undefined;
+      return qxCallbackAnswer(callback, state, QX_CONNECT_REDIRECT_URI);
+    } catch (e) {
+      logger.debug(`Loyalty link page failed: ${errorKind(e)}`);
+      return undefined;
     }
   }
 }

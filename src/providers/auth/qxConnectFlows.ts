@@ -1,0 +1,139 @@
+import type { ApiResponse } from '@/core/api/ApiResponse';
+import { isJsonObject, parseJson } from '@/core/json/JsonObject';
+import { errorKind } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import type { AppContext } from '@/core/navigation/AppContext';
+import { Nullable } from '@/core/Nullable';
+import { codeErrorText } from '@/i18n/codeErrorText';
+import { GA4QxVerify } from '@/models/analytics/GA4QxVerify';
+import type { QxRespon } from '@/models/auth/QxRespon';
+import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
+import { type AuthNotifier, codeError } from '@/providers/auth/AuthNotifier';
+import { showMyDialog } from '@/providers/auth/showMyDialog';
+import { withinSignInLimit } from '@/providers/auth/signInFlows';
+import { createQxVerify } from '@/services/analytics/loyaltyEvents';
+import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
+
+/** The content group of a connect's analytics for the page that started it. */
+export function qxContentGroup(pageType: string | undefined): string {
+  if (pageType === 'Home') return 'Home';
+  if (pageType === 'Checkout') return 'Checkout';
+  return 'Account';
+}
+
+/** "success" counts as accepted for any value but false or missing. */
+function accepted(json: Record<string, unknown>): boolean {
+  return json.success !== false && json.success !== undefined && json.success !== null;
+}
+
+/**
+ * The text of a refused connect or disconnect: the error's code through the "errorcode" table, else its
+ * subcode (or "9999") through the "errortext" table.
+ */
+export function qxRefusalMessage(json: Record<string, unknown>): string {
+  const error = isJsonObject(json.error) ? json.error : {};
+  const code = error.code;
+  if (code !== undefined && code !== null) {
+    const n = typeof code === 'number' ? code : Number(String(code));
+    if (Number.isFinite(n)) return codeError(n);
+  }
+  const subcode = error.subcode;
+  return codeErrorText(subcode === undefined || subcode === null ? '9999' : String(subcode));
+}
+
+function tryShowLoading(context: AppContext, notifier: AuthNotifier): void {
+  try {
+    showLoading(context, notifier.ref);
+  } catch (e) {
+    logger.debug(`Loading overlay not shown: ${errorKind(e)}`);
+  }
+}
+
+/** Links the loyalty account with the OAuth page's code and state; limited to 60 s, the overlay always goes. */
+export async function signinQxConnect(
+  notifier: AuthNotifier,
+  context: AppContext,
+  respon: QxRespon,
+  pageType: string | undefined,
+): Promise<unknown> {
+  notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
+  tryShowLoading(context, notifier);
+  const contentGroup = qxContentGroup(pageType);
+  let response: ApiResponse;
+  try {
+    const deviceId = await notifier.getDeviceId();
+    response = await withinSignInLimit(
+      notifier.service.authQxConnect(respon.code ?? '', deviceId, respon.state ?? ''),
+    );
+  } catch (e) {
+    logger.debug(`Loyalty connect failed: ${errorKind(e)}`);
+    hideLoading(notifier.ref);
+    return undefined;
+  }
+  if (response.statusCode !== 200) {
+    hideLoading(notifier.ref);
+    return undefined;
+  }
+  let json: Record<string, unknown>;
+  try {
+    const parsed = parseJson(response.body);
+    json = isJsonObject(parsed) ? parsed : {};
+  } catch {
+    json = {};
+  }
+  if (!accepted(json)) {
+    hideLoading(notifier.ref);
+    createQxVerify(
+      notifier.ref,
+      new GA4QxVerify({ status: 'fail', reason: 'invalid account', contentGroup, buttonName: 'Connect' }),
+    );
+    return showMyDialog(context, qxRefusalMessage(json));
+  }
+  try {
+    notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
+    createQxVerify(
+      notifier.ref,
+      new GA4QxVerify({ status: 'success', reason: '', contentGroup, buttonName: 'Connect' }),
+    );
+    return await notifier.fectQxConnect({ isClickButton: true });
+  } catch (e) {
+    logger.debug(`Loyalty link not refreshed: ${errorKind(e)}`);
+    hideLoading(notifier.ref);
+    return undefined;
+  }
+}
+
+/** Unlinks the loyalty account; limited to 60 s, the overlay always goes. */
+export async function signinQxConnectDisconnect(
+  notifier: AuthNotifier,
+  context: AppContext,
+): Promise<unknown> {
+  notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
+  tryShowLoading(context, notifier);
+  let response: ApiResponse;
+  try {
+    response = await withinSignInLimit(notifier.service.authQxConnectDisconnect());
+  } catch (e) {
+    logger.debug(`Loyalty disconnect failed: ${errorKind(e)}`);
+    return undefined;
+  } finally {
+    hideLoading(notifier.ref);
+  }
+  if (response.statusCode !== 200) return undefined;
+  let json: Record<string, unknown>;
+  try {
+    const parsed = parseJson(response.body);
+    json = isJsonObject(parsed) ? parsed : {};
+  } catch {
+    json = {};
+  }
+  if (accepted(json)) {
+    const info = notifier.state.info;
+    notifier.state = notifier.state.copyWith({
+      info: info?.copyWith({ isConnectedQx: false }),
+      statusorvoconnect: new Nullable(StatusConnectOrvo.remove),
+    });
+    return notifier.fectQxConnect();
+  }
+  return showMyDialog(context, qxRefusalMessage(json));
+}

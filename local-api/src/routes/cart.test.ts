@@ -43,3 +43,109 @@ describe('GET /api/cart/temp', () => {
     expect(res.json()).toEqual({ cartItems: [{ sku: '1000123', qty: 2 }] });
   });
 });
+
+describe('the priced cart', () => {
+  let token: string;
+  beforeEach(async () => {
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__control/sign-in',
+      payload: { customer: 'somchai' },
+    });
+    token = (session.json() as { cookies: { name: string; val: string }[] }).cookies.find(
+      (c) => c.name === 'TOKEN',
+    )?.val as string;
+  });
+  const call = (method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+    app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${token}` },
+      ...(payload ? { payload } : {}),
+    });
+  type Cart = {
+    subtotal: number;
+    total: number;
+    discount: number;
+    items: {
+      category: string;
+      items: {
+        product: { sku: string };
+        similarProducts?: unknown[];
+        promotionSuggestion?: { buyMore: number };
+      }[];
+    }[];
+    cartItems: { sku: string; qty: number }[];
+    outOfStockProducts: { product: { sku: string } }[];
+    errorMessages: string[];
+    showVevaVudavBanner: boolean;
+    transportDiscount: unknown;
+    transportSurcharge: unknown;
+    hasPrime: boolean;
+  };
+
+  it('prices a buy-2-pay-1 with a suggestion, a quantity promotion and prices above ฿1,000', async () => {
+    await call('PUT', '/api/cart/update', { sku: '1000103', qty: 3 });
+    await call('PUT', '/api/cart/update', { sku: '1000101', qty: 3 });
+    const cart = (await call('GET', '/api/cart')).json() as Cart;
+    expect(cart.subtotal).toBe(3 * 1250 + 3 * 45);
+    expect(cart.discount).toBe(1250 + 20);
+    expect(cart.total).toBe(cart.subtotal - cart.discount);
+    const lines = cart.items.flatMap((g) => g.items);
+    expect(lines.find((l) => l.product.sku === '1000103')?.promotionSuggestion?.buyMore).toBe(1);
+    expect(lines.find((l) => l.product.sku === '1000101')?.promotionSuggestion).toBeUndefined();
+    expect(cart.transportDiscount).toMatchObject({ discountValue: 40 });
+    expect(cart.transportSurcharge).toBeNull();
+    expect(cart.cartItems).toEqual([
+      { sku: '1000103', qty: 3 },
+      { sku: '1000101', qty: 3 },
+    ]);
+    expect(cart.showVevaVudavBanner).toBe(true);
+  });
+
+  it('caps a quantity above the stock with "show_message" and a Thai text, and refuses an out-of-stock add', async () => {
+    const capped = await call('PUT', '/api/cart/update', { sku: '1000103', qty: 9 });
+    expect(capped.statusCode).toBe(400);
+    expect(capped.json()).toMatchObject({
+      error: { code: 'show_message', message: expect.stringContaining('8') },
+    });
+    const out = await call('PUT', '/api/cart/update', { sku: '1000104', qty: 1 });
+    expect(out.json()).toMatchObject({ error: { code: 'out_of_stock' } });
+    const bad = await call('PUT', '/api/cart/update', { sku: '1000101', qty: '2' });
+    expect(bad.statusCode).toBe(400);
+  });
+
+  it('lists an out-of-stock line, a server message and a surcharge; removes and empties', async () => {
+    app.ctx.state.carts.set('somchai', {
+      cartItems: [
+        { sku: '1000104', qty: 1 },
+        { sku: '1000105', qty: 1 },
+      ],
+    });
+    const cart = (await call('GET', '/api/cart')).json() as Cart;
+    expect(cart.outOfStockProducts.map((o) => o.product.sku)).toEqual(['1000104']);
+    expect(cart.errorMessages).toHaveLength(1);
+    expect(cart.transportSurcharge).toMatchObject({ discountValue: 20 });
+    expect((await call('PUT', '/api/cart/clear/outofstock', { list: ['1000104'] })).json()).toEqual({
+      success: true,
+    });
+    expect(((await call('GET', '/api/cart')).json() as Cart).cartItems).toEqual([{ sku: '1000105', qty: 1 }]);
+    await call('DELETE', '/api/cart/clear');
+    expect(((await call('GET', '/api/cart')).json() as Cart).items).toEqual([]);
+  });
+
+  it('adds the membership product and a re-order list', async () => {
+    const cart = (
+      await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1, isFullCart: true })
+    ).json() as Cart;
+    expect(cart.hasPrime).toBe(true);
+    expect(cart.showVevaVudavBanner).toBe(false);
+    const list = (
+      await call('PUT', '/api/cart/add/list', { items: [{ sku: '1000102', qty: 2 }] })
+    ).json() as Cart;
+    expect(list.cartItems).toEqual([
+      { sku: 'prime', qty: 1 },
+      { sku: '1000102', qty: 2 },
+    ]);
+  });
+});

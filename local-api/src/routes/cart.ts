@@ -82,7 +82,7 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
       const total = members.reduce((s, m) => s + m.qty, 0);
       const sets = Math.floor(total / badge.promotionQty);
       const rest = total % badge.promotionQty;
-      let saved = 0;
+      let saved: number;
       if (badge.promotionPay !== undefined && badge.promotionPay !== badge.promotionQty) {
         const cheapest = Math.min(...members.map((m) => priceOf(products.get(m.sku) as Body)));
         saved = sets * (badge.promotionQty - badge.promotionPay) * cheapest;

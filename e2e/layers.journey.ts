@@ -48,7 +48,7 @@ test('the maintenance flag replaces the whole app; once cleared the app starts a
   await page.goto(apiUrl('/'));
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await deliver(page, '/search?query=milk');
-  await expect(page.getByTestId('placeholder-MainSearch')).toBeVisible();
+  await expect(page.getByTestId('main-search')).toBeVisible();
 
   await remoteConfig(request, {
     isShowMAPage: 'true',
@@ -57,7 +57,7 @@ test('the maintenance flag replaces the whole app; once cleared the app starts a
   await returnToForeground(page);
   await expect(page.getByTestId('maintenance-page')).toBeVisible();
   await expect(page.getByTestId('maintenance-picture')).toBeVisible();
-  await expect(page.getByTestId('placeholder-MainSearch')).toHaveCount(0);
+  await expect(page.getByTestId('main-search')).toHaveCount(0);
   await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
   await snap(page, 'layers-maintenance');
 
@@ -68,7 +68,7 @@ test('the maintenance flag replaces the whole app; once cleared the app starts a
   await expect(page.getByTestId('maintenance-page')).toHaveCount(0);
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-  await expect(page.getByTestId('placeholder-MainSearch')).toHaveCount(0);
+  await expect(page.getByTestId('main-search')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

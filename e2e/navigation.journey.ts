@@ -4,10 +4,9 @@ test('a deep link opens its page over the tab bar, and back returns home', async
   await openHome(page);
   await deliver(page, '/search?query=milk');
 
-  const search = page.getByTestId('placeholder-MainSearch');
+  const search = page.getByTestId('main-search');
   await expect(search).toBeVisible();
-  await expect(search.getByTestId('placeholder-route-name')).toHaveText('/search?query=milk');
-  await expect(search.getByTestId('placeholder-args')).toContainText('"slug": "milk"');
+  await expect(search.getByTestId('search-field')).toHaveValue('milk');
   await expect(page.getByTestId('home-tab-bar')).toBeHidden();
   await snap(page, 'navigation-root-push');
 

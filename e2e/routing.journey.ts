@@ -15,9 +15,9 @@ test('a "kesa://" link opens its page over the tab bar; a storefront link opens 
 }) => {
   await openHome(page);
   await deliver(page, 'kesa://search');
-  const search = page.getByTestId('placeholder-MainSearch');
+  const search = page.getByTestId('main-search');
   await expect(search).toBeVisible();
-  await expect(search.getByTestId('placeholder-route-name')).toHaveText('/search');
+  await expect(search.getByTestId('search-field')).toHaveValue('');
   await expect(page.getByTestId('home-tab-bar')).toBeHidden();
   await snap(page, 'routing-custom-scheme');
   await search.getByTestId('app-bar-back').click();

@@ -79,7 +79,7 @@ describe('the navigator', () => {
     await renderApp();
     await act_(() => goToRoute(rootContext(), '/search?query=milk'));
     expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/search?query=milk']);
-    expect(screen.getByTestId('placeholder-MainSearch')).toBeTruthy();
+    expect(screen.getByTestId('main-search')).toBeTruthy();
 
     await act_(() => rootContext()?.navigator.pop());
     await act_(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
@@ -209,8 +209,8 @@ describe('native deep links', () => {
 
     await renderApp();
     await settle(300);
-    expect(screen.getByTestId('placeholder-MainSearch')).toBeTruthy();
+    expect(screen.getByTestId('main-search')).toBeTruthy();
     expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/search?query=milk']);
-    expect(screen.getByTestId('placeholder-args').props.children).toContain('"slug": "milk"');
+    expect(screen.getByTestId('search-field').props.value).toBe('milk');
   });
 });

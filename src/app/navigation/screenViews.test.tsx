@@ -118,11 +118,17 @@ describe('screen views of the tab frame', () => {
     await renderApp();
     await untilViews(1);
     await run(() => goToRoute(rootContext(), '/search?query=milk'));
-    await untilViews(2);
+    // The search page's own view, then the results view of the link's keyword.
+    await untilViews(3);
     expect(context().screensHome).toHaveLength(2);
     await run(() => rootContext()?.navigator.pop());
-    await untilViews(3);
-    expect(views('ga4')).toEqual([HOME, ['Search | Kesa online', '/th/search'], HOME]);
+    await untilViews(4);
+    expect(views('ga4')).toEqual([
+      HOME,
+      ['Search | Kesa online', '/th/search'],
+      ['Search | Kesa online', '/th/search/milk'],
+      HOME,
+    ]);
     expect(context().screensHome).toEqual(['Home']);
   });
 

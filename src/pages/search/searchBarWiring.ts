@@ -21,5 +21,8 @@ export function installSearchBarActions(): void {
     logActivation(container) {
       createSearchLog(container, AnalyticsEvent.searchActivation);
     },
+    initialText(container) {
+      return container.read(search_provider.searchProvider).searchArgs.slug ?? '';
+    },
   });
 }

@@ -1,6 +1,7 @@
 import type { SearchArgs } from '@/models/search/SearchArgs';
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { installSearchBarActions } from '@/pages/search/searchBarWiring';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -21,7 +22,17 @@ export const searchRoutes = routeModule({
     },
   ],
   pages: {
-    MainSearch: placeholderPage('MainSearch'),
-    ScanPage: placeholderPage('ScanPage'),
+    MainSearch: lazyPage(
+      'MainSearch',
+      () => (require('@/pages/search/MainSearch') as typeof import('@/pages/search/MainSearch')).MainSearch,
+    ),
+    ScanPage: lazyPage(
+      'ScanPage',
+      () => (require('@/pages/search/ScanPage') as typeof import('@/pages/search/ScanPage')).ScanPage,
+    ),
+  },
+  register() {
+    // The search field of every app bar types into the search page's holders.
+    installSearchBarActions();
   },
 });

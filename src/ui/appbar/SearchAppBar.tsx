@@ -23,10 +23,11 @@ export function SearchAppBar({ readOnly }: { readOnly: boolean }) {
   const context = useAppContext();
   const container = useContainer();
   const hint = useWatch(languageProvider, (l) => l.search.searchbyproductnameorbrand);
-  const [text, setText] = useState('');
-  const [hasText, setHasText] = useState(false);
+  const [initial] = useState(() => (readOnly ? '' : searchBarActions.initialText(container)));
+  const [text, setText] = useState(initial);
+  const [hasText, setHasText] = useState(initial !== '');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef('');
+  const latest = useRef(initial);
   const onScreen = useRef(true);
 
   useEffect(() => {

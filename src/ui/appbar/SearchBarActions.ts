@@ -14,6 +14,8 @@ export type SearchBarActions = {
   clearSearch(container: Container): void;
   /** The search-activation analytics event of a tap on the read-only field. */
   logActivation(container: Container): void;
+  /** The text the editable field starts with (a search link's keyword). */
+  initialText(container: Container): string;
 };
 
 const none: SearchBarActions = {
@@ -21,6 +23,7 @@ const none: SearchBarActions = {
   init: () => undefined,
   clearSearch: () => undefined,
   logActivation: () => undefined,
+  initialText: () => '',
 };
 
 export const searchBarActions: SearchBarActions = { ...none };

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+
+import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
+
+/** The search requests' bodies, in order. */
+function searchRequests(page: Page): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/search')) seen.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return seen;
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await openHome(page);
+  await deliver(page, '/search');
+  await expect(page.getByTestId('main-search')).toBeVisible();
+}
+
+const tiles = (page: Page) => page.getByTestId('search-grid').locator('[data-testid^="product-card-"]');
+
+test('a keyword searches once after the quiet time; a suggestion chip keeps brand, category and sort', async ({
+  page,
+  errors,
+}) => {
+  const requests = searchRequests(page);
+  await openSearch(page);
+  const field = page.getByTestId('main-search').getByTestId('search-field');
+  await field.fill('b');
+  await page.waitForTimeout(800);
+  expect(requests).toEqual([]);
+  await snap(page, 'search-one-character');
+  await field.fill('banana');
+  await expect(tiles(page).first()).toBeVisible();
+  // One request for page 1, sent once the typing stopped (a short list then asks for page 2 at its end).
+  expect(requests[0]).toMatchObject({ slug: 'banana', page: 1 });
+  expect(requests.filter((r) => r.page === 1)).toHaveLength(1);
+  await snap(page, 'search-results');
+
+  // The pinned header is drawn twice by the list (in place and pinned); either copy takes the tap.
+  const chips = page.getByTestId('search-suggestions').last();
+  await expect(chips).toBeVisible();
+  const chip = chips.getByTestId('segment-chip-0');
+  const label = (await chip.textContent())?.trim() ?? '';
+  await chip.click();
+  await expect.poll(() => requests.at(-1)?.slug).toBe(label);
+  expect(requests.at(-1)).toMatchObject({ page: 1, brand: null, category: null, sort: null });
+  await expect(tiles(page).first()).toBeVisible();
+  await snap(page, 'search-suggestion');
+  expect(errors).toEqual([]);
+});
+
+test('a keyword without hits shows the no-result text with the keyword in quotes', async ({
+  page,
+  errors,
+}) => {
+  await openSearch(page);
+  await page.getByTestId('main-search').getByTestId('search-field').fill('zzqxnohit');
+  const notFound = page.getByTestId('search-not-found');
+  await expect(notFound).toBeVisible();
+  await expect(notFound.getByTestId('search-not-found-keyword')).toContainText('"zzqxnohit"');
+  await snap(page, 'search-no-hit');
+  expect(errors).toEqual([]);
+});
+
+test('a failing first page shows an error with a retry that recovers', async ({ page, request, errors }) => {
+  await openSearch(page);
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/search', kind: 'status', status: 500, times: 1 },
+  });
+  await page.getByTestId('main-search').getByTestId('search-field').fill('mango');
+  await expect(page.getByTestId('search-error')).toBeVisible();
+  await expect(page.getByTestId('search-not-found')).toHaveCount(0);
+  await snap(page, 'search-error');
+  await page.getByTestId('search-retry').click();
+  await expect(tiles(page).first()).toBeVisible();
+  await snap(page, 'search-retried');
+  expect(errors.filter((e) => !/status of 500 .*\/api\/search/.test(e))).toEqual([]);
+});

@@ -1,0 +1,297 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { useContainer, useWatch } from '@/core/state/react';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { PageType } from '@/models/catalog/CategoryLv2Args';
+import type { CategoryLv2Args } from '@/models/catalog/CategoryLv2Args';
+import { CurrentState } from '@/models/catalog/FilterType';
+import type { Product } from '@/models/catalog/Product';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
+import { PagingState } from '@/providers/catalog/CategoryState';
+import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
+import { searchProvider } from '@/providers/search/SearchNotifier';
+import { SearchNotFound } from '@/pages/search/components/SearchNotFound';
+import { SearchProductListConfig } from '@/pages/search/components/SearchProductListConfig';
+import {
+  filterBarArgs,
+  filterResultArgs,
+  gridFace,
+  searchTileKey,
+  suggestionArgs,
+} from '@/pages/search/SearchViewState';
+import { CardShimmer } from '@/ui/catalog/CardShimmer';
+import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
+import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
+import { ProductCard } from '@/ui/catalog/ProductCard';
+import { SegmentButton } from '@/ui/catalog/SegmentButton';
+import {
+  VisibilityDetector,
+  VisibilityScope,
+  useVisibilityViewport,
+} from '@/ui/visibility/VisibilityDetector';
+
+type Row =
+  | { kind: 'header'; key: 'header' }
+  | { kind: 'tile'; key: string; product: Product; position: number }
+  | { kind: 'shimmer'; key: 'next-shimmer' }
+  | { kind: 'firstShimmers'; key: 'first-shimmers' }
+  | { kind: 'notFound'; key: 'not-found' }
+  | { kind: 'firstError'; key: 'first-error' }
+  | { kind: 'pageError'; key: 'page-error' };
+
+/** The rows of the search list: the pinned header, then the grid's face for the paging state. */
+export function searchRows(paging: PagingState): Row[] {
+  const rows: Row[] = [{ kind: 'header', key: 'header' }];
+  const face = gridFace(paging);
+  if (face === 'firstShimmers') rows.push({ kind: 'firstShimmers', key: 'first-shimmers' });
+  else if (face === 'firstError') rows.push({ kind: 'firstError', key: 'first-error' });
+  else if (face === 'notFound') rows.push({ kind: 'notFound', key: 'not-found' });
+  else {
+    PagingState.items(paging).forEach((product, position) =>
+      rows.push({ kind: 'tile', key: `${product.sku ?? ''}-${position}`, product, position }),
+    );
+    if (paging.error !== undefined) rows.push({ kind: 'pageError', key: 'page-error' });
+    else if (paging.isLoading) rows.push({ kind: 'shimmer', key: 'next-shimmer' });
+  }
+  return rows;
+}
+
+export const SEARCH_ERROR_TEXT = 'Something went wrong. Please try again.';
+export const SEARCH_RETRY_TEXT = 'Retry';
+
+const SearchTile = memo(function SearchTile({
+  product,
+  config,
+}: {
+  product: Product;
+  config: SearchProductListConfig;
+}) {
+  const container = useContainer();
+  const context = container.read(commonAnalyticsProvider);
+  const key = searchTileKey(product.sku, context.contentGroup, config.slug, context.bottomTab);
+  product.key = { value: key };
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return (
+    <VisibilityDetector
+      visibilityKey={key}
+      onVisibilityChanged={(fraction) => {
+        if (!shown.current) return;
+        container
+          .read(plpViewTrackerProvider.notifier)
+          .onVisible(
+            config.idScreen ?? '',
+            PageType.search,
+            product,
+            GlobalRef.container,
+            config.slug,
+            fraction,
+          );
+      }}
+    >
+      <ProductCard product={product} />
+    </VisibilityDetector>
+  );
+});
+
+/** The header over the results: suggestion chips (when the first answer has any) and the filter bar. */
+function SearchHeader() {
+  const container = useContainer();
+  const search = useWatch(searchProvider, (s) => s.search);
+  const args = useWatch(searchProvider, (s) => s.searchArgs);
+  const suggestions = search?.suggestions ?? [];
+  const onFilter = (next: CategoryLv2Args | undefined) => {
+    if (next === undefined) return;
+    container.read(searchProvider.notifier).reload(filterResultArgs(next));
+    container.read(commonAnalyticsProvider.notifier).setEvent(AnalyticsEvent.filterApply);
+    container.read(switchPageAnalyticsNotifier.notifier).trigger();
+  };
+  return (
+    <View style={styles.header} testID="search-header">
+      {suggestions.length > 0 ? (
+        <View style={styles.chips} testID="search-suggestions">
+          <SegmentButton
+            groups={suggestions.map((label) => ({ label }))}
+            onTap={(i) => {
+              const current = container.read(searchProvider).searchArgs;
+              container.read(searchProvider.notifier).reload(suggestionArgs(current, suggestions[i]));
+            }}
+          />
+        </View>
+      ) : null}
+      <FilterSortWidget
+        filters={search?.filters ?? []}
+        sorts={search?.sorts ?? []}
+        args={filterBarArgs(args)}
+        onFilter={onFilter}
+      />
+    </View>
+  );
+}
+
+/**
+ * The search list view: nothing before the first search (or after the field is emptied); then the paged
+ * grid under the header, with `SearchNotFound` for a keyword without results.
+ */
+export function SliverStickyProductListView() {
+  const container = useContainer();
+  const status = useWatch(searchProvider, (s) => s.status);
+  const config = useMemo(() => new SearchProductListConfig(container), [container]);
+  if (status === CurrentState.init) return null;
+  return (
+    <ProductPagedGrid
+      config={config}
+      header={<SearchHeader />}
+      notFound={(keyword) => <SearchNotFound keyword={keyword} />}
+    />
+  );
+}
+
+/**
+ * The paged product grid (FlashList) over the config's paging state: the pinned header, the first-page
+ * placeholders, the no-result view, an error with a retry, and one placeholder while a later page loads.
+ * It asks for the next page near its end, and for page 1 of a fresh paging state.
+ */
+export function ProductPagedGrid({
+  config,
+  header,
+  notFound,
+}: {
+  config: SearchProductListConfig;
+  header: ReactElement;
+  notFound: (keyword: string) => ReactElement;
+}) {
+  const container = useContainer();
+  const { width: screenWidth } = useWindowDimensions();
+  const geometry = gridGeometry(screenWidth);
+  const paging = useWatch(searchProvider, (s) => s.state);
+  const keyword = useWatch(searchProvider, (s) => s.searchArgs?.slug ?? '');
+  const viewport = useVisibilityViewport();
+
+  useEffect(() => {
+    if (paging.pages.length === 0 && paging.hasNextPage && !paging.isLoading && paging.error === undefined)
+      config.fetchNextPage();
+  }, [paging, config]);
+
+  const fetchNext = useCallback(() => {
+    const s = config.pagingState;
+    if (s.hasNextPage && !s.isLoading && s.error === undefined) config.fetchNextPage();
+  }, [config]);
+  const retry = useCallback(() => config.fetchNextPage(), [config]);
+  const refresh = useCallback(() => {
+    const notifier = container.read(searchProvider.notifier);
+    notifier.reload(container.read(searchProvider).searchArgs);
+  }, [container]);
+
+  const rows = useMemo(() => searchRows(paging), [paging]);
+
+  const cellWidth = screenWidth / geometry.columns;
+  const place = (position: number) => {
+    const column = position % geometry.columns;
+    return {
+      width: geometry.tileWidth,
+      marginLeft: 16 + column * (geometry.tileWidth + GRID_SPACING) - column * cellWidth,
+    };
+  };
+  const tileCount = PagingState.items(paging).length;
+
+  const renderItem = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'header':
+        return header;
+      case 'tile':
+        return (
+          <View style={[place(item.position), styles.tile]}>
+            <SearchTile product={item.product} config={config} />
+          </View>
+        );
+      case 'shimmer':
+        return (
+          <View style={[place(tileCount), styles.tile]} testID="search-next-shimmer">
+            <CardShimmer width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
+          </View>
+        );
+      case 'firstShimmers':
+        return (
+          <View style={styles.shimmers} testID="search-first-shimmers">
+            {Array.from({ length: 20 }, (_, i) => (
+              <CardShimmer key={i} width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
+            ))}
+          </View>
+        );
+      case 'notFound':
+        return notFound(keyword);
+      case 'firstError':
+      case 'pageError':
+        return (
+          <View
+            style={styles.error}
+            testID={item.kind === 'firstError' ? 'search-error' : 'search-page-error'}
+          >
+            {item.kind === 'firstError' ? <Text style={styles.errorText}>{SEARCH_ERROR_TEXT}</Text> : null}
+            <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" testID="search-retry">
+              <Text style={styles.retryText}>{SEARCH_RETRY_TEXT}</Text>
+            </Pressable>
+          </View>
+        );
+    }
+  };
+
+  return (
+    <VisibilityScope viewport={viewport}>
+      <FlashList
+        data={rows}
+        testID="search-grid"
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        numColumns={geometry.columns}
+        stickyHeaderIndices={[0]}
+        getItemType={(row) => row.kind}
+        overrideItemLayout={(layout, row) => {
+          if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
+        }}
+        onEndReached={fetchNext}
+        onEndReachedThreshold={0.5}
+        onScroll={() => viewport.onScroll()}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        ListFooterComponent={<View style={styles.footer} />}
+        extraData={{ keyword, tileCount }}
+      />
+    </VisibilityScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#F6F6F6', paddingTop: 8 },
+  chips: { paddingHorizontal: 10, paddingBottom: 8 },
+  tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING },
+  shimmers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: GRID_SPACING,
+  },
+  error: { padding: 16, alignItems: 'center' },
+  errorText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#FF3D1C',
+  },
+  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  footer: { height: 8 },
+});

@@ -37,6 +37,13 @@ const hasCoordinates = (store: Store) =>
   typeof store.longitude === 'number' &&
   Number.isFinite(store.longitude);
 
+/** A store's position on the map: kept as given when in range, else brought into range as every map position. */
+function mapPosition(latitude: number, longitude: number) {
+  if (latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude < 180)
+    return { latitude, longitude };
+  return clampLatLng({ latitude, longitude });
+}
+
 /**
  * One marker per distinct store, keyed by its code, with its name and phone in the info window. A store
  * without coordinates gets no marker (it would stand in the sea at 0, 0).
@@ -47,7 +54,7 @@ export function storeMarkers(allStores: readonly Store[] | undefined): Map<strin
     if (!hasCoordinates(store)) continue;
     markers.set(code, {
       id: code,
-      position: clampLatLng({ latitude: store.latitude as number, longitude: store.longitude as number }),
+      position: mapPosition(store.latitude as number, store.longitude as number),
       ...(store.name !== undefined ? { title: store.name } : {}),
       ...(store.phoneNumber !== undefined ? { snippet: store.phoneNumber } : {}),
     });

@@ -98,8 +98,9 @@ export async function signinQxConnect(
     return await notifier.fectQxConnect({ isClickButton: true });
   } catch (e) {
     logger.debug(`Loyalty link not refreshed: ${errorKind(e)}`);
-    hideLoading(notifier.ref);
     return undefined;
+  } finally {
+    hideLoading(notifier.ref);
   }
 }
 

@@ -3,26 +3,18 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import type { Filter, Values } from '@/models/catalog/Filter';
+import type { Values } from '@/models/catalog/Filter';
 import { filterProvider } from '@/providers/catalog/FilterNotifier';
 import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
 import { checkBoxWidget } from '@/ui/catalog/filter/checkBoxWidget';
-import { chosenTexts, matchingBrands } from '@/ui/catalog/filter/filterChoices';
+import { matchingBrands } from '@/ui/catalog/filter/filterChoices';
 import { FiltterStickyWidgetV2 } from '@/ui/catalog/filter/FiltterStickyWidgetV2';
-
-type PickerProps = { filter: Filter; isSliver: boolean };
-
-function useChosen(filter: Filter): readonly string[] {
-  return useWatch(filterProvider, (s) => chosenTexts(s.filterList, filter.filterKey ?? ''), sameTexts);
-}
-
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((t, i) => t === b[i]);
+import { type PickerProps, useChosenValues } from '@/ui/catalog/filter/useChosenValues';
 
 /** Brand check rows with a search field; only for the "brand" key. */
 export function BrandFilterV2({ filter, isSliver }: PickerProps) {
   const container = useContainer();
-  const chosen = useChosen(filter);
+  const chosen = useChosenValues(filter);
   const hint = useWatch(languageProvider, (l) => l.plp.searchforbrands);
   const [search, setSearch] = useState('');
   if (filter.filterKey !== 'brand') return null;
@@ -82,22 +74,4 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   searchInput: { flex: 1, paddingVertical: 6, paddingHorizontal: 8, fontSize: 14 },
-  groupHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  groupName: { marginLeft: 8, fontSize: 14, color: '#121212', fontWeight: '600' },
-  members: { marginLeft: 8, paddingLeft: 12, borderLeftWidth: 1, borderLeftColor: '#D9DBE9' },
-  member: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  memberName: { flex: 1, marginLeft: 8, color: '#7E7E7E', fontSize: 14 },
-  bubbles: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
-  bubble: {
-    borderWidth: 1,
-    borderColor: '#D9DBE9',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 8,
-    marginBottom: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  bubbleOn: { backgroundColor: '#121212', borderColor: '#121212' },
-  bubbleText: { color: '#121212' },
-  bubbleTextOn: { color: '#FFFFFF' },
 });

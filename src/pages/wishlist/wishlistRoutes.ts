@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
@@ -18,5 +18,11 @@ export const wishlistRoutes = routeModule({
       resolve: () => ({ page: 'MyWishlist', args: {} }),
     },
   ],
-  pages: { MyWishlist: placeholderPage('MyWishlist') },
+  pages: {
+    MyWishlist: lazyPage(
+      'MyWishlist',
+      () =>
+        (require('@/pages/wishlist/MyWishlist') as typeof import('@/pages/wishlist/MyWishlist')).MyWishlist,
+    ),
+  },
 });

@@ -1,6 +1,7 @@
 /**
- * A position number as the address flow hands it on: the shortest decimal text that reads back as the value,
- * with a digit after the point and never in exponent form (13 → "13.0").
+ * A position number as the address flow and the chat's position answer hand it on: the shortest decimal text
+ * that reads back as the value, with a digit after the point and never in exponent form (13 → "13.0",
+ * 1e-7 → "0.0000001").
  */
 export function latLngText(value: number): string {
   if (!Number.isFinite(value)) return String(value);

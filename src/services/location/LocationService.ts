@@ -1,29 +1,9 @@
 import type { AppContext } from '@/core/navigation/AppContext';
+import { latLngText } from '@/models/address/latLngText';
 import type { DevicePosition } from '@/platform/location/LocationPort';
 import { port } from '@/platform/registry';
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
-
-/**
- * The shortest decimal text that reads back as `value`, always with a digit after the point and never in
- * exponent form: 13 → "13.0", 1e-7 → "0.0000001".
- */
-function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  if (Object.is(value, -0)) return '-0.0';
-  let text = String(value);
-  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (exponent) {
-    const [, sign, lead, fraction = '', power] = exponent;
-    const digits = lead + fraction;
-    const shift = Number(power);
-    text =
-      shift < 0
-        ? `${sign}0.${'0'.repeat(-shift - 1)}${digits}`
-        : `${sign}${digits}${'0'.repeat(Math.max(0, shift - fraction.length))}`;
-  }
-  return text.includes('.') ? text : `${text}.0`;
-}
 
 /** The current-position read gives up after this long, and the last known position answers instead. */
 export const CURRENT_POSITION_LIMIT_MS = 15_000;
@@ -94,7 +74,7 @@ export class LocationService {
         return '';
       }
       const position = await location.getCurrentPosition();
-      return `message:${decimalText(position.latitude)}, ${decimalText(position.longitude)}`;
+      return `message:${latLngText(position.latitude)}, ${latLngText(position.longitude)}`;
     } catch (e) {
       logger.debug(`Error getting location: ${errorText(e)}`);
       showEnableLocationAlert(context, () => location.openAppSettings());

@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { findProduct } from '../fixtures/catalogue';
 import { customers } from '../fixtures/customers';
 import { masterData, masterZipcode } from '../fixtures/addressMaster';
-import { defaultCarts, premiumCoupon, premiumSkus, stores } from '../fixtures/stores';
+import { distanceKm } from '../fixtures/mapsPlaces';
+import { stores } from '../fixtures/stores';
 import { sendError } from '../http/errorEnvelope';
 import type { MemoryState, StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
+import { dropChosenLines, lackingDetails, linesLacking } from './store';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,14 +39,6 @@ function deliveryAddressesOf(ctx: ServerContext, id: string): StoredRecord[] {
   return ctx.state.addresses.get(id) ?? (customers[id]?.addresses as StoredRecord[] | undefined) ?? [];
 }
 
-function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(bLat - aLat);
-  const dLng = rad(bLng - aLng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
-
 /** The store nearest to an address serves it. */
 function storeFor(address: StoredRecord) {
   const { lat, lng } = address;
@@ -52,15 +46,6 @@ function storeFor(address: StoredRecord) {
   return [...stores].sort(
     (a, b) => distanceKm(lat, lng, a.latitude, a.longitude) - distanceKm(lat, lng, b.latitude, b.longitude),
   )[0];
-}
-
-function cartOf(ctx: ServerContext, id: string): { sku: string; qty: number }[] {
-  const cart = ctx.state.carts.get(id);
-  const items = Array.isArray(cart?.cartItems) ? cart.cartItems : (defaultCarts[id] ?? []);
-  return items.filter(
-    (i): i is { sku: string; qty: number } =>
-      isRecord(i) && typeof i.sku === 'string' && typeof i.qty === 'number',
-  );
 }
 
 function productJson(sku: string, lang: string): Record<string, unknown> {
@@ -108,38 +93,16 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     }
 
     if (!isTax) {
-      const store = storeFor(address);
-      const lacking =
-        store?.sharedCatalogId === 'kesa_compact'
-          ? cartOf(ctx, id).filter((item) => premiumSkus.includes(item.sku))
-          : [];
+      const lacking = linesLacking(ctx, id, storeFor(address));
       if (lacking.length > 0 && body.isconfirmed !== true) {
         return {
           success: false,
           message: 'Out of stock',
           addresses: list,
-          cartData: {
-            outOfStockProducts: lacking.map((item) => ({
-              product: productJson(item.sku, lang),
-              qty: item.qty,
-            })),
-          },
-          priceChangedItems: [
-            ...lacking
-              .slice(0, 1)
-              .map((item) => ({ product: productJson(item.sku, lang), oldPrice: 10, newPrice: 12 })),
-            { product: productJson('1000401', lang), oldPrice: 52, newPrice: 55 },
-          ],
-          notAvailCoupon: [premiumCoupon],
+          ...lackingDetails(lacking, (sku) => productJson(sku, lang)),
         };
       }
-      if (lacking.length > 0) {
-        const drop = new Set(
-          Array.isArray(body.list) ? body.list.filter((s): s is string => typeof s === 'string') : [],
-        );
-        const kept = cartOf(ctx, id).filter((item) => !drop.has(item.sku));
-        ctx.state.carts.set(id, { ...(ctx.state.carts.get(id) ?? {}), cartItems: kept });
-      }
+      if (lacking.length > 0) dropChosenLines(ctx, id, body.list);
     }
 
     const saved: StoredRecord = { ...address };

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type FixturePlace, foreignPlace, GEOCODE_REACH_KM, type Lang, places } from '../fixtures/mapsPlaces';
+import {
+  distanceKm,
+  type FixturePlace,
+  foreignPlace,
+  GEOCODE_REACH_KM,
+  type Lang,
+  places,
+} from '../fixtures/mapsPlaces';
 import type { ServerContext } from '../state/ServerContext';
 
 /** The key the app's local builds carry (`EXPO_PUBLIC_MAPS_API_KEY` unset). */
@@ -14,14 +21,6 @@ const c = (name: string, types: string[], short = name): Component => ({
   short_name: short,
   types,
 });
-
-function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(bLat - aLat);
-  const dLng = rad(bLng - aLng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 const langOf = (q: Query): Lang => (q.language === 'en' ? 'en' : 'th');
 const pick = (pair: [string, string], lang: Lang) => (lang === 'th' ? pair[0] : pair[1]);

@@ -13,6 +13,7 @@ import {
   stores,
   type FixtureStore,
 } from '../fixtures/stores';
+import { distanceKm } from '../fixtures/mapsPlaces';
 import { sendError } from '../http/errorEnvelope';
 import type { StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
@@ -25,14 +26,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 function langOf(request: FastifyRequest): Lang {
   return request.headers.lang === 'en' ? 'en' : 'th';
-}
-
-function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(bLat - aLat);
-  const dLng = rad(bLng - aLng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 /** A store as the API writes it, in the caller's language. */
@@ -96,13 +89,48 @@ function offerFor(address: StoredRecord | undefined) {
   return { near, canExpress: inBangkok && near.length > 0, canStandard: inBangkok, lat, lng };
 }
 
-function cartOf(ctx: ServerContext, id: string): { sku: string; qty: number }[] {
+type CartLine = { sku: string; qty: number };
+
+function cartOf(ctx: ServerContext, id: string): CartLine[] {
   const cart = ctx.state.carts.get(id);
   const items = Array.isArray(cart?.cartItems) ? cart.cartItems : (defaultCarts[id] ?? []);
   return items.filter(
-    (i): i is { sku: string; qty: number } =>
-      isRecord(i) && typeof i.sku === 'string' && typeof i.qty === 'number',
+    (i): i is CartLine => isRecord(i) && typeof i.sku === 'string' && typeof i.qty === 'number',
   );
+}
+
+/** The cart lines a store lacks: the premium products, where the store carries the compact catalogue. */
+export function linesLacking(ctx: ServerContext, id: string, store: FixtureStore | undefined): CartLine[] {
+  return store?.sharedCatalogId === 'kesa_compact'
+    ? cartOf(ctx, id).filter((item) => premiumSkus.includes(item.sku))
+    : [];
+}
+
+/**
+ * What a refusal over lacking lines carries besides its message: the lines, the price changes and the coupon
+ * the change would drop, each product written by `product`.
+ */
+export function lackingDetails(
+  lacking: readonly CartLine[],
+  product: (sku: string) => Record<string, unknown>,
+) {
+  return {
+    cartData: {
+      outOfStockProducts: lacking.map((item) => ({ product: product(item.sku), qty: item.qty })),
+    },
+    priceChangedItems: [
+      ...lacking.slice(0, 1).map((item) => ({ product: product(item.sku), oldPrice: 10, newPrice: 12 })),
+      { product: product('1000401'), oldPrice: 52, newPrice: 55 },
+    ],
+    notAvailCoupon: [premiumCoupon],
+  };
+}
+
+/** The confirmed re-send: the cart keeps every line but those whose sku the shopper's `list` names. */
+export function dropChosenLines(ctx: ServerContext, id: string, list: unknown): void {
+  const drop = new Set(Array.isArray(list) ? list.filter((s): s is string => typeof s === 'string') : []);
+  const kept = cartOf(ctx, id).filter((item) => !drop.has(item.sku));
+  ctx.state.carts.set(id, { ...(ctx.state.carts.get(id) ?? {}), cartItems: kept });
 }
 
 function productJson(sku: string, lang: Lang): Record<string, unknown> {
@@ -164,10 +192,7 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: ServerContext): v
       if (!store) return refuse('store not found');
     }
 
-    const lacking =
-      store?.sharedCatalogId === 'kesa_compact'
-        ? cartOf(ctx, id).filter((item) => premiumSkus.includes(item.sku))
-        : [];
+    const lacking = linesLacking(ctx, id, store);
     const confirmed = body.isconfirmed === true;
     if (lacking.length > 0 && !confirmed) {
       return {
@@ -175,28 +200,10 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: ServerContext): v
         message: 'the cart holds products the store lacks',
         selectedMethod: method,
         addresses: addressesOf(ctx, id),
-        cartData: {
-          outOfStockProducts: lacking.map((item) => ({
-            product: productJson(item.sku, lang),
-            qty: item.qty,
-          })),
-        },
-        priceChangedItems: [
-          ...lacking
-            .slice(0, 1)
-            .map((item) => ({ product: productJson(item.sku, lang), oldPrice: 10, newPrice: 12 })),
-          { product: productJson('1000401', lang), oldPrice: 52, newPrice: 55 },
-        ],
-        notAvailCoupon: [premiumCoupon],
+        ...lackingDetails(lacking, (sku) => productJson(sku, lang)),
       };
     }
-    if (lacking.length > 0) {
-      const drop = new Set(
-        Array.isArray(body.list) ? body.list.filter((s): s is string => typeof s === 'string') : [],
-      );
-      const kept = cartOf(ctx, id).filter((item) => !drop.has(item.sku));
-      ctx.state.carts.set(id, { ...(ctx.state.carts.get(id) ?? {}), cartItems: kept });
-    }
+    if (lacking.length > 0) dropChosenLines(ctx, id, body.list);
     const selectedStoreCode = store?.code ?? offerFor(address).near[0]?.store.code ?? 'S001';
     const selectedCluster = store?.cluster ?? 'bkk';
     const choice = { selectedMethod: method, selectedStoreCode, selectedCluster };

@@ -1,3 +1,4 @@
+import { LoginService } from '@/providers/auth/LoginService';
 import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { pageFromUrl } from '@/app/routing/pathTable';
@@ -331,15 +332,15 @@ describe('the e-mail link sign-in', () => {
     const data = encodeURIComponent(JSON.stringify({ email: 'd@example.com', apiKey: 'k1', oobCode: 'c1' }));
     pageFromUrl(check(`/th/auth/emailcallback?oobCode=q1&expTime=1700&lang=en&data=${data}`));
     await afterFrames();
-    expect(sheetArgs()).toEqual([
-      {
-        page: 'SendEmailBottomSheet',
-        args: {
-          flag: true,
-          args: { email: 'd@example.com', expTime: 1700, apiKey: 'k1', oobCode: 'q1', lang: 'en' },
-        },
-      },
-    ]);
+    // The link's values (its one-time code among them) reach the sheet off the route.
+    expect(sheetArgs()).toEqual([{ page: 'SendEmailBottomSheet', args: { isStandalone: true } }]);
+    expect(LoginService.takeSendEmailArgs()).toEqual({
+      email: 'd@example.com',
+      expTime: 1700,
+      apiKey: 'k1',
+      oobCode: 'q1',
+      lang: 'en',
+    });
   });
 
   it('opens nothing when a value taken from "data" is not text', async () => {
@@ -352,9 +353,8 @@ describe('the e-mail link sign-in', () => {
   it('treats a "data" value that is not an object as absent', async () => {
     pageFromUrl(check('/emailcallback?data=%5B1%5D&email=a%40b.example&expTime=soon'));
     await afterFrames();
-    expect(sheetArgs()).toEqual([
-      { page: 'SendEmailBottomSheet', args: { flag: true, args: { email: 'a@b.example' } } },
-    ]);
+    expect(sheetArgs()).toEqual([{ page: 'SendEmailBottomSheet', args: { isStandalone: true } }]);
+    expect(LoginService.takeSendEmailArgs()).toEqual({ email: 'a@b.example' });
   });
 });
 

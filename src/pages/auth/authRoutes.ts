@@ -9,7 +9,6 @@ import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
 import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { presentMyDialog } from '@/ui/dialogs/presentMyDialog';
 import { emailLinkArgs } from '@/pages/auth/emailLinkArgs';
-import { placeholderSheet } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
@@ -36,6 +35,8 @@ declare module '@/core/navigation/PageRoute' {
     TermsCondition: Record<string, never>;
     PrivacyPolicy: Record<string, never>;
     TaxInvoice: Record<string, never>;
+    /** The points-redeem OTP sheet; `actions` names its submit and resend (held by OtpVertifySheet). */
+    OtpVertify: { actions: number };
   }
 }
 
@@ -98,7 +99,10 @@ export const authRoutes = routeModule({
       () =>
         (require('@/pages/auth/BodyLoginPage') as typeof import('@/pages/auth/BodyLoginPage')).BodyLoginPage,
     ),
-    SendEmailBottomSheet: placeholderSheet('SendEmailBottomSheet'),
+    SendEmailBottomSheet: lazyPage(
+      'SendEmailBottomSheet',
+      () => (require('@/pages/auth/SendEmail') as typeof import('@/pages/auth/SendEmail')).SendEmail,
+    ),
     LoginStateOtpPage: lazyPage(
       'LoginStateOtpPage',
       () =>
@@ -116,7 +120,12 @@ export const authRoutes = routeModule({
       'ConsentInfo',
       () => (require('@/pages/auth/ConsentInfo') as typeof import('@/pages/auth/ConsentInfo')).ConsentInfo,
     ),
-    MergeAccWidget: placeholderSheet('MergeAccWidget'),
+    MergeAccWidget: lazyPage(
+      'MergeAccWidget',
+      () =>
+        (require('@/pages/auth/MergeAccWidget') as typeof import('@/pages/auth/MergeAccWidget'))
+          .MergeAccWidget,
+    ),
     LoginOrvoScreen: lazyPage(
       'LoginOrvoScreen',
       () =>
@@ -133,6 +142,10 @@ export const authRoutes = routeModule({
       'PrivacyPolicy',
       () =>
         (require('@/pages/auth/PrivacyPolicy') as typeof import('@/pages/auth/PrivacyPolicy')).PrivacyPolicy,
+    ),
+    OtpVertify: lazyPage(
+      'OtpVertify',
+      () => (require('@/pages/auth/OtpVertify') as typeof import('@/pages/auth/OtpVertify')).OtpVertify,
     ),
     TaxInvoice: lazyPage(
       'TaxInvoice',

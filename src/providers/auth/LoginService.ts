@@ -380,8 +380,8 @@ export class LoginService {
       logger.debug('The mailbox sheet did not open');
       return undefined;
     } finally {
+      // The values stay for `takeSendEmailArgs` only until the next opening replaces them.
       sendEmailOpen = false;
-      sendEmailArgs = undefined;
     }
   }
 

@@ -1,21 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { useTestServer } from '../testing/testServer';
 
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ seed: 7 });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(customer: string): Promise<string> {
-  const session = await app.inject({ method: 'POST', url: '/__control/sign-in', payload: { customer } });
-  const cookies = (session.json() as { cookies: { name: string; val: string }[] }).cookies;
-  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
-}
+const server = useTestServer();
+const { signIn } = server;
 
 type Province = {
   provinceId: number;
@@ -43,7 +29,7 @@ const newAddress = (fields: Record<string, unknown> = {}) => ({
 });
 
 async function post(token: string, mode: string, body: Record<string, unknown>) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/api/address/post',
     headers: { authorization: `Bearer ${token}`, mode, 'content-type': 'application/json' },
@@ -53,7 +39,7 @@ async function post(token: string, mode: string, body: Record<string, unknown>) 
 
 describe('address master data', () => {
   it('serves Bangkok and two neighbouring provinces with integer ids and postcodes', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/address/masterdata' });
+    const res = await server.app.inject({ method: 'GET', url: '/api/address/masterdata' });
     const data = (res.json() as { data: Province[] }).data;
     expect(data.map((p) => p.provinceNameEn)).toEqual(['Bangkok', 'Samut Prakan', 'Nonthaburi']);
     expect(data.every((p) => Number.isInteger(p.provinceId))).toBe(true);
@@ -66,7 +52,7 @@ describe('address master data', () => {
     ['99999', [], []],
     ['', [], []],
   ])('postcode %p covers %p', async (zip, provinces, districts) => {
-    const res = await app.inject({ method: 'GET', url: `/api/address/masterzipcode/${zip}` });
+    const res = await server.app.inject({ method: 'GET', url: `/api/address/masterzipcode/${zip}` });
     const data = (res.json() as { data: Province[] }).data;
     expect(data.map((p) => p.provinceNameEn)).toEqual(provinces);
     expect(data.flatMap((p) => p.districts.map((d) => d.districtId))).toEqual(districts);
@@ -93,7 +79,7 @@ describe('POST /api/address/post', () => {
     expect(edited.addresses).toEqual([expect.objectContaining({ addressId: id, address: 'Moved' })]);
     const foreign = await post(token, 'E', { address: newAddress({ addressId: 'A-1001' }) });
     expect(foreign.statusCode).toBe(404);
-    const profile = await app.inject({
+    const profile = await server.app.inject({
       method: 'GET',
       url: '/api/profile/infomation',
       headers: { authorization: `Bearer ${token}` },
@@ -108,7 +94,7 @@ describe('POST /api/address/post', () => {
     ).json() as Saved;
     expect(bill.addresses).toHaveLength(1);
     const id = bill.addresses[0].addressId as string;
-    const profile = await app.inject({
+    const profile = await server.app.inject({
       method: 'GET',
       url: '/api/profile/edit',
       headers: { authorization: `Bearer ${token}` },
@@ -135,7 +121,7 @@ describe('POST /api/address/post', () => {
       await post(token, 'N', { address, isconfirmed: true, list: ['1000304', '1000108'] })
     ).json() as Saved;
     expect(confirmed.success).toBe(true);
-    const cart = await app.inject({
+    const cart = await server.app.inject({
       method: 'GET',
       url: '/api/cart/temp',
       headers: { authorization: `Bearer ${token}` },
@@ -150,9 +136,13 @@ describe('GET /api/profile', () => {
   it.each(['/api/profile/infomation', '/api/profile/edit'])(
     '%s needs a sign-in and answers {info}',
     async (url) => {
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(401);
       const token = await signIn('somchai');
-      const res = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+      const res = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { authorization: `Bearer ${token}` },
+      });
       expect(res.json()).toMatchObject({ info: { custId: 'C1001', billAddresses: [] } });
     },
   );

@@ -1,19 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-
 import { catalog } from '../fixtures/catalog';
-import { buildServer } from '../server';
+import { useTestServer } from '../testing/testServer';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ seed: 7 });
-});
-afterAll(async () => {
-  await app.close();
-});
+const server = useTestServer('all');
 
 const post = (url: string, payload: object, lang = 'th') =>
-  app.inject({ method: 'POST', url, payload, headers: { lang } });
+  server.app.inject({ method: 'POST', url, payload, headers: { lang } });
 
 type Answer = {
   name: string;
@@ -105,7 +96,10 @@ describe('the list endpoints', () => {
   });
 
   it('list products by SKU in the order asked', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/product/list?skus=1000103,1000101,nope' });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/product/list?skus=1000103,1000101,nope',
+    });
     expect(res.json().map((p: { sku: string }) => p.sku)).toEqual(['1000103', '1000101']);
     expect(res.json()[0]).toMatchObject({ price: '1,250.00' });
   });

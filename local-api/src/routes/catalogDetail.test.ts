@@ -1,18 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-
 import { catalog } from '../fixtures/catalog';
-import { buildServer } from '../server';
+import { useTestServer } from '../testing/testServer';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ seed: 7 });
-});
-afterAll(async () => {
-  await app.close();
-});
+const server = useTestServer('all');
 
 const post = (url: string, payload: object, lang = 'th') =>
-  app.inject({ method: 'POST', url, payload, headers: { lang } });
+  server.app.inject({ method: 'POST', url, payload, headers: { lang } });
 
 type Detail = {
   sku: string;
@@ -84,11 +76,11 @@ describe('related products, barcodes and recently viewed', () => {
 
   it('looks a 13-digit barcode up and answers 404 for an unknown one', async () => {
     const p = catalog.products[3];
-    const res = await app.inject({ method: 'GET', url: `/api/product/barcode/${p.barcode}` });
+    const res = await server.app.inject({ method: 'GET', url: `/api/product/barcode/${p.barcode}` });
     expect(res.json()).toMatchObject({ slugName: p.slugName });
-    expect((await app.inject({ method: 'GET', url: '/api/product/barcode/0000000000000' })).statusCode).toBe(
-      404,
-    );
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/api/product/barcode/0000000000000' })).statusCode,
+    ).toBe(404);
   });
 
   it('answers the recently viewed products in the order asked', async () => {

@@ -1,21 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import { useTestServer } from '../testing/testServer';
 
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ seed: 7 });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = useTestServer();
 
 type Component = { long_name: string; short_name: string; types: string[] };
 type Geocode = { status: string; results: { address_components: Component[] }[] };
 
 async function get<T>(path: string): Promise<T> {
-  const res = await app.inject({ method: 'GET', url: `/maps/maps/api${path}` });
+  const res = await server.app.inject({ method: 'GET', url: `/maps/maps/api${path}` });
   expect(res.statusCode).toBe(200);
   return res.json() as T;
 }

@@ -1,21 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { useTestServer } from '../testing/testServer';
 
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ seed: 7 });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(customer: string): Promise<string> {
-  const session = await app.inject({ method: 'POST', url: '/__control/sign-in', payload: { customer } });
-  const cookies = (session.json() as { cookies: { name: string; val: string }[] }).cookies;
-  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
-}
+const server = useTestServer();
+const { signIn } = server;
 
 type StoreReply = {
   deliveryStores: { code: string; name: string; deliveryStoreType: string }[];
@@ -31,7 +17,7 @@ describe('GET /api/store', () => {
     ['no-such-id', false, false, 0],
   ])('address %s: express %s, standard %s, %i express stores', async (id, express, standard, count) => {
     const token = await signIn('somchai');
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: `/api/store?addressid=${id}`,
       headers: { authorization: `Bearer ${token}` },
@@ -53,7 +39,7 @@ describe('GET /api/store', () => {
   it('names the stores in the language of the "lang" header', async () => {
     const names = async (lang: string) =>
       (
-        (await app.inject({ method: 'GET', url: '/api/store', headers: { lang } })).json() as {
+        (await server.app.inject({ method: 'GET', url: '/api/store', headers: { lang } })).json() as {
           allStores: { name: string }[];
         }
       ).allStores[0].name;
@@ -64,7 +50,7 @@ describe('GET /api/store', () => {
 
 describe('POST /api/address/method', () => {
   async function change(token: string, body: object, stcode = 'null') {
-    return app.inject({
+    return server.app.inject({
       method: 'POST',
       url: '/api/address/method',
       headers: { authorization: `Bearer ${token}`, stcode },
@@ -80,13 +66,13 @@ describe('POST /api/address/method', () => {
       selectedStoreCode: 'C003',
       addresses: expect.any(Array),
     });
-    const session = await app.inject({
+    const session = await server.app.inject({
       method: 'POST',
       url: '/__control/sign-in',
       payload: { customer: 'somchai' },
     });
     expect(session.statusCode).toBe(200);
-    expect(app.ctx.state.deliveryChoices.get('somchai')).toMatchObject({
+    expect(server.app.ctx.state.deliveryChoices.get('somchai')).toMatchObject({
       selectedMethod: 'clickAndCollect',
       selectedStoreCode: 'C003',
     });
@@ -110,7 +96,7 @@ describe('POST /api/address/method', () => {
       'C002',
     );
     expect(accepted.json()).toMatchObject({ success: true, selectedStoreCode: 'C002' });
-    expect(app.ctx.state.carts.get('member')?.cartItems).toEqual([{ sku: '1000401', qty: 1 }]);
+    expect(server.app.ctx.state.carts.get('member')?.cartItems).toEqual([{ sku: '1000401', qty: 1 }]);
   });
 
   it.each([
@@ -127,7 +113,7 @@ describe('POST /api/address/method', () => {
   });
 
   it('asks for a sign-in', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/address/method',
       payload: { deliverymethod: 'standard' },
@@ -142,7 +128,7 @@ describe('POST /api/v2/store/coverage', () => {
     ['Nonthaburi', false, true],
     ['Chiang Mai', false, false],
   ])('%s: express %s, standard %s', async (province, canExpress, canStandard) => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/v2/store/coverage',
       payload: {

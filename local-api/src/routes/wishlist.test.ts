@@ -1,30 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-
 import { catalog } from '../fixtures/catalog';
-import { buildServer } from '../server';
+import { useTestServer } from '../testing/testServer';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ seed: 7 });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(customer: string): Promise<string> {
-  const session = await app.inject({ method: 'POST', url: '/__control/sign-in', payload: { customer } });
-  const cookies = (session.json() as { cookies: { name: string; val: string }[] }).cookies;
-  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
-}
+const server = useTestServer();
+const { signIn } = server;
 
 const skus = catalog.products.slice(0, 12).map((p) => p.sku);
 
 describe('the wish list', () => {
   it('answers 401 signed out on all three endpoints', async () => {
     const answers = await Promise.all([
-      app.inject({ method: 'GET', url: '/api/profile/wishlist/all' }),
-      app.inject({ method: 'GET', url: '/api/profile/wishlist?page=1' }),
-      app.inject({
+      server.app.inject({ method: 'GET', url: '/api/profile/wishlist/all' }),
+      server.app.inject({ method: 'GET', url: '/api/profile/wishlist?page=1' }),
+      server.app.inject({
         method: 'POST',
         url: '/api/profile/wishlist/post',
         payload: { sku: skus[0], issku: 1, type: 1 },
@@ -39,7 +26,7 @@ describe('the wish list', () => {
     for (const sku of skus)
       expect(
         (
-          await app.inject({
+          await server.app.inject({
             method: 'POST',
             url: '/api/profile/wishlist/post',
             headers,
@@ -47,19 +34,21 @@ describe('the wish list', () => {
           })
         ).statusCode,
       ).toBe(200);
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/profile/wishlist/post',
       headers,
       payload: { sku: skus[0], issku: 1, type: 0 },
     });
-    const all = (await app.inject({ method: 'GET', url: '/api/profile/wishlist/all', headers })).json() as {
+    const all = (
+      await server.app.inject({ method: 'GET', url: '/api/profile/wishlist/all', headers })
+    ).json() as {
       sku: string;
     }[];
     expect(all).toHaveLength(11);
     expect(all[0].sku).toBe(skus[11]);
     const page2 = (
-      await app.inject({ method: 'GET', url: '/api/profile/wishlist?page=2', headers })
+      await server.app.inject({ method: 'GET', url: '/api/profile/wishlist?page=2', headers })
     ).json() as {
       products: unknown[];
       totalProducts: number;
@@ -67,7 +56,7 @@ describe('the wish list', () => {
     expect([page2.products.length, page2.totalProducts]).toEqual([1, 11]);
 
     const other = await signIn('emily');
-    const theirs = await app.inject({
+    const theirs = await server.app.inject({
       method: 'GET',
       url: '/api/profile/wishlist/all',
       headers: { authorization: `Bearer ${other}` },
@@ -82,7 +71,7 @@ describe('the wish list', () => {
     [{ sku: 'x', issku: 1, type: 2 }],
   ])('refuses the body %j', async (payload) => {
     const token = await signIn('somchai');
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/profile/wishlist/post',
       headers: { authorization: `Bearer ${token}` },
@@ -94,7 +83,7 @@ describe('the wish list', () => {
 
 describe('GET /api/homepage/allcats', () => {
   it('answers the three-level tree with counts, Base64 icons on some nodes and image paths on others', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/homepage/allcats' });
+    const res = await server.app.inject({ method: 'GET', url: '/api/homepage/allcats' });
     const tree = (
       res.json() as {
         allCats: { base64?: string; image?: string; nProduct: number; items: { items: unknown[] }[] }[];
@@ -106,6 +95,6 @@ describe('GET /api/homepage/allcats', () => {
     expect(tree.some((n) => n.image !== undefined)).toBe(true);
     expect(tree.reduce((sum, n) => sum + n.nProduct, 0)).toBeGreaterThan(0);
     const image = tree.find((n) => n.image)?.image ?? '';
-    expect((await app.inject({ method: 'GET', url: `/cms/cdnimages/${image}` })).statusCode).toBe(200);
+    expect((await server.app.inject({ method: 'GET', url: `/cms/cdnimages/${image}` })).statusCode).toBe(200);
   });
 });

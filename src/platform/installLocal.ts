@@ -22,6 +22,7 @@ import { createWebSecureRandom } from '@/platform/secureRandom/webSecureRandom';
 import { createLocalRemoteConfig } from '@/platform/remoteConfig/localRemoteConfig';
 import { createWebCryptoSecureStore } from '@/platform/secureStore/webCryptoSecureStore';
 import { createWebShare } from '@/platform/share/localShare';
+import { createWebClipboard } from '@/platform/clipboard/localClipboard';
 import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
 import { createBrowserUrlLauncher } from '@/platform/urlLauncher/browserUrlLauncher';
@@ -49,6 +50,7 @@ export function installLocalPlatform(): void {
     braze: createWebBraze(),
     messaging: createLocalMessaging().port,
     share: createWebShare(),
+    clipboard: createWebClipboard(),
     deepLinkChannel: createWebDeepLinkChannel(),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createIframeWebView(),

@@ -23,6 +23,7 @@ import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemo
 import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
 import { configureGoogleSignIn } from '@/platform/socialAuth/configureGoogleSignIn';
 import { createNativeShare } from '@/platform/share/nativeShare';
+import { createNativeClipboard } from '@/platform/clipboard/nativeClipboard';
 import { createNativeSocialAuth } from '@/platform/socialAuth/nativeSocialAuth';
 import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
 import { createLinkingUrlLauncher } from '@/platform/urlLauncher/linkingUrlLauncher';
@@ -53,6 +54,7 @@ export function installNativePlatform(): void {
     braze: createNativeBraze(),
     messaging: createNativeMessaging(),
     share: createNativeShare(),
+    clipboard: createNativeClipboard(),
     keyboard: createReactNativeKeyboard(),
     secureRandom: createExpoSecureRandom(),
     location: createExpoLocation(),

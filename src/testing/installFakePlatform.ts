@@ -2,6 +2,7 @@ import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
 import type { AppInfoPort } from '@/platform/appInfo/AppInfoPort';
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import { createLocalShare } from '@/platform/share/localShare';
+import { createLocalClipboard } from '@/platform/clipboard/localClipboard';
 import { createLocalMessaging } from '@/platform/messaging/localMessaging';
 import { createLocalBraze } from '@/platform/braze/localBraze';
 import { createFakeCookies } from '@/platform/cookies/fakeCookies';
@@ -58,6 +59,7 @@ export type FakePlatform = {
   secureStore: ReturnType<typeof createFakeSecureStore>;
   secureRandom: SecureRandomPort;
   share: ReturnType<typeof createLocalShare>;
+  clipboard: ReturnType<typeof createLocalClipboard>;
   socialAuth: ReturnType<typeof createFakeSocialAuth>;
   streamFetch: StreamFetchPort;
   urlLauncher: ReturnType<typeof createFakeUrlLauncher>;
@@ -86,6 +88,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   secureStore: () => createFakeSecureStore(),
   secureRandom: createWebSecureRandom,
   share: () => createLocalShare(),
+  clipboard: createLocalClipboard,
   socialAuth: createFakeSocialAuth,
   streamFetch: createFakeStreamFetch,
   urlLauncher: createFakeUrlLauncher,
@@ -127,6 +130,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     secureStore: fakes.secureStore.port,
     secureRandom: fakes.secureRandom,
     share: fakes.share.port,
+    clipboard: fakes.clipboard.port,
     ...fakes.socialAuth.ports,
     streamFetch: fakes.streamFetch,
     urlLauncher: fakes.urlLauncher.port,

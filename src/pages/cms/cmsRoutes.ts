@@ -2,11 +2,16 @@ import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { tabPush } from '@/utilities/routing/routeActions';
+import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     CmsWebViewLayout: { url: string };
     WebViewApp: { url: string; isStatic: boolean };
+    /** A content coupon's condition sheet. */
+    CouponCondition: { coupon: Omit<CouponCmsModel, 'key'> };
+    /** A campaign's terms sheet. */
+    CampaignTermAndCondition: { termCondition: string };
   }
 }
 
@@ -58,6 +63,18 @@ export const cmsRoutes = routeModule({
     WebViewApp: lazyPage(
       'WebViewApp',
       () => (require('@/pages/cms/WebViewApp') as typeof import('@/pages/cms/WebViewApp')).WebViewApp,
+    ),
+    CouponCondition: lazyPage(
+      'CouponCondition',
+      () =>
+        (require('@/pages/cms/CouponCondition') as typeof import('@/pages/cms/CouponCondition'))
+          .CouponCondition,
+    ),
+    CampaignTermAndCondition: lazyPage(
+      'CampaignTermAndCondition',
+      () =>
+        (require('@/pages/cms/CouponCondition') as typeof import('@/pages/cms/CouponCondition'))
+          .CampaignTermAndCondition,
     ),
   },
 });

@@ -1,9 +1,11 @@
-import { View } from 'react-native';
-
 import type { Section } from '@/models/cms/Section';
+import { CmsBuilder, CmsItemWrapper } from '@/ui/cms/CmsBuilder';
 
-/** One content-system section of a list page's head; drawn by the content-system feature once it lands. */
+/** One content-system section of the home list or a list page's head. */
 export function LayOutCms({ section }: { section: Section }) {
-  void section;
-  return <View testID="layout-cms" />;
+  return (
+    <CmsItemWrapper>
+      <CmsBuilder section={section} />
+    </CmsItemWrapper>
+  );
 }

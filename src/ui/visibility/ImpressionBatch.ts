@@ -12,6 +12,8 @@ export type ImpressionOptions<T> = {
   isOnTop(): boolean;
   /** Logs one batch; `isFirstBatch` is true for the first batch of the view (the one AppsFlyer also gets). */
   log(items: readonly T[], isFirstBatch: boolean): void;
+  /** Whether an item may be logged at all (a coupon without a code never is); every item when absent. */
+  accepts?(item: T): boolean;
 };
 
 /**
@@ -30,7 +32,8 @@ export class ImpressionBatch<T> {
     const key = this.options.keyOf(item);
     if (fraction > this.options.threshold) {
       const waiting = this.pending.some((p) => this.options.keyOf(p) === key);
-      if (!this.logged.has(key) && !waiting) this.pending.push(item);
+      const accepted = this.options.accepts?.(item) ?? true;
+      if (!this.logged.has(key) && !waiting && accepted) this.pending.push(item);
     } else {
       this.pending = this.pending.filter((p) => this.options.keyOf(p) !== key);
     }

@@ -16,6 +16,7 @@ export function useImpressions<T>(options: {
   threshold: number;
   keyOf: (item: T) => string;
   log: (items: readonly T[], isFirstBatch: boolean) => void;
+  accepts?: (item: T) => boolean;
   enabled?: boolean;
 }): (item: T, fraction: number) => void {
   const container = useContainer();
@@ -30,6 +31,7 @@ export function useImpressions<T>(options: {
         keyOf: (item) => latest.current.keyOf(item),
         isOnTop: () => compareScreens(container, screen.current),
         log: (items, first) => latest.current.log(items, first),
+        accepts: (item) => latest.current.accepts?.(item) ?? true,
       }),
     // The threshold is fixed for a view's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

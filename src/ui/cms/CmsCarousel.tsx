@@ -1,0 +1,82 @@
+import { forwardRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { type CarouselSettings, PAGE_ANIMATION_MS } from '@/ui/cms/carouselSettings';
+
+type Props<T> = {
+  data: readonly T[];
+  settings: CarouselSettings;
+  renderItem: (item: T, index: number) => ReactElement;
+  onPage?: (index: number) => void;
+  arrowSize?: number;
+  arrowColor?: string;
+  testID?: string;
+};
+
+/** A full-width carousel drawn once its width is known; arrows step one page with the 500 ms ease. */
+function CmsCarouselInner<T>(
+  { data, settings, renderItem, onPage, arrowSize = 24, arrowColor = '#FFFFFF', testID }: Props<T>,
+  ref: React.ForwardedRef<CarouselRef>,
+) {
+  const [width, setWidth] = useState(0);
+  const [inner, setInner] = useState<CarouselRef | null>(null);
+  const height = settings.height ?? (width > 0 && settings.ratio ? width / settings.ratio : 0);
+  const setRef = (r: CarouselRef | null) => {
+    setInner((old) => (old === r ? old : r));
+    if (typeof ref === 'function') ref(r);
+    else if (ref) ref.current = r;
+  };
+  return (
+    <View
+      testID={testID}
+      style={{ width: '100%', height: height || undefined, minHeight: settings.height }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {width > 0 && height > 0 ? (
+        <Carousel
+          ref={setRef}
+          data={data as T[]}
+          style={{ width, height }}
+          itemSize={width}
+          loop={settings.loop && data.length > 1}
+          autoplay={settings.autoplay}
+          autoplayInterval={settings.interval}
+          animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: Easing.ease }}
+          onSnapToItem={onPage}
+          renderItem={({ item, index }) => renderItem(item, index)}
+        />
+      ) : null}
+      {settings.arrows ? (
+        <>
+          <Pressable
+            testID={testID ? `${testID}-back` : undefined}
+            style={[styles.arrow, styles.left, { marginTop: -arrowSize / 2 }]}
+            onPress={() => inner?.prev({ animated: true })}
+          >
+            <Text style={[styles.glyph, { fontSize: arrowSize, color: arrowColor }]}>‹</Text>
+          </Pressable>
+          <Pressable
+            testID={testID ? `${testID}-next` : undefined}
+            style={[styles.arrow, styles.right, { marginTop: -arrowSize / 2 }]}
+            onPress={() => inner?.next({ animated: true })}
+          >
+            <Text style={[styles.glyph, { fontSize: arrowSize, color: arrowColor }]}>›</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export const CmsCarousel = forwardRef(CmsCarouselInner) as <T>(
+  props: Props<T> & { ref?: React.Ref<CarouselRef> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  arrow: { position: 'absolute', top: '50%', padding: 4 },
+  left: { left: 4 },
+  right: { right: 4 },
+  glyph: { fontWeight: '700' },
+});

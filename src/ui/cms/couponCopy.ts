@@ -1,0 +1,23 @@
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
+import { languageProvider } from '@/i18n/languageProvider';
+import { port } from '@/platform/registry';
+import { createPromotionLog } from '@/providers/analytics/createPromotionLog';
+import { queueToast } from '@/providers/cms/copyToastProvider';
+import type { Ref } from '@/core/state/container';
+
+/** Copies the coupon's code, queues "'CODE' has been copied" and reports the copy. */
+export async function copyCouponCode(ref: Pick<Ref, 'read'>, coupon: CouponCmsModel): Promise<void> {
+  const code = coupon.promotionCode ?? '';
+  await port('clipboard').setText(code);
+  const copied = ref.read(languageProvider).couponcms.hasbeencopied;
+  queueToast(ref, `'${code}' ${copied}`);
+  createPromotionLog(
+    ref,
+    null,
+    [coupon],
+    AnalyticsEvent.selectPromotionCoupon,
+    coupon.placementTitle,
+    'copy',
+  );
+}

@@ -1,25 +1,44 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AppContext } from '@/core/navigation/AppContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
+import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 import { LoginService } from '@/providers/auth/LoginService';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { openDeliveryMethodSheet } from '@/providers/store/openDeliveryMethodSheet';
+import { QtyWidget } from '@/ui/cart/QtyWidget';
+import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
 
 type Props = {
   sku?: string;
+  /** The most that can be ordered; 0 or absent: out of stock. */
   stockAvail?: number;
   product?: Product;
+  /** Changes go through the cart-page send. */
+  isMyCart?: boolean;
+  /** Always the quantity control (cart lines). */
+  isCartMode?: boolean;
+  /** The count shown when the cart entry has none of its own. */
+  qtyShow?: number;
   section?: string;
+  subSection?: string;
   isSeasonal?: boolean;
   height?: number;
+  hasShadow?: boolean;
+  /** The product page's older name for `hasShadow`. */
   isRaised?: boolean;
+  addLabel?: ReactNode;
+  qtyFontSize?: number;
+  /** The product page's older name for `qtyFontSize`. */
   quantityTextSize?: number;
+  isLargeText?: boolean;
 };
 
 /** One product's quantity in the cart, read through a per-SKU selector so a change re-renders only its card. */
@@ -27,90 +46,190 @@ export function useCartQuantity(sku: string | undefined): number {
   return useWatch(cartProvider, (cart) => cart.stockItems?.find((item) => item.sku === sku)?.qty ?? 0);
 }
 
+function useCartQtyShow(sku: string | undefined): number | undefined {
+  return useWatch(cartProvider, (cart) => cart.stockItems?.find((item) => item.sku === sku)?.qtyShow);
+}
+
+/** What one change asks for: the new quantity (and display count), and whether it adds. */
+export type QuantityChange = { qty: number; isAdd?: boolean; qtyShow?: number };
+
 /**
- * The add-to-cart control of one product: out of stock, not for the chosen delivery method (seasonal),
- * the add button, or the quantity stepper. Taps pass the sign-in gate and, with no store chosen, the
- * delivery-method sheet first.
+ * Runs one change through the stock limit, the login gate and the store check. A guest's change waits for
+ * the sign-in and is then recomputed from the refreshed cart: the server's quantity plus or minus one,
+ * within the stock.
  */
-export const AddtoCartWidget = memo(function AddtoCartWidget({
-  sku,
-  stockAvail,
-  product,
-  isSeasonal = false,
-  height = 24,
-  isRaised = false,
-  quantityTextSize = 12,
-}: Props) {
+export async function changeQuantity(
+  context: AppContext,
+  args: {
+    sku: string;
+    stockAvail?: number;
+    product?: Product;
+    isMyCart?: boolean;
+    section?: string;
+    subSection?: string;
+  },
+  shownQty: number,
+  change: QuantityChange,
+): Promise<void> {
+  const stock = args.stockAvail ?? 0;
+  if (change.isAdd === true && change.qty > stock) return;
+  const wasGuest = !isCustomerLoaded(context.container.read(authProvider));
+  await LoginService.checkLogin(context, async () => {
+    const container = context.container;
+    if (container.read(authProvider).showStoreSelection) {
+      await openDeliveryMethodSheet(context, false);
+      return;
+    }
+    const cart = container.read(cartProvider.notifier);
+    let qty = change.qty;
+    let before = shownQty;
+    if (wasGuest) {
+      await cart.getTemp();
+      before = container.read(cartProvider).stockItems?.find((i) => i.sku === args.sku)?.qty ?? 0;
+      qty = Math.max(0, Math.min(stock, before + (change.qty - shownQty)));
+      if (qty === before) return;
+    }
+    cart.updateQuantity(
+      args.sku,
+      qty,
+      container,
+      before < qty ? AnalyticsEvent.addToCart : AnalyticsEvent.removeFromCart,
+      args.isMyCart === true,
+      args.product,
+      change.qtyShow,
+      args.section,
+      args.subSection,
+    );
+  });
+}
+
+/**
+ * The one control that changes a cart quantity: the membership remove button on a cart line, the quantity
+ * control, the seasonal or out-of-stock block, or the add button.
+ */
+export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
+  const { sku, stockAvail, product, isCartMode = false, isSeasonal = false, height = 24 } = props;
   const context = useAppContext();
   const qty = useCartQuantity(sku);
+  const entryShow = useCartQtyShow(sku);
   const texts = useWatch(languageProvider, (l) => l.cart);
+  const checkoutTexts = useWatch(languageProvider, (l) => l.checkout);
   const method = useWatch(authProvider, (a) => a.info?.selectedMethod);
   const signedIn = useWatch(authProvider, (a) => a.info !== undefined);
   const stock = stockAvail ?? 0;
+  const shown = entryShow ?? props.qtyShow;
+  const atLimit = qty >= stock;
+  const isPrime = product?.isPrime === true;
+  const id = sku ?? '';
 
-  const change = (next: number) => {
-    void LoginService.checkLogin(context, async () => {
-      const info = context.container.read(authProvider).info;
-      if (!info?.selectedStoreCode) {
-        await openDeliveryMethodSheet(context, false);
-        return;
-      }
-      context.container.read(cartProvider.notifier).updateQuantity(sku ?? '', Math.min(next, stock));
-    });
-  };
+  const update = (change: QuantityChange) =>
+    void changeQuantity(
+      context,
+      {
+        sku: id,
+        stockAvail,
+        product,
+        isMyCart: props.isMyCart,
+        section: props.section,
+        subSection: props.subSection,
+      },
+      qty,
+      change,
+    );
 
-  const box = [styles.box, { height }, isRaised ? styles.raised : null];
-  if (stock <= 0) {
+  const box = [styles.box, { height }, props.hasShadow || props.isRaised ? styles.raised : null];
+
+  if (isPrime && isCartMode) {
+    const confirm = () =>
+      void new AppShowDialog().cupertinoAlert({
+        header: checkoutTexts.areyousureyouwanttoremovekesap,
+        title: checkoutTexts.yourwillnotearnfreedeliveryany,
+        button: { text: checkoutTexts.cancel, onTap: (d) => d.close() },
+        secondButton: {
+          text: checkoutTexts.remove,
+          onTap: (d) => {
+            d.close();
+            update({ qty: qty - 1 });
+          },
+        },
+      });
     return (
-      <View style={[box, styles.grey]} testID={`add-to-cart-out-${sku ?? ''}`}>
-        <Text style={styles.greyText}>{texts.outofstock}</Text>
+      <Pressable
+        style={[box, styles.outline]}
+        onPress={confirm}
+        accessibilityRole="button"
+        testID={`cart-remove-prime-${id}`}
+      >
+        <Text style={styles.outlineText}>{checkoutTexts.remove}</Text>
+      </Pressable>
+    );
+  }
+  if (isCartMode) {
+    return (
+      <View style={box}>
+        <QtyWidget
+          sku={id}
+          height={height}
+          qty={shown ?? qty}
+          isMax={atLimit}
+          onAdd={() =>
+            update({ qty: qty + 1, qtyShow: shown === undefined ? undefined : shown + 1, isAdd: true })
+          }
+          onRemove={() => {
+            if (shown !== undefined && shown > 0) update({ qty: qty - 1, qtyShow: shown - 1 });
+            else if (qty > 0) update({ qty: qty - 1 });
+          }}
+        />
       </View>
     );
   }
   const methods = product?.seasonalDeliveryMethods ?? [];
-  if (isSeasonal && signedIn && method !== undefined && !methods.includes(method)) {
+  if (isSeasonal && signedIn && !methods.includes(method ?? '')) {
     return (
-      <View style={[box, styles.grey]} testID={`add-to-cart-seasonal-${sku ?? ''}`}>
-        <Text style={styles.seasonalText}>{AppTools.getStatusTextSaesonal(methods)}</Text>
+      <View style={[box, styles.grey]} testID={`add-to-cart-seasonal-${id}`}>
+        <Text
+          style={props.isLargeText ? styles.seasonalLarge : styles.seasonalText}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {AppTools.getStatusTextSaesonal(methods)}
+        </Text>
       </View>
     );
   }
-  if (qty <= 0) {
+  if (stock > 0 && qty > 0) {
+    const primeCap = isPrime && qty >= 1;
+    return (
+      <View style={box}>
+        <QtyWidget
+          sku={id}
+          height={height}
+          qty={qty}
+          isMax={atLimit || primeCap}
+          fontSize={props.qtyFontSize ?? props.quantityTextSize ?? 12}
+          onAdd={() => {
+            if (!primeCap) update({ qty: qty + 1, isAdd: true });
+          }}
+          onRemove={() => update({ qty: qty - 1 })}
+        />
+      </View>
+    );
+  }
+  if (stock > 0) {
     return (
       <Pressable
         style={[box, styles.red]}
-        onPress={() => change(1)}
+        onPress={() => update({ qty: 1 })}
         accessibilityRole="button"
-        testID={`add-to-cart-${sku ?? ''}`}
+        testID={`add-to-cart-${id}`}
       >
-        <Text style={styles.addText}>{`+ ${texts.add}`}</Text>
+        {props.addLabel ?? <Text style={styles.addText}>{`+ ${texts.add}`}</Text>}
       </Pressable>
     );
   }
-  const atStock = qty >= stock;
   return (
-    <View style={[box, styles.stepper]} testID={`add-to-cart-stepper-${sku ?? ''}`}>
-      <Pressable
-        onPress={() => change(qty - 1)}
-        accessibilityRole="button"
-        testID={`cart-minus-${sku ?? ''}`}
-        style={styles.step}
-      >
-        <Text style={styles.stepText}>−</Text>
-      </Pressable>
-      <Text style={[styles.qty, { fontSize: quantityTextSize }]} testID={`cart-qty-${sku ?? ''}`}>
-        {qty}
-      </Text>
-      <Pressable
-        onPress={() => change(qty + 1)}
-        disabled={atStock}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: atStock }}
-        testID={`cart-plus-${sku ?? ''}`}
-        style={styles.step}
-      >
-        <Text style={[styles.stepText, atStock ? styles.stepDisabled : null]}>+</Text>
-      </Pressable>
+    <View style={[box, styles.grey]} testID={`add-to-cart-out-${id}`}>
+      <Text style={styles.greyText}>{texts.outofstock}</Text>
     </View>
   );
 });
@@ -122,6 +241,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 4,
+    overflow: 'hidden',
   },
   raised: {
     shadowColor: '#000',
@@ -132,12 +252,10 @@ const styles = StyleSheet.create({
   },
   grey: { backgroundColor: '#EFEFEF' },
   greyText: { color: '#7E7E7E', fontSize: 12 },
-  seasonalText: { color: '#7E7E7E', fontSize: 9 },
+  seasonalText: { color: '#7E7E7E', fontSize: 9, textAlign: 'center' },
+  seasonalLarge: { color: '#7E7E7E', fontSize: 14, textAlign: 'center' },
   red: { backgroundColor: '#FF3D1C' },
   addText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  stepper: { flexDirection: 'row', justifyContent: 'space-between', borderWidth: 1, borderColor: '#FF3D1C' },
-  step: { paddingHorizontal: 10 },
-  stepText: { color: '#FF3D1C', fontSize: 16, fontWeight: '600' },
-  stepDisabled: { color: '#CCCCCC' },
-  qty: { color: '#121212', fontWeight: '600' },
+  outline: { borderWidth: 1, borderColor: '#FF3D1C', backgroundColor: '#FFFFFF' },
+  outlineText: { color: '#FF3D1C', fontSize: 12, fontWeight: '600' },
 });

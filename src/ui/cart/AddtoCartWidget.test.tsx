@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { Info } from '@/models/auth/Info';
+import { StockItem } from '@/models/cart/StockItem';
+import type { Product } from '@/models/catalog/Product';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { LoginService } from '@/providers/auth/LoginService';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import * as sheet from '@/providers/store/openDeliveryMethodSheet';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
+import { DialogService } from '@/ui/dialogs/DialogService';
+
+jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
+
+let container: Container;
+let update: jest.SpyInstance;
+let mycart: jest.SpyInstance;
+let openSheet: jest.SpyInstance;
+
+beforeEach(() => {
+  installFakePlatform();
+  container = createContainer();
+  GlobalRef.container = container;
+  const cart = container.read(cartProvider.notifier);
+  update = jest.spyOn(cart, 'listCall').mockImplementation(() => undefined);
+  mycart = jest.spyOn(cart, 'updateMycartItem').mockResolvedValue(true);
+  openSheet = jest.spyOn(sheet, 'openDeliveryMethodSheet').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  container.dispose();
+  resetAppSingletons();
+  jest.restoreAllMocks();
+});
+
+function signIn(method = 'express', showStoreSelection = false) {
+  container.read(authProvider.notifier).state = container
+    .read(authProvider)
+    .copyWith({ info: new Info({ selectedStoreCode: 'S1', selectedMethod: method }), showStoreSelection });
+}
+const setQty = (sku: string, qty: number, qtyShow?: number) =>
+  container.read(cartProvider.notifier).replaceAllItems([new StockItem(sku, qty, qty, { qtyShow })]);
+const qty = (sku: string) => container.read(cartProvider).stockItems?.find((i) => i.sku === sku)?.qty;
+
+const show = (props: Parameters<typeof AddtoCartWidget>[0]) =>
+  render(
+    <StateScope container={container}>
+      <AddtoCartWidget {...props} />
+    </StateScope>,
+  );
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AddtoCartWidget', () => {
+  it.each<[string, () => void, Parameters<typeof AddtoCartWidget>[0], string]>([
+    [
+      'in stock, not in the cart: the add button',
+      () => signIn(),
+      { sku: 'A', stockAvail: 3 },
+      'add-to-cart-A',
+    ],
+    [
+      'in the cart: the quantity control',
+      () => (signIn(), setQty('A', 2)),
+      { sku: 'A', stockAvail: 3 },
+      'add-to-cart-stepper-A',
+    ],
+    [
+      'out of stock though in the cart',
+      () => (signIn(), setQty('A', 2)),
+      { sku: 'A', stockAvail: 0 },
+      'add-to-cart-out-A',
+    ],
+    [
+      'seasonal, not for the chosen method',
+      () => signIn('express'),
+      {
+        sku: 'A',
+        stockAvail: 3,
+        isSeasonal: true,
+        product: { seasonalDeliveryMethods: ['clickAndCollect'] },
+      },
+      'add-to-cart-seasonal-A',
+    ],
+    [
+      'seasonal for a guest: the normal controls',
+      () => undefined,
+      {
+        sku: 'A',
+        stockAvail: 3,
+        isSeasonal: true,
+        product: { seasonalDeliveryMethods: ['clickAndCollect'] },
+      },
+      'add-to-cart-A',
+    ],
+    [
+      'the membership on a cart line: remove',
+      () => (signIn(), setQty('prime', 1)),
+      { sku: 'prime', stockAvail: 1, isCartMode: true, product: { isPrime: true } },
+      'cart-remove-prime-prime',
+    ],
+  ])('%s', async (_n, arrange, props, testID) => {
+    arrange();
+    await show(props);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('ignores plus at the stock limit (stock 3, qty 3) and draws it disabled', async () => {
+    signIn();
+    setQty('A', 3);
+    await show({ sku: 'A', stockAvail: 3 });
+    expect(screen.getByTestId('cart-plus-A').props.accessibilityState).toEqual({ disabled: true });
+    await fireEvent.press(screen.getByTestId('cart-plus-A'));
+    await act(flush);
+    expect(qty('A')).toBe(3);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('adds one for a signed-in shopper and queues the change', async () => {
+    signIn();
+    await show({ sku: 'A', stockAvail: 3 });
+    await fireEvent.press(screen.getByTestId('add-to-cart-A'));
+    await act(flush);
+    expect(qty('A')).toBe(1);
+    expect(update).toHaveBeenCalledWith(
+      'A',
+      1,
+      expect.anything(),
+      'addToCart',
+      undefined,
+      undefined,
+      undefined,
+    );
+  });
+
+  it('opens the delivery-method sheet and changes nothing without a chosen store', async () => {
+    signIn('express', true);
+    await show({ sku: 'A', stockAvail: 3 });
+    await fireEvent.press(screen.getByTestId('add-to-cart-A'));
+    await act(flush);
+    expect(openSheet).toHaveBeenCalledTimes(1);
+    expect(qty('A')).toBeUndefined();
+  });
+
+  it('gates a guest’s tap and, after sign-in, adds one to the server’s quantity', async () => {
+    let pending: (() => unknown) | undefined;
+    jest.spyOn(LoginService, 'checkLogin').mockImplementation(async (_c, action) => {
+      pending = action;
+    });
+    const cart = container.read(cartProvider.notifier);
+    jest.spyOn(cart, 'getTemp').mockImplementation(async () => setQty('A', 2));
+    await show({ sku: 'A', stockAvail: 5 });
+    await fireEvent.press(screen.getByTestId('add-to-cart-A'));
+    await act(flush);
+    expect(pending).toBeDefined();
+    await act(async () => {
+      signIn();
+      await pending?.();
+    });
+    expect(qty('A')).toBe(3);
+  });
+
+  it('on a cart line showing 2 of 5, minus sends 4 with display count 1', async () => {
+    signIn();
+    setQty('A', 5);
+    await show({ sku: 'A', stockAvail: 9, isCartMode: true, isMyCart: true, qtyShow: 2 });
+    expect(screen.getByTestId('cart-qty-A').props.children).toBe(2);
+    await fireEvent.press(screen.getByTestId('cart-minus-A'));
+    await act(flush);
+    expect(mycart).toHaveBeenCalledWith(
+      'A',
+      4,
+      expect.anything(),
+      'removeFromCart',
+      expect.objectContaining({}),
+    );
+    expect(container.read(cartProvider).stockItems?.[0].qtyShow).toBe(1);
+  });
+
+  it('caps the membership outside the cart at 1 and confirms its removal on a cart line', async () => {
+    signIn();
+    setQty('prime', 1);
+    const view = await show({ sku: 'prime', stockAvail: 5, product: { isPrime: true } as Product });
+    expect(screen.getByTestId('cart-plus-prime').props.accessibilityState).toEqual({ disabled: true });
+    await fireEvent.press(screen.getByTestId('cart-plus-prime'));
+    await act(flush);
+    expect(update).not.toHaveBeenCalled();
+    view.unmount();
+    const dialog = jest.spyOn(DialogService, 'show').mockResolvedValue(undefined);
+    await show({ sku: 'prime', stockAvail: 1, isCartMode: true, isMyCart: true, product: { isPrime: true } });
+    await fireEvent.press(screen.getByTestId('cart-remove-prime-prime'));
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+});

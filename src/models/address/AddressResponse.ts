@@ -7,7 +7,11 @@ import { PriceChangedItem } from '@/models/cart/PriceChangedItem';
 
 type Obj = Readonly<Record<string, unknown>>;
 
-function readCoupon(json: Obj): NotAvailCoupon {
+/**
+ * A coupon that a cart change would drop, as the address save and the delivery change answer it (the cart's
+ * own reader is stricter).
+ */
+export function readReplyCoupon(json: Obj): NotAvailCoupon {
   return {
     couponCode: readJson.text(json, 'couponCode'),
     discount: readJson.number(json, 'discount'),
@@ -16,6 +20,15 @@ function readCoupon(json: Obj): NotAvailCoupon {
     discType: readJson.text(json, 'discType'),
     isVevaVudav: readJson.flag(json, 'isVevaVudav'),
   };
+}
+
+/** A reply's "cartData": the cart the change would leave, absent or null for none. */
+export function readReplyCart(json: Obj): MyCartModel | undefined {
+  const cart = member(json, 'cartData');
+  if (cart !== undefined && cart !== null && !isJsonObject(cart)) {
+    throw new TypeError('"cartData" must be an object');
+  }
+  return cart === undefined || cart === null ? undefined : MyCartModel.fromJson(cart as Obj);
 }
 
 export type AddressResponseFields = {
@@ -54,17 +67,14 @@ export class AddressResponse {
   }
 
   static fromJson(json: Obj): AddressResponse {
-    const cart = member(json, 'cartData');
-    if (cart !== undefined && cart !== null && !isJsonObject(cart)) {
-      throw new TypeError('"cartData" must be an object');
-    }
+    const cartData = readReplyCart(json);
     return new AddressResponse({
       success: readJson.flag(json, 'success'),
       message: readJson.text(json, 'message'),
       addresses: readJson.objectList(json, 'addresses', (entry) => Address.fromJson(entry)),
-      cartData: cart === undefined || cart === null ? undefined : MyCartModel.fromJson(cart as Obj),
+      cartData,
       priceChangedItems: readJson.objectList(json, 'priceChangedItems', PriceChangedItem.fromJson),
-      notAvailCoupon: readJson.objectList(json, 'notAvailCoupon', readCoupon),
+      notAvailCoupon: readJson.objectList(json, 'notAvailCoupon', readReplyCoupon),
     });
   }
 }

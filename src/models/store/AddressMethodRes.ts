@@ -1,24 +1,13 @@
-import { isJsonObject, member } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { Address } from '@/models/address/Address';
-import { MyCartModel } from '@/models/cart/MyCartModel';
+import { readReplyCart, readReplyCoupon } from '@/models/address/AddressResponse';
+import type { MyCartModel } from '@/models/cart/MyCartModel';
 import type { NotAvailCoupon } from '@/models/cart/NotAvailCoupon';
 import { PriceChangedItem } from '@/models/cart/PriceChangedItem';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { storeObjectList } from '@/models/store/Store';
 
 type Obj = Readonly<Record<string, unknown>>;
-
-function readCoupon(json: Obj): NotAvailCoupon {
-  return {
-    couponCode: readJson.text(json, 'couponCode'),
-    discount: readJson.number(json, 'discount'),
-    comment: readJson.text(json, 'comment'),
-    image: readJson.text(json, 'image'),
-    discType: readJson.text(json, 'discType'),
-    isVevaVudav: readJson.flag(json, 'isVevaVudav'),
-  };
-}
 
 export type AddressMethodResFields = {
   success?: boolean;
@@ -65,18 +54,14 @@ export class AddressMethodRes implements AddressMethodResFields {
     const selectedCluster = readJson.text(json, 'selectedCluster');
     readJson.text(json, 'message');
     const addresses = storeObjectList(json, 'addresses', (entry) => Address.fromJson({ ...entry }));
-    const cart = member(json, 'cartData');
-    if (cart !== undefined && cart !== null && !isJsonObject(cart)) {
-      throw new TypeError('"cartData" must be an object');
-    }
     return new AddressMethodRes({
       success,
       selectedStoreCode,
       selectedCluster,
       addresses,
-      cartData: cart === undefined || cart === null ? undefined : MyCartModel.fromJson(cart as Obj),
+      cartData: readReplyCart(json),
       priceChangedItems: storeObjectList(json, 'priceChangedItems', PriceChangedItem.fromJson),
-      notAvailCoupon: storeObjectList(json, 'notAvailCoupon', readCoupon),
+      notAvailCoupon: storeObjectList(json, 'notAvailCoupon', readReplyCoupon),
     });
   }
 }

@@ -37,6 +37,9 @@ declare module '@/core/navigation/PageRoute' {
     TaxInvoice: Record<string, never>;
     /** The points-redeem OTP sheet; `actions` names its submit and resend (held by OtpVertifySheet). */
     OtpVertify: { actions: number };
+    SuccessOrvoConnect: Record<string, never>;
+    ErrorOrvoConnect: Record<string, never>;
+    RemoveOrvoConnect: Record<string, never>;
   }
 }
 
@@ -146,6 +149,24 @@ export const authRoutes = routeModule({
     OtpVertify: lazyPage(
       'OtpVertify',
       () => (require('@/pages/auth/OtpVertify') as typeof import('@/pages/auth/OtpVertify')).OtpVertify,
+    ),
+    SuccessOrvoConnect: lazyPage(
+      'SuccessOrvoConnect',
+      () =>
+        (require('@/pages/auth/SuccessOrvoConnect') as typeof import('@/pages/auth/SuccessOrvoConnect'))
+          .SuccessOrvoConnect,
+    ),
+    ErrorOrvoConnect: lazyPage(
+      'ErrorOrvoConnect',
+      () =>
+        (require('@/pages/auth/ErrorOrvoConnect') as typeof import('@/pages/auth/ErrorOrvoConnect'))
+          .ErrorOrvoConnect,
+    ),
+    RemoveOrvoConnect: lazyPage(
+      'RemoveOrvoConnect',
+      () =>
+        (require('@/pages/auth/RemoveOrvoConnect') as typeof import('@/pages/auth/RemoveOrvoConnect'))
+          .RemoveOrvoConnect,
     ),
     TaxInvoice: lazyPage(
       'TaxInvoice',

@@ -12,6 +12,7 @@ import { registerCmsRoutes } from './routes/cms';
 import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
+import { registerHomeRoutes } from './routes/home';
 import { registerMapsRoutes } from './routes/maps';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRemoteConfigRoutes } from './routes/remoteConfig';
@@ -40,6 +41,7 @@ const routeModules: readonly RouteModule[] = [
   registerCatalogDetailRoutes,
   registerSearchRoutes,
   registerCmsRoutes,
+  registerHomeRoutes,
   registerStorefrontRoutes,
   registerStoreRoutes,
   registerWishlistRoutes,

@@ -4,8 +4,24 @@ import { sendError } from '../http/errorEnvelope';
 import { CMS_READ_TOKEN, cmsScreen } from '../fixtures/cmsScreens';
 import type { ServerContext } from '../state/ServerContext';
 
+const HUES = [8, 32, 140, 200, 262, 320];
+
+/** A 750 × 440 card (a hero picture 750 × 400) in a colour chosen by the name, with the name written on it. */
+function cmsPictureSvg(name: string): string {
+  const hue = HUES[[...name].reduce((n, c) => n + c.charCodeAt(0), 0) % HUES.length];
+  const height = name.startsWith('hero') || name.endsWith('-hero') ? 400 : 440;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}"><rect width="750" height="${height}" fill="hsl(${hue},70%,55%)"/><text x="375" y="${height / 2}" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${name}</text></svg>`;
+}
+
 /** The content system's screens by slug; the read-only delivery token is required. */
 export function registerCmsRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+  // Generated pictures of the content screens: a coloured card named after the file.
+  app.get<{ Params: { file: string } }>('/assets/cms/:file', async (request, reply) => {
+    const name = /^([a-z0-9-]{1,40})\.svg$/.exec(request.params.file)?.[1];
+    if (name === undefined) return sendError(reply, 404, 'No such picture', 'not_found');
+    return reply.type('image/svg+xml').send(cmsPictureSvg(name));
+  });
+
   app.get<{ Querystring: { slug?: string; lang?: string } }>(
     '/cms/api/screen/slug',
     async (request, reply) => {

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { cmsHomeProvider } from '@/providers/cms/cmsHomeProvider';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -23,7 +24,10 @@ export const homeRoutes = routeModule({
   pages: {
     HomeTabPage: lazyPage(
       'HomeTabPage',
-      () => (require('@/pages/home/HomeTabPage') as typeof import('@/pages/home/HomeTabPage')).HomeTabPage,
+      () => (require('@/pages/home/HomeMain') as typeof import('@/pages/home/HomeMain')).HomeMain,
     ),
+  },
+  register(frame) {
+    frame.reloadOnSplash({ rank: 10, handle: cmsHomeProvider });
   },
 });

@@ -1,0 +1,47 @@
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { RefreshControl, View } from 'react-native';
+
+import { useContainer, useWatch } from '@/core/state/react';
+import type { Section } from '@/models/cms/Section';
+import { cmsHomeProvider } from '@/providers/cms/cmsHomeProvider';
+import { FirstScreen } from '@/pages/home/FirstScreen';
+import { DeliverySummary } from '@/pages/store/components/DeliverySummary';
+import { LayOutCms } from '@/ui/cms/LayOutCms';
+import { useVisibilityViewport, VisibilityScope } from '@/ui/visibility/VisibilityDetector';
+
+/** The home tab's content-system list: each section by the layout engine, with pull-to-refresh. */
+export function HomeView() {
+  const container = useContainer();
+  const home = useWatch(cmsHomeProvider);
+  const viewport = useVisibilityViewport();
+  const [refreshing, setRefreshing] = useState(false);
+  const sections: readonly Section[] = home.status === 'data' ? (home.value.list ?? []) : [];
+  const refresh = () => {
+    setRefreshing(true);
+    container.invalidate(cmsHomeProvider);
+    const next = container.read(cmsHomeProvider);
+    void Promise.resolve(next).finally(() => setRefreshing(false));
+  };
+  return (
+    <VisibilityScope viewport={viewport}>
+      <FlashList
+        testID="home-cms-list"
+        data={sections as Section[]}
+        keyExtractor={(s, i) => s.key ?? String(i)}
+        renderItem={({ item }) => <LayOutCms section={item} />}
+        ListHeaderComponent={
+          <View>
+            <DeliverySummary />
+            <View style={{ height: 120 }}>
+              <FirstScreen />
+            </View>
+          </View>
+        }
+        onScroll={() => viewport.onScroll()}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </VisibilityScope>
+  );
+}

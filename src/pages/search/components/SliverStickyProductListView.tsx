@@ -171,7 +171,7 @@ export function ProductPagedGrid({
   notFound: (keyword: string) => ReactElement;
 }) {
   const container = useContainer();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const geometry = gridGeometry(screenWidth);
   const paging = useWatch(searchProvider, (s) => s.state);
   const keyword = useWatch(searchProvider, (s) => s.searchArgs?.slug ?? '');
@@ -259,6 +259,8 @@ export function ProductPagedGrid({
         overrideItemLayout={(layout, row) => {
           if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
         }}
+        // Cells are drawn two screens ahead, so a fast fling does not outrun them.
+        drawDistance={screenHeight * 2}
         onEndReached={fetchNext}
         onEndReachedThreshold={0.5}
         onScroll={() => viewport.onScroll()}

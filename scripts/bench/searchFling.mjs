@@ -1,0 +1,177 @@
+// Search grid fling benchmark (node scripts/bench/searchFling.mjs [--web-dir dist-web]; not part of npm test).
+// Serves a web build with local-api, searches the benchmark keyword (1,000 results, 20 a page), scrolls until
+// every page is loaded, returns to the top, throttles the CPU 4x and flings down the whole list with scripted
+// wheel events while sampling every animation frame. A blank cell is a grid slot inside the viewport, above the
+// last loaded product, that no product card covers in that frame; the figure is the sum over the frames and
+// the worst frame (target 0). Prints the figures and writes e2e-artifacts/bench-search-fling.json; it asserts
+// nothing about them.
+// The functions handed to page.evaluate run in the page.
+/* global window, document, requestAnimationFrame */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_MISSING, findChromium } from '../chromium.mjs';
+import { startLocalApi } from '../localApi.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const REPORT = join(ROOT, 'e2e-artifacts', 'bench-search-fling.json');
+const CPU_THROTTLE = 4;
+const KEYWORD = 'benchmark';
+const RESULTS = 1000;
+
+const { values: options } = parseArgs({
+  options: {
+    'web-dir': { type: 'string', default: 'dist-web' },
+    // A fast fling: 240 px a wheel event every 16 ms (about 15,000 px/s), over the whole list.
+    step: { type: 'string', default: '240' },
+    steps: { type: 'string', default: '400' },
+  },
+});
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const { url, child } = await startLocalApi({ staticDir: options['web-dir'] });
+const browser = await chromium.launch({ executablePath });
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.localStorage.setItem('prefs:IS_FIRST', 'false');
+    globalThis.__kesaJourneySplashMs = 100;
+  });
+  await page.goto(`${url}/`);
+  await page.getByTestId('home-tab-bar').waitFor();
+  await page.evaluate((link) => globalThis.kesaDeliverDeepLink(link), `/search?query=${KEYWORD}`);
+  const grid = page.getByTestId('search-grid');
+  await grid.locator('[data-testid^="product-card-"]').first().waitFor();
+
+  // Load every page first, so the fling measures drawing, not the network.
+  const cardCount = () =>
+    page.evaluate(() => {
+      const keys = new Set();
+      for (const el of document.querySelectorAll(
+        '[data-testid="search-grid"] [data-testid^="product-card-"]',
+      ))
+        keys.add(el.getAttribute('data-testid'));
+      return keys.size;
+    });
+  let lastRequestPage = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/search')) lastRequestPage = JSON.parse(r.postData() ?? '{}').page ?? 0;
+  });
+  await grid.hover();
+  for (let i = 0; i < 400 && lastRequestPage <= RESULTS / 20; i += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(500);
+  const scroller = await grid.evaluateHandle((el) => {
+    let node = el;
+    while (node && !(node.scrollHeight > node.clientHeight + 10)) node = node.firstElementChild;
+    return node ?? el;
+  });
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+  // Sample every frame: per column, the viewport length (above the last card) that no card covers, in cells.
+  await page.evaluate(() => {
+    const samples = [];
+    globalThis.__flingSamples = samples;
+    const gridEl = document.querySelector('[data-testid="search-grid"]');
+    const frame = () => {
+      const view = gridEl.getBoundingClientRect();
+      const cards = [...gridEl.querySelectorAll('[data-testid^="product-card-"]')].map((c) =>
+        c.getBoundingClientRect(),
+      );
+      if (cards.length > 0) {
+        const columns = new Map();
+        for (const r of cards) {
+          const x = Math.round(r.left);
+          if (!columns.has(x)) columns.set(x, []);
+          columns.get(x).push(r);
+        }
+        const height = cards[0].height;
+        const lastBottom = Math.max(...cards.map((r) => r.bottom));
+        const firstTop = Math.min(...cards.map((r) => r.top));
+        const top = Math.max(view.top, firstTop);
+        const bottom = Math.min(view.bottom, lastBottom);
+        let blank = 0;
+        // At the end of the list its last row may be partial: there a column ends at its own last card.
+        const scroller = (() => {
+          let node = gridEl;
+          while (node && !(node.scrollHeight > node.clientHeight + 10)) node = node.firstElementChild;
+          return node;
+        })();
+        const atEnd = scroller
+          ? scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 300
+          : false;
+        for (const rects of columns.values()) {
+          const columnBottom = atEnd ? Math.min(bottom, Math.max(...rects.map((r) => r.bottom))) : bottom;
+          const spans = rects
+            .map((r) => [Math.max(r.top, top), Math.min(r.bottom + 4, columnBottom)])
+            .filter(([a, b]) => b > a);
+          spans.sort((a, b) => a[0] - b[0]);
+          let covered = 0;
+          let at = top;
+          for (const [a, b] of spans) {
+            if (b <= at) continue;
+            covered += b - Math.max(a, at);
+            at = b;
+          }
+          const missing = Math.floor(Math.max(0, columnBottom - top - covered) / height);
+          blank += missing;
+        }
+        samples.push(blank);
+      }
+      if (!globalThis.__flingDone) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const started = Date.now();
+  const steps = Number(options.steps);
+  for (let i = 0; i < steps; i += 1) {
+    await page.mouse.wheel(0, Number(options.step));
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(1000);
+  const samples = await page.evaluate(() => {
+    globalThis.__flingDone = true;
+    return globalThis.__flingSamples;
+  });
+  const scrolled = await scroller.evaluate((el) => el.scrollTop);
+  const report = {
+    keyword: KEYWORD,
+    results: RESULTS,
+    cardsLoaded: await cardCount(),
+    cpuThrottle: CPU_THROTTLE,
+    wheelSteps: steps,
+    wheelStepPx: Number(options.step),
+    scrolledPx: Math.round(scrolled),
+    flingMs: Date.now() - started,
+    frames: samples.length,
+    blankCells: samples.reduce((a, b) => a + b, 0),
+    framesWithBlankCells: samples.filter((n) => n > 0).length,
+    worstFrameBlankCells: Math.max(0, ...samples),
+  };
+  mkdirSync(dirname(REPORT), { recursive: true });
+  writeFileSync(REPORT, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(
+    `Search fling over ${RESULTS} results at ${CPU_THROTTLE}x CPU: ${report.blankCells} blank cell(s) over ` +
+      `${report.frames} frames (${report.framesWithBlankCells} frames with any, worst ${report.worstFrameBlankCells}); ` +
+      `scrolled ${report.scrolledPx} px in ${report.flingMs} ms.`,
+  );
+} finally {
+  await browser.close();
+  child.kill();
+}

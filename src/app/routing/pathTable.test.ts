@@ -38,6 +38,7 @@ describe('rows that return a page', () => {
       { page: 'AddressFormPage', args: { isPin: false, isChangeDefault: true } },
     ],
     ['/cart', { page: 'MyCart', args: {} }],
+    ['/checkout', { page: 'CheckOutPage', args: {} }],
     ['/settings', { page: 'HomePage', args: { tab: 3 } }],
     ['/detail/42', { page: 'CouponDetailPage', args: { id: 42 } }],
     ['/detail/abc', { page: 'CouponDetailPage', args: { id: 0 } }],

@@ -2,6 +2,7 @@ import { frameRoutes } from '@/app/routing/frameRoutes';
 import { addressRoutes } from '@/pages/address/addressRoutes';
 import { authRoutes } from '@/pages/auth/authRoutes';
 import { cartRoutes } from '@/pages/cart/cartRoutes';
+import { checkoutRoutes } from '@/pages/checkout/checkoutRoutes';
 import { catalogRoutes } from '@/pages/catalog/catalogRoutes';
 import { chatRoutes } from '@/pages/chat/chatRoutes';
 import { cmsRoutes } from '@/pages/cms/cmsRoutes';
@@ -24,6 +25,7 @@ export const routeModules = [
   authRoutes,
   addressRoutes,
   cartRoutes,
+  checkoutRoutes,
   profileRoutes,
   couponRoutes,
   wishlistRoutes,

@@ -1,9 +1,10 @@
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
-    MyCart: Record<string, never>;
+    /** `routeName`: the route the app bar's back button returns to (absent: the page below). */
+    MyCart: { routeName?: string };
   }
 }
 
@@ -13,5 +14,10 @@ export const cartRoutes = routeModule({
   rows: [
     { rank: 60, name: 'cart', matches: (link) => link.isCart, resolve: () => ({ page: 'MyCart', args: {} }) },
   ],
-  pages: { MyCart: placeholderPage('MyCart') },
+  pages: {
+    MyCart: lazyPage(
+      'MyCart',
+      () => (require('@/pages/cart/MyCartPage') as typeof import('@/pages/cart/MyCartPage')).MyCart,
+    ),
+  },
 });

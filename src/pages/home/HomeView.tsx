@@ -5,6 +5,7 @@ import { RefreshControl, View } from 'react-native';
 import { useContainer, useWatch } from '@/core/state/react';
 import type { Section } from '@/models/cms/Section';
 import { cmsHomeProvider } from '@/providers/cms/cmsHomeProvider';
+import { QxHomePage } from '@/pages/auth/components/QxHomePage';
 import { FirstScreen } from '@/pages/home/FirstScreen';
 import { DeliverySummary } from '@/pages/store/components/DeliverySummary';
 import { LayOutCms } from '@/ui/cms/LayOutCms';
@@ -25,23 +26,30 @@ export function HomeView() {
   };
   return (
     <VisibilityScope viewport={viewport}>
-      <FlashList
-        testID="home-cms-list"
-        data={sections as Section[]}
-        keyExtractor={(s, i) => s.key ?? String(i)}
-        renderItem={({ item }) => <LayOutCms section={item} />}
-        ListHeaderComponent={
-          <View>
-            <DeliverySummary />
-            <View style={{ height: 120 }}>
-              <FirstScreen />
+      <View style={{ flex: 1 }}>
+        <FlashList
+          testID="home-cms-list"
+          data={sections as Section[]}
+          keyExtractor={(s, i) => s.key ?? String(i)}
+          renderItem={({ item }) => <LayOutCms section={item} />}
+          ListHeaderComponent={
+            <View>
+              <DeliverySummary />
+              <View style={{ height: 120 }}>
+                <FirstScreen />
+              </View>
             </View>
+          }
+          onScroll={() => viewport.onScroll()}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        />
+        {home.status === 'data' ? (
+          <View style={{ position: 'absolute', left: 10, right: 10, bottom: 10 }} testID="home-qx-banner">
+            <QxHomePage />
           </View>
-        }
-        onScroll={() => viewport.onScroll()}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      />
+        ) : null}
+      </View>
     </VisibilityScope>
   );
 }

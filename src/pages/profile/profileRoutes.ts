@@ -1,4 +1,5 @@
 import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
@@ -28,6 +29,11 @@ export const profileRoutes = routeModule({
   ],
   pages: {
     MyProfile: placeholderPage('MyProfile'),
-    AccountTabPage: placeholderPage('AccountTabPage', false),
+    AccountTabPage: lazyPage(
+      'AccountTabPage',
+      () =>
+        (require('@/pages/profile/AccountTabPage') as typeof import('@/pages/profile/AccountTabPage'))
+          .AccountTabPage,
+    ),
   },
 });

@@ -17,6 +17,10 @@ declare module '@/core/navigation/PageRoute' {
     /** Without an address id: the selected address's express stores. */
     NearbyStoreBottomSheet: { addressId?: string; onSelectedId?: string };
     StoreDetail: { store: Store };
+    /** The store locator, a plain page of the account menu. */
+    StoreLocatorPage: Record<string, never>;
+    /** The locator's store-name search; closes with the chosen `Store`. */
+    StoreSearchPage: { initialText: string };
   }
 }
 
@@ -51,6 +55,18 @@ export const storeRoutes = routeModule({
     });
   },
   pages: {
+    StoreLocatorPage: lazyPage(
+      'StoreLocatorPage',
+      () =>
+        (require('@/pages/store/StoreLocatorPage') as typeof import('@/pages/store/StoreLocatorPage'))
+          .StoreLocatorPage,
+    ),
+    StoreSearchPage: lazyPage(
+      'StoreSearchPage',
+      () =>
+        (require('@/pages/store/StoreSearchPage') as typeof import('@/pages/store/StoreSearchPage'))
+          .StoreSearchPage,
+    ),
     DeliveryMethodBottomSheet: lazyPage(
       'DeliveryMethodBottomSheet',
       () =>

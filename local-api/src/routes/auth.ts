@@ -4,7 +4,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { customers, loyaltyProfiles } from '../fixtures/customers';
 import { sendError } from '../http/errorEnvelope';
-import { firebaseExchange, flowCustomer, loyaltyExchange, registerAuthFlowRoutes } from './authFlows';
+import {
+  firebaseExchange,
+  flowCustomer,
+  loyaltyExchange,
+  mergeExchange,
+  registerAuthFlowRoutes,
+} from './authFlows';
+import { linkedLoyaltyProfile, registerAuthLinkRoutes } from './authLinks';
 import type { ServerContext } from '../state/ServerContext';
 
 /** How long the issued cookies live, in days. */
@@ -103,6 +110,7 @@ function exchange(ctx: ServerContext, code: unknown) {
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const deps = { issueTokens, info };
   registerAuthFlowRoutes(app, ctx, deps);
+  registerAuthLinkRoutes(app, ctx, (request) => signedInCustomer(ctx, request));
 
   app.get('/api/auth/onlyauth', async (request, reply: FastifyReply) => {
     const byToken = customerOf(ctx, ACCESS, bearer(request));
@@ -130,13 +138,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post<{ Body: unknown }>('/api/auth/identity/firebase', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || typeof body.code !== 'string') return sendError(reply, 400, 'give {"code"}');
+    if (typeof body.mergeCode === 'string') {
+      return mergeExchange(ctx, body.code, body.mergeCode, body.mergeType, deps) ?? exchange(ctx, body.code);
+    }
     return firebaseExchange(ctx, body.code, deps) ?? exchange(ctx, body.code);
   });
 
   app.get('/api/profile/infomation/qxconnect', async (request, reply) => {
     const id = customerOf(ctx, ACCESS, bearer(request));
     if (id === undefined) return sendError(reply, 401, 'Not signed in');
-    return loyaltyProfiles[id] ?? { isConnected: false };
+    return linkedLoyaltyProfile(ctx, id) ?? loyaltyProfiles[id] ?? { isConnected: false };
   });
 
   app.post<{ Body: unknown }>(

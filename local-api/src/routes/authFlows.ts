@@ -18,6 +18,8 @@ import type { ServerContext } from '../state/ServerContext';
 /** The loyalty programme's client and redirect, as its sign-in page accepts them. */
 const QX_CLIENT_ID = 'kesaonline_application';
 const QX_REDIRECT = 'qx.kesa://qxcallback';
+/** The redirect of the loyalty account link. */
+const QX_CONNECT_REDIRECT = 'qx.kesa://qxconnect';
 
 type Cookie = { name: string; val: string; days: number };
 
@@ -27,10 +29,17 @@ export type AuthDeps = {
   info: (ctx: ServerContext, id: string) => Record<string, unknown>;
 };
 
-type Provider = 'google' | 'facebook' | 'phone' | 'loyalty';
+type Provider = 'google' | 'facebook' | 'phone' | 'loyalty' | 'email';
 
 /** One identity of a sign-in: the provider and its key (an account id or a mobile number). */
-type Identity = { provider: Provider; key: string; fixture?: FixtureIdentity; mobile?: string };
+export type Identity = {
+  provider: Provider;
+  key: string;
+  fixture?: FixtureIdentity;
+  mobile?: string;
+  /** An e-mail change link: the customer who asked for it. */
+  changeFor?: string;
+};
 
 type Otp = {
   code: string;
@@ -101,6 +110,11 @@ function customerOfIdentity(ctx: ServerContext, identity: Identity): string | un
   if (identity.provider === 'phone') {
     return Object.keys(customers).find((id) => customers[id].mobile === identity.key);
   }
+  if (identity.provider === 'email') {
+    return Object.keys(customers).find(
+      (id) => String(customers[id].email ?? '').toLowerCase() === identity.key.toLowerCase(),
+    );
+  }
   return undefined;
 }
 
@@ -137,6 +151,54 @@ export function firebaseExchange(
   return identity === undefined ? undefined : identityAnswer(ctx, identity, deps);
 }
 
+/** The identity behind a Firebase ID token of the stand-in. */
+export function identityOfIdToken(ctx: ServerContext, idToken: string): Identity | undefined {
+  return flowState(ctx).tokens.get(`id:${idToken}`);
+}
+
+/** The loyalty identity behind a code of the loyalty page (used once). */
+export function takeLoyaltyCode(ctx: ServerContext, code: string): Identity | undefined {
+  const tokens = flowState(ctx).tokens;
+  const identity = tokens.get(`qx:${code}`);
+  tokens.delete(`qx:${code}`);
+  return identity;
+}
+
+/**
+ * The exchange that completes a merge: with an e-mail link's ID token (types 0 and 4) the identity of `code`
+ * is linked to the customer of that address and signed in; the later-or-never kinds (1–3) go on to
+ * registration. Undefined when `code` is none of the stand-in's tokens.
+ */
+export function mergeExchange(
+  ctx: ServerContext,
+  code: string,
+  mergeCode: string,
+  mergeType: unknown,
+  deps: AuthDeps,
+): Record<string, unknown> | undefined {
+  const state = flowState(ctx);
+  const original = state.tokens.get(`id:${code}`);
+  if (original === undefined) return undefined;
+  const confirmed = state.tokens.get(`id:${mergeCode}`);
+  if ((mergeType === 0 || mergeType === 4) && confirmed?.provider === 'email') {
+    const id = customerOfIdentity(ctx, confirmed);
+    if (id !== undefined) {
+      state.linked.set(identityKey(original), id);
+      return { info: deps.info(ctx, id), cookies: deps.issueTokens(ctx, id) };
+    }
+  }
+  const session = secret();
+  state.sessions.set(session, {
+    ...original,
+    fixture: { ...original.fixture, matches: undefined } as FixtureIdentity,
+  });
+  return {
+    info: null,
+    error: { code: 101, message: 'Not registered' },
+    cookies: [{ name: 'FIREBASE_TOKEN', val: session, days: 1 }],
+  };
+}
+
 /** The exchange of a loyalty page's code (used once); undefined when the code is none of its. */
 export function loyaltyExchange(
   ctx: ServerContext,
@@ -157,7 +219,7 @@ function textMember(body: unknown, key: string): string | undefined {
 }
 
 /** A firebase user of the stand-in for an identity: a fresh ID token. */
-function firebaseUser(ctx: ServerContext, identity: Identity) {
+export function firebaseUser(ctx: ServerContext, identity: Identity) {
   const idToken = secret();
   flowState(ctx).tokens.set(`id:${idToken}`, identity);
   return {
@@ -398,7 +460,12 @@ export function registerAuthFlowRoutes(app: FastifyInstance, ctx: ServerContext,
   app.get<{ Querystring: Record<string, string | undefined> }>('/loyalty/auth', async (request, reply) => {
     const q = request.query;
     const state = q.state ?? '';
-    if (q.client_id !== QX_CLIENT_ID || q.redirect_uri !== QX_REDIRECT || q.response_type !== 'code') {
+    const redirect = q.redirect_uri;
+    if (
+      q.client_id !== QX_CLIENT_ID ||
+      (redirect !== QX_REDIRECT && redirect !== QX_CONNECT_REDIRECT) ||
+      q.response_type !== 'code'
+    ) {
       return reply.code(400).type('text/html; charset=utf-8').send('<p>Unknown client or redirect</p>');
     }
     if (!/^[A-Za-z0-9_-]{43}=\.[0-9a-f]{64}$/.test(state)) {
@@ -407,7 +474,7 @@ export function registerAuthFlowRoutes(app: FastifyInstance, ctx: ServerContext,
     const links = Object.entries(loyaltyAccounts).map(([id, account]) => {
       const code = secret();
       flowState(ctx).tokens.set(`qx:${code}`, { provider: 'loyalty', key: id, fixture: account });
-      const href = `${QX_REDIRECT}?code=${encodeURIComponent(code)}&state=${encodeURIComponent(state)}`;
+      const href = `${redirect}?code=${encodeURIComponent(code)}&state=${encodeURIComponent(state)}`;
       return `<li><a data-account="${escapeHtml(id)}" href="${escapeHtml(href)}">${escapeHtml(account.label)}</a></li>`;
     });
     const html =

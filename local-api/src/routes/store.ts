@@ -6,6 +6,7 @@ import {
   bangkokNames,
   defaultCarts,
   EXPRESS_RADIUS_KM,
+  extraStoreEntries,
   neighbouringProvinces,
   premiumCoupon,
   premiumSkus,
@@ -159,7 +160,12 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: ServerContext): v
     return {
       deliveryStores: offer.canExpress ? offer.near.map((e) => storeJson(e.store, lang, e.km)) : [],
       clickAndCollectStores: collectStores.map((s) => storeJson(s, lang, from(s))),
-      allStores: stores.map((s) => storeJson(s, lang, from(s))),
+      allStores: [
+        ...stores.map((s) => storeJson(s, lang, from(s))),
+        ...extraStoreEntries.map(({ nameEn, ...entry }) =>
+          lang === 'th' ? entry : { ...entry, name: nameEn },
+        ),
+      ],
       canExpress: offer.canExpress,
       canStandard: offer.canStandard,
       coverage: null,

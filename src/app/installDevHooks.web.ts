@@ -1,4 +1,5 @@
 import { installLocalSignInHook } from '@/app/installLocalSignInHook';
+import { installRedeemOtpHook } from '@/app/installRedeemOtpHook';
 import { applyJourneySplashWait } from '@/app/layers/splashWait';
 import type { CameraPermission } from '@/platform/camera/CameraPort';
 import { localCameraForTest } from '@/platform/camera/localCamera';
@@ -9,10 +10,12 @@ import { moveMapCameraForTest } from '@/platform/maps/localMaps';
  * shorten the splash wait (the demo's page sets nothing, so it keeps the standard wait), and move the map's
  * camera (`__moveMapCamera(latitude, longitude)`); the barcode scan's stand-in camera takes a code
  * (`__scanBarcode(code)`, false when no scanner is shown) and a scripted permission
- * (`__cameraPermission(status, answerOfTheNextPrompt)`).
+ * (`__cameraPermission(status, answerOfTheNextPrompt)`); `__kesaRedeemOtp(redeemVerify)` opens the
+ * points-redeem OTP sheet for a local-api reservation.
  */
 export function installDevHooks(): void {
   installLocalSignInHook();
+  installRedeemOtpHook();
   applyJourneySplashWait();
   (globalThis as { __moveMapCamera?: typeof moveMapCameraForTest }).__moveMapCamera = moveMapCameraForTest;
   const hooks = globalThis as {

@@ -217,7 +217,7 @@ describe('faults', () => {
     await addFault({ path: '/api/__fixtures*', kind: 'status', status: 502 });
     expect((await sample('GET', `${SAMPLE}?page=2`)).statusCode).toBe(502);
     expect((await sample('GET', '/api/__fixtures/other')).statusCode).toBe(502);
-    expect((await sample('GET', '/api/cart')).statusCode).toBe(404);
+    expect((await sample('GET', '/api/no-such-route')).statusCode).toBe(404);
   });
 
   it('respects the method and applies to the CMS and asset mounts', async () => {
@@ -388,7 +388,7 @@ describe('web build', () => {
 
   it.each([
     ['a missing file', '/missing.js', '*/*'],
-    ['an API path asked for as a page', '/api/cart', 'text/html'],
+    ['an API path asked for as a page', '/api/no-such-route', 'text/html'],
     ['a reserved mount', '/loyalty/signin', 'text/html'],
     ['a file of the build under an API path', '/api/secret.json', '*/*'],
   ])('answers %s with the 404 envelope', async (_name, url, accept) => {

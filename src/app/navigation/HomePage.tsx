@@ -14,7 +14,12 @@ import type { TabParamList } from '@/core/navigation/RouteParams';
 import { stackNavigator } from '@/core/navigation/stackNavigator';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PageSpec } from '@/core/navigation/PageRoute';
-import { useContainer } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
+import { onTabSelected } from '@/app/navigation/homeBarRules';
+import { languageProvider } from '@/i18n/languageProvider';
+import { chatBotProvider } from '@/providers/chat/ChatBotNotifier';
+import { isShowChatbotFabProvider } from '@/providers/remoteFlags/isShowChatbotFabProvider';
+import { ChatbotFloatingButton } from '@/pages/chat/components/ChatbotFloatingButton';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -147,9 +152,12 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
       const isStart = shownTab.current === null;
       shownTab.current = index;
       reportTabShown(container, index, { isStart });
+      onTabSelected(container, index, container.read(languageProvider).navbar);
     },
     [container],
   );
+  const chatFab = useWatch(isShowChatbotFabProvider);
+  const agentConnected = useWatch(chatBotProvider, (s) => s.agentConnected === true);
   return (
     <TabShown.Provider value={onTabShown}>
       <Tab.Navigator
@@ -166,6 +174,7 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
           />
         ))}
       </Tab.Navigator>
+      {chatFab && !agentConnected ? <ChatbotFloatingButton /> : null}
     </TabShown.Provider>
   );
 }

@@ -3,7 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { couponsGate, couponsTabOpen } from '@/app/navigation/homeBarRules';
 import { tabBarVisibleProvider } from '@/app/navigation/tabBarVisibleProvider';
+import { homeTabContext } from '@/core/navigation/homeTabContext';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { useEffect, useRef } from 'react';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
@@ -24,6 +28,14 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
   const visible = useWatch(tabBarVisibleProvider);
   const labels = useWatch(languageProvider, (l) => l.navbar);
   const insets = useSafeAreaInsets();
+  const couponsOpen = useWatch(authProvider, (a) => couponsTabOpen(a.info));
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   if (!visible) return null;
   const text: Record<string, string> = {
     home: labels.icon1,
@@ -37,6 +49,17 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
         const focused = state.index === index;
         const color = focused ? AppColors.brandRed : INACTIVE;
         const onPress = () => {
+          if (route.name === 'coupons' && !focused && !couponsOpen) {
+            // The closed Coupons tab runs its gate instead of switching.
+            const context = homeTabContext.current;
+            if (context)
+              void couponsGate(
+                context,
+                () => navigation.navigate(route.name, route.params),
+                () => mounted.current,
+              );
+            return;
+          }
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (event.defaultPrevented) return;
           if (!focused) navigation.navigate(route.name, route.params);
@@ -68,6 +91,7 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    minHeight: 56,
     backgroundColor: toColor(AppColors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: toColor(0xffe0e0e0),

@@ -17,6 +17,10 @@ import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAna
 import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { SegmentService } from '@/services/analytics/SegmentService';
 import { TEST_ANALYTICS_KEYS } from '@/testing/analytics';
+import { Address } from '@/models/address/Address';
+import { Info } from '@/models/auth/Info';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { AuthState } from '@/providers/auth/AuthState';
 
 let env: ReturnType<typeof setUpRouting>;
 let fake: ReturnType<typeof createFakeAnalytics>;
@@ -89,6 +93,10 @@ describe('screen views of the tab frame', () => {
   it('switching tabs sends each tab page once and the home page again on return', async () => {
     await renderApp();
     await untilViews(1);
+    // The Coupons tab opens for a customer with an address and a delivery method.
+    env.container.read(authProvider.notifier).state = new AuthState({
+      info: new Info({ addresses: [new Address({})], selectedMethod: 'express' }),
+    });
     await run(() => fireEvent.press(screen.getByTestId('tab-coupons')));
     expect(env.container.read(activeTabIndexProvider)).toBe(2);
     expect(context().bottomTab).toBe('MyCoupon');

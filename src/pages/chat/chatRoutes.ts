@@ -1,5 +1,10 @@
 import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { chatBotAgentConnectedProvider } from '@/providers/chat/ChatBotNotifier';
+import {
+  ChatbotFloatingButton,
+  DraggableAccessibilityButton,
+} from '@/pages/chat/components/ChatbotFloatingButton';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -19,4 +24,11 @@ export const chatRoutes = routeModule({
     },
   ],
   pages: { LoadingChatbotPage: placeholderPage('LoadingChatbotPage') },
+  register(frame) {
+    frame.chatButtons({
+      agentConnected: chatBotAgentConnectedProvider,
+      ChatbotFloatingButton,
+      DraggableAccessibilityButton,
+    });
+  },
 });

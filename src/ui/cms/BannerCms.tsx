@@ -118,6 +118,8 @@ export function BannerCms({
 }: BannerCmsProps) {
   const context = useAppContext();
   const [current, setCurrent] = useState(0);
+  const shown = useRef(0);
+  shown.current = current;
   const autoplay = useRef(true);
   const [, rebuild] = useState(0);
   const carousel = useRef<CarouselRef>(null);
@@ -162,7 +164,8 @@ export function BannerCms({
                 style={{ flex: 1 }}
                 onVisibilityChanged={(fraction) => {
                   item.position = p;
-                  setAutoplay(fraction > 0.75);
+                  // Only the slide on screen switches the automatic advance.
+                  if (p === shown.current) setAutoplay(fraction > 0.75);
                   reportBanner(item, fraction);
                 }}
               >

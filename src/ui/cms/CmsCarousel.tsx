@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactElement } from 'react';
+import { forwardRef, useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -21,13 +21,16 @@ function CmsCarouselInner<T>(
   ref: React.ForwardedRef<CarouselRef>,
 ) {
   const [width, setWidth] = useState(0);
-  const [inner, setInner] = useState<CarouselRef | null>(null);
+  const inner = useRef<CarouselRef | null>(null);
   const height = settings.height ?? (width > 0 && settings.ratio ? width / settings.ratio : 0);
-  const setRef = (r: CarouselRef | null) => {
-    setInner((old) => (old === r ? old : r));
-    if (typeof ref === 'function') ref(r);
-    else if (ref) ref.current = r;
-  };
+  const setRef = useCallback(
+    (r: CarouselRef | null) => {
+      inner.current = r;
+      if (typeof ref === 'function') ref(r);
+      else if (ref) ref.current = r;
+    },
+    [ref],
+  );
   return (
     <View
       testID={testID}
@@ -53,14 +56,14 @@ function CmsCarouselInner<T>(
           <Pressable
             testID={testID ? `${testID}-back` : undefined}
             style={[styles.arrow, styles.left, { marginTop: -arrowSize / 2 }]}
-            onPress={() => inner?.prev({ animated: true })}
+            onPress={() => inner.current?.prev({ animated: true })}
           >
             <Text style={[styles.glyph, { fontSize: arrowSize, color: arrowColor }]}>‹</Text>
           </Pressable>
           <Pressable
             testID={testID ? `${testID}-next` : undefined}
             style={[styles.arrow, styles.right, { marginTop: -arrowSize / 2 }]}
-            onPress={() => inner?.next({ animated: true })}
+            onPress={() => inner.current?.next({ animated: true })}
           >
             <Text style={[styles.glyph, { fontSize: arrowSize, color: arrowColor }]}>›</Text>
           </Pressable>

@@ -20,7 +20,7 @@ test('a card opens its detail, a similar product stacks a second page, back twic
 }) => {
   await openHome(page);
   await deliver(page, '/category/fresh-food');
-  const card = page.locator('[data-testid^="product-card-"]').first();
+  const card = page.getByTestId('main-category').last().locator('[data-testid^="product-card-"]').first();
   await expect(card).toBeVisible();
   const name = await card.getByTestId('card-name').textContent();
   await card.getByTestId('card-name').click();

@@ -50,7 +50,7 @@ test('a protected entry asks for sign-in, the customer stays signed in across a 
   await tapCart(page);
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
-  await expect(page.getByTestId('placeholder-MyCart')).toHaveCount(0);
+  await expect(page.getByTestId('my-cart')).toHaveCount(0);
   await expect(sheet.getByLabel('Orvo')).toBeVisible();
   await snap(page, 'sign-in-sheet');
 
@@ -58,7 +58,7 @@ test('a protected entry asks for sign-in, the customer stays signed in across a 
   const cookies = await issueTokens(request, 'somchai');
   expect(await signIn(page, cookies)).toBe(true);
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-MyCart')).toBeVisible();
+  await expect(page.getByTestId('my-cart')).toBeVisible();
   await snap(page, 'sign-in-protected-page');
 
   // A restart keeps the customer: the stored token fetches the customer again, and the cart opens without asking.
@@ -67,16 +67,16 @@ test('a protected entry asks for sign-in, the customer stays signed in across a 
   expect((await refreshed).status()).toBe(200);
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await tapCart(page);
-  await expect(page.getByTestId('placeholder-MyCart')).toBeVisible();
+  await expect(page.getByTestId('my-cart')).toBeVisible();
   await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await snap(page, 'sign-in-after-restart');
 
   // Signing out: the cart asks again.
-  await page.getByTestId('placeholder-MyCart').getByTestId('app-bar-back').click();
+  await page.getByTestId('my-cart').getByTestId('app-bar-back').click();
   await signOut(page);
   await tapCart(page);
   await expect(page.getByTestId('login-sheet')).toBeVisible();
-  await expect(page.getByTestId('placeholder-MyCart')).toHaveCount(0);
+  await expect(page.getByTestId('my-cart')).toHaveCount(0);
   await snap(page, 'sign-in-signed-out');
   expect(errors).toEqual([]);
 });
@@ -120,7 +120,7 @@ test('mobile number and OTP: the code from local-api signs the customer in and t
   const code = await revealCode(request, '0812345678');
   await page.getByTestId('otp-box-0').fill(code);
   await page.getByTestId('otp-continue').click();
-  await expect(page.getByTestId('placeholder-MyCart')).toBeVisible();
+  await expect(page.getByTestId('my-cart')).toBeVisible();
   await expect(page.getByTestId('otp-sheet')).toHaveCount(0);
   await snap(page, 'otp-signed-in-cart');
   expect(errors).toEqual([]);
@@ -199,7 +199,7 @@ test('the loyalty button: the loyalty page in the web view, a member, signed in'
   await snap(page, 'loyalty-page');
   await member.click();
   await expect(page.getByTestId('login-orvo')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-MyCart')).toBeVisible();
+  await expect(page.getByTestId('my-cart')).toBeVisible();
   await snap(page, 'loyalty-signed-in');
   expect(errors).toEqual([]);
 });

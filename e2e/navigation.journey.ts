@@ -50,7 +50,7 @@ test('signed out, the cart opens the login sheet instead; the sheet closes on it
   await deliver(page, '/cart');
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
-  await expect(page.getByTestId('placeholder-MyCart')).toHaveCount(0);
+  await expect(page.getByTestId('my-cart')).toHaveCount(0);
   await snap(page, 'navigation-login-sheet');
 
   await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });

@@ -1,0 +1,225 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiUrl, deliver, expect, openHome, snap, test } from './support';
+
+type Cookie = { name: string; val: string; days: number };
+
+/** A token of the fixture customer, for seeding its cart through the API as another device would. */
+async function tokenOf(
+  request: APIRequestContext,
+  customer: string,
+): Promise<{ token: string; cookies: Cookie[] }> {
+  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
+  const { cookies } = (await res.json()) as { cookies: Cookie[] };
+  return { token: cookies.find((c) => c.name === 'TOKEN')?.val ?? '', cookies };
+}
+
+type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
+
+/** Signs the cookies' customer in through the web build's local sign-in. */
+async function localSignIn(page: Page, cookies: Cookie[]): Promise<boolean> {
+  return page.evaluate((list) => {
+    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
+    if (!local) throw new Error('the web build has no local sign-in');
+    return local.signIn(list);
+  }, cookies);
+}
+
+/** Starts the app and signs the fixture customer in. */
+async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
+  await openHome(page);
+  const { cookies } = await tokenOf(request, customer);
+  expect(await localSignIn(page, cookies)).toBe(true);
+}
+
+async function seed(request: APIRequestContext, lines: [string, number][]): Promise<void> {
+  const { token } = await tokenOf(request, 'somchai');
+  for (const [sku, qty] of lines) {
+    const res = await request.put(apiUrl('/api/cart/update'), {
+      headers: { authorization: `Bearer ${token}` },
+      data: { sku, qty },
+    });
+    expect(res.status()).toBe(200);
+  }
+}
+
+/** The bodies of the PUT requests to `path`, in order. */
+function puts(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith(path))
+      seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  return seen;
+}
+
+const cart = (page: Page) => page.getByTestId('my-cart');
+const grid = (page: Page) => page.getByTestId('main-category').last();
+/** The category header's banner picture, which local-api's asset host does not hold; the cart is not about it. */
+const bannerPicture = (e: string) => /status of 404 .*\/assets\/cms\/cdnimages\/heads\//.test(e);
+const handled500 = (e: string) => !/status of 500 .*\/api\/cart/.test(e) && !bannerPicture(e);
+const cartErrors = (errors: string[]) => errors.filter((e) => !bannerPicture(e));
+
+test('a card tap updates the badge after one PUT', async ({ page, request, errors }) => {
+  await signedIn(page, request, 'somchai');
+  const sent = puts(page, '/api/cart/update');
+  await deliver(page, '/category/fresh-food');
+  const add = grid(page).locator('[data-testid^="add-to-cart-10"]').first();
+  await expect(add).toBeVisible();
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/cart/update'));
+  await add.click();
+  expect((await answered).status()).toBe(200);
+  await expect(grid(page).getByTestId('cart-badge-count')).toHaveText('1');
+  await page.waitForTimeout(1500);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ qty: 1 });
+  await snap(page, 'cart-card-tap-badge');
+  expect(cartErrors(errors)).toEqual([]);
+});
+
+test('the cart shows the promotion group, the free row and the totals; swipe-delete of a plain and a promotion line', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await seed(request, [
+    ['1000103', 3],
+    ['1000101', 3],
+    ['1000108', 2],
+  ]);
+  await signedIn(page, request, 'somchai');
+  await deliver(page, '/cart');
+  await expect(cart(page).getByTestId('cart-groups')).toBeVisible();
+  await expect(cart(page).getByTestId('cart-free-1000103')).toBeVisible();
+  await expect(cart(page).getByTestId('cart-buymore')).toBeVisible();
+  await expect(cart(page).getByTestId('cart-discount-box')).toBeVisible();
+  await expect(cart(page).getByTestId('cart-line-amount-1000108')).toHaveText('฿2,180');
+  await expect(cart(page).getByTestId('bottom-cart-main')).toContainText('฿4,795');
+  await snap(page, 'cart-promotions-totals');
+
+  const update = puts(page, '/api/cart/update');
+  await cart(page).getByTestId('cart-delete-1000108').click();
+  await page.getByTestId('alert-second-button').click();
+  await expect(cart(page).getByTestId('cart-line-1000108')).toHaveCount(0);
+  expect(update).toEqual([{ sku: '1000108', qty: 0, isFullCart: true }]);
+
+  const cleared = puts(page, '/api/cart/clear/outofstock');
+  await cart(page).getByTestId('cart-delete-1000103').click();
+  await page.getByTestId('alert-second-button').click();
+  await expect(cart(page).getByTestId('cart-free-1000103')).toHaveCount(0);
+  expect(cleared).toEqual([{ list: ['1000103'] }]);
+  await snap(page, 'cart-after-deletes');
+  expect(errors).toEqual([]);
+});
+
+test('the out-of-stock alert removes its line; the bin empties the cart', async ({
+  page,
+  request,
+  errors,
+}) => {
+  // A product that sold out after it was put in the cart.
+  await request.post(apiUrl('/__control/cart'), {
+    data: {
+      customer: 'somchai',
+      cartItems: [
+        { sku: '1000104', qty: 1 },
+        { sku: '1000107', qty: 1 },
+      ],
+    },
+  });
+  await signedIn(page, request, 'somchai');
+  const cleared = puts(page, '/api/cart/clear/outofstock');
+  await deliver(page, '/cart');
+  await expect(page.getByTestId('alert-header')).toBeVisible();
+  await expect(page.getByTestId('body-alert-products')).toBeVisible();
+  await snap(page, 'cart-out-of-stock-alert');
+  await page.getByTestId('alert-button').click();
+  await expect(cart(page).getByTestId('cart-line-1000104')).toHaveCount(0);
+  await expect(cart(page).getByTestId('cart-line-1000107')).toBeVisible();
+  expect(cleared).toEqual([{ list: ['1000104'] }]);
+
+  await cart(page).getByTestId('bin-icon').click();
+  await page.getByTestId('alert-second-button').click();
+  await expect(cart(page).getByTestId('cart-empty')).toBeVisible();
+  await expect(cart(page).getByTestId('bin-icon')).toHaveCount(0);
+  await snap(page, 'cart-emptied');
+  expect(errors).toEqual([]);
+});
+
+test('checkout pushes /checkout', async ({ page, request, errors }) => {
+  await seed(request, [['1000107', 2]]);
+  await signedIn(page, request, 'somchai');
+  await deliver(page, '/cart');
+  await expect(cart(page).getByTestId('bottom-cart-button-pay')).toBeVisible();
+  await cart(page).getByTestId('bottom-cart-main').click();
+  await expect(page.getByTestId('placeholder-CheckOutPage')).toBeVisible();
+  await snap(page, 'cart-checkout-pushed');
+  expect(errors).toEqual([]);
+});
+
+test('a guest’s tap opens the login sheet; after sign-in the server quantity rises by one', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/category/fresh-food');
+  const add = grid(page).locator('[data-testid^="add-to-cart-10"]').first();
+  await expect(add).toBeVisible();
+  const sku = ((await add.getAttribute('data-testid')) ?? '').replace('add-to-cart-', '');
+  await seed(request, [[sku, 2]]);
+  const sent = puts(page, '/api/cart/update');
+  await add.click();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await snap(page, 'cart-guest-login-sheet');
+  const { cookies } = await tokenOf(request, 'somchai');
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/cart/update'));
+  await page.evaluate((list) => {
+    const local = (globalThis as { __kesaLocalSignIn?: { signIn(c: unknown): Promise<boolean> } })
+      .__kesaLocalSignIn;
+    return local?.signIn(list);
+  }, cookies);
+  expect((await answered).status()).toBe(200);
+  expect(sent).toEqual([{ sku, qty: 3 }]);
+  expect(cartErrors(errors)).toEqual([]);
+});
+
+test('an injected 500 on the quantity update shows one alert and reverts the card', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await deliver(page, '/category/fresh-food');
+  const add = grid(page).locator('[data-testid^="add-to-cart-10"]').first();
+  await expect(add).toBeVisible();
+  const sku = ((await add.getAttribute('data-testid')) ?? '').replace('add-to-cart-', '');
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/cart/update', kind: 'status', status: 500, times: 1 },
+  });
+  await add.click();
+  await expect(grid(page).getByTestId(`cart-qty-${sku}`)).toHaveText('1');
+  await expect(page.getByTestId('dialog-cupertino-alert')).toHaveCount(1);
+  await expect(grid(page).getByTestId(`add-to-cart-${sku}`)).toBeVisible();
+  await snap(page, 'cart-update-500');
+  expect(errors.filter(handled500)).toEqual([]);
+});
+
+test('an injected 500 on the cart load shows the error view, and retry loads', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await seed(request, [['1000107', 1]]);
+  await signedIn(page, request, 'somchai');
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/cart', kind: 'status', status: 500, times: 1 },
+  });
+  await deliver(page, '/cart');
+  await expect(cart(page).getByTestId('cart-error')).toBeVisible();
+  await snap(page, 'cart-load-error');
+  await cart(page).getByTestId('cart-retry').click();
+  await expect(cart(page).getByTestId('cart-line-1000107')).toBeVisible();
+  await snap(page, 'cart-load-retried');
+  expect(errors.filter(handled500)).toEqual([]);
+});

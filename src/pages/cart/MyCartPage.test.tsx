@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { StatusPage } from '@/core/StatusPage';
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { MyCartModel } from '@/models/cart/MyCartModel';
+import { StockItem } from '@/models/cart/StockItem';
+import { BodyMyCart, MyCart } from '@/pages/cart/MyCartPage';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
+jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
+
+let container: Container;
+beforeEach(() => {
+  installFakePlatform();
+  container = createContainer();
+  GlobalRef.container = container;
+  jest.spyOn(container.read(cartProvider.notifier), 'initCart').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  container.dispose();
+  resetAppSingletons();
+  jest.restoreAllMocks();
+});
+
+const model = new MyCartModel({
+  total: 1250.5,
+  subtotal: 1300,
+  items: [
+    {
+      category: 'M',
+      items: [{ product: { sku: 'A', name: 'Apple', price: '1,250.00', stockAvail: 5 }, qty: 2 }],
+    },
+  ],
+  errorMessages: [],
+});
+
+describe('BodyMyCart', () => {
+  it('shows the lines and the totals of a loaded cart', async () => {
+    const cart = container.read(cartProvider.notifier);
+    cart.state = cart.state.copyWith({
+      statusPage: StatusPage.success,
+      myCartModel: model,
+      stockItems: [new StockItem('A', 2, 2)],
+    });
+    await render(
+      <StateScope container={container}>
+        <BodyMyCart />
+      </StateScope>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
+    expect(screen.getByTestId('bottom-cart-button-pay')).toBeTruthy();
+  });
+});
+
+describe('MyCart', () => {
+  it('renders the frame while loading, then the loaded cart', async () => {
+    await render(
+      <StateScope container={container}>
+        <MyCart args={{}} route={{ key: 'k', kind: 'page' } as never} />
+      </StateScope>,
+    );
+    expect(screen.getByTestId('loading-my-cart')).toBeTruthy();
+    const cart = container.read(cartProvider.notifier);
+    await act(async () => {
+      cart.state = cart.state.copyWith({
+        statusPage: StatusPage.success,
+        myCartModel: model,
+        stockItems: [new StockItem('A', 2, 2)],
+      });
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('bin-icon')).toBeTruthy();
+  });
+});

@@ -140,14 +140,14 @@ export class LoginService {
   }
 
   /**
-   * The end of a Firebase-based sign-in: closes the login sheet or the login OTP sheet, whichever is the
-   * top route, with the given result.
+   * The end of a Firebase-based sign-in: closes the login sheet, the login OTP sheet or the mailbox sheet of
+   * an e-mail link, whichever is the top route, with the given result.
    */
   static closeSignInSheet(context: AppContext, result?: boolean): void {
     const stack = rootRouteTracker.currentStack;
     const top = stack[stack.length - 1]?.toLowerCase();
     if (top === SIGNIN) LoginService.closeLoginSheet(context, result);
-    else if (top === SIGNIN_OTP) context.navigator.pop(result);
+    else if (top === SIGNIN_OTP || top === VERTIFY_EMAIL) context.navigator.pop(result);
   }
 
   /** The terms and conditions, in a sheet over the current page. */

@@ -1,24 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, snap, test } from './support';
-
-type Cookie = { name: string; val: string; days: number };
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
+import { apiUrl, deliver, expect, signedIn, snap, test } from './support';
 
 // The device stands in Khlong Toei; the journeys move the camera away from it.
 test.use({ geolocation: { latitude: 13.7244, longitude: 100.5675 }, permissions: ['geolocation'] });
-
-async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  await openHome(page);
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  const { cookies } = (await res.json()) as { cookies: Cookie[] };
-  const ok = await page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signIn(list);
-  }, cookies);
-  expect(ok).toBe(true);
-}
 
 /** Moves the map pin page's camera as a drag would, and waits for the address under the pin. */
 async function moveCamera(page: Page, latitude: number, longitude: number): Promise<void> {

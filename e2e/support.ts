@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
 import { startLocalApi } from '../scripts/localApi.mjs';
 
@@ -86,6 +86,22 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto(apiUrl('/'));
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+}
+
+type JourneyCookie = { name: string; val: string; days: number };
+type LocalSignIn = { signIn(cookies: JourneyCookie[]): Promise<boolean> };
+
+/** Starts the app and signs a fixture customer in through the web build's local sign-in. */
+export async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
+  await openHome(page);
+  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
+  const { cookies } = (await res.json()) as { cookies: JourneyCookie[] };
+  const ok = await page.evaluate((list) => {
+    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
+    if (!local) throw new Error('the web build has no local sign-in');
+    return local.signIn(list);
+  }, cookies);
+  expect(ok).toBe(true);
 }
 
 /** Saves a named screenshot of a journey step under e2e-artifacts/screens/. */

@@ -1,22 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
-
-type Cookie = { name: string; val: string; days: number };
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
-
-/** Starts the app and signs a fixture customer in through the web build's local sign-in. */
-async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  await openHome(page);
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  const { cookies } = (await res.json()) as { cookies: Cookie[] };
-  const ok = await page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signIn(list);
-  }, cookies);
-  expect(ok).toBe(true);
-}
+import { apiUrl, deliver, expect, openHome, signedIn, snap, test } from '../support';
 
 /** The list requests' bodies, in order. */
 function listRequests(

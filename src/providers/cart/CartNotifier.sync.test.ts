@@ -9,6 +9,9 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { StockItem } from '@/models/cart/StockItem';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { AuthState } from '@/providers/auth/AuthState';
+import { Info } from '@/models/auth/Info';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 
 type Put = {
@@ -323,5 +326,15 @@ describe('sign-out', () => {
     expect(state().waitStockItemsCallApi).toEqual([]);
     expect(state().myCartModel?.items).toBeUndefined();
     expect(state().errorCart?.error).toBeUndefined();
+  });
+
+  it('follows the customer: a loaded customer becoming none empties the cart', async () => {
+    const auth = container.read(authProvider.notifier);
+    cart().replaceAllItems([new StockItem('A', 2, 2)]);
+    auth.state = auth.state.copyWith({ info: new Info({ selectedStoreCode: 'S1' }) });
+    expect(state().stockItems).toHaveLength(1);
+    auth.state = AuthState.initial();
+    expect(state().stockItems).toEqual([]);
+    expect(state().myCartModel?.items).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -7,10 +6,9 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import type { Store } from '@/models/store/Store';
-import { port } from '@/platform/registry';
 import { expressStoreSelectorProvider } from '@/providers/store/ExpressStoreSelector';
 import { NearbyStoreBottomSheetBody } from '@/pages/store/components/NearbyStoreBottomSheetBody';
-import { SheetHeader } from '@/pages/store/components/SheetHeader';
+import { StoreListSheet } from '@/pages/store/components/StoreListSheet';
 import { callbackOf, SELECTED } from '@/pages/store/storeSheets';
 import { TrackedPage } from '@/ui/analytics/TrackedPage';
 
@@ -22,7 +20,6 @@ export function NearbyStoreBottomSheet({ args }: PageProps<'NearbyStoreBottomShe
   const context = useAppContext();
   const container = useContainer();
   const title = useWatch(languageProvider, (l) => l.deliverymethod.nearbystores);
-  const { height } = useWindowDimensions();
   const [view] = useState(() => new GA4SceenView('NearbyStores', '', 'NearbyStores'));
   const onSelected = callbackOf<Store>(args.onSelectedId);
 
@@ -34,24 +31,9 @@ export function NearbyStoreBottomSheet({ args }: PageProps<'NearbyStoreBottomShe
 
   return (
     <TrackedPage view={view} visibilityKey="">
-      <Pressable
-        style={[styles.sheet, { height: height * 0.88 }]}
-        onPress={() => port('keyboard').dismiss()}
-        accessible={false}
-        testID="nearby-store-sheet"
-      >
-        <SheetHeader
-          title={title}
-          onBack={() => context.navigator.pop()}
-          onClose={() => {
-            context.navigator.pop();
-            context.navigator.pop();
-          }}
-        />
+      <StoreListSheet title={title} testID="nearby-store-sheet">
         <NearbyStoreBottomSheetBody addressId={args.addressId} onSelected={choose} />
-      </Pressable>
+      </StoreListSheet>
     </TrackedPage>
   );
 }
-
-const styles = StyleSheet.create({ sheet: { backgroundColor: '#FFFFFF' } });

@@ -16,8 +16,8 @@ import { AddressFormPage } from '@/pages/address/AddressFormPage';
 import { AddAddressCard } from '@/pages/store/components/AddAddressCard';
 import { AddressInfoCard } from '@/pages/store/components/AddressInfoCard';
 import { SheetHeader } from '@/pages/store/components/SheetHeader';
-import { type ConfirmView, DeliveryConfirm } from '@/pages/store/DeliveryMethodBottomSheetState';
 import { callbackOf } from '@/pages/store/storeSheets';
+import { useDeliveryConfirm } from '@/pages/store/useDeliveryConfirm';
 import { port } from '@/platform/registry';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
@@ -36,18 +36,7 @@ export function AddressBottomSheet({ args }: PageProps<'AddressBottomSheet'>) {
   const [marked, setMarked] = useState<Address | undefined>();
   const countAtOpen = useRef(0);
   const scroll = useRef<ScrollView>(null);
-  const [view, setView] = useState<ConfirmView>({ isLoading: false, failed: false });
-  const [confirm] = useState(
-    () =>
-      new DeliveryConfirm(
-        context,
-        (dialog) => {
-          dialog?.close();
-          context.navigator.pop();
-        },
-        setView,
-      ),
-  );
+  const { view, confirm } = useDeliveryConfirm(context);
   const onSelected = callbackOf<Address>(args.onSelectedId);
 
   useEffect(() => {

@@ -13,12 +13,8 @@ import { deliverySelectorProvider } from '@/providers/store/DeliverySelector';
 import { deliveryMethodSelectProvider } from '@/providers/store/MethodSelectProvider';
 import { storeDataProvider } from '@/providers/store/storeProvider';
 import { MethodBody } from '@/pages/store/components/DeliveryBodies';
-import {
-  type ConfirmView,
-  DeliveryConfirm,
-  openDeliverySheet,
-  setInitialParams,
-} from '@/pages/store/DeliveryMethodBottomSheetState';
+import { openDeliverySheet, setInitialParams } from '@/pages/store/DeliveryMethodBottomSheetState';
+import { useDeliveryConfirm } from '@/pages/store/useDeliveryConfirm';
 import { MethodCard } from '@/ui/cards/MethodCard';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
@@ -45,18 +41,7 @@ export function DeliveryMethodBottomSheet(_props: PageProps<'DeliveryMethodBotto
   }));
   // Watching the selector keeps it alive: the nearest pick-up store is ready as soon as the sheet opens.
   useWatch(collectStoreSelectorProvider, (v) => v.status);
-  const [view, setView] = useState<ConfirmView>({ isLoading: false, failed: false });
-  const [confirm] = useState(
-    () =>
-      new DeliveryConfirm(
-        context,
-        (dialog) => {
-          dialog?.close();
-          context.navigator.pop();
-        },
-        setView,
-      ),
-  );
+  const { view, confirm } = useDeliveryConfirm(context);
 
   useEffect(() => {
     openDeliverySheet(context, listWasHeld);

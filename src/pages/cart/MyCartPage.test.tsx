@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StatusPage } from '@/core/StatusPage';
 import { createContainer, type Container } from '@/core/state/container';
@@ -8,6 +8,10 @@ import { MyCartModel } from '@/models/cart/MyCartModel';
 import { StockItem } from '@/models/cart/StockItem';
 import { BodyMyCart, MyCart } from '@/pages/cart/MyCartPage';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { ErrorHandler } from '@/providers/store/ErrorHandler';
+import { CurrentPage, ErrorModel } from '@/core/ErrorModel';
+import { DialogService } from '@/ui/dialogs/DialogService';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
@@ -75,5 +79,60 @@ describe('MyCart', () => {
     });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId('bin-icon')).toBeTruthy();
+  });
+});
+
+describe('BodyMyCart reactions', () => {
+  const mount = () =>
+    render(
+      <StateScope container={container}>
+        <BodyMyCart />
+      </StateScope>,
+    );
+
+  it.each<[string, string, boolean]>([
+    ['"store_code_not_found" forgets the store and starts the store flow', 'store_code_not_found', true],
+    ['another code only clears the error', 'not_found', false],
+  ])('%s', async (_n, code, storeFlow) => {
+    const updateStoreCode = jest.spyOn(container.read(authProvider.notifier), 'updateStoreCode');
+    const handle = jest.spyOn(ErrorHandler.instance, 'handle').mockImplementation(() => undefined);
+    await mount();
+    const cart = container.read(cartProvider.notifier);
+    await act(async () => {
+      cart.state = cart.state.copyWith({
+        statusPage: StatusPage.error,
+        error: new ErrorModel('text', code, CurrentPage.cart),
+      });
+    });
+    expect(updateStoreCode.mock.calls).toEqual(storeFlow ? [['']] : []);
+    expect(handle).toHaveBeenCalledTimes(storeFlow ? 1 : 0);
+    expect(container.read(cartProvider).error?.errorCode).toBeUndefined();
+  });
+
+  it('holds the shopper with the out-of-stock alert, leaving out entries without a product', async () => {
+    const show = jest.spyOn(DialogService, 'show').mockResolvedValue(undefined);
+    await mount();
+    const cart = container.read(cartProvider.notifier);
+    await act(async () => {
+      cart.state = cart.state.copyWith({
+        statusPage: StatusPage.success,
+        myCartModel: new MyCartModel({
+          items: [],
+          outOfStockProducts: [{ product: { sku: 'X', name: 'Gone' } }, { qty: 1 }],
+        }),
+      });
+    });
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view with retry after a failed load', async () => {
+    const load = jest.spyOn(container.read(cartProvider.notifier), 'loadCart').mockResolvedValue(undefined);
+    await mount();
+    const cart = container.read(cartProvider.notifier);
+    await act(async () => {
+      cart.state = cart.state.copyWith({ statusPage: StatusPage.error });
+    });
+    await fireEvent.press(screen.getByTestId('cart-retry'));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Store } from '@/models/store/Store';
 import { _StoreInfoImg } from '@/pages/store/components/StoreInfoImg';
-import { SelectionRing, StoreHoursLine } from '@/pages/store/components/StoreRowParts';
+import { StoreRow } from '@/pages/store/components/StoreRowParts';
 import { openStoreDetail } from '@/pages/store/storeSheets';
 
 type Props = { store: Store; distance?: number; isSelected: boolean; onTap: (store: Store) => void };
@@ -15,21 +15,23 @@ type Props = { store: Store; distance?: number; isSelected: boolean; onTap: (sto
 function PickupStoreInfoCard({ store, isSelected, onTap }: Props) {
   const context = useAppContext();
   const texts = useWatch(languageProvider, (l) => l.storelocator);
-  const code = store.code ?? '';
   return (
-    <Pressable style={styles.row} onPress={() => onTap(store)} testID={`store-row-${code}`}>
-      <SelectionRing isSelected={isSelected} />
-      <View style={styles.texts}>
-        <Text style={styles.name} testID={isSelected ? `store-selected-${code}` : undefined}>
-          {store.name ?? ''}
-        </Text>
-        <StoreHoursLine store={store} openWord={texts.open} />
-        <Pressable onPress={() => void openStoreDetail(context, store)} testID={`store-details-${code}`}>
+    <StoreRow
+      store={store}
+      isSelected={isSelected}
+      onTap={onTap}
+      openWord={texts.open}
+      testPrefix="store"
+      picture={<_StoreInfoImg sharedCatalogId={store.sharedCatalogId} />}
+      below={
+        <Pressable
+          onPress={() => void openStoreDetail(context, store)}
+          testID={`store-details-${store.code ?? ''}`}
+        >
           <Text style={styles.link}>{texts.storedetails}</Text>
         </Pressable>
-      </View>
-      <_StoreInfoImg sharedCatalogId={store.sharedCatalogId} />
-    </Pressable>
+      }
+    />
   );
 }
 
@@ -41,15 +43,5 @@ export const StoreInfoCard = memo(
 );
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 20,
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: '#D9DBE9',
-  },
-  texts: { flex: 1, gap: 8 },
-  name: { fontSize: 15, fontWeight: '600', color: '#2D2D2D' },
   link: { color: '#0576F0', fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, snap, test } from './support';
+import { apiUrl, expect, signedIn, snap, test } from './support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -34,9 +34,8 @@ test('opening the app and switching tabs sends each page’s screen view to GA4 
   request,
   errors,
 }) => {
-  await page.goto(apiUrl('/'));
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  // The Coupons tab opens for a customer with an address and a delivery method.
+  await signedIn(page, request, 'somchai');
   await expectScreenViews(request, [HOME]);
 
   await openTab(page, 'coupons', 'placeholder-CouponTabPage');

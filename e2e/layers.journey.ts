@@ -127,8 +127,9 @@ test.describe('a new installation', () => {
     await button.click();
     await expect(onboarding).toHaveCount(0);
     await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-    await page.getByTestId('tab-coupons').click();
-    await expect(page.getByTestId('placeholder-CouponTabPage')).toBeVisible();
+    // Signed out, the Coupons tab is gated behind sign-in; the Promotion tab opens at once.
+    await page.getByTestId('tab-promotions').click();
+    await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
     await snap(page, 'layers-onboarding-done');
 
     await page.reload();

@@ -19,8 +19,8 @@ test('a deep link opens its page over the tab bar, and back returns home', async
 
 test('a campaign link opens inside the current tab and keeps the tab bar', async ({ page, errors }) => {
   await openHome(page);
-  await page.getByTestId('tab-coupons').click();
-  await expect(page.getByTestId('placeholder-CouponTabPage')).toBeVisible();
+  await page.getByTestId('tab-promotions').click();
+  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
 
   await deliver(page, '/campaign/promotions/summer?sort=price');
   const promotion = page.getByTestId('placeholder-MainPromotion');
@@ -30,14 +30,14 @@ test('a campaign link opens inside the current tab and keeps the tab bar', async
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await snap(page, 'navigation-tab-push');
 
-  // Another tab and back: the pushed page is still on the coupons tab.
+  // Another tab and back: the pushed page is still on the Promotion tab.
   await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('first-screen')).toBeVisible();
-  await page.getByTestId('tab-coupons').click();
+  await page.getByTestId('tab-promotions').click();
   await expect(promotion).toBeVisible();
 
   await promotion.getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('placeholder-CouponTabPage')).toBeVisible();
+  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
   await expect(promotion).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -16,8 +16,9 @@ function cmsPictureSvg(name: string): string {
 /** The content system's screens by slug; the read-only delivery token is required. */
 export function registerCmsRoutes(app: FastifyInstance, _ctx: ServerContext): void {
   // Generated pictures of the content screens: a coloured card named after the file.
-  app.get<{ Params: { file: string } }>('/assets/cms/:file', async (request, reply) => {
-    const name = /^([a-z0-9-]{1,40})\.svg$/.exec(request.params.file)?.[1];
+  app.get<{ Params: { '*': string } }>('/assets/cms/*', async (request, reply) => {
+    const file = request.params['*'].split('/').pop() ?? '';
+    const name = /^([A-Za-z0-9-]{1,40})\.(svg|png|jpe?g)$/.exec(file)?.[1];
     if (name === undefined) return sendError(reply, 404, 'No such picture', 'not_found');
     return reply.type('image/svg+xml').send(cmsPictureSvg(name));
   });

@@ -144,8 +144,18 @@ export const catalogRoutes = routeModule({
         (require('@/pages/catalog/MainProductDetail') as typeof import('@/pages/catalog/MainProductDetail'))
           .MainProductDetail,
     ),
-    MainConceptStore: placeholderPage('MainConceptStore'),
-    MainBrandForYou: placeholderPage('MainBrandForYou'),
+    MainConceptStore: lazyPage(
+      'MainConceptStore',
+      () =>
+        (require('@/pages/cms/MainBrandForYou') as typeof import('@/pages/cms/MainBrandForYou'))
+          .MainConceptStore,
+    ),
+    MainBrandForYou: lazyPage(
+      'MainBrandForYou',
+      () =>
+        (require('@/pages/cms/MainBrandForYou') as typeof import('@/pages/cms/MainBrandForYou'))
+          .MainBrandForYou,
+    ),
     PromotionTabPage: placeholderPage('PromotionTabPage', false),
     FilterGroupSheet: lazyPage(
       'FilterGroupSheet',

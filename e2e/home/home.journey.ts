@@ -1,0 +1,85 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiUrl, expect, openHome, signedIn, snap, test } from '../support';
+
+type Call = { service: string; name: string; params: Record<string, unknown> };
+
+async function ga4(request: APIRequestContext, name: string): Promise<Call[]> {
+  const answer = await request.get(apiUrl('/__analytics?service=ga4'));
+  const { calls } = (await answer.json()) as { calls: Call[] };
+  return calls.filter((c) => c.name === name);
+}
+
+/** The app's requests to the content system and the three rails, by path. */
+function homeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/screen/slug')) seen.push(`cms:${url.searchParams.get('slug') ?? ''}`);
+    if (/\/api\/product\/(bestseller|buyagain|newarrival)$/.test(url.pathname))
+      seen.push(url.pathname.slice(4));
+  });
+  return seen;
+}
+
+const home = (page: Page) => page.getByTestId('home-main');
+
+test('the content-system home shows its carousel, super banner and rails, asking once for each', async ({
+  page,
+  errors,
+}) => {
+  const requests = homeRequests(page);
+  await openHome(page);
+  await expect(home(page).getByTestId('banner-block')).toBeVisible();
+  await expect(home(page).getByTestId('banner-slide-0').first()).toBeVisible();
+  await snap(page, 'home-cms-carousel');
+  await home(page).getByTestId('super-banner').scrollIntoViewIfNeeded();
+  await expect(home(page).getByTestId('super-card-center')).toBeVisible();
+  await snap(page, 'home-super-banner');
+  await home(page).getByTestId('rail-bestseller').scrollIntoViewIfNeeded();
+  await expect(home(page).getByTestId('rail-bestseller')).toBeVisible();
+  await snap(page, 'home-rails');
+  expect(requests.filter((r) => r.startsWith('cms:'))).toEqual(['cms:home-nonlogin']);
+  expect(requests.filter((r) => r === '/product/bestseller')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a banner opens its list inside the Home tab', async ({ page, errors }) => {
+  await openHome(page);
+  await home(page).getByTestId('banner-slide-0').first().click();
+  await expect(page.getByTestId('main-category').last()).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await snap(page, 'home-banner-opens-list');
+  expect(errors).toEqual([]);
+});
+
+test('tab changes reach local-api’s analytics, and a coupon copy toasts', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openHome(page);
+  await page.getByTestId('tab-promotions').click();
+  await page.getByTestId('tab-home').click();
+  await expect.poll(async () => (await ga4(request, 'navigation_click')).length).toBeGreaterThanOrEqual(2);
+  await snap(page, 'home-tab-round-trip');
+
+  const copy = home(page).getByTestId('coupon-card-0-copy');
+  await copy.scrollIntoViewIfNeeded();
+  await copy.click();
+  await expect(page.getByTestId('copy-toast')).toContainText("'SAVE50'");
+  expect(await page.evaluate(() => globalThis.kesaClipboard)).toEqual(['SAVE50']);
+  await snap(page, 'home-coupon-copied');
+  expect(errors).toEqual([]);
+});
+
+test('a signed-in member sees their buy-again rail', async ({ page, request, errors }) => {
+  await signedIn(page, request, 'somchai');
+  await page.reload();
+  await expect(home(page).getByTestId('banner-block')).toBeVisible();
+  const rail = home(page).getByTestId('rail-buyagain');
+  await rail.scrollIntoViewIfNeeded();
+  await expect(rail).toBeVisible();
+  await snap(page, 'home-buy-again');
+  expect(errors).toEqual([]);
+});

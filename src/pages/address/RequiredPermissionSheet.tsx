@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
@@ -10,7 +10,7 @@ import { PermissionService } from '@/services/location/PermissionService';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { DialogService, type DialogContext } from '@/ui/dialogs/DialogService';
-import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { PictureSheet } from '@/pages/address/components/PictureSheet';
 import { keepCallback } from '@/pages/store/storeSheets';
 
 const PICTURE = require('../../../assets/images/required_location.svg') as number;
@@ -69,11 +69,14 @@ export function RequiredPermissionSheet({
     );
   };
   return (
-    <View style={styles.sheet} testID="required-permission-sheet">
-      <View style={styles.handle} />
-      <Text style={styles.title}>{texts.locationaccessrequired}</Text>
-      <Text style={styles.text}>{texts.wewouldliketo}</Text>
-      <SvgAsset source={PICTURE} width={160} height={120} />
+    <PictureSheet
+      testID="required-permission-sheet"
+      title={texts.locationaccessrequired}
+      text={texts.wewouldliketo}
+      picture={PICTURE}
+      gap={16}
+      textColor="#4E4B66"
+    >
       <ThemeButton
         text={texts.enablelocation}
         onPressed={() => void showRequiredLocationDialog(context)}
@@ -82,7 +85,7 @@ export function RequiredPermissionSheet({
       <Pressable style={styles.later} onPress={later} testID="permission-later">
         <Text style={styles.laterText}>{texts.maybelater}</Text>
       </Pressable>
-    </View>
+    </PictureSheet>
   );
 }
 
@@ -95,17 +98,6 @@ export function showRequiredPermissionSheet(context: AppContext, props: Props): 
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    padding: 16,
-    gap: 16,
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  handle: { width: 80, height: 4, borderRadius: 2, backgroundColor: '#B4B8C1' },
-  title: { fontSize: 14, fontWeight: '700', color: '#2D2D2D' },
-  text: { fontSize: 13, textAlign: 'center', color: '#4E4B66' },
   later: { alignSelf: 'stretch', alignItems: 'center', padding: 8, margin: 8 },
   laterText: { color: '#6E7191', fontSize: 14, fontWeight: '700' },
 });

@@ -1,10 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
+import { PictureSheet } from '@/pages/address/components/PictureSheet';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import type { DialogContext } from '@/ui/dialogs/DialogService';
-import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const PICTURE = require('../../../../assets/images/outside_coverage_area.svg') as number;
 
@@ -20,11 +18,14 @@ type Props = {
 export function OutsideCoverageArea({ dialog, onUseCurrentLocation, onSearch }: Props) {
   const texts = useWatch(languageProvider, (l) => l.addressmap);
   return (
-    <View style={styles.sheet} testID="outside-coverage-sheet">
-      <View style={styles.handle} />
-      <Text style={styles.title}>{texts.neareststorenotfound}</Text>
-      <Text style={styles.text}>{texts.pleasetry}</Text>
-      <SvgAsset source={PICTURE} width={160} height={120} />
+    <PictureSheet
+      testID="outside-coverage-sheet"
+      title={texts.neareststorenotfound}
+      text={texts.pleasetry}
+      picture={PICTURE}
+      gap={12}
+      textColor="#6E6E6E"
+    >
       <ThemeButton
         text={texts.usemycurrent}
         minimumSize={{ width: 0, height: 49 }}
@@ -44,20 +45,6 @@ export function OutsideCoverageArea({ dialog, onUseCurrentLocation, onSearch }: 
         }}
         testID="outside-coverage-search"
       />
-    </View>
+    </PictureSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: {
-    padding: 16,
-    gap: 12,
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  handle: { width: 80, height: 4, borderRadius: 2, backgroundColor: '#B4B8C1' },
-  title: { fontSize: 14, fontWeight: '700', color: '#2D2D2D' },
-  text: { fontSize: 13, textAlign: 'center', color: '#6E6E6E' },
-});

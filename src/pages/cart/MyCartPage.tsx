@@ -168,12 +168,18 @@ export function BodyMyCart() {
     const messages = model?.errorMessages ?? [];
     const canCheckout = messages.length === 0 && (model?.outOfStockProducts ?? []).length === 0;
     const empty = (model?.items ?? []).length === 0;
+    const banner =
+      model?.showVevaVudavBanner === true ? <VevaVudavCard banner={model.vevaVudavBanner} /> : null;
     content = (
       <View style={styles.flex}>
-        <ScrollView style={styles.flex} testID="cart-scroll">
-          {model?.showVevaVudavBanner === true ? <VevaVudavCard banner={model.vevaVudavBanner} /> : null}
-          {empty ? <EmptyCard /> : <ListGroupProduct groups={groups.shown} total={model?.total} />}
-        </ScrollView>
+        {empty ? (
+          <ScrollView style={styles.flex} contentContainerStyle={styles.grow} testID="cart-scroll">
+            {banner}
+            <EmptyCard />
+          </ScrollView>
+        ) : (
+          <ListGroupProduct groups={groups.shown} total={model?.total} header={banner} />
+        )}
         {messages.length > 0 ? (
           <View testID="cart-messages">{AppToast.simpleToast(messages.join('\n'), TypeToast.error)}</View>
         ) : null}
@@ -248,6 +254,7 @@ export { MyCart as Page };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   flex: { flex: 1 },
+  grow: { flexGrow: 1 },
   curve: {
     position: 'absolute',
     top: 0,

@@ -1,8 +1,10 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import type { MyCartModelItem } from '@/models/cart/MyCartModel';
+import type { ItemItem, MyCartModelItem } from '@/models/cart/MyCartModel';
 import { nudgeAmount } from '@/pages/cart/cartGroups';
 import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -31,24 +33,54 @@ function FreeDeliveryNudge({ total }: { total: number | undefined }) {
   );
 }
 
-/** The cart's groups, each under its heading, then the member nudge. */
-export function ListGroupProduct({ groups, total }: { groups: readonly MyCartModelItem[]; total?: number }) {
+/** One row of the flattened list: a group heading or a line. */
+type Row = { kind: 'heading'; key: string; text: string } | { kind: 'line'; key: string; line: ItemItem };
+
+/** The groups flattened into list rows, in order. */
+export function groupRows(groups: readonly MyCartModelItem[]): Row[] {
+  const rows: Row[] = [];
+  groups.forEach((group, g) => {
+    rows.push({ kind: 'heading', key: `h${g}`, text: group.category ?? '' });
+    (group.items ?? []).forEach((line, i) =>
+      rows.push({ kind: 'line', key: `l${g}-${i}-${line.product?.sku ?? ''}`, line }),
+    );
+  });
+  return rows;
+}
+
+/** The cart's groups, each under its heading, then the member nudge; `header` scrolls with them. */
+export function ListGroupProduct({
+  groups,
+  total,
+  header,
+}: {
+  groups: readonly MyCartModelItem[];
+  total?: number;
+  header?: ReactElement | null;
+}) {
   return (
-    <View testID="cart-groups">
-      {groups.map((group, g) => (
-        <View key={g} testID={`cart-group-${g}`}>
-          <Text style={styles.heading}>{group.category ?? ''}</Text>
-          {(group.items ?? []).map((line, i) => (
-            <CardProduct key={`${line.product?.sku ?? ''}-${i}`} line={line} />
-          ))}
-        </View>
-      ))}
-      <FreeDeliveryNudge total={total} />
+    <View style={styles.flex} testID="cart-groups">
+      <FlashList
+        testID="cart-scroll"
+        data={groupRows(groups)}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        renderItem={({ item }) =>
+          item.kind === 'heading' ? (
+            <Text style={styles.heading}>{item.text}</Text>
+          ) : (
+            <CardProduct line={item.line} />
+          )
+        }
+        ListHeaderComponent={header ?? null}
+        ListFooterComponent={<FreeDeliveryNudge total={total} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  flex: { flex: 1 },
   heading: { fontSize: 16, fontWeight: '700', color: '#121212', marginHorizontal: 12, marginVertical: 8 },
   nudge: { margin: 12 },
   bold: { fontWeight: '700' },

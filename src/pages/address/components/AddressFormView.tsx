@@ -7,7 +7,13 @@ import { languageProvider } from '@/i18n/languageProvider';
 import type { District, Province, SubDistrict } from '@/models/address/Province';
 import { port } from '@/platform/registry';
 import { addressFormProvider } from '@/providers/address/AddressFormNotifier';
-import { AddressTextField, digitsOnly, type InputFormatter, lengthLimit } from '@/ui/inputs/AddressTextField';
+import {
+  AddressTextField,
+  type AddressTextFieldProps,
+  digitsOnly,
+  type InputFormatter,
+  lengthLimit,
+} from '@/ui/inputs/AddressTextField';
 import { SmartThaiCharacterLimitFormatter } from '@/utilities/SmartThaiCharacterLimitFormatter';
 import { InputDropdown } from '@/pages/address/components/InputDropdown';
 import { LabeledRadio } from '@/pages/address/components/LabeledRadio';
@@ -38,6 +44,67 @@ function Row({ label, required, children }: { label: string; required?: boolean;
       </View>
       <View style={styles.inputBox}>{children}</View>
     </View>
+  );
+}
+
+/** A labelled text field of the form. */
+function FieldRow({
+  label,
+  required,
+  ...field
+}: { label: string; required?: boolean } & AddressTextFieldProps) {
+  return (
+    <Row label={label} required={required}>
+      <AddressTextField {...field} />
+    </Row>
+  );
+}
+
+/**
+ * A labelled area choice: the dropdown while the area may be chosen, else its name as plain text (test id
+ * `<testID>-text`).
+ */
+function AreaRow<T>({
+  label,
+  required,
+  selectable,
+  hintText,
+  items,
+  value,
+  name,
+  hasError,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  required?: boolean;
+  selectable: boolean;
+  hintText: string;
+  items: readonly T[];
+  value?: T;
+  name: (item?: T) => string;
+  hasError: boolean;
+  onChanged: (item: T) => void;
+  testID: string;
+}) {
+  return (
+    <Row label={label} required={required}>
+      {selectable ? (
+        <InputDropdown
+          hintText={hintText}
+          items={items}
+          value={value}
+          label={name}
+          hasError={hasError}
+          onChanged={onChanged}
+          testID={testID}
+        />
+      ) : (
+        <Text style={styles.plain} testID={`${testID}-text`}>
+          {name(value)}
+        </Text>
+      )}
+    </Row>
   );
 }
 
@@ -76,35 +143,35 @@ export function AddressFormView({ addressId, onMapTap }: Props) {
           testID="address-form-someoneelse"
         />
       </View>
-      <Row label={texts.firstname} required>
-        <AddressTextField
-          hintText={texts.firstname}
-          controller={s.nameController}
-          errorText={s.name.error}
-          onChanged={(t) => form.validateName(t)}
-          testID="address-form-name"
-        />
-      </Row>
-      <Row label={texts.lastname} required>
-        <AddressTextField
-          hintText={texts.lastname}
-          controller={s.lnameController}
-          errorText={s.lname.error}
-          onChanged={(t) => form.validateLastName(t)}
-          testID="address-form-lname"
-        />
-      </Row>
-      <Row label={texts.mobileno} required>
-        <AddressTextField
-          hintText="000-000-0000"
-          keyboardType="number-pad"
-          inputFormatters={digits(10)}
-          controller={s.phoneController}
-          errorText={s.phone.error}
-          onChanged={(t) => form.validatePhone(t)}
-          testID="address-form-phone"
-        />
-      </Row>
+      <FieldRow
+        label={texts.firstname}
+        required
+        hintText={texts.firstname}
+        controller={s.nameController}
+        errorText={s.name.error}
+        onChanged={(t) => form.validateName(t)}
+        testID="address-form-name"
+      />
+      <FieldRow
+        label={texts.lastname}
+        required
+        hintText={texts.lastname}
+        controller={s.lnameController}
+        errorText={s.lname.error}
+        onChanged={(t) => form.validateLastName(t)}
+        testID="address-form-lname"
+      />
+      <FieldRow
+        label={texts.mobileno}
+        required
+        hintText="000-000-0000"
+        keyboardType="number-pad"
+        inputFormatters={digits(10)}
+        controller={s.phoneController}
+        errorText={s.phone.error}
+        onChanged={(t) => form.validatePhone(t)}
+        testID="address-form-phone"
+      />
       <View style={styles.divider} />
       <Text style={styles.semi}>{texts.deliveryaddress}</Text>
       <Pressable style={styles.mapBox} onPress={onMapTap} testID="address-form-map">
@@ -119,77 +186,61 @@ export function AddressFormView({ addressId, onMapTap }: Props) {
         ) : null}
         <Text style={styles.small}>{texts.yourorderwillbedeliveredhere}</Text>
       </Pressable>
-      <Row label={texts.address} required>
-        <AddressTextField
-          hintText={texts.address}
-          inputFormatters={[addressLimit]}
-          controller={s.addressController}
-          errorText={s.address.error}
-          onChanged={(t) => form.validateAddress(t)}
-          testID="address-form-address"
-        />
-      </Row>
-      <Row label={texts.province}>
-        {s.isSelectProvince ? (
-          <InputDropdown
-            hintText="Select province"
-            items={s.provinceList}
-            value={s.province.value}
-            label={provinceName}
-            hasError={s.province.error !== undefined}
-            onChanged={(p) => {
-              if (p === s.province.value) return;
-              form.validateProvince(p);
-              form.changeProvince();
-            }}
-            testID="address-form-province"
-          />
-        ) : (
-          <Text style={styles.plain} testID="address-form-province-text">
-            {provinceName(s.province.value)}
-          </Text>
-        )}
-      </Row>
-      <Row label={texts.district} required={s.isSelectDistrict}>
-        {s.isSelectDistrict ? (
-          <InputDropdown
-            hintText="Select district"
-            items={s.districtList}
-            value={s.district.value}
-            label={districtName}
-            hasError={s.district.error !== undefined}
-            onChanged={(d) => {
-              if (d === s.district.value) return;
-              form.validateDistrict(d);
-              form.clearSubDistrict();
-            }}
-            testID="address-form-district"
-          />
-        ) : (
-          <Text style={styles.plain} testID="address-form-district-text">
-            {districtName(s.district.value)}
-          </Text>
-        )}
-      </Row>
-      <Row label={texts.subdistrict} required={s.isSelectSubdistrict}>
-        {s.isSelectSubdistrict ? (
-          <InputDropdown
-            hintText="Select sub-district"
-            items={subOptions}
-            value={s.subdistrict.value}
-            label={subName}
-            hasError={s.subdistrict.error !== undefined}
-            onChanged={(x) => {
-              if (x !== s.subdistrict.value) form.validateSubDistrict(x);
-            }}
-            testID="address-form-subdistrict"
-          />
-        ) : (
-          <Text style={styles.plain} testID="address-form-subdistrict-text">
-            {subName(s.subdistrict.value)}
-          </Text>
-        )}
-      </Row>
+      <FieldRow
+        label={texts.address}
+        required
+        hintText={texts.address}
+        inputFormatters={[addressLimit]}
+        controller={s.addressController}
+        errorText={s.address.error}
+        onChanged={(t) => form.validateAddress(t)}
+        testID="address-form-address"
+      />
+      <AreaRow
+        label={texts.province}
+        selectable={s.isSelectProvince}
+        hintText="Select province"
+        items={s.provinceList}
+        value={s.province.value}
+        name={provinceName}
+        hasError={s.province.error !== undefined}
+        onChanged={(p) => {
+          if (p === s.province.value) return;
+          form.validateProvince(p);
+          form.changeProvince();
+        }}
+        testID="address-form-province"
+      />
+      <AreaRow
+        label={texts.district}
+        required={s.isSelectDistrict}
+        selectable={s.isSelectDistrict}
+        hintText="Select district"
+        items={s.districtList}
+        value={s.district.value}
+        name={districtName}
+        hasError={s.district.error !== undefined}
+        onChanged={(d) => {
+          if (d === s.district.value) return;
+          form.validateDistrict(d);
+          form.clearSubDistrict();
+        }}
+        testID="address-form-district"
+      />
+      <AreaRow
+        label={texts.subdistrict}
+        required={s.isSelectSubdistrict}
+        selectable={s.isSelectSubdistrict}
+        hintText="Select sub-district"
+        items={subOptions}
+        value={s.subdistrict.value}
+        name={subName}
+        hasError={s.subdistrict.error !== undefined}
+        onChanged={(x) => {
+          if (x !== s.subdistrict.value) form.validateSubDistrict(x);
+        }}
+        testID="address-form-subdistrict"
+      />
       <Row label={texts.postalcode}>
         <Text style={styles.plain} testID="address-form-zipcode">
           {s.zipcode.value ?? ''}
@@ -273,26 +324,26 @@ function TaxBlock() {
       </View>
       {s.isCom !== 0 ? (
         <>
-          <Row label={texts.companyname} required>
-            <AddressTextField
-              hintText={texts.companyname}
-              controller={s.companyController}
-              errorText={s.company.error}
-              onChanged={(t) => form.validateComName(t)}
-              testID="address-form-companyname"
-            />
-          </Row>
-          <Row label={texts.telephoneno} required>
-            <AddressTextField
-              hintText="000-000-000"
-              keyboardType="number-pad"
-              inputFormatters={digits(10)}
-              controller={s.phone2Controller}
-              errorText={s.phone2.error}
-              onChanged={(t) => form.validatePhone2(t)}
-              testID="address-form-phone2"
-            />
-          </Row>
+          <FieldRow
+            label={texts.companyname}
+            required
+            hintText={texts.companyname}
+            controller={s.companyController}
+            errorText={s.company.error}
+            onChanged={(t) => form.validateComName(t)}
+            testID="address-form-companyname"
+          />
+          <FieldRow
+            label={texts.telephoneno}
+            required
+            hintText="000-000-000"
+            keyboardType="number-pad"
+            inputFormatters={digits(10)}
+            controller={s.phone2Controller}
+            errorText={s.phone2.error}
+            onChanged={(t) => form.validatePhone2(t)}
+            testID="address-form-phone2"
+          />
           <Row label={texts.branchno} required>
             <View>
               <AddressTextField
@@ -310,58 +361,58 @@ function TaxBlock() {
               </View>
             </View>
           </Row>
-          <Row label={texts.taxid} required>
-            <AddressTextField
-              hintText="0-0000-00000-00-0"
-              keyboardType="number-pad"
-              inputFormatters={digits(13)}
-              controller={s.idnumController}
-              errorText={s.idnum.error}
-              onChanged={(t) => form.validateIdNum(t)}
-              testID="address-form-idnum"
-            />
-          </Row>
+          <FieldRow
+            label={texts.taxid}
+            required
+            hintText="0-0000-00000-00-0"
+            keyboardType="number-pad"
+            inputFormatters={digits(13)}
+            controller={s.idnumController}
+            errorText={s.idnum.error}
+            onChanged={(t) => form.validateIdNum(t)}
+            testID="address-form-idnum"
+          />
         </>
       ) : (
         <>
-          <Row label={texts.firstname} required>
-            <AddressTextField
-              hintText={texts.firstname}
-              controller={s.namenocomController}
-              errorText={s.namenocom.error}
-              onChanged={(t) => form.validateNameNotCom(t)}
-              testID="address-form-namenocom"
-            />
-          </Row>
-          <Row label={texts.lastname} required>
-            <AddressTextField
-              hintText={texts.lastname}
-              controller={s.lnamenocomController}
-              errorText={s.lnamenocom.error}
-              onChanged={(t) => form.validateLastNameNotCom(t)}
-              testID="address-form-lnamenocom"
-            />
-          </Row>
-          <Row label={texts.mobileno} required>
-            <AddressTextField
-              hintText="000-000-0000"
-              inputFormatters={digits(10)}
-              controller={s.phone2Controller}
-              errorText={s.phone2.error}
-              onChanged={(t) => form.validatePhone2(t)}
-              testID="address-form-phone2"
-            />
-          </Row>
-          <Row label={texts.citizenid} required>
-            <AddressTextField
-              hintText="0-0000-00000-00-0"
-              inputFormatters={digits(13)}
-              controller={s.idnumController}
-              errorText={s.idnum.error}
-              onChanged={(t) => form.validateIdNum(t)}
-              testID="address-form-idnum"
-            />
-          </Row>
+          <FieldRow
+            label={texts.firstname}
+            required
+            hintText={texts.firstname}
+            controller={s.namenocomController}
+            errorText={s.namenocom.error}
+            onChanged={(t) => form.validateNameNotCom(t)}
+            testID="address-form-namenocom"
+          />
+          <FieldRow
+            label={texts.lastname}
+            required
+            hintText={texts.lastname}
+            controller={s.lnamenocomController}
+            errorText={s.lnamenocom.error}
+            onChanged={(t) => form.validateLastNameNotCom(t)}
+            testID="address-form-lnamenocom"
+          />
+          <FieldRow
+            label={texts.mobileno}
+            required
+            hintText="000-000-0000"
+            inputFormatters={digits(10)}
+            controller={s.phone2Controller}
+            errorText={s.phone2.error}
+            onChanged={(t) => form.validatePhone2(t)}
+            testID="address-form-phone2"
+          />
+          <FieldRow
+            label={texts.citizenid}
+            required
+            hintText="0-0000-00000-00-0"
+            inputFormatters={digits(13)}
+            controller={s.idnumController}
+            errorText={s.idnum.error}
+            onChanged={(t) => form.validateIdNum(t)}
+            testID="address-form-idnum"
+          />
         </>
       )}
     </View>

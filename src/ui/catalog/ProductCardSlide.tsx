@@ -4,18 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import type { Group } from '@/models/search/Group';
-import { createProductLog } from '@/providers/analytics/createProductLog';
 import { ViewAllCard } from '@/ui/cards/ViewAllCard';
 import { LoadingProduct } from '@/ui/catalog/LoadingProduct';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
-import { type RailItem, showsTabs, shownProducts, slideItems } from '@/ui/catalog/railItems';
-import { SegmentButton } from '@/ui/catalog/SegmentButton';
+import { RailTabs, useRailTabs } from '@/ui/catalog/RailTabs';
+import { type RailItem, slideItems } from '@/ui/catalog/railItems';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
-import { useImpressions } from '@/ui/visibility/useImpressions';
 import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
@@ -54,27 +51,16 @@ export function ProductCardSlide({
   const context = useAppContext();
   const viewAll = useWatch(languageProvider, (l) => l.other.viewall);
   const [visible, setVisible] = useState(true);
-  const [selected, setSelected] = useState<{ skus: readonly string[]; index: number }>({
-    skus: [],
-    index: 0,
-  });
+  const tabs = useRailTabs(context, products, groups, title);
   const lastLoading = useRef(isLoading);
   if (lastLoading.current !== isLoading) {
     lastLoading.current = isLoading;
     const next = (products?.length ?? 0) > 0;
     if (next !== visible) setVisible(next);
   }
-  const report = useImpressions<Product>({
-    threshold: 0.5,
-    keyOf: (p) => p.key?.value ?? '',
-    log: (items, first) =>
-      createProductLog(context.container, items, AnalyticsEvent.viewItemList, title, undefined, {
-        isLogAppsflyer: first,
-      }),
-  });
   if (!visible) return <View testID="product-rail-hidden" />;
 
-  const shown = shownProducts(products, selected.skus);
+  const shown = tabs.shown;
   const items = slideItems(shown, { thumbnail, link, showScrollbar, title });
   const tall = showScrollbar ? cardWidth + 160 : 275;
   const renderItem = (item: RailItem) => {
@@ -89,7 +75,10 @@ export function ProductCardSlide({
         );
       case 'product':
         return (
-          <VisibilityDetector visibilityKey={item.key} onVisibilityChanged={(f) => report(item.product, f)}>
+          <VisibilityDetector
+            visibilityKey={item.key}
+            onVisibilityChanged={(f) => tabs.report(item.product, f)}
+          >
             <ProductCard product={item.product} width={cardWidth} section={title} />
           </VisibilityDetector>
         );
@@ -108,16 +97,7 @@ export function ProductCardSlide({
           ) : null}
         </View>
       ) : null}
-      {showsTabs(groups) ? (
-        <SegmentButton
-          groups={groups ?? []}
-          selectedIndex={selected.index}
-          backgroundColor={0xfff6f6f6}
-          borderColor={0xffefefef}
-          skipAnalytics
-          onTap={(i) => setSelected({ skus: groups?.[i]?.skus ?? [], index: i })}
-        />
-      ) : null}
+      <RailTabs groups={groups} selectedIndex={tabs.selectedIndex} onSelect={tabs.select} />
       {isLoading ? (
         <LoadingProduct />
       ) : asPager ? (

@@ -1,18 +1,14 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
-import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import type { Group } from '@/models/search/Group';
-import { createProductLog } from '@/providers/analytics/createProductLog';
 import { ViewAllCard } from '@/ui/cards/ViewAllCard';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
-import { showsTabs, shownProducts, slideViewItems } from '@/ui/catalog/railItems';
-import { SegmentButton } from '@/ui/catalog/SegmentButton';
+import { RailTabs, useRailTabs } from '@/ui/catalog/RailTabs';
+import { slideViewItems } from '@/ui/catalog/railItems';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
-import { useImpressions } from '@/ui/visibility/useImpressions';
 import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
@@ -33,33 +29,12 @@ export function ProductCardSlideView({
   groups?: readonly Group[];
 }) {
   const context = useAppContext();
-  const [selected, setSelected] = useState<{ skus: readonly string[]; index: number }>({
-    skus: [],
-    index: 0,
-  });
-  const report = useImpressions<Product>({
-    threshold: 0.5,
-    keyOf: (p) => p.key?.value ?? '',
-    log: (items, first) =>
-      createProductLog(context.container, items, AnalyticsEvent.viewItemList, section, undefined, {
-        isLogAppsflyer: first,
-      }),
-  });
-  const shown = shownProducts(products, selected.skus);
+  const { shown, selectedIndex, select, report } = useRailTabs(context, products, groups, section);
   const items = slideViewItems(shown, { thumbnail, link, section });
   return (
     <View style={styles.column} testID="product-slide-view">
       <View style={styles.header}>
-        {showsTabs(groups) ? (
-          <SegmentButton
-            groups={groups ?? []}
-            selectedIndex={selected.index}
-            backgroundColor={0xfff6f6f6}
-            borderColor={0xffefefef}
-            skipAnalytics
-            onTap={(i) => setSelected({ skus: groups?.[i]?.skus ?? [], index: i })}
-          />
-        ) : null}
+        <RailTabs groups={groups} selectedIndex={selectedIndex} onSelect={select} />
       </View>
       {asPager ? (
         <View style={styles.header}>

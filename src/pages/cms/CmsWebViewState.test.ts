@@ -3,7 +3,7 @@ import * as routing from '@/utilities/routing/goToRoute';
 import { STOREFRONT, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
-import { CmsWebViewState } from '@/pages/cms/CmsWebViewState';
+import { CmsWebViewState, cartUpdate, COOKIE_HOUR_MS } from '@/pages/cms/CmsWebViewState';
 import { cmsInitialUrl } from '@/pages/cms/storefrontLinks';
 import type { createFakeCookies } from '@/platform/cookies/fakeCookies';
 import type { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
@@ -417,5 +417,66 @@ describe('set-up', () => {
     state.release();
     await state.initWebView();
     expect(state.loadUrl).toBeUndefined();
+  });
+});
+
+describe('what the page may send and the not-found face', () => {
+  it.each<[string, string, boolean]>([
+    ['a list of SKU and quantity', '[{"sku":"A","qty":2},{"sku":"B","qty":"9999"}]', true],
+    ['a quantity over 9999', '[{"sku":"A","qty":10000}]', false],
+    ['a negative quantity', '[{"sku":"A","qty":-1}]', false],
+    ['a SKU that is no text', '[{"sku":12,"qty":1}]', false],
+    ['an entry without SKU', '[{"qty":1}]', false],
+    ['an object', '{"sku":"A","qty":1}', false],
+  ])('a cart update of %s is taken: %s', (_label, json, taken) => {
+    expect(cartUpdate(json) !== undefined).toBe(taken);
+  });
+
+  it.each<[string, boolean]>([
+    ['chat-42', true],
+    ['a'.repeat(128), true],
+    ['a'.repeat(129), false],
+    ['x";alert(1)//', false],
+    ['', false],
+  ])('a chat session id %j is kept: %s', async (id, kept) => {
+    secureStorage.chatSessionId = undefined;
+    const { state } = pageState('/chat');
+    await state.onMessage(`chatSessionId:${id}`, STOREFRONT);
+    expect(secureStorage.chatSessionId === id).toBe(kept);
+  });
+
+  it('"getCurrentPosition" is answered on the chat page only', async () => {
+    const { state, view } = pageState('/th/page/about-us');
+    await state.onMessage('getCurrentPosition', STOREFRONT);
+    expect(view.log.calls).toEqual([]);
+  });
+
+  it('the session cookies expire with the clean-up hour', async () => {
+    const before = Date.now();
+    const { state } = pageState();
+    await state.setAllCookies();
+    const expires = Date.parse(cookies.calls.find((c) => c.op === 'set')?.cookie?.expires ?? '');
+    expect(expires).toBeGreaterThanOrEqual(before + COOKIE_HOUR_MS);
+    expect(expires).toBeLessThan(before + COOKIE_HOUR_MS + 60_000);
+  });
+
+  it('the not-found face clears on the next page load and on back; its record carries no session id', async () => {
+    const { state, view } = pageState('/chat');
+    secureStorage.chatSessionId = 'secret-session';
+    view.history.push(`${STOREFRONT}/th/chat?token=abc`);
+    state.onHttpError(404, `${STOREFRONT}/th/chat?token=abc#x`);
+    expect(state.isNotFound).toBe(true);
+    const text = String((crash.errors[0].error as Error).message);
+    expect(text).not.toContain('secret-session');
+    expect(text).not.toContain('SessionId');
+    expect(text).not.toContain('abc');
+    await state.onPageFinished('same page');
+    expect(state.isNotFound).toBe(true);
+    view.history.push(`${STOREFRONT}/th/other-page`);
+    await state.onPageFinished('other');
+    expect(state.isNotFound).toBe(false);
+    state.onHttpError(404, `${STOREFRONT}/th/chat`);
+    state.back();
+    expect(state.isNotFound).toBe(false);
   });
 });

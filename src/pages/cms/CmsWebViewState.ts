@@ -46,6 +46,40 @@ const SIGNED_IN_DELAY_MS = 500;
 export const CHAT_PATH = '/chat';
 export const CHAT_RATED = 'chatRated';
 
+/** How long the session cookies live. */
+export const COOKIE_HOUR_MS = 3600 * 1000;
+/** A chat session id the page may report. */
+export const CHAT_SESSION_ID = /^[A-Za-z0-9-]{1,128}$/;
+/** The most of one product a cart update may carry. */
+const MAX_QTY = 9999;
+
+/** A cart update: a list of {sku: text, qty: 0–9999}; anything else is undefined (the whole update dropped). */
+export function cartUpdate(json: string): StockItem[] | undefined {
+  let list: unknown;
+  try {
+    list = JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list)) return undefined;
+  const items: StockItem[] = [];
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || typeof (entry as { sku?: unknown }).sku !== 'string')
+      return undefined;
+    let item: StockItem;
+    try {
+      item = StockItem.fromJson(entry);
+    } catch {
+      return undefined;
+    }
+    const qty = item.qty;
+    if ((item.sku ?? '') === '' || qty === undefined || !Number.isInteger(qty) || qty < 0 || qty > MAX_QTY)
+      return undefined;
+    items.push(item);
+  }
+  return items;
+}
+
 /**
  * The state of one storefront page in the web view: the session cookies it runs with, its title, whether it
  * was found, and its conversation with the page (links, messages, answers).
@@ -106,8 +140,10 @@ export class CmsWebViewState {
     const base = Uri.tryParse(this.baseUrl);
     const domain = base?.host ?? '';
     const secure = base?.scheme === 'https';
+    // The session cookies live as long as the clean-up hour ("COOKIE_EXPIRED_TIMESTAMP").
+    const expires = new Date(Date.now() + COOKIE_HOUR_MS).toISOString();
     const set = (name: string, value: string) =>
-      cookies.set(this.baseUrl, { name, value, domain, path: '/', secure });
+      cookies.set(this.baseUrl, { name, value, domain, path: '/', secure, expires });
     await set('TOKEN', secureStorage.appToken ?? '');
     await set('REFRESH_TOKEN', secureStorage.refreshToken ?? '');
     await set('SNAME', 'customer');
@@ -152,10 +188,24 @@ export class CmsWebViewState {
       launchExternalUrl(gate.href);
       return false;
     }
+    this.clearNotFound();
     return true;
   }
 
+  /** The not-found face goes with the next page load or a step back. */
+  /** The address (without query and fragment) whose 404 shows the face. */
+  private notFoundAt = '';
+
+  private clearNotFound(): void {
+    if (!this.isNotFound) return;
+    this.isNotFound = false;
+    this.rebuild();
+  }
+
   async onPageFinished(title: string | undefined): Promise<void> {
+    // Another main-frame page loaded after the 404: the face goes.
+    const current = (this.controller?.currentUrl() ?? '').split(/[?#]/, 1)[0];
+    if (this.isNotFound && current !== '' && current !== this.notFoundAt) this.clearNotFound();
     await this.refreshCookies();
     this.pageTitle = (title ?? '').replaceAll('"', '');
     this.isLoaded = true;
@@ -168,14 +218,11 @@ export class CmsWebViewState {
     const patterns = ignoreUrlPatternsModel.ignorePatterns ?? [];
     if (patterns.some((pattern) => url.includes(pattern))) return;
     this.isNotFound = true;
+    this.notFoundAt = url.split(/[?#]/, 1)[0];
     this.rebuild();
     try {
       // Addresses are reported without their query values and fragment: those can carry codes and tokens.
       const information = [`ErrorResponseStatusCode: ${status}`, `ErrorRequestUri: ${describeName(url)}`];
-      if (this.isChat) {
-        // Whether the conversation had a session; the id itself admits to the conversation and stays here.
-        information.push(`SessionId: ${secureStorage.chatSessionId ? 'present' : 'absent'}`);
-      }
       information.push(`CurrentUrl: ${describeName(this.controller?.currentUrl() ?? '')}`);
       const error = new Error(information.join('; '));
       error.name = 'WEBVIEW_NOT_FOUND';
@@ -213,18 +260,21 @@ export class CmsWebViewState {
     } else if (text === 'loadingcartupdated:false') {
       cart().setIsLoad(false);
     } else if (text.startsWith('cartupdated:')) {
-      const list: unknown = JSON.parse(text.replaceAll('cartupdated:', ''));
-      if (!Array.isArray(list)) throw new TypeError('The cart update is not a list');
-      cart().replaceAllItems(list.map((item) => StockItem.fromJson(item)));
+      const items = cartUpdate(text.slice('cartupdated:'.length));
+      if (items === undefined) logger.debug('Web view cart update dropped: not a list of SKU and quantity');
+      else cart().replaceAllItems(items);
     } else if (text.startsWith('chatSessionId:')) {
-      await this.onChatSession(text.replaceAll('chatSessionId:', ''));
+      const id = text.slice('chatSessionId:'.length);
+      if (CHAT_SESSION_ID.test(id)) await this.onChatSession(id);
+      else logger.debug('Web view chat session dropped: not a session id');
     } else if (text.startsWith('postRating')) {
       context.navigator.pop(CHAT_RATED);
     } else if (text.startsWith('openSetting')) {
       const location = port('location');
       if (await location.isServiceEnabled()) await new PermissionService().openSettings();
       else await location.openLocationSettings();
-    } else if (text.startsWith('getCurrentPosition')) {
+    } else if (text.startsWith('getCurrentPosition') && this.isChat) {
+      // The device position goes only to the support chat.
       const answer = await new LocationService().getCurrentLocationOnLiveChat(
         context,
         showEnableLocationAlert,
@@ -282,6 +332,7 @@ export class CmsWebViewState {
   /** The app bar's back action. */
   back(): void {
     if (hasPort('keyboard')) port('keyboard').dismiss();
+    this.clearNotFound();
     if (this.handleWillPop() && this.mounted) this.host.context().navigator.pop();
   }
 

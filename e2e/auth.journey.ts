@@ -228,8 +228,8 @@ test('a 500 on the identity exchange removes the overlay and keeps the login she
     data: { path: '/api/auth/identity/firebase', kind: 'status', status: 500 },
   });
   const sheet = await openLoginSheet(page);
-  await sheet.getByLabel('Google').click();
   const exchange = page.waitForResponse((r) => r.url().endsWith('/api/auth/identity/firebase'));
+  await sheet.getByLabel('Google').click();
   expect((await exchange).status()).toBe(500);
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await expect(page.getByTestId('root-overlay-loading')).toHaveCount(0);

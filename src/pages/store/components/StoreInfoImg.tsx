@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { KitImage } from '@/ui/images/KitImage';
+import { KitImage, type KitImageProps } from '@/ui/images/KitImage';
 
 const IMAGES = {
   compact: require('../../../../assets/images/kesa_compact.png') as number,
@@ -15,28 +15,26 @@ export function storeImageOf(sharedCatalogId: string | undefined): number {
   return IMAGES.standard;
 }
 
+function FormatPicture({
+  sharedCatalogId,
+  style,
+}: {
+  sharedCatalogId?: string;
+  style: KitImageProps['style'];
+}) {
+  return (
+    <KitImage source={storeImageOf(sharedCatalogId)} style={style} contentFit="cover" testID="store-image" />
+  );
+}
+
 /** The store-format picture, 60 × 60 (also used by checkout). */
 export function StoreInfoImg({ sharedCatalogId }: { sharedCatalogId?: string }) {
-  return (
-    <KitImage
-      source={storeImageOf(sharedCatalogId)}
-      style={styles.large}
-      contentFit="cover"
-      testID="store-image"
-    />
-  );
+  return <FormatPicture sharedCatalogId={sharedCatalogId} style={styles.large} />;
 }
 
 /** The store-format picture of the pick-up rows, 48 × 48. */
 export function _StoreInfoImg({ sharedCatalogId }: { sharedCatalogId?: string }) {
-  return (
-    <KitImage
-      source={storeImageOf(sharedCatalogId)}
-      style={styles.small}
-      contentFit="cover"
-      testID="store-image"
-    />
-  );
+  return <FormatPicture sharedCatalogId={sharedCatalogId} style={styles.small} />;
 }
 
 const styles = StyleSheet.create({

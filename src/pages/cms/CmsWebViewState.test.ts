@@ -445,6 +445,12 @@ describe('what the page may send and the not-found face', () => {
     expect(secureStorage.chatSessionId === id).toBe(kept);
   });
 
+  it('a message posted by a page of another origin is dropped', async () => {
+    const { state } = pageState();
+    await state.onMessage('cartupdated:[{"sku":"A","qty":2}]', 'https://evil.example/th/');
+    expect(env.container.read(cartProvider).stockItems).toBeUndefined();
+  });
+
   it('"getCurrentPosition" is answered on the chat page only', async () => {
     const { state, view } = pageState('/th/page/about-us');
     await state.onMessage('getCurrentPosition', STOREFRONT);

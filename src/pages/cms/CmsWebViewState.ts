@@ -236,7 +236,9 @@ export class CmsWebViewState {
   /** A text the page posted; handled only while the view shows a storefront page. */
   async onMessage(text: string, pageUrl: string): Promise<void> {
     if (this.released) return;
-    if (!isStorefrontUrl(this.controller?.currentUrl() ?? pageUrl)) return;
+    // Only the storefront's own pages speak to the app: the posting page and the page shown.
+    const current = this.controller?.currentUrl();
+    if (!isStorefrontUrl(pageUrl) || (current !== undefined && !isStorefrontUrl(current))) return;
     try {
       await this.handleMessage(text);
     } catch (e) {

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { channelScript, pageFunctionCall } from '@/platform/webView/pageScript';
+import { channelScript, channelToken, pageFunctionCall, untagged } from '@/platform/webView/pageScript';
 import type { AppWebViewProps, WebViewController, WebViewPort } from '@/platform/webView/WebViewPort';
 
 /** Documents that a page may open in frames of its own; they never leave the page. */
@@ -42,7 +42,9 @@ function NativeWebView({
     return () => onController?.(null);
   }, [controller, onController]);
 
-  const channel = messageChannel === undefined ? undefined : channelScript(messageChannel);
+  // The page's channel tags every message with this view's token; untagged messages are dropped.
+  const [token] = useState(channelToken);
+  const channel = messageChannel === undefined ? undefined : channelScript(messageChannel, token);
 
   return (
     <WebView
@@ -61,6 +63,7 @@ function NativeWebView({
       // Every navigation is decided below, so no link is handed to other applications behind our back.
       originWhitelist={['*']}
       injectedJavaScriptBeforeContentLoaded={channel}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onShouldStartLoadWithRequest={(request) =>
         INTERNAL.includes(request.url) || !onShouldStartLoad || onShouldStartLoad(request.url)
       }
@@ -80,7 +83,10 @@ function NativeWebView({
       onMessage={
         onMessage === undefined
           ? undefined
-          : (event) => onMessage(String(event.nativeEvent.data), event.nativeEvent.url)
+          : (event) => {
+              const text = untagged(String(event.nativeEvent.data), token);
+              if (text !== undefined) onMessage(text, event.nativeEvent.url);
+            }
       }
     />
   );

@@ -1,4 +1,10 @@
-import { channelScript, pageFunctionCall, singleQuoted } from '@/platform/webView/pageScript';
+import {
+  channelScript,
+  channelToken,
+  pageFunctionCall,
+  singleQuoted,
+  untagged,
+} from '@/platform/webView/pageScript';
 
 describe('page scripts', () => {
   it.each(['signedIn', "it's", 'a\\b', 'line\nbreak', "'); alert(1); ('", '</script>', '\u2028', 'ไทย'])(
@@ -23,5 +29,24 @@ describe('page scripts', () => {
   it.each(['', 'a.b', "x'];alert(1);//", '1abc'])('refuses the name %p', (name) => {
     expect(() => pageFunctionCall(name, 'x')).toThrow();
     expect(() => channelScript(name)).toThrow();
+  });
+});
+
+describe('the tagged channel', () => {
+  it('tags each message with the view’s token and drops messages without it', () => {
+    const token = channelToken();
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(channelToken()).not.toBe(token);
+    const posted: string[] = [];
+    const win: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
+    };
+    new Function('window', channelScript('kesaChannel', token))(win);
+    (win.kesaChannel as { postMessage(t: string): void }).postMessage('signin');
+    expect(posted).toEqual([`${token}:signin`]);
+    expect(untagged(posted[0], token)).toBe('signin');
+    expect(untagged('signin', token)).toBeUndefined();
+    expect(untagged(`${channelToken()}:signin`, token)).toBeUndefined();
+    expect(() => channelScript('kesaChannel', "x'; alert(1); '")).toThrow();
   });
 });

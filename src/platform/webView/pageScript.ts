@@ -32,11 +32,28 @@ export function pageFunctionCall(name: string, text: string): string {
   return `(function () { var f = window['${name}']; if (typeof f === 'function') f(${singleQuoted(text)}); })(); true;`;
 }
 
-/** A script that gives the page the object `name` whose `postMessage` reaches the app. */
-export function channelScript(name: string): string {
+/** A new random token for one view's channel (hex, 32 characters). */
+export function channelToken(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A script that gives the page the object `name` whose `postMessage` reaches the app, each message tagged
+ * with `token` (the app drops messages without it: those come from scripts that did not get this one).
+ */
+export function channelScript(name: string, token = ''): string {
   if (!isScriptIdentifier(name)) throw new Error('Not a channel name');
+  if (!/^[0-9a-f]*$/.test(token)) throw new Error('Not a channel token');
   return (
-    `window['${name}'] = { postMessage: function (text) { ` +
-    `window.ReactNativeWebView.postMessage(String(text)); } }; true;`
+    `(function () { var t = '${token}'; var post = window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView); ` +
+    `window['${name}'] = Object.freeze({ postMessage: function (text) { post(t + ':' + String(text)); } }); })(); true;`
   );
+}
+
+/** The text of a tagged message, or undefined when it does not carry the token. */
+export function untagged(data: string, token: string): string | undefined {
+  const prefix = `${token}:`;
+  return data.startsWith(prefix) ? data.slice(prefix.length) : undefined;
 }

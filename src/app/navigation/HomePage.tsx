@@ -14,7 +14,9 @@ import type { TabParamList } from '@/core/navigation/RouteParams';
 import { stackNavigator } from '@/core/navigation/stackNavigator';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PageSpec } from '@/core/navigation/PageRoute';
-import { useContainer, useWatch } from '@/core/state/react';
+import { useContainer, useListen, useWatch } from '@/core/state/react';
+import { onThankYou } from '@/app/navigation/thankYouDialog';
+import { thankYouDialogProvider } from '@/providers/home/thankYouDialogProvider';
 import { onTabSelected } from '@/app/navigation/homeBarRules';
 import { languageProvider } from '@/i18n/languageProvider';
 import { chatBotProvider } from '@/providers/chat/ChatBotNotifier';
@@ -156,6 +158,18 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
     },
     [container],
   );
+  const homeMounted = useRef(true);
+  useEffect(
+    () => () => {
+      homeMounted.current = false;
+    },
+    [],
+  );
+  useListen(thankYouDialogProvider, (_prev, next) => onThankYou(container, next, () => homeMounted.current));
+  // An order id set before this home page replaced the stack.
+  useEffect(() => {
+    onThankYou(container, container.read(thankYouDialogProvider), () => homeMounted.current);
+  }, [container]);
   const chatFab = useWatch(isShowChatbotFabProvider);
   const agentConnected = useWatch(chatBotProvider, (s) => s.agentConnected === true);
   return (

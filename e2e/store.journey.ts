@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, signedIn, snap, test } from './support';
+import { apiUrl, expect, openCollectStoreSheet, signedIn, snap, test } from './support';
 
 /** From the home summary: the sheet, click-and-collect, the store sheet, a search and a store, confirmed. */
 async function pickCollectStore(page: Page, search: string, code: string): Promise<void> {
   await page.getByTestId('delivery-summary').click();
-  const sheet = page.getByTestId('delivery-method-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('method-card-clickAndCollect').click();
-  await expect(page.getByTestId('collect-body')).toBeVisible();
-  await page.getByTestId('collect-store-card-change').click();
-  await expect(page.getByTestId('store-sheet')).toBeVisible();
+  await openCollectStoreSheet(page);
   await expect(page.getByTestId('store-row-C001')).toBeVisible();
   await page.getByTestId('store-search').fill(search);
   await expect(page.getByTestId(`store-row-${code}`)).toBeVisible();

@@ -104,6 +104,19 @@ export async function signedIn(page: Page, request: APIRequestContext, customer:
   expect(ok).toBe(true);
 }
 
+/**
+ * From the open delivery-method sheet: click-and-collect, its body, then the store card's change link, until
+ * the pick-up store sheet shows.
+ */
+export async function openCollectStoreSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId('delivery-method-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('method-card-clickAndCollect').click();
+  await expect(page.getByTestId('collect-body')).toBeVisible();
+  await page.getByTestId('collect-store-card-change').click();
+  await expect(page.getByTestId('store-sheet')).toBeVisible();
+}
+
 /** Saves a named screenshot of a journey step under e2e-artifacts/screens/. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });

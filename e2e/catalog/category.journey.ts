@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, openCollectStoreSheet, openHome, signedIn, snap, test } from '../support';
 
 /** The list requests' bodies, in order. */
 function listRequests(
@@ -116,18 +116,13 @@ test('a store change in the delivery sheet reloads the open list from page 1', a
   expect(requests).toHaveLength(1);
 
   await deliver(page, '/DeliveryMethodBottomSheet');
-  const sheet = page.getByTestId('delivery-method-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('method-card-clickAndCollect').click();
-  await expect(page.getByTestId('collect-body')).toBeVisible();
-  await page.getByTestId('collect-store-card-change').click();
-  await expect(page.getByTestId('store-sheet')).toBeVisible();
+  await openCollectStoreSheet(page);
   await page.getByTestId('store-search').fill('สาทร');
   await page.locator('[data-testid^="store-row-"]').first().click();
   await page.getByTestId('store-confirm').click();
   await expect(page.getByTestId('store-sheet')).toHaveCount(0);
   await page.getByTestId('delivery-confirm').click();
-  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('delivery-method-sheet')).toHaveCount(0);
   await expect.poll(() => requests.length).toBe(2);
   expect(requests[1].page).toBeNull();
   await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();

@@ -176,6 +176,8 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
     <TabShown.Provider value={onTabShown}>
       <Tab.Navigator
         initialRouteName={initial}
+        // Back pops the tab's stack, then returns to the tabs chosen before, most recent first.
+        backBehavior="history"
         tabBar={(props) => <HomeTabBar {...props} />}
         screenOptions={{ headerShown: false }}
       >

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, openHome, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, openHome, signedIn, snap, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -81,5 +81,28 @@ test('a signed-in member sees their buy-again rail', async ({ page, request, err
   await rail.scrollIntoViewIfNeeded();
   await expect(rail).toBeVisible();
   await snap(page, 'home-buy-again');
+  expect(errors).toEqual([]);
+});
+
+test('signed out, the Coupons tab opens the login sheet instead of switching', async ({ page, errors }) => {
+  await openHome(page);
+  await page.getByTestId('tab-coupons').click();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await expect(page.getByTestId('placeholder-CouponTabPage')).toHaveCount(0);
+  await snap(page, 'home-coupons-gate-login');
+  expect(errors).toEqual([]);
+});
+
+test('a re-tap on the Promotion tab returns it to its first page', async ({ page, errors }) => {
+  await openHome(page);
+  await page.getByTestId('tab-promotions').click();
+  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
+  await deliver(page, '/campaign/promotions/summer');
+  await expect(page.getByTestId('placeholder-MainPromotion')).toBeVisible();
+  await snap(page, 'home-promotion-pushed');
+  await page.getByTestId('tab-promotions').click();
+  await expect(page.getByTestId('placeholder-MainPromotion')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
+  await snap(page, 'home-promotion-root');
   expect(errors).toEqual([]);
 });

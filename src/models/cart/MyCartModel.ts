@@ -141,24 +141,8 @@ export const MyCartModelItem = {
   },
 };
 
-export type MyCartModelFields = {
-  readonly subtotal?: number;
-  readonly discount?: number;
-  readonly discountList?: readonly Discount[];
-  readonly total?: number;
-  readonly estimatedPoints?: number;
-  readonly items?: readonly MyCartModelItem[];
-  readonly cartItems?: readonly StockItem[];
-  readonly outOfStockProducts?: readonly OutOfStockProduct[];
-  readonly errorMessages?: readonly string[];
-  readonly showVevaVudavBanner?: boolean;
-  readonly isOnlyPrime?: boolean;
-  readonly hasPrime?: boolean;
-  readonly transportDiscount?: Transport;
-  readonly transportSurcharge?: Transport;
-  readonly primeProduct?: Product;
-  readonly vevaVudavBanner?: VevaVudavBanner;
-};
+/** The data fields of a cart, as the constructor takes them. */
+export type MyCartModelFields = Partial<MyCartModel>;
 
 /** The server's cart: totals, grouped lines, per-product quantities, messages and the membership offer. */
 export class MyCartModel implements MyCartModelFields {

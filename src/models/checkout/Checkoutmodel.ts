@@ -13,34 +13,7 @@ import { BookingSlot } from '@/models/checkout/Time';
 type Obj = Readonly<Record<string, unknown>>;
 
 /** The data fields of a checkout with the JSON key of each (the same name). */
-export type CheckoutmodelFields = {
-  readonly success?: boolean;
-  readonly subtotal?: number;
-  readonly discount?: number;
-  readonly total?: number;
-  readonly vat?: number;
-  readonly estimatedPoints?: number;
-  readonly selectedMethod?: string;
-  readonly selectedStoreCode?: string;
-  readonly selectedCluster?: string;
-  readonly addresses?: readonly Address[];
-  readonly priceChangedItems?: readonly PriceChangedItem[];
-  readonly cartData?: MyCartModel;
-  readonly storedCards?: readonly unknown[];
-  readonly bookingSlots?: readonly BookingSlot[];
-  readonly info?: Info;
-  readonly state?: string;
-  readonly orderId?: string;
-  readonly paymentMethods?: readonly string[];
-  readonly qxRedeemInfo?: QxRedeemInfo;
-  readonly discountList?: readonly Discount[];
-  readonly couponList?: readonly CouponList[];
-  readonly leadDay?: number;
-  readonly isOnlyOneDeliveryDate?: boolean;
-  readonly isSeasonal?: boolean;
-  readonly isOpenStoredCardCvv?: boolean;
-  readonly notAvailCoupon?: readonly NotAvailCoupon[];
-};
+export type CheckoutmodelFields = Omit<Partial<Checkoutmodel>, 'presentKeys' | 'isEmpty' | 'mergeWith'>;
 
 /** The 26 data fields in their order; each field's JSON key is its name. */
 export const CHECKOUT_KEYS: readonly (keyof CheckoutmodelFields)[] = [

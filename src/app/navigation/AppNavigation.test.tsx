@@ -17,6 +17,10 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { showDialogOnHomePage } from '@/ui/dialogs/showDialogOnHomePage';
 
+// These suites render the whole app: its first render loads and transforms the page modules, which takes
+// longer than the default limit on a cold cache under a parallel run.
+jest.setTimeout(30_000);
+
 let env: ReturnType<typeof setUpRouting>;
 
 beforeEach(() => {

@@ -22,6 +22,10 @@ import { Info } from '@/models/auth/Info';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 
+// These suites render the whole app: its first render loads and transforms the page modules, which takes
+// longer than the default limit on a cold cache under a parallel run.
+jest.setTimeout(30_000);
+
 let env: ReturnType<typeof setUpRouting>;
 let fake: ReturnType<typeof createFakeAnalytics>;
 

@@ -25,6 +25,8 @@ import { createWebShare } from '@/platform/share/localShare';
 import { createWebClipboard } from '@/platform/clipboard/localClipboard';
 import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
+import { createExpoVideo } from '@/platform/video/expoVideo';
+import { createIframeApiYouTube } from '@/platform/youtube/iframeApiYouTube';
 import { createBrowserUrlLauncher } from '@/platform/urlLauncher/browserUrlLauncher';
 import { createIframeWebView } from '@/platform/webView/iframeWebView';
 
@@ -59,6 +61,8 @@ export function installLocalPlatform(): void {
     location: createBrowserLocation(),
     maps: createLocalMaps(),
     camera: createLocalCamera(),
+    video: createExpoVideo(),
+    youtube: createIframeApiYouTube(),
     ...createLocalSocialAuth(),
   });
 }

@@ -26,6 +26,8 @@ import { createNativeShare } from '@/platform/share/nativeShare';
 import { createNativeClipboard } from '@/platform/clipboard/nativeClipboard';
 import { createNativeSocialAuth } from '@/platform/socialAuth/nativeSocialAuth';
 import { createExpoStreamFetch } from '@/platform/streamFetch/expoStreamFetch';
+import { createExpoVideo } from '@/platform/video/expoVideo';
+import { createNativeYouTube } from '@/platform/youtube/nativeYouTube';
 import { createLinkingUrlLauncher } from '@/platform/urlLauncher/linkingUrlLauncher';
 import { createNativeWebView } from '@/platform/webView/nativeWebView';
 
@@ -60,6 +62,8 @@ export function installNativePlatform(): void {
     location: createExpoLocation(),
     maps: createNativeMaps(),
     camera: createExpoCamera(),
+    video: createExpoVideo(),
+    youtube: createNativeYouTube(),
     ...createNativeSocialAuth(),
   });
 }

@@ -30,6 +30,8 @@ import type { SecureRandomPort } from '@/platform/secureRandom/SecureRandomPort'
 import { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth';
 import type { StreamFetchPort } from '@/platform/streamFetch/StreamFetchPort';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
+import { createFakeVideo } from '@/platform/video/fakeVideo';
+import { createFakeYouTube } from '@/platform/youtube/fakeYouTube';
 import { createFakeWebView } from '@/platform/webView/fakeWebView';
 import { createFakeStreamFetch } from '@/testing/fakeStreamFetch';
 
@@ -64,6 +66,8 @@ export type FakePlatform = {
   streamFetch: StreamFetchPort;
   urlLauncher: ReturnType<typeof createFakeUrlLauncher>;
   webView: ReturnType<typeof createFakeWebView>;
+  video: ReturnType<typeof createFakeVideo>;
+  youtube: ReturnType<typeof createFakeYouTube>;
 };
 
 const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
@@ -93,6 +97,8 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   streamFetch: createFakeStreamFetch,
   urlLauncher: createFakeUrlLauncher,
   webView: createFakeWebView,
+  video: createFakeVideo,
+  youtube: createFakeYouTube,
 };
 
 /** A fake for every port: those of `overrides`, new ones for the rest. */
@@ -135,6 +141,8 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     streamFetch: fakes.streamFetch,
     urlLauncher: fakes.urlLauncher.port,
     webView: fakes.webView.port,
+    video: fakes.video.port,
+    youtube: fakes.youtube.port,
   };
 }
 

@@ -13,6 +13,7 @@ import { bannerCarouselSettings } from '@/ui/cms/carouselSettings';
 import { CmsCarousel } from '@/ui/cms/CmsCarousel';
 import { CouponCard } from '@/ui/cms/CouponCard';
 import { EmptyView } from '@/ui/cms/EmptyView';
+import { useBannerVideos } from '@/ui/cms/bannerVideos';
 import { MediaPlayer } from '@/ui/cms/MediaPlayer';
 import { keyPart, useBannerImpressions, useCouponImpressions } from '@/ui/cms/promotionImpressions';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
@@ -129,6 +130,12 @@ export function BannerCms({
     (b) => b,
   );
   const reportCoupon = useCouponImpressions(() => listName ?? '');
+  const setAutoplay = (on: boolean) => {
+    if (autoplay.current === on) return;
+    autoplay.current = on;
+    if (variant === 'widget') rebuild((n) => n + 1);
+  };
+  const videos = useBannerVideos(banners, setAutoplay);
   if (banners.length === 0) return <EmptyView />;
   const banner: CmsBanner | undefined = banners[current];
   const coupons = banner?.couponResourceString?.coupon ?? [];
@@ -140,11 +147,6 @@ export function BannerCms({
     isOverlay,
     autoplayFlag: autoplay.current,
   });
-  const setAutoplay = (on: boolean) => {
-    if (autoplay.current === on) return;
-    autoplay.current = on;
-    if (variant === 'widget') rebuild((n) => n + 1);
-  };
   const logo = banner?.imageLogoUrl ?? '';
   const background = (banner?.backgroundColor ?? '') !== '' ? colour(banner?.backgroundColor) : undefined;
   return (
@@ -166,6 +168,7 @@ export function BannerCms({
                   item.position = p;
                   // Only the slide on screen switches the automatic advance.
                   if (p === shown.current) setAutoplay(fraction > 0.75);
+                  videos.onSlideVisibility(p, fraction);
                   reportBanner(item, fraction);
                 }}
               >
@@ -174,7 +177,7 @@ export function BannerCms({
                   testID={`banner-slide-${p}`}
                   onPress={() => tapBanner(context, item, listName)}
                 >
-                  <MediaPlayer path={item.imageMobileUrl} />
+                  <MediaPlayer path={item.imageMobileUrl} controller={videos.controllers.get(p)} />
                   {isOverlay ? (
                     <View style={styles.overlay}>
                       <BannerHeader banner={item} onTap={() => tapBanner(context, item, listName)} />

@@ -1,6 +1,9 @@
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
+import { port } from '@/platform/registry';
+import type { VideoController } from '@/platform/video/VideoPort';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { KitImage } from '@/ui/images/KitImage';
 import { CardShimmer } from '@/ui/catalog/CardShimmer';
@@ -17,16 +20,33 @@ export function mediaKind(path: string | undefined): MediaType {
   }
 }
 
+/** A prepared video scaled to cover, faded in over 500 ms. */
+function VideoSlide({ controller }: { controller: VideoController }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
+  }, [opacity]);
+  const { VideoSurface } = port('video');
+  return (
+    <Animated.View style={{ flex: 1, opacity }}>
+      <VideoSurface controller={controller} testID="media-video-surface" />
+    </Animated.View>
+  );
+}
+
 /**
- * A banner slide's media: a picture 400 high scaled to cover; a video shows a loading placeholder (the
- * slide's player, when one is prepared, draws over it); an unknown kind the default picture.
+ * A banner slide's media: a picture 400 high scaled to cover; a video a loading placeholder until the
+ * slide's controller exists and has initialised, then the video scaled to cover the width × height area; an
+ * unknown kind the default picture.
  */
 export function MediaPlayer({
   path,
+  controller,
   height = 400,
   width = 375,
 }: {
   path?: string;
+  controller?: VideoController;
   height?: number;
   width?: number;
 }) {
@@ -41,7 +61,11 @@ export function MediaPlayer({
   if (kind === MediaType.video) {
     return (
       <View style={{ width: '100%', height: '100%', maxWidth: width }} testID="media-video">
-        <CardShimmer width={width} height={height} />
+        {controller?.ready ? (
+          <VideoSlide controller={controller} />
+        ) : (
+          <CardShimmer width={width} height={height} />
+        )}
       </View>
     );
   }

@@ -8,6 +8,7 @@ import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import type { createFakeUrlLauncher } from '@/platform/urlLauncher/fakeUrlLauncher';
 import type { createFakeWebView } from '@/platform/webView/fakeWebView';
+import type { createFakeYouTube } from '@/platform/youtube/fakeYouTube';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -19,10 +20,11 @@ const storefront = settings().storefrontBase;
 const screenWidth = Dimensions.get('window').width;
 let launcher: ReturnType<typeof createFakeUrlLauncher>;
 let webView: ReturnType<typeof createFakeWebView>;
+let youtube: ReturnType<typeof createFakeYouTube>;
 
 beforeEach(() => {
   jest.mocked(goToRoute).mockClear();
-  ({ urlLauncher: launcher, webView } = installFakePlatform());
+  ({ urlLauncher: launcher, webView, youtube } = installFakePlatform());
 });
 afterEach(resetAppSingletons);
 
@@ -100,13 +102,14 @@ describe('convertHtml', () => {
     it('puts a YouTube player in place of a YouTube frame, with the id alone', async () => {
       await show('<iframe src="https://www.youtube.com/watch?v=dQw4w9WgXcQ&list=PL1"></iframe>', true);
       expect(screen.getByTestId('html-youtube')).toBeTruthy();
-      expect(webView.last()?.url).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ?playsinline=1&rel=0');
+      expect(youtube.last()?.videoId).toBe('dQw4w9WgXcQ');
     });
 
     it('does not embed other frames', async () => {
       await show('<iframe src="https://evil.example.com/page"></iframe><p>after</p>', true);
       expect(screen.queryByTestId('html-youtube')).toBeNull();
       expect(webView.last()).toBeUndefined();
+      expect(youtube.last()).toBeUndefined();
     });
 
     it('shows pictures at the screen width; a tap opens the link of the parent', async () => {

@@ -1,54 +1,62 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { launchExternalUrl } from '@/utilities/launchExternalUrl';
 import { port } from '@/platform/registry';
-import { youtubeVideoId } from '@/ui/richtext/youtubeVideoId';
-import { currentAppState, onAppStateChange } from '@/ui/hooks/appState';
+import { onAppStateChange } from '@/ui/hooks/appState';
+import { acceptedYouTubeId } from '@/ui/video/acceptedYouTubeId';
+import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
 
-const EMBED_BASE = 'https://www.youtube.com/embed/';
-
-/** Documents the player opens in frames of its own. */
-function isPlayerAddress(url: string, embed: string): boolean {
-  return url === embed || url.startsWith(`${EMBED_BASE}`) || url === 'about:blank';
-}
+/** At or below this visible fraction a playing video pauses. */
+export const YOUTUBE_PAUSE_FRACTION = 0.5;
 
 /**
- * A YouTube player at 16:9, for a video id (a watch or embed address is reduced to its id); an empty box
- * when no id can be derived. The player is taken down while the app is in the background and when the
- * view goes away, so a video never plays unseen. Links out of the player open outside the app.
+ * A YouTube player at 16:9 for a video id or address: it never starts by itself, plays muted with English
+ * captions and restarts at the end. It pauses when it is half visible or less and when the app leaves the
+ * foreground (coming back does not restart it). An id that is not accepted shows an empty view.
  */
 export function VideoPlayerWidget({ videoId, width }: { videoId: string; width?: number }) {
-  const id = youtubeVideoId(videoId);
-  const [foreground, setForeground] = useState(currentAppState() !== 'background');
+  const id = acceptedYouTubeId(videoId);
+  const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
-    const subscription = onAppStateChange((state) => setForeground(state === 'active'));
-    return () => subscription.remove();
-  }, []);
+    if (!id) return undefined;
+    const subscription = onAppStateChange((state) => {
+      if (state !== 'active') setPlaying(false);
+    });
+    return () => {
+      subscription.remove();
+      setPlaying(false);
+    };
+  }, [id]);
 
   const box = [styles.box, width !== undefined ? { width } : styles.fullWidth];
   if (!id) return <View style={box} testID="video-player-empty" />;
-  const embed = `${EMBED_BASE}${id}?playsinline=1&rel=0`;
-  const { WebView } = port('webView');
+  const { YouTubePlayer } = port('youtube');
   return (
-    <View style={box} testID="video-player">
-      {foreground ? (
-        <WebView
-          url={embed}
-          testID="video-player-web-view"
-          onShouldStartLoad={(url) => {
-            if (isPlayerAddress(url, embed)) return true;
-            launchExternalUrl(url);
-            return false;
-          }}
+    <VisibilityDetector
+      visibilityKey={`youtube-${id}`}
+      style={box}
+      onVisibilityChanged={(fraction) => {
+        if (fraction <= YOUTUBE_PAUSE_FRACTION) setPlaying(false);
+      }}
+    >
+      <View style={styles.fill} testID="video-player">
+        <YouTubePlayer
+          videoId={id}
+          playing={playing}
+          muted
+          captionsLanguage="en"
+          loop
+          onPlayingChange={setPlaying}
+          testID="video-player-youtube"
         />
-      ) : null}
-    </View>
+      </View>
+    </VisibilityDetector>
   );
 }
 
 const styles = StyleSheet.create({
   box: { aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch' },
+  fill: { flex: 1 },
 });

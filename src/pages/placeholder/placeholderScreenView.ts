@@ -23,12 +23,6 @@ export function placeholderScreenView<N extends PageName>(
     visibilityKey,
   });
   switch (pageName) {
-    case 'AddressMapPage':
-      return tracked('DeliveryLocation', '/address-map', 'address-map', '/address-map');
-    case 'MyCart':
-      return tracked('Cart', '/cart', 'cart', 'cart');
-    case 'MyWishlist':
-      return tracked('WishList', '/wishlist', 'My List', '/wishlist');
     case 'MyProfile':
       return tracked('Other', '', 'My Profile', '/profile');
     case 'MainOrderHistory':
@@ -37,35 +31,18 @@ export function placeholderScreenView<N extends PageName>(
       const path = `/order-history/${(args as PageArgsMap['MainOrderHistoryDetail']).orderId}`;
       return tracked('OrderDetails', path, 'Order Details', path);
     }
-    case 'MainSearch':
-      return tracked('SearchActivation', '/search', 'Search | Kesa online', '/search');
     case 'VevaVudavPageContent':
       return tracked('VevaVudav', '/membership-details', 'Kesa Dizez Membership', '/membership-details');
-    case 'MainConceptStore':
-      return tracked('ConceptStore', '/concept-store', 'Concept Store', '/concept-store');
-    case 'MainBrandForYou':
-      return tracked('BrandsForYou', '/brands-for-you', 'Brands For You', '/brands-for-you');
-    case 'ScanPage':
-      return { ...tracked('ScanBarcode', '/scan', 'scan', 'scan'), stackEntry: 'ScanBarcode' };
-    case 'TermsCondition':
-      return tracked('Other', '', 'Terms Condition', '/terms-condition');
-    case 'PrivacyPolicy':
-      return tracked('Other', '', 'Privacy Policy', '/privacy-policy');
     case 'CouponTabPage':
       return { ...tracked('CouponsList', '/coupon', 'My Coupon', '/coupon'), tabIndex: 2 };
-    case 'AccountTabPage':
-      return { ...tracked('Account', '/settings', 'Personal Information', '/settings'), tabIndex: 3 };
     case 'PromotionTabPage':
       return { visibilityKey: '/campaign/promotions', tabIndex: 1 };
     case 'MainPromotion':
     case 'MainCampaign':
     case 'BrandPage':
-    case 'MainCategory':
       return {
         visibilityKey: `/campaign/promotions${slashSlug((args as PageArgsMap['MainPromotion'] | undefined)?.slug)}`,
       };
-    case 'MainProductDetail':
-      return { visibilityKey: `/${(args as PageArgsMap['MainProductDetail']).sku}` };
     default:
       return null;
   }

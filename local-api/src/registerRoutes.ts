@@ -8,12 +8,17 @@ import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCatalogTreeRoutes } from './routes/catalogTree';
 import { registerCatalogDetailRoutes } from './routes/catalogDetail';
+import { registerCheckoutRoutes } from './routes/checkout';
+import { registerCheckoutCouponRoutes } from './routes/checkoutCoupon';
 import { registerCmsRoutes } from './routes/cms';
+import { registerCouponRoutes } from './routes/coupon';
 import { registerControlRoutes } from './routes/control';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
 import { registerHomeRoutes } from './routes/home';
 import { registerMapsRoutes } from './routes/maps';
+import { registerOrderRoutes } from './routes/order';
+import { registerPaymentRoutes } from './routes/payment';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRemoteConfigRoutes } from './routes/remoteConfig';
 import { registerSearchRoutes } from './routes/search';
@@ -48,6 +53,11 @@ const routeModules: readonly RouteModule[] = [
   registerAddressRoutes,
   registerProfileRoutes,
   registerMapsRoutes,
+  registerCheckoutRoutes,
+  registerCheckoutCouponRoutes,
+  registerPaymentRoutes,
+  registerOrderRoutes,
+  registerCouponRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

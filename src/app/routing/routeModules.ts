@@ -10,6 +10,7 @@ import { couponRoutes } from '@/pages/coupon/couponRoutes';
 import { homeRoutes } from '@/pages/home/homeRoutes';
 import { membershipRoutes } from '@/pages/membership/membershipRoutes';
 import { orderRoutes } from '@/pages/order/orderRoutes';
+import { paymentRoutes } from '@/pages/payment/paymentRoutes';
 import { profileRoutes } from '@/pages/profile/profileRoutes';
 import { searchRoutes } from '@/pages/search/searchRoutes';
 import { storeRoutes } from '@/pages/store/storeRoutes';
@@ -26,6 +27,7 @@ export const routeModules = [
   addressRoutes,
   cartRoutes,
   checkoutRoutes,
+  paymentRoutes,
   profileRoutes,
   couponRoutes,
   wishlistRoutes,

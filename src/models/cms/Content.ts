@@ -2,6 +2,7 @@ import { jsonText, member } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { logger } from '@/core/logger/logger';
 import type { Product } from '@/models/catalog/Product';
+import type { CmsGroupSku } from '@/models/cms/CmsGroupSku';
 import { brandsCmsModelFromJson } from '@/models/cms/BrandsCmsModel';
 import { cmsBannerFromJson } from '@/models/cms/CmsBanner';
 import { cmsCategoryFromJson } from '@/models/cms/CmsCategory';
@@ -14,17 +15,18 @@ import { Header } from '@/models/cms/Header';
 import { StrainerType, StrainerTypes } from '@/models/cms/StrainerType';
 import { superbannerFromJson } from '@/models/cms/Superbanner';
 import { cmsCouponFromJson } from '@/models/coupon/CouponCmsModel';
+import type { Group } from '@/models/search/Group';
 
 type Obj = Readonly<Record<string, unknown>>;
 
-/** The products, group entries and tabs of a group_sku block, filled by the home screen. */
+/** The products, group entries and keyword tabs of a group_sku block, filled by the home screen. */
 export type GroupSkuData = {
   readonly products: readonly Product[];
-  readonly groups: readonly unknown[];
-  readonly tabs: readonly unknown[];
+  readonly entries: readonly CmsGroupSku[];
+  readonly tabs: readonly Group[];
 };
 
-/** One content block. `products` and `groupSkuData` are written once by the home screen's preparation. */
+/** One content block. `loadedProducts` and `groupSkuData` are written once by the home screen's preparation. */
 export type Content = {
   readonly header?: Header;
   readonly id?: number;
@@ -43,7 +45,8 @@ export type Content = {
   readonly textTh?: string;
   readonly textEn?: string;
   readonly isOverlay?: boolean;
-  products?: readonly Product[];
+  /** The in-stock products of the block's SKUs, in SKU order (SKU, campaign and group blocks only). */
+  loadedProducts?: readonly Product[];
   groupSkuData?: GroupSkuData;
   /** The typed items of the block, or its decoded value for the kinds read elsewhere. */
   readonly dataModel?: unknown;
@@ -51,7 +54,10 @@ export type Content = {
 };
 
 /** The fields of a block made by the app itself. */
-export type ContentFields = Omit<Content, 'type' | 'strainer' | 'layout' | 'products' | 'groupSkuData'> & {
+export type ContentFields = Omit<
+  Content,
+  'type' | 'strainer' | 'layout' | 'loadedProducts' | 'groupSkuData'
+> & {
   readonly layout?: number;
 };
 

@@ -41,7 +41,7 @@ async function _preprocessCms(cms: Cms, products: ProductListService): Promise<C
   } catch (e) {
     logger.debug(`home campaign products not loaded: ${errorText(e)}`);
   }
-  for (const block of blocks) block.products = loaded;
+  for (const block of blocks) block.loadedProducts = loaded;
   return cms;
 }
 

@@ -251,8 +251,9 @@ export function BuildCampaign({ content, sectionTitle }: { content: Content; sec
 
 /** The layout engine's campaign block: the home screen's products, filtered; a row 465 high. */
 export function CmsWidgetCampaing({ content }: { content: Content }) {
-  const campaigns = useMemo(() => visibleCampaigns(content, content.products ?? []), [content]);
-  if (!content.data || (content.products ?? []).length === 0 || campaigns.length === 0) return <EmptyView />;
+  const campaigns = useMemo(() => visibleCampaigns(content, content.loadedProducts ?? []), [content]);
+  if (!content.data || (content.loadedProducts ?? []).length === 0 || campaigns.length === 0)
+    return <EmptyView />;
   const title = content.header?.title;
   return (
     <View style={{ height: 465 }} testID="campaign-widget">

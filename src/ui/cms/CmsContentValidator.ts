@@ -21,9 +21,9 @@ function inStock(products: readonly Product[] | undefined): boolean {
 
 function _validateCampaign(content: Content): boolean {
   if (!content.data) return false;
-  if (!content.products || content.products.length === 0) return false;
+  if (!content.loadedProducts || content.loadedProducts.length === 0) return false;
   try {
-    return filterCampaignSkus(campaignCmsModelFromJson(content.data), content.products).length > 0;
+    return filterCampaignSkus(campaignCmsModelFromJson(content.data), content.loadedProducts).length > 0;
   } catch (e) {
     logger.debug(`campaign block ${content.id ?? ''} does not read: ${String(e)}`);
     return false;
@@ -35,7 +35,7 @@ export const CmsContentValidator = {
   validate(content: Content): boolean {
     if (content.type === ContentType.strainer) return true;
     if (content.type === ContentType.multipleSku || content.type === ContentType.groupSku) {
-      return content.dataModel !== undefined && inStock(content.products);
+      return content.dataModel !== undefined && inStock(content.loadedProducts);
     }
     if (content.type === ContentType.campaign)
       return content.dataModel !== undefined && _validateCampaign(content);

@@ -160,7 +160,7 @@ describe('the validator', () => {
   ])('SKU and campaign blocks: %s', (label, products, data, passes) => {
     const type = label.startsWith('campaign') ? ContentType.campaign : ContentType.multipleSku;
     const content = block(type, 1, { dataModel: data === undefined ? [] : JSON.parse(data), data });
-    content.products = products;
+    content.loadedProducts = products;
     expect(CmsContentValidator.validate(content)).toBe(passes);
   });
 });

@@ -65,6 +65,6 @@ export class StoredCard implements Fields {
   }
 
   toJson(): Json {
-    return { ...this };
+    return { ...this } as Json;
   }
 }

@@ -9,6 +9,11 @@ export class DuringOrderNotifier extends StateNotifier<readonly unknown[]> {
     super([]);
   }
 
+  /** Refreshes the orders in progress; until the order pages land it asks for nothing. */
+  async getDuringOrder(): Promise<void> {
+    // GET "/homepage/during-order" comes with the order pages.
+  }
+
   async cleaeStateDuringOrder(): Promise<void> {
     this.state = [];
   }

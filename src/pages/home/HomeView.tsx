@@ -1,10 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
 import { RefreshControl, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/state/react';
 import type { Section } from '@/models/cms/Section';
-import { cmsHomeProvider } from '@/providers/cms/cmsHomeProvider';
+import { cmsHomeProviderV2 } from '@/providers/cms/CmsHomeNotifier';
 import { QxHomePage } from '@/pages/auth/components/QxHomePage';
 import { FirstScreen } from '@/pages/home/FirstScreen';
 import { DeliverySummary } from '@/pages/store/components/DeliverySummary';
@@ -14,16 +13,11 @@ import { useVisibilityViewport, VisibilityScope } from '@/ui/visibility/Visibili
 /** The home tab's content-system list: each section by the layout engine, with pull-to-refresh. */
 export function HomeView() {
   const container = useContainer();
-  const home = useWatch(cmsHomeProvider);
+  const home = useWatch(cmsHomeProviderV2);
   const viewport = useVisibilityViewport();
-  const [refreshing, setRefreshing] = useState(false);
   const sections: readonly Section[] = home.status === 'data' ? (home.value.list ?? []) : [];
-  const refresh = () => {
-    setRefreshing(true);
-    container.invalidate(cmsHomeProvider);
-    const next = container.read(cmsHomeProvider);
-    void Promise.resolve(next).finally(() => setRefreshing(false));
-  };
+  // A reload publishes the loading state first: the list empties until the new screen arrives.
+  const refresh = () => container.read(cmsHomeProviderV2.notifier).forceReload();
   return (
     <VisibilityScope viewport={viewport}>
       <View style={{ flex: 1 }}>
@@ -42,7 +36,7 @@ export function HomeView() {
           }
           onScroll={() => viewport.onScroll()}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         />
         {home.status === 'data' ? (
           <View style={{ position: 'absolute', left: 10, right: 10, bottom: 10 }} testID="home-qx-banner">

@@ -1,14 +1,7 @@
-import { errorText } from '@/core/logger/errorText';
-import { logger } from '@/core/logger/logger';
-import { futureProvider, type Ref } from '@/core/state/container';
+import { futureProvider, provider, type Ref } from '@/core/state/container';
 import type { Info } from '@/models/auth/Info';
-import type { Product } from '@/models/catalog/Product';
-import { campaignCmsModelFromJson, campaignSkus } from '@/models/cms/CampaignCmsModel';
-import type { Cms } from '@/models/cms/Cms';
-import { ContentType } from '@/models/cms/ContentType';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cmsServiceProvider } from '@/providers/cms/cmsServiceProvider';
-import { ProductListService } from '@/services/catalog/ProductListService';
 
 /** The home screen's slug: the signed-out screen, else the member kind and the customer's cluster. */
 export function homeSlug(info: Pick<Info, 'isPrime' | 'selectedCluster'> | undefined): string {
@@ -18,39 +11,21 @@ export function homeSlug(info: Pick<Info, 'isPrime' | 'selectedCluster'> | undef
   return `home-${kind}-${cluster}`;
 }
 
-/**
- * Fills the products of the home screen's campaign blocks with one request for all their SKUs; a failed
- * request leaves them without products (the blocks then show nothing).
- */
-async function _preprocessCms(cms: Cms, products: ProductListService): Promise<Cms> {
-  const blocks = (cms.list ?? [])
-    .flatMap((s) => s.contents ?? [])
-    .filter((c) => c.type === ContentType.campaign);
-  const skus = blocks.flatMap((block) => {
-    try {
-      return campaignSkus(campaignCmsModelFromJson(block.data ?? ''));
-    } catch {
-      return [];
-    }
-  });
-  const wanted = [...new Set(skus.filter((s) => s !== ''))];
-  if (wanted.length === 0) return cms;
-  let loaded: Product[] = [];
-  try {
-    loaded = await products.skus(wanted.join(','));
-  } catch (e) {
-    logger.debug(`home campaign products not loaded: ${errorText(e)}`);
-  }
-  for (const block of blocks) block.loadedProducts = loaded;
-  return cms;
-}
+/** The selected store code of the signed-in customer; its holders change only when the code does. */
+const homeStoreCodeProvider = provider((ref: Ref) => ref.watch(authProvider).info?.selectedStoreCode, {
+  name: 'homeStoreCodeProvider',
+});
 
-/** The content-system home screen of the signed-in customer (or the signed-out one), read once per splash. */
+/**
+ * The older handle of the home screen: the shopper's screen by slug as the content system sends it (no
+ * product preparation). It is evaluated again when the selected store code changes and on every splash.
+ * The home tab shows `cmsHomeProviderV2`.
+ */
 export const cmsHomeProvider = futureProvider(
-  async (ref: Ref) => {
+  (ref: Ref) => {
+    ref.watch(homeStoreCodeProvider);
     const slug = homeSlug(ref.read(authProvider).info);
-    const cms = await ref.read(cmsServiceProvider).fetchCmsScreen(slug);
-    return _preprocessCms(cms, new ProductListService());
+    return ref.read(cmsServiceProvider).slug(slug);
   },
   { name: 'cmsHomeProvider' },
 );

@@ -4,9 +4,11 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { hasAppToken } from '@/core/storage/hasAppToken';
 import { logger } from '@/core/logger/logger';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
+import { StrainerType } from '@/models/cms/StrainerType';
 import { LoginService } from '@/providers/auth/LoginService';
 import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
 import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
+import { setStrainerView } from '@/ui/cms/strainerViews';
 import { presentMyDialog } from '@/ui/dialogs/presentMyDialog';
 import { emailLinkArgs } from '@/pages/auth/emailLinkArgs';
 import { lazyPage } from '@/pages/routing/lazyPage';
@@ -176,5 +178,12 @@ export const authRoutes = routeModule({
   register: () => {
     signOutOnUnauthorized();
     setMyDialogPresenter(presentMyDialog);
+    setStrainerView(
+      StrainerType.strainerQxBanner,
+      () =>
+        (
+          require('@/pages/auth/components/QxConnectStrainer') as typeof import('@/pages/auth/components/QxConnectStrainer')
+        ).QxConnectStrainer,
+    );
   },
 });

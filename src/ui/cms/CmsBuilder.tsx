@@ -8,11 +8,16 @@ import { CmsSectionFactory } from '@/ui/cms/CmsSectionFactory';
 import { _shouldShowSection, EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { CmsSectionWrapper, ContentLayout, SectionWidget } from '@/ui/cms/SectionWidget';
 
-/** The key a section is built under: its own key, else its layout and its blocks' ids and names. */
+/**
+ * The key a section is built under: its own key; for the sections the app adds (no key), its layout
+ * followed by its blocks' keys (the id, "null" without one, then the name) joined with "-".
+ */
 export function cmsSectionKey(section: Section): string {
   if (section.key !== undefined) return section.key;
-  const blocks = (section.contents ?? []).map((c) => `${String(c.id)}${c.name ?? ''}`).join('-');
-  return `${section.layout}${blocks}`;
+  const blocks = (section.contents ?? []).map(
+    (c) => `${c.id === undefined ? 'null' : String(c.id)}${c.name ?? ''}`,
+  );
+  return `${section.layout ?? 0}${blocks.join('-')}`;
 }
 
 type Slot = ReactElement;

@@ -1,36 +1,168 @@
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { logger } from '@/core/logger/logger';
 import { useAppContext } from '@/core/navigation/useAppContext';
+import type { Product } from '@/models/catalog/Product';
+import type { BrandsCmsModel } from '@/models/cms/BrandsCmsModel';
 import type { CmsBanner } from '@/models/cms/CmsBanner';
 import type { CmsTextBanner } from '@/models/cms/CmsTextBanner';
 import type { Content } from '@/models/cms/Content';
 import { StrainerType } from '@/models/cms/StrainerType';
 import type { Superbanner } from '@/models/cms/Superbanner';
 import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
+import type { Group } from '@/models/search/Group';
+import { ProductCardSlideEntry } from '@/ui/catalog/ProductCardSlideView';
 import { BannerCms } from '@/ui/cms/BannerCms';
-import { CmsWidgetCampaing } from '@/ui/cms/CampaignCms';
+import { CampaignCms, visibleCampaigns } from '@/ui/cms/CampaignCms';
 import { CouponStrip } from '@/ui/cms/CouponStrip';
+import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { BannerImageCms, BannerImageFullCms } from '@/ui/cms/HeroBanner';
 import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
+import { strainerView } from '@/ui/cms/strainerViews';
 import { SuperBanner } from '@/ui/cms/SuperBanner';
 import { TextBanner } from '@/ui/cms/TextBanner';
 import { convertHtml } from '@/ui/richtext/convertHtml';
+import { ListFollowStatusDelivery } from '@/ui/order/ListFollowStatusDelivery';
+import { AppTools } from '@/utilities/AppTools';
 
-export { CmsWidgetCampaing };
+/*
+ * The block entries. Each one checks its own input (a block that reaches it without passing the validator
+ * shows nothing instead of failing) and gives either its block view or the empty view. They use no hooks:
+ * the factory calls them directly, so it can tell an empty result from a block view.
+ */
 
-/** The empty box a block view shows for data it cannot use. */
-function Nothing() {
-  return <View style={{ width: 0, height: 0 }} />;
+type EntryProps = { content: Content };
+
+/** The block's items when its model is a list, else none. */
+function listOf<T>(content: Content): readonly T[] | undefined {
+  return Array.isArray(content.dataModel) ? (content.dataModel as T[]) : undefined;
 }
 
-function items<T>(content: Content): readonly T[] {
-  return Array.isArray(content.dataModel) ? (content.dataModel as T[]) : [];
+/** The block's items, or nothing when its model is not a list or is empty. */
+function itemsOf<T>(content: Content): readonly T[] | undefined {
+  const list = listOf<T>(content);
+  return list === undefined || list.length === 0 ? undefined : list;
 }
 
-export function CmsWidgetBannerMain({ content, title }: { content: Content; title?: string }) {
-  const banners = items<CmsBanner>(content);
-  if (banners.length === 0) return <Nothing />;
+const isInStock = (p: Product) => (p.stockAvail ?? 0) > 0;
+
+/** A short description of a block for debug lines (never its data). */
+export function describeBlock(content: Content): string {
+  return `ContentType.${content.type} id=${String(content.id)} name=${content.name ?? ''}`;
+}
+
+export function CmsWidgetTextBanner({ content }: EntryProps): ReactElement {
+  const items = itemsOf<CmsTextBanner>(content);
+  if (!items) return EMPTY_VIEW;
+  return <TextBanner items={items} autoSlideTime={content.autoSlideTime} />;
+}
+
+export function CmsWidgetCouponImage({ content }: EntryProps): ReactElement {
+  const coupons = itemsOf<CouponCmsModel>(content);
+  if (!coupons) return EMPTY_VIEW;
+  return <CouponStrip variant="widget" coupons={coupons} listName={content.header?.title} />;
+}
+
+/** The brands with a name (blank names left out, order kept); none when the block has no named brand. */
+export function namedBrands(content: Content): BrandsCmsModel[] | undefined {
+  const list = listOf<BrandsCmsModel>(content);
+  if (!list) return undefined;
+  const named = list.filter((b) => (b.brand ?? '').trim() !== '');
+  return named.length === 0 ? undefined : named;
+}
+
+export function CmsWidgetBrands({ content }: EntryProps): ReactElement {
+  const brands = namedBrands(content);
+  if (!brands) return EMPTY_VIEW;
+  void brands;
+  return EMPTY_VIEW;
+}
+
+export function CmsWidgetTextImage({ content }: EntryProps): ReactElement {
+  const items = itemsOf(content);
+  if (!items) return EMPTY_VIEW;
+  void items;
+  return EMPTY_VIEW;
+}
+
+export function CmsWidgetCategorys({ content }: EntryProps): ReactElement {
+  const categories = itemsOf(content);
+  if (!categories) return EMPTY_VIEW;
+  void categories;
+  return EMPTY_VIEW;
+}
+
+export function CmsWidgetCampaing({ content }: EntryProps): ReactElement {
+  const products = content.loadedProducts ?? [];
+  if (!content.data || products.length === 0) return EMPTY_VIEW;
+  const campaigns = visibleCampaigns(content, products);
+  if (campaigns.length === 0) return EMPTY_VIEW;
+  return (
+    <View style={{ height: 465 }} testID="campaign-widget">
+      <CampaignCms campaigns={campaigns} sectionTitle={content.header?.title ?? ''} />
+    </View>
+  );
+}
+
+/** The block's products in stock; the out-of-stock ones are taken out of the block's own list. */
+function keepInStock(content: Content): readonly Product[] {
+  const kept = (content.loadedProducts ?? []).filter(isInStock);
+  content.loadedProducts = kept;
+  return kept;
+}
+
+export function CmsWidgetMultiSku({ content }: EntryProps): ReactElement {
+  if ((content.loadedProducts ?? []).length === 0) return EMPTY_VIEW;
+  const products = keepInStock(content);
+  if (products.length === 0) return EMPTY_VIEW;
+  return (
+    <CmsWidgetMultiSkuView
+      products={products}
+      stripType={content.stripType}
+      link={content.header?.link}
+      title={content.header?.title}
+    />
+  );
+}
+
+export function CmsWidgetGroupSku({ content }: EntryProps): ReactElement {
+  const data = content.groupSkuData;
+  if (!data || data.products.length === 0) return EMPTY_VIEW;
+  return (
+    <CmsWidgetGroupSkuView
+      entries={data.entries}
+      tabs={data.tabs}
+      products={data.products}
+      link={content.header?.link}
+      title={content.header?.title}
+    />
+  );
+}
+
+export function CmsWidgetSupperBanner({ content }: EntryProps): ReactElement {
+  const items = itemsOf<Superbanner>(content);
+  if (!items) return EMPTY_VIEW;
+  return <SuperBanner items={items} listName={content.header?.title ?? ''} />;
+}
+
+export function CmsWidgetSmallBanner({ content }: EntryProps): ReactElement {
+  const items = itemsOf(content);
+  if (!items) return EMPTY_VIEW;
+  void items;
+  return EMPTY_VIEW;
+}
+
+export function CmsWidgetFlashSaleCalendar({ content }: EntryProps): ReactElement {
+  const calendars = itemsOf(content);
+  if (!calendars) return EMPTY_VIEW;
+  void calendars;
+  return EMPTY_VIEW;
+}
+
+export function CmsWidgetBannerMain({ content, title }: EntryProps & { title?: string }): ReactElement {
+  const banners = itemsOf<CmsBanner>(content);
+  if (!banners) return EMPTY_VIEW;
   return (
     <BannerCms
       variant="widget"
@@ -44,19 +176,38 @@ export function CmsWidgetBannerMain({ content, title }: { content: Content; titl
   );
 }
 
+function HtmlBlock({ text }: { text: string }) {
+  const context = useAppContext();
+  return <View style={{ paddingHorizontal: 16 }}>{convertHtml(text, context, true)}</View>;
+}
+
+export function CmsWidgetHtml({ content }: EntryProps): ReactElement {
+  const text = content.text ?? '';
+  if (text === '') return EMPTY_VIEW;
+  return <HtmlBlock text={text} />;
+}
+
+/** A hero block: one full-width picture inside a multi-slot layout, the picture carousel in layout 0. */
 export function CmsWidgetHeroBanner({
   content,
   title,
   layout,
-}: {
-  content: Content;
-  title?: string;
-  layout: number;
-}) {
-  const banners = items<CmsBanner>(content);
+}: EntryProps & { title?: string; layout: number }): ReactElement {
+  const model = content.dataModel;
+  if (model === undefined || model === null) {
+    logger.debug(`⚠ CmsBanner dataModel = null for content: ${describeBlock(content)}`);
+    return EMPTY_VIEW;
+  }
+  if (!Array.isArray(model)) {
+    logger.debug(`❌ Invalid dataModel type: ${typeof model}`);
+    return EMPTY_VIEW;
+  }
+  const banners = (model as unknown[]).filter(
+    (b): b is CmsBanner => typeof b === 'object' && b !== null && !Array.isArray(b),
+  );
   if (banners.length === 0) {
-    logger.debug(`hero banner ${String(content.id)} has no banners`);
-    return <Nothing />;
+    logger.debug(`⚠ No valid CmsBanner items found in: ${describeBlock(content)}`);
+    return EMPTY_VIEW;
   }
   return layout !== 0 ? (
     <BannerImageFullCms banners={banners} listName={title} />
@@ -65,49 +216,87 @@ export function CmsWidgetHeroBanner({
   );
 }
 
-export function CmsWidgetSupperBanner({ content }: { content: Content }) {
-  const list = items<Superbanner>(content);
-  if (list.length === 0) return <Nothing />;
-  return <SuperBanner items={list} listName={content.header?.title ?? ''} />;
+/** A view for the shopper's own test builds; it holds no state and shows nothing. */
+export function TestWidgetPage() {
+  return <View testID="test-widget-page" />;
 }
 
-export function CmsWidgetTextBanner({ content }: { content: Content }) {
-  const list = items<CmsTextBanner>(content);
-  if (list.length === 0) return <Nothing />;
-  return <TextBanner items={list} autoSlideTime={content.autoSlideTime} />;
-}
-
-export function CmsWidgetCouponImage({ content }: { content: Content }) {
-  const coupons = items<CouponCmsModel>(content);
-  if (coupons.length === 0) return <Nothing />;
-  return <CouponStrip variant="widget" coupons={coupons} listName={content.header?.title} />;
-}
-
-export function CmsWidgetHtml({ content }: { content: Content }) {
-  const context = useAppContext();
-  const text = content.text ?? '';
-  if (text.trim() === '') return <Nothing />;
-  return <View style={{ paddingHorizontal: 16 }}>{convertHtml(text, context, true)}</View>;
-}
-
-/** The rails the app draws itself, by strainer. */
-export function CmsWidgetStrainer({ content }: { content: Content }) {
+/** The rails and banners the app draws itself, by strainer. */
+export function CmsWidgetStrainer({ content }: EntryProps): ReactElement {
   switch (content.strainer) {
     case StrainerType.strainerRecentlyViewed:
       return <MainRecentlyView />;
     case StrainerType.buyAgain:
       return <BuyAgainProduct />;
+    case StrainerType.strainerQxBanner:
+      return strainerView(StrainerType.strainerQxBanner) ?? EMPTY_VIEW;
     case StrainerType.strainerNewArrivals:
       return <MainNewArrival />;
     case StrainerType.bestSeller:
       return <BestSellerProduct />;
+    case StrainerType.withUsWidget:
+      return strainerView(StrainerType.withUsWidget) ?? EMPTY_VIEW;
+    case StrainerType.listFollowStatusDelivery:
+      return <ListFollowStatusDelivery />;
+    case StrainerType.testWidget:
+      return <TestWidgetPage />;
     default:
-      return <Nothing />;
+      return EMPTY_VIEW;
   }
 }
 
-/** Block kinds this build draws nothing for yet (brands, text images, categories, SKU rails, calendars). */
-export function CmsWidgetLeast({ content }: { content: Content }) {
-  void content;
-  return <Nothing />;
+/** The product rail of a multiple-SKU block; "customize" strips page their products. */
+export function CmsWidgetMultiSkuView({
+  products,
+  stripType,
+  link,
+  title,
+}: {
+  products: readonly Product[];
+  stripType?: string;
+  link?: string;
+  title?: string;
+}) {
+  return (
+    <View style={{ alignItems: 'flex-start' }} testID="cms-multi-sku">
+      <ProductCardSlideEntry
+        products={products}
+        title={title}
+        link={link}
+        asPager={stripType === 'customize'}
+      />
+    </View>
+  );
+}
+
+/** The picture at the head of a group-SKU rail: the first entry's, made absolute. */
+export function groupThumbnail(entries: readonly { imageMobileUrl?: string }[]): string | undefined {
+  return AppTools.cmsFullPath(entries[0]?.imageMobileUrl);
+}
+
+/** The product rail of a group-SKU block, with its keyword tabs and the first entry's picture. */
+export function CmsWidgetGroupSkuView({
+  entries,
+  tabs,
+  products,
+  link,
+  title,
+}: {
+  entries: readonly { imageMobileUrl?: string }[];
+  tabs: readonly Group[];
+  products: readonly Product[];
+  link?: string;
+  title?: string;
+}) {
+  return (
+    <View style={{ alignItems: 'flex-start' }} testID="cms-group-sku">
+      <ProductCardSlideEntry
+        products={products}
+        title={title}
+        link={link}
+        groups={tabs}
+        thumbnail={groupThumbnail(entries)}
+      />
+    </View>
+  );
 }

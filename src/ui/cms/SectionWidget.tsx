@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { errorText } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import { postFrame } from '@/core/postFrame';
 import type { Content } from '@/models/cms/Content';
 import { ContentType } from '@/models/cms/ContentType';
+import { flashSaleCalendarFromJson, type FlashSaleCalendarModel } from '@/models/cms/FlashSaleCalendarModel';
 import type { Section } from '@/models/cms/Section';
 import { ColorString } from '@/theme/ColorString';
 import { toColor } from '@/theme/colors';
@@ -32,23 +36,104 @@ export function CmsSectionWrapper({ children }: { children: ReactNode }) {
   );
 }
 
-/** The section frame: heading (none over rails or without a title), countdown, then the body. */
-export function SectionWidget({ section, body }: { section: Section; body: ReactNode }) {
+/** What a section's flash-sale blocks give its header. */
+export type FlashSaleHeader = {
+  /** The section holds a flash-sale block. */
+  isFlashSale: boolean;
+  /** The first calendar of the first block whose data reads to a non-empty list. */
+  calendar?: FlashSaleCalendarModel;
+};
+
+/** Looks through the section's flash-sale blocks, in order, for the calendar of its header. */
+export function flashSaleHeader(section: Section): FlashSaleHeader {
+  let isFlashSale = false;
+  for (const content of section.contents ?? []) {
+    if (content.type !== ContentType.flashSaleCalendar) continue;
+    isFlashSale = true;
+    try {
+      const calendars = flashSaleCalendarFromJson(content.data ?? '');
+      if (calendars.length > 0) return { isFlashSale, calendar: calendars[0] };
+    } catch (e) {
+      logger.debug(`flash-sale block ${String(content.id)} does not read: ${errorText(e)}`);
+    }
+  }
+  return { isFlashSale };
+}
+
+/** The calendar's first event is still to start. */
+export function isUpcoming(calendar: FlashSaleCalendarModel | undefined, now: Date): boolean {
+  const start = calendar?.startDateEvent;
+  return start !== undefined && start.getTime() > now.getTime();
+}
+
+/** The countdown's end: the section's end date read leniently, else the given moment (the countdown shows zero). */
+export function countdownEnd(endDate: string | undefined, now: Date): Date {
+  const end = endDate === undefined ? undefined : new Date(endDate);
+  return end === undefined || Number.isNaN(end.getTime()) ? now : end;
+}
+
+/** The flash-sale header: drawn as the content header until the flash-sale blocks land. */
+function flashHeaderView(section: Section, calendar: FlashSaleCalendarModel, upcoming: boolean): ReactNode {
+  void calendar;
+  void upcoming;
   const header = section.sectionHeader;
+  return StyleCms.headerCms(header?.title, {
+    deeplink: header?.link,
+    subtitle: header?.subtitle,
+    subtitle2: header?.subtitle2,
+  });
+}
+
+function PerfLog({ title, children }: { title: string; children: ReactNode }) {
+  const [started] = useState(() => Date.now());
+  const done = useRef(false);
+  useEffect(() => {
+    postFrame(() => {
+      if (done.current) return;
+      done.current = true;
+      logger.debug(`[PERF] ${title} rendered in ${Math.floor(Date.now() - started)}ms`);
+    });
+  });
+  return <>{children}</>;
+}
+
+/** The build-time log: the section's time from its build to the end of its first drawn frame, written once. */
+export function _perfLog(child: ReactNode, title: string): ReactNode {
+  return <PerfLog title={title}>{child}</PerfLog>;
+}
+
+/**
+ * The section frame: its heading (none over strainer rails or without a title; the flash-sale header over a
+ * flash-sale calendar), its countdown, then the body, on the section's colour.
+ */
+export function SectionWidget({ section, body }: { section: Section; body: ReactNode }) {
+  const [now] = useState(() => new Date());
+  const header = section.sectionHeader;
+  const flash = flashSaleHeader(section);
+  const upcoming = isUpcoming(flash.calendar, now);
   const hasStrainer = (section.contents ?? []).some((c) => c.type === ContentType.strainer);
-  const showHeader = !hasStrainer && (header?.title ?? '') !== '';
-  const end = section.endDate ? new Date(section.endDate) : undefined;
-  return (
-    <View style={background(section.bgColor)} testID="cms-section">
-      {showHeader
-        ? StyleCms.headerCms(header?.title, {
+  const title = header?.title ?? '';
+  let heading: ReactNode = null;
+  if (!hasStrainer && title !== '') {
+    heading =
+      flash.isFlashSale && flash.calendar !== undefined
+        ? flashHeaderView(section, flash.calendar, upcoming)
+        : StyleCms.headerCms(title, {
             deeplink: header?.link,
             subtitle: header?.subtitle,
             subtitle2: header?.subtitle2,
-          })
-        : null}
-      {section.isCountdown && end && !Number.isNaN(end.getTime()) ? <TimerCountdown endTime={end} /> : null}
+          });
+  }
+  return _perfLog(
+    <View style={[{ alignItems: 'stretch' }, background(section.bgColor)]} testID="cms-section">
+      {heading}
+      {section.isCountdown === true ? (
+        <View style={{ paddingHorizontal: 16 }} testID="cms-section-countdown">
+          <TimerCountdown endTime={countdownEnd(section.endDate, now)} />
+        </View>
+      ) : null}
       {body}
-    </View>
+    </View>,
+    header?.title ?? 'SectionWidget',
   );
 }

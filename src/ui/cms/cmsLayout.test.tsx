@@ -53,10 +53,10 @@ describe('layouts', () => {
       [2, 3],
     ],
     [
-      'layout 12 with A, failing B, C shows A and B’s empty view, not C',
+      'layout 12 with A, failing B, C shows A only: B’s slot is the empty view and C is past the valid count',
       12,
       [banner(1), failing(2), banner(3)],
-      [1, 2],
+      [1],
     ],
     ['layout 0 with three blocks shows only the first', 0, [banner(1), banner(2), banner(3)], [1]],
   ])('%s', async (_label, layout, contents, shown) => {
@@ -113,6 +113,15 @@ describe('section key and block keys', () => {
         contents: [block(ContentType.banner, 1, { name: 'a' }), block(ContentType.html, 2)],
       }),
     ).toBe('31a-2');
+    expect(
+      cmsSectionKey({
+        layout: 0,
+        contents: [
+          Content.make(ContentType.strainer, StrainerType.listFollowStatusDelivery),
+          block(ContentType.banner, 4),
+        ],
+      }),
+    ).toBe('0null-4');
     expect(blockViewKey(banner(12))).toBe('cms-ContentType.banner-12');
   });
 

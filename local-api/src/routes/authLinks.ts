@@ -76,6 +76,53 @@ export function linkedLoyaltyProfile(ctx: ServerContext, id: string): Record<str
   return linkState(ctx).loyalty.get(id);
 }
 
+const redeemAnswerOf = (r: Redeem, customer: string | undefined) => ({
+  success: true,
+  redeemVerify: {
+    refId: r.refId,
+    verificationId: r.verificationId,
+    otpRefText: r.otpRefText,
+    maskedMobileNumber: `08x-xxx-${String(customers[customer ?? '']?.mobile ?? '0000').slice(-4)}`,
+    state: 'PENDING',
+    currentTried: REDEEM_TRIES - r.triesLeft,
+    maxTry: r.triesLeft,
+    expiredAt: new Date(r.expiresAt).toISOString(),
+  },
+});
+function newRedeem(ctx: ServerContext, refId: string): Redeem {
+  const r: Redeem = {
+    refId,
+    verificationId: secret(),
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    otpRefText: secret().slice(0, 6).toUpperCase(),
+    expiresAt: Date.now() + REDEEM_SECONDS * 1000,
+    triesLeft: REDEEM_TRIES,
+    verified: false,
+  };
+  linkState(ctx).redeems.set(r.verificationId, r);
+  return r;
+}
+
+/**
+ * A new one-time code for a points redemption that a payment must verify, as the payment refusal carries
+ * it ({"refId", "verificationId", ...}); the code itself is read through GET /__control/redeem-otp.
+ */
+export function issueRedeemVerify(ctx: ServerContext, customer: string): Record<string, unknown> {
+  return redeemAnswerOf(newRedeem(ctx, `R${randomInt(100000, 999999)}`), customer).redeemVerify;
+}
+
+/** Whether the code was issued under that verification id and is still good; a good code is used up. */
+export function takeRedeemCode(ctx: ServerContext, verificationId: string, code: string): boolean {
+  const r = linkState(ctx).redeems.get(verificationId);
+  if (r === undefined || r.triesLeft <= 0 || r.expiresAt <= Date.now() || r.verified) return false;
+  if (r.code !== code) {
+    r.triesLeft -= 1;
+    return false;
+  }
+  r.verified = true;
+  return true;
+}
+
 /** The loyalty account that is linked to another customer: connecting it reads back an error code. */
 const LINKED_ELSEWHERE = 'member';
 
@@ -222,32 +269,8 @@ export function registerAuthLinkRoutes(
     return { success: true };
   });
 
-  const redeemAnswer = (r: Redeem, customer: string | undefined) => ({
-    success: true,
-    redeemVerify: {
-      refId: r.refId,
-      verificationId: r.verificationId,
-      otpRefText: r.otpRefText,
-      maskedMobileNumber: `08x-xxx-${String(customers[customer ?? '']?.mobile ?? '0000').slice(-4)}`,
-      state: 'PENDING',
-      currentTried: REDEEM_TRIES - r.triesLeft,
-      maxTry: r.triesLeft,
-      expiredAt: new Date(r.expiresAt).toISOString(),
-    },
-  });
-  const newCode = (refId: string): Redeem => {
-    const r: Redeem = {
-      refId,
-      verificationId: secret(),
-      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-      otpRefText: secret().slice(0, 6).toUpperCase(),
-      expiresAt: Date.now() + REDEEM_SECONDS * 1000,
-      triesLeft: REDEEM_TRIES,
-      verified: false,
-    };
-    linkState(ctx).redeems.set(r.verificationId, r);
-    return r;
-  };
+  const redeemAnswer = redeemAnswerOf;
+  const newCode = (refId: string): Redeem => newRedeem(ctx, refId);
 
   app.get<{ Querystring: { refId?: string } }>(
     '/api/checkout/redeem/selectverify',

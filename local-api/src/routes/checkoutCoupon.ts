@@ -1,9 +1,296 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  COUPON_NOT_FOUND,
+  COUPON_PAGE_SIZE,
+  type CheckoutCoupon,
+  couponGroups,
+  hiddenCoupons,
+} from '../fixtures/checkoutCoupons';
+import { customers, loyaltyProfiles } from '../fixtures/customers';
+import { errorEnvelope, sendError } from '../http/errorEnvelope';
+import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
+import { signedInCustomer } from './auth';
+import { issueRedeemVerify, linkedLoyaltyProfile, takeRedeemCode } from './authLinks';
+
+type Body = Record<string, unknown>;
+type Result = { success: boolean; couponRef: number; couponCode: string; error: string };
+
+/** A request to one of these endpoints as it arrived, kept for tests and the benchmark. */
+export type KeptRequest = { method: string; path: string; body?: unknown };
+
+type CouponState = {
+  /** The coupon codes reserved for each customer's order. */
+  reserved: Map<string, string[]>;
+  /** The points reserved for each customer's order. */
+  redeem: Map<string, { point: number; amount: number }>;
+  requests: KeptRequest[];
+};
+
+const states = new WeakMap<MemoryState, CouponState>();
+function couponState(ctx: ServerContext): CouponState {
+  let s = states.get(ctx.state);
+  if (!s) {
+    s = { reserved: new Map(), redeem: new Map(), requests: [] };
+    states.set(ctx.state, s);
+  }
+  return s;
+}
+
+const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+const textOf = (body: unknown, key: string): string =>
+  isRecord(body) && typeof body[key] === 'string' ? body[key] : '';
+const codesOf = (text: string): string[] =>
+  text
+    .split(',')
+    .map((c) => c.trim().toUpperCase())
+    .filter((c) => c !== '');
+
+const allCoupons: readonly CheckoutCoupon[] = [...couponGroups.flatMap((g) => g.coupons), ...hiddenCoupons];
+const byCode = new Map(allCoupons.map((c) => [c.prefix, c]));
+const refOf = (code: string) => 7000 + allCoupons.findIndex((c) => c.prefix === code);
+
+function isConnected(ctx: ServerContext, id: string): boolean {
+  const profile = linkedLoyaltyProfile(ctx, id) ?? loyaltyProfiles[id];
+  return profile?.isConnected === true;
+}
+
+const isPrime = (id: string) => customers[id]?.isPrime === true;
+
+/** Why a customer may not use a coupon now, or none. */
+function blockOf(ctx: ServerContext, id: string, c: CheckoutCoupon): string | undefined {
+  if (c.needConnectQx === true && !isConnected(ctx, id)) return 'unlock_coupon_by_connecting_qx';
+  if (c.needConnectKP === true && !isPrime(id)) return 'coupon_for_kesa_prime_only';
+  return undefined;
+}
+
+/** The coupon as the API lists it for a customer; `applied` marks it as used by the order. */
+function couponJson(ctx: ServerContext, id: string, c: CheckoutCoupon, applied: boolean): Body {
+  return {
+    prefix: c.prefix,
+    couponName: c.couponName,
+    promotionLabel: c.couponName,
+    description: c.description,
+    isStack: c.isStack,
+    isRedeem: applied,
+    canRedeem: blockOf(ctx, id, c) === undefined,
+    groupType: c.groupType,
+    needConnectQx: c.needConnectQx === true && !isConnected(ctx, id),
+    needConnectKP: c.needConnectKP === true && !isPrime(id),
+  };
+}
+
+/**
+ * The per-coupon results of pricing the codes together: unknown, blocked or refused coupons fail with
+ * their code, and of the exclusive (non-stackable) coupons only the first passes.
+ */
+function price(ctx: ServerContext, id: string, codes: readonly string[]): Result[] {
+  let exclusive = false;
+  return codes.map((code) => {
+    const c = byCode.get(code);
+    const fail = (error: string): Result => ({
+      success: false,
+      couponRef: refOf(code),
+      couponCode: code,
+      error,
+    });
+    if (c === undefined) return fail(COUPON_NOT_FOUND);
+    const block = blockOf(ctx, id, c) ?? c.refusal;
+    if (block !== undefined) return fail(block);
+    if (!c.isStack) {
+      if (exclusive) return fail('coupon_cannot_be_combined');
+      exclusive = true;
+    }
+    return { success: true, couponRef: refOf(code), couponCode: code, error: '' };
+  });
+}
+
+/**
+ * What the checkout answer carries of this customer's reserved coupons and points: the coupon lines (each
+ * with the comment "okok"), their discount lines and sum, and the reserved points.
+ */
+export function checkoutCouponExtras(
+  ctx: ServerContext,
+  id: string,
+): {
+  couponList: { couponCode: string; couponRef: number; comment: string; isShowError: boolean }[];
+  discountList: { title: string; discount: number }[];
+  discount: number;
+  orderRedeem?: { point: number; amount: number };
+} {
+  const s = couponState(ctx);
+  const codes = s.reserved.get(id) ?? [];
+  const coupons = codes.map((code) => byCode.get(code)).filter((c): c is CheckoutCoupon => c !== undefined);
+  const discountList = coupons.map((c) => ({ title: c.couponName, discount: c.discount }));
+  const orderRedeem = s.redeem.get(id);
+  if (orderRedeem) discountList.push({ title: 'QxCRedeem', discount: orderRedeem.amount });
+  return {
+    couponList: coupons.map((c) => ({
+      couponCode: c.prefix,
+      couponRef: refOf(c.prefix),
+      comment: 'okok',
+      isShowError: false,
+    })),
+    discountList,
+    discount: discountList.reduce((sum, line) => sum + line.discount, 0),
+    ...(orderRedeem ? { orderRedeem: { ...orderRedeem } } : {}),
+  };
+}
+
+/** Drops the points reserved for a customer's order (the redemption cancel). */
+export function cancelCheckoutRedeem(ctx: ServerContext, id: string): void {
+  couponState(ctx).redeem.delete(id);
+}
+
+/** Forgets a customer's reserved coupons and points (the order was placed). */
+export function clearCheckoutCoupons(ctx: ServerContext, id: string): void {
+  couponState(ctx).reserved.delete(id);
+  couponState(ctx).redeem.delete(id);
+}
+
+/**
+ * The payment's check of a points redemption: while points are reserved, a payment body without the code
+ * local-api issued ("verifyRedeem" {"code", "verificationId"}) is refused with "redeem_verify_required" and
+ * a new code; a body with a good code passes.
+ */
+export function redeemPaymentGate(
+  ctx: ServerContext,
+  id: string,
+  body: unknown,
+): { status: number; body: Body } | undefined {
+  if (!couponState(ctx).redeem.has(id)) return undefined;
+  const verify = isRecord(body) && isRecord(body.verifyRedeem) ? body.verifyRedeem : undefined;
+  if (verify && takeRedeemCode(ctx, textOf(verify, 'verificationId'), textOf(verify, 'code')))
+    return undefined;
+  return {
+    status: 400,
+    body: {
+      ...errorEnvelope('redeem_verify_required', 'Enter the code sent to your phone'),
+      redeemVerify: issueRedeemVerify(ctx, id),
+    },
+  };
+}
 
 /** Endpoints of the checkout's coupon lists, pre-calculation, reservation, search and points redeem. */
 export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  void app;
-  void ctx;
+  const signedIn = (request: FastifyRequest, reply: FastifyReply): string | undefined => {
+    const id = signedInCustomer(ctx, request);
+    if (id === undefined) void sendError(reply, 401, 'Not signed in');
+    return id;
+  };
+  const keep = (request: FastifyRequest) => {
+    couponState(ctx).requests.push({
+      method: request.method,
+      path: request.url.replace(/^\/api/, ''),
+      ...(request.method === 'POST' ? { body: request.body } : {}),
+    });
+  };
+
+  /** The groups for a customer: `applied` codes marked, each group's first page, or page `page` of one. */
+  const groupsOf = (id: string, applied: readonly string[], only?: string, page = 1) => ({
+    list: couponGroups
+      .filter((g) => only === undefined || only === '' || g.type === only)
+      .map((g) => ({
+        title: g.title,
+        type: g.type,
+        paging: { skCount: g.coupons.length },
+        list: g.coupons
+          .slice((page - 1) * COUPON_PAGE_SIZE, page * COUPON_PAGE_SIZE)
+          .map((c) => couponJson(ctx, id, c, applied.includes(c.prefix))),
+      })),
+  });
+
+  app.get<{ Querystring: { lastcollect?: string; coupongroup?: string; page?: string } }>(
+    '/api/checkout/coupon/listgroup',
+    async (request, reply) => {
+      keep(request);
+      const id = signedIn(request, reply);
+      if (id === undefined) return reply;
+      const page = Number(request.query.page ?? '1');
+      if (!Number.isInteger(page) || page < 1) return sendError(reply, 400, 'page must be a whole number');
+      return groupsOf(id, couponState(ctx).reserved.get(id) ?? [], request.query.coupongroup, page);
+    },
+  );
+
+  app.get<{ Querystring: { lastcollect?: string; reservecoupon?: string } }>(
+    '/api/checkout/coupon/listgroupprecal',
+    async (request, reply) => {
+      keep(request);
+      const id = signedIn(request, reply);
+      if (id === undefined) return reply;
+      return groupsOf(id, codesOf(request.query.reservecoupon ?? ''));
+    },
+  );
+
+  app.post<{ Body: unknown }>('/api/checkout/coupon/precal', async (request, reply) => {
+    keep(request);
+    const id = signedIn(request, reply);
+    if (id === undefined) return reply;
+    const codes = codesOf(textOf(request.body, 'couponcode'));
+    if (codes.length === 0) {
+      if ((couponState(ctx).reserved.get(id) ?? []).length > 0) {
+        return reply.code(500).send(errorEnvelope('coupon_cancel_success', 'Coupons removed'));
+      }
+      return { success: true, data: '' };
+    }
+    return { success: true, data: price(ctx, id, codes) };
+  });
+
+  app.post<{ Body: unknown }>('/api/checkout/coupon/reserveonline', async (request, reply) => {
+    keep(request);
+    const id = signedIn(request, reply);
+    if (id === undefined) return reply;
+    const s = couponState(ctx);
+    const codes = codesOf(textOf(request.body, 'couponcode'));
+    if (codes.length === 0) {
+      const had = (s.reserved.get(id) ?? []).length > 0;
+      s.reserved.delete(id);
+      if (had) return reply.code(500).send(errorEnvelope('coupon_cancel_success', 'Coupons removed'));
+      return { success: true, data: '' };
+    }
+    const results = price(ctx, id, codes);
+    // A refused coupon refuses the whole reservation: nothing changes on the order.
+    if (results.every((r) => r.success)) s.reserved.set(id, codes);
+    return { success: true, data: results };
+  });
+
+  app.post<{ Body: unknown }>('/api/checkout/coupon/search', async (request, reply) => {
+    keep(request);
+    const id = signedIn(request, reply);
+    if (id === undefined) return reply;
+    const code = textOf(request.body, 'couponcode').trim().toUpperCase();
+    const c = byCode.get(code);
+    if (c === undefined) {
+      return { data: null, error: { code: COUPON_NOT_FOUND, message: 'No such coupon' } };
+    }
+    const applied = (s: string) => (couponState(ctx).reserved.get(id) ?? []).includes(s);
+    const block = blockOf(ctx, id, c);
+    return {
+      data: couponJson(ctx, id, c, applied(c.prefix)),
+      ...(block ? { error: { code: block, message: block } } : {}),
+    };
+  });
+
+  app.post<{ Body: unknown }>('/api/checkout/redeem/reserve', async (request, reply) => {
+    keep(request);
+    const id = signedIn(request, reply);
+    if (id === undefined) return reply;
+    if (!isConnected(ctx, id)) return sendError(reply, 400, 'Connect your Orvo account first');
+    const body = isRecord(request.body) ? request.body : {};
+    const point = Number(body.point);
+    const amount = Number(body.amount);
+    if (!Number.isFinite(point) || !Number.isFinite(amount) || point < 0 || amount < 0) {
+      return reply.code(400).send(errorEnvelope('redeem_point_invalid', 'Points must be a number'));
+    }
+    if (point === 0) couponState(ctx).redeem.delete(id);
+    else couponState(ctx).redeem.set(id, { point, amount });
+    return { success: true };
+  });
+
+  app.get('/__control/checkout-coupon/requests', async (request, reply) => {
+    if (!isLoopback(request.ip)) return sendError(reply, 403, 'Control endpoints answer only on loopback');
+    return { requests: couponState(ctx).requests };
+  });
 }

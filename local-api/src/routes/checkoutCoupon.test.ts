@@ -1,0 +1,145 @@
+import { useTestServer } from '../testing/testServer';
+import { checkoutCouponExtras, redeemPaymentGate } from './checkoutCoupon';
+
+const server = useTestServer();
+
+type Group = { type: string; paging: { skCount: number }; list: { prefix: string; isRedeem: boolean }[] };
+
+async function call(
+  customer: string | undefined,
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: Record<string, unknown>,
+) {
+  const token = customer === undefined ? undefined : await server.signIn(customer);
+  return server.app.inject({
+    method,
+    url: `/api${url}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    ...(payload ? { payload } : {}),
+  });
+}
+
+const prefixes = (groups: Group[]) => groups.map((g) => [g.type, g.list.map((c) => c.prefix)]);
+
+describe('checkout coupon lists', () => {
+  it('refuses a caller without a session', async () => {
+    expect((await call(undefined, 'GET', '/checkout/coupon/listgroup')).statusCode).toBe(401);
+  });
+
+  it('lists the first page of each group, pages a group past three, and marks reserved coupons', async () => {
+    const first = (await call('somchai', 'GET', '/checkout/coupon/listgroup')).json() as { list: Group[] };
+    expect(prefixes(first.list)).toEqual([
+      ['online', ['SAVE50', 'SAVE100', 'FREESHIP']],
+      ['special', ['ORVO30', 'PRIME80', 'MIN999']],
+    ]);
+    expect(first.list[0]!.paging.skCount).toBe(5);
+    const page2 = (
+      await call('somchai', 'GET', '/checkout/coupon/listgroup?coupongroup=online&page=2')
+    ).json() as {
+      list: Group[];
+    };
+    expect(prefixes(page2.list)).toEqual([['online', ['BIG200', 'EXTRA20']]]);
+
+    await call('somchai', 'POST', '/checkout/coupon/reserveonline', { couponcode: 'SAVE50,SAVE100' });
+    const after = (await call('somchai', 'GET', '/checkout/coupon/listgroup')).json() as { list: Group[] };
+    expect(after.list[0]!.list.filter((c) => c.isRedeem).map((c) => c.prefix)).toEqual(['SAVE50', 'SAVE100']);
+    const precal = (
+      await call('somchai', 'GET', '/checkout/coupon/listgroupprecal?reservecoupon=FREESHIP')
+    ).json() as {
+      list: Group[];
+    };
+    expect(precal.list[0]!.list.filter((c) => c.isRedeem).map((c) => c.prefix)).toEqual(['FREESHIP']);
+  });
+
+  it.each([
+    ['somchai', { canRedeem: false, needConnectQx: true }],
+    ['orvo', { canRedeem: true, needConnectQx: false }],
+  ])('the loyalty coupon for %s', async (customer, expected) => {
+    const groups = (await call(customer, 'GET', '/checkout/coupon/listgroup')).json() as { list: Group[] };
+    expect(groups.list[1]!.list[0]).toMatchObject({ prefix: 'ORVO30', ...expected });
+  });
+});
+
+describe('pre-calculation and reservation', () => {
+  it('passes stackable coupons and the first exclusive one, refusing the rest per coupon', async () => {
+    const res = await call('somchai', 'POST', '/checkout/coupon/precal', {
+      couponcode: 'SAVE50,SAVE100,BIG200,MIN999,ORVO30',
+    });
+    const data = (res.json() as { data: { couponCode: string; success: boolean; error: string }[] }).data;
+    expect(data.map((r) => [r.couponCode, r.success, r.error])).toEqual([
+      ['SAVE50', true, ''],
+      ['SAVE100', true, ''],
+      ['BIG200', false, 'coupon_cannot_be_combined'],
+      ['MIN999', false, 'coupon_min_spend_not_reached'],
+      ['ORVO30', false, 'unlock_coupon_by_connecting_qx'],
+    ]);
+  });
+
+  it('a refused reservation changes nothing; removing reserved coupons answers 500 "coupon_cancel_success"', async () => {
+    await call('somchai', 'POST', '/checkout/coupon/reserveonline', { couponcode: 'MIN999' });
+    expect(checkoutCouponExtras(server.app.ctx, 'somchai').couponList).toEqual([]);
+    await call('somchai', 'POST', '/checkout/coupon/reserveonline', { couponcode: 'SAVE50,FREESHIP' });
+    expect(checkoutCouponExtras(server.app.ctx, 'somchai')).toMatchObject({
+      couponList: [{ couponCode: 'SAVE50', comment: 'okok' }, { couponCode: 'FREESHIP' }],
+      discount: 90,
+    });
+    const removal = await call('somchai', 'POST', '/checkout/coupon/reserveonline', { couponcode: '' });
+    expect(removal.statusCode).toBe(500);
+    expect(removal.json()).toMatchObject({ error: { code: 'coupon_cancel_success' } });
+    expect(checkoutCouponExtras(server.app.ctx, 'somchai').couponList).toEqual([]);
+  });
+
+  it('keeps each request for the benchmark and tests', async () => {
+    await call('somchai', 'POST', '/checkout/coupon/precal', { couponcode: 'SAVE50' });
+    const kept = await server.app.inject({ method: 'GET', url: '/__control/checkout-coupon/requests' });
+    expect(kept.json()).toEqual({
+      requests: [{ method: 'POST', path: '/checkout/coupon/precal', body: { couponcode: 'SAVE50' } }],
+    });
+  });
+});
+
+describe('POST /api/checkout/coupon/search', () => {
+  it.each([
+    ['a code no list shows', 'hidden10', { data: { prefix: 'HIDDEN10', canRedeem: true } }],
+    ['an unknown code', 'NOPE', { data: null, error: { code: 'coupon_not_found' } }],
+    [
+      'a loyalty coupon for a customer not connected',
+      'ORVO30',
+      { error: { code: 'unlock_coupon_by_connecting_qx' } },
+    ],
+    [
+      'a membership coupon for a customer without it',
+      'PRIME80',
+      { error: { code: 'coupon_for_kesa_prime_only' } },
+    ],
+  ])('%s', async (_name, couponcode, expected) => {
+    const res = await call('somchai', 'POST', '/checkout/coupon/search', { couponcode });
+    expect(res.json()).toMatchObject(expected);
+  });
+});
+
+describe('points redeem', () => {
+  it('reserves for a connected customer only, and the payment then asks for the issued code', async () => {
+    expect(
+      (await call('somchai', 'POST', '/checkout/redeem/reserve', { point: 100, amount: 10 })).statusCode,
+    ).toBe(400);
+    const ctx = server.app.ctx;
+    expect(redeemPaymentGate(ctx, 'orvo', {})).toBeUndefined();
+    await call('orvo', 'POST', '/checkout/redeem/reserve', { point: 480, amount: 48 });
+    expect(checkoutCouponExtras(ctx, 'orvo')).toMatchObject({
+      orderRedeem: { point: 480, amount: 48 },
+      discountList: [{ title: 'QxCRedeem', discount: 48 }],
+    });
+    const refusal = redeemPaymentGate(ctx, 'orvo', {});
+    expect(refusal?.body).toMatchObject({ error: { code: 'redeem_verify_required' } });
+    const verificationId = (refusal?.body.redeemVerify as { verificationId: string }).verificationId;
+    const otp = await server.app.inject({
+      method: 'GET',
+      url: `/__control/redeem-otp?verificationId=${verificationId}`,
+    });
+    const code = (otp.json() as { code: string }).code;
+    expect(redeemPaymentGate(ctx, 'orvo', { verifyRedeem: { code: 'wrong', verificationId } })).toBeDefined();
+    expect(redeemPaymentGate(ctx, 'orvo', { verifyRedeem: { code, verificationId } })).toBeUndefined();
+  });
+});

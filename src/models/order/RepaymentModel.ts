@@ -1,19 +1,116 @@
-import type { CouponList } from '@/models/checkout/CouponList';
-import type { QxRedeemInfo } from '@/models/checkout/QxRedeemInfo';
-import type { Time } from '@/models/checkout/Time';
-import type { Store } from '@/models/store/Store';
+import { decodeJsonObject } from '@/core/json/JsonObject';
+import { readJson } from '@/core/json/readJson';
+import { Address } from '@/models/address/Address';
+import { MyCartModel } from '@/models/cart/MyCartModel';
+import { CouponList } from '@/models/checkout/CouponList';
+import { QxRedeemInfo } from '@/models/checkout/QxRedeemInfo';
+import { Time } from '@/models/checkout/Time';
+import { Store } from '@/models/store/Store';
+
+type Obj = Readonly<Record<string, unknown>>;
+
+/** The checkout choices the unpaid order was placed with. */
+export type RepaymentCheckoutOption = {
+  customerName?: string | null;
+  mobile?: string | null;
+  note?: string | null;
+  isCallByStaff?: boolean | null;
+  selectedSlot?: Time | null;
+};
+
+/** Where and how the unpaid order goes. */
+export type RepaymentInfo = {
+  deliveryMethod?: string | null;
+  deliveryAddress?: Address | null;
+  selectedStore?: Store | null;
+  billAddress?: Address | null;
+  checkoutOption?: RepaymentCheckoutOption | null;
+};
 
 /** The order being paid again; an empty one has every field absent. */
 export type RepaymentModel = {
+  orderId?: string | null;
+  total?: number | null;
   discount?: number | null;
   vat?: number | null;
   info?: { selectedStoreCode?: string | null } | null;
   qxRedeemInfo?: QxRedeemInfo | null;
-  repaymentInfo?: {
-    deliveryMethod?: string | null;
-    deliveryAddress?: { typeOfAddress?: string | null } | null;
-    checkoutOption?: { selectedSlot?: Time | null } | null;
-    selectedStore?: Store | null;
-  } | null;
+  /** The order's cart: its total and grouped lines. */
+  cartData?: MyCartModel | null;
+  repaymentInfo?: RepaymentInfo | null;
   couponList?: readonly CouponList[] | null;
+  /** The top-level keys of the JSON object the model was read from; absent for a built one. */
+  presentKeys?: ReadonlySet<string>;
 };
+
+function nested<T>(json: Obj, key: string, read: (o: Record<string, unknown>) => T): T | undefined {
+  const value = readJson.object(json, key);
+  return value === undefined ? undefined : read(value);
+}
+
+function readOption(json: Obj): RepaymentCheckoutOption {
+  return {
+    customerName: readJson.text(json, 'customerName'),
+    mobile: readJson.text(json, 'mobile'),
+    note: readJson.text(json, 'note'),
+    isCallByStaff: readJson.flag(json, 'isCallByStaff'),
+    selectedSlot: nested(json, 'selectedSlot', Time.fromJson),
+  };
+}
+
+function readInfo(json: Obj): RepaymentInfo {
+  return {
+    deliveryMethod: readJson.text(json, 'deliveryMethod'),
+    deliveryAddress: nested(json, 'deliveryAddress', Address.fromJson),
+    selectedStore: nested(json, 'selectedStore', Store.fromJson),
+    billAddress: nested(json, 'billAddress', Address.fromJson),
+    checkoutOption: nested(json, 'checkoutOption', readOption),
+  };
+}
+
+/** The top-level fields a re-pricing answer may replace, with their JSON keys (the same names). */
+const MERGED_KEYS = [
+  'orderId',
+  'total',
+  'discount',
+  'vat',
+  'info',
+  'qxRedeemInfo',
+  'cartData',
+  'repaymentInfo',
+  'couponList',
+] as const;
+
+export const RepaymentModel = {
+  /** Reads a re-payment object; a member of the wrong JSON type fails the read. */
+  fromJson(json: Obj): RepaymentModel {
+    return {
+      orderId: readJson.anyText(json, 'orderId'),
+      total: readJson.number(json, 'total'),
+      discount: readJson.number(json, 'discount'),
+      vat: readJson.number(json, 'vat'),
+      info: nested(json, 'info', (o) => ({ selectedStoreCode: readJson.text(o, 'selectedStoreCode') })),
+      qxRedeemInfo: nested(json, 'qxRedeemInfo', QxRedeemInfo.fromJson),
+      cartData: nested(json, 'cartData', MyCartModel.fromJson),
+      repaymentInfo: nested(json, 'repaymentInfo', readInfo),
+      couponList: readJson.objectList(json, 'couponList', CouponList.fromJson),
+      presentKeys: new Set(Object.keys(json)),
+    };
+  },
+
+  /**
+   * The held model with a newer one laid over it: each field the newer model's JSON named (even as null)
+   * takes the newer value; the others keep the held one. A built newer model changes nothing.
+   */
+  merge(held: RepaymentModel, newer: RepaymentModel): RepaymentModel {
+    const keys = newer.presentKeys;
+    const out: Record<string, unknown> = { ...held };
+    for (const key of MERGED_KEYS) if (keys?.has(key) === true) out[key] = newer[key];
+    return out as RepaymentModel;
+  },
+};
+
+/** Decodes a re-payment body; fails when it is not a JSON object or a member has the wrong type. */
+export function repaymentFromJson(text: string): RepaymentModel {
+  return RepaymentModel.fromJson(decodeJsonObject(text));
+}

@@ -8,6 +8,7 @@ import { setScreens } from '@/providers/analytics/tabScreenStacks';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import type { CheckoutPayMethod } from '@/models/checkout/checkoutEnums';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createDeliveryLog, type DeliveryLogSources } from '@/providers/analytics/createDeliveryLog';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
@@ -51,7 +52,7 @@ function signIn(change: Partial<ConstructorParameters<typeof Info>[0]> = {}) {
   });
 }
 
-const payWith = (method: string | undefined) => {
+const payWith = (method: CheckoutPayMethod | undefined) => {
   env.container.read(checkoutPayMethodProvider.notifier).state = method;
 };
 

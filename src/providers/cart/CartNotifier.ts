@@ -18,7 +18,16 @@ import { MyCartModel, myCartModelFromJson } from '@/models/cart/MyCartModel';
 import type { ResponeCart } from '@/models/cart/ResponeCart';
 import { StockItem } from '@/models/cart/StockItem';
 import type { Product } from '@/models/catalog/Product';
-import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
+import { Checkoutmodel, checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
+import type { CheckOutState } from '@/providers/checkout/CheckOutState';
+import { CheckoutMode } from '@/models/checkout/checkoutEnums';
+import type { BookingSlot, Time } from '@/models/checkout/Time';
+import { DeliveryMethod } from '@/models/store/DeliveryMethod';
+import { errorText } from '@/core/logger/errorText';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { CheckoutService } from '@/services/checkout/CheckoutService';
+import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
+import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
 import { AddtocartService } from '@/services/cart/AddtocartService';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { CartService } from '@/services/cart/CartService';
@@ -65,6 +74,35 @@ function productLog(
   } catch (e) {
     logger.debug(`Cart change not logged: ${errorKind(e)}`);
   }
+}
+
+type CheckoutModule = typeof import('@/providers/checkout/CheckOutNotifier');
+type PayMethodModule = typeof import('@/providers/checkout/CheckoutPayMethodNotifier');
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** The offered slot with the chosen slot's id, day, start and end; none when it is no longer offered. */
+export function findOfferedSlot(
+  slots: readonly BookingSlot[] | undefined,
+  time: Time | undefined,
+): Time | undefined {
+  if (time === undefined) return undefined;
+  for (const slot of slots ?? []) {
+    for (const offered of slot.times) {
+      if (
+        offered.id === time.id &&
+        offered.date !== undefined &&
+        time.date !== undefined &&
+        sameDay(offered.date, time.date) &&
+        offered.startTime === time.startTime &&
+        offered.endTime === time.endTime
+      ) {
+        return offered;
+      }
+    }
+  }
+  return undefined;
 }
 
 /**
@@ -731,6 +769,168 @@ export class CartNotifier extends StateNotifier<CartItem> {
       logger.debug(`Cart not emptied: ${errorKind(e)}`);
       this.state = this.state.copyWith({ statusPage: StatusPage.error });
     }
+  }
+  // ——— Checkout ———
+
+  /** Raised by each checkout load: an older load's reply seeds nothing. */
+  private checkoutSeq = 0;
+
+  private checkoutHolder() {
+    // Required here: the checkout holder reads the cart holder, so a module import would be a cycle.
+    const { myCheckOutProvider } = require('@/providers/checkout/CheckOutNotifier') as CheckoutModule;
+    return this.ref?.read(myCheckOutProvider.notifier);
+  }
+
+  /**
+   * Loads the checkout (GET "/checkout"), seeds the checkout holder from it and re-prices it once. The
+   * chosen slot survives a reload only while the checkout still offers it (same id, day, start and end);
+   * for click-and-collect it is kept as given. `init`: the checkout page's opening load, where an empty
+   * cart is an error to show; on a reload an empty cart gives a checkout whose `success` is false. Only the
+   * latest load's reply is applied.
+   */
+  async initChechOut({ init, time }: { init?: boolean; time?: Time } = {}): Promise<void> {
+    const seq = ++this.checkoutSeq;
+    const session = this.session;
+    const current = () => seq === this.checkoutSeq && session === this.session;
+    this.state = this.state.copyWith({ statusPage: StatusPage.loading });
+    this.state = this.state.copyWith({ checkoutmodel: new Checkoutmodel() });
+    try {
+      const response = await CartService.getCheckOut();
+      if (!current()) return;
+      if (response.statusCode === 200) {
+        const model = checkoutmodelFromJson(response.body);
+        await this.seedCheckout(model, time);
+        if (!current()) return;
+        this.state = this.state.copyWith({ statusPage: StatusPage.success, checkoutmodel: model });
+        await this.checkoutHolder()?.onPaymentChangedIfNeeded({ needcall: true });
+      } else if (response.statusCode === 403) {
+        this.state = this.state.copyWith({ statusPage: StatusPage.notfound });
+        if (this.ref) this.ref.read(isBannedProvider.notifier).state = true;
+      } else {
+        const envelope = responseApiFromJson(response.body);
+        const code = envelope.error?.code;
+        if (code === 'empty_cart' && init !== true) {
+          this.state = this.state.copyWith({
+            checkoutmodel: new Checkoutmodel({ success: envelope.success }),
+            statusPage: StatusPage.notfound,
+          });
+        } else {
+          this.state = this.state.copyWith({
+            error: new ErrorModel(
+              codeErrorText(code ?? 'not_found'),
+              code ?? 'not_found',
+              CurrentPage.checkout,
+            ),
+            statusPage: StatusPage.notfound,
+          });
+        }
+      }
+      this.triggerImpressions();
+    } catch (e) {
+      if (!current()) return;
+      logger.debug(`Checkout not loaded: ${errorText(e)}`);
+      this.state = this.state.copyWith({
+        error: new ErrorModel(
+          `${MultiLanguages.lang.other.anerroroccurred} ${errorText(e)}`,
+          undefined,
+          CurrentPage.checkout,
+        ),
+        statusPage: StatusPage.notfound,
+      });
+    }
+  }
+
+  /** Seeds the checkout holder from a loaded checkout, in the order the holder's listeners expect. */
+  private async seedCheckout(model: Checkoutmodel, time: Time | undefined): Promise<void> {
+    sharedPrefs.listCoupon = (model.couponList ?? []).map((coupon) => coupon.couponCode ?? '');
+    const checkout = this.checkoutHolder();
+    if (checkout) {
+      checkout.setOrderId(model.orderId);
+      checkout.setOpenStoredCardCvv(model.isOpenStoredCardCvv);
+      checkout.updateCartRef(model.info?.cartRef);
+      checkout.updatePrimeOnly(model.cartData?.isOnlyPrime);
+      checkout.updateDeliveryMethod(DeliveryMethod.fromString(model.info?.selectedMethod ?? ''));
+      const { checkoutPayMethodProvider } =
+        require('@/providers/checkout/CheckoutPayMethodNotifier') as PayMethodModule;
+      const selected = this.ref?.read(checkoutPayMethodProvider);
+      if (selected === undefined || !(model.paymentMethods ?? []).includes(selected)) {
+        this.ref?.read(checkoutPayMethodProvider.notifier).reset();
+      }
+      const method = model.info?.selectedMethod;
+      const delivery = method !== undefined && method !== '' && method !== 'clickAndCollect';
+      checkout.updateTimeSlot({
+        selectIdSlotTime: delivery ? findOfferedSlot(model.bookingSlots, time) : time,
+      });
+      if (this.state.myCartModel?.isOnlyPrime === true) checkout.updateTimeSlot();
+    }
+    if (model.info !== undefined) {
+      try {
+        const { authProvider } =
+          require('@/providers/auth/AuthNotifier') as typeof import('@/providers/auth/AuthNotifier');
+        await this.ref?.read(authProvider.notifier).updateInfo(model.info);
+      } catch (e) {
+        logger.debug(`Customer not updated from the checkout: ${errorKind(e)}`);
+      }
+    }
+  }
+
+  private triggerImpressions(): void {
+    try {
+      this.ref?.read(switchPageAnalyticsNotifier.notifier).trigger();
+    } catch {
+      // Analytics are best effort.
+    }
+  }
+
+  /** Lays a re-priced checkout over the held one (the keys its reply named win). */
+  updateStateCheckOut(model: Checkoutmodel): void {
+    const held = this.state.checkoutmodel;
+    if (held === undefined || held.isEmpty) {
+      this.state = this.state.copyWith({});
+      return;
+    }
+    this.state = this.state.copyWith({ checkoutmodel: held.mergeWith(model) });
+  }
+
+  /** The body the points-redeem reservation receives: the checkout body of the held checkout. */
+  getbodyPayment(state: CheckOutState): Record<string, unknown> {
+    return CheckoutService.buildCheckoutBody(this.state.checkoutmodel, state, CheckoutMode.payment);
+  }
+
+  /** The pay button: starts the payment flow without waiting for it. */
+  payment(): void {
+    void this.checkoutHolder()?.startPayment();
+  }
+
+  /** Forgets the checkout (the checkout page returning to the cart). */
+  clecrChechOut(): void {
+    this.state = this.state.copyWith({ checkoutmodel: new Checkoutmodel() });
+  }
+
+  /** Sends the receiver's contact: true on 200, else absent. */
+  async putCheckoutUserInfomation(name: string, mobile: string): Promise<true | undefined> {
+    this.overlay(true);
+    try {
+      const response = await CartService.putCheckoutUserInfomation(name, mobile);
+      this.overlay(false);
+      return response.statusCode === 200 ? true : undefined;
+    } catch (e) {
+      this.overlay(false);
+      logger.debug(`Receiver not saved: ${errorKind(e)}`);
+      this.state = this.state.copyWith({ statusPage: StatusPage.notfound });
+      return undefined;
+    }
+  }
+
+  /** Clears the payment error of the checkout, once the checkout has reacted to it. */
+  resetPaymentError(): void {
+    this.state = this.state.copyWith({});
+    this.checkoutHolder()?.resetPaymentError();
+  }
+
+  /** Publishes the state again, so that the coupon bar redraws without its error. */
+  clearErrorCoupon(): void {
+    this.state = this.state.copyWith({});
   }
 }
 

@@ -5,6 +5,17 @@ import { isJsonObject } from '@/core/json/JsonObject';
 
 /** The points-redeem one-time-password requests. Stateless; the raw answer is returned. */
 export const RedeemService = {
+  /** Cancels the points redemption of the order; the header "orderid" when an order id is given. */
+  checkoutRedeemCancel(orderId?: string): Promise<ApiResponse> {
+    if (orderId !== undefined && /[\r\n]/.test(orderId)) {
+      return Promise.reject(new TypeError('An order id cannot hold a line break'));
+    }
+    return ApiService.get(
+      `${settings().apiHost}/checkout/redeem/cancel`,
+      orderId !== undefined ? { orderid: orderId } : {},
+    );
+  },
+
   /** A new code for the redemption (the reference percent-encoded into the query). */
   checkoutRedeemSelectverify(refId: string): Promise<ApiResponse> {
     return ApiService.get(

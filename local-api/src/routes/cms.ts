@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { sendError } from '../http/errorEnvelope';
+import { HOME_CLIP } from '../fixtures/cmsHomeScreens';
 import { CMS_READ_TOKEN, cmsScreen } from '../fixtures/cmsScreens';
 import type { ServerContext } from '../state/ServerContext';
 
@@ -15,6 +19,13 @@ function cmsPictureSvg(name: string): string {
 
 /** The content system's screens by slug; the read-only delivery token is required. */
 export function registerCmsRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+  // The home banner's video clip (made by scripts/makeHomeClip.mjs), read once on first request.
+  let clip: Buffer | undefined;
+  app.get(`/assets${HOME_CLIP}`, async (_request, reply) => {
+    clip ??= readFileSync(join(__dirname, '..', '..', 'media', 'home-clip.webm'));
+    return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(clip);
+  });
+
   // Generated pictures of the content screens: a coloured card named after the file.
   app.get<{ Params: { '*': string } }>('/assets/cms/*', async (request, reply) => {
     const file = request.params['*'].split('/').pop() ?? '';
@@ -29,7 +40,7 @@ export function registerCmsRoutes(app: FastifyInstance, _ctx: ServerContext): vo
       if (request.headers.authorization !== `Bearer ${CMS_READ_TOKEN}`) {
         return sendError(reply, 401, 'A delivery token is required');
       }
-      return cmsScreen(request.query.slug ?? '');
+      return cmsScreen(request.query.slug ?? '', request.query.lang);
     },
   );
 }

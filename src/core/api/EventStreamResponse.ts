@@ -49,10 +49,21 @@ export class EventStreamResponse {
    * arrived for the idle limit, so the caller re-opens it by its own rule as after a dropped connection.
    */
   async listen(onEvent: (event: EventSourceMessage) => void): Promise<void> {
+    const parser = createParser({ onEvent });
+    await this.read(new TextDecoder(), (text) => parser.feed(text));
+  }
+
+  /**
+   * The body as decoded text, chunk by chunk, for a caller with its own event parser. Decoding is strict
+   * UTF-8: a malformed byte rejects as a failed connection does. Settles and rejects as `listen` does.
+   */
+  async listenText(onText: (text: string) => void): Promise<void> {
+    await this.read(new TextDecoder('utf-8', { fatal: true }), onText);
+  }
+
+  private async read(decoder: TextDecoder, feed: (text: string) => void): Promise<void> {
     const body = this.response.body;
     if (!body) return;
-    const parser = createParser({ onEvent });
-    const decoder = new TextDecoder();
     const reader = body.getReader();
     let idle = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,9 +87,9 @@ export class EventStreamResponse {
         const { done, value } = await Promise.race([reader.read(), idleEnd]);
         if (done) break;
         arm();
-        if (value) parser.feed(decoder.decode(value, { stream: true }));
+        if (value) feed(decoder.decode(value, { stream: true }));
       }
-      parser.feed(decoder.decode());
+      feed(decoder.decode());
     } catch (e) {
       if (idle) throw new StreamIdleError(this.idleLimitMs);
       if (!this.closed) throw e;

@@ -1,0 +1,669 @@
+import { readSettings, setSettingsForTest } from '@/config/settings';
+import { createContainer, type Container } from '@/core/state/container';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { StatusPage } from '@/core/StatusPage';
+import { codeErrorText } from '@/i18n/codeErrorText';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { MyCartModel } from '@/models/cart/MyCartModel';
+import { checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
+import { CheckoutPayMethod, PaymentFlowStatus, PaymentNavigation } from '@/models/checkout/checkoutEnums';
+import { CreditCardItem } from '@/models/checkout/CreditCardItem';
+import type { Time } from '@/models/checkout/Time';
+import { DeliveryMethod } from '@/models/store/DeliveryMethod';
+import { createLocalMessaging } from '@/platform/messaging/localMessaging';
+import { otpStateProvider } from '@/providers/auth/OtpStateNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymentProvider';
+import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
+const API = 'https://api.kesa.test/api';
+
+type Reply = { status: number; body: string } | Error;
+type Call = { method: string; path: string; headers: Record<string, string>; body?: Record<string, unknown> };
+
+/**
+ * The API host as a table of answers by "METHOD /path". An answer may be a deferred reply, so that a
+ * test decides when (and in which order) replies arrive.
+ */
+class FakeApi {
+  calls: Call[] = [];
+  private readonly answers = new Map<string, (call: Call) => Promise<Reply> | Reply>();
+
+  on(route: string, answer: (call: Call) => Promise<Reply> | Reply): this {
+    this.answers.set(route, answer);
+    return this;
+  }
+
+  /** Replies to the route wait until the test releases them, one by one. */
+  hold(route: string): { release: (i: number, reply: Reply) => void; count: () => number } {
+    const waiting: ((reply: Reply) => void)[] = [];
+    this.on(route, () => new Promise<Reply>((resolve) => waiting.push(resolve)));
+    return { release: (i, reply) => waiting[i](reply), count: () => waiting.length };
+  }
+
+  sent(route: string): Call[] {
+    return this.calls.filter((c) => `${c.method} ${c.path}` === route);
+  }
+
+  readonly fetch = async (
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+  ) => {
+    const path = new URL(url).pathname.replace(/^\/api/, '');
+    const call: Call = {
+      method: init.method,
+      path,
+      headers: init.headers,
+      body: init.body ? (JSON.parse(init.body) as Record<string, unknown>) : undefined,
+    };
+    this.calls.push(call);
+    const answer = this.answers.get(`${init.method} ${path}`);
+    const reply = answer ? await answer(call) : { status: 404, body: '{"success":false}' };
+    if (reply instanceof Error) throw reply;
+    return { status: reply.status, url, type: 'basic', headers: new Map(), text: async () => reply.body };
+  };
+}
+
+const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const slotJson = {
+  id: 7,
+  date: '2025-03-05T00:00:00',
+  startTime: '09:00',
+  endTime: '11:00',
+  amount: 40,
+  isAvailable: true,
+};
+const checkoutJson = (change: Record<string, unknown> = {}) => ({
+  success: true,
+  total: 250,
+  orderId: 'ORD1',
+  paymentMethods: ['storedCard', 'creditCard', 'cashOnDelivery', 'qrPromptpay'],
+  info: { cartRef: 'CART1', selectedMethod: 'standard', selectedStoreCode: 'S01' },
+  cartData: { items: [], isOnlyPrime: false },
+  bookingSlots: [{ name: 'Wed', date: '2025-03-05T00:00:00', times: [slotJson] }],
+  couponList: [{ couponCode: 'A1' }, {}],
+  ...change,
+});
+
+const cardA = new CreditCardItem({ id: 'a', maskedCardInfo: '411111XXXXXX1111' });
+const cardB = new CreditCardItem({ id: 'b', maskedCardInfo: '555555XXXXXX4444' });
+
+let api: FakeApi;
+let container: Container;
+const stubFetch = globalThis.fetch;
+
+beforeEach(() => {
+  resetAppSingletons();
+  SharedPrefs.setValuesForTest({ lang: 'en' });
+  setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: API }));
+  installFakePlatform({ messaging: createLocalMessaging({ token: 'push-1' }) });
+  api = new FakeApi();
+  globalThis.fetch = api.fetch as unknown as typeof fetch;
+  container = createContainer();
+});
+afterEach(() => {
+  container.dispose();
+  globalThis.fetch = stubFetch;
+  resetAppSingletons();
+});
+
+const checkout = () => container.read(myCheckOutProvider.notifier);
+const state = () => container.read(myCheckOutProvider);
+const cart = () => container.read(cartProvider.notifier);
+const methods = () => container.read(checkoutPayMethodProvider.notifier);
+const busy = () => container.read(isChangingPaymentProvider);
+
+/** A loaded checkout in the cart state and its order id in the checkout state. */
+function seedCheckout(change: Record<string, unknown> = {}) {
+  checkout().updateIsRePayment(false);
+  cart().state = cart().state.copyWith({
+    checkoutmodel: checkoutmodelFromJson(JSON.stringify(checkoutJson(change))),
+  });
+  checkout().setOrderId('ORD1');
+}
+
+const recal = () => api.sent('POST /checkout/payment/recal');
+const pricedPair = (call: Call) => {
+  const option = call.body?.checkoutOption as Record<string, unknown>;
+  return [option.selectedPaymentMethod, option.maskedCardInfo];
+};
+
+describe('CheckOutNotifier re-pricing', () => {
+  it.each([
+    ['the older reply first: dropped, busy until the latest', [0, 1]],
+    ['the latest reply first: the older one arriving late changes nothing', [1, 0]],
+  ])('two card changes, %s', async (_, order) => {
+    seedCheckout();
+    const held = api.hold('POST /checkout/payment/recal');
+    methods().selectStoredCard();
+    await checkout().updateCreditCardItem({ creditCardItem: cardA });
+    await checkout().updateCreditCardItem({ creditCardItem: cardB });
+    await flush();
+    expect(held.count()).toBe(2);
+    expect(busy()).toBe(true);
+    const totals = [100, 200];
+    for (const i of order) {
+      held.release(i, json(200, { total: totals[i] }));
+      await flush();
+      if (i === 0 && order[0] === 0) {
+        expect(busy()).toBe(true);
+        expect(container.read(cartProvider).checkoutmodel?.total).toBe(250);
+      }
+    }
+    expect(busy()).toBe(false);
+    expect(container.read(cartProvider).checkoutmodel?.total).toBe(200);
+    expect(container.read(cartProvider).checkoutmodel?.orderId).toBe('ORD1');
+  });
+
+  it('without an order id sends nothing and leaves the busy flag alone', async () => {
+    seedCheckout();
+    checkout().setOrderId('');
+    methods().selectCashOnDelivery();
+    await checkout().onPaymentChangedIfNeeded({ needcall: true });
+    expect(recal()).toHaveLength(0);
+    expect(busy()).toBe(false);
+  });
+
+  it('cash clears the card and re-prices once; choosing it again sends nothing more', async () => {
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    methods().selectStoredCard();
+    await checkout().updateCreditCardItem({ creditCardItem: cardA });
+    methods().selectCashOnDelivery();
+    await flush();
+    expect(state().creditCardItem).toBeUndefined();
+    methods().selectCashOnDelivery();
+    await checkout().onPaymentChangedIfNeeded();
+    await flush();
+    expect(recal().map(pricedPair)).toEqual([
+      ['storedCard', '411111XXXXXX1111'],
+      ['cashOnDelivery', undefined],
+    ]);
+  });
+
+  it('typing the CVV sends nothing; choosing the same card again re-prices', async () => {
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    methods().selectStoredCard();
+    await checkout().updateCreditCardItem({ creditCardItem: cardA });
+    for (const cvv of ['1', '12', '123']) {
+      await checkout().updateCreditCardItem({ creditCardItem: state().creditCardItem?.copyWith({ cvv }) });
+    }
+    expect(state().creditCardItem?.cvv).toBe('123');
+    expect(recal()).toHaveLength(1);
+    await checkout().updateCreditCardItem({ creditCardItem: cardA });
+    expect(recal()).toHaveLength(2);
+    expect(recal().every((call) => !JSON.stringify(call.body).includes('123'))).toBe(true);
+  });
+
+  it('a card method before a card is chosen sends nothing; the card then sends one request', async () => {
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    methods().selectCreditCard();
+    await flush();
+    expect(recal()).toHaveLength(0);
+    await checkout().updateCreditCardItem({ creditCardItem: cardB });
+    await flush();
+    expect(recal().map(pricedPair)).toEqual([['creditCard', '555555XXXXXX4444']]);
+  });
+
+  it('card A, then cash, then A again re-prices for A', async () => {
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    methods().selectStoredCard();
+    await checkout().updateCreditCardItem({ creditCardItem: cardA });
+    methods().selectCashOnDelivery();
+    await flush();
+    // The chooser sets the card first, then the method.
+    await checkout().updateCreditCardItem({ creditCardItem: cardA });
+    methods().selectStoredCard();
+    await flush();
+    expect(recal().map(pricedPair)).toEqual([
+      ['storedCard', '411111XXXXXX1111'],
+      ['cashOnDelivery', undefined],
+      ['storedCard', '411111XXXXXX1111'],
+    ]);
+  });
+
+  it('sends the order id header and merges only the keys the reply names', async () => {
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', () => json(200, { total: 180, couponList: null }));
+    methods().selectCashOnDelivery();
+    await flush();
+    expect(recal()[0].headers.orderid).toBe('ORD1');
+    const model = container.read(cartProvider).checkoutmodel;
+    expect([model?.total, model?.couponList, model?.orderId]).toEqual([180, undefined, 'ORD1']);
+  });
+
+  it.each([
+    ['a 500', () => json(500, { success: false })],
+    ['an unreadable body', () => ({ status: 200, body: '{"total":"x"}' })],
+    ['no connection', () => new Error('offline')],
+  ])('a failed latest re-pricing (%s) keeps the totals and is re-priced before paying', async (_, answer) => {
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', answer);
+    methods().selectCashOnDelivery();
+    await flush();
+    expect(busy()).toBe(false);
+    expect(container.read(cartProvider).checkoutmodel?.total).toBe(250);
+    api.on('POST /checkout/payment/recal', () => json(200, { total: 240 }));
+    api.on('POST /checkout/payment/prepayment', () => json(200, { success: true }));
+    api.on('POST /checkout/payment', () => json(200, { success: true, cartRef: 'W1' }));
+    await checkout().startPayment();
+    expect(api.calls.map((c) => c.path).slice(-3)).toEqual([
+      '/checkout/payment/recal',
+      '/checkout/payment/prepayment',
+      '/checkout/payment',
+    ]);
+  });
+});
+
+describe('CheckOutNotifier state rules', () => {
+  it('isFullRedeem follows the checkout total plus the slot fee, only once the state is a checkout', () => {
+    const setTotal = (total: number) =>
+      (cart().state = cart().state.copyWith({
+        checkoutmodel: checkoutmodelFromJson(JSON.stringify(checkoutJson({ total }))),
+      }));
+    checkout();
+    setTotal(0);
+    expect(state().isFullRedeem).toBeUndefined();
+    checkout().updateIsRePayment(false);
+    setTotal(0);
+    expect(state().isFullRedeem).toBe(true);
+    checkout().updateTimeSlot({ selectIdSlotTime: { amount: 40 } });
+    setTotal(0);
+    expect(state().isFullRedeem).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['standard delivery', { deliveryType: DeliveryMethod.standard }, true],
+    ['membership only', { deliveryType: DeliveryMethod.clickAndCollect, isPrimeOnly: true }, true],
+    ['collect with slot, name and phone', { withSlot: true, name: 'Ann', phone: '0812345678' }, true],
+    ['collect without a slot', { name: 'Ann', phone: '0812345678' }, false],
+    ['collect with an absent name', { withSlot: true, phone: '0812345678' }, false],
+    ['collect with the name ""', { withSlot: true, name: '', phone: '0812345678' }, false],
+    ['collect with a bad phone', { withSlot: true, name: 'Ann', phone: '12' }, false],
+  ])('isEnable: %s', (_, c, expected) => {
+    const n = checkout();
+    n.updateDeliveryMethod((c.deliveryType as DeliveryMethod | undefined) ?? DeliveryMethod.clickAndCollect);
+    n.updatePrimeOnly(c.isPrimeOnly as boolean | undefined);
+    if (c.withSlot) n.updateTimeSlot({ selectIdSlotTime: { id: '1' } });
+    n.updatecheckoutNameAndPhone(c.name as string | undefined, c.phone as string | undefined);
+    expect(state().isEnable).toBe(expected);
+  });
+
+  it.each([
+    ['411111XXXXXX1111', '123', true],
+    ['411111XXXXXX1111', '12', false],
+    ['371449XXXXX8431', '123', false],
+    ['3714 49** ***8 431', '1234', true],
+    ['411111XXXXXX1111', undefined, false],
+  ])('isHaveCvv: %s with %s', (mask, cvv, expected) => {
+    checkout().state = state().copyWith();
+    void checkout().updateCreditCardItem({
+      creditCardItem: new CreditCardItem({ maskedCardInfo: mask, cvv }),
+    });
+    expect(state().isHaveCvv).toBe(expected);
+  });
+
+  it('reset keeps only the method and card; resetCreditCardState drops a new card with its method', async () => {
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    methods().selectCreditCard();
+    const saved = new CreditCardItem({ maskedCardInfo: '5555 55** **** 4444', isSaveCard: true, cvv: '999' });
+    await checkout().updateCreditCardItem({ creditCardItem: saved });
+    checkout().updateNote('gate');
+    checkout().reset();
+    expect(state()).toMatchObject({ payMethod: 'creditCard', creditCardItem: saved, status: 'idle' });
+    expect(state().note).toBeUndefined();
+    await checkout().resetCreditCardState();
+    expect(container.read(checkoutPayMethodProvider)).toBeUndefined();
+    expect(state().creditCardItem).toBeUndefined();
+    methods().selectStoredCard();
+    await checkout().updateCreditCardItem({ creditCardItem: cardA.copyWith({ cvv: '123' }) });
+    await checkout().resetCreditCardState();
+    expect(state().creditCardItem).toBeUndefined();
+    expect(container.read(checkoutPayMethodProvider)).toBe('storedCard');
+  });
+
+  it('the card data never shows in the state text', () => {
+    void checkout().updateCreditCardItem({
+      creditCardItem: new CreditCardItem({ cardNumber: '4111111111111111', cvv: '123', maskedCardInfo: 'x' }),
+    });
+    expect(JSON.stringify(state())).not.toMatch(/4111|123/);
+  });
+});
+
+describe('CheckOutNotifier payment flow', () => {
+  const okPrepayment = () => api.on('POST /checkout/payment/prepayment', () => json(200, { success: true }));
+
+  beforeEach(() => {
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+  });
+
+  it.each<[string, Reply, Partial<Record<string, unknown>>]>([
+    [
+      'refused with a code',
+      json(400, { success: false, error: { code: 'out_of_area' } }),
+      { status: 'error', code: 'out_of_area', message: codeErrorText('out_of_area') },
+    ],
+    [
+      'answered without success',
+      json(200, { success: false }),
+      { status: 'error', message: codeErrorText('not_found') },
+    ],
+    ['unreadable', { status: 200, body: 'oops' }, { status: 'error', code: undefined }],
+    ['lost', new Error('offline'), { status: 'error', code: undefined }],
+  ])('a prepayment %s ends with a visible error and no payment call', async (_, reply, expected) => {
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    api.on('POST /checkout/payment/prepayment', () => reply);
+    await checkout().startPayment();
+    expect(api.sent('POST /checkout/payment')).toHaveLength(0);
+    const { status, paymentError } = state();
+    expect({ status, code: paymentError?.code, message: paymentError?.message }).toMatchObject(expected);
+    expect(paymentError?.message).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a promotion id', { success: true, promotionId: 5 }],
+    ['coupon codes', { success: true, couponCode: ['C1'] }],
+  ])('a prepayment naming %s asks for confirmation; the sheet then pays without a pair', async (_, reply) => {
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    api.on('POST /checkout/payment/prepayment', () => json(200, reply));
+    api.on('POST /checkout/payment', () => json(200, { success: true }));
+    await checkout().startPayment({ code: '111111', verificationId: 'v1' });
+    expect(state().status).toBe(PaymentFlowStatus.needConfirmCoupon);
+    expect(state().paymentResponse?.success).toBe(true);
+    expect(api.sent('POST /checkout/payment')).toHaveLength(0);
+    await checkout().confirmAndPayCoupon();
+    expect(api.sent('POST /checkout/payment')[0].body?.verifyRedeem).toBeUndefined();
+  });
+
+  it.each<[string, CheckoutPayMethod, Record<string, unknown>, boolean, PaymentNavigation]>([
+    ['cash', CheckoutPayMethod.cashOnDelivery, {}, false, PaymentNavigation.thankYou],
+    ['card on delivery', CheckoutPayMethod.creditCardOnDelivery, {}, false, PaymentNavigation.thankYou],
+    [
+      'QR with its data',
+      CheckoutPayMethod.qrPromptpay,
+      { qrCodeData: { ref: 'R' } },
+      false,
+      PaymentNavigation.qrPromptpay,
+    ],
+    ['QR without its data', CheckoutPayMethod.qrPromptpay, {}, false, PaymentNavigation.paymentPage],
+    ['a stored card', CheckoutPayMethod.storedCard, {}, false, PaymentNavigation.paymentPage],
+    ['points for everything', CheckoutPayMethod.storedCard, {}, true, PaymentNavigation.thankYou],
+  ])('a successful payment by %s goes to its page', async (_, method, extra, fullRedeem, target) => {
+    seedCheckout(fullRedeem ? { total: 0 } : {});
+    checkout().updateCartRef('CART1');
+    okPrepayment();
+    api.on('POST /checkout/payment', () => json(200, { success: true, cartRef: 'W1', ...extra }));
+    if (method === CheckoutPayMethod.storedCard) {
+      methods().selectStoredCard();
+      await checkout().updateCreditCardItem({ creditCardItem: cardA.copyWith({ cvv: '321' }) });
+    } else {
+      methods().state = method;
+    }
+    expect(state().isFullRedeem).toBe(fullRedeem);
+    await checkout().startPayment();
+    await flush();
+    expect(state().paymentSuccessNavigation).toBe(target);
+    expect(state().paymentSuccess).toMatchObject({ cartRef: 'W1', customerCartRef: 'CART1' });
+    expect(state().paymentError).toBeUndefined();
+    const paid = api.sent('POST /checkout/payment')[0];
+    expect(paid.headers.device).toBe('push-1');
+    if (fullRedeem) expect(paid.body?.checkoutOption).toMatchObject({ selectedPaymentMethod: 'QxCP' });
+    if (method === CheckoutPayMethod.storedCard) {
+      expect(paid.body?.checkoutOption).toMatchObject({ cardOption: { cvv: '321' } });
+      // Only the payment call carries the CVV.
+      expect(api.sent('POST /checkout/payment/prepayment')[0].body?.checkoutOption).toMatchObject({
+        cardOption: { cvv: '' },
+      });
+    }
+    checkout().clearPaymentNavigation();
+    expect(state().paymentSuccessNavigation).toBeUndefined();
+  });
+
+  it('leaves "device" out when the device has no push token', async () => {
+    installFakePlatform({ messaging: createLocalMessaging({ token: null }) });
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    okPrepayment();
+    api.on('POST /checkout/payment', () => json(200, { success: true }));
+    await checkout().startPayment();
+    expect(api.sent('POST /checkout/payment')[0].headers.device).toBeUndefined();
+  });
+
+  it('a 403 on a checkout raises the banned flag and sets no error', async () => {
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    okPrepayment();
+    api.on('POST /checkout/payment', () => json(403, { success: false, error: { code: 'banned' } }));
+    await checkout().startPayment();
+    expect(container.read(isBannedProvider)).toBe(true);
+    expect(state().paymentError).toBeUndefined();
+  });
+
+  it('"redeem_verify_required" fills the one-time-code state and keeps the error for the sheet', async () => {
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    okPrepayment();
+    api.on('POST /checkout/payment', () =>
+      json(400, {
+        success: false,
+        error: { code: 'redeem_verify_required' },
+        redeemVerify: {
+          refId: 'R1',
+          verificationId: 'V1',
+          otpRefText: 'ABCD',
+          maskedMobileNumber: '08x',
+          maxTry: 3,
+          currentTried: 0,
+        },
+      }),
+    );
+    await checkout().startPayment();
+    expect(container.read(otpStateProvider)).toMatchObject({
+      refId: 'R1',
+      verificationId: 'V1',
+      otpRefText: 'ABCD',
+      maxTry: 3,
+    });
+    expect(state().paymentError?.code).toBe('redeem_verify_required');
+    api.on('POST /checkout/payment', () => json(200, { success: true }));
+    await checkout().confirmAndPayQx({ code: '123456', verificationId: 'V1' });
+    expect(api.sent('POST /checkout/payment')[1].body?.verifyRedeem).toEqual({
+      code: '123456',
+      verificationId: 'V1',
+    });
+    expect(state().paymentSuccessNavigation).toBe(PaymentNavigation.thankYou);
+  });
+
+  it.each<[string, Reply, Record<string, unknown>]>([
+    [
+      'an error reply',
+      json(409, { success: false, error: { code: 'stock_not_available', needToRefresh: true } }),
+      { code: 'stock_not_available', needToRefresh: true },
+    ],
+    ['an unreadable error reply', { status: 502, body: '<html>' }, { code: undefined, message: 'generic' }],
+    [
+      'a 200 saying no success',
+      json(200, { success: false }),
+      { code: undefined, message: codeErrorText('not_found') },
+    ],
+  ])('%s becomes the payment error', async (_, reply, expected) => {
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    okPrepayment();
+    api.on('POST /checkout/payment', () => reply);
+    await checkout().startPayment();
+    const error = state().paymentError;
+    const generic = MultiLanguages.lang.other.anerroroccurred;
+    expect(error).toMatchObject({
+      ...expected,
+      message:
+        expected.message === 'generic' ? generic : (expected.message ?? codeErrorText(String(expected.code))),
+    });
+    expect(container.read(isBannedProvider)).toBe(false);
+  });
+
+  it('a payment call lost in transport shows an error and reloads the checkout before paying again', async () => {
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    okPrepayment();
+    api.on('POST /checkout/payment', () => new Error('offline'));
+    api.on('GET /checkout', () => json(200, checkoutJson()));
+    await checkout().startPayment();
+    expect(state().status).toBe(PaymentFlowStatus.payerror);
+    expect(state().paymentError).toMatchObject({ needToRefresh: true });
+    await checkout().startPayment();
+    await flush();
+    expect(api.sent('POST /checkout/payment')).toHaveLength(1);
+    expect(api.sent('GET /checkout')).toHaveLength(1);
+    await flush();
+    api.on('POST /checkout/payment', () => json(200, { success: true }));
+    await checkout().startPayment();
+    expect(api.sent('POST /checkout/payment')).toHaveLength(2);
+  });
+});
+
+describe('CartNotifier.initChechOut', () => {
+  const load = (answer: Reply, args: Parameters<ReturnType<typeof cart>['initChechOut']>[0] = {}) => {
+    api.on('GET /checkout', () => answer);
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    return cart().initChechOut(args);
+  };
+  const chosen: Time = {
+    id: '7',
+    date: new Date(2025, 2, 5, 18),
+    startTime: '09:00',
+    endTime: '11:00',
+  };
+
+  it('seeds the checkout holder, stores the coupon codes and re-prices once', async () => {
+    await load(json(200, checkoutJson({ isOpenStoredCardCvv: true })), { init: true });
+    expect(state()).toMatchObject({
+      orderId: 'ORD1',
+      cartRef: 'CART1',
+      isOpenStoredCardCvv: true,
+      isPrimeOnly: false,
+      deliveryType: DeliveryMethod.standard,
+    });
+    expect(sharedPrefs.listCoupon).toEqual(['A1', '']);
+    expect(container.read(cartProvider).statusPage).toBe(StatusPage.success);
+    expect(api.sent('POST /checkout/payment/recal')).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<Time>, boolean]>([
+    ['the same slot (another hour of the day)', {}, true],
+    ['another id', { id: '8' }, false],
+    ['another day', { date: new Date(2025, 2, 6) }, false],
+    ['another start', { startTime: '10:00' }, false],
+    ['another end', { endTime: '12:00' }, false],
+    ['no date', { date: undefined }, false],
+  ])('a delivery reload keeps the slot only when still offered: %s', async (_, change, kept) => {
+    await load(json(200, checkoutJson()), { time: { ...chosen, ...change } });
+    expect(state().selectIdSlotTime?.amount).toBe(kept ? 40 : undefined);
+    expect(state().selectIdSlotTime !== undefined).toBe(kept);
+  });
+
+  it('click-and-collect keeps the given slot as it is; a membership-only cart clears it', async () => {
+    const given = { ...chosen, id: '99' };
+    const collect = checkoutJson({ info: { cartRef: 'C', selectedMethod: 'clickAndCollect' } });
+    await load(json(200, collect), { time: given });
+    expect(state().selectIdSlotTime).toBe(given);
+    cart().state = cart().state.copyWith({ myCartModel: new MyCartModel({ isOnlyPrime: true }) });
+    await load(json(200, collect), { time: given });
+    expect(state().selectIdSlotTime).toBeUndefined();
+  });
+
+  it.each<[string, CheckoutPayMethod, unknown, CheckoutPayMethod | undefined]>([
+    ['an offered method is kept', CheckoutPayMethod.qrPromptpay, undefined, CheckoutPayMethod.qrPromptpay],
+    ['a method no longer offered is reset', CheckoutPayMethod.creditCardOnDelivery, undefined, undefined],
+    ['no method list resets', CheckoutPayMethod.qrPromptpay, null, undefined],
+  ])('payment method: %s', async (_, selected, list, expected) => {
+    methods().state = selected;
+    await load(json(200, checkoutJson(list === undefined ? {} : { paymentMethods: list })));
+    expect(container.read(checkoutPayMethodProvider)).toBe(expected);
+  });
+
+  it('a 403 raises the banned flag with no error text', async () => {
+    await load(json(403, { success: false }));
+    expect(container.read(cartProvider).statusPage).toBe(StatusPage.notfound);
+    expect(container.read(isBannedProvider)).toBe(true);
+    expect(container.read(cartProvider).error?.errorMessage).toBeUndefined();
+  });
+
+  it.each<[string, boolean | undefined, Record<string, unknown>]>([
+    ['on the first load shows its error', true, { errorCode: 'empty_cart', success: undefined }],
+    ['on a reload gives a checkout saying no success', undefined, { errorCode: undefined, success: false }],
+  ])('an empty cart %s', async (_, init, expected) => {
+    await load(json(400, { success: false, error: { code: 'empty_cart' } }), { init });
+    const s = container.read(cartProvider);
+    expect(s.statusPage).toBe(StatusPage.notfound);
+    expect({ errorCode: s.error?.errorCode, success: s.checkoutmodel?.success }).toEqual(expected);
+  });
+
+  it('other failures: the code text, "not_found" without a code, the generic text for an unreadable body', async () => {
+    await load(json(500, { success: false, error: { code: 'x_code' } }));
+    expect(container.read(cartProvider).error).toMatchObject({
+      errorCode: 'x_code',
+      errorMessage: codeErrorText('x_code'),
+    });
+    await load(json(500, { success: false }));
+    expect(container.read(cartProvider).error).toMatchObject({ errorCode: 'not_found', page: 'checkout' });
+    await load({ status: 200, body: '{"total":"250"}' });
+    const error = container.read(cartProvider).error;
+    expect(error?.errorCode).toBeUndefined();
+    expect(error?.errorMessage?.startsWith(MultiLanguages.lang.other.anerroroccurred)).toBe(true);
+    expect(container.read(cartProvider).checkoutmodel?.isEmpty).toBe(true);
+  });
+
+  it('an older load answering last seeds nothing', async () => {
+    const held = api.hold('GET /checkout');
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    const first = cart().initChechOut();
+    const second = cart().initChechOut();
+    await flush();
+    held.release(1, json(200, checkoutJson({ orderId: 'NEW' })));
+    await second;
+    held.release(0, json(200, checkoutJson({ orderId: 'OLD' })));
+    await first;
+    expect(state().orderId).toBe('NEW');
+    expect(container.read(cartProvider).checkoutmodel?.orderId).toBe('NEW');
+  });
+});
+
+describe('CartNotifier checkout operations', () => {
+  it('sends the receiver: true on 200, absent otherwise, the overlay always hidden', async () => {
+    api.on('PUT /checkout/user/infomation', () => json(200, { success: true }));
+    await expect(cart().putCheckoutUserInfomation('Ann', '0812345678')).resolves.toBe(true);
+    expect(api.sent('PUT /checkout/user/infomation')[0].body).toEqual({ name: 'Ann', mobile: '0812345678' });
+    api.on('PUT /checkout/user/infomation', () => json(400, { success: false }));
+    await expect(cart().putCheckoutUserInfomation('Ann', '1')).resolves.toBeUndefined();
+    api.on('PUT /checkout/user/infomation', () => new Error('offline'));
+    await expect(cart().putCheckoutUserInfomation('Ann', '1')).resolves.toBeUndefined();
+    expect(container.read(cartProvider).statusPage).toBe(StatusPage.notfound);
+  });
+
+  it('the redeem body is the checkout body of the held checkout; clearing empties the checkout', () => {
+    seedCheckout();
+    checkout().updateDeliveryMethod(DeliveryMethod.standard);
+    const body = cart().getbodyPayment(state());
+    expect(body).toMatchObject({
+      isRepayment: false,
+      totalAmount: 250,
+      orderId: 'ORD1',
+      selectedStoreCode: 'S01',
+    });
+    cart().clecrChechOut();
+    expect(container.read(cartProvider).checkoutmodel?.isEmpty).toBe(true);
+  });
+});

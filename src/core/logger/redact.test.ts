@@ -17,6 +17,11 @@ describe('redact', () => {
     ['chatSessionId=s-42', 'chatSessionId=[secret]'],
     ['api_key=k1 apiKey: k2', 'api_key=[secret] apiKey: [secret]'],
     ['pin: 1234', 'pin: [secret]'],
+    // Card data of the checkout bodies
+    [
+      '{"cardOption":{"cardHolder":"","cardNumber":"4111 1111","expiryDate":"12/29","cvv":"123"},"maskedCardInfo":"411111XXXXXX1111"}',
+      '{"cardOption":{"cardHolder":"","cardNumber":"[secret]","expiryDate":"[secret]","cvv":"[secret]"},"maskedCardInfo":"[secret]"}',
+    ],
     // Values that only say whether a secret is there stay
     ['SessionId: present', 'SessionId: present'],
     ['token: absent, secret=false', 'token: absent, secret=false'],

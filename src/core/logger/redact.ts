@@ -19,7 +19,7 @@ const STATE_WORDS = new Set(['', 'true', 'false', 'null', 'undefined', 'present'
 
 /** Field names whose value is a secret, as a suffix of the name ("appToken", "ACCESS_TOKEN", "cardCvv"). */
 const SECRET_NAME =
-  '[\\w-]*?(?:token|password|passwd|secret|api[_-]?key|authorization|cvv2?|cvc|security[_-]?code|otp(?:[_-]?code)?|oob[_-]?code|pin|session[_-]?id)';
+  '[\\w-]*?(?:token|password|passwd|secret|api[_-]?key|authorization|cvv2?|cvc|security[_-]?code|otp(?:[_-]?code)?|oob[_-]?code|pin|session[_-]?id|masked[_-]?card[_-]?info|card[_-]?number|expiry[_-]?date)';
 
 const RULES: readonly Rule[] = [
   {

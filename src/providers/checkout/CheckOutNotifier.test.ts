@@ -1,4 +1,5 @@
 import { readSettings, setSettingsForTest } from '@/config/settings';
+import { logger } from '@/core/logger/logger';
 import { createContainer, type Container } from '@/core/state/container';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 import { StatusPage } from '@/core/StatusPage';
@@ -7,7 +8,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import { checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
 import { CheckoutPayMethod, PaymentFlowStatus, PaymentNavigation } from '@/models/checkout/checkoutEnums';
-import { CreditCardItem } from '@/models/checkout/CreditCardItem';
+import { CreditCardItem, maskCardNumber } from '@/models/checkout/CreditCardItem';
 import type { Time } from '@/models/checkout/Time';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { createLocalMessaging } from '@/platform/messaging/localMessaging';
@@ -665,5 +666,37 @@ describe('CartNotifier checkout operations', () => {
     });
     cart().clecrChechOut();
     expect(container.read(cartProvider).checkoutmodel?.isEmpty).toBe(true);
+  });
+});
+
+describe('CheckOutNotifier logging', () => {
+  it('no logged line holds card digits, even when failures echo the request', async () => {
+    const capture = logger.captureForTest();
+    const number = '5555 4444 3333 1111';
+    const card = new CreditCardItem({
+      maskedCardInfo: maskCardNumber(number),
+      cardNumber: number,
+      expiryDate: '12/29',
+    });
+    const echo = (call: Call) => new Error(`request failed: ${JSON.stringify(call.body)}`);
+    seedCheckout();
+    api.on('POST /checkout/payment/recal', echo);
+    api.on('POST /checkout/payment/prepayment', echo);
+    methods().selectCreditCard();
+    await checkout().updateCreditCardItem({ creditCardItem: card });
+    await checkout().updateCreditCardItem({
+      creditCardItem: state().creditCardItem?.copyWith({ cvv: '987' }),
+    });
+    await flush();
+    await checkout().startPayment();
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    api.on('POST /checkout/payment/prepayment', () => json(200, { success: true }));
+    api.on('POST /checkout/payment', echo);
+    await checkout().startPayment();
+    capture.stop();
+    expect(api.sent('POST /checkout/payment')).toHaveLength(1);
+    const text = capture.lines().join('\n');
+    expect(text).toMatch(/Re-pricing \d+ failed/);
+    for (const digits of ['5555', '4444', '3333', '1111', '987', '12/29']) expect(text).not.toContain(digits);
   });
 });

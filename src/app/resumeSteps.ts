@@ -1,12 +1,13 @@
 import type { ResumeSteps } from '@/app/ResumeHandler';
 import type { Container } from '@/core/state/container';
+import { frameHooks } from '@/app/layers/frameHooks';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { _handleForceUpdate } from '@/providers/remoteFlags/forceUpdate';
 import { logger } from '@/core/logger/logger';
 
 /**
- * The resume steps over the app's container. Live chat, the QR payment and the chat bot are not part of the
- * app yet: their steps do nothing until those features add theirs here.
+ * The resume steps over the app's container. Live chat and the chat bot are not part of the app yet: their
+ * steps do nothing until those features add theirs here. The QR payment's is the one its feature registers.
  */
 export function resumeSteps(container: Container): ResumeSteps {
   return {
@@ -18,7 +19,13 @@ export function resumeSteps(container: Container): ResumeSteps {
         .fectOnlyAuth()
         .catch(() => logger.debug('Customer refresh failed'));
     },
-    reattachQrPayment: () => undefined,
+    reattachQrPayment: () => {
+      try {
+        frameHooks.qrPaymentReattach?.(container);
+      } catch {
+        logger.debug('QR payment re-attach failed');
+      }
+    },
     reattachChatBot: () => undefined,
   };
 }

@@ -17,6 +17,7 @@ type Registered = {
   chat: ChatButtons;
   storeList?: Parameters<FrameHooks['storeList']>[0];
   customerChanged: Parameters<FrameHooks['customerChanged']>[0][];
+  qrPaymentReattach?: Parameters<FrameHooks['qrPaymentReattach']>[0];
 };
 
 function empty(): Registered {
@@ -40,6 +41,9 @@ export const frameHooks = {
   get customerChanged(): readonly Parameters<FrameHooks['customerChanged']>[0][] {
     return registered.customerChanged;
   },
+  get qrPaymentReattach() {
+    return registered.qrPaymentReattach;
+  },
 };
 
 /** The registration side that features' route modules receive. */
@@ -55,6 +59,9 @@ export const frameRegistration: FrameHooks = {
   },
   customerChanged(step) {
     registered.customerChanged = [...registered.customerChanged, step];
+  },
+  qrPaymentReattach(step) {
+    registered.qrPaymentReattach = step;
   },
 };
 

@@ -1,8 +1,56 @@
+import type { CreditCardItem } from '@/models/checkout/CreditCardItem';
+import type { NewCard } from '@/models/payment/NewCard';
+import type { OwnCard } from '@/models/payment/OwnCard';
+import type { Paymentsuccess } from '@/models/payment/Paymentsuccess';
+import type { StoredCard } from '@/models/payment/StoredCard';
+import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { reattachQrPayment } from '@/providers/payment/reattachQrPayment';
+
+declare module '@/core/navigation/PageRoute' {
+  interface PageArgsMap {
+    /** The payment-method chooser; callbacks travel as kept-callback ids. */
+    PaymentMethodPage: {
+      paymentMethods: readonly string[];
+      selectedCard?: CreditCardItem;
+      storedCards: readonly StoredCard[];
+      /** Pick-and-confirm mode: receives the card marked when "Change" is pressed. */
+      onSelectCardId?: string;
+      /** Runs after a new card was stored. */
+      onAddCardId?: string;
+      saveCardOnly?: boolean;
+      forMembership?: boolean;
+      currentPayMethod?: string;
+    };
+    /** The new-card entry page. */
+    CreditCardFormPage: {
+      saveCardOnly: boolean;
+      showSaveSwitch: boolean;
+      forMembership: boolean;
+      onAddCardId?: string;
+      notice?: string;
+    };
+    /** The card payment page over checkout. */
+    PaymentPage: { paymentResult: Paymentsuccess; ownCard?: OwnCard; newCard?: NewCard; needCvv: boolean };
+    /** The QR PromptPay page; its QR data is in `qrPaymentProvider`. */
+    MainQRPromptpay: { paymentResult: Paymentsuccess };
+    /** The unpaid order paid again, by its web reference. */
+    RepaymentPage: { cartRef: string };
+  }
+}
 
 /** The pages after the pay call: card and gateway forms, QR PromptPay, the result pages. */
 export const paymentRoutes = routeModule({
   feature: 'payment',
   rows: [],
-  pages: {},
+  pages: {
+    PaymentMethodPage: placeholderPage('PaymentMethodPage'),
+    CreditCardFormPage: placeholderPage('CreditCardFormPage'),
+    PaymentPage: placeholderPage('PaymentPage'),
+    MainQRPromptpay: placeholderPage('MainQRPromptpay'),
+    RepaymentPage: placeholderPage('RepaymentPage'),
+  },
+  register(frame) {
+    frame.qrPaymentReattach(reattachQrPayment);
+  },
 });

@@ -34,4 +34,6 @@ export type FrameHooks = {
   storeList(read: (container: Container) => Promise<readonly StoreCode[]>): void;
   /** A step run with each new customer record (e.g. the engagement service's user); it never fails. */
   customerChanged(step: (info: Info) => Promise<void>): void;
+  /** Re-attaches a QR PromptPay payment's status stream on a resume; it never fails. */
+  qrPaymentReattach(step: (container: Container) => void): void;
 };

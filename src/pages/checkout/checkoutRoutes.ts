@@ -1,13 +1,20 @@
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import type { Time } from '@/models/checkout/Time';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     CheckOutPage: Record<string, never>;
+    /** The time-slot page with the slot the checkout holds (none when none is chosen). */
+    MainTimeSlot: { slotId?: string; slot?: Time };
+    /** The store picker: pick-up stores, else the express stores near the address. */
+    DeliveryStorePage: { isClickAndCollect?: boolean };
+    /** The address picker: delivery addresses (standard or express), or tax-invoice addresses. */
+    DeliveryAddressPage: { isExpress?: boolean; isTax?: boolean };
   }
 }
 
-/** The checkout page ("/checkout"). */
+/** The checkout page ("/checkout") and the pages it opens. */
 export const checkoutRoutes = routeModule({
   feature: 'checkout',
   rows: [
@@ -18,5 +25,31 @@ export const checkoutRoutes = routeModule({
       resolve: () => ({ page: 'CheckOutPage', args: {} }),
     },
   ],
-  pages: { CheckOutPage: placeholderPage('CheckOutPage') },
+  pages: {
+    CheckOutPage: lazyPage(
+      'CheckOutPage',
+      () =>
+        (require('@/pages/checkout/CheckOutPage') as typeof import('@/pages/checkout/CheckOutPage'))
+          .CheckOutPage,
+    ),
+    MainTimeSlot: lazyPage(
+      'MainTimeSlot',
+      () =>
+        (require('@/pages/checkout/MainTimeSlot') as typeof import('@/pages/checkout/MainTimeSlot'))
+          .MainTimeSlot,
+    ),
+    DeliveryStorePage: lazyPage(
+      'DeliveryStorePage',
+      () =>
+        (require('@/pages/checkout/DeliveryStorePage') as typeof import('@/pages/checkout/DeliveryStorePage'))
+          .DeliveryStorePage,
+    ),
+    DeliveryAddressPage: lazyPage(
+      'DeliveryAddressPage',
+      () =>
+        (
+          require('@/pages/checkout/DeliveryAddressPage') as typeof import('@/pages/checkout/DeliveryAddressPage')
+        ).DeliveryAddressPage,
+    ),
+  },
 });

@@ -1,3 +1,4 @@
+import type { Address } from '@/models/address/Address';
 import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
@@ -7,6 +8,8 @@ declare module '@/core/navigation/PageRoute' {
     MyProfile: Record<string, never>;
     /** The account tab's first page. */
     AccountTabPage: Record<string, never>;
+    /** The tax-invoice address form: the address to edit (none: a new one) and the kept save action. */
+    TaxFormPage: { address?: Address; onSaveId: string };
   }
 }
 
@@ -34,6 +37,11 @@ export const profileRoutes = routeModule({
       () =>
         (require('@/pages/profile/AccountTabPage') as typeof import('@/pages/profile/AccountTabPage'))
           .AccountTabPage,
+    ),
+    TaxFormPage: lazyPage(
+      'TaxFormPage',
+      () =>
+        (require('@/pages/profile/TaxFormPage') as typeof import('@/pages/profile/TaxFormPage')).TaxFormPage,
     ),
   },
 });

@@ -31,6 +31,8 @@ export type AddressTextFieldProps = {
   focusedBorder?: Argb;
   textStyle?: TextStyle;
   readOnly?: boolean;
+  /** When the field loses focus. */
+  onBlur?: () => void;
   /** Default 0xFFF6F6F6. */
   fillColor?: Argb;
   testID?: string;
@@ -70,6 +72,7 @@ export function AddressTextField(props: AddressTextFieldProps) {
       <TextInput
         value={text}
         onChangeText={change}
+        onBlur={props.onBlur}
         placeholder={props.hintText}
         placeholderTextColor="#A0A3BD"
         keyboardType={props.keyboardType}

@@ -1,49 +1,131 @@
 import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
 import type { Section } from '@/models/cms/Section';
-import { cmsHomeProviderV2 } from '@/providers/cms/CmsHomeNotifier';
 import { QxHomePage } from '@/pages/auth/components/QxHomePage';
+import { HomeAppBar } from '@/pages/home/components/HomeAppBar';
 import { FirstScreen } from '@/pages/home/FirstScreen';
-import { DeliverySummary } from '@/pages/store/components/DeliverySummary';
+import { cmsHomeProviderV2 } from '@/providers/cms/CmsHomeNotifier';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import { AppColors } from '@/theme/colors';
+import { LayerAssets } from '@/theme/LayerAssets';
+import { ThemeButton } from '@/ui/buttons/ThemeButton';
+import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { LayOutCms } from '@/ui/cms/LayOutCms';
+import { KitImage } from '@/ui/images/KitImage';
+import { PullToRefresh } from '@/ui/scroll/PullToRefresh';
 import { useVisibilityViewport, VisibilityScope } from '@/ui/visibility/VisibilityDetector';
 
-/** The home tab's content-system list: each section by the layout engine, with pull-to-refresh. */
-export function HomeView() {
-  const container = useContainer();
-  const home = useWatch(cmsHomeProviderV2);
+/** The app's loading animation, centred. */
+function HomeLoading() {
+  return (
+    <View style={styles.centre} testID="home-loading">
+      <KitImage source={LayerAssets.loading} style={styles.loading} contentFit="contain" accessible={false} />
+    </View>
+  );
+}
+
+/** The screen did not load: a message and a retry button; pulling down retries too. */
+function HomeError({ onRetry }: { onRetry: () => void }) {
+  const texts = useWatch(languageProvider, (l) => l.other);
+  return (
+    <PullToRefresh onRefresh={onRetry}>
+      {({ refreshControl, onScrollOffset }) => (
+        <ScrollView
+          testID="home-error"
+          contentContainerStyle={styles.errorBody}
+          alwaysBounceVertical
+          refreshControl={refreshControl}
+          onScroll={(e) => onScrollOffset(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+        >
+          <Text style={baseTextStyle.s16.w600.cBlack.toStyle()} testID="home-error-text">
+            {texts.anerroroccurred}
+          </Text>
+          <ThemeButton
+            text={texts.tryagain}
+            onPressed={onRetry}
+            isFullWidth={false}
+            backgroundColor={AppColors.brandRed}
+            testID="home-error-retry"
+          />
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** One section per item, built lazily; pulling down loads the home screen again. */
+function HomeList({ sections, onRefresh }: { sections: readonly Section[]; onRefresh: () => void }) {
   const viewport = useVisibilityViewport();
-  const sections: readonly Section[] = home.status === 'data' ? (home.value.list ?? []) : [];
-  // A reload publishes the loading state first: the list empties until the new screen arrives.
-  const refresh = () => container.read(cmsHomeProviderV2.notifier).forceReload();
   return (
     <VisibilityScope viewport={viewport}>
-      <View style={{ flex: 1 }}>
-        <FlashList
-          testID="home-cms-list"
-          data={sections as Section[]}
-          keyExtractor={(s, i) => s.key ?? String(i)}
-          renderItem={({ item }) => <LayOutCms section={item} />}
-          ListHeaderComponent={
-            <View>
-              <DeliverySummary />
+      <PullToRefresh onRefresh={onRefresh}>
+        {({ refreshControl, onScrollOffset }) => (
+          <FlashList
+            testID="home-cms-list"
+            data={sections as (Section | undefined)[]}
+            keyExtractor={(s, i) => s?.key ?? `section-${i}`}
+            renderItem={({ item }) => (item === undefined ? EMPTY_VIEW : <LayOutCms section={item} />)}
+            ListHeaderComponent={
               <View style={{ height: 120 }}>
                 <FirstScreen />
               </View>
-            </View>
-          }
-          onScroll={() => viewport.onScroll()}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        />
-        {home.status === 'data' ? (
-          <View style={{ position: 'absolute', left: 10, right: 10, bottom: 10 }} testID="home-qx-banner">
-            <QxHomePage />
-          </View>
-        ) : null}
-      </View>
+            }
+            alwaysBounceVertical
+            onScroll={(e) => {
+              onScrollOffset(e.nativeEvent.contentOffset.y);
+              viewport.onScroll();
+            }}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+          />
+        )}
+      </PullToRefresh>
     </VisibilityScope>
   );
 }
+
+/**
+ * The home tab's body: the home header over the content-system screen (loading animation, error view or
+ * the list of sections), with the loyalty banner floating over it once the screen is no longer loading.
+ */
+export function HomeView() {
+  const container = useContainer();
+  const home = useWatch(cmsHomeProviderV2);
+  // A reload publishes the loading state first: the list gives way to the loading view until it ends.
+  const reload = () => container.read(cmsHomeProviderV2.notifier).forceReload();
+  return (
+    <View style={styles.page} testID="home-view">
+      <View style={styles.column}>
+        <HomeAppBar />
+        <View style={styles.body}>
+          {home.status === 'loading' ? (
+            <HomeLoading />
+          ) : home.status === 'error' ? (
+            <HomeError onRetry={reload} />
+          ) : (
+            <HomeList sections={home.value.list ?? []} onRefresh={reload} />
+          )}
+        </View>
+      </View>
+      {home.status !== 'loading' ? (
+        <View style={styles.banner} testID="home-qx-banner">
+          <QxHomePage />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 100, height: 100 },
+  errorBody: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  banner: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+});

@@ -51,6 +51,8 @@ export type Content = {
   /** The typed items of the block, or its decoded value for the kinds read elsewhere. */
   readonly dataModel?: unknown;
   readonly layout: number;
+  /** The older renderer's landing pages ask for the A-to-Z brand grid (set by the app, never read). */
+  readonly alphabetBrands?: boolean;
 };
 
 /** The fields of a block made by the app itself. */

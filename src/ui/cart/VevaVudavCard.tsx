@@ -11,7 +11,7 @@ import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 
 const PRIME = 'prime';
 
-/** Adds the membership: "prime" to 1 at once; waits for the result. */
+/** Adds the membership: "prime" to 1 at once; waits for the result, then reloads the checkout. */
 export function VevaVudavAdd({ banner }: { banner?: VevaVudavBanner }) {
   const context = useAppContext();
   const fallback = useWatch(languageProvider, (l) => l.cart.addtocarttitlekesaprime);
@@ -20,9 +20,9 @@ export function VevaVudavAdd({ banner }: { banner?: VevaVudavBanner }) {
     if (busy) return;
     setBusy(true);
     try {
-      await context.container
-        .read(cartProvider.notifier)
-        .updateMycartItem(PRIME, 1, context.container, AnalyticsEvent.addToCart, { delay: 0 });
+      const cart = context.container.read(cartProvider.notifier);
+      await cart.updateMycartItem(PRIME, 1, context.container, AnalyticsEvent.addToCart, { delay: 0 });
+      await cart.initChechOut();
     } finally {
       setBusy(false);
     }
@@ -34,7 +34,7 @@ export function VevaVudavAdd({ banner }: { banner?: VevaVudavBanner }) {
   );
 }
 
-/** Removes the membership after confirmation: "prime" to 0. */
+/** Removes the membership after confirmation: "prime" to 0, then reloads the checkout. */
 export function VevaVudavRemove() {
   const context = useAppContext();
   const t = useWatch(languageProvider, (l) => l.checkout);
@@ -47,9 +47,10 @@ export function VevaVudavRemove() {
         text: t.remove,
         onTap: (d) => {
           d.close();
-          void context.container
-            .read(cartProvider.notifier)
-            .updateMycartItem(PRIME, 0, context.container, AnalyticsEvent.removeFromCart, { delay: 0 });
+          const cart = context.container.read(cartProvider.notifier);
+          void cart
+            .updateMycartItem(PRIME, 0, context.container, AnalyticsEvent.removeFromCart, { delay: 0 })
+            .then(() => cart.initChechOut());
         },
       },
     });

@@ -49,7 +49,8 @@ export function showsCvvEntry(
 /** Whether the header carries its check mark. */
 export function paymentMethodDone(state: CheckOutState, method: CheckoutPayMethod | undefined): boolean {
   if (method === undefined) return state.isFullRedeem === true;
-  if (method === CheckoutPayMethod.creditCard || method === CheckoutPayMethod.storedCard) return state.isHaveCvv;
+  if (method === CheckoutPayMethod.creditCard || method === CheckoutPayMethod.storedCard)
+    return state.isHaveCvv;
   return true;
 }
 
@@ -99,7 +100,8 @@ export function PaymentMethodWidget({ paymentMethods, storedCards, isOpenStoredC
   useEffect(
     () =>
       contactKeyPayment.offer({
-        showErrorBorder: () => setShowPaymentError(container.read(myCheckOutProvider).payMethod === undefined),
+        showErrorBorder: () =>
+          setShowPaymentError(container.read(myCheckOutProvider).payMethod === undefined),
         showErrorBorderCVV: () => {
           if (!isOpenStoredCardCvv) return;
           const current = container.read(myCheckOutProvider);
@@ -118,7 +120,8 @@ export function PaymentMethodWidget({ paymentMethods, storedCards, isOpenStoredC
     const checkout = container.read(myCheckOutProvider.notifier);
     const current = container.read(myCheckOutProvider).creditCardItem;
     if (method === CheckoutPayMethod.creditCard) setShowCvvError(false);
-    if (current !== undefined) void checkout.updateCreditCardItem({ creditCardItem: current.copyWith({ cvv }) });
+    if (current !== undefined)
+      void checkout.updateCreditCardItem({ creditCardItem: current.copyWith({ cvv }) });
     if (cvv.length === (isAmex ? 4 : 3)) port('keyboard').dismiss();
   };
 
@@ -177,7 +180,10 @@ export function PaymentMethodWidget({ paymentMethods, storedCards, isOpenStoredC
         );
       default:
         return (
-          <Text style={[styles.rowText, showPaymentError ? styles.errorText : null]} testID="payment-method-select">
+          <Text
+            style={[styles.rowText, showPaymentError ? styles.errorText : null]}
+            testID="payment-method-select"
+          >
             {t.selectpaymentmethod}
           </Text>
         );

@@ -4,7 +4,7 @@ import { notifierProvider, StateNotifier } from '@/core/state/container';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { StatusPage } from '@/core/StatusPage';
 import { type Product, productFromJson } from '@/models/catalog/Product';
-import { RecentlyService } from '@/services/home/RecentlyService';
+import { ProductService } from '@/services/catalog/ProductService';
 
 /** How many viewed product codes are kept. */
 export const RECENTLY_KEPT = 20;
@@ -43,7 +43,7 @@ export function withViewed(list: readonly string[], sku: string): string[] {
  * "RECENTLY_VIEWED"), and the home rail loads the products of the stored codes.
  */
 export class RecentlyNotifier extends StateNotifier<RecentlyState> {
-  constructor(private readonly service: RecentlyService = new RecentlyService()) {
+  constructor(private readonly service: ProductService = new ProductService()) {
     super(new RecentlyState(StatusPage.loading, [], sharedPrefs.recentlyViewed));
   }
 
@@ -66,7 +66,7 @@ export class RecentlyNotifier extends StateNotifier<RecentlyState> {
   async fetchAPI(): Promise<void> {
     this.state = this.state.copyWith({ status: StatusPage.loading });
     try {
-      const response = await this.service.recently(this.state.listSKU);
+      const response = await this.service.getRecenlyview(this.state.listSKU.join(','));
       if (response.statusCode !== 200) {
         this.state = this.state.copyWith({ status: StatusPage.notfound });
         return;

@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
-/** The related-product requests of the detail page. Stateless; each answer comes back raw. */
+/** The related-product requests of the detail page and the home rails. Stateless; each answer comes back raw. */
 export class ProductService {
   private post(path: string, body: Record<string, string>): Promise<ApiResponse> {
     return ApiService.post(`${settings().apiHost}${path}`, JSON.stringify(body));
@@ -20,6 +20,23 @@ export class ProductService {
   /** Sends the recently viewed codes other than the page's own as "viewSkus". */
   getAlsoLikeProduct(sku: string): Promise<ApiResponse> {
     return this.post('/product/alsolike', { sku, viewSkus: viewSkus(sku) });
+  }
+
+  getBestSellerProduct(): Promise<ApiResponse> {
+    return ApiService.get(`${settings().apiHost}/product/bestseller`);
+  }
+
+  getBuyAgainProduct(): Promise<ApiResponse> {
+    return ApiService.get(`${settings().apiHost}/product/buyagain`);
+  }
+
+  getNewArrival(): Promise<ApiResponse> {
+    return ApiService.get(`${settings().apiHost}/product/newarrival`);
+  }
+
+  /** POST "/homepage/recently" with the viewed codes as one ","-joined text ("" when none). */
+  getRecenlyview(skus: string): Promise<ApiResponse> {
+    return this.post('/homepage/recently', { skus });
   }
 }
 

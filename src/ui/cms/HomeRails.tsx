@@ -7,12 +7,10 @@ import { StatusPage } from '@/core/StatusPage';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { OtherTranslations } from '@/i18n/sections/OtherTranslations';
 import type { Product } from '@/models/catalog/Product';
-import {
-  bestSellerProvider,
-  buyAgainProvider,
-  newArrivalProvider,
-  type RailState,
-} from '@/providers/home/HomeRailNotifiers';
+import { bestSellerProvider } from '@/providers/home/BestSellerNotifier';
+import { buyAgainProvider } from '@/providers/home/BuyAgainNotifier';
+import { newArrivalProvider } from '@/providers/home/NewArrivalNotifier';
+import type { RailState } from '@/providers/home/RailState';
 import { recentlyProvider } from '@/providers/home/RecentlyNotifier';
 import { ProductCardSlide } from '@/ui/catalog/ProductCardSlide';
 import { EmptyView } from '@/ui/cms/EmptyView';

@@ -10,9 +10,9 @@ import type { Product } from '@/models/catalog/Product';
 import { campaignCmsModelFromJson } from '@/models/cms/CampaignCmsModel';
 import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 import { copyToastProvider } from '@/providers/cms/copyToastProvider';
-import { buyAgainProvider, BuyAgainNotifier, RailState } from '@/providers/home/HomeRailNotifiers';
+import { BuyAgainNotifier, buyAgainProvider, BuyAgainState } from '@/providers/home/BuyAgainNotifier';
 import { recentlyProvider, RecentlyState } from '@/providers/home/RecentlyNotifier';
-import type { HomeRailService } from '@/services/home/HomeRailService';
+import type { ProductService } from '@/services/catalog/ProductService';
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { BodyCampaignCMS, CampaignCms } from '@/ui/cms/CampaignCms';
@@ -223,8 +223,8 @@ describe('home rails', () => {
   it('a failed reload keeps the products of the last load', async () => {
     const replies = [answer(200, JSON.stringify([{ sku: 'A' }])), answer(500, '{}')];
     const service = {
-      buyAgain: () => Promise.resolve(replies.shift() as ApiResponse),
-    } as unknown as HomeRailService;
+      getBuyAgainProduct: () => Promise.resolve(replies.shift() as ApiResponse),
+    } as unknown as ProductService;
     const notifier = new BuyAgainNotifier(service);
     await notifier.buyAgainProduct();
     expect(notifier.state.status).toBe(StatusPage.success);
@@ -238,9 +238,9 @@ describe('home rails', () => {
       overrides: [
         buyAgainProvider.overrideWith(() => {
           const n = new BuyAgainNotifier({
-            buyAgain: () => new Promise(() => undefined),
-          } as unknown as HomeRailService);
-          n.state = new RailState(StatusPage.success, products(25));
+            getBuyAgainProduct: () => new Promise(() => undefined),
+          } as unknown as ProductService);
+          n.state = new BuyAgainState(StatusPage.success, products(25));
           return n;
         }),
       ],

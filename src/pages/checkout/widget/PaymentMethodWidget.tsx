@@ -94,7 +94,7 @@ export function PaymentMethodWidget({ paymentMethods, storedCards, isOpenStoredC
   const card = state.creditCardItem;
   const format = CreditCardFormat.fromNumber(card?.maskedCardInfo ?? '');
   const isAmex = AppTools.isAmexCard(card?.maskedCardInfo ?? '');
-  const isCollect = selectedMethod === DeliveryMethod.clickAndCollect;
+  const isCollect = selectedMethod === DeliveryMethod.clickAndCollect.name;
   const lastFour = format.number === '' ? '' : `* ${format.number.slice(-4)}`;
 
   useEffect(

@@ -6,18 +6,23 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import type { Product } from '@/models/catalog/Product';
 import type { BrandsCmsModel } from '@/models/cms/BrandsCmsModel';
 import type { CmsBanner } from '@/models/cms/CmsBanner';
+import type { CmsCategory } from '@/models/cms/CmsCategory';
 import type { CmsTextBanner } from '@/models/cms/CmsTextBanner';
 import type { Content } from '@/models/cms/Content';
+import type { FlashSaleCalendarModel } from '@/models/cms/FlashSaleCalendarModel';
 import { StrainerType } from '@/models/cms/StrainerType';
 import type { Superbanner } from '@/models/cms/Superbanner';
 import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 import type { Group } from '@/models/search/Group';
 import { ProductCardSlideEntry } from '@/ui/catalog/ProductCardSlideView';
 import { BannerCms } from '@/ui/cms/BannerCms';
+import { BrandsCms } from '@/ui/cms/BrandsCms';
 import { CampaignCms, visibleCampaigns } from '@/ui/cms/CampaignCms';
 import { CouponStrip } from '@/ui/cms/CouponStrip';
 import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
+import { FlashSaleCalendarCms } from '@/ui/cms/FlashSaleCalendarCms';
 import { BannerImageCms, BannerImageFullCms } from '@/ui/cms/HeroBanner';
+import { CmsWidgetCategorysView } from '@/ui/cms/HomeCategory';
 import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
 import { strainerView } from '@/ui/cms/strainerViews';
 import { SuperBanner } from '@/ui/cms/SuperBanner';
@@ -75,8 +80,9 @@ export function namedBrands(content: Content): BrandsCmsModel[] | undefined {
 export function CmsWidgetBrands({ content }: EntryProps): ReactElement {
   const brands = namedBrands(content);
   if (!brands) return EMPTY_VIEW;
-  void brands;
-  return EMPTY_VIEW;
+  return (
+    <BrandsCms brands={brands} viewAllLink={content.header?.link} alphabetBrands={content.alphabetBrands} />
+  );
 }
 
 export function CmsWidgetTextImage({ content }: EntryProps): ReactElement {
@@ -87,10 +93,9 @@ export function CmsWidgetTextImage({ content }: EntryProps): ReactElement {
 }
 
 export function CmsWidgetCategorys({ content }: EntryProps): ReactElement {
-  const categories = itemsOf(content);
+  const categories = itemsOf<CmsCategory>(content);
   if (!categories) return EMPTY_VIEW;
-  void categories;
-  return EMPTY_VIEW;
+  return <CmsWidgetCategorysView categories={categories} />;
 }
 
 export function CmsWidgetCampaing({ content }: EntryProps): ReactElement {
@@ -154,10 +159,9 @@ export function CmsWidgetSmallBanner({ content }: EntryProps): ReactElement {
 }
 
 export function CmsWidgetFlashSaleCalendar({ content }: EntryProps): ReactElement {
-  const calendars = itemsOf(content);
+  const calendars = itemsOf<FlashSaleCalendarModel>(content);
   if (!calendars) return EMPTY_VIEW;
-  void calendars;
-  return EMPTY_VIEW;
+  return <FlashSaleCalendarCms calendars={calendars} />;
 }
 
 export function CmsWidgetBannerMain({ content, title }: EntryProps & { title?: string }): ReactElement {

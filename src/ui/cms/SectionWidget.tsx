@@ -11,6 +11,7 @@ import type { Section } from '@/models/cms/Section';
 import { ColorString } from '@/theme/ColorString';
 import { toColor } from '@/theme/colors';
 import { TimerCountdown } from '@/ui/countdown/TimerCountdown';
+import { HerderFlash } from '@/ui/cms/HerderFlash';
 import { StyleCms } from '@/ui/cms/StyleCms';
 
 function background(text: string | undefined) {
@@ -72,18 +73,6 @@ export function countdownEnd(endDate: string | undefined, now: Date): Date {
   return end === undefined || Number.isNaN(end.getTime()) ? now : end;
 }
 
-/** The flash-sale header: drawn as the content header until the flash-sale blocks land. */
-function flashHeaderView(section: Section, calendar: FlashSaleCalendarModel, upcoming: boolean): ReactNode {
-  void calendar;
-  void upcoming;
-  const header = section.sectionHeader;
-  return StyleCms.headerCms(header?.title, {
-    deeplink: header?.link,
-    subtitle: header?.subtitle,
-    subtitle2: header?.subtitle2,
-  });
-}
-
 function PerfLog({ title, children }: { title: string; children: ReactNode }) {
   const [started] = useState(() => Date.now());
   const done = useRef(false);
@@ -116,13 +105,15 @@ export function SectionWidget({ section, body }: { section: Section; body: React
   let heading: ReactNode = null;
   if (!hasStrainer && title !== '') {
     heading =
-      flash.isFlashSale && flash.calendar !== undefined
-        ? flashHeaderView(section, flash.calendar, upcoming)
-        : StyleCms.headerCms(title, {
-            deeplink: header?.link,
-            subtitle: header?.subtitle,
-            subtitle2: header?.subtitle2,
-          });
+      flash.isFlashSale && flash.calendar !== undefined ? (
+        <HerderFlash section={section} calendar={flash.calendar} upcoming={upcoming} />
+      ) : (
+        StyleCms.headerCms(title, {
+          deeplink: header?.link,
+          subtitle: header?.subtitle,
+          subtitle2: header?.subtitle2,
+        })
+      );
   }
   return _perfLog(
     <View style={[{ alignItems: 'stretch' }, background(section.bgColor)]} testID="cms-section">

@@ -15,6 +15,7 @@ import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { CmsContentValidator } from '@/ui/cms/CmsContentValidator';
 import { CmsSectionFactory } from '@/ui/cms/CmsSectionFactory';
 import {
+  CmsWidgetBrands,
   CmsWidgetCampaing,
   CmsWidgetGroupSku,
   CmsWidgetGroupSkuView,
@@ -24,6 +25,7 @@ import {
   CmsWidgetStrainer,
   TestWidgetPage,
 } from '@/ui/cms/CmsWidgets';
+import { BrandsCms } from '@/ui/cms/BrandsCms';
 import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { BannerImageCms, BannerImageFullCms } from '@/ui/cms/HeroBanner';
 import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
@@ -94,6 +96,16 @@ describe('the factory', () => {
       () => ({ ...block(ContentType.groupSku), groupSkuData: { products: [], entries: [], tabs: [] } }),
       false,
     ],
+    ['brands with a name', () => block(ContentType.brands, { dataModel: [{ brand: 'K' }] }), true],
+    ['brands all blank', () => block(ContentType.brands, { dataModel: [{ brand: ' ' }] }), false],
+    ['categories', () => block(ContentType.images, { dataModel: [{ imageMobileUrl: '/c.png' }] }), true],
+    ['no categories', () => block(ContentType.images, { dataModel: [] }), false],
+    [
+      'a flash-sale calendar',
+      () => block(ContentType.flashSaleCalendar, { dataModel: [{ item: [] }] }),
+      true,
+    ],
+    ['a flash-sale block without calendars', () => block(ContentType.flashSaleCalendar), false],
     ['a strainer of best sellers', () => Content.make(ContentType.strainer, StrainerType.bestSeller), true],
     ['a strainer of another text', () => Content.make(ContentType.strainer, StrainerType.notFound), false],
     ['a coupon block', () => block(ContentType.coupon, { dataModel: [{}] }), false],
@@ -175,6 +187,15 @@ describe('the entries', () => {
       .props.campaigns;
     expect(cards).toHaveLength(1);
     expect(cards[0].skus).toEqual([{ sku: 'A', product: p('A', 2) }]);
+  });
+
+  it('a brand block gets only its named brands, in order, and the header link', () => {
+    const brands = [{ brand: ' ' }, { brand: 'Kesa' }, {}];
+    const view = CmsWidgetBrands({
+      content: block(ContentType.brands, { dataModel: brands, header: { link: '/brands' } }),
+    });
+    expect(view.type).toBe(BrandsCms);
+    expect(view.props).toMatchObject({ brands: [{ brand: 'Kesa' }], viewAllLink: '/brands' });
   });
 
   it('a multiple-SKU block takes its out-of-stock products out of its own list', () => {

@@ -6,6 +6,7 @@ import { logger, type LogCapture } from '@/core/logger/logger';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
 import { Content } from '@/models/cms/Content';
 import { ContentType } from '@/models/cms/ContentType';
 import type { Section } from '@/models/cms/Section';
@@ -123,6 +124,20 @@ describe('the flash-sale heading data', () => {
     expect(found.calendar?.startDateEvent?.toISOString()).toBe(
       start === undefined ? undefined : new Date(`${start}T00:00:00+07:00`).toISOString(),
     );
+  });
+
+  it('a titled section with a calendar that starts tomorrow gets the flash-sale heading in its upcoming form', async () => {
+    const comingIn = container.read(languageProvider).other.comingin;
+    const s = section({ sectionHeader: { title: 'Flash' }, contents: [flash(1, calendar(tomorrow))] });
+    await render(wrap(<SectionWidget section={s} body={null} />));
+    expect(screen.getByText(new RegExp(`^${comingIn}`))).toBeTruthy();
+    expect(screen.queryByText('Flash')).toBeNull();
+  });
+
+  it('a section whose flash-sale blocks all fail to read gets the ordinary heading', async () => {
+    const s = section({ sectionHeader: { title: 'Flash' }, contents: [flash(1, '{oops')] });
+    await render(wrap(<SectionWidget section={s} body={null} />));
+    expect(screen.getByText('Flash')).toBeTruthy();
   });
 
   it('an event that starts tomorrow is upcoming; one that started, or none, is not', () => {

@@ -272,6 +272,19 @@ describe('link callback', () => {
     expect(await pendingEmailLink()).toBeNull();
   });
 
+  it('a completed link ends its countdown: the same link again shows the expired form, which stays', async () => {
+    setUp();
+    await request('signIn');
+    const args = link();
+    await verify(args);
+    expect(firebaseCalls()).toHaveLength(1);
+    await expect(verify(args)).resolves.toBe(false);
+    expect(state().countdown).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect(state().countdown).toBe(0);
+    expect(firebaseCalls()).toHaveLength(1);
+  });
+
   it('the rebuilt link encodes every value and writes an absent one as null', () => {
     expect(rebuildEmailLink({ email: 'a+b@example.com', expTime: 5, oobCode: 'x&y' })).toBe(
       '/emailcallback?email=a%2Bb%40example.com&expTime=5&apiKey=null&oobCode=x%26y&mode=signIn&lang=null',

@@ -242,6 +242,8 @@ export async function signInEmailVerifyFirebase(
   }
   tryHideLoading(notifier);
   await clearPendingEmailLink();
+  // The request is answered: its countdown ends with it, so a later link finds the expired form and keeps it.
+  notifier.stopCountdown();
   if (args.isChange !== 'Y') {
     return notifier.signin(context, SocialSignin.email, ref, { userl: credential, args });
   }

@@ -1,9 +1,420 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { customers } from '../fixtures/customers';
+import {
+  cardPrefixDiscount,
+  checkoutStoredCards,
+  cvvCustomers,
+  methodFee,
+  paymentMethodsByMethod,
+  qrImageBase64,
+  redeemPromotions,
+  seasonalSkus,
+  slotsByMethod,
+  type MethodSlots,
+} from '../fixtures/checkout';
+import { errorEnvelope, sendError } from '../http/errorEnvelope';
+import type { MemoryState, StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
+import { signedInCustomer } from './auth';
+import { flowCustomer } from './authFlows';
+import { pricedCart } from './cart';
+import {
+  cancelCheckoutRedeem,
+  checkoutCouponExtras,
+  clearCheckoutCoupons,
+  redeemPaymentGate,
+} from './checkoutCoupon';
+
+type Body = Record<string, unknown>;
+type Lang = 'th' | 'en';
+type Method = keyof typeof slotsByMethod;
+
+/** One checkout request as it arrived: what the app's tests read back. */
+export type KeptCheckoutRequest = {
+  method: string;
+  path: string;
+  orderid?: string;
+  device?: string;
+  body: unknown;
+};
+
+/** The most requests kept; older ones are dropped first. */
+const MAX_KEPT = 500;
+
+type CheckoutState = {
+  requests: KeptCheckoutRequest[];
+  /** The receiver each customer last saved. */
+  receivers: Map<string, { name: string; mobile: string }>;
+  /** Orders placed with a card or QR, waiting for their payment, by web order reference. */
+  unpaid: Map<string, { customer: string; total: number }>;
+  orderSeq: number;
+};
+
+const stateByMemory = new WeakMap<MemoryState, CheckoutState>();
+
+function checkoutState(ctx: ServerContext): CheckoutState {
+  let s = stateByMemory.get(ctx.state);
+  if (!s) {
+    s = { requests: [], receivers: new Map(), unpaid: new Map(), orderSeq: 0 };
+    stateByMemory.set(ctx.state, s);
+  }
+  return s;
+}
+
+const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const headerText = (request: FastifyRequest, name: string) => {
+  const v = request.headers[name];
+  return typeof v === 'string' ? v : undefined;
+};
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function keep(ctx: ServerContext, request: FastifyRequest): void {
+  const kept = checkoutState(ctx).requests;
+  kept.push({
+    method: request.method,
+    path: request.url.split('?')[0].replace(/^\/api/, ''),
+    orderid: headerText(request, 'orderid'),
+    device: headerText(request, 'device'),
+    body: request.body ?? null,
+  });
+  if (kept.length > MAX_KEPT) kept.splice(0, kept.length - MAX_KEPT);
+}
+
+/** The customer's delivery method: the last change, else the customer's own ("standard" when none). */
+function methodOf(ctx: ServerContext, id: string): Method {
+  const chosen = ctx.state.deliveryChoices.get(id)?.selectedMethod ?? flowCustomer(ctx, id)?.selectedMethod;
+  return chosen === 'express' || chosen === 'clickAndCollect' ? chosen : 'standard';
+}
+
+/** A date `days` after today, as local midnight in ISO form without an offset. */
+function dayText(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+}
+
+/** The dates and slots a method offers; member-reduced fees carry their original amount. */
+export function bookingSlots(slots: MethodSlots, lang: Lang): Body[] {
+  const names = lang === 'th' ? ['วันนี้', 'พรุ่งนี้'] : ['Today', 'Tomorrow'];
+  return Array.from({ length: slots.days }, (_, i) => {
+    const day = slots.firstDay + i;
+    const date = dayText(day);
+    return {
+      name: names[day] ?? date.slice(0, 10),
+      date,
+      times: slots.times.map((t) => ({
+        id: t.id,
+        bookingId: `B-${t.id}-${i}`,
+        routeName: 'R1',
+        date,
+        startTime: t.startTime,
+        endTime: t.endTime,
+        amount: t.amount,
+        isAvailable: !(t.fullOnFirstDay === true && i === 0),
+        isPrimeDiscount: t.originalAmount !== undefined,
+        originalAmount: t.originalAmount ?? t.amount,
+      })),
+    };
+  });
+}
+
+function customerInfo(ctx: ServerContext, id: string): Body {
+  const customer = (flowCustomer(ctx, id) ?? {}) as Body;
+  const addresses = ctx.state.addresses.get(id);
+  const delivery = ctx.state.deliveryChoices.get(id);
+  const cartRef =
+    typeof customer.cartRef === 'string' && customer.cartRef !== '' ? customer.cartRef : `CART-${id}`;
+  return { ...customer, ...(addresses ? { addresses } : {}), ...(delivery ?? {}), cartRef };
+}
+
+const orderIdOf = (id: string) => `ORD-${id}`;
+
+/** The whole checkout of a signed-in customer, priced. */
+function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
+  const cart = pricedCart(ctx, id, lang);
+  const extras = checkoutCouponExtras(ctx, id);
+  const method = methodOf(ctx, id);
+  const info = customerInfo(ctx, id);
+  const cartTotal = Number(cart.total ?? 0);
+  const total = round2(Math.max(0, cartTotal - extras.discount));
+  const linked = customers[id]?.isConectedQx === true;
+  const skus = ((cart.cartItems as { sku: string }[] | undefined) ?? []).map((l) => l.sku);
+  return {
+    success: true,
+    subtotal: cart.subtotal,
+    discount: round2(Number(cart.discount ?? 0) + extras.discount),
+    total,
+    vat: round2((total * 7) / 107),
+    estimatedPoints: Math.floor(total / 25),
+    selectedMethod: method,
+    selectedStoreCode: info.selectedStoreCode ?? null,
+    selectedCluster: info.selectedCluster ?? null,
+    addresses: (info.addresses as StoredRecord[] | undefined) ?? [],
+    priceChangedItems: [],
+    cartData: cart,
+    storedCards: [...(checkoutStoredCards[id] ?? [])],
+    bookingSlots: cart.isOnlyPrime === true ? [] : bookingSlots(slotsByMethod[method], lang),
+    info: { ...info, selectedMethod: method },
+    state: 'open',
+    orderId: orderIdOf(id),
+    paymentMethods: paymentMethodsByMethod[method],
+    qxRedeemInfo: linked
+      ? {
+          redeemPromotions: { ...redeemPromotions },
+          orderRedeem: extras.orderRedeem
+            ? {
+                ref: 'RD-1',
+                custId: String(info.custId ?? ''),
+                rStatus: 'reserved',
+                proNum: 1,
+                ...extras.orderRedeem,
+              }
+            : null,
+        }
+      : null,
+    discountList: [...((cart.discountList as Body[] | undefined) ?? []), ...extras.discountList],
+    couponList: extras.couponList,
+    leadDay: method === 'standard' ? 1 : 0,
+    isOnlyOneDeliveryDate: method === 'express',
+    isSeasonal: skus.some((sku) => seasonalSkus.includes(sku)),
+    isOpenStoredCardCvv: cvvCustomers.includes(id),
+    notAvailCoupon: [],
+  };
+}
+
+const optionOf = (body: unknown): Body =>
+  isRecord(body) && isRecord(body.checkoutOption) ? body.checkoutOption : {};
+const noteOf = (body: unknown) => String(optionOf(body).note ?? '');
+
+/** The card's bank promotion, by the first six digits of the masked number the body carries. */
+function cardDiscount(option: Body): { title: string; discount: number } | undefined {
+  const method = option.selectedPaymentMethod;
+  if (method !== 'storedCard' && method !== 'creditCard') return undefined;
+  const prefix = String(option.maskedCardInfo ?? '')
+    .replace(/[\s-]/g, '')
+    .slice(0, 6);
+  return cardPrefixDiscount[prefix];
+}
+
+/** The re-priced part of the checkout for the body's payment choice. */
+function recalculated(ctx: ServerContext, id: string, lang: Lang, body: unknown): Body {
+  const base = checkoutJson(ctx, id, lang);
+  const option = optionOf(body);
+  const fee = methodFee[String(option.selectedPaymentMethod ?? '')] ?? 0;
+  const bank = cardDiscount(option);
+  const lines = [...(base.discountList as Body[])];
+  if (bank) lines.push({ title: bank.title, discount: bank.discount });
+  if (fee > 0) lines.push({ title: 'Payment fee', discount: -fee });
+  const total = round2(Math.max(0, Number(base.total) - (bank?.discount ?? 0) + fee));
+  return {
+    success: true,
+    subtotal: base.subtotal,
+    discount: round2(Number(base.discount) + (bank?.discount ?? 0)),
+    total,
+    vat: round2((total * 7) / 107),
+    discountList: lines,
+  };
+}
+
+function customerOrFail(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): string | undefined {
+  const id = signedInCustomer(ctx, request);
+  if (!id) {
+    void sendError(reply, 401, 'Sign-in required', 'unauthorized');
+    return undefined;
+  }
+  return id;
+}
+
+const banned = (id: string) => customers[id]?.isbanned === true;
+
+/** The order a successful payment call places: the cart is emptied and its coupons and points released. */
+function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): Body {
+  const s = checkoutState(ctx);
+  s.orderSeq += 1;
+  const cartRef = `W${String(100000 + s.orderSeq)}`;
+  const maoOrderId = `M${String(500000 + s.orderSeq)}`;
+  const option = optionOf(body);
+  const method = String(option.selectedPaymentMethod ?? '');
+  const total = Number(checkoutJson(ctx, id, lang).total ?? 0);
+  ctx.state.carts.set(id, { ...(ctx.state.carts.get(id) ?? {}), cartItems: [] });
+  clearCheckoutCoupons(ctx, id);
+  const paidLater = method === 'storedCard' || method === 'creditCard' || method === 'qrPromptpay';
+  if (paidLater) s.unpaid.set(cartRef, { customer: id, total });
+  const orders = ctx.state.orders.get(id) ?? [];
+  orders.push({
+    cartRef,
+    maoOrderId,
+    paymentMethod: method,
+    total,
+    status: paidLater ? 'pending' : 'placed',
+  });
+  ctx.state.orders.set(id, orders);
+  return {
+    success: true,
+    cartRef,
+    maoOrderId,
+    error: null,
+    qrCodeData:
+      method === 'qrPromptpay'
+        ? {
+            ref: `QR${maoOrderId}`,
+            refGen: `G${maoOrderId}`,
+            orderExpireTime: Date.now() + 15 * 60_000,
+            totalAmount: total.toFixed(2),
+            qrImage: qrImageBase64,
+            orderId: cartRef,
+          }
+        : null,
+  };
+}
+
+/** The checks every payment call runs before it places the order; an answer when it refuses. */
+function refusal(
+  ctx: ServerContext,
+  id: string,
+  lang: Lang,
+  body: unknown,
+): { status: number; body: Body } | undefined {
+  const gate = redeemPaymentGate(ctx, id, body);
+  if (gate) return gate;
+  const note = noteOf(body);
+  const cart = pricedCart(ctx, id, lang);
+  const outOfStock = (cart.outOfStockProducts as unknown[] | undefined) ?? [];
+  if (note.includes('cue:stock') || outOfStock.length > 0) {
+    return {
+      status: 400,
+      body: { ...errorEnvelope('stock_not_available', 'Some products are out of stock', true) },
+    };
+  }
+  const option = optionOf(body);
+  if (cart.isOnlyPrime !== true && !isRecord(option.selectedSlot)) {
+    return { status: 400, body: { ...errorEnvelope('slot_is_required', 'Choose a delivery slot') } };
+  }
+  if (note.includes('cue:payment-failed')) {
+    return { status: 200, body: { ...errorEnvelope('payment_failed', 'The payment was not accepted') } };
+  }
+  return undefined;
+}
 
 /** Endpoints of the checkout load, recalculation, prepayment and payment. */
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  void app;
-  void ctx;
+  // Test control: the checkout requests as they arrived (bodies and the "orderid" and "device" headers).
+  const loopbackOnly = {
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!isLoopback(request.ip)) return sendError(reply, 403, 'Test endpoints answer only on loopback');
+    },
+  };
+  app.get('/api/__test/checkout/requests', loopbackOnly, async () => ({
+    requests: [...checkoutState(ctx).requests],
+  }));
+  app.delete('/api/__test/checkout/requests', loopbackOnly, async () => {
+    checkoutState(ctx).requests.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/api/checkout', async (request, reply) => {
+    keep(ctx, request);
+    const id = customerOrFail(ctx, request, reply);
+    if (!id) return reply;
+    if (banned(id)) return sendError(reply, 403, 'This account may not place orders', 'customer_banned');
+    const lang = langOf(request);
+    const cart = pricedCart(ctx, id, lang);
+    if (((cart.cartItems as unknown[] | undefined) ?? []).length === 0) {
+      return sendError(reply, 400, 'The cart is empty', 'empty_cart');
+    }
+    return checkoutJson(ctx, id, lang);
+  });
+
+  app.put('/api/checkout/user/infomation', async (request, reply) => {
+    keep(ctx, request);
+    const id = customerOrFail(ctx, request, reply);
+    if (!id) return reply;
+    const body = isRecord(request.body) ? request.body : {};
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const mobile = typeof body.mobile === 'string' ? body.mobile.replace(/[\s-]/g, '') : '';
+    if (name === '') return sendError(reply, 400, 'A receiver name is required', 'name_required');
+    if (!/^0[2-9]\d{7,8}$/.test(mobile))
+      return sendError(reply, 400, 'The phone number is not valid', 'invalid_mobile');
+    checkoutState(ctx).receivers.set(id, { name, mobile });
+    return { success: true };
+  });
+
+  app.post('/api/checkout/payment/recal', async (request, reply) => {
+    keep(ctx, request);
+    const id = customerOrFail(ctx, request, reply);
+    if (!id) return reply;
+    if (headerText(request, 'orderid') !== orderIdOf(id)) {
+      return sendError(reply, 400, 'The order id does not name this checkout', 'order_not_found');
+    }
+    return recalculated(ctx, id, langOf(request), request.body);
+  });
+
+  app.post('/api/checkout/payment/prepayment', async (request, reply) => {
+    keep(ctx, request);
+    const id = customerOrFail(ctx, request, reply);
+    if (!id) return reply;
+    const note = noteOf(request.body);
+    if (note.includes('cue:prepayment-refused')) {
+      return reply.code(400).send(errorEnvelope('coupon_not_available', 'A coupon no longer applies'));
+    }
+    if (note.includes('cue:promotion')) return { success: true, promotionId: 77, couponCode: ['SAVE50'] };
+    return { success: true, couponCode: [] };
+  });
+
+  app.post('/api/checkout/payment', async (request, reply) => {
+    keep(ctx, request);
+    const id = customerOrFail(ctx, request, reply);
+    if (!id) return reply;
+    if (banned(id)) return sendError(reply, 403, 'This account may not place orders', 'customer_banned');
+    const lang = langOf(request);
+    const refused = refusal(ctx, id, lang, request.body);
+    if (refused) return reply.code(refused.status).send(refused.body);
+    return placeOrder(ctx, id, lang, request.body);
+  });
+
+  app.post('/api/repayment/payment', async (request, reply) => {
+    keep(ctx, request);
+    const id = customerOrFail(ctx, request, reply);
+    if (!id) return reply;
+    const orderId = headerText(request, 'orderid') ?? '';
+    const order = checkoutState(ctx).unpaid.get(orderId);
+    if (!order || order.customer !== id)
+      return sendError(reply, 400, 'No unpaid order with this id', 'order_not_found');
+    const gate = redeemPaymentGate(ctx, id, request.body);
+    if (gate) return reply.code(gate.status).send(gate.body);
+    const method = String(optionOf(request.body).selectedPaymentMethod ?? '');
+    return {
+      success: true,
+      cartRef: orderId,
+      maoOrderId: `M-${orderId}`,
+      error: null,
+      qrCodeData:
+        method === 'qrPromptpay'
+          ? {
+              ref: `QR-${orderId}`,
+              refGen: `G-${orderId}`,
+              orderExpireTime: Date.now() + 15 * 60_000,
+              totalAmount: order.total.toFixed(2),
+              qrImage: qrImageBase64,
+              orderId,
+            }
+          : null,
+    };
+  });
+
+  app.get('/api/checkout/redeem/cancel', async (request, reply) => {
+    keep(ctx, request);
+    const id = customerOrFail(ctx, request, reply);
+    if (!id) return reply;
+    cancelCheckoutRedeem(ctx, id);
+    return { success: true };
+  });
 }

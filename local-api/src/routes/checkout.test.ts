@@ -1,0 +1,267 @@
+import { catalog } from '../fixtures/catalog';
+import { useTestServer } from '../testing/testServer';
+
+const server = useTestServer();
+
+const inStock = catalog.products.filter((p) => p.stockAvail > 0).map((p) => p.sku);
+const soldOut = catalog.products.find((p) => p.stockAvail === 0)?.sku ?? '';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function customerWithCart(customer: string, lines: { sku: string; qty: number }[]) {
+  const token = await server.signIn(customer);
+  await server.app.inject({
+    method: 'POST',
+    url: '/__control/cart',
+    payload: { customer, cartItems: lines },
+  });
+  const call = async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, headers: Json = {}) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      payload: payload as Json | undefined,
+      headers: { authorization: `Bearer ${token}`, lang: 'en', ...headers },
+    });
+    return { status: res.statusCode, body: res.json() as Json };
+  };
+  return call;
+}
+
+const slot = {
+  id: 102,
+  date: '2030-01-01',
+  startTime: '12:00',
+  endTime: '15:00',
+  amount: 40,
+  isAvailable: true,
+};
+const payBody = (option: Json = {}) => ({
+  isRepayment: false,
+  totalAmount: 100,
+  orderId: 'ORD-somchai',
+  checkoutOption: { note: '', selectedPaymentMethod: 'cashOnDelivery', selectedSlot: slot, ...option },
+});
+
+describe('GET /api/checkout', () => {
+  it('prices the cart with slots per method, stored cards, methods and the loyalty offer', async () => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 2 }]);
+    const { status, body } = await call('GET', '/api/checkout');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ success: true, orderId: 'ORD-somchai', selectedMethod: 'standard' });
+    expect(body.info).toMatchObject({ cartRef: 'CART-somchai', selectedMethod: 'standard' });
+    expect(body.storedCards.map((c: Json) => c.markPan)).toEqual(['411111XXXXXX1111', '555555XXXXXX4444']);
+    expect(body.paymentMethods).toContain('qrPromptpay');
+    expect(body.qxRedeemInfo).toBeNull();
+    const times = body.bookingSlots.flatMap((d: Json) => d.times);
+    expect(body.bookingSlots).toHaveLength(3);
+    // The same slot id on every date; one unavailable; member-reduced fees carry their original amount.
+    expect(times.filter((t: Json) => t.id === 101)).toHaveLength(3);
+    expect(times.filter((t: Json) => t.isAvailable === false)).toHaveLength(1);
+    expect(times.find((t: Json) => t.isPrimeDiscount)).toMatchObject({ amount: 0, originalAmount: 40 });
+    expect(body.total).toBe(body.cartData.total);
+  });
+
+  it('offers the slots of the chosen method and the loyalty offer to a linked member', async () => {
+    const call = await customerWithCart('member', [{ sku: inStock[0], qty: 1 }]);
+    const { body } = await call('GET', '/api/checkout');
+    expect(body.selectedMethod).toBe('express');
+    expect(body.bookingSlots).toHaveLength(1);
+    expect(body.isOpenStoredCardCvv).toBe(true);
+    expect(body.qxRedeemInfo.redeemPromotions).toEqual({ point: 10, value: 1, minimumPoint: 100 });
+  });
+
+  it.each([
+    ['an empty cart', 'somchai', [], 400, 'empty_cart'],
+    ['a banned customer', 'banned', [{ sku: inStock[0], qty: 1 }], 403, 'customer_banned'],
+  ])('refuses %s', async (_, customer, lines, status, code) => {
+    const call = await customerWithCart(customer, lines);
+    const res = await call('GET', '/api/checkout');
+    expect([res.status, res.body.error.code]).toEqual([status, code]);
+  });
+
+  it('asks for a sign-in', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/api/checkout' });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('POST /api/checkout/payment/recal', () => {
+  it.each([
+    ['cash on delivery adds its fee', { selectedPaymentMethod: 'cashOnDelivery' }, 20],
+    [
+      'a Visa card takes its bank promotion',
+      { selectedPaymentMethod: 'storedCard', maskedCardInfo: '411111XXXXXX1111' },
+      -30,
+    ],
+    [
+      'a new Mastercard by its mask',
+      { selectedPaymentMethod: 'creditCard', maskedCardInfo: '5555 55** **** 4444' },
+      -15,
+    ],
+    [
+      'a card prefix without promotion',
+      { selectedPaymentMethod: 'creditCard', maskedCardInfo: '371449XXXXX8431' },
+      0,
+    ],
+    [
+      'a mask under cash pays the fee, not the promotion',
+      { selectedPaymentMethod: 'cashOnDelivery', maskedCardInfo: '411111XXXXXX1111' },
+      20,
+    ],
+  ])('%s', async (_, option, change) => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 5 }]);
+    const base = (await call('GET', '/api/checkout')).body.total as number;
+    const res = await call(
+      'POST',
+      '/api/checkout/payment/recal',
+      { checkoutOption: option },
+      { orderid: 'ORD-somchai' },
+    );
+    expect(res.status).toBe(200);
+    expect(res.body.total).toBeCloseTo(base + change, 2);
+    expect(Object.keys(res.body)).not.toContain('bookingSlots');
+  });
+
+  it('refuses an order id that is not the checkout', async () => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const res = await call('POST', '/api/checkout/payment/recal', {}, { orderid: 'ORD-other' });
+    expect([res.status, res.body.error.code]).toEqual([400, 'order_not_found']);
+  });
+});
+
+describe('POST /api/checkout/payment/prepayment', () => {
+  it.each([
+    ['nothing to confirm', '', 200, { success: true, couponCode: [] }],
+    [
+      'a promotion to confirm',
+      'cue:promotion',
+      200,
+      { success: true, promotionId: 77, couponCode: ['SAVE50'] },
+    ],
+    ['a refusal', 'cue:prepayment-refused', 400, { success: false, error: { code: 'coupon_not_available' } }],
+  ])('answers %s', async (_, note, status, expected) => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const res = await call('POST', '/api/checkout/payment/prepayment', payBody({ note }), {
+      orderid: 'ORD-somchai',
+    });
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject(expected);
+  });
+});
+
+describe('POST /api/checkout/payment', () => {
+  it('places a cash order: the cart empties and the next checkout is an empty cart', async () => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const res = await call('POST', '/api/checkout/payment', payBody(), { device: 'push-1' });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ success: true, cartRef: expect.stringMatching(/^W/), qrCodeData: null });
+    expect((await call('GET', '/api/checkout')).body.error.code).toBe('empty_cart');
+  });
+
+  it('a QR order carries its QR data and can be paid again by its reference', async () => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const res = await call(
+      'POST',
+      '/api/checkout/payment',
+      payBody({ selectedPaymentMethod: 'qrPromptpay' }),
+    );
+    expect(res.body.qrCodeData).toMatchObject({ orderId: res.body.cartRef, qrImage: expect.any(String) });
+    const again = await call(
+      'POST',
+      '/api/repayment/payment',
+      { isRepayment: true, checkoutOption: {} },
+      { orderid: res.body.cartRef },
+    );
+    expect(again.body).toMatchObject({ success: true, cartRef: res.body.cartRef });
+    const unknown = await call('POST', '/api/repayment/payment', {}, { orderid: 'W0' });
+    expect([unknown.status, unknown.body.error.code]).toEqual([400, 'order_not_found']);
+  });
+
+  it.each([
+    ['a product out of stock', [{ sku: soldOut, qty: 1 }], payBody(), 400, 'stock_not_available', true],
+    [
+      'the stock cue',
+      [{ sku: inStock[0], qty: 1 }],
+      payBody({ note: 'cue:stock' }),
+      400,
+      'stock_not_available',
+      true,
+    ],
+    [
+      'no slot',
+      [{ sku: inStock[0], qty: 1 }],
+      payBody({ selectedSlot: undefined }),
+      400,
+      'slot_is_required',
+      false,
+    ],
+    [
+      'a refused payment',
+      [{ sku: inStock[0], qty: 1 }],
+      payBody({ note: 'cue:payment-failed' }),
+      200,
+      'payment_failed',
+      false,
+    ],
+  ])('refuses %s', async (_, lines, body, status, code, refresh) => {
+    const call = await customerWithCart('somchai', lines);
+    const res = await call('POST', '/api/checkout/payment', body);
+    expect([res.status, res.body.success, res.body.error.code, res.body.error.needToRefresh]).toEqual([
+      status,
+      false,
+      code,
+      refresh,
+    ]);
+  });
+
+  it('answers 403 to a banned customer', async () => {
+    const call = await customerWithCart('banned', [{ sku: inStock[0], qty: 1 }]);
+    expect((await call('POST', '/api/checkout/payment', payBody())).status).toBe(403);
+  });
+});
+
+describe('the other checkout requests', () => {
+  it('saves a receiver with a valid phone only', async () => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    expect(
+      (await call('PUT', '/api/checkout/user/infomation', { name: 'Ann', mobile: '081-234-5678' })).status,
+    ).toBe(200);
+    const bad = await call('PUT', '/api/checkout/user/infomation', { name: 'Ann', mobile: '12' });
+    expect([bad.status, bad.body.error.code]).toEqual([400, 'invalid_mobile']);
+  });
+
+  it('cancels a points redemption', async () => {
+    const call = await customerWithCart('member', [{ sku: inStock[0], qty: 1 }]);
+    expect(
+      (await call('GET', '/api/checkout/redeem/cancel', undefined, { orderid: 'ORD-member' })).body,
+    ).toEqual({
+      success: true,
+    });
+  });
+
+  it('keeps every checkout request with its order id and device headers for tests', async () => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    await call(
+      'POST',
+      '/api/checkout/payment/recal',
+      { checkoutOption: { cvv: '' } },
+      { orderid: 'ORD-somchai' },
+    );
+    await call('POST', '/api/checkout/payment', payBody(), { device: 'push-1' });
+    const kept = (
+      await server.app.inject({ method: 'GET', url: '/api/__test/checkout/requests' })
+    ).json() as {
+      requests: Json[];
+    };
+    expect(kept.requests.map((r) => [r.method, r.path, r.orderid, r.device])).toEqual([
+      ['POST', '/checkout/payment/recal', 'ORD-somchai', undefined],
+      ['POST', '/checkout/payment', undefined, 'push-1'],
+    ]);
+    expect(kept.requests[1].body.checkoutOption.selectedSlot).toEqual(slot);
+    await server.app.inject({ method: 'DELETE', url: '/api/__test/checkout/requests' });
+    const after = (
+      await server.app.inject({ method: 'GET', url: '/api/__test/checkout/requests' })
+    ).json() as Json;
+    expect(after.requests).toEqual([]);
+  });
+});

@@ -137,7 +137,7 @@ describe('the home header', () => {
     });
     await show();
     expect(screen.getByTestId('summary-unknown')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('home-delivery-pill'));
+    await fireEvent.press(screen.getByTestId('delivery-summary'));
     await afterFrames();
     expect(JSON.stringify(env.root.calls)).toContain('DeliveryMethodBottomSheet');
   });

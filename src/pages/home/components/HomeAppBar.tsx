@@ -62,7 +62,7 @@ export function HomeAppBar() {
       <Pressable
         style={styles.pill}
         accessibilityRole="button"
-        testID="home-delivery-pill"
+        testID="delivery-summary"
         onPress={() => void goToRoute(context, DELIVERY_METHOD_SHEET)}
       >
         <View style={styles.summary}>

@@ -228,6 +228,10 @@ describe('the other checkout requests', () => {
     ).toBe(200);
     const bad = await call('PUT', '/api/checkout/user/infomation', { name: 'Ann', mobile: '12' });
     expect([bad.status, bad.body.error.code]).toEqual([400, 'invalid_mobile']);
+    expect((await call('GET', '/api/checkout')).body.info).toMatchObject({
+      checkoutName: 'Ann',
+      checkoutPhone: '0812345678',
+    });
   });
 
   it('cancels a points redemption', async () => {
@@ -248,6 +252,11 @@ describe('the other checkout requests', () => {
       { orderid: 'ORD-somchai' },
     );
     await call('POST', '/api/checkout/payment', payBody(), { device: 'push-1' });
+    await call('POST', '/api/address/method', {
+      deliverymethod: 'standard',
+      addressid: 'A-1001',
+      isconfirmed: true,
+    });
     const kept = (
       await server.app.inject({ method: 'GET', url: '/api/__test/checkout/requests' })
     ).json() as {
@@ -256,7 +265,9 @@ describe('the other checkout requests', () => {
     expect(kept.requests.map((r) => [r.method, r.path, r.orderid, r.device])).toEqual([
       ['POST', '/checkout/payment/recal', 'ORD-somchai', undefined],
       ['POST', '/checkout/payment', undefined, 'push-1'],
+      ['POST', '/address/method', undefined, undefined],
     ]);
+    expect(kept.requests[2].body).toMatchObject({ isconfirmed: true });
     expect(kept.requests[1].body.checkoutOption.selectedSlot).toEqual(slot);
     await server.app.inject({ method: 'DELETE', url: '/api/__test/checkout/requests' });
     const after = (

@@ -72,7 +72,8 @@ const headerText = (request: FastifyRequest, name: string) => {
 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function keep(ctx: ServerContext, request: FastifyRequest): void {
+/** Keeps a request for the tests' read-back (GET "/api/__test/checkout/requests"). */
+export function keepCheckoutRequest(ctx: ServerContext, request: FastifyRequest): void {
   const kept = checkoutState(ctx).requests;
   kept.push({
     method: request.method,
@@ -128,7 +129,15 @@ function customerInfo(ctx: ServerContext, id: string): Body {
   const delivery = ctx.state.deliveryChoices.get(id);
   const cartRef =
     typeof customer.cartRef === 'string' && customer.cartRef !== '' ? customer.cartRef : `CART-${id}`;
-  return { ...customer, ...(addresses ? { addresses } : {}), ...(delivery ?? {}), cartRef };
+  const receiver = checkoutState(ctx).receivers.get(id);
+  return {
+    ...customer,
+    ...(addresses ? { addresses } : {}),
+    ...(delivery ?? {}),
+    cartRef,
+    checkoutName: receiver?.name ?? customer.cname ?? null,
+    checkoutPhone: receiver?.mobile ?? customer.mobile ?? null,
+  };
 }
 
 const orderIdOf = (id: string) => `ORD-${id}`;
@@ -321,7 +330,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.get('/api/checkout', async (request, reply) => {
-    keep(ctx, request);
+    keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
     if (banned(id)) return sendError(reply, 403, 'This account may not place orders', 'customer_banned');
@@ -334,7 +343,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.put('/api/checkout/user/infomation', async (request, reply) => {
-    keep(ctx, request);
+    keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
     const body = isRecord(request.body) ? request.body : {};
@@ -348,7 +357,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.post('/api/checkout/payment/recal', async (request, reply) => {
-    keep(ctx, request);
+    keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
     if (headerText(request, 'orderid') !== orderIdOf(id)) {
@@ -358,7 +367,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.post('/api/checkout/payment/prepayment', async (request, reply) => {
-    keep(ctx, request);
+    keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
     const note = noteOf(request.body);
@@ -370,7 +379,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.post('/api/checkout/payment', async (request, reply) => {
-    keep(ctx, request);
+    keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
     if (banned(id)) return sendError(reply, 403, 'This account may not place orders', 'customer_banned');
@@ -381,7 +390,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.post('/api/repayment/payment', async (request, reply) => {
-    keep(ctx, request);
+    keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
     const orderId = headerText(request, 'orderid') ?? '';
@@ -411,7 +420,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.get('/api/checkout/redeem/cancel', async (request, reply) => {
-    keep(ctx, request);
+    keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
     cancelCheckoutRedeem(ctx, id);

@@ -19,6 +19,7 @@ import { sendError } from '../http/errorEnvelope';
 import type { StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
+import { keepCheckoutRequest } from './checkout';
 
 type Lang = 'th' | 'en';
 
@@ -173,6 +174,7 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   app.post('/api/address/method', async (request, reply) => {
+    keepCheckoutRequest(ctx, request);
     const id = signedInCustomer(ctx, request);
     if (!id) return sendError(reply, 401, 'Sign-in required', 'unauthorized');
     const body = isRecord(request.body) ? request.body : {};

@@ -123,7 +123,7 @@ export function DeliveryWidget({
       void container.read(myCheckOutProvider.notifier).updateDeliveryMethod(method);
       container
         .read(commonAnalyticsProvider.notifier)
-        .setPreviousDeliveryMethod(opened === undefined ? '' : method.name);
+        .setPreviousDeliveryMethod(opened === undefined || opened === '' ? '' : method.name);
     });
     // Once per creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -17,7 +17,9 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymentProvider';
+import { rePaymentProvider, RepaymentState } from '@/providers/order/RepaymentNotifier';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
+import { repaymentFromJson } from '@/models/order/RepaymentModel';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
@@ -698,5 +700,59 @@ describe('CheckOutNotifier logging', () => {
     const text = capture.lines().join('\n');
     expect(text).toMatch(/Re-pricing \d+ failed/);
     for (const digits of ['5555', '4444', '3333', '1111', '987', '12/29']) expect(text).not.toContain(digits);
+  });
+});
+
+describe('CheckOutNotifier in a re-payment', () => {
+  const order = {
+    orderId: 'W100',
+    total: 120,
+    cartData: { total: 120, items: [] },
+    repaymentInfo: { selectedStore: { code: 'S77' }, checkoutOption: { customerName: 'Bo', note: 'gate' } },
+  };
+
+  function seedRepayment() {
+    const holder = container.read(rePaymentProvider.notifier);
+    holder.state = new RepaymentState(StatusPage.success, repaymentFromJson(JSON.stringify(order)));
+    checkout().reset();
+    checkout().updateIsRePayment(true);
+    checkout().setOrderId('W100');
+  }
+
+  it('re-prices from the order and merges the answer into the re-payment, not the checkout', async () => {
+    seedCheckout();
+    seedRepayment();
+    api.on('POST /checkout/payment/recal', () => json(200, { total: 100 }));
+    methods().selectqrPromptpay();
+    await flush();
+    expect(recal()[0].headers.orderid).toBe('W100');
+    expect(recal()[0].body).toMatchObject({
+      isRepayment: true,
+      totalAmount: 120,
+      orderId: 'W100',
+      selectedStoreCode: 'S77',
+    });
+    expect(container.read(rePaymentProvider).repaymentModel).toMatchObject({ total: 100, orderId: 'W100' });
+    expect(container.read(cartProvider).checkoutmodel?.total).toBe(250);
+  });
+
+  it("pays again by the order id: the prepayment body is the order's, a 403 is an error, not the ban", async () => {
+    seedRepayment();
+    methods().selectqrPromptpay();
+    api.on('POST /checkout/payment/prepayment', () => json(200, { success: true }));
+    api.on('POST /repayment/payment', () => json(403, { success: false, error: { code: 'forbidden' } }));
+    await checkout().startPayment();
+    const prepayment = api.sent('POST /checkout/payment/prepayment')[0];
+    expect(prepayment.headers.orderid).toBe('W100');
+    expect(prepayment.body).toMatchObject({
+      orderId: 'W100',
+      totalAmount: 120,
+      checkoutOption: { customerName: 'Bo' },
+    });
+    const paid = api.sent('POST /repayment/payment')[0];
+    expect([paid.headers.orderid, paid.headers.device]).toEqual(['W100', 'push-1']);
+    expect(api.sent('POST /checkout/payment')).toHaveLength(0);
+    expect(container.read(isBannedProvider)).toBe(false);
+    expect(state().paymentError?.code).toBe('forbidden');
   });
 });

@@ -1,4 +1,5 @@
 import type { Time } from '@/models/checkout/Time';
+import type { RedeemPointsArgs } from '@/pages/checkout/redeemSheets';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
@@ -11,6 +12,8 @@ declare module '@/core/navigation/PageRoute' {
     DeliveryStorePage: { isClickAndCollect?: boolean };
     /** The address picker: delivery addresses (standard or express), or tax-invoice addresses. */
     DeliveryAddressPage: { isExpress?: boolean; isTax?: boolean };
+    /** The points redeem page, in a sheet. */
+    RedeemPoints: RedeemPointsArgs;
   }
 }
 
@@ -50,6 +53,12 @@ export const checkoutRoutes = routeModule({
         (
           require('@/pages/checkout/DeliveryAddressPage') as typeof import('@/pages/checkout/DeliveryAddressPage')
         ).DeliveryAddressPage,
+    ),
+    RedeemPoints: lazyPage(
+      'RedeemPoints',
+      () =>
+        (require('@/pages/checkout/RedeemPoints') as typeof import('@/pages/checkout/RedeemPoints'))
+          .RedeemPoints,
     ),
   },
 });

@@ -16,6 +16,29 @@ export const RedeemService = {
     );
   },
 
+  /**
+   * Reserves points for the order: {"point", "amount"}, plus the body's "checkoutOption" when it is an
+   * object; the header "orderid" when an order id is given.
+   */
+  checkoutRedeemReserve(
+    point: number,
+    amount: number,
+    body: Record<string, unknown> | undefined,
+    orderId?: string,
+  ): Promise<ApiResponse> {
+    if (orderId !== undefined && /[\r\n]/.test(orderId)) {
+      return Promise.reject(new TypeError('An order id cannot hold a line break'));
+    }
+    const payload: Record<string, unknown> = { point, amount };
+    const option = body?.checkoutOption;
+    if (isJsonObject(option)) payload.checkoutOption = option;
+    return ApiService.post(
+      `${settings().apiHost}/checkout/redeem/reserve`,
+      JSON.stringify(payload),
+      orderId !== undefined ? { orderid: orderId } : {},
+    );
+  },
+
   /** A new code for the redemption (the reference percent-encoded into the query). */
   checkoutRedeemSelectverify(refId: string): Promise<ApiResponse> {
     return ApiService.get(

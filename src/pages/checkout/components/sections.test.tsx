@@ -8,6 +8,7 @@ import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
 import { CartItem } from '@/models/cart/CartItem';
 import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
+import type { Time } from '@/models/checkout/Time';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { Store, StoreData } from '@/models/store/Store';
 import { googleMapServiceProvider } from '@/providers/address/GooglePin';
@@ -229,7 +230,8 @@ describe('delivery texts', () => {
     expect(line).toBe(t().preorder.replaceAll('{{{value}}}', '3'));
   });
 
-  it.each([
+  type Texts = ReturnType<typeof t>;
+  it.each<[string, Time | undefined, (t: Texts) => string]>([
     ['no slot', undefined, (t) => t.pleaseselectdeliverytime],
     ['a slot without a date', { id: '1' }, (t) => t.pleaseselectdeliverytime],
     [
@@ -242,7 +244,7 @@ describe('delivery texts', () => {
       { date: new Date('2025-03-05T00:00:00+07:00'), startTime: '10:00', endTime: '12:00', amount: 1250 },
       () => '05/03/25 - 10:00 - 12:00 - ฿1,250',
     ],
-  ] as const)('the slot row: %s', (_name, slot, want) => {
+  ])('the slot row: %s', (_name, slot, want) => {
     expect(slotRowText(slot, t())).toBe(want(t()));
   });
 });

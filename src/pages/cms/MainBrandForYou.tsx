@@ -28,7 +28,7 @@ function LandingBody({ handle, testID }: { handle: Handle<AsyncValue<Cms>, null>
     <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
       <ScrollView testID={testID}>
         {sections.map((section, i) => (
-          <CmsLayOut key={section.key ?? i} section={section} />
+          <CmsLayOut key={section.key ?? i} section={section} alphabetBrands />
         ))}
       </ScrollView>
     </SafeAreaView>

@@ -25,6 +25,8 @@ const PER_ROW = 4;
 const ROWS_PER_PAGE = 2;
 const TALL = 244;
 const SHORT = 118;
+const INSET = 16;
+const GAP = 8;
 
 /** One row of the paged list: four places, the last row filled up with empty ones. */
 export type BrandRow = readonly (BrandsCmsModel | undefined)[];
@@ -202,12 +204,12 @@ export function CardbrandForyou({ brand, index }: { brand: BrandsCmsModel; index
 /** The brand grid: every brand in list order, in as many columns as the width holds; the page scrolls it. */
 export function ListAlphabetBrand({ brands }: { brands: readonly BrandsCmsModel[] }) {
   const { width: screenWidth } = useWindowDimensions();
-  const [width, setWidth] = useState(screenWidth);
+  // The grid's own width: the screen's, less the 16 insets on both sides.
+  const [width, setWidth] = useState(screenWidth - 2 * INSET);
   const columns = alphabetColumns(width);
-  const GAP = 8;
   const cell = width / columns;
   return (
-    <View style={{ width: '100%' }} testID="brand-grid">
+    <View style={styles.gridFrame} testID="brand-grid">
       <View
         style={styles.grid}
         onLayout={(e) => {
@@ -269,11 +271,14 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#D9D9D9' },
   dotOn: { backgroundColor: '#666666' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 0 },
+  gridFrame: { width: '100%', paddingHorizontal: INSET },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
     flex: 1,
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,

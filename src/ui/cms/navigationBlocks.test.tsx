@@ -104,6 +104,19 @@ describe('brand grid', () => {
     expect(alphabetColumns(width)).toBe(columns);
   });
 
+  it('the grid takes its columns from the width it is given', async () => {
+    await render(wrap(<BrandsCms brands={brands(7)} alphabetBrands />));
+    for (const [width, columns] of [
+      [580, 6],
+      [358, 4],
+    ]) {
+      await fireEvent(screen.getByTestId(/^brand-grid-columns-/), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+      });
+      expect(screen.getByTestId(`brand-grid-columns-${columns}`)).toBeTruthy();
+    }
+  });
+
   it('the alphabet flag shows every brand in the grid, no pages; a tile opens its link', async () => {
     const list: BrandsCmsModel[] = [{ brand: 'A', link: '/shop-by-brands/a' }, { brand: '' }, { brand: 'C' }];
     await render(wrap(<BrandsCms brands={list} viewAllLink="/x" alphabetBrands />));

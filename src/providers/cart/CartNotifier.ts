@@ -799,8 +799,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
       if (!current()) return;
       if (response.statusCode === 200) {
         const model = checkoutmodelFromJson(response.body);
-        await this.seedCheckout(model, time);
-        if (!current()) return;
+        this.seedCheckout(model, time);
         this.state = this.state.copyWith({ statusPage: StatusPage.success, checkoutmodel: model });
         await this.checkoutHolder()?.onPaymentChangedIfNeeded({ needcall: true });
       } else if (response.statusCode === 403) {
@@ -841,7 +840,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
   }
 
   /** Seeds the checkout holder from a loaded checkout, in the order the holder's listeners expect. */
-  private async seedCheckout(model: Checkoutmodel, time: Time | undefined): Promise<void> {
+  private seedCheckout(model: Checkoutmodel, time: Time | undefined): void {
     sharedPrefs.listCoupon = (model.couponList ?? []).map((coupon) => coupon.couponCode ?? '');
     const checkout = this.checkoutHolder();
     if (checkout) {
@@ -864,12 +863,14 @@ export class CartNotifier extends StateNotifier<CartItem> {
       if (this.state.myCartModel?.isOnlyPrime === true) checkout.updateTimeSlot();
     }
     if (model.info !== undefined) {
+      const log = (e: unknown) => logger.debug(`Customer not updated from the checkout: ${errorKind(e)}`);
       try {
         const { authProvider } =
           require('@/providers/auth/AuthNotifier') as typeof import('@/providers/auth/AuthNotifier');
-        await this.ref?.read(authProvider.notifier).updateInfo(model.info);
+        // Not waited for: a changed loyalty link fetches the loyalty profile first.
+        this.ref?.read(authProvider.notifier).updateInfo(model.info).catch(log);
       } catch (e) {
-        logger.debug(`Customer not updated from the checkout: ${errorKind(e)}`);
+        log(e);
       }
     }
   }

@@ -77,6 +77,8 @@ export class CheckOutNotifier extends StateNotifier<CheckOutState> {
   constructor(private readonly ref?: Ref) {
     super(new CheckOutState());
     if (ref === undefined) return;
+    const chosen = ref.read(checkoutPayMethodProvider);
+    if (chosen !== undefined) this.state = this.state.copyWith({ payMethod: new Nullable(chosen) });
     ref.listen(cartProvider, (prev, next) => this.onCartChanged(prev, next));
     ref.listen(checkoutPayMethodProvider, (prev, next) => {
       void this.onPayMethodChanged(prev, next);

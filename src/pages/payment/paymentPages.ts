@@ -9,6 +9,12 @@ export const CREDIT_CARD_FORM_ROUTE = '/credit-card-form';
 export const PAYMENT_ROUTE = '/payment';
 export const QR_PROMPTPAY_ROUTE = '/qr-promptpay';
 export const REPAYMENT_ROUTE = '/repayment';
+export const ADD_CARD_ROUTE = '/add-credit-card';
+
+/** What the add-card gateway form closes with when the card was stored. */
+export const ADD_CARD_STORED = 'stored';
+/** What it closes with when the shopper backed out; any other text is the failure reason. */
+export const ADD_CARD_CANCELLED = 'cancel_by_user';
 
 type ChooserArgs = Omit<PageArgsMap['PaymentMethodPage'], 'onSelectCardId' | 'onAddCardId'> & {
   onSelectCard?: (card: CreditCardItem) => void;

@@ -4,6 +4,7 @@ import type { OwnCard } from '@/models/payment/OwnCard';
 import type { Paymentsuccess } from '@/models/payment/Paymentsuccess';
 import type { StoredCard } from '@/models/payment/StoredCard';
 import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { reattachQrPayment } from '@/providers/payment/reattachQrPayment';
 
@@ -34,6 +35,8 @@ declare module '@/core/navigation/PageRoute' {
     PaymentPage: { paymentResult: Paymentsuccess; ownCard?: OwnCard; newCard?: NewCard; needCvv: boolean };
     /** The QR PromptPay page; its QR data is in `qrPaymentProvider`. */
     MainQRPromptpay: { paymentResult: Paymentsuccess };
+    /** The gateway's add-card form; closes with `ADD_CARD_STORED`, `ADD_CARD_CANCELLED` or a reason. */
+    AddCreditCard2c2p: { newCard: NewCard };
     /** The unpaid order paid again, by its web reference. */
     RepaymentPage: { cartRef: string };
   }
@@ -44,8 +47,19 @@ export const paymentRoutes = routeModule({
   feature: 'payment',
   rows: [],
   pages: {
-    PaymentMethodPage: placeholderPage('PaymentMethodPage'),
-    CreditCardFormPage: placeholderPage('CreditCardFormPage'),
+    PaymentMethodPage: lazyPage(
+      'PaymentMethodPage',
+      () =>
+        (require('@/pages/payment/PaymentMethodPage') as typeof import('@/pages/payment/PaymentMethodPage'))
+          .PaymentMethodPage,
+    ),
+    CreditCardFormPage: lazyPage(
+      'CreditCardFormPage',
+      () =>
+        (require('@/pages/payment/CreditCardFormPage') as typeof import('@/pages/payment/CreditCardFormPage'))
+          .CreditCardFormPage,
+    ),
+    AddCreditCard2c2p: placeholderPage('AddCreditCard2c2p'),
     PaymentPage: placeholderPage('PaymentPage'),
     MainQRPromptpay: placeholderPage('MainQRPromptpay'),
     RepaymentPage: placeholderPage('RepaymentPage'),

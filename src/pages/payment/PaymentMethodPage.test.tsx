@@ -133,7 +133,7 @@ describe('the payment-method chooser', () => {
     expect(pops()).toBe(0);
   });
 
-  it('reads click-and-collect and a membership product from checkout's model', () => {
+  it("reads click-and-collect and a membership product from checkout's model", () => {
     const model = Checkoutmodel.fromJson({
       info: { selectedMethod: 'clickAndCollect' },
       cartData: { items: [{ items: [{ product: { sku: 'prime', isPrime: true } }] }] },

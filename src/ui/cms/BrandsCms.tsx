@@ -172,7 +172,7 @@ export function BodyBrandListCms({
   );
 }
 
-/** One white rounded tile of the brand grid: the logo (the placeholder when it cannot show) and the name. */
+/** One white rounded tile of the brand grid: the logo (the placeholder when it cannot show) and the name; a tap opens its link. */
 export function CardbrandForyou({ brand, index }: { brand: BrandsCmsModel; index: number }) {
   const context = useAppContext();
   const url = fullPath(brand.imageMobileUrl);
@@ -181,7 +181,10 @@ export function CardbrandForyou({ brand, index }: { brand: BrandsCmsModel; index
       style={styles.tile}
       testID={`brand-tile-${index}`}
       accessibilityRole="button"
-      onPress={() => void goToRoute(context, brand.link ?? '')}
+      onPress={() => {
+        // A tile without a link stays put (an empty link would open an empty category).
+        if ((brand.link ?? '') !== '') void goToRoute(context, brand.link ?? '');
+      }}
     >
       <View style={styles.tileLogo}>
         {url.startsWith('http') ? (

@@ -117,14 +117,14 @@ describe('brand grid', () => {
     }
   });
 
-  it('the alphabet flag shows every brand in the grid, no pages; a tile opens its link', async () => {
+  it('the alphabet flag shows every brand in the grid, no pages; a tile opens its link, one without a link stays put', async () => {
     const list: BrandsCmsModel[] = [{ brand: 'A', link: '/shop-by-brands/a' }, { brand: '' }, { brand: 'C' }];
     await render(wrap(<BrandsCms brands={list} viewAllLink="/x" alphabetBrands />));
     expect(screen.queryByTestId('brand-list')).toBeNull();
     expect(screen.getAllByTestId(/^brand-tile-/)).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('brand-tile-0'));
     await fireEvent.press(screen.getByTestId('brand-tile-2'));
-    expect(linkOf()).toEqual(['/shop-by-brands/a', '']);
+    expect(linkOf()).toEqual(['/shop-by-brands/a']);
   });
 });
 

@@ -185,6 +185,20 @@ describe('titles and headings', () => {
     else expect(screen.getByTestId('cms-header')).toHaveTextContent(heading, { exact: false });
   });
 
+  it.each<[string, string, boolean]>([
+    [
+      'a flash-sale calendar: the flash-sale heading with its countdown',
+      JSON.stringify([{ startDateEvent: '2020-01-01', endDateEvent: '2020-01-02', item: [] }]),
+      true,
+    ],
+    ['a flash-sale block whose data yields no calendar: the ordinary heading', '[]', false],
+  ])('a section with %s', async (_label, data, flash) => {
+    const calendar = block(ContentType.flashSaleCalendar, 1, { data });
+    await render(wrap(<CmsLayOut section={section(1, [calendar, shows(2)], { title: 'Flash' })} />));
+    expect(screen.queryByTestId('flash-countdown') !== null).toBe(flash);
+    expect(screen.getByTestId('cms-header')).toHaveTextContent('Flash', { exact: false });
+  });
+
   it('a strainer in the section leaves the heading out', async () => {
     const strainer = Content.make(ContentType.strainer, 'notFound', { id: 2 });
     await render(wrap(<CmsLayOut section={section(1, [superBanner(1), strainer], { title: 'Rails' })} />));

@@ -152,7 +152,7 @@ test('checkout pushes /checkout', async ({ page, request, errors }) => {
   await deliver(page, '/cart');
   await expect(cart(page).getByTestId('bottom-cart-button-pay')).toBeVisible();
   await cart(page).getByTestId('bottom-cart-main').click();
-  await expect(page.getByTestId('placeholder-CheckOutPage')).toBeVisible();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
   await snap(page, 'cart-checkout-pushed');
   expect(errors).toEqual([]);
 });

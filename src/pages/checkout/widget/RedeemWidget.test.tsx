@@ -7,6 +7,7 @@ import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { createContainer, type Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
+import type { GA4QxConnect } from '@/models/analytics/GA4QxConnect';
 import { OrvoConnectProfile } from '@/models/auth/OrvoConnectProfile';
 import type { Time } from '@/models/checkout/Time';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -67,10 +68,7 @@ describe('RedeemWidget without a connected account', () => {
     expect(container.read(myCheckOutProvider).isRequestRedeem).toBe(false);
     await fireEvent.press(screen.getByTestId('redeem-switch'));
     expect(container.read(myCheckOutProvider).isRequestRedeem).toBe(true);
-    expect(log.mock.calls.map((c) => (c[1] as { offerPushToggle: string }).offerPushToggle)).toEqual([
-      'Off',
-      'On',
-    ]);
+    expect(log.mock.calls.map((c) => (c[1] as GA4QxConnect).offerPushToggle)).toEqual(['Off', 'On']);
   });
 });
 

@@ -5,6 +5,7 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
+import { CampaignTermAndCondition as TermsSheet } from '@/ui/cms/CampaignTermAndCondition';
 import { copyCouponCode } from '@/ui/cms/couponCopy';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { QueuedToastHost } from '@/ui/toast/QueuedToastHost';
@@ -59,19 +60,10 @@ export function CouponCondition({ args }: PageProps<'CouponCondition'>) {
   );
 }
 
-/** The campaign terms sheet: an empty title bar with a close icon over the terms as HTML. */
+/** The campaign terms sheet page. */
 export function CampaignTermAndCondition({ args }: PageProps<'CampaignTermAndCondition'>) {
   const context = useAppContext();
-  return (
-    <View style={styles.sheet} testID="campaign-terms">
-      <View style={styles.titleBar}>
-        <Pressable testID="campaign-terms-close" style={styles.close} onPress={() => context.navigator.pop()}>
-          <Text style={{ fontSize: 18 }}>✕</Text>
-        </Pressable>
-      </View>
-      <ScrollView style={{ paddingHorizontal: 16 }}>{convertHtml(args.termCondition, context)}</ScrollView>
-    </View>
-  );
+  return <TermsSheet termCondition={args.termCondition} onClose={() => context.navigator.pop()} />;
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import {
   type Skus,
 } from '@/models/cms/CampaignCmsModel';
 import type { Content } from '@/models/cms/Content';
+import { languageProvider } from '@/i18n/languageProvider';
 import { createProductLog } from '@/providers/analytics/createProductLog';
 import { createSelectContent } from '@/providers/analytics/createSelectContent';
 import { productListSkusProvider } from '@/providers/catalog/productListProviders';
@@ -25,6 +26,8 @@ import { openProduct } from '@/ui/catalog/ProductCard';
 import { BottomSheetService } from '@/ui/cms/BottomSheetService';
 import { EmptyView } from '@/ui/cms/EmptyView';
 import { ContentLayout } from '@/ui/cms/SectionWidget';
+import { CardSlide } from '@/ui/cards/builder/CardSlide';
+import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { useImpressions } from '@/ui/visibility/useImpressions';
 import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
@@ -72,44 +75,86 @@ export function visibleCampaigns(content: Content, products: readonly Product[])
   }
 }
 
-/** One product row of a campaign card. */
+/** A product picture's address through the asset host; "" when it has none or it does not read. */
+function productImage(path: string | undefined): string {
+  if ((path ?? '') === '') return '';
+  try {
+    return AppTools.checkUrlpath(path);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * One product row of a campaign card: picture, brand (or "Free Gift"), name, price and the add-to-cart
+ * control. A free gift shows its "worth" price and has no control. A tap reports `select_item`, then opens
+ * the product page of the entry's SKU, except for a free gift.
+ */
 export function CardProductCampaign({
   entry,
   listName,
   campaignTitle,
 }: {
-  entry: Skus;
+  entry?: Skus;
   listName?: string;
   campaignTitle?: string;
 }) {
   const context = useAppContext();
-  const p = entry.product;
-  if (!p) return null;
-  const gift = entry.isFreeGift === true;
+  const worth = useWatch(languageProvider, (l) => l.plp.worth);
+  const p = entry?.product;
+  const gift = entry?.isFreeGift === true;
+  const image = productImage(p?.pimImage);
+  const price = `฿${AppTools.formatNumber(p?.price ?? 0)}`;
   return (
     <Pressable
       style={styles.productRow}
-      testID={`campaign-product-${p.sku ?? ''}`}
+      testID={`campaign-product-${entry?.sku ?? ''}`}
       onPress={() => {
         createProductLog(
           context.container,
-          [p],
+          p ? [p] : [],
           AnalyticsEvent.selectItem,
           safeDecode(listName ?? ''),
           campaignTitle,
         );
-        if (!gift) openProduct(p.slugName, context);
+        if (gift) return;
+        openProduct(entry?.sku ?? '', context);
       }}
     >
-      <KesaCachedImage imageUrl={p.pimImage ?? ''} width={55} height={55} fit="contain" />
-      <View style={{ flex: 1 }}>
-        <Text style={styles.brand}>{gift ? 'Free Gift' : (p.brand ?? '')}</Text>
-        <Text numberOfLines={1}>{p.name ?? ''}</Text>
-        <Text style={styles.price}>{`฿${AppTools.formatNumber(p.price)}/${p.unitName ?? ''}`}</Text>
-      </View>
-      {gift ? null : (
-        <AddtoCartWidget sku={p.sku} stockAvail={p.stockAvail} product={p} height={32} section={listName} />
+      {image !== '' ? (
+        <KesaCachedImage imageUrl={image} width={55} height={55} fit="contain" />
+      ) : (
+        <DefaultImagePng style={{ width: 55, height: 55 }} />
       )}
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={styles.brand}>
+          {gift ? 'Free Gift' : (p?.brand ?? '')}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail">
+          {p?.name ?? ''}
+        </Text>
+        <View style={{ height: gift ? 8 : 2 }} />
+        {gift ? (
+          <Text style={styles.price} testID="campaign-gift-worth">{`${worth} ${price}`}</Text>
+        ) : (
+          <Text style={styles.price}>
+            {price}
+            <Text style={styles.unit}>{`/${p?.unitName ?? ''}`}</Text>
+          </Text>
+        )}
+        <View style={{ height: 8 }} />
+        {gift || !p ? null : (
+          <AddtoCartWidget
+            sku={p.sku}
+            stockAvail={p.stockAvail}
+            product={p}
+            height={32}
+            section={listName}
+            subSection={campaignTitle}
+            isSeasonal={p.isSeasonal ?? false}
+          />
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -235,6 +280,29 @@ export function CampaignCms({
   );
 }
 
+/**
+ * The layout engine's campaign block: the campaign cards in the shared strip (465 high, 16 apart, the
+ * scrollbar thumb always shown), positions from 1.
+ */
+export function CmsWidgetCampaingView({
+  campaigns,
+  name,
+}: {
+  campaigns: readonly CampaignCmsModel[];
+  name?: string;
+}) {
+  if (campaigns.length === 0) return <EmptyView />;
+  return (
+    <CardSlide
+      thumbVisibility
+      height={465}
+      separatorWidth={16}
+      itemCount={campaigns.length}
+      itemBuilder={(i) => <BodyCampaignCMS sectionTitle={name} campaign={campaigns[i]} position={i + 1} />}
+    />
+  );
+}
+
 /** The older renderer's campaign block: the block's own product request, then the filtered cards. */
 export function BuildCampaign({ content, sectionTitle }: { content: Content; sectionTitle?: string }) {
   const products = FcnCms.getCampaignProducts(content);
@@ -246,19 +314,6 @@ export function BuildCampaign({ content, sectionTitle }: { content: Content; sec
     <ContentLayout content={content}>
       <CampaignCms campaigns={campaigns} sectionTitle={sectionTitle} />
     </ContentLayout>
-  );
-}
-
-/** The layout engine's campaign block: the home screen's products, filtered; a row 465 high. */
-export function CmsWidgetCampaing({ content }: { content: Content }) {
-  const campaigns = useMemo(() => visibleCampaigns(content, content.loadedProducts ?? []), [content]);
-  if (!content.data || (content.loadedProducts ?? []).length === 0 || campaigns.length === 0)
-    return <EmptyView />;
-  const title = content.header?.title;
-  return (
-    <View style={{ height: 465 }} testID="campaign-widget">
-      <CampaignCms campaigns={campaigns} sectionTitle={title} />
-    </View>
   );
 }
 
@@ -279,6 +334,7 @@ const styles = StyleSheet.create({
   },
   brand: { fontSize: 11, color: '#9E9E9E' },
   price: { fontSize: 12, fontWeight: '600' },
+  unit: { fontSize: 10, fontWeight: '400' },
   footer: { flexDirection: 'row', alignItems: 'center' },
   terms: { textDecorationLine: 'underline', fontSize: 12 },
 });

@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { logger } from '@/core/logger/logger';
-import { useAppContext } from '@/core/navigation/useAppContext';
 import type { Product } from '@/models/catalog/Product';
 import type { BrandsCmsModel } from '@/models/cms/BrandsCmsModel';
 import type { CmsBanner } from '@/models/cms/CmsBanner';
 import type { CmsCategory } from '@/models/cms/CmsCategory';
 import type { CmsTextBanner } from '@/models/cms/CmsTextBanner';
+import type { CmsTextImage } from '@/models/cms/CmsTextImage';
+import type { Cmssmallbanner } from '@/models/cms/Cmssmallbanner';
 import type { Content } from '@/models/cms/Content';
 import type { FlashSaleCalendarModel } from '@/models/cms/FlashSaleCalendarModel';
 import { StrainerType } from '@/models/cms/StrainerType';
@@ -17,7 +18,7 @@ import type { Group } from '@/models/search/Group';
 import { ProductCardSlideEntry } from '@/ui/catalog/ProductCardSlideView';
 import { BannerCms } from '@/ui/cms/BannerCms';
 import { BrandsCms } from '@/ui/cms/BrandsCms';
-import { CampaignCms, visibleCampaigns } from '@/ui/cms/CampaignCms';
+import { CmsWidgetCampaingView, visibleCampaigns } from '@/ui/cms/CampaignCms';
 import { CouponStrip } from '@/ui/cms/CouponStrip';
 import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { FlashSaleCalendarCms } from '@/ui/cms/FlashSaleCalendarCms';
@@ -26,8 +27,11 @@ import { CmsWidgetCategorysView } from '@/ui/cms/HomeCategory';
 import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
 import { strainerView } from '@/ui/cms/strainerViews';
 import { SuperBanner } from '@/ui/cms/SuperBanner';
-import { TextBanner } from '@/ui/cms/TextBanner';
-import { convertHtml } from '@/ui/richtext/convertHtml';
+import { CmsWidgetTextBannerView } from '@/ui/cms/CmsWidgetTextBannerView';
+import { HtmlCms } from '@/ui/cms/HtmlCms';
+import { CmsWidgetSmallBannerView } from '@/ui/cms/SmallBanner';
+import { CmsWidgetTextImageView } from '@/ui/cms/TextImage';
+import { WithUsWidget } from '@/ui/cms/WithUsWidget';
 import { ListFollowStatusDelivery } from '@/ui/order/ListFollowStatusDelivery';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -60,7 +64,7 @@ export function describeBlock(content: Content): string {
 export function CmsWidgetTextBanner({ content }: EntryProps): ReactElement {
   const items = itemsOf<CmsTextBanner>(content);
   if (!items) return EMPTY_VIEW;
-  return <TextBanner items={items} autoSlideTime={content.autoSlideTime} />;
+  return <CmsWidgetTextBannerView items={items} />;
 }
 
 export function CmsWidgetCouponImage({ content }: EntryProps): ReactElement {
@@ -86,10 +90,11 @@ export function CmsWidgetBrands({ content }: EntryProps): ReactElement {
 }
 
 export function CmsWidgetTextImage({ content }: EntryProps): ReactElement {
-  const items = itemsOf(content);
+  const items = itemsOf<CmsTextImage>(content);
   if (!items) return EMPTY_VIEW;
-  void items;
-  return EMPTY_VIEW;
+  return (
+    <CmsWidgetTextImageView items={items} viewAllLink={content.header?.link} name={content.header?.title} />
+  );
 }
 
 export function CmsWidgetCategorys({ content }: EntryProps): ReactElement {
@@ -105,7 +110,7 @@ export function CmsWidgetCampaing({ content }: EntryProps): ReactElement {
   if (campaigns.length === 0) return EMPTY_VIEW;
   return (
     <View style={{ height: 465 }} testID="campaign-widget">
-      <CampaignCms campaigns={campaigns} sectionTitle={content.header?.title ?? ''} />
+      <CmsWidgetCampaingView campaigns={campaigns} name={content.header?.title ?? ''} />
     </View>
   );
 }
@@ -152,10 +157,15 @@ export function CmsWidgetSupperBanner({ content }: EntryProps): ReactElement {
 }
 
 export function CmsWidgetSmallBanner({ content }: EntryProps): ReactElement {
-  const items = itemsOf(content);
+  const items = itemsOf<Cmssmallbanner>(content);
   if (!items) return EMPTY_VIEW;
-  void items;
-  return EMPTY_VIEW;
+  return (
+    <CmsWidgetSmallBannerView
+      banners={items}
+      viewAllLink={content.header?.link}
+      name={content.header?.title}
+    />
+  );
 }
 
 export function CmsWidgetFlashSaleCalendar({ content }: EntryProps): ReactElement {
@@ -180,15 +190,10 @@ export function CmsWidgetBannerMain({ content, title }: EntryProps & { title?: s
   );
 }
 
-function HtmlBlock({ text }: { text: string }) {
-  const context = useAppContext();
-  return <View style={{ paddingHorizontal: 16 }}>{convertHtml(text, context, true)}</View>;
-}
-
 export function CmsWidgetHtml({ content }: EntryProps): ReactElement {
   const text = content.text ?? '';
   if (text === '') return EMPTY_VIEW;
-  return <HtmlBlock text={text} />;
+  return <HtmlCms text={text} />;
 }
 
 /** A hero block: one full-width picture inside a multi-slot layout, the picture carousel in layout 0. */
@@ -239,7 +244,7 @@ export function CmsWidgetStrainer({ content }: EntryProps): ReactElement {
     case StrainerType.bestSeller:
       return <BestSellerProduct />;
     case StrainerType.withUsWidget:
-      return strainerView(StrainerType.withUsWidget) ?? EMPTY_VIEW;
+      return <WithUsWidget />;
     case StrainerType.listFollowStatusDelivery:
       return <ListFollowStatusDelivery />;
     case StrainerType.testWidget:

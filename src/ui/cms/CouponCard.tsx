@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Svg, { Path } from 'react-native-svg';
+
+import { logger } from '@/core/logger/logger';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
@@ -10,6 +13,8 @@ import { toColor } from '@/theme/colors';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { BottomSheetService } from '@/ui/cms/BottomSheetService';
 import { copyCouponCode } from '@/ui/cms/couponCopy';
+import { LabelWithArrow } from '@/ui/cms/LabelWithArrow';
+import { CouponClipper } from '@/ui/painters/CouponClipper';
 import { AppTools } from '@/utilities/AppTools';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
@@ -26,110 +31,152 @@ function picture(path: string | undefined): string | undefined {
   }
 }
 
-/** A coupon ticket 214 × 94: a "code" coupon offers copy and terms links; a tap opens the coupon's link. */
+const CARD = { width: 214, height: 94 };
+
+/** Whether a coupon offers its code to copy: exactly the configuration type "code". */
+export function isCodeCoupon(coupon: CouponCmsModel): boolean {
+  return coupon.configurationType === 'code';
+}
+
+/** The coupon's icon: its category icon, else its brand icon; none when both are empty. */
+export function couponIcon(coupon: CouponCmsModel): string | undefined {
+  return picture((coupon.categoryIcon ?? '') !== '' ? coupon.categoryIcon : coupon.brandIcon);
+}
+
+/** The description's line limit: two without a sub-heading or on the ticket outline, else one. */
+export function couponDescriptionLines(coupon: CouponCmsModel): number {
+  const ticket = isCodeCoupon(coupon) && coupon.isBackgroundImage !== true;
+  return (coupon.subHead ?? '') === '' || ticket ? 2 : 1;
+}
+
+/**
+ * A coupon ticket 214 × 94. A "code" coupon shows its label with a copy link and a terms link; any other
+ * coupon its label with an arrow when it has a link. A tap elsewhere on the card opens the coupon's link.
+ */
 export function CouponCard({ coupon, testID }: { coupon: CouponCmsModel; testID?: string }) {
   const context = useAppContext();
   const texts = useWatch(languageProvider, (l) => l.couponcms);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
-  const isCode = coupon.configurationType === 'code';
-  const icon = picture(coupon.categoryIcon || coupon.brandIcon);
-  const background = picture(coupon.backgroundImage);
+    };
+  }, []);
+  const isCode = isCodeCoupon(coupon);
+  const ticket = isCode && coupon.isBackgroundImage !== true;
+  const icon = couponIcon(coupon);
+  const background = (coupon.backgroundImage ?? '') !== '' ? picture(coupon.backgroundImage) : undefined;
+  const backgroundArgb = ColorString.toColor(coupon.backgroundColor);
+  const backgroundColour = backgroundArgb === undefined ? undefined : toColor(backgroundArgb);
   const subHead = coupon.subHead ?? '';
-  const descLines = subHead === '' || (isCode && coupon.isBackgroundImage !== true) ? 2 : 1;
   const link = coupon.link ?? '';
+  const descriptionColour = color(coupon.promotionDescriptionColor, 0xffffffff, true);
+  const iconView = (size: number) =>
+    icon ? <KesaCachedImage imageUrl={icon} width={size} height={size} errorWidget={() => null} /> : null;
   return (
     <Pressable
       testID={testID}
-      style={[styles.card, { backgroundColor: color(coupon.backgroundColor, 0xffffffff, true) }]}
+      style={[
+        styles.card,
+        ticket ? null : styles.rounded,
+        ticket ? null : { backgroundColor: backgroundColour },
+      ]}
       onPress={() => {
         if (link !== '') void goToRoute(context, link);
       }}
     >
+      {ticket ? (
+        <Svg style={StyleSheet.absoluteFill} width={CARD.width} height={CARD.height} testID="coupon-ticket">
+          <Path d={new CouponClipper().getClip(CARD)} fill={backgroundColour ?? 'transparent'} />
+        </Svg>
+      ) : null}
       {background ? (
-        <View style={StyleSheet.absoluteFill}>
-          <KesaCachedImage imageUrl={background} fit="fill" errorWidget={() => null} />
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <KesaCachedImage
+            imageUrl={background}
+            fit="fill"
+            errorWidget={() => {
+              logger.debug('❌ 404 or network error on coupon bg image');
+              return null;
+            }}
+          />
         </View>
       ) : null}
-      {isCode && coupon.isBackgroundImage !== true ? <View style={styles.outline} /> : null}
       <View style={styles.body}>
-        <View style={styles.row}>
-          {isCode && icon ? <KesaCachedImage imageUrl={icon} width={20} height={20} /> : null}
+        {isCode ? (
+          <View style={styles.row}>
+            {iconView(20)}
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.label, { color: color(coupon.promotionLabelColor, 0xffff3d1c, true) }]}
+            >
+              {coupon.promotionLabel ?? ''}
+            </Text>
+            <Pressable
+              testID={testID ? `${testID}-copy` : undefined}
+              onPress={() => void copyCouponCode(context.container, coupon, () => mounted.current)}
+            >
+              <Text style={[styles.link, { color: descriptionColour }]}>{coupon.couponlinkText ?? ''}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={[styles.row, { height: 40 }]}>
+            <LabelWithArrow
+              label={coupon.promotionLabel}
+              color={ColorString.toColor(coupon.promotionLabelColor)}
+              arrow={link !== ''}
+            />
+            {icon ? <View style={{ width: 36 }}>{iconView(36)}</View> : null}
+          </View>
+        )}
+        {subHead !== '' ? (
           <Text
             numberOfLines={1}
-            style={[styles.label, { color: color(coupon.promotionLabelColor, 0xffff3d1c, true) }]}
+            ellipsizeMode="tail"
+            style={[styles.subHead, { color: color(coupon.subHeadColor, 0xff121212, true) }]}
+            testID="coupon-subhead"
           >
-            {coupon.promotionLabel ?? ''}
-            {!isCode && link !== '' ? ' ›' : ''}
-          </Text>
-          {!isCode && icon ? <KesaCachedImage imageUrl={icon} width={36} height={36} /> : null}
-        </View>
-        {subHead !== '' ? (
-          <Text numberOfLines={1} style={{ color: color(coupon.subHeadColor, 0xff121212) }}>
             {subHead}
           </Text>
         ) : null}
-        <Text
-          numberOfLines={descLines}
-          style={[styles.desc, { color: color(coupon.promotionDescriptionColor, 0xff121212) }]}
-        >
-          {coupon.promotionDescription ?? ''}
-        </Text>
-        {isCode ? (
-          <View style={styles.row}>
-            <Pressable
-              testID={testID ? `${testID}-copy` : undefined}
-              onPress={() => {
-                if (mounted.current) void copyCouponCode(context.container, coupon);
-              }}
-            >
-              <Text style={styles.link}>{coupon.couponlinkText ?? ''}</Text>
-            </Pressable>
+        <View style={styles.row}>
+          <Text
+            numberOfLines={couponDescriptionLines(coupon)}
+            style={[styles.desc, { color: descriptionColour }]}
+            testID="coupon-description"
+          >
+            {coupon.promotionDescription ?? ''}
+          </Text>
+          {isCode ? (
             <Pressable
               testID={testID ? `${testID}-tandc` : undefined}
               onPress={() => void BottomSheetService.showBottomSheetCouponConditionCMS(context, coupon)}
             >
-              <Text style={styles.link}>{texts.tandc}</Text>
+              <Text style={[styles.link, { color: descriptionColour }]}>{texts.tandc}</Text>
             </Pressable>
-          </View>
-        ) : null}
+          ) : null}
+        </View>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 214,
-    height: 94,
+  card: { width: CARD.width, height: CARD.height, overflow: 'hidden' },
+  rounded: {
     borderRadius: 8,
-    overflow: 'hidden',
     elevation: 2,
     shadowColor: '#000',
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  outline: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    margin: 4,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: '#FFB199',
-  },
+  subHead: { fontSize: 11, fontWeight: '600' },
   body: { flex: 1, padding: 10, justifyContent: 'center', gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { flex: 1, fontSize: 20, fontWeight: '600' },
-  desc: { fontSize: 11 },
-  link: { fontSize: 11, textDecorationLine: 'underline', color: '#121212' },
+  desc: { flex: 1, fontSize: 11 },
+  link: { fontSize: 11, textDecorationLine: 'underline' },
 });

@@ -33,6 +33,10 @@ function colour(text: string | undefined, fallback: number): string {
   return toColor((text ? AppTools.convertStringToColor(text) : undefined) ?? fallback);
 }
 
+const TRANSPARENT = 0x00000000;
+const WHITE = 0xffffffff;
+const DARK = 0xff121212;
+
 function tap(context: AppContext, item: Superbanner, listName: string | undefined) {
   createPromotionLog(
     context.container,
@@ -45,65 +49,102 @@ function tap(context: AppContext, item: Superbanner, listName: string | undefine
   if (link !== '') void goToRoute(context, link);
 }
 
-/** A super-banner card; `center` is the centred layout with the smaller icon. */
-export function CardSuperBanner({
+/** The card's background: its picture when `isBackgroundImage`, else its colour (transparent when none). */
+function Background({ item }: { item: Superbanner }) {
+  if (item.isBackgroundImage === true) {
+    return <View style={styles.bg}>{StyleCms.imageCms(item.backgroundImageMobile)}</View>;
+  }
+  return <View style={[styles.bg, { backgroundColor: colour(item.backgroundColor, TRANSPARENT) }]} />;
+}
+
+/** The card's button, its only tap target. */
+function SuperButton({
   item,
   listName,
-  variant,
+  small = false,
 }: {
   item: Superbanner;
   listName?: string;
-  variant: 'left' | 'center';
+  small?: boolean;
 }) {
   const context = useAppContext();
-  const center = variant === 'center';
-  const hasButton = (item.buttonLabel ?? '') !== '';
-  const bg = item.isBackgroundImage ? undefined : colour(item.backgroundColor, 0xffff3d1c);
   return (
-    <View style={[styles.card, bg ? { backgroundColor: bg } : null]} testID={`super-card-${variant}`}>
-      {item.isBackgroundImage ? (
-        <View style={styles.bg}>{StyleCms.imageCms(item.backgroundImageMobile)}</View>
-      ) : null}
-      <View style={[styles.content, center ? styles.center : styles.left]}>
-        <View style={{ flex: center ? undefined : 1, alignItems: center ? 'center' : 'flex-start', gap: 4 }}>
-          {!center && item.label ? (
-            <View style={[styles.chip, { backgroundColor: colour(item.labelColor, 0xffffffff) }]}>
-              <Text style={{ color: colour(item.labelTextColor, 0xff121212), fontSize: 12 }}>
-                {item.label}
-              </Text>
+    <Pressable
+      testID="super-button"
+      onPress={() => tap(context, item, listName)}
+      style={[
+        styles.button,
+        {
+          backgroundColor: colour(item.buttonColor, TRANSPARENT),
+          borderColor: colour(item.buttonBorder, TRANSPARENT),
+        },
+      ]}
+    >
+      <Text
+        style={{
+          color: colour(item.buttonLabelColor, DARK),
+          fontWeight: '600',
+          fontSize: small ? 12 : 14,
+          textAlign: small ? 'right' : undefined,
+        }}
+      >
+        {item.buttonLabel}
+      </Text>
+    </Pressable>
+  );
+}
+
+const present = (text: string | undefined): text is string => (text ?? '') !== '';
+
+/**
+ * A super-banner card: on its background a left column of the label chip, the title, the two subtitles
+ * and the button (each only when it has text), and the icon at the right. Only the button reacts to taps.
+ */
+export function CardSuperBanner({ item, listName }: { item: Superbanner; listName?: string }) {
+  return (
+    <View style={styles.card} testID="super-card-left">
+      <Background item={item} />
+      <View style={styles.content}>
+        <View style={{ flex: 1, alignItems: 'flex-start', gap: 4 }}>
+          {present(item.label) ? (
+            <View style={[styles.chip, { backgroundColor: colour(item.labelColor, TRANSPARENT) }]}>
+              <Text style={{ color: colour(item.labelTextColor, DARK), fontSize: 12 }}>{item.label}</Text>
             </View>
           ) : null}
-          {center && item.iconMobile ? (
-            <View style={styles.iconSmall}>{StyleCms.imageCms(item.iconMobile)}</View>
+          {present(item.title) ? (
+            <Text style={[styles.title, { color: colour(item.titleColor, WHITE) }]}>{item.title}</Text>
           ) : null}
-          <Text style={[styles.title, { color: colour(item.titleColor, 0xffffffff) }]}>
-            {item.title ?? ''}
-          </Text>
-          <Text style={{ color: colour(item.subtitleColor, 0xffffffff) }}>{item.subtitle ?? ''}</Text>
-          {!center ? (
-            <Text style={{ color: colour(item.subtitle2Color, 0xffffffff) }}>{item.subtitle2 ?? ''}</Text>
+          {present(item.subtitle) ? (
+            <Text style={{ color: colour(item.subtitleColor, WHITE) }}>{item.subtitle}</Text>
           ) : null}
-          {hasButton ? (
-            <Pressable
-              testID="super-button"
-              onPress={() => tap(context, item, listName)}
-              style={[
-                styles.button,
-                {
-                  backgroundColor: colour(item.buttonColor, 0xffffffff),
-                  borderColor: colour(item.buttonBorder, 0xffffffff),
-                },
-              ]}
-            >
-              <Text style={{ color: colour(item.buttonLabelColor, 0xff121212), fontWeight: '600' }}>
-                {item.buttonLabel}
-              </Text>
-            </Pressable>
+          {present(item.subtitle2) ? (
+            <Text style={{ color: colour(item.subtitle2Color, WHITE) }}>{item.subtitle2}</Text>
           ) : null}
+          {present(item.buttonLabel) ? <SuperButton item={item} listName={listName} /> : null}
         </View>
-        {!center && item.iconMobile ? (
-          <View style={styles.icon}>{StyleCms.imageCms(item.iconMobile)}</View>
+        <View style={styles.icon}>{StyleCms.imageCms(item.iconMobile)}</View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The centred super-banner card: one row of the icon, the title over the subtitle (left-aligned, shown
+ * whole) and the button at the right when it has a label. Only the button reacts to taps.
+ */
+export function CardSuperBannerCenter({ item, listName }: { item: Superbanner; listName?: string }) {
+  return (
+    <View style={styles.card} testID="super-card-center">
+      <Background item={item} />
+      <View style={[styles.content, { gap: 12 }]}>
+        {present(item.iconMobile) ? (
+          <View style={styles.iconSmall}>{StyleCms.imageCms(item.iconMobile)}</View>
         ) : null}
+        <View style={{ flex: 1, alignItems: 'flex-start', gap: 2 }}>
+          <Text style={[styles.title, { color: colour(item.titleColor, WHITE) }]}>{item.title ?? ''}</Text>
+          <Text style={{ color: colour(item.subtitleColor, WHITE) }}>{item.subtitle ?? ''}</Text>
+        </View>
+        {present(item.buttonLabel) ? <SuperButton item={item} listName={listName} small /> : null}
       </View>
     </View>
   );
@@ -136,11 +177,11 @@ export function SuperBanner({ items, listName }: { items: readonly Superbanner[]
             report(item, fraction);
           }}
         >
-          <CardSuperBanner
-            item={item}
-            listName={listName}
-            variant={item.isAlignmentCenter ? 'center' : 'left'}
-          />
+          {item.isAlignmentCenter === true ? (
+            <CardSuperBannerCenter item={item} listName={listName} />
+          ) : (
+            <CardSuperBanner item={item} listName={listName} />
+          )}
         </VisibilityDetector>
       ))}
     </View>
@@ -152,8 +193,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', minHeight: 120 },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { padding: 16, flexDirection: 'row', alignItems: 'center' },
-  center: { justifyContent: 'center' },
-  left: {},
   chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   title: { fontSize: 20, fontWeight: '700' },
   button: { marginTop: 6, borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },

@@ -18,7 +18,7 @@ import { APP_FONT_FAMILY, type AppTextStyle, baseTextStyle } from '@/theme/baseT
 import { HtmlImage } from '@/ui/richtext/HtmlImage';
 import { applyHtmlStyleRules } from '@/ui/richtext/htmlStyleRules';
 import { htmlLinkTarget } from '@/ui/richtext/htmlLinkTarget';
-import { youtubeIdOfSource } from '@/ui/richtext/youtubeVideoId';
+import { isYoutubeSource, youtubeIdOfSource } from '@/ui/richtext/youtubeVideoId';
 import { VideoPlayerWidget } from '@/ui/video/VideoPlayerWidget';
 import { AppTools } from '@/utilities/AppTools';
 import { logger } from '@/core/logger/logger';
@@ -150,7 +150,7 @@ function customRenderers(context: AppContext | undefined, screenWidth: number) {
 
   const iframe: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
     const src = props.tnode.attributes.src ?? '';
-    if (src === '' || !src.includes('youtube.com')) return <InternalRenderer {...props} />;
+    if (!isYoutubeSource(src)) return <InternalRenderer {...props} />;
     const videoId = youtubeIdOfSource(src);
     logger.debug(` iframe (YouTube): src=${describeName(src)}, videoId=${videoId}`);
     return (

@@ -18,3 +18,17 @@ export function youtubeVideoId(idOrAddress: string): string | undefined {
   const bare = id.split(/[?&#/]/)[0];
   return VIDEO_ID.test(bare) ? bare : undefined;
 }
+
+/**
+ * Whether a frame source is a YouTube address: its parsed host is youtube.com or one of its subdomains
+ * ("//" sources count as https). A text that merely contains "youtube.com" elsewhere is not.
+ */
+export function isYoutubeSource(src: string): boolean {
+  const text = src.trim();
+  try {
+    const host = new URL(text.startsWith('//') ? `https:${text}` : text).hostname.toLowerCase();
+    return host === 'youtube.com' || host.endsWith('.youtube.com');
+  } catch {
+    return false;
+  }
+}

@@ -7,7 +7,7 @@ type Cookie = { name: string; val: string; days: number };
 /** The cart icon of the promotions tab: a protected entry. */
 async function tapCart(page: Page): Promise<void> {
   await page.getByTestId('tab-promotions').click();
-  const tab = page.getByTestId('placeholder-PromotionTabPage');
+  const tab = page.getByTestId('promotion-tab-page');
   await expect(tab).toBeVisible();
   await tab.getByTestId('cart-icon').click();
 }

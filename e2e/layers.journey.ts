@@ -129,7 +129,7 @@ test.describe('a new installation', () => {
     await expect(page.getByTestId('home-tab-bar')).toBeVisible();
     // Signed out, the Coupons tab is gated behind sign-in; the Promotion tab opens at once.
     await page.getByTestId('tab-promotions').click();
-    await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
+    await expect(page.getByTestId('promotion-tab-page')).toBeVisible();
     await snap(page, 'layers-onboarding-done');
 
     await page.reload();

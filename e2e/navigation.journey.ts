@@ -1,4 +1,4 @@
-import { deliver, expect, openHome, snap, test } from './support';
+import { deliver, expect, listRequest, openHome, snap, test } from './support';
 
 test('a deep link opens its page over the tab bar, and back returns home', async ({ page, errors }) => {
   await openHome(page);
@@ -20,13 +20,15 @@ test('a deep link opens its page over the tab bar, and back returns home', async
 test('a campaign link opens inside the current tab and keeps the tab bar', async ({ page, errors }) => {
   await openHome(page);
   await page.getByTestId('tab-promotions').click();
-  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
+  await expect(page.getByTestId('promotion-tab-page')).toBeVisible();
 
+  // The promotion list of the link's slug and sort: the promotions endpoint asked for "summer".
+  const asked = listRequest(page, '/v2/campaign/promotions', (b) => b.slug === 'summer');
   await deliver(page, '/campaign/promotions/summer?sort=price');
-  const promotion = page.getByTestId('placeholder-MainPromotion');
+  const promotion = page.getByTestId('main-promotion');
   await expect(promotion).toBeVisible();
-  await expect(promotion.getByTestId('placeholder-args')).toContainText('"slug": "summer"');
-  await expect(promotion.getByTestId('placeholder-args')).toContainText('"pageType": "campaignPromotions"');
+  expect(await asked).toMatchObject({ slug: 'summer', sort: 'price' });
+  await expect(promotion.getByTestId('app-bar-back')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await snap(page, 'navigation-tab-push');
 
@@ -37,7 +39,7 @@ test('a campaign link opens inside the current tab and keeps the tab bar', async
   await expect(promotion).toBeVisible();
 
   await promotion.getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
+  await expect(page.getByTestId('promotion-tab-page')).toBeVisible();
   await expect(promotion).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, snap, test } from './support';
+import { apiUrl, deliver, expect, listRequest, openHome, snap, test } from './support';
 
 type Cookie = { name: string; val: string; days: number };
 type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean>; signOut(): Promise<void> };
@@ -25,10 +25,11 @@ test('a "kesa://" link opens its page over the tab bar; a storefront link opens 
 
   // A link of the storefront's host, as an App Link hands it over: a campaign stays inside the home tab.
   const storefrontHost = await page.evaluate(() => location.origin);
+  const asked = listRequest(page, '/v2/campaign/promotions', (b) => b.slug === 'summer');
   await deliver(page, `${storefrontHost}/campaign/promotions/summer?sort=price`);
-  const promotion = page.getByTestId('placeholder-MainPromotion');
+  const promotion = page.getByTestId('main-promotion');
   await expect(promotion).toBeVisible();
-  await expect(promotion.getByTestId('placeholder-args')).toContainText('"slug": "summer"');
+  expect(await asked).toMatchObject({ slug: 'summer', sort: 'price' });
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await snap(page, 'routing-storefront-link');
   expect(errors).toEqual([]);

@@ -117,6 +117,23 @@ export async function openCollectStoreSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('store-sheet')).toBeVisible();
 }
 
+/**
+ * The next product-list request (POST "/api" + `path`, e.g. "/v2/campaign/promotions") whose JSON body matches
+ * `match`; resolves with that body.
+ */
+export async function listRequest(
+  page: Page,
+  path: string,
+  match: (body: Record<string, unknown>) => boolean = () => true,
+): Promise<Record<string, unknown>> {
+  const request = await page.waitForRequest((r) => {
+    if (r.method() !== 'POST' || new URL(r.url()).pathname !== `/api${path}`) return false;
+    const body = r.postDataJSON() as Record<string, unknown> | null;
+    return body !== null && match(body);
+  });
+  return request.postDataJSON() as Record<string, unknown>;
+}
+
 /** Saves a named screenshot of a journey step under e2e-artifacts/screens/. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });

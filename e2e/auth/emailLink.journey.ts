@@ -6,7 +6,7 @@ import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
 async function openLoginSheet(page: Page) {
   await openHome(page);
   await page.getByTestId('tab-promotions').click();
-  const tab = page.getByTestId('placeholder-PromotionTabPage');
+  const tab = page.getByTestId('promotion-tab-page');
   await expect(tab).toBeVisible();
   await tab.getByTestId('cart-icon').click();
   const sheet = page.getByTestId('login-sheet');

@@ -96,13 +96,18 @@ test('signed out, the Coupons tab opens the login sheet instead of switching', a
 test('a re-tap on the Promotion tab returns it to its first page', async ({ page, errors }) => {
   await openHome(page);
   await page.getByTestId('tab-promotions').click();
-  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
-  await deliver(page, '/campaign/promotions/summer');
-  await expect(page.getByTestId('placeholder-MainPromotion')).toBeVisible();
+  const root = page.getByTestId('promotion-tab-page');
+  await expect(root.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  // The tab's own page has no back control.
+  await expect(root.getByTestId('app-bar-back')).toHaveCount(0);
+  await deliver(page, '/campaign/promotions/buy-2-save-10');
+  const pushed = page.getByTestId('main-promotion');
+  await expect(pushed.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await expect(pushed.getByTestId('app-bar-back')).toBeVisible();
   await snap(page, 'home-promotion-pushed');
   await page.getByTestId('tab-promotions').click();
-  await expect(page.getByTestId('placeholder-MainPromotion')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-PromotionTabPage')).toBeVisible();
+  await expect(pushed).toHaveCount(0);
+  await expect(root).toBeVisible();
   await snap(page, 'home-promotion-root');
   expect(errors).toEqual([]);
 });

@@ -89,7 +89,7 @@ describe('the navigator', () => {
     await act_(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
     expect(rootRoutes()).toHaveLength(1);
     expect(tabRoutes()).toEqual(['TabRoot', 'TabPage']);
-    expect(screen.getByTestId('placeholder-MainPromotion')).toBeTruthy();
+    expect(screen.getByTestId('main-promotion')).toBeTruthy();
 
     // The tab's own context pops the page pushed inside the tab, although it belongs to the tab's first page.
     await act_(() => homeTabContext.current?.navigator.pop());

@@ -1,7 +1,7 @@
 import { type BottomTabScreenProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { homeStartActions } from '@/core/navigation/homeStartActions';
@@ -18,6 +18,8 @@ import { useContainer, useListen, useWatch } from '@/core/state/react';
 import { onThankYou } from '@/app/navigation/thankYouDialog';
 import { thankYouDialogProvider } from '@/providers/home/thankYouDialogProvider';
 import { onTabSelected } from '@/app/navigation/homeBarRules';
+import { runTabChange, type TabBarHost } from '@/app/navigation/tabChangeReactions';
+import { tabHistoryRouter } from '@/app/navigation/tabHistory';
 import { languageProvider } from '@/i18n/languageProvider';
 import { chatBotProvider } from '@/providers/chat/ChatBotNotifier';
 import { isShowChatbotFabProvider } from '@/providers/remoteFlags/isShowChatbotFabProvider';
@@ -145,7 +147,27 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
       live = false;
     };
   }, [container, startActionId]);
-  const initial = HOME_TABS[args.tab ?? 0] ?? 'home';
+  const initial = HOME_TABS[args.initialTab ?? 0] ?? 'home';
+  const homeMounted = useRef(true);
+  useEffect(
+    () => () => {
+      homeMounted.current = false;
+    },
+    [],
+  );
+  // Set until the More tab has been shown once; clearing it rebuilds the bar.
+  const [, setFirstMore] = useState(true);
+  const firstMore = useRef(true);
+  const bar = useRef<TabBarHost>({
+    get firstMore() {
+      return firstMore.current;
+    },
+    clearFirstMore: () => {
+      firstMore.current = false;
+      setFirstMore(false);
+    },
+    isMounted: () => homeMounted.current,
+  });
   // The tab last reported; a tab shown again after a page over the home page closed is no change.
   const shownTab = useRef<number | null>(null);
   const onTabShown = useCallback(
@@ -154,16 +176,10 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
       const isStart = shownTab.current === null;
       shownTab.current = index;
       reportTabShown(container, index, { isStart });
+      if (!isStart) runTabChange(container, index, bar.current);
       onTabSelected(container, index, container.read(languageProvider).navbar);
     },
     [container],
-  );
-  const homeMounted = useRef(true);
-  useEffect(
-    () => () => {
-      homeMounted.current = false;
-    },
-    [],
   );
   useListen(thankYouDialogProvider, (_prev, next) => onThankYou(container, next, () => homeMounted.current));
   // An order id set before this home page replaced the stack.
@@ -176,8 +192,9 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
     <TabShown.Provider value={onTabShown}>
       <Tab.Navigator
         initialRouteName={initial}
-        // Back pops the tab's stack, then returns to the tabs chosen before, most recent first.
-        backBehavior="history"
+        // Back pops the tab's stack, then returns to the tabs chosen before, most recent first (at most five).
+        backBehavior="fullHistory"
+        UNSTABLE_router={tabHistoryRouter}
         tabBar={(props) => <HomeTabBar {...props} />}
         screenOptions={{ headerShown: false }}
       >

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couponsGate, couponsTabOpen } from '@/app/navigation/homeBarRules';
@@ -10,18 +10,26 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { useEffect, useRef } from 'react';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
-import { AppGlyph, type GlyphName } from '@/ui/appbar/AppGlyph';
+import { TabBarAssets } from '@/theme/TabBarAssets';
+import { itemConfig, TAB_INACTIVE_COLOR, type TabBarItem } from '@/app/navigation/tabBarItems';
+import type { NavberTranslations } from '@/i18n/sections/NavberTranslations';
 
-const ICONS: Record<string, GlyphName> = {
-  home: 'home',
-  promotions: 'promotion',
-  coupons: 'coupon',
-  account: 'account',
-};
+/** The bar's own height, above the bottom inset. */
+const BAR_HEIGHT = 56;
 
-const INACTIVE = 0xff9e9e9e;
+/** The four tabs' looks, by route name; the inactive Coupons icon is its own untinted picture. */
+export function homeTabItems(labels: NavberTranslations): Record<string, TabBarItem> {
+  const dark = { inactiveIconColor: TAB_INACTIVE_COLOR };
+  return {
+    home: itemConfig(TabBarAssets.home, labels.icon1, dark),
+    promotions: itemConfig(TabBarAssets.promotion, labels.icon2, dark),
+    coupons: itemConfig(TabBarAssets.selectedCoupon, labels.icon6, {
+      inactiveIcon: TabBarAssets.unselectedCoupon,
+    }),
+    account: itemConfig(TabBarAssets.more, labels.icon5, dark),
+  };
+}
 
 /** The home page's bottom bar; hidden while `tabBarVisibleProvider` is false. */
 export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
@@ -37,17 +45,15 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
     [],
   );
   if (!visible) return null;
-  const text: Record<string, string> = {
-    home: labels.icon1,
-    promotions: labels.icon2,
-    coupons: labels.icon6,
-    account: labels.icon5,
-  };
+  const items = homeTabItems(labels);
   return (
-    <View testID="home-tab-bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      testID="home-tab-bar"
+      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
       {state.routes.map((route, index) => {
         const focused = state.index === index;
-        const color = focused ? AppColors.brandRed : INACTIVE;
+        const item = items[route.name];
         const onPress = () => {
           if (route.name === 'coupons' && !focused && !couponsOpen) {
             // The closed Coupons tab runs its gate instead of switching.
@@ -77,10 +83,7 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
             style={styles.item}
             onPress={onPress}
           >
-            <AppGlyph name={ICONS[route.name] ?? 'home'} color={color} />
-            <Text numberOfLines={1} style={baseTextStyle.s10.w500.colorOf(color).toStyle()}>
-              {text[route.name] ?? ''}
-            </Text>
+            {item ? (focused ? item.active : item.inactive) : null}
           </Pressable>
         );
       })}
@@ -91,7 +94,6 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    minHeight: 56,
     backgroundColor: toColor(AppColors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: toColor(0xffe0e0e0),

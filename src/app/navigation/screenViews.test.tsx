@@ -109,16 +109,18 @@ describe('screen views of the tab frame', () => {
     expect(context().bottomTab).toBe('More');
     await untilViews(3);
     expect(context().screensMore).toHaveLength(1);
-    // The promotions list sends its screen view once its list is loaded, which a stand-in never is.
+    // The promotions list sends its screen view once its list is loaded.
     await run(() => fireEvent.press(screen.getByTestId('tab-promotions')));
-    await run(() => fireEvent.press(screen.getByTestId('tab-home')));
     await untilViews(4);
-    await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    await run(() => fireEvent.press(screen.getByTestId('tab-home')));
     await untilViews(5);
+    await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    await untilViews(6);
     expect(views('ga4')).toEqual([
       HOME,
       ['My Coupon', '/th/coupon'],
       ['Personal Information', '/th/settings'],
+      ['Discount Offers | Kesa', '/th/campaign/promotions'],
       HOME,
       ['Personal Information', '/th/settings'],
     ]);
@@ -150,19 +152,28 @@ describe('screen views of the tab frame', () => {
     await untilViews(2);
     await run(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
     await waitFor(() => expect(context().screensMore).toHaveLength(2));
-    const list = screen.getByTestId('placeholder-MainPromotion');
+    const list = screen.getByTestId('main-promotion');
     await run(() => fireEvent.press(within(list).getByTestId('app-bar-back')));
     await waitFor(() => expect(context().screensMore).toHaveLength(1));
     await settle(400);
-    // The list page sent nothing, so the account page was the last one sent and is not sent again.
-    expect(views('ga4').map(([name]) => name)).toEqual([HOME[0], 'Personal Information']);
+    // The list page sent its view, so the account page, shown again, is sent again.
+    expect(views('ga4').map(([name]) => name)).toEqual([
+      HOME[0],
+      'Personal Information',
+      'Discount Offers | Kesa',
+      'Personal Information',
+    ]);
   });
 
-  it('a home page opened on the promotions tab reports that tab as shown, with the content group "Home"', async () => {
+  it('a home page opened on the promotions tab reports that tab as shown; its list sets its own content group', async () => {
     await renderApp();
-    await run(() => void rootContext()?.navigator.push(pageRoute(pageSpec('HomePage', { tab: 1 }))));
-    expect(screen.getAllByTestId('placeholder-PromotionTabPage').length).toBeGreaterThan(0);
+    await run(() => void rootContext()?.navigator.push(pageRoute(pageSpec('HomePage', { initialTab: 1 }))));
+    expect(screen.getAllByTestId('promotion-tab-page').length).toBeGreaterThan(0);
     expect(env.container.read(activeTabIndexProvider)).toBe(1);
-    expect(context()).toMatchObject({ bottomTab: 'Promotion', contentGroup: 'Home' });
+    expect(context()).toMatchObject({ bottomTab: 'Promotion', contentGroup: 'ProductList_Campaign' });
+    // The tab's first page is tracked under its own tab: its list's view is sent.
+    await waitFor(() =>
+      expect(views('ga4')).toContainEqual(['Discount Offers | Kesa', '/th/campaign/promotions']),
+    );
   });
 });

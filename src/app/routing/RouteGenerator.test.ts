@@ -19,11 +19,11 @@ const generate = (name: string | undefined, args?: unknown) =>
 
 describe('language segments and storefront addresses', () => {
   it.each([
-    ['/th', { page: 'HomePage', args: { tab: 0 } }],
-    ['/en', { page: 'HomePage', args: { tab: 0 } }],
+    ['/th', { page: 'HomePage', args: { initialTab: 0 } }],
+    ['/en', { page: 'HomePage', args: { initialTab: 0 } }],
     ['/en/cart', { page: 'MyCart', args: {} }],
     ['https://www.shop.example/th/cart', { page: 'MyCart', args: {} }],
-    ['/?rulecontext=promotions', { page: 'HomePage', args: { tab: 1 } }],
+    ['/?rulecontext=promotions', { page: 'HomePage', args: { initialTab: 1 } }],
   ])('%s', (name, spec) => {
     const route = generate(name);
     expect(route?.spec).toEqual(spec);
@@ -144,7 +144,7 @@ describe('expire and redirect tables', () => {
     RouteGenerator.url = Uri.parse('/before');
     const route = generate('/old-sale?x=1');
     expect(route).toEqual({
-      spec: { page: 'HomePage', args: { tab: 0 } },
+      spec: { page: 'HomePage', args: { initialTab: 0 } },
       settings: { name: '/old-sale?x=1', arguments: undefined },
       kind: 'page',
     });
@@ -201,7 +201,7 @@ describe('arguments and refused names', () => {
   });
 
   it('an empty or absent name opens the home page', () => {
-    expect(generate(undefined)?.spec).toEqual({ page: 'HomePage', args: { tab: 0 } });
-    expect(generate('?x=1')?.spec).toEqual({ page: 'HomePage', args: { tab: 0 } });
+    expect(generate(undefined)?.spec).toEqual({ page: 'HomePage', args: { initialTab: 0 } });
+    expect(generate('?x=1')?.spec).toEqual({ page: 'HomePage', args: { initialTab: 0 } });
   });
 });

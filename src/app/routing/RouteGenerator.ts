@@ -47,7 +47,7 @@ export class RouteGenerator {
 
     if (expireUrlModel.checkExpire(name)) {
       logger.debug('Url expire redirect to home');
-      return pageRoute({ page: 'HomePage', args: { tab: 0 } }, settings);
+      return pageRoute({ page: 'HomePage', args: { initialTab: 0 } }, settings);
     }
     if (name.startsWith('/Cm7B/')) {
       logger.debug('Short-link path blocked: the attribution service resolves it');

@@ -5,9 +5,9 @@ import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
-    /** `tab`: 0 home, 1 promotions, 2 coupons, 3 account (absent means 0). */
+    /** `initialTab`: the tab first shown: 0 home, 1 promotions, 2 coupons, 3 account (absent means 0). */
     /** `startActionId`: the start action `showDialogOnHomePage` registered for this home page. */
-    HomePage: { promotionArgs?: CategoryLv2Args; tab?: number; startActionId?: string };
+    HomePage: { promotionArgs?: CategoryLv2Args; initialTab?: number; startActionId?: string };
   }
 }
 

@@ -26,8 +26,8 @@ const pushedRoutes = (calls: typeof env.root.calls): PageRoute[] =>
 
 describe('rows that return a page', () => {
   it.each<[string, PageSpec]>([
-    ['/', { page: 'HomePage', args: { tab: 0 } }],
-    ['/app', { page: 'HomePage', args: { tab: 0 } }],
+    ['/', { page: 'HomePage', args: { initialTab: 0 } }],
+    ['/app', { page: 'HomePage', args: { initialTab: 0 } }],
     ['/address-map?ischangedefault=true', { page: 'AddressMapPage', args: { isChangeDefault: true } }],
     [
       '/address-form/a17?ispin=true',
@@ -39,17 +39,20 @@ describe('rows that return a page', () => {
     ],
     ['/cart', { page: 'MyCart', args: {} }],
     ['/checkout', { page: 'CheckOutPage', args: {} }],
-    ['/settings', { page: 'HomePage', args: { tab: 3 } }],
+    ['/settings', { page: 'HomePage', args: { initialTab: 3 } }],
     ['/detail/42', { page: 'CouponDetailPage', args: { id: 42 } }],
     ['/detail/abc', { page: 'CouponDetailPage', args: { id: 0 } }],
     ['/my-favorite', { page: 'MyWishlist', args: {} }],
     ['/my-account/my-account-page', { page: 'MyProfile', args: {} }],
-    ['/rulecontext=promotions', { page: 'HomePage', args: { tab: 1 } }],
+    ['/rulecontext=promotions', { page: 'HomePage', args: { initialTab: 1 } }],
     [
       '/campaign/promotions?brand=b1',
       {
         page: 'HomePage',
-        args: { tab: 1, promotionArgs: { filterList: [{ brand: ['b1'] }], pageType: 'campaignPromotions' } },
+        args: {
+          initialTab: 1,
+          promotionArgs: { filterList: [{ brand: ['b1'] }], pageType: 'campaignPromotions' },
+        },
       },
     ],
     ['/chatbot', { page: 'LoadingChatbotPage', args: {} }],
@@ -72,7 +75,7 @@ describe('rows that return a page', () => {
 
   it.each<[string, PageSpec]>([
     ['/profile', { page: 'MyProfile', args: {} }],
-    ['/coupon', { page: 'HomePage', args: { tab: 2 } }],
+    ['/coupon', { page: 'HomePage', args: { initialTab: 2 } }],
     ['/order-history', { page: 'MainOrderHistory', args: {} }],
     ['/order-history/SO-991', { page: 'MainOrderHistoryDetail', args: { orderId: 'SO-991' } }],
   ])('%s, signed in, opens directly', (link, expected) => {

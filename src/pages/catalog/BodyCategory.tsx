@@ -9,7 +9,7 @@ import { CategoryStatus } from '@/models/catalog/FilterType';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { setScreens } from '@/providers/analytics/tabScreenStacks';
+import { compareScreens, onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
 import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
 import { ListViewState } from '@/providers/catalog/CategoryState';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
@@ -23,10 +23,19 @@ import { ScreenView } from '@/ui/analytics/ScreenView';
  * the content group and pushes the page's screen id, and shows the loading placeholder, the content or an
  * empty view.
  */
-export function BodyCategory({ args, isAllCate = false }: { args?: CategoryLv2Args; isAllCate?: boolean }) {
+export function BodyCategory({
+  args,
+  isAllCate = false,
+  tabIndex: ownTab,
+}: {
+  args?: CategoryLv2Args;
+  isAllCate?: boolean;
+  /** A tab's own first page names its tab: it is created before the tab frame reports the tab shown. */
+  tabIndex?: number;
+}) {
   const container = useContainer();
   const [idScreen] = useState(newScreenId);
-  const [tabIndex] = useState(() => container.read(activeTabIndexProvider));
+  const [tabIndex] = useState(() => ownTab ?? container.read(activeTabIndexProvider));
   const viewState = useWatch(categoryProvider, (s) => s.viewState);
   const status = useWatch(categoryProvider, (s) => s.status);
   const slug = useWatch(categoryProvider, (s) => s.args?.slug);
@@ -51,6 +60,8 @@ export function BodyCategory({ args, isAllCate = false }: { args?: CategoryLv2Ar
     });
     return () => {
       shown = false;
+      // A page closed while on top of its tab's screen stack takes its entry with it.
+      if (compareScreens(container, idScreen)) onBackButton(container);
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,7 +3,6 @@ import type { Filter } from '@/models/catalog/Filter';
 import type { ProductDetailArgs } from '@/models/catalog/ProductDetailArgs';
 import type { Sort } from '@/models/catalog/Sort';
 import { allCatsProvider } from '@/providers/catalog/allCatsProvider';
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { tabPush } from '@/utilities/routing/routeActions';
@@ -39,8 +38,8 @@ export const catalogRoutes = routeModule({
           const filterList = link.filterList;
           const args =
             filterList.length > 0
-              ? { tab: 1, promotionArgs: { filterList, pageType: PageType.campaignPromotions } }
-              : { tab: 1 };
+              ? { initialTab: 1, promotionArgs: { filterList, pageType: PageType.campaignPromotions } }
+              : { initialTab: 1 };
           return { page: 'HomePage', args };
         }
         tabPush({ page: 'MainPromotion', args: link.promotionArgs() });
@@ -129,9 +128,22 @@ export const catalogRoutes = routeModule({
     },
   ],
   pages: {
-    MainPromotion: placeholderPage('MainPromotion'),
-    MainCampaign: placeholderPage('MainCampaign'),
-    BrandPage: placeholderPage('BrandPage'),
+    MainPromotion: lazyPage(
+      'MainPromotion',
+      () =>
+        (require('@/pages/catalog/MainPromotion') as typeof import('@/pages/catalog/MainPromotion'))
+          .MainPromotion,
+    ),
+    MainCampaign: lazyPage(
+      'MainCampaign',
+      () =>
+        (require('@/pages/catalog/MainCampaign') as typeof import('@/pages/catalog/MainCampaign'))
+          .MainCampaign,
+    ),
+    BrandPage: lazyPage(
+      'BrandPage',
+      () => (require('@/pages/catalog/BrandPage') as typeof import('@/pages/catalog/BrandPage')).BrandPage,
+    ),
     MainCategory: lazyPage(
       'MainCategory',
       () =>
@@ -156,7 +168,12 @@ export const catalogRoutes = routeModule({
         (require('@/pages/cms/MainBrandForYou') as typeof import('@/pages/cms/MainBrandForYou'))
           .MainBrandForYou,
     ),
-    PromotionTabPage: placeholderPage('PromotionTabPage', false),
+    PromotionTabPage: lazyPage(
+      'PromotionTabPage',
+      () =>
+        (require('@/pages/catalog/PromotionTabPage') as typeof import('@/pages/catalog/PromotionTabPage'))
+          .PromotionTabPage,
+    ),
     FilterGroupSheet: lazyPage(
       'FilterGroupSheet',
       () =>

@@ -26,7 +26,7 @@ export const couponRoutes = routeModule({
       rank: 110,
       name: 'coupons: the coupons tab',
       matches: (link) => link.isCoupon,
-      resolve: () => ({ page: 'HomePage', args: { tab: 2 } }),
+      resolve: () => ({ page: 'HomePage', args: { initialTab: 2 } }),
     },
   ],
   pages: {

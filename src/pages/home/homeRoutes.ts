@@ -18,7 +18,7 @@ export const homeRoutes = routeModule({
       rank: 10,
       name: 'home',
       matches: (link) => link.isHome || (link.segments.length === 0 && link.path !== '/'),
-      resolve: () => ({ page: 'HomePage', args: { tab: 0 } }),
+      resolve: () => ({ page: 'HomePage', args: { initialTab: 0 } }),
     },
   ],
   pages: {

@@ -21,7 +21,7 @@ export const profileRoutes = routeModule({
       rank: 70,
       name: 'settings: the account tab',
       matches: (link) => link.isSettings,
-      resolve: () => ({ page: 'HomePage', args: { tab: 3 } }),
+      resolve: () => ({ page: 'HomePage', args: { initialTab: 3 } }),
     },
     {
       rank: 100,

@@ -20,7 +20,10 @@ import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { storeServiceProvider } from '@/providers/store/storeProvider';
 import type { GoogleMapService } from '@/services/address/GoogleMapService';
 import type { StoreService } from '@/services/store/StoreService';
+import { addressNameLine, addressTypeLabel, isUnpinned } from '@/pages/checkout/components/CardAddress';
 import { deliveryTextLines } from '@/pages/checkout/components/CardTextDelivery';
+import { KesprimeFreeDelivery } from '@/pages/checkout/components/KesprimeFreeDelivery';
+import { SurchargeWidget } from '@/pages/checkout/components/SurchargeWidget';
 import { ChangeStoreExpress } from '@/pages/checkout/components/ChangeStoreExpress';
 import { ClickandCollect } from '@/pages/checkout/components/ClickandCollect';
 import { ContactWidget, shouldSendReceiver } from '@/pages/checkout/components/ContactWidget';
@@ -246,6 +249,46 @@ describe('delivery texts', () => {
     ],
   ])('the slot row: %s', (_name, slot, want) => {
     expect(slotRowText(slot, t())).toBe(want(t()));
+  });
+});
+
+describe('address cards and notices', () => {
+  it.each<[string, Partial<Address>, boolean]>([
+    ['pinned', { lat: 1, lng: 2, isPin: true }, false],
+    ['isPin absent with both coordinates', { lat: 1, lng: 2 }, false],
+    ['isPin false with both coordinates', { lat: 1, lng: 2, isPin: false }, true],
+    ['no longitude', { lat: 1, isPin: true }, true],
+  ])('an address %s counts as unpinned: %p', (_name, fields, want) => {
+    expect(isUnpinned(new Address(fields))).toBe(want);
+  });
+
+  it.each<[Partial<Address>, boolean, string, string]>([
+    [{ typeOfAddress: 'office', name: 'Ann', lastName: 'Lee' }, false, 'Office', 'Ann Lee'],
+    [{ typeOfAddress: 'other', otherText: 'Condo', name: 'Ann' }, false, 'Condo', 'Ann '],
+    [{ isCompany: true, company: 'Kesa Co.', nameNotCompany: 'Ann' }, true, '', 'Kesa Co.'],
+    [{ isCompany: false, nameNotCompany: 'Ann', lastNameNotCompany: 'Lee' }, true, '', 'Ann Lee'],
+  ])('card lines of %p (tax %p): %p, %p', (fields, isTax, type, name) => {
+    const address = new Address(fields);
+    if (!isTax) expect(addressTypeLabel(address)).toBe(type);
+    expect(addressNameLine(address, isTax)).toBe(name);
+  });
+
+  it.each([
+    [true, false, 'prime-free-banner'],
+    [false, true, 'prime-free-banner'],
+    [false, false, 'prime-offer-banner'],
+  ])('free unlimited %p, click-and-collect %p: %s', async (isFreeUnlimited, isClickAndCollect, id) => {
+    setUp();
+    await show(
+      <KesprimeFreeDelivery isFreeUnlimited={isFreeUnlimited} isClickAndCollect={isClickAndCollect} />,
+    );
+    expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it('a surcharge without an amount reads +0', async () => {
+    setUp();
+    await show(<SurchargeWidget surcharge={{}} />);
+    expect(screen.getByTestId('surcharge-title')).toHaveTextContent(`${t().deliverysurcharge} +0`);
   });
 });
 

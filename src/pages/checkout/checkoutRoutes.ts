@@ -14,6 +14,10 @@ declare module '@/core/navigation/PageRoute' {
     DeliveryAddressPage: { isExpress?: boolean; isTax?: boolean };
     /** The points redeem page, in a sheet. */
     RedeemPoints: RedeemPointsArgs;
+    /** The checkout coupon page. */
+    MainMyCoupon: Record<string, never>;
+    /** The coupon code-entry sheet, with the codes selected when it opened. */
+    Entercoupon: { codes: readonly string[] };
   }
 }
 
@@ -59,6 +63,18 @@ export const checkoutRoutes = routeModule({
       () =>
         (require('@/pages/checkout/RedeemPoints') as typeof import('@/pages/checkout/RedeemPoints'))
           .RedeemPoints,
+    ),
+    MainMyCoupon: lazyPage(
+      'MainMyCoupon',
+      () =>
+        (require('@/pages/checkout/MainMyCoupon') as typeof import('@/pages/checkout/MainMyCoupon'))
+          .MainMyCoupon,
+    ),
+    Entercoupon: lazyPage(
+      'Entercoupon',
+      () =>
+        (require('@/pages/checkout/Entercoupon') as typeof import('@/pages/checkout/Entercoupon'))
+          .Entercoupon,
     ),
   },
 });

@@ -1,0 +1,128 @@
+import { type ReactNode, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
+import type { CouponPage } from '@/models/coupon/CouponPage';
+import type { ListCouponV2 } from '@/models/coupon/ListCouponV2';
+import type { ListElement } from '@/models/coupon/ListElement';
+import type { CouponSelected, SelectedGroup } from '@/models/coupon/MyCouponState';
+import { KitIcons } from '@/ui/icons/KitIcons';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+/** How near the end (in pixels) scrolling asks for the next page. */
+export const PAGE_END_DISTANCE = 300;
+/** The coupons a collapsed group shows. */
+export const COLLAPSED_COUNT = 2;
+
+export type CouponListV2Props = {
+  groups: readonly ListCouponV2[];
+  /** Called near the end of the list when the see-more mode is off. */
+  onPageEnd: () => Promise<unknown> | void;
+  isLastPage: boolean;
+  itemBuilder: (coupon: ListElement) => ReactNode;
+  isSeeMore: boolean;
+  selection: readonly CouponSelected[];
+  onLoadMoreGroup: (type: string) => Promise<unknown> | void;
+  selectedGroup: readonly SelectedGroup[];
+  onSeeMore: (position: number) => void;
+  page: CouponPage;
+};
+
+/** What a group's see-more row reads and does. */
+export function seeMoreRow(
+  group: ListCouponV2,
+  record: SelectedGroup | undefined,
+  isSeeMore: boolean,
+): { label: 'showmore' | 'showless'; loadsFirst: boolean } | undefined {
+  if (record?.isShow !== true || !isSeeMore) return undefined;
+  const loaded = group.loadedCount ?? 0;
+  const all = group.paging?.skCount ?? 0;
+  const fullyLoaded = loaded >= all;
+  return {
+    label: record.showAll && fullyLoaded ? 'showless' : 'showmore',
+    loadsFirst: record.showAll && loaded < all,
+  };
+}
+
+/**
+ * Coupon groups with their titles and coupons. In see-more mode a collapsed group shows its first coupons
+ * and a row to expand, load more of, or collapse it; otherwise the list asks for the next page near its end.
+ */
+export function CouponListV2(props: CouponListV2Props) {
+  const t = useWatch(languageProvider, (l) => l.couponcheckout);
+  const running = useRef(false);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (props.isSeeMore || props.isLastPage || running.current) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) > PAGE_END_DISTANCE) return;
+    running.current = true;
+    void Promise.resolve(props.onPageEnd()).finally(() => {
+      running.current = false;
+    });
+  };
+
+  if (props.groups.length === 0) return <View testID="coupon-list-empty" />;
+  return (
+    <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="coupon-list">
+      {props.groups.map((group, position) => {
+        const record = props.selectedGroup[position];
+        const row = seeMoreRow(group, record, props.isSeeMore);
+        const coupons = group.list ?? [];
+        const shown =
+          props.isSeeMore && record?.isShow === true && !record.showAll
+            ? coupons.slice(0, COLLAPSED_COUNT)
+            : coupons;
+        return (
+          <View
+            key={`${group.type ?? ''}-${position}`}
+            style={styles.group}
+            testID={`coupon-group-${position}`}
+          >
+            <Text style={styles.title}>{group.title ?? ''}</Text>
+            {shown.map((coupon, i) => (
+              <View key={`${coupon.prefix ?? ''}-${i}`} style={styles.item}>
+                {props.itemBuilder(coupon)}
+              </View>
+            ))}
+            {row ? (
+              <Pressable
+                style={styles.more}
+                onPress={() => {
+                  if (row.loadsFirst) void props.onLoadMoreGroup(group.type ?? '');
+                  props.onSeeMore(position);
+                }}
+                testID={`coupon-group-more-${position}`}
+              >
+                <Text style={styles.moreText}>{row.label === 'showless' ? t.showless : t.showmore}</Text>
+                <SvgAsset
+                  source={KitIcons.arrowBasic16}
+                  width={16}
+                  style={row.label === 'showless' ? null : styles.down}
+                />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { paddingHorizontal: 16, paddingTop: 12 },
+  title: { fontSize: 16, fontWeight: '700', color: '#14142B', marginBottom: 8 },
+  item: { marginBottom: 8 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8 },
+  moreText: { fontSize: 13, color: '#4E4B66' },
+  down: { transform: [{ rotate: '180deg' }] },
+});

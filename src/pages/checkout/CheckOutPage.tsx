@@ -5,7 +5,9 @@ import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { postFrame } from '@/core/postFrame';
 import { StatusPage } from '@/core/StatusPage';
-import { useContainer, useWatch } from '@/core/state/react';
+import { CurrentPage } from '@/core/ErrorModel';
+import { useContainer, useListen, useWatch } from '@/core/state/react';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { languageProvider } from '@/i18n/languageProvider';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { cartProvider } from '@/providers/cart/CartNotifier';
@@ -14,12 +16,14 @@ import { ContactWidget } from '@/pages/checkout/components/ContactWidget';
 import { DeliveryWidget } from '@/pages/checkout/components/DeliveryWidget';
 import { NoteToKesaWidget } from '@/pages/checkout/components/NoteToKesaWidget';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { BottomCart } from '@/ui/cart/BottomCart';
 import { LoadingMyCart } from '@/ui/cart/LoadingMyCart';
 
 /**
  * The checkout page ("/checkout"): it loads the checkout and shows the delivery, receiver and note sections
- * over the totals bar. Paying is not offered yet: the pay button does nothing.
+ * over the totals bar. Paying is not offered yet: the pay button does nothing. A checkout the server
+ * refuses (an emptied cart) returns to the cart; a load error is shown once and leads back to the cart.
  */
 export function CheckOutPage(_props: PageProps<'CheckOutPage'>) {
   const context = useAppContext();
@@ -37,6 +41,30 @@ export function CheckOutPage(_props: PageProps<'CheckOutPage'>) {
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useListen(cartProvider, (_prev, next) => {
+    const cart = container.read(cartProvider.notifier);
+    if (next.checkoutmodel?.success === false) {
+      context.navigator.popUntil('/cart');
+      cart.clecrChechOut();
+    }
+    const error = next.error;
+    if (error?.errorMessage && error.page === CurrentPage.checkout) {
+      const lang = MultiLanguages.lang;
+      void new AppShowDialog(context).cupertinoAlert({
+        header: lang.other.anerroroccurred,
+        title: error.errorMessage,
+        button: {
+          text: lang.checkout.turnoff,
+          onTap: (dialog) => {
+            dialog.close();
+            context.navigator.popUntil('/cart');
+          },
+        },
+      });
+      cart.resetStatuserrorMessage();
+    }
+  });
 
   const onlyPrime = model?.cartData?.isOnlyPrime === true;
   const info = model?.info;

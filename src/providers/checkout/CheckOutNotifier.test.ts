@@ -190,7 +190,7 @@ describe('CheckOutNotifier re-pricing', () => {
     ]);
   });
 
-  it('typing the CVV sends nothing; choosing the same card again re-prices', async () => {
+  it('typing or clearing the CVV sends nothing; choosing the same card again re-prices', async () => {
     seedCheckout();
     api.on('POST /checkout/payment/recal', () => json(200, {}));
     methods().selectStoredCard();
@@ -199,6 +199,8 @@ describe('CheckOutNotifier re-pricing', () => {
       await checkout().updateCreditCardItem({ creditCardItem: state().creditCardItem?.copyWith({ cvv }) });
     }
     expect(state().creditCardItem?.cvv).toBe('123');
+    checkout().clearCvv();
+    expect(state().creditCardItem).toMatchObject({ id: 'a', cvv: undefined });
     expect(recal()).toHaveLength(1);
     await checkout().updateCreditCardItem({ creditCardItem: cardA });
     expect(recal()).toHaveLength(2);

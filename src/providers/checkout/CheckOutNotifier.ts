@@ -292,6 +292,13 @@ export class CheckOutNotifier extends StateNotifier<CheckOutState> {
     }
   }
 
+  /** Forgets the chosen card's CVV (leaving checkout); the card stays chosen and nothing is re-priced. */
+  clearCvv(): void {
+    const card = this.state.creditCardItem;
+    if (card?.cvv === undefined) return;
+    this.state = this.state.copyWith({ creditCardItem: new Nullable(card.copyWith({ cvv: undefined })) });
+  }
+
   /**
    * Clears a card that must not outlive its payment: every CVV goes, and a newly entered card is dropped
    * with its method, saved or not (a saved one comes back among the stored cards).
@@ -308,9 +315,7 @@ export class CheckOutNotifier extends StateNotifier<CheckOutState> {
       await this.updateCreditCardItem();
       return;
     }
-    if (card?.cvv !== undefined) {
-      this.state = this.state.copyWith({ creditCardItem: new Nullable(card.copyWith({ cvv: undefined })) });
-    }
+    this.clearCvv();
   }
 
   private mode(): CheckoutMode {

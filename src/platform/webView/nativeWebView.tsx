@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { channelScript, channelToken, pageFunctionCall, untagged } from '@/platform/webView/pageScript';
+import { ChannelTokens, channelScript, pageFunctionCall } from '@/platform/webView/pageScript';
 import type { AppWebViewProps, WebViewController, WebViewPort } from '@/platform/webView/WebViewPort';
 
 /** Documents that a page may open in frames of its own; they never leave the page. */
@@ -42,8 +42,13 @@ function NativeWebView({
     return () => onController?.(null);
   }, [controller, onController]);
 
-  // The page's channel tags every message with this view's token; untagged messages are dropped.
-  const [token] = useState(channelToken);
+  // The page's channel tags every message with the token of its page load; other messages are dropped.
+  const tokens = useRef<ChannelTokens | null>(null);
+  if (tokens.current === null) tokens.current = new ChannelTokens();
+  const [token, setToken] = useState(() => tokens.current?.scriptToken ?? '');
+  useLayoutEffect(() => {
+    tokens.current?.mounted(token);
+  }, [token]);
   const channel = messageChannel === undefined ? undefined : channelScript(messageChannel, token);
 
   return (
@@ -70,8 +75,14 @@ function NativeWebView({
       onNavigationStateChange={(state) => {
         history.current = { canGoBack: state.canGoBack, url: state.url };
       }}
+      onLoadStart={(event) => {
+        // A new document (not a history change inside the page) runs the script in place.
+        if (event.nativeEvent.loading) tokens.current?.loadStarted();
+      }}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => {
+        tokens.current?.loadFinished();
+        setToken(tokens.current?.scriptToken ?? '');
         const title = (event.nativeEvent as { title?: unknown }).title;
         onPageFinished?.(typeof title === 'string' ? title : undefined);
       }}
@@ -84,7 +95,7 @@ function NativeWebView({
         onMessage === undefined
           ? undefined
           : (event) => {
-              const text = untagged(String(event.nativeEvent.data), token);
+              const text = tokens.current?.accept(String(event.nativeEvent.data));
               if (text !== undefined) onMessage(text, event.nativeEvent.url);
             }
       }

@@ -1,4 +1,5 @@
 import {
+  ChannelTokens,
   channelScript,
   channelToken,
   pageFunctionCall,
@@ -48,5 +49,39 @@ describe('the tagged channel', () => {
     expect(untagged('signin', token)).toBeUndefined();
     expect(untagged(`${channelToken()}:signin`, token)).toBeUndefined();
     expect(() => channelScript('kesaChannel', "x'; alert(1); '")).toThrow();
+  });
+});
+
+describe('one channel token per page load', () => {
+  const sequence = () => {
+    let n = 0;
+    return () => `t${(n += 1)}`;
+  };
+
+  it('a finished page hands the next load a new token; the old one is no longer accepted', () => {
+    const tokens = new ChannelTokens(sequence());
+    tokens.mounted(tokens.scriptToken);
+    tokens.loadStarted();
+    expect(tokens.accept('t1:signin')).toBe('signin');
+    tokens.loadFinished();
+    expect(tokens.scriptToken).toBe('t2');
+    // The finished page keeps its token until the next load starts.
+    expect(tokens.accept('t1:cartupdated:[]')).toBe('cartupdated:[]');
+    tokens.mounted(tokens.scriptToken);
+    tokens.loadStarted();
+    expect(tokens.accept('t2:signin')).toBe('signin');
+    expect(tokens.accept('t1:signin')).toBeUndefined();
+    expect(tokens.accept('signin')).toBeUndefined();
+  });
+
+  it('a load that starts before the new script is in accepts the token it ran with', () => {
+    const tokens = new ChannelTokens(sequence());
+    tokens.mounted(tokens.scriptToken);
+    tokens.loadStarted();
+    tokens.loadFinished();
+    // The next page starts at once: the view still had the script with "t1".
+    tokens.loadStarted();
+    expect(tokens.accept('t1:signin')).toBe('signin');
+    expect(tokens.accept('t2:signin')).toBeUndefined();
   });
 });

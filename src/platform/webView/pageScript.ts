@@ -57,3 +57,45 @@ export function untagged(data: string, token: string): string | undefined {
   const prefix = `${token}:`;
   return data.startsWith(prefix) ? data.slice(prefix.length) : undefined;
 }
+
+/**
+ * The channel tokens of one web view, one per main-frame page load. The page script carries `scriptToken`;
+ * once a page has finished loading, the next load gets a fresh one, so a page shown earlier (another
+ * site's, say) knows no token the later pages accept. A load accepts the token whose script was in place
+ * when it started (`mounted`), so a load that starts before the new script is in keeps the one it got.
+ */
+export class ChannelTokens {
+  private script: string;
+  private inPlace: string | undefined;
+  private active: string;
+
+  constructor(private readonly next: () => string = channelToken) {
+    this.script = next();
+    this.active = this.script;
+  }
+
+  /** The token to write into the page script now. */
+  get scriptToken(): string {
+    return this.script;
+  }
+
+  /** The script with `token` is now the view's. */
+  mounted(token: string): void {
+    this.inPlace = token;
+  }
+
+  /** A main-frame page started loading: it runs the script in place. */
+  loadStarted(): void {
+    this.active = this.inPlace ?? this.active;
+  }
+
+  /** The page finished loading: the next load gets a new token. */
+  loadFinished(): void {
+    this.script = this.next();
+  }
+
+  /** The text of a message of the page shown, or undefined when it lacks that page's token. */
+  accept(data: string): string | undefined {
+    return untagged(data, this.active);
+  }
+}

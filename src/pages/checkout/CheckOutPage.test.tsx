@@ -78,6 +78,7 @@ describe('the checkout page', () => {
     setUp(() => undefined);
     await show();
     expect(loads).toEqual([{ init: true }]);
+    expect(container.read(myCheckOutProvider).isRepayment).toBe(false);
     expect(screen.getByTestId('loading-my-cart')).toBeTruthy();
     await act(async () => loaded(new Checkoutmodel({ success: true, info: info('standard') })));
     expect(screen.getByTestId('delivery-widget')).toBeTruthy();

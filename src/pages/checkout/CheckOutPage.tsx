@@ -36,7 +36,9 @@ export function CheckOutPage(_props: PageProps<'CheckOutPage'>) {
 
   useEffect(() => {
     postFrame(() => {
-      if (context.mounted) void container.read(cartProvider.notifier).initChechOut({ init: true });
+      if (!context.mounted) return;
+      container.read(myCheckOutProvider.notifier).updateIsRePayment(false);
+      void container.read(cartProvider.notifier).initChechOut({ init: true });
     });
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -658,6 +658,26 @@ describe('CartNotifier checkout operations', () => {
     expect(container.read(cartProvider).statusPage).toBe(StatusPage.notfound);
   });
 
+  it('the pay button starts the flow; resetting the payment error clears it and publishes the cart again', async () => {
+    seedCheckout();
+    methods().selectCashOnDelivery();
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+    api.on('POST /checkout/payment/prepayment', () => json(200, { success: true }));
+    api.on('POST /checkout/payment', () => json(409, { success: false, error: { code: 'x' } }));
+    cart().payment();
+    expect(state().status).toBe(PaymentFlowStatus.checkingPrepayment);
+    await flush();
+    await flush();
+    expect(state().paymentError?.code).toBe('x');
+    let published = 0;
+    const stop = container.listen(cartProvider, () => (published += 1));
+    cart().resetPaymentError();
+    cart().clearErrorCoupon();
+    stop();
+    expect(published).toBe(2);
+    expect(state().paymentError).toBeUndefined();
+  });
+
   it('the redeem body is the checkout body of the held checkout; clearing empties the checkout', () => {
     seedCheckout();
     checkout().updateDeliveryMethod(DeliveryMethod.standard);

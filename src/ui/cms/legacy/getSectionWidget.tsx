@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
-import { useAppContext } from '@/core/navigation/useAppContext';
 import type { AsyncValue } from '@/core/state/container';
 import type { Product } from '@/models/catalog/Product';
 import type { Content, GroupSkuData } from '@/models/cms/Content';
@@ -17,15 +16,17 @@ import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { FlashSaleCalendarCms } from '@/ui/cms/FlashSaleCalendarCms';
 import { BannerImageCms, BannerImageFullCms } from '@/ui/cms/HeroBanner';
 import { HomeCategory } from '@/ui/cms/HomeCategory';
+import { HtmlCms } from '@/ui/cms/HtmlCms';
 import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
 import { FcnCms } from '@/ui/cms/legacy/FcnCms';
 import { GroupSku } from '@/ui/cms/legacy/GroupSku';
 import { MultiSku } from '@/ui/cms/legacy/MultiSku';
 import { ContentLayout } from '@/ui/cms/SectionWidget';
 import { strainerView } from '@/ui/cms/strainerViews';
+import { SmallBanner } from '@/ui/cms/SmallBanner';
 import { SuperBanner } from '@/ui/cms/SuperBanner';
 import { TextBanner } from '@/ui/cms/TextBanner';
-import { convertHtml } from '@/ui/richtext/convertHtml';
+import { TextImageSection } from '@/ui/cms/TextImage';
 
 /** What a slot's build watches for its block: the product look-ups of product blocks. */
 export type SlotRef = {
@@ -47,12 +48,6 @@ function items<T>(content: Content, reader: (content: Content) => T[] | undefine
 const framed = (content: Content, view: ReactElement) => (
   <ContentLayout content={content}>{view}</ContentLayout>
 );
-
-/** An html block's text drawn as rich text. */
-function HtmlBlock({ text }: { text: string }) {
-  const context = useAppContext();
-  return <View style={{ paddingHorizontal: 16 }}>{convertHtml(text, context, true)}</View>;
-}
 
 /** A product counts as in stock only with stock data above zero. */
 const inStock = (p: Product) => (p.stockAvail ?? 0) > 0;
@@ -84,9 +79,10 @@ export function getSectionWidget(
         </View>
       );
     }
-    case ContentType.textImage:
-      // The older renderer's text-image section is not part of this build.
-      return null;
+    case ContentType.textImage: {
+      const list = items(content, FcnCms.cmsTextImage);
+      return list ? <TextImageSection items={list} viewAllLink={link} name={title} /> : null;
+    }
     case ContentType.images: {
       const list = items(content, FcnCms.cmsCategory);
       return list ? framed(content, <HomeCategory categories={list} />) : null;
@@ -114,9 +110,10 @@ export function getSectionWidget(
       const list = items(content, FcnCms.cmsSuperbanner);
       return list ? framed(content, <SuperBanner items={list} listName={title} />) : null;
     }
-    case ContentType.smallBanner:
-      // The older renderer's small-banner strip is not part of this build.
-      return null;
+    case ContentType.smallBanner: {
+      const list = items(content, FcnCms.cmsSmallbanner);
+      return list ? framed(content, <SmallBanner banners={list} viewAllLink={link} name={title} />) : null;
+    }
     case ContentType.brands: {
       const list = items(content, FcnCms.cmsBrands)?.filter((b) => (b.brand ?? '') !== '');
       if (list === undefined || list.length === 0) return null;
@@ -175,7 +172,7 @@ export function getSectionWidget(
           return null;
       }
     case ContentType.html:
-      return (content.text ?? '') !== '' ? framed(content, <HtmlBlock text={content.text ?? ''} />) : null;
+      return (content.text ?? '') !== '' ? framed(content, <HtmlCms text={content.text ?? ''} />) : null;
     default:
       return null;
   }

@@ -239,6 +239,42 @@ describe('blocks of the older renderer', () => {
     expect(screen.getAllByTestId(/^brand-(tile-\d|card-.+)$/)).toHaveLength(count);
   });
 
+  it.each<[string, Content, string | undefined]>([
+    [
+      'a text-image block: the strip',
+      block(ContentType.textImage, 1, {
+        data: JSON.stringify([{ title: 'Fruit', deeplink: '/fresh-food' }]),
+      }),
+      'text-image-section',
+    ],
+    ['a text-image block without items: nothing', block(ContentType.textImage, 1, { data: '[]' }), undefined],
+    [
+      'a small-banner block: the strip',
+      block(ContentType.smallBanner, 1, {
+        data: JSON.stringify([{ title: 'Express', deeplink: '/express' }]),
+      }),
+      'small-banner-list',
+    ],
+    [
+      'a category block: the tile row',
+      block(ContentType.images, 1, { data: JSON.stringify([{ description: 'Veg', deeplink: '/veg' }]) }),
+      'home-category',
+    ],
+    [
+      'a flash-sale block: the day lists',
+      block(ContentType.flashSaleCalendar, 1, { data: JSON.stringify([{ item: [] }]) }),
+      'flash-sale-calendar',
+    ],
+    ['an html block: the rich text', block(ContentType.html, 1, { text: '<p>Today</p>' }), 'html-cms'],
+    ['an html block with an empty text: nothing', block(ContentType.html, 1, { text: '' }), undefined],
+    ['a coupon block: nothing', block(ContentType.coupon, 1, { data: '[{}]' }), undefined],
+    ['a block of an unknown kind: nothing', block(ContentType.notFound, 1, { data: '[{}]' }), undefined],
+  ])('%s', async (_label, content, view) => {
+    await render(wrap(<CmsLayOut section={section(0, [content])} />));
+    if (view === undefined) expect(screen.toJSON()).toBeNull();
+    else expect(screen.getByTestId(view)).toBeTruthy();
+  });
+
   it('a block whose data does not read shows nothing, the rest of the section is built', async () => {
     const broken = block(ContentType.superBanner, 1, { data: '{"not": "a list"}' });
     await render(wrap(<CmsLayOut section={section(1, [broken, shows(2)])} />));

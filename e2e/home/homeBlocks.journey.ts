@@ -128,6 +128,16 @@ test('brands for you and the concept store show their older layouts, and their f
   await expect(concept.getByTestId('cms-block-2101')).toBeVisible();
   // Layout 6: five pictures, the fifth in the double-width centre.
   await expect(concept.getByTestId('cms-block-2205')).toBeAttached();
+  // Its other blocks, read again from their data; the rail asks for its own products.
+  for (const id of [
+    'coupon-strip-home',
+    'legacy-multi-sku',
+    'text-image-section',
+    'small-banner-list',
+    'html-cms',
+  ]) {
+    await expect(concept.getByTestId(id)).toBeAttached();
+  }
   await snap(page, 'home-blocks-concept-store');
   await concept.getByTestId('cms-block-2101').getByTestId('hero-full').click();
   await expect(page.getByTestId('main-brand-for-you')).toHaveCount(2);

@@ -91,9 +91,39 @@ export async function openHome(page: Page): Promise<void> {
 type JourneyCookie = { name: string; val: string; days: number };
 type LocalSignIn = { signIn(cookies: JourneyCookie[]): Promise<boolean> };
 
-/** Starts the app and signs a fixture customer in through the web build's local sign-in. */
+/**
+ * Resolves once no request to the chain's API has been open for 300 ms. Watching starts at the call, so
+ * call it before the page starts the requests.
+ */
+function apiSettled(page: Page): () => Promise<void> {
+  const open = new Set<unknown>();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (r) => void (isApi(r.url()) && open.add(r)));
+  const done = (r: unknown) => void open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    await expect
+      .poll(
+        async () => {
+          if (open.size > 0) return false;
+          await page.waitForTimeout(300);
+          return open.size === 0;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+  };
+}
+
+/**
+ * Starts the app and signs a fixture customer in through the web build's local sign-in. The sign-in waits
+ * for the signed-out start's API answers: a late 401 among them would sign the new customer out again.
+ */
 export async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
+  const settled = apiSettled(page);
   await openHome(page);
+  await settled();
   const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
   const { cookies } = (await res.json()) as { cookies: JourneyCookie[] };
   const ok = await page.evaluate((list) => {

@@ -124,6 +124,12 @@ describe('rows that push inside the selected tab', () => {
     ],
     ['/page/about-us', { page: 'CmsWebViewLayout', args: { url: 'th/page/about-us' } }, undefined],
     ['/help/faq', { page: 'CmsWebViewLayout', args: { url: 'th/help/faq' } }, undefined],
+    // The query goes along, encoded again, without the web view's own mark.
+    [
+      '/page/p?sku=1&isWebView=true&q=a%20b',
+      { page: 'CmsWebViewLayout', args: { url: 'th/page/p?sku=1&q=a+b' } },
+      undefined,
+    ],
     ['/e-brochure-all', { page: 'CmsWebViewLayout', args: { url: 'th/e-brochure-all' } }, undefined],
     ['/url=x/page/about/page/y', { page: 'CmsWebViewLayout', args: { url: 'th/page/about' } }, undefined],
     [

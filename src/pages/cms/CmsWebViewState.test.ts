@@ -68,6 +68,14 @@ describe('the first address', () => {
     ['chat', 'en', `${STOREFRONT}/en/chat?isWebView=true`],
     ['th/page/about-us', 'en', `${STOREFRONT}/th/page/about-us?isWebView=true`],
     ['/page/about-us', undefined, `${STOREFRONT}/th/page/about-us?isWebView=true`],
+    ['promotion', 'th', `${STOREFRONT}/th/promotion?isWebView=true`],
+    ['th/promotion', 'en', `${STOREFRONT}/th/promotion?isWebView=true`],
+    // A query of its own: the mark joins it.
+    ['/p?sku=1', 'th', `${STOREFRONT}/th/p?sku=1&isWebView=true`],
+    ['/en/p?sku=1&x=2', 'th', `${STOREFRONT}/en/p?sku=1&x=2&isWebView=true`],
+    ['/p?', 'th', `${STOREFRONT}/th/p?isWebView=true`],
+    ['/p?sku=1#reviews', 'en', `${STOREFRONT}/en/p?sku=1&isWebView=true#reviews`],
+    ['/page/faq#top', 'th', `${STOREFRONT}/th/page/faq?isWebView=true#top`],
   ])('of %p in language %p is %p', (path, lang, expected) => {
     SharedPrefs.setValuesForTest(lang === undefined ? {} : { lang });
     expect(cmsInitialUrl(path)).toBe(expected);
@@ -185,7 +193,12 @@ describe('the session cookies', () => {
       ['SNAME', 'customer'],
       ['chatSessionId', 'chat-1'],
     ]);
-    expect(cookies.calls[0].cookie).toMatchObject({ domain: 'www.shop.example', path: '/', secure: true });
+    expect(cookies.calls[0].cookie).toMatchObject({
+      domain: 'www.shop.example',
+      path: '/',
+      secure: true,
+      sameSite: 'Lax',
+    });
   });
 
   it('are emptied first once their hour has passed', async () => {

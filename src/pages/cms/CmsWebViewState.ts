@@ -143,7 +143,7 @@ export class CmsWebViewState {
     // The session cookies live as long as the clean-up hour ("COOKIE_EXPIRED_TIMESTAMP").
     const expires = new Date(Date.now() + COOKIE_HOUR_MS).toISOString();
     const set = (name: string, value: string) =>
-      cookies.set(this.baseUrl, { name, value, domain, path: '/', secure, expires });
+      cookies.set(this.baseUrl, { name, value, domain, path: '/', secure, expires, sameSite: 'Lax' });
     await set('TOKEN', secureStorage.appToken ?? '');
     await set('REFRESH_TOKEN', secureStorage.refreshToken ?? '');
     await set('SNAME', 'customer');
@@ -169,7 +169,7 @@ export class CmsWebViewState {
    */
   onShouldStartLoad(url: string): boolean {
     const cut = url.split('#', 1)[0];
-    if (cut === this.initialUrl) return true;
+    if (cut === this.initialUrl.split('#', 1)[0]) return true;
     const gate = classifyAddress(url, storefrontHosts());
     if (gate.kind === 'refused') {
       logger.debug(`Web view navigation refused: ${describeName(cut)}`);

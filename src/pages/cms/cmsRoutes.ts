@@ -1,6 +1,8 @@
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { currentLanguage } from '@/core/language/currentLanguage';
+import { Uri } from '@/core/navigation/Uri';
+import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { tabPush } from '@/utilities/routing/routeActions';
 import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 
@@ -24,6 +26,16 @@ function staticPageName(path: string): string {
   return end >= 0 ? path.slice(from, end) : path.slice(from);
 }
 
+/**
+ * The link's query for its storefront page ("?" and the parameters, encoded again), without the web view's
+ * own mark "isWebView", which the page address adds; "" when nothing is left.
+ */
+function storefrontQuery(link: CheckRoutePage): string {
+  const rest = new Map([...link.deepLinkValue.queryParameters].filter(([key]) => key !== 'isWebView'));
+  if (rest.size === 0) return '';
+  return `?${Uri.parse('/').replaceQuery(rest).query ?? ''}`;
+}
+
 /** Content pages: the storefront web view and the static web page. */
 export const cmsRoutes = routeModule({
   feature: 'cms',
@@ -35,7 +47,7 @@ export const cmsRoutes = routeModule({
       resolve: (link) => {
         tabPush({
           page: 'CmsWebViewLayout',
-          args: { url: `${currentLanguage()}/${link.segments.join('/')}` },
+          args: { url: `${currentLanguage()}/${link.segments.join('/')}${storefrontQuery(link)}` },
         });
         return null;
       },

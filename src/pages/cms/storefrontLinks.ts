@@ -27,13 +27,22 @@ export function isStorefrontUrl(url: string | undefined): boolean {
 
 /**
  * The first address the web view loads for a storefront path: the base address, the path (with a leading
- * "/"), and "?isWebView=true"; a path without a language of its own gets the page language in front.
+ * "/"), and "isWebView=true" in the query, after "?" or, when the path has a query already, after "&" (a
+ * fragment stays last); a path without a language of its own gets the page language in front.
  */
 export function cmsInitialUrl(path: string): string {
   const withSlash = path.startsWith('/') ? path : `/${path}`;
   const hasLanguage = withSlash.includes('/th/') || withSlash.includes('/en/');
   const localized = hasLanguage ? withSlash : `/${currentLanguage()}${withSlash}`;
-  return `${storefrontBaseUrl()}${localized}?isWebView=true`;
+  const hash = localized.indexOf('#');
+  const beforeHash = hash < 0 ? localized : localized.slice(0, hash);
+  const fragment = hash < 0 ? '' : localized.slice(hash);
+  const joiner = beforeHash.includes('?')
+    ? beforeHash.endsWith('?') || beforeHash.endsWith('&')
+      ? ''
+      : '&'
+    : '?';
+  return `${storefrontBaseUrl()}${beforeHash}${joiner}isWebView=true${fragment}`;
 }
 
 /**

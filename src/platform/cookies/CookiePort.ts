@@ -8,6 +8,8 @@ export type WebCookie = {
   expires?: string;
   secure?: boolean;
   httpOnly?: boolean;
+  /** The cookie's SameSite attribute; absent: the platform's default. */
+  sameSite?: 'Lax' | 'Strict' | 'None';
 };
 
 /** The web view's cookie jar. */

@@ -13,6 +13,7 @@ type Stored = { name: string; value: string; domain: string; hostOnly: boolean; 
  */
 function androidJar(initial: Stored[]) {
   let cookies = [...initial];
+  const headers: [url: string, header: string][] = [];
   const matchesHost = (host: string, c: Stored) =>
     c.hostOnly ? host === c.domain : host === c.domain || host.endsWith(`.${c.domain}`);
   const matchesPath = (path: string, c: Stored) =>
@@ -44,6 +45,9 @@ function androidJar(initial: Stored[]) {
       );
       if (cookie.expires === undefined || Date.parse(cookie.expires) > Date.now()) cookies.push(stored);
     },
+    async setFromResponse(url, header) {
+      headers.push([url, header]);
+    },
     async get(url) {
       const u = new URL(url);
       const out: Record<string, { value: string }> = {};
@@ -52,7 +56,7 @@ function androidJar(initial: Stored[]) {
       return out;
     },
   };
-  return { jar, left: () => cookies, spy: jest.spyOn(jar, 'clearAll') };
+  return { jar, left: () => cookies, headers, spy: jest.spyOn(jar, 'clearAll') };
 }
 
 const cookie = (name: string, domain: string, hostOnly: boolean, path = '/'): Stored => ({
@@ -99,5 +103,44 @@ describe('nativeCookies.clearForUrl', () => {
     await expect(createNativeCookies(broken).clearForUrl('https://id.shop.example/')).rejects.toMatchObject({
       code: 'ERR_COOKIES',
     });
+  });
+});
+
+describe('nativeCookies.set', () => {
+  const url = 'https://www.shop.example/';
+
+  it('writes a SameSite cookie as its header, with every attribute; others through the jar', async () => {
+    const { jar, headers, left } = androidJar([]);
+    const cookies = createNativeCookies(jar);
+    await cookies.set(url, {
+      name: 'TOKEN',
+      value: 'eyJ.a-b_c',
+      domain: 'www.shop.example',
+      path: '/',
+      secure: true,
+      expires: '2026-12-22T11:00:00.000Z',
+      sameSite: 'Lax',
+    });
+    await cookies.set(url, { name: 'SNAME', value: 'customer' });
+    expect(headers).toEqual([
+      [
+        url,
+        'TOKEN=eyJ.a-b_c; Domain=www.shop.example; Path=/; Expires=Tue, 22 Dec 2026 11:00:00 GMT; Secure; SameSite=Lax',
+      ],
+    ]);
+    expect(left().map((c) => c.name)).toEqual(['SNAME']);
+  });
+
+  it.each<[string, Partial<WebCookie>]>([
+    ['a value with ";"', { value: 'a; Domain=evil.example' }],
+    ['a value with a space', { value: 'a b' }],
+    ['a name with "="', { name: 'a=b' }],
+    ['a domain with ";"', { domain: 'shop.example; SameSite=None' }],
+    ['an expiry that is no date', { expires: 'soon' }],
+  ])('refuses %s and writes nothing', async (_name, change) => {
+    const { jar, headers } = androidJar([]);
+    const bad: WebCookie = { name: 'TOKEN', value: 'v', sameSite: 'Lax', ...change };
+    await expect(createNativeCookies(jar).set(url, bad)).rejects.toMatchObject({ code: 'ERR_COOKIE_VALUE' });
+    expect(headers).toEqual([]);
   });
 });

@@ -14,10 +14,45 @@ export type CookieJar = {
   clearAll(): Promise<unknown>;
   flush(): Promise<void>;
   set(url: string, cookie: WebCookie): Promise<unknown>;
+  /** Sets a cookie from a "Set-Cookie" header's text (the one way to give Android's jar a SameSite). */
+  setFromResponse(url: string, header: string): Promise<unknown>;
   get(url: string): Promise<Record<string, { name?: string; value: string } & Partial<WebCookie>>>;
 };
 
 const EXPIRED = new Date(0).toISOString();
+
+/** A cookie name: an HTTP token. */
+const NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+/** A cookie value: the cookie octets (no spaces, quotes, commas, semicolons or backslashes). */
+const VALUE = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
+/** An attribute value: printable characters other than the separator ";". */
+const ATTRIBUTE = /^[\x20-\x3A\x3C-\x7E]*$/;
+
+/**
+ * The "Set-Cookie" header of a cookie. A name, value or attribute that would change the header's meaning
+ * (a ";" that starts another attribute, say) is refused.
+ */
+export function setCookieHeader(cookie: WebCookie): string {
+  if (!NAME.test(cookie.name) || !VALUE.test(cookie.value))
+    throw new PlatformError('ERR_COOKIE_VALUE', 'Not a cookie name and value');
+  const parts = [`${cookie.name}=${cookie.value}`];
+  const attribute = (name: string, value: string | undefined) => {
+    if (value === undefined) return;
+    if (!ATTRIBUTE.test(value)) throw new PlatformError('ERR_COOKIE_VALUE', `Not a cookie ${name}`);
+    parts.push(`${name}=${value}`);
+  };
+  attribute('Domain', cookie.domain);
+  attribute('Path', cookie.path);
+  if (cookie.expires !== undefined) {
+    const time = Date.parse(cookie.expires);
+    if (Number.isNaN(time)) throw new PlatformError('ERR_COOKIE_VALUE', 'Not a cookie expiry');
+    parts.push(`Expires=${new Date(time).toUTCString()}`);
+  }
+  if (cookie.secure) parts.push('Secure');
+  if (cookie.httpOnly) parts.push('HttpOnly');
+  attribute('SameSite', cookie.sameSite);
+  return parts.join('; ');
+}
 
 /** The host and each parent domain with two labels or more ("a.b.shop.example" … "shop.example"). */
 function domainsOf(host: string): string[] {
@@ -55,7 +90,9 @@ export function createNativeCookies(jar: CookieJar = CookieManager): CookiePort 
     },
     async set(url, cookie) {
       try {
-        await jar.set(url, cookie);
+        // The jar's own setter has no SameSite: such a cookie goes in as its header.
+        if (cookie.sameSite !== undefined) await jar.setFromResponse(url, setCookieHeader(cookie));
+        else await jar.set(url, cookie);
         await jar.flush();
       } catch (e) {
         throw wrap(e);

@@ -31,7 +31,9 @@ export function tickerSettings(autoplay: boolean): CarouselSettings {
 export function CmsWidgetTextBannerView({ items }: { items: readonly CmsTextBanner[] }) {
   const context = useAppContext();
   const several = items.length >= 2;
-  const [autoplay, setAutoplay] = useState(several);
+  // Whether the ticker is on screen; it turns only then and only with two or more lines.
+  const [onScreen, setOnScreen] = useState(true);
+  const autoplay = onScreen && several;
   if (items.length === 0) return <EmptyView />;
   const _buildItem = (item: CmsTextBanner, i: number) => {
     const argb = ColorString.toColor(item.textColor);
@@ -39,7 +41,7 @@ export function CmsWidgetTextBannerView({ items }: { items: readonly CmsTextBann
       <VisibilityDetector
         visibilityKey={`text-banner-${i}`}
         style={{ flex: 1 }}
-        onVisibilityChanged={(fraction) => setAutoplay(tickerAutoplay(fraction, several))}
+        onVisibilityChanged={(fraction) => setOnScreen(tickerAutoplay(fraction, true))}
       >
         <Pressable
           testID={`text-banner-item-${i}`}

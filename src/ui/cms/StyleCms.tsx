@@ -5,6 +5,7 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
+import { DefaultImage } from '@/ui/images/DefaultImages';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { AppTools } from '@/utilities/AppTools';
 import { goToRoute } from '@/utilities/routing/goToRoute';
@@ -39,7 +40,10 @@ export function HeaderCms({ title, deeplink, subtitle, subtitle2, trailing }: He
   );
 }
 
-/** A content-system picture scaled to cover; the default picture on error, nothing without a path. */
+/**
+ * A content-system picture or icon scaled to cover: nothing while it loads, the vector placeholder when it
+ * fails, an empty box of size 0 without a path.
+ */
 function ImageCms({ path }: { path?: string }) {
   let url: string | undefined;
   try {
@@ -47,8 +51,16 @@ function ImageCms({ path }: { path?: string }) {
   } catch {
     url = undefined;
   }
-  if (!url) return <View />;
-  return <KesaCachedImage imageUrl={url} fit="cover" />;
+  if (!url) return <View style={{ width: 0, height: 0 }} testID="image-cms-empty" />;
+  return (
+    <KesaCachedImage
+      imageUrl={url}
+      fit="cover"
+      placeholder={() => null}
+      errorWidget={() => <DefaultImage style={{ width: '100%', height: '100%' }} />}
+      testID="image-cms"
+    />
+  );
 }
 
 export const StyleCms = {

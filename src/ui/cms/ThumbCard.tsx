@@ -1,11 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
-import { DefaultImage } from '@/ui/images/DefaultImages';
+import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
-/** A white tile with rounded corners showing a picture; a tap opens the link when there is one. */
+/**
+ * A white tile with rounded corners showing a picture (an address with "http"; the default picture
+ * otherwise); a tap opens the link when there is one, an absent or empty link ignores taps.
+ */
 export function ThumbCard({
   imageUrl,
   width,
@@ -20,17 +23,20 @@ export function ThumbCard({
   link?: string;
 }) {
   const context = useAppContext();
+  const target = link ?? '';
   return (
     <Pressable
-      disabled={link === undefined}
-      onPress={() => link !== undefined && void goToRoute(context, link)}
+      disabled={target === ''}
+      onPress={() => {
+        if (target !== '') void goToRoute(context, target);
+      }}
       style={[styles.card, { width, height }, noShadow ? null : styles.shadow]}
       testID="thumb-card"
     >
       {imageUrl.includes('http') ? (
         <KesaCachedImage imageUrl={imageUrl} width={width} height={height} fit="cover" />
       ) : (
-        <DefaultImage style={{ width, height: height ?? width }} />
+        <DefaultImagePng style={{ width, height: height ?? width }} />
       )}
     </Pressable>
   );

@@ -79,6 +79,98 @@ describe('banner videos', () => {
   });
 });
 
+describe('banner videos by address', () => {
+  /** Holds every preparation until released; returns the release of the n-th one. */
+  function holdPreparations() {
+    const real = fakes.video.port.prepare.bind(fakes.video.port);
+    const held: (() => void)[] = [];
+    jest.spyOn(fakes.video.port, 'prepare').mockImplementation(
+      (url) =>
+        new Promise((resolve, reject) => {
+          held.push(() => void real(url).then(resolve, reject));
+        }),
+    );
+    return held;
+  }
+
+  it('a carousel of pictures prepares no video and never touches the automatic advance', async () => {
+    const autoplay = jest.fn();
+    await render(<Probe banners={[banner('a', 'x.jpg'), banner('b', 'y.png')]} autoplay={autoplay} />);
+    await settle();
+    expect([fakes.video.prepared.length, autoplay.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('slides from 2 wait for their preparation while slide 0 loads; the advance is held meanwhile', async () => {
+    const held = holdPreparations();
+    const autoplay: boolean[] = [];
+    await render(<Probe banners={slides} autoplay={(on) => autoplay.push(on)} />);
+    await settle();
+    // Only slide 0 is being prepared, with the advance off.
+    expect([held.length, autoplay]).toEqual([1, [false]]);
+    await act(async () => held[0]());
+    await settle();
+    expect([held.length, autoplay]).toEqual([3, [false, true]]);
+  });
+
+  it('a block removed while a video loads keeps no player: the late one is released', async () => {
+    const held = holdPreparations();
+    const view = await render(<Probe banners={slides} autoplay={() => {}} />);
+    await settle();
+    await view.unmount();
+    await act(async () => held[0]());
+    await settle();
+    expect(fakes.video.prepared).toHaveLength(1);
+    expect(fakes.video.prepared[0].released).toBe(true);
+  });
+
+  it('titles changed while slide 0 loads: the superseded player is released, the new run prepares its own', async () => {
+    const held = holdPreparations();
+    const view = await render(<Probe banners={slides} autoplay={() => {}} />);
+    await settle();
+    await view.rerender(<Probe banners={[banner('z', 'banners/z.mp4')]} autoplay={() => {}} />);
+    await settle();
+    await act(async () => {
+      held[0]();
+      held[1]();
+    });
+    await settle();
+    const [old, fresh] = fakes.video.prepared;
+    expect([old.url, old.released]).toEqual([AppTools.cmsFullPath('banners/a.mp4'), true]);
+    expect([fresh.url, fresh.released, fresh.playing]).toEqual([
+      AppTools.cmsFullPath('banners/z.mp4'),
+      false,
+      true,
+    ]);
+    expect(hook?.controllers.get(0)).toBe(fresh);
+  });
+
+  it('the same titles with a new address get a new player for it; the others are kept', async () => {
+    const view = await render(<Probe banners={slides} autoplay={() => {}} />);
+    await settle();
+    const [a, b, c] = fakes.video.prepared;
+    const moved = [slides[0], banner('b', 'banners/b2.mp4'), slides[2], slides[3]];
+    await view.rerender(<Probe banners={moved} autoplay={() => {}} />);
+    await settle();
+    expect([a.released, b.released, c.released]).toEqual([false, true, false]);
+    const added = fakes.video.prepared[3];
+    expect(added.url).toBe(AppTools.cmsFullPath('banners/b2.mp4'));
+    expect([hook?.controllers.get(0), hook?.controllers.get(1), hook?.controllers.get(2)]).toEqual([
+      a,
+      added,
+      c,
+    ]);
+    expect(fakes.video.prepared).toHaveLength(4);
+
+    // New titles over the same addresses prepare every video again.
+    await view.rerender(
+      <Probe banners={moved.map((m, i) => banner(`t${i}`, m.imageMobileUrl ?? ''))} autoplay={() => {}} />,
+    );
+    await settle();
+    expect([a, added, c].every((p) => p.released)).toBe(true);
+    expect(fakes.video.prepared).toHaveLength(7);
+  });
+});
+
 describe('MediaPlayer', () => {
   it('a video slide shows the placeholder until its controller is ready, then the video', async () => {
     await render(<MediaPlayer path="banners/a.mp4" />);

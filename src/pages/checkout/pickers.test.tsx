@@ -28,7 +28,12 @@ import {
   selectDeliveryAddress,
   selectTaxAddress,
 } from '@/pages/checkout/DeliveryAddressPageState';
+import { DeliveryStorePage } from '@/pages/checkout/DeliveryStorePage';
 import { onSubmitted } from '@/pages/checkout/onSubmitted';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
+import { CartItem } from '@/models/cart/CartItem';
+import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
@@ -314,6 +319,30 @@ describe('the delivery address picker', () => {
     expect(sent).toHaveLength(wantSent);
     expect(reloads).toBe(wantSent);
     expect(container.read(updateStatusProvider)).toBe(false);
+  });
+});
+
+describe('the store picker opening', () => {
+  it.each([
+    ['express records the screen view and the checkout store', false, ['NearbyStores'], 'S009'],
+    ['click-and-collect records neither', true, [], undefined],
+  ])('%s', async (_name, isClickAndCollect, views, previous) => {
+    setUp();
+    container.read(cartProvider.notifier).state = new CartItem(undefined, false, undefined, {
+      checkoutmodel: new Checkoutmodel({ selectedStoreCode: 'S009' }),
+    });
+    await render(
+      <StateScope container={container}>
+        <DeliveryStorePage args={{ isClickAndCollect }} route={{ key: 'store', kind: 'page' }} />
+      </StateScope>,
+    );
+    await settle();
+    expect(container.read(sceenViewGa4State).map((e) => e.view.screenName)).toEqual(views);
+    if (previous !== undefined) {
+      expect(container.read(commonAnalyticsProvider).previousStore).toBe(previous);
+    } else {
+      expect(container.read(commonAnalyticsProvider).previousStore).not.toBe('S009');
+    }
   });
 });
 

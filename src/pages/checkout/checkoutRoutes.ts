@@ -1,3 +1,4 @@
+import type { CouponList } from '@/models/checkout/CouponList';
 import type { Time } from '@/models/checkout/Time';
 import type { RedeemPointsArgs } from '@/pages/checkout/redeemSheets';
 import { lazyPage } from '@/pages/routing/lazyPage';
@@ -18,6 +19,8 @@ declare module '@/core/navigation/PageRoute' {
     MainMyCoupon: Record<string, never>;
     /** The coupon code-entry sheet, with the codes selected when it opened. */
     Entercoupon: { codes: readonly string[] };
+    /** The coupon confirmation before paying, naming the coupons that will not apply. */
+    PrepaymentConfirmation: { coupons: readonly CouponList[] };
   }
 }
 
@@ -75,6 +78,13 @@ export const checkoutRoutes = routeModule({
       () =>
         (require('@/pages/checkout/Entercoupon') as typeof import('@/pages/checkout/Entercoupon'))
           .Entercoupon,
+    ),
+    PrepaymentConfirmation: lazyPage(
+      'PrepaymentConfirmation',
+      () =>
+        (
+          require('@/pages/checkout/PrepaymentConfirmation') as typeof import('@/pages/checkout/PrepaymentConfirmation')
+        ).PrepaymentConfirmation,
     ),
   },
 });

@@ -43,3 +43,69 @@ test('a 500 on "brands-for-you" shows not found without a back control, under a 
   await expect(page.getByTestId('main-brand-for-you')).toHaveCount(0);
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
+
+test('a brand list stacked on a promotion list keeps its own list: back shows the lower one as it was, without asking again', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && (path === '/api/v2/campaign/promotions' || path === '/api/v2/brand'))
+      asked.push(`${path.slice(8)}:${String((r.postDataJSON() as { slug?: unknown }).slug)}`);
+  });
+  await deliver(page, '/campaign/promotions/buy-2-save-10');
+  const lower = page.getByTestId('main-promotion');
+  const lowerFirst = lower.locator('[data-testid^="product-card-"]').first();
+  await expect(lowerFirst).toBeVisible();
+  const lowerSku = await lowerFirst.getAttribute('data-testid');
+  await snap(page, 'landing-promotion-lower');
+
+  await deliver(page, '/shop-by-brands/orchard-select');
+  const upper = page.getByTestId('brand-list-page');
+  const upperFirst = upper.locator('[data-testid^="product-card-"]').first();
+  await expect(upperFirst).toBeVisible();
+  expect(await upperFirst.getAttribute('data-testid')).not.toBe(lowerSku);
+  await snap(page, 'landing-promotion-upper');
+
+  await upper.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('brand-list-page')).toHaveCount(0);
+  await expect(lower.locator('[data-testid^="product-card-"]').first()).toHaveAttribute(
+    'data-testid',
+    lowerSku ?? '',
+  );
+  expect(asked).toEqual(['campaign/promotions:buy-2-save-10', 'brand:orchard-select']);
+  await snap(page, 'landing-promotion-back');
+  expect(errors).toEqual([]);
+});
+
+test('a storefront link with a query loads with "&isWebView=true"; closing the page clears the cart spinner', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/page/weekly-deals?week=51');
+  const view = page.getByTestId('cms-web-view');
+  const frame = page.getByTestId('cms-web-view-frame').last().contentFrame();
+  await expect(view.getByTestId('app-bar-title')).toHaveText('ดีลประจำสัปดาห์');
+  await expect(frame.locator('#page-query')).toHaveText('week=51&isWebView=true');
+  await snap(page, 'landing-storefront-query');
+
+  // The page puts products in the cart and announces an update it never ends.
+  await frame.locator('#message-4').click();
+  const bar = view.getByTestId('app-bar');
+  await expect(bar.getByTestId('cart-badge-count')).toHaveText('1002');
+  await frame.getByRole('button', { name: 'loadingcartupdated:true' }).click();
+  await expect(bar.getByTestId('cart-badge-loading')).toBeVisible();
+  await snap(page, 'landing-storefront-cart-busy');
+
+  await view.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('cms-web-view')).toHaveCount(0);
+  await deliver(page, '/campaign/promotions/buy-2-save-10');
+  const list = page.getByTestId('main-promotion');
+  await expect(list.getByTestId('cart-badge-count')).toHaveText('1002');
+  await expect(list.getByTestId('cart-badge-loading')).toHaveCount(0);
+  await snap(page, 'landing-storefront-closed');
+  expect(errors).toEqual([]);
+});

@@ -37,6 +37,18 @@ describe('storefront pages', () => {
     expect(res.body).toContain('Not Found');
   });
 
+  it('shows the query a page was asked with, escaped', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/storefront/en/page/weekly-deals?week=51&x=%3Cb%3E&isWebView=true',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>Weekly deals</title>');
+    expect(res.body).toContain('<p id="page-query">week=51&amp;x=%3Cb%3E&amp;isWebView=true</p>');
+    const bare = await app.inject({ method: 'GET', url: '/storefront/th/page/about-us' });
+    expect(bare.body).toContain('<p id="page-query"></p>');
+  });
+
   it('escapes the messages it writes into the page', async () => {
     const res = await app.inject({ method: 'GET', url: '/storefront/th/page/about-us' });
     expect(res.body).toContain('data-message="cartupdated:[{&quot;sku&quot;');

@@ -75,7 +75,13 @@ function buttons(messages: readonly string[]): string {
     .join('\n');
 }
 
-function contentBody(lang: StorefrontLanguage): string {
+/** The query the page was asked with, as the address carried it, shown in "#page-query". */
+function queryLine(url: string): string {
+  const at = url.indexOf('?');
+  return `<p id="page-query">${escapeHtml(at < 0 ? '' : url.slice(at + 1))}</p>`;
+}
+
+function contentBody(lang: StorefrontLanguage, url: string): string {
   const links = [
     ['link-about', `/storefront/${lang}/page/about-us?isWebView=true`, 'About us'],
     ['link-missing', `/storefront/${lang}/page/no-such-page?isWebView=true`, 'A page that does not exist'],
@@ -85,7 +91,7 @@ function contentBody(lang: StorefrontLanguage): string {
   const anchors = links
     .map(([id, href, text]) => `<a id="${id}" href="${escapeHtml(href)}">${escapeHtml(text)}</a>`)
     .join('\n');
-  return `${anchors}\n${buttons(pageMessages)}`;
+  return `${queryLine(url)}\n${anchors}\n${buttons(pageMessages)}`;
 }
 
 function notFoundDocument(): string {
@@ -112,7 +118,7 @@ export function registerStorefrontRoutes(app: FastifyInstance, _ctx: ServerConte
       return reply
         .type(HTML)
         .header('cache-control', 'no-store')
-        .send(document(lang, page, contentBody(lang)));
+        .send(document(lang, page, contentBody(lang, request.url)));
     },
   );
 

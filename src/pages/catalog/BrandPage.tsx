@@ -3,5 +3,5 @@ import { LandingListPage } from '@/pages/catalog/components/LandingListPage';
 
 /** The brand and country-of-origin product list. */
 export function BrandPage({ args }: PageProps<'BrandPage'>) {
-  return <LandingListPage kind="brand" args={args} testID="brand-page" />;
+  return <LandingListPage kind="brand" args={args} testID="brand-list-page" />;
 }

@@ -41,8 +41,9 @@ export function CmsWebView({ path }: { path: string }) {
       if (next === 'active') page.onResume();
     });
     return () => {
-      subscription.remove();
+      // The cart is no longer busy and the cookies get their hour, then the lifecycle listener goes.
       page.release();
+      subscription.remove();
     };
   }, [page]);
 

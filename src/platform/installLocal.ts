@@ -4,6 +4,7 @@ import { createLocalAnalyticsPorts } from '@/platform/analytics/localAnalyticsPo
 import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import { createWebBraze } from '@/platform/braze/localBraze';
 import { createLocalCamera } from '@/platform/camera/localCamera';
+import { createWebGallery } from '@/platform/gallery/webGallery';
 import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createWebDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
@@ -61,6 +62,7 @@ export function installLocalPlatform(): void {
     location: createBrowserLocation(),
     maps: createLocalMaps(),
     camera: createLocalCamera(),
+    gallery: createWebGallery(),
     video: createExpoVideo(),
     youtube: createIframeApiYouTube(),
     ...createLocalSocialAuth(),

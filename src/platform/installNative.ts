@@ -11,6 +11,7 @@ import { withoutFirebaseFallback } from '@/platform/firebase/firebaseGuard';
 import { crashReporterOff, performanceOff, remoteConfigOff } from '@/platform/firebase/firebaseOff';
 import { createNativeFirebaseApp, createNativePerformance } from '@/platform/firebase/nativeFirebase';
 import { createFileImageCache } from '@/platform/imageCache/fileImageCache';
+import { createNativeGallery } from '@/platform/gallery/nativeGallery';
 import { createExpoLocation } from '@/platform/location/expoLocation';
 import { createNativeMaps } from '@/platform/maps/nativeMaps';
 import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
@@ -46,6 +47,7 @@ export function installNativePlatform(): void {
     deepLinkChannel: createNativeDeepLinkChannel(),
     urlLauncher: createLinkingUrlLauncher(),
     webView: createNativeWebView(),
+    gallery: createNativeGallery(),
     crashReporter: withoutFirebaseFallback(createCrashlyticsCrashReporter, crashReporterOff),
     firebaseApp: createNativeFirebaseApp(),
     performance: withoutFirebaseFallback(createNativePerformance, performanceOff),

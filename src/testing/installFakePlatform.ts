@@ -20,6 +20,7 @@ import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
 import { createFakeLocation } from '@/platform/location/fakeLocation';
 import { createFakeMaps } from '@/platform/maps/fakeMaps';
 import { createFakeCamera } from '@/platform/camera/fakeCamera';
+import { createFakeGallery } from '@/platform/gallery/fakeGallery';
 import { createLocalOrientation } from '@/platform/orientation/localOrientation';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { installPlatform, type PlatformPorts, resetPlatform } from '@/platform/registry';
@@ -54,6 +55,7 @@ export type FakePlatform = {
   location: ReturnType<typeof createFakeLocation>;
   maps: ReturnType<typeof createFakeMaps>;
   camera: ReturnType<typeof createFakeCamera>;
+  gallery: ReturnType<typeof createFakeGallery>;
   messaging: ReturnType<typeof createLocalMessaging>;
   orientation: ReturnType<typeof createLocalOrientation>;
   preferences: ReturnType<typeof createFakePreferences>;
@@ -85,6 +87,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   location: () => createFakeLocation(),
   maps: createFakeMaps,
   camera: createFakeCamera,
+  gallery: () => createFakeGallery(),
   messaging: () => createLocalMessaging(),
   orientation: createLocalOrientation,
   preferences: () => createFakePreferences(),
@@ -129,6 +132,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     location: fakes.location.port,
     maps: fakes.maps.port,
     camera: fakes.camera.port,
+    gallery: fakes.gallery.port,
     messaging: fakes.messaging.port,
     orientation: fakes.orientation.port,
     preferences: fakes.preferences.port,

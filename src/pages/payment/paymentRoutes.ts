@@ -61,7 +61,12 @@ export const paymentRoutes = routeModule({
     ),
     AddCreditCard2c2p: placeholderPage('AddCreditCard2c2p'),
     PaymentPage: placeholderPage('PaymentPage'),
-    MainQRPromptpay: placeholderPage('MainQRPromptpay'),
+    MainQRPromptpay: lazyPage(
+      'MainQRPromptpay',
+      () =>
+        (require('@/pages/payment/MainQRPromptpay') as typeof import('@/pages/payment/MainQRPromptpay'))
+          .MainQRPromptpay,
+    ),
     RepaymentPage: placeholderPage('RepaymentPage'),
   },
   register(frame) {

@@ -229,9 +229,9 @@ describe('CheckOutLayout', () => {
       {
         page: 'PaymentPage',
         args: {
-          paymentsuccess: new Paymentsuccess(undefined, 'W100', 'CR1', undefined),
+          paymentResult: new Paymentsuccess(undefined, 'W100', 'CR1', undefined),
           ownCard: new OwnCard('C1', ''),
-          isOpenStoredCardCvv: false,
+          needCvv: false,
         },
       },
     ]);

@@ -33,7 +33,7 @@ import { thankYouDialogProvider } from '@/providers/home/thankYouDialogProvider'
 import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
 import { qrPaymentProvider } from '@/providers/payment/QRPaymentNotifier';
 import { checkoutSectionKeysProvider } from '@/pages/checkout/checkoutSectionKeysProvider';
-import { openMainQRPromptpay, openPaymentPage } from '@/pages/checkout/paymentHandOver';
+import { openMainQRPromptpay, openPaymentPage } from '@/pages/payment/paymentPages';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
 import { OverlayLoadingManager } from '@/utilities/overlay/OverlayLoadingManager';
@@ -142,12 +142,12 @@ async function handOver(context: AppContext, state: CheckOutState): Promise<void
     const qr = state.paymentSuccess?.qrCodeData;
     if (qr === undefined) return;
     container.read(qrPaymentProvider.notifier).setQRData(qr);
-    await openMainQRPromptpay(context, payResultOf(state));
+    await openMainQRPromptpay(context, { paymentResult: payResultOf(state) });
   } else if (target === PaymentNavigation.paymentPage) {
     await openPaymentPage(context, {
-      paymentsuccess: payResultOf(state),
+      paymentResult: payResultOf(state),
       ...cardsForPaymentPage(state),
-      isOpenStoredCardCvv: state.isOpenStoredCardCvv === true,
+      needCvv: state.isOpenStoredCardCvv === true,
     });
   }
 }

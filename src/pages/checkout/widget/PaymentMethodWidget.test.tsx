@@ -142,7 +142,7 @@ describe('PaymentMethodWidget rows', () => {
               paymentMethods: ['cashOnDelivery', 'storedCard'],
               selectedCard: visa,
               storedCards: [],
-              payMethod: 'storedCard',
+              currentPayMethod: 'storedCard',
             },
           },
         }),

@@ -15,8 +15,8 @@ import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMetho
 import type { CheckOutState } from '@/providers/checkout/CheckOutState';
 import { port } from '@/platform/registry';
 import { HerderCheck } from '@/pages/checkout/components/HerderCheck';
-import { openPaymentMethodPage } from '@/pages/checkout/paymentHandOver';
 import { SectionKey } from '@/pages/checkout/SectionKey';
+import { openPaymentMethodPage } from '@/pages/payment/paymentPages';
 import { UiCards } from '@/ui/cards/UiCards';
 import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
@@ -131,7 +131,7 @@ export function PaymentMethodWidget({ paymentMethods, storedCards, isOpenStoredC
       paymentMethods,
       ...(method !== undefined && card !== undefined ? { selectedCard: card } : {}),
       storedCards,
-      ...(method !== undefined ? { payMethod: method } : {}),
+      ...(method !== undefined ? { currentPayMethod: method } : {}),
     });
   };
 

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Handle, AsyncValue } from '@/core/state/container';
-import { useWatch } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import type { Cms } from '@/models/cms/Cms';
@@ -19,9 +19,16 @@ import { QueuedToastHost } from '@/ui/toast/QueuedToastHost';
 
 /** A landing screen's sections by the older renderer; not found (no back control) when it could not load. */
 function LandingBody({ handle, testID }: { handle: Handle<AsyncValue<Cms>, null>; testID: string }) {
+  const container = useContainer();
   const screen = useWatch(handle);
-  if (screen.status === 'loading') return null;
   const sections = screen.status === 'data' ? (screen.value.list ?? []) : [];
+  const failed = screen.status === 'error' || (screen.status === 'data' && sections.length === 0);
+  // The screen stays for the run once it has loaded; one that failed is asked for again next time.
+  useEffect(() => {
+    if (!failed) return undefined;
+    return () => container.invalidate(handle);
+  }, [container, failed, handle]);
+  if (screen.status === 'loading') return null;
   // The content service answers an empty screen for any failure.
   if (sections.length === 0) return <NotFoundPage hideBack />;
   return (

@@ -30,20 +30,17 @@ export const cmsHomeProvider = futureProvider(
   { name: 'cmsHomeProvider' },
 );
 
-/** The brands-for-you landing screen. */
+/**
+ * The brands-for-you landing screen, loaded the first time a page shows it and kept for the run (the page
+ * lets go of a screen that did not load, so the next opening asks again).
+ */
 export const cmsBrandForYouProvider = futureProvider(
   (ref: Ref) => ref.read(cmsServiceProvider).slug('brands-for-you'),
-  {
-    autoDispose: true,
-    name: 'cmsBrandForYouProvider',
-  },
+  { name: 'cmsBrandForYouProvider' },
 );
 
-/** The concept-store landing screen. */
+/** The concept-store landing screen, kept the same way. */
 export const cmsConceptStoreProvider = futureProvider(
   (ref: Ref) => ref.read(cmsServiceProvider).slug('concept-store'),
-  {
-    autoDispose: true,
-    name: 'cmsConceptStoreProvider',
-  },
+  { name: 'cmsConceptStoreProvider' },
 );

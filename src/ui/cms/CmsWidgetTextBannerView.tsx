@@ -38,41 +38,41 @@ export function CmsWidgetTextBannerView({ items }: { items: readonly CmsTextBann
   const _buildItem = (item: CmsTextBanner, i: number) => {
     const argb = ColorString.toColor(item.textColor);
     return (
-      <VisibilityDetector
-        visibilityKey={`text-banner-${i}`}
-        style={{ flex: 1 }}
-        onVisibilityChanged={(fraction) => setOnScreen(tickerAutoplay(fraction, true))}
+      <Pressable
+        testID={`text-banner-item-${i}`}
+        style={styles.item}
+        onPress={() => {
+          const link = item.link ?? '';
+          if (link !== '') void goToRoute(context, link);
+        }}
       >
-        <Pressable
-          testID={`text-banner-item-${i}`}
-          style={styles.item}
-          onPress={() => {
-            const link = item.link ?? '';
-            if (link !== '') void goToRoute(context, link);
-          }}
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.text, argb === undefined ? null : { color: toColor(argb) }]}
         >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.text, argb === undefined ? null : { color: toColor(argb) }]}
-          >
-            {item.text ?? ''}
-          </Text>
-        </Pressable>
-      </VisibilityDetector>
+          {item.text ?? ''}
+        </Text>
+      </Pressable>
     );
   };
   return (
-    <View testID="text-banner-widget">
-      <CmsCarousel
-        testID="text-banner-ticker"
-        data={items}
-        settings={tickerSettings(autoplay)}
-        arrowSize={16}
-        arrowColor="#121212"
-        renderItem={_buildItem}
-      />
-    </View>
+    // The carousel draws copies of its pages beside the shown one, so the ticker as a whole is watched.
+    <VisibilityDetector
+      visibilityKey="text-banner"
+      onVisibilityChanged={(fraction) => setOnScreen(tickerAutoplay(fraction, true))}
+    >
+      <View testID="text-banner-widget">
+        <CmsCarousel
+          testID="text-banner-ticker"
+          data={items}
+          settings={tickerSettings(autoplay)}
+          arrowSize={16}
+          arrowColor="#121212"
+          renderItem={_buildItem}
+        />
+      </View>
+    </VisibilityDetector>
   );
 }
 

@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { apiUrl, expect, openHome, signedIn, snap, test } from '../support';
+
+/** The catalogue's first product (in stock) and its fourth (out of stock), both in the home campaign. */
+const IN_STOCK = '1000101';
+const OUT_OF_STOCK = '1000104';
+
+const home = (page: Page) => page.getByTestId('home-main');
+
+/** Scrolls the home list down until `target` is drawn, then brings it into view. */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  const list = home(page).getByTestId('home-cms-list');
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) await page.mouse.wheel(0, 500);
+  await target.first().scrollIntoViewIfNeeded();
+  await expect(target.first()).toBeVisible();
+}
+
+/** The SKU lists of the app's "/product/list" requests. */
+function productListRequests(page: Page): string[][] {
+  const seen: string[][] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/product/list') seen.push((url.searchParams.get('skus') ?? '').split(','));
+  });
+  return seen;
+}
+
+/** The slugs of the app's content-screen requests. */
+function screenRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/screen/slug')) seen.push(url.searchParams.get('slug') ?? '');
+  });
+  return seen;
+}
+
+test('a guest’s home shows the content screen with its in-stock products only, ending with the with-us strip', async ({
+  page,
+  errors,
+}) => {
+  const batches = productListRequests(page);
+  await openHome(page);
+  await expect(home(page).getByTestId('banner-block')).toBeVisible();
+  await snap(page, 'home-content-guest-top');
+  const campaign = home(page).getByTestId('campaign-widget');
+  await scrollTo(page, campaign);
+  await expect(campaign.getByTestId(`campaign-product-${IN_STOCK}`)).toBeVisible();
+  await expect(campaign.getByTestId(`campaign-product-${OUT_OF_STOCK}`)).toHaveCount(0);
+  await snap(page, 'home-content-campaign-in-stock');
+  await scrollTo(page, home(page).getByTestId('cms-multi-sku'));
+  await snap(page, 'home-content-multiple-sku');
+  await scrollTo(page, home(page).getByTestId('with-us-widget'));
+  await snap(page, 'home-content-with-us');
+  // One SKU set for the whole screen, 50 to a request.
+  expect(batches.length).toBeGreaterThanOrEqual(1);
+  expect(batches.every((b) => b.length <= 50)).toBe(true);
+  const all = batches.flat();
+  expect(new Set(all).size).toBe(all.length);
+  expect(batches).toHaveLength(Math.ceil(all.length / 50));
+  expect(errors).toEqual([]);
+});
+
+test('signed in as a paid member, the member’s screen loads', async ({ page, request, errors }) => {
+  const slugs = screenRequests(page);
+  await signedIn(page, request, 'member');
+  await expect.poll(() => slugs).toContain('home-vevavudav-bkkcentral');
+  await expect(home(page).getByText('(prime)', { exact: false }).first()).toBeVisible();
+  await snap(page, 'home-content-member-screen');
+  expect(errors).toEqual([]);
+});
+
+test('a campaign product’s add button puts it in the cart and the badge follows', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  const campaign = home(page).getByTestId('campaign-widget');
+  await scrollTo(page, campaign);
+  const badge = page.getByTestId('cart-badge-count').first();
+  const before = (await badge.count()) > 0 ? Number(await badge.textContent()) : 0;
+  const answered = page.waitForResponse((r) => r.url().includes('/api/cart/'));
+  await campaign.getByTestId(`add-to-cart-${IN_STOCK}`).click();
+  expect((await answered).status()).toBe(200);
+  await expect.poll(async () => Number((await badge.textContent()) ?? '0')).toBeGreaterThan(before);
+  await snap(page, 'home-content-campaign-added');
+  expect(errors).toEqual([]);
+});
+
+test('a banner coupon’s copy shows the toast', async ({ page, errors }) => {
+  await openHome(page);
+  const copy = home(page).getByTestId('banner-coupon-0-copy');
+  await expect(copy).toBeVisible();
+  await copy.click();
+  await expect(page.getByTestId('copy-toast')).toContainText("'FRESH50'");
+  await snap(page, 'home-content-coupon-toast');
+  expect(errors).toEqual([]);
+});
+
+test('a super banner’s button opens its page', async ({ page, errors }) => {
+  await openHome(page);
+  const button = home(page).getByTestId('super-button').first();
+  await scrollTo(page, button);
+  await snap(page, 'home-content-super-banner');
+  await button.click();
+  await expect(page.getByTestId('main-category').last()).toBeVisible();
+  await snap(page, 'home-content-super-banner-opened');
+  expect(errors).toEqual([]);
+});
+
+test('a small banner opens its page', async ({ page, errors }) => {
+  await openHome(page);
+  const card = home(page).getByTestId('small-banner-1');
+  await scrollTo(page, card);
+  await snap(page, 'home-content-small-banners');
+  await card.click();
+  await expect(page.getByTestId('main-category').last()).toBeVisible();
+  await snap(page, 'home-content-small-banner-opened');
+  expect(errors).toEqual([]);
+});
+
+test('a text-image card opens its page', async ({ page, errors }) => {
+  await openHome(page);
+  const strip = home(page).getByTestId('text-image-inside');
+  await scrollTo(page, strip);
+  await snap(page, 'home-content-text-image');
+  await strip.getByTestId('text-image-card-0').click();
+  await expect(page.getByTestId('main-category').last()).toBeVisible();
+  await snap(page, 'home-content-text-image-opened');
+  expect(errors).toEqual([]);
+});
+
+test('the ticker turns to its next line by itself', async ({ page, errors }) => {
+  await openHome(page);
+  const ticker = home(page).getByTestId('text-banner-ticker');
+  await expect(ticker).toBeVisible();
+  await snap(page, 'home-content-ticker-first');
+  const left = async () => (await ticker.boundingBox())?.x ?? 0;
+  const second = ticker.getByTestId('text-banner-item-1').first();
+  // The second line slides in over the ticker's left edge.
+  await expect
+    .poll(async () => Math.abs(((await second.boundingBox())?.x ?? -1000) - (await left())), {
+      timeout: 15_000,
+    })
+    .toBeLessThan(2);
+  await snap(page, 'home-content-ticker-turned');
+  expect(errors).toEqual([]);
+});
+
+test('a 401 of the content system keeps the shopper signed in and shows the frame sections', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/cms/api/screen/slug', kind: 'unauthorized' },
+  });
+  const answered = page.waitForResponse((r) => r.url().includes('/cms/api/screen/slug'));
+  await page.reload();
+  expect((await answered).status()).toBe(401);
+  await expect(home(page).getByTestId('with-us-widget')).toBeVisible();
+  await expect(home(page).getByTestId('banner-block')).toHaveCount(0);
+  await snap(page, 'home-content-cms-401-frame');
+  // Still signed in: the Coupons tab needs no sign-in.
+  await page.getByTestId('tab-coupons').click();
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+  await snap(page, 'home-content-cms-401-signed-in');
+  expect(errors.filter((e) => !/status of 401 .*\/cms\/api\/screen\/slug/.test(e))).toEqual([]);
+});

@@ -3,6 +3,7 @@ import type { StatusPage } from '@/core/StatusPage';
 import type { ListCouponV2 } from '@/models/coupon/ListCouponV2';
 import type { ListElement } from '@/models/coupon/ListElement';
 import type { MyCouponArg } from '@/models/coupon/MyCouponArg';
+import type { MyCouponModel } from '@/models/coupon/MyCouponModel';
 import type { ReserveOnline } from '@/models/coupon/ReserveOnline';
 
 /** A chosen coupon: its code, the type of the group it was chosen from, and whether it stacks. */
@@ -28,6 +29,12 @@ export type CouponLoadMore = { readonly page?: number; readonly type?: string };
 
 type Fields = {
   readonly status: StatusPage;
+  /** The last first-page answer. */
+  readonly mycoupon?: MyCouponModel;
+  /** The error text of applying a coupon; only ever cleared. */
+  readonly errorGetCoupon?: string;
+  /** The outcome of applying a coupon; only ever cleared. */
+  readonly isSucc?: boolean;
   readonly couponArg?: MyCouponArg;
   readonly listCouponV2?: readonly ListCouponV2[];
   readonly couponSelected: readonly CouponSelected[];
@@ -45,7 +52,9 @@ type Fields = {
   readonly errorPopup?: string;
 };
 
-type Change = Partial<Omit<Fields, 'couponSearch' | 'errorPopup'>> & {
+type Change = Partial<Omit<Fields, 'couponSearch' | 'errorPopup' | 'errorGetCoupon' | 'isSucc'>> & {
+  readonly errorGetCoupon?: Nullable<string>;
+  readonly isSucc?: Nullable<boolean>;
   readonly couponSearch?: Nullable<ListElement>;
   readonly errorPopup?: Nullable<string>;
 };
@@ -53,6 +62,9 @@ type Change = Partial<Omit<Fields, 'couponSearch' | 'errorPopup'>> & {
 /** A coupon list's state; lists default to empty, flags as noted, other fields to none. */
 export class MyCouponState implements Fields {
   readonly status!: StatusPage;
+  readonly mycoupon?: MyCouponModel;
+  readonly errorGetCoupon?: string;
+  readonly isSucc?: boolean;
   readonly couponArg?: MyCouponArg;
   readonly listCouponV2?: readonly ListCouponV2[];
   readonly couponSelected!: readonly CouponSelected[];
@@ -82,13 +94,18 @@ export class MyCouponState implements Fields {
     });
   }
 
-  /** Every field not given is kept; `couponSearch` and `errorPopup` go through `Nullable`. */
+  /**
+   * Every field not given is kept; `errorGetCoupon`, `isSucc`, `couponSearch` and `errorPopup` go through
+   * `Nullable`.
+   */
   copyWith(change: Change): MyCouponState {
-    const { couponSearch, errorPopup, ...rest } = change;
+    const { couponSearch, errorPopup, errorGetCoupon, isSucc, ...rest } = change;
     const kept = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
     return new MyCouponState({
       ...(this as Fields),
       ...kept,
+      errorGetCoupon: applyNullable(this.errorGetCoupon, errorGetCoupon),
+      isSucc: applyNullable(this.isSucc, isSucc),
       couponSearch: applyNullable(this.couponSearch, couponSearch),
       errorPopup: applyNullable(this.errorPopup, errorPopup),
     });

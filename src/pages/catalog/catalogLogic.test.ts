@@ -1,6 +1,7 @@
 import { AllCat, AllCats, findCategoryBySlug, fixBase64 } from '@/models/catalog/AllCat';
 import { PageType } from '@/models/catalog/CategoryLv2Args';
 import { CategoryStatus } from '@/models/catalog/FilterType';
+import { ListElement } from '@/models/coupon/ListElement';
 import { CategoryState } from '@/providers/catalog/CategoryState';
 import { catagorylistChoice, stripEntries, stripTilePath } from '@/providers/catalog/categoryStrip';
 import { bodyArgsFor, contentGroupFor, reachedFlag, tileKeyFor } from '@/pages/catalog/BodyCategoryState';
@@ -148,7 +149,7 @@ describe('the list page', () => {
     ['below the step', { totalAmount: 1, couponStepAmount: 2 }, '', false],
     ['at the step', { totalAmount: 2, couponStepAmount: 2 }, 'OTHER', true],
   ])('reached flag when %s', (_name, progress, last, reached) => {
-    expect(reachedFlag({ prefix: 'P1', raw: {} }, progress, last)).toBe(reached);
+    expect(reachedFlag(ListElement.fromJson({ prefix: 'P1' }), progress, last)).toBe(reached);
   });
 
   it('opens all categories without arguments and copies a category page arguments', () => {

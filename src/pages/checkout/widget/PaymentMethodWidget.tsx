@@ -21,6 +21,8 @@ import { UiCards } from '@/ui/cards/UiCards';
 import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { KitImage } from '@/ui/images/KitImage';
+import { CreditCardIconType } from '@/ui/payment/CreditCardIconType';
+import { CreditCardIconUrl } from '@/ui/payment/CreditCardIconUrl';
 import { KeyedView } from '@/ui/scroll/KeyedView';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -141,11 +143,7 @@ export function PaymentMethodWidget({ paymentMethods, storedCards, isOpenStoredC
       case CheckoutPayMethod.creditCard:
         return (
           <>
-            {format.brand !== '' && format.brand !== 'unknown' ? (
-              <Text style={styles.brand} testID="payment-method-brand">
-                {format.brand.toUpperCase()}
-              </Text>
-            ) : null}
+            <CreditCardIconType brand={format.brand} />
             <Text style={styles.rowText}>{t.creditcardonline}</Text>
             <Text style={styles.lastFour}>{lastFour}</Text>
           </>
@@ -153,9 +151,7 @@ export function PaymentMethodWidget({ paymentMethods, storedCards, isOpenStoredC
       case CheckoutPayMethod.storedCard:
         return (
           <>
-            {card?.cardTypeImage ? (
-              <KitImage source={{ uri: card.cardTypeImage }} style={styles.cardImage} contentFit="contain" />
-            ) : null}
+            <CreditCardIconUrl url={card?.cardTypeImage ?? ''} />
             <Text style={styles.rowText} numberOfLines={1}>
               {card?.cardHolder ?? ''}
               {card?.isDefault === true ? ` [${t.defaultcard}]` : ''}
@@ -292,7 +288,6 @@ const styles = StyleSheet.create({
   rowText: { flexShrink: 1, fontSize: 14, color: '#14142B' },
   errorText: { color: '#E5231B' },
   lastFour: { fontSize: 14, color: '#4E4B66' },
-  brand: { fontSize: 11, fontWeight: '700', color: '#1A1F71' },
   cardImage: { width: 32, height: 20 },
   spacer: { flex: 1 },
   cvvBlock: { marginTop: 12 },

@@ -57,6 +57,13 @@ function HomeError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * How far beyond the screen the list keeps sections drawn. The home screen is a few screens long and its
+ * sections are heavy (carousels, rails), so a generous distance keeps them alive and a fast fling draws no
+ * blank stretches.
+ */
+const HOME_DRAW_DISTANCE = 2400;
+
 /** One section per item, built lazily; pulling down loads the home screen again. */
 function HomeList({ sections, onRefresh }: { sections: readonly Section[]; onRefresh: () => void }) {
   const viewport = useVisibilityViewport();
@@ -68,13 +75,16 @@ function HomeList({ sections, onRefresh }: { sections: readonly Section[]; onRef
             testID="home-cms-list"
             data={sections as (Section | undefined)[]}
             keyExtractor={(s, i) => s?.key ?? `section-${i}`}
-            renderItem={({ item }) => (item === undefined ? EMPTY_VIEW : <LayOutCms section={item} />)}
+            renderItem={({ item }) => (
+              <View testID="home-cell">{item === undefined ? EMPTY_VIEW : <LayOutCms section={item} />}</View>
+            )}
             ListHeaderComponent={
-              <View style={{ height: 120 }}>
+              <View style={{ height: 120 }} testID="home-cell">
                 <FirstScreen />
               </View>
             }
             alwaysBounceVertical
+            drawDistance={HOME_DRAW_DISTANCE}
             onScroll={(e) => {
               onScrollOffset(e.nativeEvent.contentOffset.y);
               viewport.onScroll();

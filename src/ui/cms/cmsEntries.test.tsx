@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +10,7 @@ import type { Product } from '@/models/catalog/Product';
 import { Content, type ContentFields } from '@/models/cms/Content';
 import { ContentType } from '@/models/cms/ContentType';
 import { StrainerType } from '@/models/cms/StrainerType';
+import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { CmsContentValidator } from '@/ui/cms/CmsContentValidator';
@@ -30,6 +31,7 @@ import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { BannerImageCms, BannerImageFullCms } from '@/ui/cms/HeroBanner';
 import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
 import { setStrainerView } from '@/ui/cms/strainerViews';
+import { WithUsWidget } from '@/ui/cms/WithUsWidget';
 import { ListFollowStatusDelivery } from '@/ui/order/ListFollowStatusDelivery';
 
 let container: Container;
@@ -281,6 +283,7 @@ describe('the entries', () => {
         StrainerType.strainerQxBanner,
         StrainerType.strainerNewArrivals,
         StrainerType.bestSeller,
+        StrainerType.withUsWidget,
         StrainerType.listFollowStatusDelivery,
         StrainerType.testWidget,
         StrainerType.notFound,
@@ -292,10 +295,23 @@ describe('the entries', () => {
       QxBanner,
       MainNewArrival,
       BestSellerProduct,
+      WithUsWidget,
       ListFollowStatusDelivery,
       TestWidgetPage,
       'nothing',
       'nothing',
     ]);
+  });
+});
+
+describe('the orders-in-progress banner', () => {
+  it('shows nothing without orders, and one row per order in progress', async () => {
+    await render(wrap(<ListFollowStatusDelivery />));
+    expect(screen.queryByTestId('list-follow-status-delivery')).toBeNull();
+    await act(async () => {
+      container.read(duringOrderProvider.notifier).state = [{ orderId: 'O-1' }, { orderId: 'O-2' }];
+    });
+    expect(screen.getAllByTestId('follow-status-order')).toHaveLength(2);
+    expect(screen.getByText('#O-1')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sendError } from '../http/errorEnvelope';
 import { findProduct } from '../fixtures/catalogue';
 import { placeholderSvg, productImageSvg } from '../images/productImageSvg';
+import { promptpayPng } from '../images/promptpayPng';
 import type { ServerContext } from '../state/ServerContext';
 
 const SVG = 'image/svg+xml';
@@ -12,6 +13,11 @@ export function registerAssetsRoutes(app: FastifyInstance, _ctx: ServerContext):
   const placeholder = placeholderSvg();
 
   app.get('/assets/images/placeholder.svg', async (_request, reply) => reply.type(SVG).send(placeholder));
+
+  const promptpay = promptpayPng();
+  app.get('/assets/file-assets/assets/ecommerce/checkout/promptpay.png', async (_request, reply) =>
+    reply.type('image/png').send(promptpay),
+  );
 
   // Badge and flag pictures all draw the placeholder.
   for (const folder of ['badges', 'flags'])

@@ -143,3 +143,17 @@ describe('points redeem', () => {
     expect(redeemPaymentGate(ctx, 'orvo', { verifyRedeem: { code, verificationId } })).toBeUndefined();
   });
 });
+
+describe('the asset host QR PromptPay mark', () => {
+  it('is a PNG picture', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/assets/file-assets/assets/ecommerce/checkout/promptpay.png',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+  });
+});

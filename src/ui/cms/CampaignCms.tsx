@@ -174,7 +174,9 @@ export function BodyCampaignCMS({
   const [dates] = useState(() => {
     if (!campaign.startDate || !campaign.endDate) return ['', ''];
     try {
-      return [AppTools.getDateAbbr(campaign.startDate), AppTools.getDateAbbr(campaign.endDate)];
+      // Day, short month and two-digit year (Buddhist in Thai).
+      const abbr = (date: Date) => AppTools.getDateAbbr(date, { isSubstring: true });
+      return [abbr(campaign.startDate), abbr(campaign.endDate)];
     } catch {
       return ['', ''];
     }
@@ -242,7 +244,9 @@ export function BodyCampaignCMS({
           })}
         </ScrollView>
         <View style={styles.footer}>
-          <Text style={{ flex: 1, fontSize: 11 }}>{`${dates[0]} - ${dates[1]}`}</Text>
+          <Text style={{ flex: 1, fontSize: 11 }} testID={`campaign-dates-${position}`}>
+            {`${dates[0]} - ${dates[1]}`}
+          </Text>
           {terms !== '' ? (
             <Pressable
               testID={`campaign-terms-${position}`}

@@ -30,6 +30,16 @@ describe('ImpressionBatch', () => {
     expect(logs.length > 0).toBe(counted);
   });
 
+  it('a view closed while its batch waits: the timer is cancelled and nothing is reported', () => {
+    const { batch, logs } = setUp(0.5);
+    batch.report({ key: 'a' }, 1);
+    jest.advanceTimersByTime(IMPRESSION_FLUSH_MS - 1);
+    batch.dispose();
+    jest.advanceTimersByTime(IMPRESSION_FLUSH_MS * 2);
+    expect(logs).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('one batch 600 ms after the last report; only the first batch is the first', () => {
     const { batch, logs } = setUp(0.5);
     batch.report({ key: 'a' }, 1);

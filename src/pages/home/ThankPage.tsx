@@ -1,16 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NestedStateScope } from '@/core/state/react';
+import { ThankBody } from '@/pages/payment/ThankBody';
+import { ThankNotifier, thankServiceProvider } from '@/providers/payment/ThankNotifier';
 
-/** The thank-you page's stand-in body until the order pages land: the order it thanks for. */
+/**
+ * The thank-you dialog for a placed order, by its web reference (`orderId`). Its summary holder lives in a
+ * scope of its own, so every page starts loading afresh and is discarded with the dialog.
+ */
 export function ThankPage({ orderId }: { orderId: string }) {
   return (
-    <View style={styles.page} testID="thank-page">
-      <Text style={styles.title}>Thank you</Text>
-      <Text testID="thank-page-order">{orderId}</Text>
-    </View>
+    <NestedStateScope
+      overrides={[
+        thankServiceProvider.overrideWith(
+          (ref: ConstructorParameters<typeof ThankNotifier>[0]) => new ThankNotifier(ref),
+        ),
+      ]}
+    >
+      <ThankBody cartRef={orderId} />
+    </NestedStateScope>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: 24, alignItems: 'center', gap: 8, backgroundColor: '#FFFFFF', borderRadius: 12 },
-  title: { fontSize: 20, fontWeight: '700' },
-});

@@ -4,6 +4,8 @@ import { routeModule } from '@/pages/routing/RouteModule';
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     VevaVudavPageContent: Record<string, never>;
+    /** The membership page; `openRenewalCard` opens the renewal-card choice after its load. */
+    VevaVudavPage: { openRenewalCard: boolean };
   }
 }
 
@@ -18,5 +20,8 @@ export const membershipRoutes = routeModule({
       resolve: () => ({ page: 'VevaVudavPageContent', args: {} }),
     },
   ],
-  pages: { VevaVudavPageContent: placeholderPage('VevaVudavPageContent') },
+  pages: {
+    VevaVudavPageContent: placeholderPage('VevaVudavPageContent'),
+    VevaVudavPage: placeholderPage('VevaVudavPage'),
+  },
 });

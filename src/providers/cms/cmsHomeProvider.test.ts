@@ -6,7 +6,9 @@ import type { Product } from '@/models/catalog/Product';
 import { type Cms, cmsFromJson } from '@/models/cms/Cms';
 import { ContentType } from '@/models/cms/ContentType';
 import { productListServiceProvider } from '@/providers/catalog/productListProviders';
-import { homeSlug } from '@/providers/cms/cmsHomeProvider';
+import { Info } from '@/models/auth/Info';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { cmsHomeProvider, homeSlug } from '@/providers/cms/cmsHomeProvider';
 import { cmsHomeProviderV2 } from '@/providers/cms/CmsHomeNotifier';
 import { cmsServiceProvider } from '@/providers/cms/cmsServiceProvider';
 import type { ProductListService } from '@/services/catalog/ProductListService';
@@ -72,5 +74,37 @@ describe('the home screen', () => {
     expect(failing).toEqual([ContentType.coupon]);
     expect(requested.join(',').split(',')).toEqual(homeScreenSkus());
     expect(requested).toHaveLength(Math.ceil(homeScreenSkus().length / 50));
+  });
+});
+
+describe('the older home handle', () => {
+  it('asks for the plain screen again only when the selected store code changes', async () => {
+    resetAppSingletons();
+    installFakePlatform();
+    const slugs: string[] = [];
+    const container = createContainer({
+      overrides: [
+        cmsServiceProvider.overrideWith(
+          () =>
+            ({
+              slug: (slug: string) => {
+                slugs.push(slug);
+                return Promise.resolve({ list: [] });
+              },
+            }) as unknown as CmsService,
+        ),
+      ],
+    });
+    const sub = container.listen(cmsHomeProvider, () => undefined);
+    const auth = container.read(authProvider.notifier);
+    const set = (fields: ConstructorParameters<typeof Info>[0]) => {
+      auth.state = auth.state.copyWith({ info: new Info(fields) });
+    };
+    set({ selectedStoreCode: 'S1', isPrime: true });
+    set({ selectedStoreCode: 'S1', isPrime: true, selectedCluster: 'cluster_2' });
+    set({ selectedStoreCode: 'S2', isPrime: true, selectedCluster: 'cluster_2' });
+    await Promise.resolve();
+    expect(slugs).toEqual(['home-nonlogin', 'home-vevavudav-cluster1', 'home-vevavudav-cluster2']);
+    sub();
   });
 });

@@ -1,9 +1,157 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 
+import { sendError } from '../http/errorEnvelope';
+import type { MemoryState, StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
+import { signedInCustomer } from './auth';
 
-/** Endpoints of the thank-you record, the QR status stream and the storefront card forms. */
+const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** One QR payment's status as the stand-in keeps it. */
+type QrStatus = {
+  /** The final event, once settled. */
+  settled?: { event: string; data: string };
+  /** Openings still to be dropped right after their head. */
+  dropRemaining: number;
+  streams: Set<ServerResponse>;
+  opens: number;
+  polls: number;
+};
+
+const qrByMemory = new WeakMap<MemoryState, Map<string, QrStatus>>();
+
+/** The status of an order's QR payment (state of this server run, emptied with it). */
+export function qrStatus(ctx: ServerContext, orderId: string): QrStatus {
+  let all = qrByMemory.get(ctx.state);
+  if (!all) {
+    all = new Map();
+    qrByMemory.set(ctx.state, all);
+  }
+  let status = all.get(orderId);
+  if (!status) {
+    status = { dropRemaining: 0, streams: new Set(), opens: 0, polls: 0 };
+    all.set(orderId, status);
+  }
+  return status;
+}
+
+const eventText = (event: string, data: string) =>
+  `event: ${event}\ndata: ${data.replace(/[\r\n]+/g, ' ')}\n\n`;
+
+/** The customer's placed order with this web reference, when there is one. */
+function orderOf(ctx: ServerContext, customer: string, cartRef: string): StoredRecord | undefined {
+  return (ctx.state.orders.get(customer) ?? []).find((o) => o.cartRef === cartRef);
+}
+
+function headerText(request: FastifyRequest, name: string): string {
+  const v = request.headers[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/** The thank-you summary of a placed order. */
+export function thankSummary(order: StoredRecord): Record<string, unknown> {
+  const method = String(order.paymentMethod ?? '');
+  return {
+    cartRef: order.cartRef,
+    maoOrderId: order.maoOrderId,
+    deliveryMethod: 'standard',
+    paymentMethod: method === '' ? [] : [method === 'storedCard' ? 'creditCard' : method],
+    total: Number(order.total ?? 0),
+    items: [],
+    customerName: 'Somchai Jaidee',
+    customerMobile: '0812345678',
+    deliveryAddress: {
+      cname: 'Somchai Jaidee',
+      phone: '0812345678',
+      address: '99 Silom Road',
+      subDistrict: 'Silom',
+      district: 'Bang Rak',
+      province: 'Bangkok',
+      zipcode: '10500',
+    },
+  };
+}
+
+/** Endpoints of the thank-you record, the QR status stream and its test control. */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  void app;
-  void ctx;
+  app.get('/api/thank', async (request, reply) => {
+    const customer = signedInCustomer(ctx, request);
+    if (!customer) return sendError(reply, 401, 'Sign-in required', 'unauthorized');
+    const order = orderOf(ctx, customer, headerText(request, 'orderid'));
+    if (!order) return sendError(reply, 404, 'No such order', 'order_not_found');
+    return thankSummary(order);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/checkout/payment/kbank/status/:id', (request, reply) => {
+    const status = qrStatus(ctx, request.params.id);
+    status.opens += 1;
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    if (status.dropRemaining > 0) {
+      status.dropRemaining -= 1;
+      res.end();
+      return;
+    }
+    if (status.settled) {
+      res.end(eventText(status.settled.event, status.settled.data));
+      return;
+    }
+    res.write(': waiting for the payment\n\n');
+    status.streams.add(res);
+    request.raw.on('close', () => status.streams.delete(res));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/checkout/payment/kbank/polling/:id', async (request) => {
+    const status = qrStatus(ctx, request.params.id);
+    status.polls += 1;
+    return status.settled ?? { event: 'pending', data: '' };
+  });
+
+  const control = {
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!isLoopback(request.ip)) return sendError(reply, 403, 'Control endpoints answer only on loopback');
+    },
+  };
+
+  /**
+   * {"event": "success" | "fail", "data"?: text} settles the payment and tells every open stream;
+   * {"event": "drop-stream", "count"?: n} drops the next n openings (default 1000) right after their head.
+   */
+  app.post<{ Params: { id: string }; Body: unknown }>(
+    '/__control/qr/:id',
+    control,
+    async (request, reply) => {
+      const body = isRecord(request.body) ? request.body : {};
+      const status = qrStatus(ctx, request.params.id);
+      const event = body.event;
+      if (event === 'drop-stream') {
+        const count = typeof body.count === 'number' && body.count >= 0 ? Math.floor(body.count) : 1000;
+        status.dropRemaining = count;
+        for (const res of status.streams) res.end();
+        status.streams.clear();
+        return { ok: true, dropRemaining: count };
+      }
+      if (event !== 'success' && event !== 'fail') {
+        return sendError(reply, 400, 'event must be "success", "fail" or "drop-stream"');
+      }
+      const data = typeof body.data === 'string' ? body.data.slice(0, 500) : '';
+      status.settled = { event, data };
+      for (const res of status.streams) res.end(eventText(event, data));
+      status.streams.clear();
+      return { ok: true };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/__control/qr/:id', control, async (request) => {
+    const { opens, polls, dropRemaining, settled } = qrStatus(ctx, request.params.id);
+    return { opens, polls, dropRemaining, settled: settled ?? null };
+  });
 }

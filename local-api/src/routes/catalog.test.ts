@@ -89,6 +89,32 @@ describe('the list endpoints', () => {
     });
   });
 
+  it('count a signed-in customer\'s progress from the campaign products in the cart', async () => {
+    const campaign = { prefix: 'kesa', campaign: 'summer-sale', slug: 'fresh' };
+    const [inCampaign] = catalog.campaigns[0]!.skus;
+    const product = catalog.products.find((p) => p.sku === inCampaign)!;
+    const outside = catalog.products.find((p) => !catalog.campaigns[0]!.skus.includes(p.sku))!;
+    const token = await server.signIn('somchai');
+    server.app.ctx.state.carts.set('somchai', {
+      cartItems: [
+        { sku: product.sku, qty: 3 },
+        { sku: outside.sku, qty: 5 },
+      ],
+    });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/campaign/totalprogress',
+      payload: campaign,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.json()).toEqual({
+      totalAmount: Math.round(product.priceValue * 3 * 100) / 100,
+      couponStepAmount: 1000,
+      isRedeem: false,
+    });
+    server.app.ctx.state.carts.delete('somchai');
+  });
+
   it('count the products of a filter choice', async () => {
     const all = (await post('/api/v2/brand/totalproducts', { slug: 'kesa-fresh', page: null })).json();
     const some = (await post('/api/v2/brand/totalproducts', { slug: 'kesa-fresh', country: 'japan' })).json();

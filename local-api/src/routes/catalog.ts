@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendError } from '../http/errorEnvelope';
 import { catalog, type CatalogCategory, type CatalogProduct } from '../fixtures/catalog';
 import type { ServerContext } from '../state/ServerContext';
+import { signedInCustomer } from './auth';
 
 /** Products per list page. */
 export const PAGE_SIZE = 20;
@@ -342,7 +343,17 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
         c.prefix === text(body.prefix) && c.campaign === text(body.campaign) && c.slug === text(body.slug),
     );
     if (!campaign?.progress) return sendError(reply, 404, 'No coupon progress');
-    return campaign.progress;
+    // A signed-in customer's progress is the baht of the campaign's products in their cart.
+    const id = signedInCustomer(ctx, request);
+    const items = id === undefined ? undefined : ctx.state.carts.get(id)?.cartItems;
+    if (!Array.isArray(items)) return campaign.progress;
+    const skus = new Set(campaign.skus);
+    const total = items.reduce((sum: number, item: unknown) => {
+      const line = item as { sku?: unknown; qty?: unknown };
+      if (typeof line.sku !== 'string' || typeof line.qty !== 'number' || !skus.has(line.sku)) return sum;
+      return sum + (bySku.get(line.sku)?.priceValue ?? 0) * line.qty;
+    }, 0);
+    return { ...campaign.progress, totalAmount: Math.round(total * 100) / 100 };
   });
 
   app.get<{ Querystring: { skus?: string } }>('/api/product/list', async (request) => {

@@ -89,7 +89,7 @@ describe('the list endpoints', () => {
     });
   });
 
-  it('count a signed-in customer\'s progress from the campaign products in the cart', async () => {
+  it("count a signed-in customer's progress from the campaign products in the cart", async () => {
     const campaign = { prefix: 'kesa', campaign: 'summer-sale', slug: 'fresh' };
     const [inCampaign] = catalog.campaigns[0]!.skus;
     const product = catalog.products.find((p) => p.sku === inCampaign)!;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { deliver, expect, openHome, snap, test } from '../support';
+import { deliver, expect, listRequest, openHome, snap, test } from '../support';
 
 const home = (page: Page) => page.getByTestId('home-main');
 
@@ -19,9 +19,8 @@ async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
-/** The brand page, or its stand-in while the brand list page is not built. */
-const brandPage = (page: Page) =>
-  page.locator('[data-testid="brand-page"], [data-testid="placeholder-BrandPage"]').last();
+/** The brand list page. */
+const brandPage = (page: Page) => page.getByTestId('brand-list-page').last();
 
 test('a brand of the home brand block opens its brand page; the last page of the block is view-all', async ({
   page,
@@ -36,9 +35,12 @@ test('a brand of the home brand block opens its brand page; the last page of the
   await expect(brands.getByTestId('brand-card-')).toHaveCount(0);
   await snap(page, 'home-blocks-brands');
 
+  // The brand list asks for the brand's products.
+  const asked = listRequest(page, '/v2/brand', (b) => b.slug === 'kesa-fresh');
   await brands.getByTestId('brand-card-Kesa Fresh').click();
   await expect(brandPage(page)).toBeVisible();
-  await expect(brandPage(page)).toContainText('kesa-fresh');
+  await asked;
+  await expect(brandPage(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
   await snap(page, 'home-blocks-brand-page');
   expect(errors).toEqual([]);
 });

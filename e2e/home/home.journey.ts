@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, listRequest, openHome, signedIn, snap, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -109,5 +109,21 @@ test('a re-tap on the Promotion tab returns it to its first page', async ({ page
   await expect(pushed).toHaveCount(0);
   await expect(root).toBeVisible();
   await snap(page, 'home-promotion-root');
+  expect(errors).toEqual([]);
+});
+
+test('a promotions link with filters opens the Promotion tab on its list with them, without back control', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const asked = listRequest(page, '/v2/campaign/promotions', (b) => b.brand === 'kesa-fresh');
+  await deliver(page, '/campaign/promotions?brand=kesa-fresh');
+  const tab = page.getByTestId('promotion-tab-page').last();
+  await expect(tab.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  expect(await asked).toMatchObject({ slug: '', brand: 'kesa-fresh' });
+  await expect(page.getByTestId('tab-promotions').getByTestId('tab-item-active')).toBeVisible();
+  await expect(tab.getByTestId('app-bar-back')).toHaveCount(0);
+  await snap(page, 'home-promotion-link-filters');
   expect(errors).toEqual([]);
 });

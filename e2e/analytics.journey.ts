@@ -46,7 +46,7 @@ test('opening the app and switching tabs sends each page’s screen view to GA4 
   await snap(page, 'analytics-account-tab');
 
   // Back on a tab already shown: its page is sent again, once.
-  await openTab(page, 'home', 'first-screen');
+  await openTab(page, 'home', 'home-app-bar');
   await expectScreenViews(request, [HOME, COUPONS, ACCOUNT, HOME]);
   await openTab(page, 'coupons', 'placeholder-CouponTabPage');
   await expectScreenViews(request, [HOME, COUPONS, ACCOUNT, HOME, COUPONS]);

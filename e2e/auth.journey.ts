@@ -65,7 +65,7 @@ test('a protected entry asks for sign-in, the customer stays signed in across a 
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/auth/onlyauth'));
   await page.reload();
   expect((await refreshed).status()).toBe(200);
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await tapCart(page);
   await expect(page.getByTestId('my-cart')).toBeVisible();
   await expect(page.getByTestId('login-sheet')).toHaveCount(0);

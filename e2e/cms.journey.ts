@@ -24,7 +24,7 @@ test('a storefront page opens in the web view, and its link to a missing page sh
   await snap(page, 'storefront-not-found');
 
   await notFound.getByTestId('not-found-home').click();
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await expect(page.getByTestId('cms-web-view')).toHaveCount(0);
   await expect(notFound).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -40,12 +40,12 @@ test('a path the storefront does not know shows the not-found page; its buttons 
     const notFound = page.getByTestId('not-found-page');
     await expect(notFound).toBeVisible();
     await notFound.getByTestId(button).click();
-    await expect(page.getByTestId('first-screen')).toBeVisible();
+    await expect(page.getByTestId('home-app-bar')).toBeVisible();
     await expect(notFound).toHaveCount(0);
   }
   await deliver(page, '/page/no-such-page');
   await page.getByTestId('not-found-page').getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

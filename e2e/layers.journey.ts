@@ -31,7 +31,7 @@ test.describe('the splash with its own wait', () => {
     await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
     await snap(page, 'layers-splash');
 
-    await expect(page.getByTestId('first-screen')).toBeVisible();
+    await expect(page.getByTestId('home-app-bar')).toBeVisible();
     await expect(page.getByTestId('home-tab-bar')).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await expect(page.getByTestId('onboard-page')).toHaveCount(0);
@@ -46,7 +46,7 @@ test('the maintenance flag replaces the whole app; once cleared the app starts a
   errors,
 }) => {
   await page.goto(apiUrl('/'));
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await deliver(page, '/search?query=milk');
   await expect(page.getByTestId('main-search')).toBeVisible();
 
@@ -66,7 +66,7 @@ test('the maintenance flag replaces the whole app; once cleared the app starts a
   await page.waitForTimeout(3_100);
   await returnToForeground(page);
   await expect(page.getByTestId('maintenance-page')).toHaveCount(0);
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await expect(page.getByTestId('main-search')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -91,7 +91,7 @@ test('a forced update shows the forced splash and the dialog, whose button opens
   await page.waitForTimeout(2_500);
   await expect(page.getByTestId('splash-screen-forced')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
-  await expect(page.getByTestId('first-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-app-bar')).toHaveCount(0);
   await snap(page, 'layers-forced-update');
 
   const store = context.waitForEvent('page');
@@ -112,7 +112,7 @@ test.describe('a new installation', () => {
     const onboarding = page.getByTestId('onboard-page');
     const button = page.getByTestId('onboard-button');
     await expect(onboarding).toBeVisible();
-    await expect(page.getByTestId('first-screen')).toBeAttached();
+    await expect(page.getByTestId('home-app-bar')).toBeAttached();
     await expect(button).toContainText('ถัดไป');
     await snap(page, 'layers-onboarding-1');
 
@@ -133,7 +133,7 @@ test.describe('a new installation', () => {
     await snap(page, 'layers-onboarding-done');
 
     await page.reload();
-    await expect(page.getByTestId('first-screen')).toBeVisible();
+    await expect(page.getByTestId('home-app-bar')).toBeVisible();
     await expect(onboarding).toHaveCount(0);
     expect(errors).toEqual([]);
   });

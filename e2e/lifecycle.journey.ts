@@ -15,7 +15,7 @@ test('start-up reaches the home tabs, and the first API call carries the default
   await page.goto(apiUrl('/'));
 
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await expect(page.getByTestId('startup-error')).toHaveCount(0);
   await snap(page, 'startup-home');
 

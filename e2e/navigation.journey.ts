@@ -11,7 +11,7 @@ test('a deep link opens its page over the tab bar, and back returns home', async
   await snap(page, 'navigation-root-push');
 
   await search.getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await expect(search).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -34,7 +34,7 @@ test('a campaign link opens inside the current tab and keeps the tab bar', async
 
   // Another tab and back: the pushed page is still on the Promotion tab.
   await page.getByTestId('tab-home').click();
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await page.getByTestId('tab-promotions').click();
   await expect(promotion).toBeVisible();
 
@@ -57,7 +57,7 @@ test('signed out, the cart opens the login sheet instead; the sheet closes on it
 
   await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -73,7 +73,7 @@ test('a link to another host opens outside the app and leaves the app where it i
   const popup = context.waitForEvent('page');
   await deliver(page, 'https://outside.example/th/article?id=1');
   expect((await popup).url()).toBe('https://outside.example/th/article?id=1');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await expect(page.getByTestId('webview-app')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,12 +1,12 @@
 import { apiUrl, expect, snap, test } from './support';
 
-const REMOTE_TAGLINE = 'ส่งด่วนทันใจ ภายใน 1 ชั่วโมง';
+const REMOTE_HINT = 'ค้นหาสินค้าที่ต้องการ';
 
 test('a remote Thai table with one key replaces that text only', async ({ page, request, errors }) => {
-  const values = { langth: JSON.stringify({ other: { fastdeliveryin1hour: REMOTE_TAGLINE } }) };
+  const values = { langth: JSON.stringify({ search: { searchbyproductnameorbrand: REMOTE_HINT } }) };
   expect((await request.post(apiUrl('/__control/remote-config'), { data: { values } })).ok()).toBe(true);
   await page.goto(apiUrl('/'));
-  await expect(page.getByTestId('first-screen-tagline')).toHaveText(REMOTE_TAGLINE);
+  await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', REMOTE_HINT);
   // The tab labels are not in the remote table: they keep their built-in Thai texts.
   await expect(page.getByTestId('home-tab-bar')).toContainText('หน้าหลัก');
   await snap(page, 'translations-remote-thai');
@@ -16,9 +16,9 @@ test('a remote Thai table with one key replaces that text only', async ({ page, 
 test('with "lang" set to English the app shows the built-in English texts', async ({ page, errors }) => {
   await page.addInitScript(() => window.localStorage.setItem('prefs:lang', JSON.stringify('en')));
   await page.goto(apiUrl('/'));
-  const tagline = page.getByTestId('first-screen-tagline');
-  await expect(tagline).toBeVisible();
-  await expect(tagline).toHaveText('Fast delivery in 1 hour');
+  const hint = page.getByTestId('search-field');
+  await expect(hint).toBeVisible();
+  await expect(hint).toHaveAttribute('placeholder', 'Search by product name or brand');
   await expect(page.getByTestId('home-tab-bar')).toContainText('Home');
   await snap(page, 'translations-english');
   expect(errors).toEqual([]);

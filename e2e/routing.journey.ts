@@ -21,7 +21,7 @@ test('a "kesa://" link opens its page over the tab bar; a storefront link opens 
   await expect(page.getByTestId('home-tab-bar')).toBeHidden();
   await snap(page, 'routing-custom-scheme');
   await search.getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
 
   // A link of the storefront's host, as an App Link hands it over: a campaign stays inside the home tab.
   const storefrontHost = await page.evaluate(() => location.origin);

@@ -84,7 +84,7 @@ export async function deliver(page: Page, link: string): Promise<void> {
 /** Starts the app and waits for the home tabs. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto(apiUrl('/'));
-  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }
 

@@ -75,7 +75,7 @@ describe('the navigator', () => {
   it('starts on the home page "/" with the home tab', async () => {
     await renderApp();
     expect(rootRouteTracker.currentStack).toEqual(['/']);
-    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(screen.getByTestId('home-app-bar')).toBeTruthy();
     expect(screen.getByTestId('home-tab-bar')).toBeTruthy();
   });
 

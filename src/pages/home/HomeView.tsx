@@ -6,7 +6,6 @@ import { languageProvider } from '@/i18n/languageProvider';
 import type { Section } from '@/models/cms/Section';
 import { QxHomePage } from '@/pages/auth/components/QxHomePage';
 import { HomeAppBar } from '@/pages/home/components/HomeAppBar';
-import { FirstScreen } from '@/pages/home/FirstScreen';
 import { cmsHomeProviderV2 } from '@/providers/cms/CmsHomeNotifier';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -78,11 +77,6 @@ function HomeList({ sections, onRefresh }: { sections: readonly Section[]; onRef
             renderItem={({ item }) => (
               <View testID="home-cell">{item === undefined ? EMPTY_VIEW : <LayOutCms section={item} />}</View>
             )}
-            ListHeaderComponent={
-              <View style={{ height: 120 }} testID="home-cell">
-                <FirstScreen />
-              </View>
-            }
             alwaysBounceVertical
             drawDistance={HOME_DRAW_DISTANCE}
             onScroll={(e) => {

@@ -83,7 +83,7 @@ export function SearchAppBar({ readOnly }: { readOnly: boolean }) {
           style={[styles.input, baseTextStyle.s14.w400.colorOf(AppColors.bodyText).toStyle()]}
           value={text}
           editable={!readOnly}
-          autoFocus
+          autoFocus={!readOnly}
           showSoftInputOnFocus={!readOnly}
           placeholder={hint}
           placeholderTextColor={toColor(AppColors.bodyText)}

@@ -45,6 +45,6 @@ describe('the campaign card’s dates', () => {
         <BodyCampaignCMS campaign={campaign} position={1} />
       </StateScope>,
     );
-    expect(screen.getByTestId('campaign-dates-1')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(screen.getByTestId('campaign-dates-1').props.children).toBe(text);
   });
 });

@@ -31,7 +31,7 @@ describe('checkout coupon lists', () => {
     const first = (await call('somchai', 'GET', '/checkout/coupon/listgroup')).json() as { list: Group[] };
     expect(prefixes(first.list)).toEqual([
       ['online', ['SAVE50', 'SAVE100', 'FREESHIP']],
-      ['special', ['ORVO30', 'PRIME80', 'MIN999']],
+      ['special', ['QUOTA20', 'ORVO30', 'PRIME80']],
     ]);
     expect(first.list[0]!.paging.skCount).toBe(5);
     const page2 = (
@@ -50,6 +50,13 @@ describe('checkout coupon lists', () => {
       list: Group[];
     };
     expect(precal.list[0]!.list.filter((c) => c.isRedeem).map((c) => c.prefix)).toEqual(['FREESHIP']);
+    const withFound = (
+      await call('somchai', 'GET', '/checkout/coupon/listgroupprecal?reservecoupon=HIDDEN10,SAVE50')
+    ).json() as { list: Group[] };
+    expect(withFound.list[0]!.list.filter((c) => c.isRedeem).map((c) => c.prefix)).toEqual([
+      'HIDDEN10',
+      'SAVE50',
+    ]);
   });
 
   it.each([
@@ -57,7 +64,7 @@ describe('checkout coupon lists', () => {
     ['orvo', { canRedeem: true, needConnectQx: false }],
   ])('the loyalty coupon for %s', async (customer, expected) => {
     const groups = (await call(customer, 'GET', '/checkout/coupon/listgroup')).json() as { list: Group[] };
-    expect(groups.list[1]!.list[0]).toMatchObject({ prefix: 'ORVO30', ...expected });
+    expect(groups.list[1]!.list[1]).toMatchObject({ prefix: 'ORVO30', ...expected });
   });
 });
 
@@ -77,7 +84,18 @@ describe('pre-calculation and reservation', () => {
   });
 
   it('a refused reservation changes nothing; removing reserved coupons answers 500 "coupon_cancel_success"', async () => {
-    await call('somchai', 'POST', '/checkout/coupon/reserveonline', { couponcode: 'MIN999' });
+    const precal = await call('somchai', 'POST', '/checkout/coupon/precal', { couponcode: 'QUOTA20' });
+    expect(precal.json()).toMatchObject({ data: [{ couponCode: 'QUOTA20', success: true }] });
+    const refused = await call('somchai', 'POST', '/checkout/coupon/reserveonline', {
+      couponcode: 'SAVE50,QUOTA20',
+    });
+    expect(refused.json()).toMatchObject({
+      success: true,
+      data: [
+        { couponCode: 'SAVE50', success: true },
+        { couponCode: 'QUOTA20', success: false, error: 'coupon_quota_reached' },
+      ],
+    });
     expect(checkoutCouponExtras(server.app.ctx, 'somchai').couponList).toEqual([]);
     await call('somchai', 'POST', '/checkout/coupon/reserveonline', { couponcode: 'SAVE50,FREESHIP' });
     expect(checkoutCouponExtras(server.app.ctx, 'somchai')).toMatchObject({

@@ -86,7 +86,7 @@ function couponJson(ctx: ServerContext, id: string, c: CheckoutCoupon, applied: 
  * The per-coupon results of pricing the codes together: unknown, blocked or refused coupons fail with
  * their code, and of the exclusive (non-stackable) coupons only the first passes.
  */
-function price(ctx: ServerContext, id: string, codes: readonly string[]): Result[] {
+function price(ctx: ServerContext, id: string, codes: readonly string[], reserving = false): Result[] {
   let exclusive = false;
   return codes.map((code) => {
     const c = byCode.get(code);
@@ -97,7 +97,7 @@ function price(ctx: ServerContext, id: string, codes: readonly string[]): Result
       error,
     });
     if (c === undefined) return fail(COUPON_NOT_FOUND);
-    const block = blockOf(ctx, id, c) ?? c.refusal;
+    const block = blockOf(ctx, id, c) ?? c.refusal ?? (reserving ? c.reserveRefusal : undefined);
     if (block !== undefined) return fail(block);
     if (!c.isStack) {
       if (exclusive) return fail('coupon_cannot_be_combined');
@@ -196,9 +196,13 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
         title: g.title,
         type: g.type,
         paging: { skCount: g.coupons.length },
-        list: g.coupons
-          .slice((page - 1) * COUPON_PAGE_SIZE, page * COUPON_PAGE_SIZE)
-          .map((c) => couponJson(ctx, id, c, applied.includes(c.prefix))),
+        list: [
+          // A coupon found by its code and applied or priced is listed first in its group.
+          ...(page === 1
+            ? hiddenCoupons.filter((c) => c.groupType === g.type && applied.includes(c.prefix))
+            : []),
+          ...g.coupons.slice((page - 1) * COUPON_PAGE_SIZE, page * COUPON_PAGE_SIZE),
+        ].map((c) => couponJson(ctx, id, c, applied.includes(c.prefix))),
       })),
   });
 
@@ -250,7 +254,7 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
       if (had) return reply.code(500).send(errorEnvelope('coupon_cancel_success', 'Coupons removed'));
       return { success: true, data: '' };
     }
-    const results = price(ctx, id, codes);
+    const results = price(ctx, id, codes, true);
     // A refused coupon refuses the whole reservation: nothing changes on the order.
     if (results.every((r) => r.success)) s.reserved.set(id, codes);
     return { success: true, data: results };

@@ -136,6 +136,7 @@ function Radio({ card, id }: { card: CheckoutCouponCard; id: string }) {
       disabled={inert}
       accessibilityRole="radio"
       accessibilityState={{ checked: card.selected, disabled: card.disabled, busy: card.busy === true }}
+      aria-checked={card.selected}
       style={[styles.radio, look]}
       testID={`coupon-radio-${id}`}
     >

@@ -1,0 +1,242 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+
+type Cookie = { name: string; val: string; days: number };
+type Kept = { method: string; path: string; body?: Record<string, unknown> | null };
+
+/** The bearer token of a fixture customer, to prepare its cart as another device would. */
+async function tokenOf(request: APIRequestContext, customer: string): Promise<string> {
+  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
+  const { cookies } = (await res.json()) as { cookies: Cookie[] };
+  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
+}
+
+async function seedCart(request: APIRequestContext, customer: string, lines: [string, number][]) {
+  const token = await tokenOf(request, customer);
+  for (const [sku, qty] of lines) {
+    const res = await request.put(apiUrl('/api/cart/update'), {
+      headers: { authorization: `Bearer ${token}` },
+      data: { sku, qty },
+    });
+    expect(res.status()).toBe(200);
+  }
+}
+
+/** Signs in with a filled cart and goes from the cart page to the checkout, waiting for its sections. */
+async function openCheckout(page: Page, request: APIRequestContext, customer: string): Promise<void> {
+  await seedCart(request, customer, [['1000107', 2]]);
+  await signedIn(page, request, customer);
+  await deliver(page, '/cart');
+  await expect(page.getByTestId('my-cart').getByTestId('bottom-cart-button-pay')).toBeVisible();
+  await page.getByTestId('my-cart').getByTestId('bottom-cart-main').click();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+  await expect(page.getByTestId('payment-method-section')).toBeVisible();
+}
+
+const checkout = (page: Page) => page.getByTestId('checkout-page');
+
+/** From the open checkout: the slot row, the second date, its first slot, Confirm. */
+async function pickSlot(page: Page): Promise<void> {
+  await checkout(page).getByTestId('delivery-slot-box').click();
+  const slots = page.getByTestId('main-time-slot');
+  await expect(slots).toBeVisible();
+  await slots.getByTestId('date-tab-1').click();
+  await slots.getByTestId('time-slot-0').click();
+  await slots.getByTestId('time-slot-confirm').click();
+  await expect(slots).toHaveCount(0);
+}
+
+/** From the open checkout: the payment row, then one option of the chooser. */
+async function chooseMethod(page: Page, option: string): Promise<void> {
+  await checkout(page).getByTestId('payment-method-row').click();
+  const chooser = page.getByTestId('payment-method-page');
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId(option).click();
+  await expect(chooser).toHaveCount(0);
+}
+
+/** Turns the points request off, for customers without a connected loyalty account. */
+async function redeemOff(page: Page): Promise<void> {
+  // Every checkout starts with the points request on: the connect card shows until it is switched off.
+  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
+  await checkout(page).getByTestId('redeem-switch').click();
+  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
+}
+
+async function couponRequests(request: APIRequestContext): Promise<Kept[]> {
+  const res = await request.get(apiUrl('/__control/checkout-coupon/requests'));
+  return ((await res.json()) as { requests: Kept[] }).requests;
+}
+
+async function pay(page: Page): Promise<void> {
+  await checkout(page).getByTestId('bottom-cart-main').click();
+}
+
+test('cash on delivery: slot, method, pay, then home with the thank-you dialog; back does not return', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'somchai');
+  await snap(page, 'checkout-page-opened');
+  await redeemOff(page);
+  await pickSlot(page);
+  await chooseMethod(page, 'chooser-cash');
+  await expect(checkout(page).getByTestId('payment-method-row')).toContainText('ปลายทาง');
+  await expect(checkout(page).getByTestId('payment-method-header-done')).toBeVisible();
+  await snap(page, 'checkout-page-cash-chosen');
+  const paid = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/checkout/payment' && r.request().method() === 'POST',
+  );
+  await pay(page);
+  expect((await paid).status()).toBe(200);
+  // The whole stack was replaced by the home page: no checkout, no cart, nothing to go back to.
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect(page.getByTestId('checkout-page')).toHaveCount(0);
+  await expect(page.getByTestId('my-cart')).toHaveCount(0);
+  await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+  await expect(page.getByTestId('thank-page')).toBeVisible();
+  await snap(page, 'checkout-page-thank-you');
+  expect(errors).toEqual([]);
+});
+
+test('a coupon selected and confirmed: the bar counts it; a code search finds a hidden coupon', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'somchai');
+  await expect(checkout(page).getByTestId('coupon-bar-placeholder')).toBeVisible();
+  await checkout(page).getByTestId('coupon-bar').click();
+  const couponPage = page.getByTestId('coupon-page');
+  await expect(couponPage.getByTestId('template-coupon-SAVE50')).toBeVisible();
+  await snap(page, 'checkout-coupons-page');
+  await couponPage.getByTestId('coupon-radio-SAVE50').click();
+  await expect(couponPage.getByTestId('coupon-radio-SAVE50')).toHaveAttribute('aria-checked', 'true');
+  await expect(couponPage.getByTestId('coupon-confirm')).toContainText('1');
+  await snap(page, 'checkout-coupons-selected');
+
+  await couponPage.getByTestId('coupon-code-field').click();
+  const sheet = page.getByTestId('entercoupon');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('entercoupon-field').fill('HIDDEN10');
+  await expect(sheet.getByTestId('template-coupon-HIDDEN10')).toBeVisible();
+  await snap(page, 'checkout-coupons-code-found');
+  await sheet.getByTestId('coupon-radio-HIDDEN10').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(couponPage.getByTestId('coupon-confirm')).toContainText('2');
+  await snap(page, 'checkout-coupons-two-selected');
+
+  await couponPage.getByTestId('coupon-confirm').click();
+  await expect(page.getByTestId('coupon-page')).toHaveCount(0);
+  await expect(checkout(page).getByTestId('coupon-bar-count')).toContainText('2');
+  await snap(page, 'checkout-coupons-bar-counts');
+  const requests = await couponRequests(request);
+  expect(requests.filter((r) => r.path === '/checkout/coupon/search').map((r) => r.body?.couponcode)).toEqual(
+    ['HIDDEN10'],
+  );
+  expect(
+    requests.filter((r) => r.path === '/checkout/coupon/reserveonline').map((r) => r.body?.couponcode),
+  ).toEqual(['HIDDEN10,SAVE50']);
+  expect(errors).toEqual([]);
+});
+
+test('a refused reservation keeps the coupon page open with the coupon error', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'somchai');
+  await checkout(page).getByTestId('coupon-bar').click();
+  const couponPage = page.getByTestId('coupon-page');
+  await couponPage.getByTestId('coupon-radio-QUOTA20').click();
+  await expect(couponPage.getByTestId('coupon-radio-QUOTA20')).toHaveAttribute('aria-checked', 'true');
+  await snap(page, 'checkout-coupons-quota-selected');
+  const reserved = page.waitForResponse((r) => r.url().endsWith('/api/checkout/coupon/reserveonline'));
+  await couponPage.getByTestId('coupon-confirm').click();
+  expect((await reserved).status()).toBe(200);
+  await expect(couponPage.getByTestId('coupon-error-QUOTA20')).toBeVisible();
+  await expect(page.getByTestId('coupon-page')).toBeVisible();
+  await snap(page, 'checkout-coupons-refused-stays');
+  expect(errors).toEqual([]);
+});
+
+test('a connected customer redeems points and sees the banner; the payment asks for the code, then pays', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'orvo');
+  const section = checkout(page).getByTestId('redeem-section');
+  await expect(section.getByTestId('redeem-button')).toBeVisible();
+  await expect(section.getByTestId('redeem-balance')).toContainText('1,200');
+  await snap(page, 'checkout-redeem-connected');
+  await section.getByTestId('redeem-button').click();
+  const sheet = page.getByTestId('redeem-points');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('redeem-points-field').fill('500');
+  await expect(sheet.getByTestId('redeem-points-amount')).toHaveText('฿50');
+  await snap(page, 'checkout-redeem-sheet');
+  await sheet.getByTestId('redeem-points-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('redeem-success-line')).toContainText('500');
+  await snap(page, 'checkout-redeem-banner');
+
+  await pickSlot(page);
+  await chooseMethod(page, 'chooser-cash');
+  const refusal = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/checkout/payment');
+  await pay(page);
+  const answer = (await (await refusal).json()) as {
+    error: { code: string };
+    redeemVerify: { verificationId: string };
+  };
+  expect(answer.error.code).toBe('redeem_verify_required');
+  const otp = page.getByTestId('otp-vertify-sheet');
+  await expect(otp).toBeVisible();
+  await snap(page, 'checkout-redeem-otp');
+  const issued = await request.get(
+    apiUrl(`/__control/redeem-otp?verificationId=${encodeURIComponent(answer.redeemVerify.verificationId)}`),
+  );
+  const { code } = (await issued.json()) as { code: string };
+  for (let i = 0; i < 6; i++) await otp.getByTestId(`otp-vertify-box-${i}`).fill(code[i] ?? '');
+  const paid = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/checkout/payment' && r.status() === 200,
+  );
+  await otp.getByTestId('otp-vertify-continue').click();
+  await paid;
+  await expect(page.getByTestId('thank-page')).toBeVisible();
+  await snap(page, 'checkout-redeem-paid');
+  // The first payment call is refused on purpose: the browser reports that answer.
+  expect(errors.filter((e) => !e.includes('status of 400') || !e.includes('/api/checkout/payment'))).toEqual(
+    [],
+  );
+});
+
+test('a transport failure of the payment shows the error and reloads before paying works again', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'somchai');
+  await redeemOff(page);
+  await pickSlot(page);
+  await chooseMethod(page, 'chooser-cash');
+  // The connection breaks once, as a dropped network would.
+  await page.route(
+    (url) => url.pathname === '/api/checkout/payment',
+    (route) => route.abort('failed'),
+    { times: 1 },
+  );
+  await pay(page);
+  await expect(page.getByTestId('alert-title')).toBeVisible();
+  await snap(page, 'checkout-payment-failed-alert');
+  const reload = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/checkout' && r.request().method() === 'GET',
+  );
+  await page.getByTestId('alert-button').click();
+  expect((await reload).status()).toBe(200);
+  await snap(page, 'checkout-payment-failed-reloaded');
+  errors.splice(0, errors.length, ...errors.filter((e) => !e.includes('/api/checkout/payment')));
+  expect(errors).toEqual([]);
+});

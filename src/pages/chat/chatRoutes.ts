@@ -9,6 +9,7 @@ import {
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     LoadingChatbotPage: Record<string, never>;
+    ContactUsPage: Record<string, never>;
   }
 }
 
@@ -23,7 +24,10 @@ export const chatRoutes = routeModule({
       resolve: () => ({ page: 'LoadingChatbotPage', args: {} }),
     },
   ],
-  pages: { LoadingChatbotPage: placeholderPage('LoadingChatbotPage') },
+  pages: {
+    LoadingChatbotPage: placeholderPage('LoadingChatbotPage'),
+    ContactUsPage: placeholderPage('ContactUsPage'),
+  },
   register(frame) {
     frame.chatButtons({
       agentConnected: chatBotAgentConnectedProvider,

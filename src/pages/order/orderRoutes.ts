@@ -1,5 +1,6 @@
 import type { PageSpec } from '@/core/navigation/PageRoute';
 import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
@@ -25,7 +26,12 @@ export const orderRoutes = routeModule({
     },
   ],
   pages: {
-    MainOrderHistory: placeholderPage('MainOrderHistory'),
+    MainOrderHistory: lazyPage(
+      'MainOrderHistory',
+      () =>
+        (require('@/pages/order/MainOrderHistory') as typeof import('@/pages/order/MainOrderHistory'))
+          .MainOrderHistory,
+    ),
     MainOrderHistoryDetail: placeholderPage('MainOrderHistoryDetail'),
   },
 });

@@ -1,3 +1,5 @@
+import type { AppContext } from '@/core/navigation/AppContext';
+import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { notifierProvider, provider, StateNotifier } from '@/core/state/container';
 
 /** The chat bot's state: whether its floating button shows, and whether a live agent is connected. */
@@ -20,6 +22,11 @@ export class ChatBotNotifier extends StateNotifier<ChatBotState> {
 
   hide(): void {
     if (this.state.isShow) this.state = new ChatBotState(false, this.state.agentConnected);
+  }
+
+  /** Opens the chat bot's page. */
+  goChatbot(context: AppContext): Promise<unknown> {
+    return context.navigator.push(pageRoute(pageSpec('LoadingChatbotPage', {})));
   }
 
   setAgentConnected(connected: boolean): void {

@@ -11,8 +11,6 @@ export type PlaceholderTracking = {
   stackEntry?: string;
 };
 
-const slashSlug = (slug: string | undefined) => (slug ? `/${slug}` : '');
-
 /** A stand-in's screen view, or nothing for the pages that send none. */
 export function placeholderScreenView<N extends PageName>(
   pageName: N,
@@ -35,14 +33,6 @@ export function placeholderScreenView<N extends PageName>(
       return tracked('VevaVudav', '/membership-details', 'Kesa Dizez Membership', '/membership-details');
     case 'CouponTabPage':
       return { ...tracked('CouponsList', '/coupon', 'My Coupon', '/coupon'), tabIndex: 2 };
-    case 'PromotionTabPage':
-      return { visibilityKey: '/campaign/promotions', tabIndex: 1 };
-    case 'MainPromotion':
-    case 'MainCampaign':
-    case 'BrandPage':
-      return {
-        visibilityKey: `/campaign/promotions${slashSlug((args as PageArgsMap['MainPromotion'] | undefined)?.slug)}`,
-      };
     default:
       return null;
   }

@@ -1,4 +1,5 @@
 import { installLocalSignInHook } from '@/app/installLocalSignInHook';
+import { installPaymentHook } from '@/app/installPaymentHook';
 import { installRedeemOtpHook } from '@/app/installRedeemOtpHook';
 import { applyJourneySplashWait } from '@/app/layers/splashWait';
 import type { CameraPermission } from '@/platform/camera/CameraPort';
@@ -11,11 +12,13 @@ import { moveMapCameraForTest } from '@/platform/maps/localMaps';
  * camera (`__moveMapCamera(latitude, longitude)`); the barcode scan's stand-in camera takes a code
  * (`__scanBarcode(code)`, false when no scanner is shown) and a scripted permission
  * (`__cameraPermission(status, answerOfTheNextPrompt)`); `__kesaRedeemOtp(redeemVerify)` opens the
- * points-redeem OTP sheet for a local-api reservation.
+ * points-redeem OTP sheet for a local-api reservation; `__kesaQrPayment(reply)` opens the QR PromptPay page
+ * for a QR pay reply.
  */
 export function installDevHooks(): void {
   installLocalSignInHook();
   installRedeemOtpHook();
+  installPaymentHook();
   applyJourneySplashWait();
   (globalThis as { __moveMapCamera?: typeof moveMapCameraForTest }).__moveMapCamera = moveMapCameraForTest;
   const hooks = globalThis as {

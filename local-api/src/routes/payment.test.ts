@@ -21,10 +21,10 @@ describe('the QR status stand-in', () => {
     expect(await poll('W1')).toEqual({ event: 'fail', data: 'Insufficient\nfunds' });
   });
 
-  it('drops the given number of openings right after their head, then holds the stream open', async () => {
+  it('refuses the given number of openings', async () => {
     await control('W2', { event: 'drop-stream', count: 2 });
-    expect((await stream('W2')).body).toBe('');
-    expect((await stream('W2')).body).toBe('');
+    expect((await stream('W2')).statusCode).toBe(503);
+    expect((await stream('W2')).statusCode).toBe(503);
     const counts = (await server.app.inject({ method: 'GET', url: '/__control/qr/W2' })).json();
     expect(counts).toMatchObject({ opens: 2, dropRemaining: 0, settled: null });
   });

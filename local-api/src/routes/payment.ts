@@ -75,8 +75,52 @@ export function thankSummary(order: StoredRecord): Record<string, unknown> {
   };
 }
 
+const SVG = 'image/svg+xml';
+
+/** The how-to-pay picture: three numbered steps. */
+function howToPaySvg(lang: 'th' | 'en'): string {
+  const steps =
+    lang === 'th'
+      ? ['1. เปิดแอปธนาคาร', '2. สแกนคิวอาร์โค้ด', '3. ยืนยันการชำระเงิน']
+      : ['1. Open your banking app', '2. Scan the QR code', '3. Confirm the payment'];
+  const rows = steps
+    .map(
+      (text, i) =>
+        `<text x="24" y="${70 + i * 60}" font-family="sans-serif" font-size="22" fill="#1A3763">${text}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240" viewBox="0 0 600 240"><rect width="600" height="240" fill="#EEF3FB"/>${rows}</svg>`;
+}
+
+/** A card brand's badge: its key on a coloured card. */
+function brandSvg(brand: string): string {
+  const colours: Record<string, string> = {
+    visa: '#1A1F71',
+    mast: '#EB001B',
+    amex: '#2E77BC',
+    jcb: '#0B4EA2',
+  };
+  const label = brand
+    .toUpperCase()
+    .replace(/[^A-Z]/g, '')
+    .slice(0, 8);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32" viewBox="0 0 48 32"><rect width="48" height="32" rx="4" fill="${colours[brand] ?? '#555555'}"/><text x="24" y="21" text-anchor="middle" font-family="sans-serif" font-size="11" font-weight="700" fill="#FFFFFF">${label}</text></svg>`;
+}
+
 /** Endpoints of the thank-you record, the QR status stream and its test control. */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/assets/file-assets/assets/ecommerce/checkout/howtopay_th.png', async (_request, reply) =>
+    reply.type(SVG).send(howToPaySvg('th')),
+  );
+  app.get('/assets/file-assets/assets/ecommerce/checkout/howtopay.png', async (_request, reply) =>
+    reply.type(SVG).send(howToPaySvg('en')),
+  );
+  app.get<{ Params: { file: string } }>('/storefront/images/checkout/bank/:file', async (request, reply) => {
+    const brand = /^([a-z]+)\.svg$/.exec(request.params.file)?.[1];
+    if (!brand) return sendError(reply, 404, 'No such brand icon', 'not_found');
+    return reply.type(SVG).send(brandSvg(brand));
+  });
+
   app.get('/api/thank', async (request, reply) => {
     const customer = signedInCustomer(ctx, request);
     if (!customer) return sendError(reply, 401, 'Sign-in required', 'unauthorized');
@@ -88,6 +132,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get<{ Params: { id: string } }>('/api/checkout/payment/kbank/status/:id', (request, reply) => {
     const status = qrStatus(ctx, request.params.id);
     status.opens += 1;
+    if (status.dropRemaining > 0) {
+      // A dropped opening: the stream never starts.
+      status.dropRemaining -= 1;
+      return sendError(reply, 503, 'The status stream is not available', 'service_unavailable');
+    }
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -95,11 +144,6 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       'cache-control': 'no-cache',
       connection: 'keep-alive',
     });
-    if (status.dropRemaining > 0) {
-      status.dropRemaining -= 1;
-      res.end();
-      return;
-    }
     if (status.settled) {
       res.end(eventText(status.settled.event, status.settled.data));
       return;
@@ -123,7 +167,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
 
   /**
    * {"event": "success" | "fail", "data"?: text} settles the payment and tells every open stream;
-   * {"event": "drop-stream", "count"?: n} drops the next n openings (default 1000) right after their head.
+   * {"event": "drop-stream", "count"?: n} refuses the next n openings (503; default 1000) and ends the open streams.
    */
   app.post<{ Params: { id: string }; Body: unknown }>(
     '/__control/qr/:id',
@@ -149,6 +193,25 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       return { ok: true };
     },
   );
+
+  /** Places an order for a customer as a pay call would, for journeys that start after the pay call. */
+  app.post<{ Body: unknown }>('/__control/payment/order', control, async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const { customer, cartRef, maoOrderId, paymentMethod, total } = body;
+    if (typeof customer !== 'string' || typeof cartRef !== 'string' || typeof maoOrderId !== 'string') {
+      return sendError(reply, 400, 'customer, cartRef and maoOrderId must be texts');
+    }
+    const orders = ctx.state.orders.get(customer) ?? [];
+    orders.push({
+      cartRef,
+      maoOrderId,
+      paymentMethod: typeof paymentMethod === 'string' ? paymentMethod : 'qrPromptpay',
+      total: typeof total === 'number' ? total : 0,
+      status: 'pending',
+    });
+    ctx.state.orders.set(customer, orders);
+    return { ok: true };
+  });
 
   app.get<{ Params: { id: string } }>('/__control/qr/:id', control, async (request) => {
     const { opens, polls, dropRemaining, settled } = qrStatus(ctx, request.params.id);

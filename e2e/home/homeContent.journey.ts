@@ -64,6 +64,26 @@ test('a guest’s home shows the content screen with its in-stock products only,
   expect(errors).toEqual([]);
 });
 
+test('the banner’s video slide loads its clip and plays it once shown', async ({ page, errors }) => {
+  const clip = page.waitForResponse((r) => r.url().endsWith('/assets/cms/videos/home-clip.webm'));
+  await openHome(page);
+  const banner = home(page).getByTestId('banner-block');
+  await expect(banner).toBeVisible();
+  expect((await clip).status()).toBe(200);
+  const surface = banner.getByTestId('media-video-surface').first();
+  await expect(surface).toBeAttached();
+  const video = surface.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+  // Slide 2 waits for its slide: bring it on screen with the arrows.
+  await banner.getByTestId('banner-carousel-next').click();
+  await banner.getByTestId('banner-carousel-next').click();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.muted && (v.played.length > 0 || !v.paused)))
+    .toBe(true);
+  await snap(page, 'home-content-video-slide');
+  expect(errors).toEqual([]);
+});
+
 test('signed in as a paid member, the member’s screen loads', async ({ page, request, errors }) => {
   const slugs = screenRequests(page);
   await signedIn(page, request, 'member');

@@ -26,7 +26,7 @@ import { createWebShare } from '@/platform/share/localShare';
 import { createWebClipboard } from '@/platform/clipboard/localClipboard';
 import { createLocalSocialAuth } from '@/platform/socialAuth/localSocialAuth';
 import { createGlobalStreamFetch } from '@/platform/streamFetch/globalStreamFetch';
-import { createExpoVideo } from '@/platform/video/expoVideo';
+import { createHtmlVideo } from '@/platform/video/htmlVideo';
 import { createIframeApiYouTube } from '@/platform/youtube/iframeApiYouTube';
 import { createBrowserUrlLauncher } from '@/platform/urlLauncher/browserUrlLauncher';
 import { createIframeWebView } from '@/platform/webView/iframeWebView';
@@ -63,7 +63,7 @@ export function installLocalPlatform(): void {
     maps: createLocalMaps(),
     camera: createLocalCamera(),
     gallery: createWebGallery(),
-    video: createExpoVideo(),
+    video: createHtmlVideo(),
     youtube: createIframeApiYouTube(),
     ...createLocalSocialAuth(),
   });

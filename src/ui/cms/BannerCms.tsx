@@ -157,7 +157,12 @@ export function BannerCms({
           testID="banner-carousel"
           data={banners}
           settings={settings}
-          onPage={setCurrent}
+          onPage={(page) => {
+            setCurrent(page);
+            // Sliding moves no layout, so the slides' visibility is not measured again: the shown slide's
+            // video plays, the others pause.
+            banners.forEach((_, p) => videos.onSlideVisibility(p, p === page ? 1 : 0));
+          }}
           renderItem={(item, p) => {
             item.key = { value: `${keyPart(item.title)}-${p}` };
             return (

@@ -1,5 +1,4 @@
 import type { PageSpec } from '@/core/navigation/PageRoute';
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
@@ -32,6 +31,12 @@ export const orderRoutes = routeModule({
         (require('@/pages/order/MainOrderHistory') as typeof import('@/pages/order/MainOrderHistory'))
           .MainOrderHistory,
     ),
-    MainOrderHistoryDetail: placeholderPage('MainOrderHistoryDetail'),
+    MainOrderHistoryDetail: lazyPage(
+      'MainOrderHistoryDetail',
+      () =>
+        (
+          require('@/pages/order/MainOrderHistoryDetail') as typeof import('@/pages/order/MainOrderHistoryDetail')
+        ).MainOrderHistoryDetailPage,
+    ),
   },
 });

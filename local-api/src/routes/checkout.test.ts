@@ -50,6 +50,7 @@ describe('GET /api/checkout', () => {
     expect(body).toMatchObject({ success: true, orderId: 'ORD-somchai', selectedMethod: 'standard' });
     expect(body.info).toMatchObject({ cartRef: 'CART-somchai', selectedMethod: 'standard' });
     expect(body.storedCards.map((c: Json) => c.markPan)).toEqual(['411111XXXXXX1111', '555555XXXXXX4444']);
+    expect(body.info.storedCards).toEqual(body.storedCards);
     expect(body.paymentMethods).toContain('qrPromptpay');
     expect(body.qxRedeemInfo).toBeNull();
     const times = body.bookingSlots.flatMap((d: Json) => d.times);

@@ -152,6 +152,7 @@ function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
   const total = round2(Math.max(0, cartTotal - extras.discount));
   const linked = customers[id]?.isConectedQx === true;
   const skus = ((cart.cartItems as { sku: string }[] | undefined) ?? []).map((l) => l.sku);
+  const storedCards = [...(checkoutStoredCards[id] ?? [])];
   return {
     success: true,
     subtotal: cart.subtotal,
@@ -165,9 +166,9 @@ function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
     addresses: (info.addresses as StoredRecord[] | undefined) ?? [],
     priceChangedItems: [],
     cartData: cart,
-    storedCards: [...(checkoutStoredCards[id] ?? [])],
+    storedCards,
     bookingSlots: cart.isOnlyPrime === true ? [] : bookingSlots(slotsByMethod[method], lang),
-    info: { ...info, selectedMethod: method },
+    info: { ...info, selectedMethod: method, storedCards },
     state: 'open',
     orderId: orderIdOf(id),
     paymentMethods: paymentMethodsByMethod[method],

@@ -72,19 +72,23 @@ export function useBannerVideos(
     const wanted = new Set(slides.map(videoUrlOf).filter((u): u is string => u !== undefined));
     const sameTitles = lastTitles.current === titles;
     lastTitles.current = titles;
-    for (const [url, controller] of [...map]) {
-      if (sameTitles && wanted.has(url)) continue;
-      release(controller);
-      map.delete(url);
-    }
-    setByUrl(new Map(map));
+    const _disposeAllControllers = () => {
+      // Same titles: only the players of addresses no longer shown go.
+      for (const [url, controller] of [...map]) {
+        if (sameTitles && wanted.has(url)) continue;
+        release(controller);
+        map.delete(url);
+      }
+      setByUrl(new Map(map));
+    };
+    const _createAndInitializeController = (url: string) => port('video').prepare(url);
 
     const _initialVideo = async (i: number): Promise<void> => {
       const url = videoUrlOf(slides[i]);
       if (url === undefined || map.has(url)) return;
       if (i === 0) autoplay.current(false);
       try {
-        const controller = await port('video').prepare(url);
+        const controller = await _createAndInitializeController(url);
         if (!current() || map.has(url)) {
           release(controller);
           return;
@@ -99,12 +103,14 @@ export function useBannerVideos(
       }
     };
 
-    void (async () => {
+    const preloadVideos = async () => {
+      _disposeAllControllers();
       if (slides.length === 0) return;
       await _initialVideo(0);
       if (!current()) return;
       await Promise.all(slides.map((_, i) => (i === 0 ? Promise.resolve() : _initialVideo(i))));
-    })();
+    };
+    void preloadVideos();
   }, [titles, urlKey]);
 
   // Everything goes with the block; a preparation still running stores nothing.

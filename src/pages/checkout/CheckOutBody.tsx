@@ -5,7 +5,6 @@ import { CurrentPage } from '@/core/ErrorModel';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { useAppContext } from '@/core/navigation/useAppContext';
-import { Nullable } from '@/core/Nullable';
 import { StatusPage } from '@/core/StatusPage';
 import { useListen, useWatch } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
@@ -105,13 +104,7 @@ export function CheckOutBody() {
       clearTimeout(task);
       if (compareScreens(container, screenId)) onBackButton(container);
       // A CVV lives only while its checkout is on screen.
-      const checkout = container.read(myCheckOutProvider.notifier);
-      const card = checkout.state.creditCardItem;
-      if (card?.cvv !== undefined) {
-        checkout.state = checkout.state.copyWith({
-          creditCardItem: new Nullable(card.copyWith({ cvv: undefined })),
-        });
-      }
+      container.read(myCheckOutProvider.notifier).clearCvv();
     };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -20,6 +20,13 @@ export type WebViewController = {
 /** One web view, filling its parent. JavaScript runs; file and content access are off. */
 export type AppWebViewProps = {
   url: string;
+  /**
+   * A page given as HTML instead of `url`, shown as if loaded from `baseUrl` (its relative addresses and
+   * its origin); `url` is then only the view's name for it.
+   */
+  html?: { html: string; baseUrl: string };
+  /** An address has begun to load in the main frame (where the view can tell). */
+  onLoadStart?: (url: string) => void;
   testID?: string;
   /** Background of the view while and where the page draws none, as a CSS colour. */
   backgroundColor?: string;

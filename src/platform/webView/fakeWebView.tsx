@@ -38,7 +38,9 @@ export function createFakeWebView(): {
   function FakeWebView(props: AppWebViewProps) {
     last = props;
     props.onController?.(controller);
-    return <Text testID={props.testID ?? 'fake-web-view'}>{props.url}</Text>;
+    return (
+      <Text testID={props.testID ?? 'fake-web-view'}>{props.html ? props.html.baseUrl : props.url}</Text>
+    );
   }
   return { port: { WebView: FakeWebView }, last: () => last, controller };
 }

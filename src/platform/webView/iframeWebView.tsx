@@ -46,7 +46,7 @@ function documentStatus(win: FrameWindow): number | undefined {
  * get the message channel, link checks, their title and status, and the controller's history.
  */
 function IframeWebView(props: AppWebViewProps) {
-  const { url, testID, backgroundColor } = props;
+  const { url, html, testID, backgroundColor } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -84,6 +84,8 @@ function IframeWebView(props: AppWebViewProps) {
     const { onProgress, onPageFinished, onHttpError, messageChannel } = latest.current;
     const win = ownWindow(frame.current);
     const here = win?.location.href ?? url;
+    // A page of the app's own origin reports its address; the HTML page itself is not one.
+    if (win && win.location.href !== 'about:srcdoc') latest.current.onLoadStart?.(win.location.href);
     const list = visited.current;
     if (list.length > 1 && list[list.length - 2] === here) list.pop();
     else if (list.at(-1) !== here) list.push(here);
@@ -116,13 +118,19 @@ function IframeWebView(props: AppWebViewProps) {
     onPageFinished?.(title);
   };
 
-  const sandbox = isOwnOrigin(url)
-    ? undefined
-    : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+  // An HTML page runs as a document of its base address's origin only when that is the app's own origin.
+  const sandbox = html
+    ? isOwnOrigin(html.baseUrl)
+      ? 'allow-scripts allow-forms allow-same-origin'
+      : 'allow-scripts allow-forms'
+    : isOwnOrigin(url)
+      ? undefined
+      : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
   return (
     <iframe
       ref={frame}
-      src={url}
+      src={html ? undefined : url}
+      srcDoc={html?.html}
       data-testid={testID}
       title={testID ?? 'web-view'}
       style={{ ...frameStyle, backgroundColor: backgroundColor ?? '#FFFFFF' }}

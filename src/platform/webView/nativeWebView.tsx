@@ -10,6 +10,8 @@ const INTERNAL = ['about:blank', 'about:srcdoc'];
 
 function NativeWebView({
   url,
+  html,
+  onLoadStart,
   testID,
   backgroundColor,
   onProgress,
@@ -55,7 +57,7 @@ function NativeWebView({
     <WebView
       ref={view}
       testID={testID}
-      source={{ uri: url }}
+      source={html ? { html: html.html, baseUrl: html.baseUrl } : { uri: url }}
       style={[styles.view, backgroundColor ? { backgroundColor } : null]}
       javaScriptEnabled
       domStorageEnabled
@@ -78,6 +80,7 @@ function NativeWebView({
       onLoadStart={(event) => {
         // A new document (not a history change inside the page) runs the script in place.
         if (event.nativeEvent.loading) tokens.current?.loadStarted();
+        onLoadStart?.(event.nativeEvent.url);
       }}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { port } from '@/platform/registry';
@@ -20,11 +20,16 @@ export function mediaKind(path: string | undefined): MediaType {
   }
 }
 
-/** A prepared video scaled to cover, faded in over 500 ms. */
+/** A prepared video scaled to cover, cross-faded in over its placeholder in 500 ms (ease in and out). */
 function VideoSlide({ controller }: { controller: VideoController }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [opacity]);
   const { VideoSurface } = port('video');
   return (

@@ -93,6 +93,7 @@ const SDK_PACKAGES = [
   '!expo-image',
   '!react-native-safe-area-context',
   '!react-native-svg',
+  '!react-native-qrcode-svg',
   '!react-native-render-html',
   '!react-native-screens',
   '!react-native-gesture-handler',

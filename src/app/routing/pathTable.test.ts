@@ -40,8 +40,6 @@ describe('rows that return a page', () => {
     ['/cart', { page: 'MyCart', args: {} }],
     ['/checkout', { page: 'CheckOutPage', args: {} }],
     ['/settings', { page: 'HomePage', args: { initialTab: 3 } }],
-    ['/detail/42', { page: 'CouponDetailPage', args: { id: 42 } }],
-    ['/detail/abc', { page: 'CouponDetailPage', args: { id: 0 } }],
     ['/my-favorite', { page: 'MyWishlist', args: {} }],
     ['/my-account/my-account-page', { page: 'MyProfile', args: {} }],
     ['/rulecontext=promotions', { page: 'HomePage', args: { initialTab: 1 } }],
@@ -76,6 +74,8 @@ describe('rows that return a page', () => {
   it.each<[string, PageSpec]>([
     ['/profile', { page: 'MyProfile', args: {} }],
     ['/coupon', { page: 'HomePage', args: { initialTab: 2 } }],
+    ['/detail/42', { page: 'CouponDetailPage', args: { id: 42 } }],
+    ['/detail/abc', { page: 'CouponDetailPage', args: { id: 0 } }],
     ['/order-history', { page: 'MainOrderHistory', args: {} }],
     ['/order-history/SO-991', { page: 'MainOrderHistoryDetail', args: { orderId: 'SO-991' } }],
   ])('%s, signed in, opens directly', (link, expected) => {
@@ -242,7 +242,7 @@ describe('rows that push inside the selected tab', () => {
 });
 
 describe('the login gate', () => {
-  it.each(['/coupon', '/profile/edit', '/wishlist', '/order-history/SO-1?tab=2', '/th/coupon'])(
+  it.each(['/coupon', '/profile/edit', '/wishlist', '/order-history/SO-1?tab=2', '/th/coupon', '/detail/12'])(
     'signed out, %s opens the login sheet and keeps an action that opens the whole link',
     async (link) => {
       const uri = Uri.parse(link);

@@ -49,3 +49,8 @@ export const ChannelX = {
     return channel.toLowerCase() === 'offline';
   },
 };
+
+/** The route name of a coupon's detail page: "/detail/" and the coupon reference. */
+export function couponDetailPath(couponRef: number): string {
+  return `/detail/${String(couponRef)}`;
+}

@@ -1,18 +1,51 @@
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import { logger } from '@/core/logger/logger';
+import { rootContext } from '@/core/navigation/rootContext';
+import { postFrame } from '@/core/postFrame';
+import { hasAppToken } from '@/core/storage/hasAppToken';
+import type { CustomContent } from '@/models/coupon/CustomContent';
+import { LoginService } from '@/providers/auth/LoginService';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
+import { logFailure } from '@/utilities/routing/routeActions';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     CouponDetailPage: { id: number };
     /** The coupons tab's first page. */
     CouponTabPage: Record<string, never>;
+    CouponHistoryPage: Record<string, never>;
+    /** The conditions sheet of a coupon card. */
+    ConditionCoupon: { customContent?: CustomContent; period: string };
   }
 }
 
-/** The coupons tab and the coupon detail page. */
+/** A coupon detail link while signed out: sign in first, then the link again. */
+function signInFirst(link: CheckRoutePage): null {
+  const target = link.deepLinkValue.pathAndQuery;
+  postFrame(() => {
+    const root = rootContext();
+    if (!root) {
+      logger.debug('Error: Context is null');
+      return;
+    }
+    LoginService.checkLogin(root, () => void root.navigator.pushNamed(target)).catch(
+      logFailure('Coupon sign-in'),
+    );
+  });
+  return null;
+}
+
+/** The coupons tab, the coupon detail page, the coupon history and the conditions sheet. */
 export const couponRoutes = routeModule({
   feature: 'coupon',
   rows: [
+    {
+      rank: 79,
+      name: 'coupon detail while signed out',
+      matches: (link) => link.isCouponDetail && !hasAppToken(),
+      resolve: signInFirst,
+    },
     {
       rank: 80,
       name: 'coupon detail',
@@ -30,7 +63,30 @@ export const couponRoutes = routeModule({
     },
   ],
   pages: {
-    CouponDetailPage: placeholderPage('CouponDetailPage'),
-    CouponTabPage: placeholderPage('CouponTabPage', false),
+    CouponDetailPage: lazyPage(
+      'CouponDetailPage',
+      () =>
+        (require('@/pages/coupon/CouponDetailPage') as typeof import('@/pages/coupon/CouponDetailPage'))
+          .CouponDetailPage,
+    ),
+    CouponTabPage: lazyPage(
+      'CouponTabPage',
+      () =>
+        (require('@/pages/coupon/MainCouponMyAccount') as typeof import('@/pages/coupon/MainCouponMyAccount'))
+          .MainCouponMyAccount,
+    ),
+    CouponHistoryPage: lazyPage(
+      'CouponHistoryPage',
+      () =>
+        (require('@/pages/coupon/CouponHistoryPage') as typeof import('@/pages/coupon/CouponHistoryPage'))
+          .CouponHistoryPage,
+    ),
+    ConditionCoupon: lazyPage(
+      'ConditionCoupon',
+      () =>
+        (
+          require('@/pages/coupon/ConditionCouponSheet') as typeof import('@/pages/coupon/ConditionCouponSheet')
+        ).ConditionCouponSheet,
+    ),
   },
 });

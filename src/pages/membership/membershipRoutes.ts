@@ -3,7 +3,8 @@ import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
-    VevaVudavPageContent: Record<string, never>;
+    /** The membership offer; `text` goes on to the cart page that opens once the membership is in the cart. */
+    VevaVudavPageContent: { text?: string };
     /** The membership page; `openRenewalCard` opens the renewal-card choice after its load. */
     VevaVudavPage: { openRenewalCard: boolean };
   }

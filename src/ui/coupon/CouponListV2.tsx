@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -35,7 +35,28 @@ export type CouponListV2Props = {
   selectedGroup: readonly SelectedGroup[];
   onSeeMore: (position: number) => void;
   page: CouponPage;
+  /** A row was shown (1) or went away (0). */
+  onVisibilityChanged?: (coupon: ListElement, fraction: number) => void;
 };
+
+/** Reports a row as shown while it is on screen. */
+function Visible({
+  coupon,
+  onChange,
+  children,
+}: {
+  coupon: ListElement;
+  onChange?: (coupon: ListElement, fraction: number) => void;
+  children: ReactNode;
+}) {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    latest.current?.(coupon, 1);
+    return () => latest.current?.(coupon, 0);
+  }, [coupon]);
+  return <>{children}</>;
+}
 
 /** What a group's see-more row reads and does. */
 export function seeMoreRow(
@@ -91,7 +112,9 @@ export function CouponListV2(props: CouponListV2Props) {
             <Text style={styles.title}>{group.title ?? ''}</Text>
             {shown.map((coupon, i) => (
               <View key={`${coupon.prefix ?? ''}-${i}`} style={styles.item}>
-                {props.itemBuilder(coupon)}
+                <Visible coupon={coupon} onChange={props.onVisibilityChanged}>
+                  {props.itemBuilder(coupon)}
+                </Visible>
               </View>
             ))}
             {row ? (

@@ -36,6 +36,11 @@ export type Settings = {
   mapsHost: string;
   /** Extra https hosts whose pages may open inside the app's web view. */
   webViewAllowedHosts: string[];
+  /**
+   * The key the account-closing request carries in its "apiKey" header: empty unless the build sets it
+   * (a store build must supply the chain's 32-character value).
+   */
+  closeAccountApiKey: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -74,6 +79,7 @@ export function readSettings(env: Env, origin = webOrigin() ?? 'http://127.0.0.1
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
+    closeAccountApiKey: (env.EXPO_PUBLIC_CLOSE_ACCOUNT_API_KEY ?? '').trim(),
   };
 }
 
@@ -185,6 +191,7 @@ function load(): Settings {
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
     EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
     EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_WEBVIEW_ALLOWED_HOSTS,
+    EXPO_PUBLIC_CLOSE_ACCOUNT_API_KEY: process.env.EXPO_PUBLIC_CLOSE_ACCOUNT_API_KEY,
   };
   const s = readSettings(env);
   const problems = validateSettings(s, buildKind());

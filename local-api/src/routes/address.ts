@@ -78,17 +78,21 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!isRecord(body.address)) return sendError(reply, 400, 'address must be an object');
     const address: StoredRecord = { ...body.address };
     const lang = request.headers.lang === 'en' ? 'en' : 'th';
-    const isTax = address.originalStt === 'bill' || mode === 'D';
-    const list = isTax ? [...taxAddressesOf(ctx, id)] : [...deliveryAddressesOf(ctx, id)];
     const addressId =
       typeof address.addressId === 'string' && address.addressId !== '' ? address.addressId : undefined;
+    // A removal names the address by its id: a tax-invoice one, else a saved delivery address.
+    const isTax =
+      address.originalStt === 'bill' ||
+      (mode === 'D' && taxAddressesOf(ctx, id).some((a) => a.addressId === addressId));
+    const list = isTax ? [...taxAddressesOf(ctx, id)] : [...deliveryAddressesOf(ctx, id)];
     const index = addressId === undefined ? -1 : list.findIndex((a) => a.addressId === addressId);
     if (mode !== 'N' && index < 0)
       return reply.code(404).send({ success: false, message: 'Address not found' });
 
     if (mode === 'D') {
       list.splice(index, 1);
-      setTaxAddresses(ctx, id, list);
+      if (isTax) setTaxAddresses(ctx, id, list);
+      else ctx.state.addresses.set(id, list);
       return { success: true, message: null, addresses: list };
     }
 

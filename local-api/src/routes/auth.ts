@@ -52,6 +52,11 @@ export function signedInCustomer(ctx: ServerContext, request: FastifyRequest): s
   return customerOf(ctx, ACCESS, bearer(request));
 }
 
+/** The customer a refresh token (the "refreshtoken" header) belongs to, if any. */
+export function customerOfRefreshToken(ctx: ServerContext, token: string | undefined): string | undefined {
+  return customerOf(ctx, REFRESH, token);
+}
+
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return typeof value === 'string' && value !== '' ? value : undefined;

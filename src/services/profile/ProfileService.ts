@@ -2,6 +2,9 @@ import { settings } from '@/config/settings';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { provider } from '@/core/state/container';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
+import { isEmail } from '@/utilities/isEmail';
+import { isPhone } from '@/utilities/isPhone';
 
 /**
  * An order id as one path segment: percent-encoded, or undefined when it cannot be one (empty, "." or "..",
@@ -20,6 +23,36 @@ function headerValue(value: string): string {
   return value;
 }
 
+/** What the edit form saves; every value a text, the empty text for none. */
+export type ProfileUpdateFields = {
+  dob?: string;
+  email?: string;
+  firstName: string;
+  gender?: string;
+  lastName: string;
+  mobile?: string;
+};
+
+/** The profile save body, keys in the server's order. */
+export function profileUpdateBody(f: ProfileUpdateFields): Record<string, string> {
+  const body: Record<string, string> = {};
+  if (f.firstName) body.firstName = f.firstName;
+  if (f.lastName) body.lastName = f.lastName;
+  if (f.mobile) body.mobile = f.mobile;
+  if (f.dob) body.dob = f.dob;
+  if (f.gender) body.gender = f.gender;
+  if (f.email !== undefined && isEmail(f.email)) body.email = f.email;
+  return body;
+}
+
+/** The contact pre-check body: "email" and/or "mobile", each only when it passes its check. */
+export function checkProfileBody(email?: string, mobile?: string): Record<string, string> {
+  const body: Record<string, string> = {};
+  if (email !== undefined && isEmail(email)) body.email = email;
+  if (mobile !== undefined && isPhone(mobile)) body.mobile = mobile;
+  return body;
+}
+
 /** The profile requests. Stateless; failures reach the caller. */
 export class ProfileService {
   /** The signed-in customer's profile (GET "/profile/infomation"). */
@@ -30,6 +63,61 @@ export class ProfileService {
   /** The editable profile (GET "/profile/edit"). */
   edit(): Promise<ApiResponse> {
     return ApiService.get(`${settings().apiHost}/profile/edit`);
+  }
+
+  /** The signed-in customer's profile (GET "/profile/infomation"). */
+  getProfile(): Promise<ApiResponse> {
+    return this.infomation();
+  }
+
+  /** The editable profile (GET "/profile/edit"). */
+  editProfile(): Promise<ApiResponse> {
+    return this.edit();
+  }
+
+  /**
+   * Saves name, birth date, gender, mobile and e-mail. Keys in this order, each only when it holds a value;
+   * the e-mail only when it is an address.
+   */
+  updateProfile(fields: ProfileUpdateFields): Promise<ApiResponse> {
+    return ApiService.put(
+      `${settings().apiHost}/profile/edit/update`,
+      JSON.stringify(profileUpdateBody(fields)),
+    );
+  }
+
+  /** Asks whether a new e-mail or mobile may be used: each key only when it passes its syntax check. */
+  checkProfile(email?: string, mobile?: string): Promise<ApiResponse> {
+    return ApiService.post(
+      `${settings().apiHost}/profile/edit/change`,
+      JSON.stringify(checkProfileBody(email, mobile)),
+    );
+  }
+
+  /** Saves the verified mobile; `code` is the identity token of the new number's sign-in. */
+  profileEditMobile(code: string): Promise<ApiResponse> {
+    return ApiService.post(`${settings().apiHost}/profile/edit/mobile`, JSON.stringify({ code }));
+  }
+
+  /** Asks to close the account, with the held refresh token and the build's close-account key. */
+  closeAccount(): Promise<ApiResponse> {
+    return ApiService.delete(`${settings().apiHost}/profile/closeaccount`, {
+      refreshtoken: secureStorage.refreshToken ?? '',
+      apiKey: settings().closeAccountApiKey,
+    });
+  }
+
+  /** Removes a stored card; the id travels as one percent-encoded path segment. */
+  deleteCreditCard(id: string): Promise<ApiResponse> {
+    return ApiService.delete(`${settings().apiHost}/profile/creditcard/delete/${encodeURIComponent(id)}`);
+  }
+
+  /** Makes a stored card the default one. */
+  updateCreditCard(id: string): Promise<ApiResponse> {
+    return ApiService.put(
+      `${settings().apiHost}/profile/creditcard/update/${encodeURIComponent(id)}`,
+      JSON.stringify({ action: 'setDafault' }),
+    );
   }
 
   /** One page of the order history, ongoing orders first. */

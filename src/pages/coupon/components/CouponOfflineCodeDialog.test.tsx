@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiService } from '@/core/api/ApiService';
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { CouponDetailModel } from '@/models/coupon/CouponDetailModel';
+import {
+  CouponOfflineCodeDialog,
+  formatRemaining,
+  STAFF_CONFIRM_MS,
+} from '@/pages/coupon/components/CouponOfflineCodeDialog';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { DialogService, type DialogContext } from '@/ui/dialogs/DialogService';
+import { code128Modules } from '@/ui/coupon/CouponCodes';
+
+describe('code countdown text', () => {
+  it.each([
+    [2 * 3600_000 + 5000, '02 : 00 : 05'],
+    [100 * 3600_000, '100 : 00 : 00'],
+    [59_999, '00 : 00 : 59'],
+    [-5000, '00 : 00 : 00'],
+  ])('%i ms → %s', (ms, text) => {
+    expect(formatRemaining(ms)).toBe(text);
+  });
+
+  it('encodes a staff code as Code128 bars, and nothing for an empty code', () => {
+    expect(code128Modules('KS00000101')).toMatch(/^11010/);
+    expect(code128Modules('')).toBe('');
+  });
+});
+
+describe('in-store code dialog', () => {
+  let container: Container;
+  let clock: number;
+  const now = () => clock;
+  const detail = CouponDetailModel.fromJson({ campaignId: 'KS1', value: 50, discType: '%', prefix: 'P' });
+  beforeEach(() => {
+    jest.useFakeTimers();
+    installFakePlatform();
+    container = createContainer();
+    GlobalRef.container = container;
+    clock = Date.UTC(2026, 0, 1, 3, 0, 0);
+  });
+  afterEach(() => {
+    container.dispose();
+    resetAppSingletons();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const show = async (expiredDate: Date | undefined) => {
+    const page = createFakeAppContext(container);
+    const dialog = { ...createFakeAppContext(container), close: jest.fn() } as DialogContext & {
+      close: jest.Mock;
+    };
+    const view = await render(
+      <StateScope container={container}>
+        <CouponOfflineCodeDialog
+          page={page}
+          detail={detail}
+          answer={{ expiredDate }}
+          dialog={dialog}
+          now={now}
+        />
+      </StateScope>,
+    );
+    return { page, dialog, view };
+  };
+  const tick = async (ms: number) => {
+    clock += ms;
+    await act(() => jest.advanceTimersByTime(ms));
+  };
+  const countdown = () => screen.getByTestId('coupon-countdown');
+
+  it('counts down from 02 : 00 : 05 and shows the percent unit', async () => {
+    await show(new Date(clock + 2 * 3600_000 + 5000));
+    expect(countdown()).toHaveTextContent('02 : 00 : 05');
+    await tick(1000);
+    expect(countdown()).toHaveTextContent('02 : 00 : 04');
+    expect(screen.getByTestId('code-discount-value')).toHaveTextContent('50%');
+    expect(screen.queryByTestId('coupon-used-stamp')).toBeNull();
+  });
+
+  it('turns used at expiry; closing then leaves the dialog and the detail page', async () => {
+    const { dialog, page } = await show(new Date(clock + 2000));
+    await tick(1000);
+    await tick(1000);
+    await tick(1000);
+    expect(screen.getByTestId('coupon-used-stamp')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('coupon-staff-button'));
+    expect(dialog.close).toHaveBeenCalled();
+    expect(page.calls).toEqual([{ op: 'pop' }]);
+  });
+
+  it('opens used without an expiry', async () => {
+    await show(undefined);
+    expect(screen.getByTestId('coupon-used-stamp')).toBeTruthy();
+  });
+
+  it('staff confirm: 800 ms later the code is used, and nothing is sent', async () => {
+    const ask = jest.spyOn(DialogService, 'show').mockResolvedValue(true);
+    const post = jest.spyOn(ApiService, 'post');
+    await show(new Date(clock + 3600_000));
+    await fireEvent.press(screen.getByTestId('coupon-staff-button'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTime(STAFF_CONFIRM_MS - 1));
+    expect(screen.queryByTestId('coupon-used-stamp')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('coupon-used-stamp')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled staff alert leaves the code active', async () => {
+    jest.spyOn(DialogService, 'show').mockResolvedValue(false);
+    await show(new Date(clock + 3600_000));
+    await fireEvent.press(screen.getByTestId('coupon-staff-button'));
+    await act(() => jest.advanceTimersByTime(STAFF_CONFIRM_MS * 2));
+    expect(screen.queryByTestId('coupon-used-stamp')).toBeNull();
+  });
+});

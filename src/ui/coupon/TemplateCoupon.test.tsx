@@ -1,0 +1,131 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { setRootContextForTest } from '@/core/navigation/rootContext';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { ConfigSettings } from '@/i18n/ConfigSettings';
+import { CouponStatus } from '@/models/coupon/CouponStatus';
+import { ListElement } from '@/models/coupon/ListElement';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { couponBtnKind, tagColor, templateBadge, TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
+import { goToRoute } from '@/utilities/routing/goToRoute';
+
+jest.mock('@/utilities/routing/goToRoute', () => ({ goToRoute: jest.fn(async () => undefined) }));
+
+const coupon = (fields: Record<string, unknown>, group?: string) =>
+  ListElement.fromJson({ prefix: 'P1', couponRef: 7, ...fields }, group);
+
+describe('coupon card button', () => {
+  it.each([
+    [
+      'both links needed, even used',
+      { needConnectQx: true, needConnectKP: true },
+      CouponStatus.used,
+      'connect',
+    ],
+    ['membership needed, even expired', { needConnectKP: true }, CouponStatus.expired, 'subscribe'],
+    ['use in store', { typeBtn: 'offline' }, CouponStatus.use, 'useOffline'],
+    ['use online', { typeBtn: 'online' }, CouponStatus.use, 'select'],
+    ['use without a channel', {}, CouponStatus.use, 'select'],
+    ['checkout', {}, CouponStatus.checkout, 'radio'],
+    ['campaign list', {}, CouponStatus.select, 'claim'],
+    ['expired', {}, CouponStatus.expired, 'expiredStamp'],
+    ['used', {}, CouponStatus.used, 'usedStamp'],
+    ['fully redeemed', {}, CouponStatus.fullyRedeemed, 'fullyRedeemedStamp'],
+  ] as const)('%s → %s', (_name, fields, status, kind) => {
+    expect(couponBtnKind(coupon(fields), status)).toBe(kind);
+  });
+
+  it.each([
+    ['one colour: a plain tag', ['#FF0000'], []],
+    ['two colours: a gradient', ['#FF0000', '#80112233'], ['#FF0000', 'rgba(17, 34, 51, 0.502)']],
+    ['an unreadable entry is left out', ['#FF0000', 'red'], []],
+  ])('corner tag, %s', (_name, gradient, expected) => {
+    expect(templateBadge(coupon({ promoTag: { colorMain: '#00FF00', gradient, title: 'Hot' } }))).toEqual({
+      color: '#00FF00',
+      gradient: expected,
+      title: 'Hot',
+    });
+    expect(tagColor('nope')).toBeUndefined();
+  });
+});
+
+describe('coupon card', () => {
+  let container: Container;
+  let root: ReturnType<typeof createFakeAppContext>;
+  beforeEach(async () => {
+    installFakePlatform();
+    await SharedPrefs.init();
+    container = createContainer();
+    GlobalRef.container = container;
+    root = createFakeAppContext(container);
+    setRootContextForTest(root);
+    (goToRoute as jest.Mock).mockClear();
+  });
+  afterEach(() => {
+    setRootContextForTest(undefined);
+    container.dispose();
+    resetAppSingletons();
+  });
+
+  const show = (props: Parameters<typeof TemplateCoupon>[0]) =>
+    render(
+      <StateScope container={container}>
+        <TemplateCoupon {...props} />
+      </StateScope>,
+    );
+
+  it('claims: remembers the code as the last coupon and opens the cart; disabled until the spend is reached', async () => {
+    await show({ coupon: coupon({}), status: CouponStatus.select, canClaim: false });
+    await fireEvent.press(screen.getByTestId('template-coupon-claim'));
+    expect(goToRoute).not.toHaveBeenCalled();
+    await show({ coupon: coupon({}), status: CouponStatus.select, canClaim: true });
+    await fireEvent.press(screen.getAllByTestId('template-coupon-claim').at(-1)!);
+    expect(sharedPrefs.lastCoupon).toBe('P1');
+    expect(goToRoute).toHaveBeenCalledWith(expect.anything(), '/cart');
+  });
+
+  it('a greyed "select" does nothing; a greyed in-store button still opens the detail', async () => {
+    await show({ coupon: coupon({ typeBtn: 'online' }), status: CouponStatus.use, isDisabled: true });
+    await fireEvent.press(screen.getByTestId('coupon-select-P1'));
+    expect(root.calls).toEqual([]);
+    await show({
+      coupon: coupon({ typeBtn: 'offline', couponRef: 12 }),
+      status: CouponStatus.use,
+      isDisabled: true,
+    });
+    await fireEvent.press(screen.getByTestId('coupon-use-P1'));
+    expect(root.calls).toEqual([{ op: 'pushNamed', name: '/detail/12' }]);
+  });
+
+  it.each([
+    ['th', 'usedth'],
+    ['en', 'useden'],
+  ] as const)('the used stamp on language %s', async (lang, key) => {
+    sharedPrefs.lang = lang;
+    await show({ coupon: coupon({}), status: CouponStatus.used });
+    const logo = ConfigSettings.configapp.couponconfig.couponlogo[key];
+    expect(JSON.stringify(screen.toJSON())).toContain(logo.split('/').at(-1));
+  });
+
+  it('the checkout form: its radio selects, and the error line shows the code', async () => {
+    const onTap = jest.fn();
+    await show({
+      coupon: coupon({}),
+      checkout: {
+        status: CouponStatus.checkout,
+        selected: false,
+        disabled: false,
+        onTap,
+        errorText: 'No {value}',
+      },
+    });
+    await fireEvent.press(screen.getByTestId('coupon-radio-P1'));
+    expect(onTap).toHaveBeenCalled();
+    expect(screen.getByTestId('coupon-error-P1')).toHaveTextContent('No P1');
+  });
+});

@@ -36,12 +36,15 @@ async function openCheckout(page: Page, request: APIRequestContext, customer: st
 
 const checkout = (page: Page) => page.getByTestId('checkout-page');
 
-/** From the open checkout: the slot row, the second date, its first slot, Confirm. */
-async function pickSlot(page: Page): Promise<void> {
+/**
+ * From the open checkout: the slot row, a date (the second by default; none for express, which has one
+ * day), its first slot, Confirm.
+ */
+async function pickSlot(page: Page, dateTab: number | null = 1): Promise<void> {
   await checkout(page).getByTestId('delivery-slot-box').click();
   const slots = page.getByTestId('main-time-slot');
   await expect(slots).toBeVisible();
-  await slots.getByTestId('date-tab-1').click();
+  if (dateTab !== null) await slots.getByTestId(`date-tab-${dateTab}`).click();
   await slots.getByTestId('time-slot-0').click();
   await slots.getByTestId('time-slot-confirm').click();
   await expect(slots).toHaveCount(0);
@@ -238,5 +241,54 @@ test('a transport failure of the payment shows the error and reloads before payi
   expect((await reload).status()).toBe(200);
   await snap(page, 'checkout-payment-failed-reloaded');
   errors.splice(0, errors.length, ...errors.filter((e) => !e.includes('/api/checkout/payment')));
+  expect(errors).toEqual([]);
+});
+
+test('a stored card reaches the card page with the order the checkout held', async ({
+  page,
+  request,
+  errors,
+}) => {
+  // The order reference of the last checkout answer: what the card page is handed.
+  let orderId = '';
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname !== '/api/checkout' || r.request().method() !== 'GET') return;
+    void r
+      .json()
+      .then((body: { orderId?: string }) => {
+        orderId = body.orderId ?? orderId;
+      })
+      .catch(() => undefined);
+  });
+  await openCheckout(page, request, 'somchai');
+  await redeemOff(page);
+  await pickSlot(page);
+  await checkout(page).getByTestId('payment-method-row').click();
+  const chooser = page.getByTestId('payment-method-page');
+  await chooser.getByTestId('credit-option-card-visa').click();
+  await expect(chooser).toHaveCount(0);
+  await expect(checkout(page).getByTestId('payment-method-row')).toContainText('1111');
+  // This checkout does not ask for the stored card's CVV.
+  await expect(checkout(page).getByTestId('payment-method-cvv')).toHaveCount(0);
+  await snap(page, 'checkout-stored-card-chosen');
+  await pay(page);
+  const cardPage = page.getByTestId('placeholder-PaymentPage');
+  await expect(cardPage).toBeVisible();
+  expect(orderId).not.toBe('');
+  await expect(cardPage.getByTestId('placeholder-args')).toContainText(orderId);
+  await snap(page, 'checkout-stored-card-page');
+  expect(errors).toEqual([]);
+});
+
+test('QR PromptPay reaches the QR page', async ({ page, request, errors }) => {
+  await openCheckout(page, request, 'somchai');
+  await redeemOff(page);
+  await pickSlot(page);
+  await chooseMethod(page, 'chooser-qr');
+  await expect(checkout(page).getByTestId('payment-method-row')).toContainText('QR');
+  await snap(page, 'checkout-qr-chosen');
+  await pay(page);
+  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
+  await snap(page, 'checkout-qr-page');
   expect(errors).toEqual([]);
 });

@@ -59,8 +59,17 @@ export const paymentRoutes = routeModule({
         (require('@/pages/payment/CreditCardFormPage') as typeof import('@/pages/payment/CreditCardFormPage'))
           .CreditCardFormPage,
     ),
-    AddCreditCard2c2p: placeholderPage('AddCreditCard2c2p'),
-    PaymentPage: placeholderPage('PaymentPage'),
+    AddCreditCard2c2p: lazyPage(
+      'AddCreditCard2c2p',
+      () =>
+        (require('@/pages/payment/AddCreditCard2c2p') as typeof import('@/pages/payment/AddCreditCard2c2p'))
+          .AddCreditCard2c2p,
+    ),
+    PaymentPage: lazyPage(
+      'PaymentPage',
+      () =>
+        (require('@/pages/payment/PaymentPage') as typeof import('@/pages/payment/PaymentPage')).PaymentPage,
+    ),
     MainQRPromptpay: lazyPage(
       'MainQRPromptpay',
       () =>

@@ -84,10 +84,12 @@ describe('the home tabs', () => {
     await tap('coupons');
     // A tap on the tab already shown is no change.
     await tap('coupons');
+    // The banner loads its orders once when it is shown; the switch back to Home loads them once more.
+    const beforeHome = orderRefreshes.mock.calls.length;
     await tap('home');
     expect(clicks()).toEqual(['Home', 'Coupons', 'ProductList_Promotion', 'Coupons', 'Home']);
     expect(couponReloads).toHaveBeenCalledTimes(2);
-    expect(orderRefreshes).toHaveBeenCalledTimes(1);
+    expect(orderRefreshes.mock.calls.length - beforeHome).toBe(1);
   });
 
   it('signed out, returning to Home refreshes no orders; the shown tab has its active icon', async () => {

@@ -1,24 +1,54 @@
-import { notifierProvider, StateNotifier } from '@/core/state/container';
+import { errorText } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import { notifierProvider, type Ref, StateNotifier } from '@/core/state/container';
+import { DuringOrderState, duringOrderModelFromJson } from '@/models/order/DuringOrderModel';
+import { DuringOrderService } from '@/services/order/DuringOrderService';
 
 /**
- * The orders in progress of the signed-in customer, shown on the home tab. The order pages fill in the
- * list and its request; sign-out empties it.
+ * The signed-in customer's orders on their way, shown on the home tab. Every load carries the customer it
+ * was sent for: a reply for another customer, or one that arrives after the list was emptied at sign-out,
+ * is dropped. A failed load keeps the list.
  */
-export class DuringOrderNotifier extends StateNotifier<readonly unknown[]> {
-  constructor() {
-    super([]);
+export class DuringOrderNotifier extends StateNotifier<DuringOrderState> {
+  /** Raised by every emptying, so that replies of loads sent before it are dropped. */
+  private epoch = 0;
+
+  constructor(
+    private readonly customer: () => string | undefined,
+    private readonly service: DuringOrderService = new DuringOrderService(),
+  ) {
+    super(new DuringOrderState());
   }
 
-  /** Refreshes the orders in progress; until the order pages land it asks for nothing. */
   async getDuringOrder(): Promise<void> {
-    // GET "/homepage/during-order" comes with the order pages.
+    const custId = this.customer();
+    const epoch = this.epoch;
+    this.state = this.state.copyWith();
+    try {
+      const response = await this.service.getDuringOrder();
+      if (response.statusCode !== 200) return;
+      const data = duringOrderModelFromJson(response.body);
+      if (epoch !== this.epoch || custId === undefined || custId !== this.customer()) return;
+      this.state = this.state.copyWith({ data });
+    } catch (e) {
+      logger.debug(`Orders in progress not loaded: ${errorText(e)}`);
+    }
   }
 
   async cleaeStateDuringOrder(): Promise<void> {
-    this.state = [];
+    this.epoch += 1;
+    this.state = new DuringOrderState([]);
   }
 }
 
-export const duringOrderProvider = notifierProvider(() => new DuringOrderNotifier(), {
-  name: 'duringOrderProvider',
-});
+/** The signed-in customer's id. Sign-out (in the auth holder) empties this list, hence the late import. */
+function signedInCustId(ref: Ref): string | undefined {
+  const { authProvider } =
+    require('@/providers/auth/AuthNotifier') as typeof import('@/providers/auth/AuthNotifier');
+  return ref.read(authProvider).info?.custId;
+}
+
+export const duringOrderProvider = notifierProvider(
+  (ref: Ref) => new DuringOrderNotifier(() => signedInCustId(ref)),
+  { name: 'duringOrderProvider' },
+);

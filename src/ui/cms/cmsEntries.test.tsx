@@ -10,7 +10,10 @@ import type { Product } from '@/models/catalog/Product';
 import { Content, type ContentFields } from '@/models/cms/Content';
 import { ContentType } from '@/models/cms/ContentType';
 import { StrainerType } from '@/models/cms/StrainerType';
-import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
+import { Info } from '@/models/auth/Info';
+import { DuringOrderModel, DuringOrderState } from '@/models/order/DuringOrderModel';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { DuringOrderNotifier, duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { CmsContentValidator } from '@/ui/cms/CmsContentValidator';
@@ -306,12 +309,20 @@ describe('the entries', () => {
 
 describe('the orders-in-progress banner', () => {
   it('shows nothing without orders, and one row per order in progress', async () => {
+    container.read(authProvider.notifier).state = container
+      .read(authProvider)
+      .copyWith({ info: new Info({ custId: 'C1' }) });
+    jest.spyOn(DuringOrderNotifier.prototype, 'getDuringOrder').mockResolvedValue(undefined);
     await render(wrap(<ListFollowStatusDelivery />));
     expect(screen.queryByTestId('list-follow-status-delivery')).toBeNull();
+    const slot = { date: new Date(2026, 0, 5), startTime: '10:00', endTime: '12:00' };
     await act(async () => {
-      container.read(duringOrderProvider.notifier).state = [{ orderId: 'O-1' }, { orderId: 'O-2' }];
+      container.read(duringOrderProvider.notifier).state = new DuringOrderState([
+        new DuringOrderModel('O-1', 'standard', undefined, slot, 'M1'),
+        new DuringOrderModel('O-2', 'express', undefined, slot, 'M2'),
+      ]);
     });
     expect(screen.getAllByTestId('follow-status-order')).toHaveLength(2);
-    expect(screen.getByText('#O-1')).toBeTruthy();
+    expect(screen.getByText(/\(M1\)$/)).toBeTruthy();
   });
 });

@@ -292,3 +292,40 @@ test('QR PromptPay reaches the QR page', async ({ page, request, errors }) => {
   await snap(page, 'checkout-qr-page');
   expect(errors).toEqual([]);
 });
+
+test('"slot_is_required" from the server: the alert, then the page scrolls to the slot block', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'somchai');
+  await redeemOff(page);
+  await pickSlot(page);
+  await chooseMethod(page, 'chooser-cash');
+  // The server refuses the slot the app sent (taken meanwhile).
+  await page.route(
+    (url) => url.pathname === '/api/checkout/payment',
+    (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: false,
+          error: { code: 'slot_is_required', message: 'Choose a delivery slot', needToRefresh: false },
+        }),
+      }),
+    { times: 1 },
+  );
+  await checkout(page).getByTestId('note-widget').scrollIntoViewIfNeeded();
+  await expect(checkout(page).getByTestId('delivery-slot-box')).not.toBeInViewport();
+  await pay(page);
+  await expect(page.getByTestId('alert-title')).toBeVisible();
+  await snap(page, 'checkout-slot-required-alert');
+  await page.getByTestId('alert-button').click();
+  await expect(checkout(page).getByTestId('delivery-slot-box')).toBeInViewport();
+  await snap(page, 'checkout-slot-required-scrolled');
+  // The refusal above is an answer the browser reports.
+  expect(errors.filter((e) => !e.includes('status of 400') || !e.includes('/api/checkout/payment'))).toEqual(
+    [],
+  );
+});

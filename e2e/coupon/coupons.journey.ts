@@ -1,0 +1,142 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+
+type Call = { service: string; name: string; params: Record<string, unknown> };
+
+/** The GA4 events of a name the analytics stand-in received. */
+async function ga4(request: APIRequestContext, name: string): Promise<Call[]> {
+  const answer = await request.get(apiUrl('/__analytics?service=ga4'));
+  const { calls } = (await answer.json()) as { calls: Call[] };
+  return calls.filter((c) => c.name === name);
+}
+
+/** Injected or expected failing answers of these journeys. */
+const expectedFailure = (line: string) => /status of (500|404)/.test(line);
+const realErrors = (errors: string[]) => errors.filter((e) => !expectedFailure(e));
+
+const wallet = (page: Page) => page.getByTestId('main-coupon-my-account');
+
+async function openWallet(page: Page, request: APIRequestContext): Promise<void> {
+  await signedIn(page, request, 'somchai');
+  await deliver(page, '/coupon');
+  await expect(wallet(page).getByTestId('coupon-list')).toBeVisible();
+}
+
+test('coupons tab: switch tab and format, see more and load more in a group, impressions reported', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openWallet(page, request);
+  await snap(page, 'coupon-wallet');
+  await expect(wallet(page).getByTestId('coupon-format-discount')).toBeVisible();
+  await expect(wallet(page).getByTestId('coupon-format-mystery')).toHaveCount(0);
+
+  const weekly = wallet(page).getByTestId('coupon-group-2');
+  await expect(weekly.locator('[data-testid^="template-coupon-CP"]')).toHaveCount(2);
+  await weekly.getByTestId('coupon-group-more-2').click();
+  await expect(weekly.locator('[data-testid^="template-coupon-CP"]')).toHaveCount(3);
+  const page2 = page.waitForRequest(
+    (r) => r.url().includes('coupongroup=weekly') && r.url().includes('page=2'),
+  );
+  await weekly.getByTestId('coupon-group-more-2').click();
+  await page2;
+  await expect(weekly.locator('[data-testid^="template-coupon-CP"]')).toHaveCount(6);
+  await snap(page, 'coupon-group-load-more');
+
+  await expect
+    .poll(async () => (await ga4(request, 'view_promotion')).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+
+  const tab2 = page.waitForRequest(
+    (r) => r.url().includes('/profile/coupon/v2') && r.url().includes('mode=2'),
+  );
+  await wallet(page).getByTestId('coupon-tab-2').click();
+  await tab2;
+  await expect(wallet(page).getByTestId('coupon-list')).toBeVisible();
+  const format = page.waitForRequest((r) => r.url().includes('modeFormat=product'));
+  await wallet(page).getByTestId('coupon-format-product').click();
+  await format;
+  await snap(page, 'coupon-tab-and-format');
+  expect(realErrors(errors)).toEqual([]);
+});
+
+test('an in-store coupon: detail, use now, barcode and QR, staff confirm, used stamp; again shows the used text', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openWallet(page, request);
+  await deliver(page, '/detail/129');
+  const detail = page.getByTestId('coupon-detail-page').last();
+  await expect(detail.getByTestId('coupon-detail-use')).toBeVisible();
+  await snap(page, 'coupon-detail');
+  await detail.getByTestId('coupon-detail-use').click();
+  await page.getByTestId('use-now').click();
+  const dialog = page.getByTestId('coupon-offline-dialog');
+  await expect(dialog.getByTestId('coupon-barcode')).toBeVisible();
+  await expect(dialog.getByTestId('coupon-countdown')).toHaveText(/00 : 1[45] : \d\d/);
+  await snap(page, 'coupon-code-barcode');
+  await dialog.getByTestId('coupon-code-tab-0').click();
+  await expect(dialog.getByTestId('coupon-qrcode')).toBeVisible();
+  await snap(page, 'coupon-code-qr');
+  await dialog.getByTestId('coupon-staff-button').click();
+  await page.getByTestId('alert-second-button').click();
+  await expect(dialog.getByTestId('coupon-used-stamp')).toBeVisible();
+  await snap(page, 'coupon-code-used');
+  await dialog.getByTestId('coupon-staff-button').click();
+  await expect(page.getByTestId('coupon-offline-dialog')).toHaveCount(0);
+
+  await deliver(page, '/detail/129');
+  const again = page.getByTestId('coupon-detail-page').last();
+  await expect(again.getByTestId('coupon-detail-use')).toHaveText('คูปองที่ใช้แล้ว');
+  await snap(page, 'coupon-detail-used');
+  expect(realErrors(errors)).toEqual([]);
+});
+
+test('a 500 on the coupon list shows the empty view', async ({ page, request, errors }) => {
+  await signedIn(page, request, 'somchai');
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/profile/coupon/v2', kind: 'status', status: 500, times: 5 },
+  });
+  await deliver(page, '/coupon');
+  await expect(wallet(page).getByTestId('empty-my-coupon')).toBeVisible();
+  await snap(page, 'coupon-wallet-empty');
+  expect(realErrors(errors)).toEqual([]);
+});
+
+test('history: page 2 of the used coupons; a 500 on it keeps the list with a retry row', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openWallet(page, request);
+  await wallet(page).getByTestId('coupon-history-button').click();
+  const history = page.getByTestId('coupon-history-page');
+  const used = history.getByTestId('coupon-flat-list').first();
+  await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(5);
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/profile/coupon/v2', kind: 'status', status: 500, times: 1 },
+  });
+  await used.getByTestId('coupon-list-more').click();
+  await expect(used.getByTestId('coupon-list-retry')).toBeVisible();
+  await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(5);
+  await snap(page, 'coupon-history-retry');
+  // Scrolling near the end may already have tried again; otherwise the retry row does.
+  const retry = used.getByTestId('coupon-list-retry');
+  if (await retry.isVisible()) await retry.click({ timeout: 2000 }).catch(() => undefined);
+  await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(8);
+  await snap(page, 'coupon-history-page-2');
+  expect(realErrors(errors)).toEqual([]);
+});
+
+test('signed out, a coupon detail link asks for sign-in', async ({ page, errors }) => {
+  await page.goto(apiUrl('/'));
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await deliver(page, '/detail/12');
+  await expect(page.getByTestId('coupon-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await snap(page, 'coupon-detail-signed-out');
+  expect(realErrors(errors)).toEqual([]);
+});

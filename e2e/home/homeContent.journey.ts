@@ -181,13 +181,16 @@ test('a 401 of the content system keeps the shopper signed in and shows the fram
     data: { path: '/cms/api/screen/slug', kind: 'unauthorized' },
   });
   const answered = page.waitForResponse((r) => r.url().includes('/cms/api/screen/slug'));
+  const customer = page.waitForResponse((r) => r.url().includes('/api/auth/onlyauth'));
   await page.reload();
   expect((await answered).status()).toBe(401);
+  // The customer comes back after the restart with the stored sign-in.
+  expect((await customer).status()).toBe(200);
   await expect(home(page).getByTestId('with-us-widget')).toBeVisible();
   await expect(home(page).getByTestId('banner-block')).toHaveCount(0);
   await snap(page, 'home-content-cms-401-frame');
-  // Still signed in: the Coupons tab needs no sign-in.
-  await page.getByTestId('tab-coupons').click();
+  // Still signed in: the header's pill shows the customer's saved delivery method, and no sign-in is asked.
+  await expect(home(page).getByTestId('home-app-bar').getByTestId('summary-standard')).toBeVisible();
   await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await snap(page, 'home-content-cms-401-signed-in');
   expect(errors.filter((e) => !/status of 401 .*\/cms\/api\/screen\/slug/.test(e))).toEqual([]);

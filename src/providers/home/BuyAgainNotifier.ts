@@ -18,7 +18,7 @@ export class BuyAgainNotifier extends StateNotifier<BuyAgainState> {
 
   constructor(
     private readonly service: ProductService = new ProductService(),
-    ref?: Ref,
+    private readonly ref?: Ref,
   ) {
     super(new BuyAgainState(StatusPage.loading));
     ref?.listen(authProvider, (prev, next) => {
@@ -33,7 +33,15 @@ export class BuyAgainNotifier extends StateNotifier<BuyAgainState> {
     this.state = new BuyAgainState(StatusPage.loading);
   }
 
+  /**
+   * Loads the signed-in customer's purchases. Signed out there is nothing to ask for: the request would
+   * only be refused, and a refusal signs the app out, which could overtake a sign-in under way.
+   */
   buyAgainProduct(): Promise<void> {
+    if (this.ref !== undefined && this.ref.read(authProvider).info === undefined) {
+      this.state = new BuyAgainState(StatusPage.notfound);
+      return Promise.resolve();
+    }
     const customer = this.customer;
     return loadRail(
       this,

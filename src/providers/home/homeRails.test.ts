@@ -85,6 +85,17 @@ describe('buy again belongs to one customer', () => {
     auth.state = auth.state.copyWith({ info: new Info({ custId }) });
   };
 
+  it('signed out, it asks for nothing and has no products', async () => {
+    const container = createContainer();
+    const get = jest.spyOn(ApiService, 'get');
+    await container.read(buyAgainProvider.notifier).buyAgainProduct();
+    expect(get).not.toHaveBeenCalled();
+    expect([container.read(buyAgainProvider).status, container.read(buyAgainProvider).product]).toEqual([
+      StatusPage.notfound,
+      undefined,
+    ]);
+  });
+
   it('is emptied when the customer signs out or another signs in, and a late answer is dropped', async () => {
     const container = createContainer();
     signIn(container, 'c1');

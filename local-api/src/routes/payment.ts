@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import path from 'node:path';
 
 import { sendError } from '../http/errorEnvelope';
 import type { MemoryState, StoredRecord } from '../state/MemoryState';
@@ -75,6 +77,77 @@ export function thankSummary(order: StoredRecord): Record<string, unknown> {
   };
 }
 
+/** The gateway stand-in: encrypts the marked fields into "encryptedCardInfo", or reports an error. */
+const GATEWAY_SCRIPT = `(function () {
+  var handlers = {};
+  function fields(form) {
+    var out = {};
+    form.querySelectorAll('[data-encrypt]').forEach(function (el) { out[el.getAttribute('data-encrypt')] = el.value; });
+    return out;
+  }
+  window.My2c2p = {
+    onSubmitFormWithReturn: function (id, _flag, callback) { handlers[id] = callback; },
+    extractForm: function (id) { return document.getElementById(id); },
+    callbackForm: function () {
+      Object.keys(handlers).forEach(function (id) {
+        var form = document.getElementById(id);
+        var callback = handlers[id];
+        var card = fields(form);
+        if ((card.cardnumber || '').replace(/\\s/g, '') === '${'4000000000000010'}') {
+          callback(1, 'Card number refused & blocked + flagged');
+          return;
+        }
+        var enc = document.createElement('input');
+        enc.type = 'hidden';
+        enc.name = 'encryptedCardInfo';
+        enc.value = btoa(unescape(encodeURIComponent(JSON.stringify(card))));
+        form.appendChild(enc);
+        form.querySelectorAll('[data-encrypt]').forEach(function (el) { el.value = ''; });
+        callback(0, '');
+      });
+    }
+  };
+})();
+`;
+
+/** Card numbers the storefront stand-in declines. */
+export const DECLINED_CARD = '4000000000000002';
+/** The Thai reason of a declined card. */
+export const DECLINED_REASON = 'บัตรของคุณถูกปฏิเสธ กรุณาติดต่อธนาคาร';
+
+function cardNumberOf(body: Record<string, string>): string {
+  try {
+    const card = JSON.parse(Buffer.from(body.encryptedCardInfo ?? '', 'base64').toString('utf8')) as {
+      cardnumber?: string;
+    };
+    return String(card.cardnumber ?? '').replace(/\s/g, '');
+  } catch {
+    return '';
+  }
+}
+
+/** What a card form post carried: its field names and whether a token came with it; never card data. */
+type CardPost = { endpoint: string; fields: string[]; tokenField: boolean; tokenCookie: boolean };
+const postsByMemory = new WeakMap<MemoryState, CardPost[]>();
+function cardPosts(ctx: ServerContext): CardPost[] {
+  let list = postsByMemory.get(ctx.state);
+  if (!list) {
+    list = [];
+    postsByMemory.set(ctx.state, list);
+  }
+  return list;
+}
+
+const resultPage = (title: string) =>
+  `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
+
+function jqueryFile(): string {
+  return readFileSync(
+    path.join(require.resolve('jquery/package.json'), '..', 'dist', 'jquery.min.js'),
+    'utf8',
+  );
+}
+
 const SVG = 'image/svg+xml';
 
 /** The how-to-pay picture: three numbered steps. */
@@ -109,6 +182,64 @@ function brandSvg(brand: string): string {
 
 /** Endpoints of the thank-you record, the QR status stream and its test control. */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const jquery = jqueryFile();
+  app.get('/jquery-3.7.1.min.js', async (_request, reply) => reply.type('text/javascript').send(jquery));
+  app.get('/gateway/SecurePayment/api/my2c2p.1.7.3.min.js', async (_request, reply) =>
+    reply.type('text/javascript').send(GATEWAY_SCRIPT),
+  );
+  for (const page of [
+    '/thank',
+    '/th/thank',
+    '/en/thank',
+    '/paymentfail',
+    '/th/paymentfail',
+    '/en/paymentfail',
+  ]) {
+    app.get(page, async (_request, reply) => reply.type('text/html; charset=utf-8').send(resultPage(page)));
+  }
+  for (const page of ['/my-account/my-account-page', '/th/my-account/my-account-page']) {
+    app.get(page, async (_request, reply) => reply.type('text/html; charset=utf-8').send(resultPage(page)));
+  }
+
+  // The storefront's card endpoints: the form posts arrive URL-encoded.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      },
+    );
+    const keep = (request: FastifyRequest, endpoint: string): Record<string, string> => {
+      const body = (isRecord(request.body) ? request.body : {}) as Record<string, string>;
+      const cookie = headerText(request, 'cookie');
+      cardPosts(ctx).push({
+        endpoint,
+        fields: Object.keys(body).sort(),
+        tokenField: typeof body.token === 'string' && body.token !== '',
+        tokenCookie: /(^|;\s*)TOKEN=[^;]+/.test(cookie),
+      });
+      return body;
+    };
+    scope.post('/api/v2/checkout/payment/creditcard', async (request, reply) => {
+      const body = keep(request, 'payment');
+      const order = encodeURIComponent(body.orderid ?? '');
+      if (!body.cardid && cardNumberOf(body) === DECLINED_CARD) {
+        return reply.redirect(`/th/paymentfail?failreason=${encodeURIComponent(DECLINED_REASON)}`, 303);
+      }
+      return reply.redirect(`/th/thank?orderid=${order}`, 303);
+    });
+    scope.post('/api/v2/profile/creditcard/add', async (request, reply) => {
+      const body = keep(request, 'addCard');
+      if (cardNumberOf(body) === DECLINED_CARD) {
+        return reply.redirect(
+          `/th/my-account/my-account-page?failreason=${encodeURIComponent(DECLINED_REASON)}`,
+          303,
+        );
+      }
+      return reply.redirect('/th/my-account/my-account-page', 303);
+    });
+  });
   app.get('/assets/file-assets/assets/ecommerce/checkout/howtopay_th.png', async (_request, reply) =>
     reply.type(SVG).send(howToPaySvg('th')),
   );
@@ -212,6 +343,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     ctx.state.orders.set(customer, orders);
     return { ok: true };
   });
+
+  app.get('/__control/payment/card-posts', control, async () => ({ posts: cardPosts(ctx) }));
 
   app.get<{ Params: { id: string } }>('/__control/qr/:id', control, async (request) => {
     const { opens, polls, dropRemaining, settled } = qrStatus(ctx, request.params.id);

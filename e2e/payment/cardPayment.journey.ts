@@ -1,0 +1,163 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiUrl, expect, signedIn as signedInOnce, snap, test } from '../support';
+
+/** Signs the customer in; the start-up's own customer load can race the first attempt, so it tries thrice. */
+async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await signedInOnce(page, request, customer);
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
+type Order = {
+  cartRef: string;
+  maoOrderId: string;
+  card?: { cardNumber: string; cardHolder: string; expireDate: string; cvv: string; isSave: boolean };
+  cardId?: string;
+  cvv?: string;
+};
+type CardPost = { endpoint: string; fields: string[]; tokenField: boolean; tokenCookie: boolean };
+
+/** Places the order in local-api and opens the card payment page as checkout hands over. */
+async function pay(page: Page, request: APIRequestContext, order: Order): Promise<void> {
+  await request.post(apiUrl('/__control/payment/order'), {
+    data: {
+      customer: 'somchai',
+      cartRef: order.cartRef,
+      maoOrderId: order.maoOrderId,
+      paymentMethod: 'creditCard',
+      total: 320,
+    },
+  });
+  const opened = await page.evaluate(
+    (o) =>
+      (globalThis as { __kesaCardPayment?: (order: unknown) => boolean }).__kesaCardPayment?.(o) ?? false,
+    order,
+  );
+  expect(opened).toBe(true);
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+}
+
+const posts = async (request: APIRequestContext) =>
+  ((await (await request.get(apiUrl('/__control/payment/card-posts'))).json()) as { posts: CardPost[] })
+    .posts;
+const newCard = (cardNumber: string) => ({
+  cardNumber,
+  cardHolder: 'Somchai J',
+  expireDate: '12/29',
+  cvv: '123',
+  isSave: true,
+});
+
+test('card payment: a new card posts through the gateway and ends on the thank-you dialog over home', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await pay(page, request, { cartRef: 'WC1', maoOrderId: 'M-WC1', card: newCard('4111 1111 1111 1111') });
+  await snap(page, 'payment-card-form');
+  await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('thank-order-number')).toHaveText('M-WC1');
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  await snap(page, 'payment-card-thank-you');
+  const [post] = await posts(request);
+  expect(post.endpoint).toBe('payment');
+  expect(post.fields).toEqual(['cardName', 'encryptedCardInfo', 'orderid', 'storecredit', 'token']);
+  expect(post.tokenField).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("card payment: a declined card shows the storefront's Thai reason", async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await pay(page, request, { cartRef: 'WC2', maoOrderId: 'M-WC2', card: newCard('4000000000000002') });
+  await expect(page.getByTestId('payment-fail')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('payment-fail-reason')).toContainText('บัตรของคุณถูกปฏิเสธ กรุณาติดต่อธนาคาร');
+  await snap(page, 'payment-card-declined');
+  expect(errors).toEqual([]);
+});
+
+test('card payment: a gateway error with "&" and "+" arrives whole as the reason', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await pay(page, request, { cartRef: 'WC3', maoOrderId: 'M-WC3', card: newCard('4000000000000010') });
+  await expect(page.getByTestId('payment-fail-reason')).toContainText(
+    'Card number refused & blocked + flagged',
+    {
+      timeout: 15_000,
+    },
+  );
+  await snap(page, 'payment-card-gateway-error');
+  expect(await posts(request)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('card payment: a stored card with its CVV posts the card id and one order field', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await pay(page, request, { cartRef: 'WC4', maoOrderId: 'M-WC4', cardId: 'card-visa', cvv: '321' });
+  await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
+  const [post] = await posts(request);
+  expect(post.fields).toEqual(['cardid', 'encryptedCardInfo', 'orderid']);
+  expect(post.tokenField).toBe(false);
+  await snap(page, 'payment-card-stored');
+  expect(errors).toEqual([]);
+});
+
+test('card payment: closing the page gives the payment up as "Time Out."', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await pay(page, request, { cartRef: 'WC5', maoOrderId: 'M-WC5', card: newCard('5555 5555 5555 4444') });
+  await page.getByTestId('payment-page-close').click();
+  await expect(page.getByTestId('payment-fail-reason')).toContainText('Time Out.');
+  await snap(page, 'payment-card-time-out');
+  expect(errors).toEqual([]);
+});
+
+test('add card: the new-card page saves through the gateway, and a refused card shows its reason', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  for (const [number, outcome] of [
+    ['4111111111111111', 'added'],
+    ['4000000000000002', 'refused'],
+  ] as const) {
+    await page.evaluate(() => (globalThis as { __kesaAddCard?: () => boolean }).__kesaAddCard?.());
+    await expect(page.getByTestId('credit-card-form-page')).toBeVisible();
+    await page.getByTestId('card-number').fill(number);
+    await page.getByTestId('card-holder').fill('Somchai J');
+    await page.getByTestId('card-expiry').fill('1229');
+    await page.getByTestId('card-cvv').fill('123');
+    await snap(page, `payment-add-card-filled-${outcome}`);
+    await page.getByTestId('credit-card-form-button').click();
+    const alert = page.getByTestId('dialog-cupertino-alert');
+    await expect(alert).toBeVisible({ timeout: 15_000 });
+    if (outcome === 'refused') await expect(alert).toContainText('(บัตรของคุณถูกปฏิเสธ กรุณาติดต่อธนาคาร)');
+    await snap(page, `payment-add-card-${outcome}`);
+    await alert.getByTestId('alert-button').click();
+    await expect(alert).toHaveCount(0);
+    if (outcome === 'refused') await page.getByTestId('app-bar-back').click();
+  }
+  expect((await posts(request)).map((p) => p.endpoint)).toEqual(['addCard', 'addCard']);
+  expect(errors).toEqual([]);
+});

@@ -417,6 +417,19 @@ describe('HTTP 401', () => {
   });
 
   it.each([
+    ['signed out, then signed in while it was answered', '', 't2'],
+    ['with a session replaced while it was answered', 't', 't2'],
+  ])('a 401 to a request sent %s leaves the new session signed in', async (_, sentWith, current) => {
+    const clear = await signedIn();
+    secureStorage.appToken = sentWith;
+    const pending = ApiService.get(url());
+    secureStorage.appToken = current;
+    expect((await pending).statusCode).toBe(401);
+    expect(secureStorage.appToken).toBe(current);
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['DELETE', () => ApiService.delete(url())],
     ['an event stream', () => ApiService.eventSource(url(), {})],
     ['another host', () => ApiService.get(`${foreignBase}/api/__test/unauthorized`)],

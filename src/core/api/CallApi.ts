@@ -225,6 +225,15 @@ export class CallApi {
     return base === '' || uri.pathname === base || uri.pathname.startsWith(`${base}/`);
   }
 
+  /**
+   * Whether the request went out with the session that is current now. A 401 answering a request sent
+   * before a sign-in (or with a session replaced since) says nothing about the customer signed in now.
+   */
+  private sentWithCurrentSession(): boolean {
+    const now = hasAppToken() ? `Bearer ${secureStorage.appToken ?? ''}` : undefined;
+    return this.headers.Authorization === now;
+  }
+
   getVersion(): string {
     return AppConfig.appVersion;
   }
@@ -312,7 +321,7 @@ export class CallApi {
       } catch {
         // Not JSON: handed back as it is.
       }
-    } else if (res.statusCode === 401 && signsOutOn401(method, url)) {
+    } else if (res.statusCode === 401 && signsOutOn401(method, url) && this.sentWithCurrentSession()) {
       await this.unAuth();
     }
     return res;

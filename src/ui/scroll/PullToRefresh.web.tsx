@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors, toColor } from '@/theme/colors';
@@ -25,6 +25,17 @@ export function PullToRefresh({
   const offset = useRef(0);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  const frame = useRef<View>(null);
+
+  // A pointer dragged over a picture would start the browser's own picture drag, which cancels the
+  // pointer and with it the pull.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return undefined;
+    const noPictureDrag = (e: Event) => e.preventDefault();
+    node.addEventListener('dragstart', noPictureDrag, true);
+    return () => node.removeEventListener('dragstart', noPictureDrag, true);
+  }, []);
 
   const onPointerDown = (e: PointerLike) => {
     start.current = offset.current <= 0 ? e.nativeEvent.clientY : undefined;
@@ -43,6 +54,7 @@ export function PullToRefresh({
 
   return (
     <View
+      ref={frame}
       style={styles.fill}
       testID="pull-to-refresh"
       onPointerDown={onPointerDown}

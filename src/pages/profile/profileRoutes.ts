@@ -6,6 +6,11 @@ import { routeModule } from '@/pages/routing/RouteModule';
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     MyProfile: Record<string, never>;
+    /** The account-closing page and its success page with the close date as the server wrote it. */
+    MainCloseAccount: Record<string, never>;
+    SuccessCloseAccount: { closeDate: string };
+    /** The edit profile page. */
+    MainEditProfile: Record<string, never>;
     /** The account tab's first page. */
     AccountTabPage: Record<string, never>;
     /** The tax-invoice address form: the address to edit (none: a new one) and the kept save action. */
@@ -31,7 +36,25 @@ export const profileRoutes = routeModule({
     },
   ],
   pages: {
-    MyProfile: placeholderPage('MyProfile'),
+    MyProfile: lazyPage(
+      'MyProfile',
+      () => (require('@/pages/profile/MyProfile') as typeof import('@/pages/profile/MyProfile')).MyProfile,
+    ),
+    MainCloseAccount: lazyPage(
+      'MainCloseAccount',
+      () =>
+        (
+          require('@/pages/profile/close_account/MainCloseAccount') as typeof import('@/pages/profile/close_account/MainCloseAccount')
+        ).MainCloseAccount,
+    ),
+    SuccessCloseAccount: lazyPage(
+      'SuccessCloseAccount',
+      () =>
+        (
+          require('@/pages/profile/close_account/SuccessCloseAccount') as typeof import('@/pages/profile/close_account/SuccessCloseAccount')
+        ).SuccessCloseAccount,
+    ),
+    MainEditProfile: placeholderPage('MainEditProfile'),
     AccountTabPage: lazyPage(
       'AccountTabPage',
       () =>

@@ -37,9 +37,9 @@ describe('AddressNotifier.postAddress', () => {
       [bill],
     ],
     [
-      'a success without addresses',
+      'a success without addresses (the last one removed)',
       new AddressResponse({ success: true, addresses: [], message: 'm' }),
-      { isSuccess: false, message: 'm' },
+      { isSuccess: true, message: '' },
       [],
     ],
     [
@@ -53,6 +53,22 @@ describe('AddressNotifier.postAddress', () => {
     expect(await container.read(addressNotifierProvider.notifier).postAddress(bill, 'N')).toEqual(result);
     expect(post).toHaveBeenCalledWith(bill, 'N', []);
     expect(container.read(authProvider).info?.billAddresses).toEqual(billAddresses);
-    expect(container.read(addressNotifierProvider).addresses).toEqual(result.isSuccess ? [bill] : undefined);
+    expect(container.read(addressNotifierProvider).addresses).toEqual(
+      result.isSuccess ? reply.addresses : undefined,
+    );
+  });
+
+  it('a delivery address saved leaves the tax-invoice addresses alone', async () => {
+    const auth = container.read(authProvider.notifier);
+    auth.state = auth.state.copyWith({ info: new Info({ custId: 'C1', billAddresses: [bill] }) });
+    const ship = Address.fromJson({ addressId: 'A1', originalStt: 'ship' });
+    jest
+      .spyOn(service, 'postAddress')
+      .mockResolvedValue(new AddressResponse({ success: true, addresses: [] }));
+    expect(await container.read(addressNotifierProvider.notifier).postAddress(ship, 'D')).toEqual({
+      isSuccess: true,
+      message: '',
+    });
+    expect(container.read(authProvider).info?.billAddresses).toEqual([bill]);
   });
 });

@@ -11,14 +11,19 @@ export class AddressNotifier extends StateNotifier<AddressNotifierResponse> {
     super(new AddressNotifierResponse());
   }
 
-  /** Saves a tax-invoice address; a success without addresses counts as a failure. */
+  /**
+   * Saves an address in the given mode ("N", "E", "D"). The server's success is the outcome, also with an
+   * empty list (the last tax-invoice address removed); the answered list becomes the customer's tax-invoice
+   * addresses only when the address saved is one.
+   */
   async postAddress(address: Address, mode: string): Promise<{ isSuccess: boolean; message: string }> {
     this.state = new AddressNotifierResponse();
     try {
       const reply = await this.ref.read(addressServiceProvider).postAddress(address, mode, []);
-      if (reply.success && reply.addresses !== undefined && reply.addresses.length > 0) {
-        this.ref.read(authProvider.notifier).updateAddressTax(reply.addresses);
-        this.state = new AddressNotifierResponse(reply.addresses);
+      if (reply.success) {
+        const addresses = reply.addresses ?? [];
+        if (address.originalStt === 'bill') this.ref.read(authProvider.notifier).updateAddressTax(addresses);
+        this.state = new AddressNotifierResponse(addresses);
         return { isSuccess: true, message: '' };
       }
       this.state = new AddressNotifierResponse();

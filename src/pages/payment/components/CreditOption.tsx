@@ -16,6 +16,11 @@ const DELETE = require('../../../../assets/images/icons/Delete.svg') as number;
 type SwipeGroup = { open: { current: SwipeableMethods | null } };
 const SwipeGroupContext = createContext<SwipeGroup | null>(null);
 
+/** The swipe group around a view, if any: other swipe rows (the profile's address cards) join it. */
+export function useCreditSwipeGroup(): SwipeGroup | null {
+  return useContext(SwipeGroupContext);
+}
+
 /** The swipe group of a list of card rows. */
 export function CreditSwipeGroup({ children }: { children: ReactNode }) {
   const open = useRef<SwipeableMethods | null>(null);

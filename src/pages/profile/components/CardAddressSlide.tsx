@@ -1,0 +1,127 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
+import { useCreditSwipeGroup } from '@/pages/payment/components/CreditOption';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const DELETE = require('../../../../assets/images/icons/Delete.svg') as number;
+
+export type CardAddressSlideProps = {
+  title?: string;
+  address: string;
+  phone?: string;
+  receiverName?: string;
+  onDelete: () => void;
+  onEdit: () => void;
+  /** Shows the note asking for a map pin. */
+  isPinHint: boolean;
+  testID?: string;
+};
+
+/** An address card whose swipe towards the start reveals its delete pane; one open pane per page. */
+export function CardAddressSlide(props: CardAddressSlideProps) {
+  const { title, address, phone, receiverName, onDelete, onEdit, isPinHint, testID } = props;
+  const texts = useWatch(languageProvider, (l) => ({
+    contactnumber: l.profile.contactnumber,
+    edit: l.deliverymethod.edit,
+    pin: l.checkout.pleasepinyourlocation,
+    more: l.checkout.yourorderwillbedeliveredmoreac,
+  }));
+  const swipe = useRef<SwipeableMethods>(null);
+  const group = useCreditSwipeGroup();
+  useEffect(() => {
+    const self = swipe.current;
+    return () => {
+      self?.close();
+      if (group && group.open.current === self) group.open.current = null;
+    };
+  }, [group]);
+  const closeOthers = () => {
+    if (group?.open.current && group.open.current !== swipe.current) group.open.current.close();
+  };
+
+  const renderDelete = () => (
+    <Pressable
+      testID={testID ? `${testID}-delete` : undefined}
+      accessibilityRole="button"
+      accessibilityLabel="delete"
+      onPress={() => {
+        swipe.current?.close();
+        onDelete();
+      }}
+      style={styles.delete}
+    >
+      <SvgAsset source={DELETE} width={24} height={24} />
+    </Pressable>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipe}
+      testID={testID}
+      friction={1}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={renderDelete}
+      onSwipeableWillOpen={() => {
+        closeOthers();
+        if (group) group.open.current = swipe.current;
+      }}
+    >
+      <Pressable
+        onPress={() => {
+          closeOthers();
+          swipe.current?.close();
+        }}
+        style={styles.body}
+      >
+        <View style={styles.row}>
+          <View style={styles.column}>
+            <Text style={baseTextStyle.s16.weight(600).toStyle()}>{title ?? ''}</Text>
+            <Text style={baseTextStyle.s14.toStyle()}>{address}</Text>
+            {receiverName ? (
+              <Text style={baseTextStyle.s14.toStyle()}>{receiverName}</Text>
+            ) : (
+              <Text style={baseTextStyle.s12.toStyle()}>{texts.contactnumber}</Text>
+            )}
+            <Text style={baseTextStyle.s14.toStyle()}>{phone ?? ''}</Text>
+          </View>
+          <Pressable
+            testID={testID ? `${testID}-edit` : undefined}
+            accessibilityRole="button"
+            onPress={onEdit}
+            style={styles.edit}
+          >
+            <Text style={[baseTextStyle.s14.toStyle(), styles.editText]}>{texts.edit}</Text>
+          </Pressable>
+        </View>
+        {isPinHint ? (
+          <View style={styles.pin} testID={testID ? `${testID}-pin` : undefined}>
+            <Text style={baseTextStyle.s12.weight(600).toStyle()}>
+              {texts.pin} <Text style={baseTextStyle.s12.weight(300).toStyle()}>{texts.more}</Text>
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D9DBE9',
+  },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  column: { flex: 1, gap: 2 },
+  edit: { paddingHorizontal: 8, paddingVertical: 4 },
+  editText: { color: '#FF3D1C' },
+  pin: { backgroundColor: '#FFEFEC', paddingHorizontal: 16, paddingVertical: 8 },
+  delete: { width: 90, backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center' },
+});

@@ -27,6 +27,9 @@ async function customerWithCart(customer: string, lines: { sku: string; qty: num
   return call;
 }
 
+/** The order id of a customer's first checkout on a fresh server. */
+const FIRST_ORDER = 'W100001';
+
 const slot = {
   id: 102,
   date: '2030-01-01',
@@ -38,7 +41,7 @@ const slot = {
 const payBody = (option: Json = {}) => ({
   isRepayment: false,
   totalAmount: 100,
-  orderId: 'ORD-somchai',
+  orderId: FIRST_ORDER,
   checkoutOption: { note: '', selectedPaymentMethod: 'cashOnDelivery', selectedSlot: slot, ...option },
 });
 
@@ -47,7 +50,7 @@ describe('GET /api/checkout', () => {
     const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 2 }]);
     const { status, body } = await call('GET', '/api/checkout');
     expect(status).toBe(200);
-    expect(body).toMatchObject({ success: true, orderId: 'ORD-somchai', selectedMethod: 'standard' });
+    expect(body).toMatchObject({ success: true, orderId: FIRST_ORDER, selectedMethod: 'standard' });
     expect(body.info).toMatchObject({ cartRef: 'CART-somchai', selectedMethod: 'standard' });
     expect(body.storedCards.map((c: Json) => c.markPan)).toEqual(['411111XXXXXX1111', '555555XXXXXX4444']);
     expect(body.info.storedCards).toEqual(body.storedCards);
@@ -116,7 +119,7 @@ describe('POST /api/checkout/payment/recal', () => {
       'POST',
       '/api/checkout/payment/recal',
       { checkoutOption: option },
-      { orderid: 'ORD-somchai' },
+      { orderid: FIRST_ORDER },
     );
     expect(res.status).toBe(200);
     expect(res.body.total).toBeCloseTo(base + change, 2);
@@ -143,7 +146,7 @@ describe('POST /api/checkout/payment/prepayment', () => {
   ])('answers %s', async (_, note, status, expected) => {
     const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
     const res = await call('POST', '/api/checkout/payment/prepayment', payBody({ note }), {
-      orderid: 'ORD-somchai',
+      orderid: FIRST_ORDER,
     });
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject(expected);
@@ -151,12 +154,21 @@ describe('POST /api/checkout/payment/prepayment', () => {
 });
 
 describe('POST /api/checkout/payment', () => {
-  it('places a cash order: the cart empties and the next checkout is an empty cart', async () => {
+  it("places a cash order under the checkout's order id; the cart empties and the next checkout is a new order", async () => {
     const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const orderId = (await call('GET', '/api/checkout')).body.orderId as string;
     const res = await call('POST', '/api/checkout/payment', payBody(), { device: 'push-1' });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ success: true, cartRef: expect.stringMatching(/^W/), qrCodeData: null });
+    expect(res.body).toMatchObject({ success: true, cartRef: orderId, qrCodeData: null });
+    // The thank-you record is found by that reference.
+    expect((await call('GET', '/api/thank', undefined, { orderid: orderId })).status).toBe(200);
     expect((await call('GET', '/api/checkout')).body.error.code).toBe('empty_cart');
+    await server.app.inject({
+      method: 'POST',
+      url: '/__control/cart',
+      payload: { customer: 'somchai', cartItems: [{ sku: inStock[0], qty: 1 }] },
+    });
+    expect((await call('GET', '/api/checkout')).body.orderId).not.toBe(orderId);
   });
 
   it('a QR order carries its QR data and can be paid again by its reference', async () => {
@@ -238,7 +250,7 @@ describe('the other checkout requests', () => {
   it('cancels a points redemption', async () => {
     const call = await customerWithCart('member', [{ sku: inStock[0], qty: 1 }]);
     expect(
-      (await call('GET', '/api/checkout/redeem/cancel', undefined, { orderid: 'ORD-member' })).body,
+      (await call('GET', '/api/checkout/redeem/cancel', undefined, { orderid: FIRST_ORDER })).body,
     ).toEqual({
       success: true,
     });
@@ -250,7 +262,7 @@ describe('the other checkout requests', () => {
       'POST',
       '/api/checkout/payment/recal',
       { checkoutOption: { cvv: '' } },
-      { orderid: 'ORD-somchai' },
+      { orderid: FIRST_ORDER },
     );
     await call('POST', '/api/checkout/payment', payBody(), { device: 'push-1' });
     await call('POST', '/api/address/method', {
@@ -264,7 +276,7 @@ describe('the other checkout requests', () => {
       requests: Json[];
     };
     expect(kept.requests.map((r) => [r.method, r.path, r.orderid, r.device])).toEqual([
-      ['POST', '/checkout/payment/recal', 'ORD-somchai', undefined],
+      ['POST', '/checkout/payment/recal', FIRST_ORDER, undefined],
       ['POST', '/checkout/payment', undefined, 'push-1'],
       ['POST', '/address/method', undefined, undefined],
     ]);

@@ -46,6 +46,8 @@ type CheckoutState = {
   requests: KeptCheckoutRequest[];
   /** The receiver each customer last saved. */
   receivers: Map<string, { name: string; mobile: string }>;
+  /** The web order reference each customer's open checkout will be placed as. */
+  openOrders: Map<string, string>;
   /** Orders placed with a card or QR, waiting for their payment, by web order reference. */
   unpaid: Map<string, { customer: string; total: number }>;
   orderSeq: number;
@@ -56,7 +58,7 @@ const stateByMemory = new WeakMap<MemoryState, CheckoutState>();
 function checkoutState(ctx: ServerContext): CheckoutState {
   let s = stateByMemory.get(ctx.state);
   if (!s) {
-    s = { requests: [], receivers: new Map(), unpaid: new Map(), orderSeq: 0 };
+    s = { requests: [], receivers: new Map(), openOrders: new Map(), unpaid: new Map(), orderSeq: 0 };
     stateByMemory.set(ctx.state, s);
   }
   return s;
@@ -140,7 +142,20 @@ function customerInfo(ctx: ServerContext, id: string): Body {
   };
 }
 
-const orderIdOf = (id: string) => `ORD-${id}`;
+/**
+ * The order id of a customer's open checkout: the web reference the next payment places the order as
+ * (the thank-you and pay pages look the order up by it). A placed order opens a new one.
+ */
+function orderIdOf(ctx: ServerContext, id: string): string {
+  const s = checkoutState(ctx);
+  let ref = s.openOrders.get(id);
+  if (ref === undefined) {
+    s.orderSeq += 1;
+    ref = `W${String(100000 + s.orderSeq)}`;
+    s.openOrders.set(id, ref);
+  }
+  return ref;
+}
 
 /** The whole checkout of a signed-in customer, priced. */
 function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
@@ -170,7 +185,7 @@ function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
     bookingSlots: cart.isOnlyPrime === true ? [] : bookingSlots(slotsByMethod[method], lang),
     info: { ...info, selectedMethod: method, storedCards },
     state: 'open',
-    orderId: orderIdOf(id),
+    orderId: orderIdOf(ctx, id),
     paymentMethods: paymentMethodsByMethod[method],
     qxRedeemInfo: linked
       ? {
@@ -248,12 +263,12 @@ const banned = (id: string) => customers[id]?.isbanned === true;
 /** The order a successful payment call places: the cart is emptied and its coupons and points released. */
 function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): Body {
   const s = checkoutState(ctx);
-  s.orderSeq += 1;
-  const cartRef = `W${String(100000 + s.orderSeq)}`;
-  const maoOrderId = `M${String(500000 + s.orderSeq)}`;
+  const total = Number(checkoutJson(ctx, id, lang).total ?? 0);
+  const cartRef = orderIdOf(ctx, id);
+  s.openOrders.delete(id);
+  const maoOrderId = `M${cartRef.slice(1)}`;
   const option = optionOf(body);
   const method = String(option.selectedPaymentMethod ?? '');
-  const total = Number(checkoutJson(ctx, id, lang).total ?? 0);
   ctx.state.carts.set(id, { ...(ctx.state.carts.get(id) ?? {}), cartItems: [] });
   clearCheckoutCoupons(ctx, id);
   const paidLater = method === 'storedCard' || method === 'creditCard' || method === 'qrPromptpay';
@@ -361,7 +376,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
-    if (headerText(request, 'orderid') !== orderIdOf(id)) {
+    if (headerText(request, 'orderid') !== orderIdOf(ctx, id)) {
       return sendError(reply, 400, 'The order id does not name this checkout', 'order_not_found');
     }
     return recalculated(ctx, id, langOf(request), request.body);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -14,8 +15,17 @@ import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
-/** One order of the history: status, number, where it goes, total and time; a tap opens its detail. */
-export function OrderHistoryCard({ order, isV2 }: { order: OrderHistory; isV2: boolean }) {
+/**
+ * One order of the history: status, number, where it goes, total and time; a tap opens its detail. Drawn
+ * again only when its order or the flag changes, so a further page draws only its own cards.
+ */
+export const OrderHistoryCard = memo(function OrderHistoryCard({
+  order,
+  isV2,
+}: {
+  order: OrderHistory;
+  isV2: boolean;
+}) {
   const context = useAppContext();
   const lang = useWatch(languageProvider);
   const icon = OrderStatusIcon.fromStatus(order.status, order.deliveryMethod === DeliveryMethod.standard);
@@ -77,7 +87,7 @@ export function OrderHistoryCard({ order, isV2 }: { order: OrderHistory; isV2: b
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -6,13 +6,15 @@ import { _handleForceUpdate } from '@/providers/remoteFlags/forceUpdate';
 import { logger } from '@/core/logger/logger';
 
 /**
- * The resume steps over the app's container. Live chat and the chat bot are not part of the app yet: their
- * steps do nothing until those features add theirs here. The QR payment's is the one its feature registers.
+ * The resume steps over the app's container. Live chat's end and the QR payment's re-attach are the steps
+ * their features register; the chat bot's does nothing until that feature adds its own.
  */
 export function resumeSteps(container: Container): ResumeSteps {
   return {
     refresh: () => _handleForceUpdate(container),
-    endLiveChat: async () => undefined,
+    endLiveChat: async () => {
+      await frameHooks.liveChatEnd?.();
+    },
     refreshCustomer: () => {
       container
         .read(authProvider.notifier)

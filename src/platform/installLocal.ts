@@ -18,6 +18,7 @@ import { createLocalOrientation } from '@/platform/orientation/localOrientation'
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createLocalMessaging } from '@/platform/messaging/localMessaging';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
+import { createLocalLiveChat } from '@/platform/liveChat/localLiveChat';
 import { installPlatform } from '@/platform/registry';
 import { createWebSecureRandom } from '@/platform/secureRandom/webSecureRandom';
 import { createLocalRemoteConfig } from '@/platform/remoteConfig/localRemoteConfig';
@@ -60,6 +61,7 @@ export function installLocalPlatform(): void {
     keyboard: createReactNativeKeyboard(),
     secureRandom: createWebSecureRandom(),
     location: createBrowserLocation(),
+    liveChat: createLocalLiveChat(),
     maps: createLocalMaps(),
     camera: createLocalCamera(),
     gallery: createWebGallery(),

@@ -18,6 +18,7 @@ import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createNativeMessaging } from '@/platform/messaging/nativeMessaging';
 import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
+import { createNativeLiveChat } from '@/platform/liveChat/nativeLiveChat';
 import { installPlatform } from '@/platform/registry';
 import { createExpoSecureRandom } from '@/platform/secureRandom/expoSecureRandom';
 import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
@@ -62,6 +63,7 @@ export function installNativePlatform(): void {
     keyboard: createReactNativeKeyboard(),
     secureRandom: createExpoSecureRandom(),
     location: createExpoLocation(),
+    liveChat: createNativeLiveChat(),
     maps: createNativeMaps(),
     camera: createExpoCamera(),
     video: createExpoVideo(),

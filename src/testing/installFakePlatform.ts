@@ -17,6 +17,7 @@ import { createFakeErrorHooks } from '@/platform/errorHooks/fakeErrorHooks';
 import { createLocalFirebase } from '@/platform/firebase/localFirebase';
 import { createFakeImageCache } from '@/platform/imageCache/fakeImageCache';
 import { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
+import { createFakeLiveChat } from '@/platform/liveChat/fakeLiveChat';
 import { createFakeLocation } from '@/platform/location/fakeLocation';
 import { createFakeMaps } from '@/platform/maps/fakeMaps';
 import { createFakeCamera } from '@/platform/camera/fakeCamera';
@@ -52,6 +53,7 @@ export type FakePlatform = {
   firebase: ReturnType<typeof createLocalFirebase>;
   imageCache: ReturnType<typeof createFakeImageCache>;
   keyboard: ReturnType<typeof createFakeKeyboard>;
+  liveChat: ReturnType<typeof createFakeLiveChat>;
   location: ReturnType<typeof createFakeLocation>;
   maps: ReturnType<typeof createFakeMaps>;
   camera: ReturnType<typeof createFakeCamera>;
@@ -84,6 +86,7 @@ const defaults: { [K in keyof FakePlatform]: () => FakePlatform[K] } = {
   firebase: () => createLocalFirebase(),
   imageCache: createFakeImageCache,
   keyboard: createFakeKeyboard,
+  liveChat: createFakeLiveChat,
   location: () => createFakeLocation(),
   maps: createFakeMaps,
   camera: createFakeCamera,
@@ -128,6 +131,7 @@ export function fakePorts(fakes: FakePlatform): PlatformPorts {
     firebaseApp: fakes.firebase.firebaseApp,
     performance: fakes.firebase.performance,
     imageCache: fakes.imageCache.port,
+    liveChat: fakes.liveChat.port,
     keyboard: fakes.keyboard.port,
     location: fakes.location.port,
     maps: fakes.maps.port,

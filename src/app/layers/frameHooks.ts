@@ -18,6 +18,7 @@ type Registered = {
   storeList?: Parameters<FrameHooks['storeList']>[0];
   customerChanged: Parameters<FrameHooks['customerChanged']>[0][];
   qrPaymentReattach?: Parameters<FrameHooks['qrPaymentReattach']>[0];
+  liveChatEnd?: Parameters<FrameHooks['liveChatEnd']>[0];
 };
 
 function empty(): Registered {
@@ -44,6 +45,9 @@ export const frameHooks = {
   get qrPaymentReattach() {
     return registered.qrPaymentReattach;
   },
+  get liveChatEnd() {
+    return registered.liveChatEnd;
+  },
 };
 
 /** The registration side that features' route modules receive. */
@@ -62,6 +66,9 @@ export const frameRegistration: FrameHooks = {
   },
   qrPaymentReattach(step) {
     registered.qrPaymentReattach = step;
+  },
+  liveChatEnd(step) {
+    registered.liveChatEnd = step;
   },
 };
 

@@ -41,11 +41,12 @@ export class ChatWithUsTranslations {
   readonly startanewchat: string;
   readonly endchat: string;
   readonly back: string;
+  readonly pleasetryagain: string;
 
   private constructor(t: SectionReader) {
     this.chatwithus = t.text('chatwithus');
     t.text('contactsupport'); // read, not shown
-    t.text('pleasetryagain'); // read, not shown
+    this.pleasetryagain = t.text('pleasetryagain');
     this.name = t.text('name');
     this.email = t.text('email');
     this.telephone = t.text('telephone');

@@ -1,19 +1,25 @@
+import type { ChatParams } from '@/models/chat/ChatParams';
 import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { ChatPage } from '@/pages/chat/ChatPage';
+import { ContactSupportPage } from '@/pages/chat/ContactSupportPage';
+import { ContactUsPage } from '@/pages/chat/ContactUsPage';
+import { ChatbotFloatingButton } from '@/pages/chat/components/ChatbotFloatingButton';
+import { DraggableAccessibilityButton } from '@/pages/chat/components/DraggableAccessibilityButton';
 import { chatBotAgentConnectedProvider } from '@/providers/chat/ChatBotNotifier';
-import {
-  ChatbotFloatingButton,
-  DraggableAccessibilityButton,
-} from '@/pages/chat/components/ChatbotFloatingButton';
+import { SalesforceChat } from '@/providers/chat/SalesforceChat';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     LoadingChatbotPage: Record<string, never>;
     ContactUsPage: Record<string, never>;
+    ContactSupportPage: Record<string, never>;
+    /** `isNew`: start a new chat with `params` when the page opens. */
+    ChatPage: { isNew: boolean; params?: ChatParams };
   }
 }
 
-/** Support chat: the chat bot's loading page. */
+/** Support chat: live chat with its contact pages and bubble, and the chat bot's loading page. */
 export const chatRoutes = routeModule({
   feature: 'chat',
   rows: [
@@ -26,7 +32,9 @@ export const chatRoutes = routeModule({
   ],
   pages: {
     LoadingChatbotPage: placeholderPage('LoadingChatbotPage'),
-    ContactUsPage: placeholderPage('ContactUsPage'),
+    ContactUsPage,
+    ContactSupportPage,
+    ChatPage,
   },
   register(frame) {
     frame.chatButtons({
@@ -34,5 +42,7 @@ export const chatRoutes = routeModule({
       ChatbotFloatingButton,
       DraggableAccessibilityButton,
     });
+    // Every return to the foreground ends a running live chat.
+    frame.liveChatEnd(() => SalesforceChat.endChat());
   },
 });

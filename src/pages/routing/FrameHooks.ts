@@ -36,4 +36,6 @@ export type FrameHooks = {
   customerChanged(step: (info: Info) => Promise<void>): void;
   /** Re-attaches a QR PromptPay payment's status stream on a resume; it never fails. */
   qrPaymentReattach(step: (container: Container) => void): void;
+  /** Ends a running live chat on a resume; awaited, failures ignored. */
+  liveChatEnd(step: () => Promise<void>): void;
 };

@@ -14,11 +14,6 @@ export function ChatbotFloatingButton() {
   );
 }
 
-/** The minimised live-chat bubble; the support chat draws it once a conversation exists. */
-export function DraggableAccessibilityButton() {
-  return null;
-}
-
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',

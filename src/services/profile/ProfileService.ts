@@ -23,6 +23,8 @@ function headerValue(value: string): string {
   return value;
 }
 
+const KESA_PRIME = '/profile/infomation/kesa-prime';
+
 /** What the edit form saves; every value a text, the empty text for none. */
 export type ProfileUpdateFields = {
   dob?: string;
@@ -118,6 +120,26 @@ export class ProfileService {
       `${settings().apiHost}/profile/creditcard/update/${encodeURIComponent(id)}`,
       JSON.stringify({ action: 'setDafault' }),
     );
+  }
+
+  /** The membership information (GET "/profile/infomation/kesa-prime"). */
+  vevaVudav(): Promise<ApiResponse> {
+    return ApiService.get(`${settings().apiHost}${KESA_PRIME}`);
+  }
+
+  /** Makes a stored card the one that pays the membership's renewal; the id is one encoded path segment. */
+  vevaVudavDefault(cardId: string): Promise<ApiResponse> {
+    return ApiService.put(`${settings().apiHost}${KESA_PRIME}/default/${encodeURIComponent(cardId)}`);
+  }
+
+  /** Switches the membership's automatic renewal on or off. */
+  vevaVudavAutoRenew(isAutoRenew: boolean): Promise<ApiResponse> {
+    return ApiService.put(`${settings().apiHost}${KESA_PRIME}/auto-renew`, JSON.stringify({ isAutoRenew }));
+  }
+
+  /** Tells why renewal was switched off. */
+  cancelCause(cause: string): Promise<ApiResponse> {
+    return ApiService.put(`${settings().apiHost}${KESA_PRIME}/cancel-cause`, JSON.stringify({ cause }));
   }
 
   /** One page of the order history, ongoing orders first. */

@@ -2,7 +2,10 @@ import { decodeJsonObject } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { Address } from '@/models/address/Address';
 import { MyCartModel } from '@/models/cart/MyCartModel';
+import { NotAvailCoupon } from '@/models/cart/NotAvailCoupon';
+import { PriceChangedItem } from '@/models/cart/PriceChangedItem';
 import { CouponList } from '@/models/checkout/CouponList';
+import { DiscountList } from '@/models/checkout/DiscountList';
 import { QxRedeemInfo } from '@/models/checkout/QxRedeemInfo';
 import { Time } from '@/models/checkout/Time';
 import { Store } from '@/models/store/Store';
@@ -27,13 +30,30 @@ export type RepaymentInfo = {
   checkoutOption?: RepaymentCheckoutOption | null;
 };
 
+/** The order's checkout choices (the API's "checkoutOption" of the order). */
+export type CheckoutOption = RepaymentCheckoutOption;
+
 /** The order being paid again; an empty one has every field absent. */
 export type RepaymentModel = {
+  success?: boolean | null;
+  subtotal?: number | null;
+  discountList?: readonly DiscountList[] | null;
+  priceChangedItems?: readonly PriceChangedItem[] | null;
+  /** The customer's stored cards as sent (the payment-method section reads them). */
+  storedCards?: readonly unknown[] | null;
+  paymentMethods?: readonly string[] | null;
+  state?: string | null;
+  isOpenStoredCardCvv?: boolean | null;
+  notAvailCoupon?: readonly NotAvailCoupon[] | null;
   orderId?: string | null;
   total?: number | null;
   discount?: number | null;
   vat?: number | null;
-  info?: { selectedStoreCode?: string | null } | null;
+  info?: {
+    selectedStoreCode?: string | null;
+    cartRef?: string | null;
+    selectedMethod?: string | null;
+  } | null;
   qxRedeemInfo?: QxRedeemInfo | null;
   /** The order's cart: its total and grouped lines. */
   cartData?: MyCartModel | null;
@@ -81,15 +101,51 @@ const MERGED_KEYS = [
   'couponList',
 ] as const;
 
+/** The data fields of a model (all eighteen). */
+const MODEL_KEYS = [
+  'success',
+  'subtotal',
+  'discount',
+  'discountList',
+  'total',
+  'priceChangedItems',
+  'cartData',
+  'storedCards',
+  'info',
+  'orderId',
+  'paymentMethods',
+  'qxRedeemInfo',
+  'repaymentInfo',
+  'state',
+  'couponList',
+  'vat',
+  'isOpenStoredCardCvv',
+  'notAvailCoupon',
+] as const;
+
 export const RepaymentModel = {
   /** Reads a re-payment object; a member of the wrong JSON type fails the read. */
   fromJson(json: Obj): RepaymentModel {
+    const storedCards = readJson.list(json, 'storedCards');
     return {
+      success: readJson.flag(json, 'success'),
+      subtotal: readJson.number(json, 'subtotal'),
+      discountList: readJson.objectList(json, 'discountList', DiscountList.fromJson),
+      priceChangedItems: readJson.objectList(json, 'priceChangedItems', PriceChangedItem.fromJson),
+      storedCards: storedCards === undefined ? undefined : [...storedCards],
+      paymentMethods: readJson.textList(json, 'paymentMethods'),
+      state: readJson.text(json, 'state'),
+      isOpenStoredCardCvv: readJson.flag(json, 'isOpenStoredCardCvv'),
+      notAvailCoupon: readJson.objectList(json, 'notAvailCoupon', NotAvailCoupon.fromJson),
       orderId: readJson.anyText(json, 'orderId'),
       total: readJson.number(json, 'total'),
       discount: readJson.number(json, 'discount'),
       vat: readJson.number(json, 'vat'),
-      info: nested(json, 'info', (o) => ({ selectedStoreCode: readJson.text(o, 'selectedStoreCode') })),
+      info: nested(json, 'info', (o) => ({
+        selectedStoreCode: readJson.text(o, 'selectedStoreCode'),
+        cartRef: readJson.text(o, 'cartRef'),
+        selectedMethod: readJson.text(o, 'selectedMethod'),
+      })),
       qxRedeemInfo: nested(json, 'qxRedeemInfo', QxRedeemInfo.fromJson),
       cartData: nested(json, 'cartData', MyCartModel.fromJson),
       repaymentInfo: nested(json, 'repaymentInfo', readInfo),
@@ -102,6 +158,19 @@ export const RepaymentModel = {
    * The held model with a newer one laid over it: each field the newer model's JSON named (even as null)
    * takes the newer value; the others keep the held one. A built newer model changes nothing.
    */
+  /**
+   * Every field takes `other`'s value when it has one and keeps the held value otherwise; an empty list in
+   * `other` replaces, an absent (or null) one keeps.
+   */
+  mergeWith(held: RepaymentModel, other: RepaymentModel): RepaymentModel {
+    const out: Record<string, unknown> = { ...held };
+    for (const key of MODEL_KEYS) {
+      const value = other[key];
+      if (value !== undefined && value !== null) out[key] = value;
+    }
+    return out as RepaymentModel;
+  },
+
   merge(held: RepaymentModel, newer: RepaymentModel): RepaymentModel {
     const keys = newer.presentKeys;
     const out: Record<string, unknown> = { ...held };

@@ -39,6 +39,11 @@ export class CartService {
   }
 
   /** Asks whether some coupons or promotions of the order will not apply. */
+  /** The unpaid order to pay again (GET "/repayment"); "orderid" carries its web reference. */
+  static getRepayment(orderId: string): Promise<ApiResponse> {
+    return ApiService.get(`${settings().apiHost}/repayment`, { orderid: headerValue(orderId) });
+  }
+
   static checkOutPaymentPrepayment(orderId: string, body: Record<string, unknown>): Promise<ApiResponse> {
     return ApiService.post(`${settings().apiHost}/checkout/payment/prepayment`, JSON.stringify(body), {
       orderid: headerValue(orderId),

@@ -10,6 +10,7 @@ import { registerCatalogTreeRoutes } from './routes/catalogTree';
 import { registerCatalogDetailRoutes } from './routes/catalogDetail';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerCheckoutCouponRoutes } from './routes/checkoutCoupon';
+import { registerChatRoutes } from './routes/chat';
 import { registerCmsRoutes } from './routes/cms';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerControlRoutes } from './routes/control';
@@ -17,6 +18,7 @@ import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
 import { registerHomeRoutes } from './routes/home';
 import { registerMapsRoutes } from './routes/maps';
+import { registerMembershipRoutes } from './routes/membership';
 import { registerOrderRoutes } from './routes/order';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerProfileRoutes } from './routes/profile';
@@ -52,12 +54,14 @@ const routeModules: readonly RouteModule[] = [
   registerWishlistRoutes,
   registerAddressRoutes,
   registerProfileRoutes,
+  registerMembershipRoutes,
   registerMapsRoutes,
   registerCheckoutRoutes,
   registerCheckoutCouponRoutes,
   registerPaymentRoutes,
   registerOrderRoutes,
   registerCouponRoutes,
+  registerChatRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

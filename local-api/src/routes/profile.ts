@@ -34,7 +34,7 @@ const isRecord = (value: unknown): value is Json =>
 
 const text = (body: Json, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
 
-function cardsOf(ctx: ServerContext, id: string): Json[] {
+export function cardsOf(ctx: ServerContext, id: string): Json[] {
   const kept = changesOf(ctx, id).cards;
   if (kept) return kept;
   const fixture = customers[id]?.storedCards;

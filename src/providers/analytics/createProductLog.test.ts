@@ -8,6 +8,12 @@ import { createProductLog } from '@/providers/analytics/createProductLog';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
+import { createContainer } from '@/core/state/container';
+import { MyCartModel } from '@/models/cart/MyCartModel';
+import type { Filter } from '@/models/catalog/Filter';
+import { CategoryState } from '@/providers/catalog/CategoryState';
+import { CategoryNotifier, categoryProvider } from '@/providers/catalog/CategoryNotifier';
+import * as search_provider from '@/providers/search/search_provider';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
@@ -17,6 +23,12 @@ beforeEach(async () => {
   auth.state = auth.state.copyWith({ info: new Info({ custId: 'C1', selectedStoreCode: 'S9' }) });
 });
 afterEach(() => env.tearDown());
+
+/** Puts a cart model in the cart holder, as a cart answer does. */
+function holdCartModel(fields: ConstructorParameters<typeof MyCartModel>[0]): void {
+  const notifier = env.container.read(cartProvider.notifier);
+  notifier.state = notifier.state.copyWith({ myCartModel: new MyCartModel(fields) });
+}
 
 const milk: Product = { sku: 'SKU2', name: 'Milk', price: 40, index: 1, storeCode: 'S1', images: [] };
 
@@ -122,11 +134,12 @@ const cases: Case[] = [
   ],
   [
     'an add to cart with a changed quantity: every item takes it, the value is price × quantity',
-    () =>
+    () => {
+      holdCartModel({ discount: 10 });
       createProductLog(env.container, [rice], AnalyticsEvent.addToCart, undefined, undefined, {
         qtyChanged: 3,
-        sources: { cart: { discount: 10 } },
-      }),
+      });
+    },
     [
       [
         'ga4',
@@ -168,11 +181,12 @@ const cases: Case[] = [
   ],
   [
     'a checkout start carries the cart discount and no filters',
-    () =>
+    () => {
+      holdCartModel({ discount: 10 });
       createProductLog(env.container, [rice], AnalyticsEvent.beginCheckout, undefined, undefined, {
         qtyChanged: 2,
-        sources: { cart: { discount: 10 } },
-      }),
+      });
+    },
     [
       [
         'ga4',
@@ -306,10 +320,18 @@ describe('createProductLog', () => {
 
   it('a cart change without products logs the membership product of the cart', () => {
     const prime: Product = { sku: 'PRIME', name: 'Membership', price: '99' };
-    createProductLog(env.container, [], AnalyticsEvent.removeFromCart, undefined, undefined, {
-      sources: { cart: { primeProduct: prime } },
-    });
-    expect(items('ga4').map((i) => i.item_id)).toEqual(['PRIME']);
+    holdCartModel({ primeProduct: prime });
+    for (const event of [AnalyticsEvent.addToCart, AnalyticsEvent.removeFromCart]) {
+      createProductLog(env.container, [], event);
+    }
+    expect(env.fake.of('ga4').map(([name, params]) => [name, params.items])).toEqual([
+      ['add_to_cart', [expect.objectContaining({ item_id: 'PRIME' })]],
+      ['remove_from_cart', [expect.objectContaining({ item_id: 'PRIME' })]],
+    ]);
+    // Other events never fall back to the membership product.
+    env.fake.calls.length = 0;
+    createProductLog(env.container, [], AnalyticsEvent.beginCheckout);
+    expect(items('ga4')).toEqual([]);
   });
 
   it('remove-all logs the saved cart products once, then the context forgets them', () => {
@@ -332,45 +354,86 @@ describe('createProductLog', () => {
     expect(env.container.read(commonAnalyticsProvider).itemListName).toBe('Home|Before');
   });
 
-  it.each<[string, string, string, string]>([
-    ['a category list uses its own filters', 'ProductList_Category', 'brand/price', 'A,B/0-100'],
-    ['the search results use the search filters', 'SearchResults', 'country', 'JP'],
-  ])('%s', (_name, contentGroup, filterName, filterOption) => {
-    env.container.read(commonAnalyticsProvider.notifier).setContentGroup(contentGroup);
-    createProductLog(env.container, [rice], AnalyticsEvent.addToCart, undefined, undefined, {
-      sources: {
-        categoryFilters: [
-          {
-            filterKey: 'brand',
-            values: [
-              { name: 'A', isSelected: true },
-              { name: 'B', isSelected: true },
-            ],
-          },
-          {
-            filterKey: 'price',
-            values: [
-              { name: '0-100', isSelected: true },
-              { name: '100+', isSelected: false },
-            ],
-          },
-          { filterKey: 'size', values: [{ name: 'L', isSelected: false }] },
-        ],
-        searchFilters: [{ filterKey: 'country', values: [{ name: 'JP', isSelected: true }] }],
-      },
+  const categoryFilters: Filter[] = [
+    {
+      filterKey: 'brand',
+      values: [
+        { name: 'A', isSelected: true },
+        { name: 'B', isSelected: true },
+      ],
+    },
+    {
+      filterKey: 'price',
+      values: [
+        { name: '0-100', isSelected: true },
+        { name: '100+', isSelected: false },
+      ],
+    },
+    { filterKey: 'size', values: [{ name: 'L', isSelected: false }] },
+  ];
+
+  /** A category page's own scope, its list holder holding the given filters, and the search holder's filters. */
+  function categoryPageWith(filters: readonly Filter[], searchFilters: readonly Filter[]) {
+    const page = createContainer({
+      parent: env.container,
+      overrides: [categoryProvider.overrideWith(() => new CategoryNotifier())],
     });
+    const list = page.read(categoryProvider.notifier);
+    list.state = CategoryState.copyWith(list.state, { categoryLv2Model: { filters } });
+    const search = env.container.read(search_provider.searchProvider.notifier);
+    search.state = search.state.copyWith({ search: { filters: searchFilters } });
+    return page;
+  }
+
+  it.each<[string, string, 'page' | 'app', string, string]>([
+    ['a category page uses its own filters', 'ProductList_Category', 'page', 'brand/price', 'A,B/0-100'],
+    ['the search results use the search filters', 'SearchResults', 'page', 'country', 'JP'],
+    ['the search results outside a category page', 'SearchResults', 'app', 'country', 'JP'],
+    ["a category page's filters stay out of other pages' events", 'Home', 'app', '', ''],
+  ])('%s', (_name, contentGroup, from, filterName, filterOption) => {
+    const page = categoryPageWith(categoryFilters, [
+      { filterKey: 'country', values: [{ name: 'JP', isSelected: true }] },
+    ]);
+    env.container.read(commonAnalyticsProvider.notifier).setContentGroup(contentGroup);
+    createProductLog(from === 'page' ? page : env.container, [rice], AnalyticsEvent.addToCart);
     const [, params] = env.fake.of('ga4')[0];
     expect([params.filter_name, params.filter_option]).toEqual([filterName, filterOption]);
+    page.dispose();
   });
 
-  it('a price that is not a number sends nothing and ends with the debug line', () => {
-    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-    expect(() =>
-      createProductLog(env.container, [{ ...rice, price: '1,250.00' }], AnalyticsEvent.addToCart),
-    ).not.toThrow();
-    expect(env.fake.calls).toEqual([]);
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^createProductLog error, /));
-    debug.mockRestore();
+  it.each(['1,250.0O', '12 50', '1,25.00', 'abc'])(
+    'a price that is not a number (%s) sends nothing and ends with the debug line',
+    (price) => {
+      const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+      expect(() =>
+        createProductLog(env.container, [{ ...rice, price }], AnalyticsEvent.addToCart),
+      ).not.toThrow();
+      expect(env.fake.calls).toEqual([]);
+      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^createProductLog error, /));
+      debug.mockRestore();
+    },
+  );
+
+  it('a price text with thousands separators is read without them at every service', () => {
+    createProductLog(
+      env.container,
+      [{ ...rice, price: '1,250.00' }],
+      AnalyticsEvent.addToCart,
+      undefined,
+      undefined,
+      {
+        qtyChanged: 2,
+      },
+    );
+    const sent = env.fake.calls.map((c) => {
+      const list = (c.params.items ?? c.params.products ?? c.params.itemArray) as { price: unknown }[];
+      return [c.service, list[0].price, c.params.value ?? c.params.revenue];
+    });
+    expect(sent).toEqual([
+      ['ga4', 1250, 2500],
+      ['appsflyer', 1250, 2500],
+      ['segment', 1250, 2500],
+    ]);
   });
 
   it('a product without main image or images gets an empty Segment image address', () => {

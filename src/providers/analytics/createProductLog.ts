@@ -1,6 +1,8 @@
 import { Filters } from '@/models/analytics/Filters';
 import { AppsFlyerProduct, GA4Product, SegmentProduct } from '@/models/analytics/ProductPayloads';
 import type { Filter } from '@/models/catalog/Filter';
+import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
+import * as search_provider from '@/providers/search/search_provider';
 import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
@@ -12,23 +14,6 @@ import { createFilter } from '@/services/analytics/createFilter';
 import { createItemListName } from '@/providers/analytics/createItemListName';
 import { buildProductItems, parsePrice } from '@/services/analytics/productItems';
 
-/**
- * What the product events read of the cart model and of the product lists' filters. Their holders hand
- * these over until they can be read here.
- */
-export type ProductLogSources = {
-  cart?: {
-    /** The cart's discount. */
-    discount?: number;
-    /** The cart's membership product, logged when a cart change names no product. */
-    primeProduct?: Product;
-  };
-  /** The filters of the category list the product belongs to. */
-  categoryFilters?: readonly Filter[];
-  /** The filters of the search result. */
-  searchFilters?: readonly Filter[];
-};
-
 export type ProductLogOptions = {
   /** False keeps the event from AppsFlyer. */
   isLogAppsflyer?: boolean;
@@ -36,7 +21,6 @@ export type ProductLogOptions = {
   itemListNameParam?: string;
   /** The quantity every item of this call takes. */
   qtyChanged?: number;
-  sources?: ProductLogSources;
 };
 
 /** Events whose items always count one piece. */
@@ -62,19 +46,24 @@ export function createProductLog(
 ): void {
   guardAnalytics('createProductLog', () => {
     const context = ref.read(commonAnalyticsProvider);
-    const sources = options.sources ?? {};
+    const cart = ref.read(cartProvider);
+    const cartModel = cart.myCartModel;
     let list: readonly Product[] = products ?? [];
     if (
       (event === AnalyticsEvent.addToCart || event === AnalyticsEvent.removeFromCart) &&
       list.length === 0 &&
-      sources.cart?.primeProduct
+      cartModel?.primeProduct
     ) {
-      list = [sources.cart.primeProduct];
+      list = [cartModel.primeProduct];
     }
     const contentGroup = context.contentGroup ?? '';
+    // The caller's reference sees the list holder of its own category page (the page's scope), else the
+    // app-wide one, which holds no filters.
+    const categoryFilters = ref.read(categoryProvider).categoryLv2Model?.filters ?? [];
+    const searchFilters = ref.read(search_provider.searchProvider).search.filters ?? [];
     const listName =
       options.itemListNameParam ?? createItemListName(contentGroup, listNamePart1, listNamePart2, ref);
-    const filters = filtersFor(contentGroup, sources);
+    const filters = filtersFor(contentGroup, categoryFilters, searchFilters);
 
     if (context.isRemoveAll === true && context.products) {
       list = context.products;
@@ -87,7 +76,7 @@ export function createProductLog(
     const fields = {
       contentGroup,
       itemListName: listName,
-      discount: sources.cart?.discount,
+      discount: cartModel?.discount,
       filterName: filters.filterNames,
       filterOption: filters.filterOptions,
       value: 0,
@@ -101,7 +90,7 @@ export function createProductLog(
     const segment = SegmentProduct.fromEvent(event, fields);
     const appsFlyer = options.isLogAppsflyer === false ? null : AppsFlyerProduct.fromEvent(event, fields);
 
-    const lines = ref.read(cartProvider).stockItems ?? [];
+    const lines = cart.stockItems ?? [];
     const customerStore = ref.read(authProvider).info?.selectedStoreCode;
     const items = buildProductItems(
       list,
@@ -130,9 +119,7 @@ export function createProductLog(
 }
 
 /** Category filters, except on the search results, which take the search result's filters. */
-function filtersFor(contentGroup: string, sources: ProductLogSources): Filters {
-  const category = sources.categoryFilters ?? [];
-  const search = sources.searchFilters ?? [];
+function filtersFor(contentGroup: string, category: readonly Filter[], search: readonly Filter[]): Filters {
   if (category.length > 0 && contentGroup !== 'SearchResults') return createFilter(category);
   if (search.length > 0 && contentGroup === 'SearchResults') return createFilter(search);
   return new Filters();

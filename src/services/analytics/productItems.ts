@@ -8,10 +8,17 @@ import type { AnalyticsParams } from '@/platform/analytics/AnalyticsParams';
  * events default more of the texts to "" than the delivery events do ("product" and "delivery" rules).
  */
 
-/** A price as a number: an integer text stays an integer, any other number text is read as a decimal. */
+/** Digits grouped by thousands with commas, as the shop's servers write larger prices ("1,250.00"). */
+const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
+
+/**
+ * A price as a number: an integer text stays an integer, any other number text is read as a decimal.
+ * Thousands separators are dropped first ("1,250.00" is 1250); any other text is not a price.
+ */
 export function parsePrice(price: number | string | null | undefined): number | undefined {
   if (price === undefined || price === null) return undefined;
-  const text = String(price).trim();
+  const trimmed = String(price).trim();
+  const text = GROUPED.test(trimmed) ? trimmed.replace(/,/g, '') : trimmed;
   if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
   if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return Number.parseFloat(text);
   throw new Error(`price "${text}" is not a number`);

@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify';
+
+import { liveChatFixture } from '../fixtures/liveChat';
+import { sendError } from '../http/errorEnvelope';
+import type { MemoryState } from '../state/MemoryState';
+import type { ServerContext } from '../state/ServerContext';
+import { loopbackOnly } from './control';
+
+type ChatEvent = Record<string, unknown>;
+
+type Session = {
+  /** Events already released, in order; a poll answers those after its "after". */
+  released: ChatEvent[];
+  /** Events still to come, one released per poll. */
+  script: ChatEvent[];
+  /** Ended: nothing more will come once the script is out. */
+  ending: boolean;
+};
+
+type Desk = { available: boolean; noAgents: boolean; count: number; sessions: Map<string, Session> };
+
+const desks = new WeakMap<MemoryState, Desk>();
+
+function deskOf(ctx: ServerContext): Desk {
+  let desk = desks.get(ctx.state);
+  if (!desk) {
+    desk = { available: true, noAgents: false, count: 0, sessions: new Map() };
+    desks.set(ctx.state, desk);
+  }
+  return desk;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Local time as ISO text without zone, as the chat component dates agent messages. */
+function localIso(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const agentLine = (message: string): ChatEvent => ({
+  event: 'message',
+  type: 'aging',
+  name: liveChatFixture.agentName,
+  message,
+  date: localIso(new Date()),
+});
+
+function openingScript(noAgents: boolean): ChatEvent[] {
+  if (noAgents)
+    return [
+      { event: 'state', value: 'connecting' },
+      { event: 'ended', reason: 'NoAgentsAvailable' },
+    ];
+  return [
+    { event: 'state', value: 'connecting' },
+    { event: 'queue' },
+    { event: 'state', value: 'queue' },
+    ...liveChatFixture.queue.map((queuePosition) => ({ event: 'queue_position', queuePosition })),
+    { event: 'state', value: 'connected' },
+    agentLine(liveChatFixture.greeting),
+  ];
+}
+
+/**
+ * The live-chat stand-in that the web build's chat adapter talks to: availability, a queue counting down,
+ * an agent whose lines hold links, the echo of every sent message, ending by the agent (control call) and
+ * no agents (control call). Events are released one per poll, so a journey sees every state.
+ */
+export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const session = (body: unknown): Session | undefined =>
+    isRecord(body) && typeof body.session === 'string' ? deskOf(ctx).sessions.get(body.session) : undefined;
+
+  app.post('/api/livechat/availability', async () => ({ available: deskOf(ctx).available }));
+
+  app.post<{ Body: unknown }>('/api/livechat/start', async (request, reply) => {
+    if (!isRecord(request.body)) return sendError(reply, 400, 'the body must be an object');
+    const desk = deskOf(ctx);
+    if (!desk.available) return sendError(reply, 503, 'no agent is on duty');
+    desk.count += 1;
+    const id = `chat-${desk.count}`;
+    desk.sessions.set(id, { released: [], script: openingScript(desk.noAgents), ending: desk.noAgents });
+    return { session: id };
+  });
+
+  app.post<{ Body: unknown }>('/api/livechat/send', async (request, reply) => {
+    const chat = session(request.body);
+    const message = isRecord(request.body) ? request.body.message : undefined;
+    if (!chat || chat.ending) return sendError(reply, 404, 'no running chat');
+    if (typeof message !== 'string') return sendError(reply, 400, 'the message must be a text');
+    chat.released.push({ event: 'messageSent', original: message });
+    chat.script.push(agentLine(liveChatFixture.reply));
+    return { ok: true };
+  });
+
+  app.post<{ Body: unknown }>('/api/livechat/end', async (request, reply) => {
+    const chat = session(request.body);
+    if (!chat) return sendError(reply, 404, 'no such chat');
+    chat.script = [];
+    chat.ending = true;
+    return { ok: true };
+  });
+
+  app.post<{ Body: unknown }>('/api/livechat/events', async (request, reply) => {
+    const chat = session(request.body);
+    if (!chat) return sendError(reply, 404, 'no such chat');
+    const after = isRecord(request.body) && typeof request.body.after === 'number' ? request.body.after : 0;
+    const next = chat.script.shift();
+    if (next) chat.released.push(next);
+    const from = Math.max(0, Math.min(Math.floor(after), chat.released.length));
+    return {
+      events: chat.released.slice(from),
+      next: chat.released.length,
+      closed: chat.ending && chat.script.length === 0,
+    };
+  });
+
+  /** Test control: {"available": false} (no agents on duty), {"noAgents": true}, {"endByAgent": true}. */
+  app.post<{ Body: unknown }>('/__control/livechat', { onRequest: loopbackOnly }, async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return sendError(reply, 400, 'the body must be an object');
+    const desk = deskOf(ctx);
+    if (typeof body.available === 'boolean') desk.available = body.available;
+    if (typeof body.noAgents === 'boolean') desk.noAgents = body.noAgents;
+    if (body.endByAgent === true) {
+      for (const chat of desk.sessions.values()) {
+        if (chat.ending) continue;
+        chat.script.push({ event: 'state', value: 'ending' }, { event: 'ended', reason: 'EndedByAgent' });
+        chat.ending = true;
+      }
+    }
+    return { ok: true, available: desk.available, noAgents: desk.noAgents };
+  });
+}

@@ -4,7 +4,10 @@ import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
 import { CategoryState } from '@/providers/catalog/CategoryState';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
-import { createSearchLog, type SearchLogSources } from '@/providers/analytics/createSearchLog';
+import { createSearchLog } from '@/providers/analytics/createSearchLog';
+import type { SearchModel } from '@/models/search/SearchModel';
+import * as search_provider from '@/providers/search/search_provider';
+import { SearchState, searchProvider } from '@/providers/search/SearchNotifier';
 import { asText, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 
@@ -23,22 +26,28 @@ const chips: Group[] = [0, 1, 2].map((position) => ({
   listName: 'Search suggestion keyword',
 }));
 
-const sources: SearchLogSources = {
-  search: {
-    slug: 'rice',
-    queryId: 'Q-search',
-    filters: [
-      {
-        filterKey: 'brand',
-        values: [
-          { name: 'A', isSelected: true },
-          { name: 'B', isSelected: true },
-        ],
-      },
-    ],
-    sorts: [{ type: 'price_asc', isSelected: true }],
-  },
+/** The search page shows the results of a term: the keyword holder's text and the results holder's first answer. */
+function showSearch(slug: string, answer: SearchModel): void {
+  env.container.read(search_provider.searchProvider.notifier).inputText(slug);
+  const results = env.container.read(searchProvider.notifier);
+  results.state = SearchState.copyWith(results.state, { search: answer });
+}
+
+/** The first answer of a search for "rice". */
+const riceAnswer: SearchModel = {
+  queryId: 'Q-search',
+  filters: [
+    {
+      filterKey: 'brand',
+      values: [
+        { name: 'A', isSelected: true },
+        { name: 'B', isSelected: true },
+      ],
+    },
+  ],
+  sorts: [{ type: 'price_asc', isSelected: true }],
 };
+const showRice = () => showSearch('rice', riceAnswer);
 
 /** The category list page's holder has received its first answer. */
 function showCategoryList(): void {
@@ -69,8 +78,10 @@ const cases: Case[] = [
   ],
   [
     'suggestion chips seen: items at GA4, products under the suggestion name at Segment',
-    () =>
-      createSearchLog(env.container, AnalyticsEvent.viewItemList, chips, 'SearchResults', undefined, sources),
+    () => {
+      showRice();
+      createSearchLog(env.container, AnalyticsEvent.viewItemList, chips, 'SearchResults');
+    },
     [
       [
         'ga4',
@@ -138,15 +149,10 @@ const cases: Case[] = [
   ],
   [
     'search results reach all three, always with "no result"',
-    () =>
-      createSearchLog(
-        env.container,
-        AnalyticsEvent.viewSearchResults,
-        [],
-        'SearchResults',
-        undefined,
-        sources,
-      ),
+    () => {
+      showRice();
+      createSearchLog(env.container, AnalyticsEvent.viewSearchResults, [], 'SearchResults');
+    },
     [
       [
         'ga4',
@@ -205,7 +211,8 @@ const cases: Case[] = [
       notifier().setItemListName('ProductList_Category|Snacks');
       showCategoryList();
       showCategoryList();
-      createSearchLog(env.container, AnalyticsEvent.filterApply, [], undefined, undefined, sources);
+      showRice();
+      createSearchLog(env.container, AnalyticsEvent.filterApply);
     },
     [
       [
@@ -236,7 +243,7 @@ const cases: Case[] = [
   ],
   [
     'filters cleared reach GA4 only, with the button "Clear"',
-    () => createSearchLog(env.container, AnalyticsEvent.filterClear, [], 'ProductList_Brand', undefined, {}),
+    () => createSearchLog(env.container, AnalyticsEvent.filterClear, [], 'ProductList_Brand'),
     [
       [
         'ga4',
@@ -259,7 +266,8 @@ describe('createSearchLog', () => {
     notifier().setContentGroup('SearchResults');
     notifier().setEvent(AnalyticsEvent.filterApply);
     showCategoryList();
-    createSearchLog(env.container, AnalyticsEvent.filterApply, [], undefined, undefined, sources);
+    showRice();
+    createSearchLog(env.container, AnalyticsEvent.filterApply);
     expect(env.fake.of('ga4').map(([name, p]) => [name, p.filter_brand ?? p.sort_option])).toEqual([
       ['filter_apply', 'A|B'],
       ['sort', 'price_asc'],
@@ -269,9 +277,8 @@ describe('createSearchLog', () => {
 
   it('filters applied without a sort send "filter_apply" alone and still clear the pending event', () => {
     notifier().setEvent(AnalyticsEvent.filterApply);
-    createSearchLog(env.container, AnalyticsEvent.filterApply, [], 'SearchResults', undefined, {
-      search: { filters: [{ filterKey: 'brand', values: [{ name: 'A', isSelected: false }] }] },
-    });
+    showSearch('rice', { filters: [{ filterKey: 'brand', values: [{ name: 'A', isSelected: false }] }] });
+    createSearchLog(env.container, AnalyticsEvent.filterApply, [], 'SearchResults');
     expect(env.fake.of('ga4').map(([name, p]) => [name, p.filter_brand])).toEqual([['filter_apply', '']]);
     expect(context().event).toBe(AnalyticsEvent.noEvent);
   });

@@ -22,15 +22,6 @@ import { searchProvider } from '@/providers/search/SearchNotifier';
 type ListFilters = { queryId?: string; filters?: readonly Filter[]; sorts?: readonly Sort[] };
 
 /**
- * What the search events read of the search holder (its term and result); the holder hands it over until
- * it can be read here. The category list's filters, sorts and query id are read from the list page's
- * holder (`categoryProvider`): the first answer of its current arguments.
- */
-export type SearchLogSources = {
-  search?: ListFilters & { slug?: string };
-};
-
-/**
  * A search or filter event (search opened, suggestion chips seen or tapped, search results, a filter
  * opened, applied or cleared, a sort) to GA4, AppsFlyer and Segment. Applying filters with a sort chosen
  * also logs the sort; afterwards the context no longer holds a pending filter event. Never throws.
@@ -41,7 +32,6 @@ export function createSearchLog(
   chips: readonly Group[] = [],
   contentGroupArg?: string,
   listLabel?: string,
-  sources: SearchLogSources = {},
 ): void {
   guardAnalytics('createSearchLog', () => {
     const context = ref.read(commonAnalyticsProvider);
@@ -50,12 +40,12 @@ export function createSearchLog(
       listLabel === undefined
         ? (context.itemListName ?? '')
         : createItemListName(contentGroup, listLabel, undefined, ref);
-    const search = sources.search ?? searchSource(ref);
-    sources = { ...sources, search };
+    const search = searchSource(ref);
     const searchTerm = search.slug ?? '';
+    // The category list's filters, sorts and query id: the first answer of the list page's own holder.
     const categoryList: ListFilters | undefined = ref.read(categoryProvider).categoryLv2Model;
-    const queryId = sources.search?.queryId ?? categoryList?.queryId;
-    const list = contentGroup === 'SearchResults' ? sources.search : categoryList;
+    const queryId = search.queryId ?? categoryList?.queryId;
+    const list = contentGroup === 'SearchResults' ? search : categoryList;
     const texts = createFilterByType(list?.filters);
     const sortOption = (list?.sorts ?? []).find((s) => s.isSelected === true)?.type ?? undefined;
     const fields: SearchFields = {
@@ -82,8 +72,7 @@ export function createSearchLog(
     });
 
     if (event === AnalyticsEvent.filterApply) {
-      if (sortOption !== undefined)
-        createSearchLog(ref, AnalyticsEvent.sort, [], undefined, undefined, sources);
+      if (sortOption !== undefined) createSearchLog(ref, AnalyticsEvent.sort);
       ref.read(commonAnalyticsProvider.notifier).setEvent(AnalyticsEvent.noEvent);
     }
   });

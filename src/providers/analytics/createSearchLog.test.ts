@@ -115,15 +115,7 @@ const cases: Case[] = [
   ],
   [
     'a chip tap is "Search Suggestion Element Clicked" at Segment',
-    () =>
-      createSearchLog(
-        env.container,
-        AnalyticsEvent.selectItem,
-        [{ label: 'milk' }],
-        'SearchResults',
-        undefined,
-        {},
-      ),
+    () => createSearchLog(env.container, AnalyticsEvent.selectItem, [{ label: 'milk' }], 'SearchResults'),
     [
       [
         'ga4',

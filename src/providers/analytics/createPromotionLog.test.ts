@@ -220,7 +220,8 @@ describe('createLink', () => {
     ['a path in English', 'en', '/promo', () => `${store()}/en/promo`],
     ['a path without its slash', 'th', 'promo', () => `${store()}/th/promo`],
     ['no link in Thai', 'th', undefined, () => `${store()}/th/`],
-    ['an http link counts as a path', 'th', 'http://x.example', () => `${store()}/th/http://x.example`],
+    ['an http link stays too', 'th', 'http://x.example/a', () => 'http://x.example/a'],
+    ['a path merely naming http is still a path', 'th', '/http://x', () => `${store()}/th/http://x`],
   ])('%s', (_name, lang, link, expected) => {
     SharedPrefs.setValuesForTest({ lang });
     expect(createLink(link)).toBe(expected());

@@ -30,7 +30,7 @@ const KEPT_COUNTS: Record<string, number> = {
   checkout: 131,
   thank: 18,
   paymentfail: 7,
-  chatwithus: 36,
+  chatwithus: 37,
   orderstatus: 11,
   paymentmethod: 8,
   orderhistory: 59,

@@ -129,101 +129,30 @@ function titleOf(section: Section): string | undefined {
 }
 
 type LayoutProps = { section?: Section };
+type Builder = (props: TitledBuilderProps) => ReactElement | null;
 
-/** Layout 0: one block. */
-export function Cmslayout1({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout1
-      layout={0}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      title={titleOf(section)}
-      arrange={arranged(section, (s) => (
-        <Place slots={s} i={0} />
-      ))}
-    />
-  );
-}
-
-/** Layout 1: a row of two equal columns. */
-export function Cmslayout2({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout2
-      layout={1}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      title={titleOf(section)}
-      arrange={arranged(section, (s) => columns(s, [0, 1]))}
-    />
-  );
-}
-
-/** Layout 2: a row of three equal columns. */
-export function Cmslayout3({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout3
-      layout={2}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      title={titleOf(section)}
-      arrange={arranged(section, (s) => columns(s, [0, 1, 2]))}
-    />
-  );
-}
-
-/** Layout 3: a row of two equal columns, the third block below it. */
-export function Cmslayout4({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout3
-      layout={3}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      title={titleOf(section)}
-      arrange={arranged(section, (s) => (
-        <Column>
-          {columns(s, [0, 1])}
-          <Place slots={s} i={2} />
-        </Column>
-      ))}
-    />
-  );
-}
-
-/** Layout 4: a row of four equal columns. */
-export function Cmslayout5({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout4
-      layout={4}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      title={titleOf(section)}
-      arrange={arranged(section, (s) => columns(s, [0, 1, 2, 3]))}
-    />
-  );
-}
-
-/** Layout 5: two rows of two equal columns. */
-export function Cmslayout6({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout4
-      layout={5}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      title={titleOf(section)}
-      arrange={arranged(section, (s) => (
-        <Column>
-          {columns(s, [0, 1])}
-          {columns(s, [2, 3])}
-        </Column>
-      ))}
-    />
-  );
+/**
+ * A fixed layout: its section's blocks through the slot builder of its slot count, in its arrangement.
+ * Layouts 0 to 5 give their blocks the section's title; 6 to 9 give none.
+ */
+function fixedLayout(
+  Build: Builder,
+  layout: number,
+  body: (slots: readonly Slot[]) => ReactElement,
+  titled: boolean,
+): (props: LayoutProps) => ReactElement | null {
+  return function FixedLayout({ section }: LayoutProps) {
+    if (!section) return null;
+    return (
+      <Build
+        layout={layout}
+        contents={section.contents}
+        link={section.sectionHeader?.link}
+        title={titled ? titleOf(section) : undefined}
+        arrange={arranged(section, body)}
+      />
+    );
+  };
 }
 
 /** Layouts 6 and 7: a left column (0 above 2), block 4 in the centre at double width, a right column (1 above 3). */
@@ -247,80 +176,88 @@ const fiveSlots = (s: readonly Slot[]) => (
   </Row>
 );
 
+/** Layout 0: one block. */
+export const Cmslayout1 = fixedLayout(CmsBuilderLayout1, 0, (s) => <Place slots={s} i={0} />, true);
+
+/** Layout 1: a row of two equal columns. */
+export const Cmslayout2 = fixedLayout(CmsBuilderLayout2, 1, (s) => columns(s, [0, 1]), true);
+
+/** Layout 2: a row of three equal columns. */
+export const Cmslayout3 = fixedLayout(CmsBuilderLayout3, 2, (s) => columns(s, [0, 1, 2]), true);
+
+/** Layout 3: a row of two equal columns, the third block below it. */
+export const Cmslayout4 = fixedLayout(
+  CmsBuilderLayout3,
+  3,
+  (s) => (
+    <Column>
+      {columns(s, [0, 1])}
+      <Place slots={s} i={2} />
+    </Column>
+  ),
+  true,
+);
+
+/** Layout 4: a row of four equal columns. */
+export const Cmslayout5 = fixedLayout(CmsBuilderLayout4, 4, (s) => columns(s, [0, 1, 2, 3]), true);
+
+/** Layout 5: two rows of two equal columns. */
+export const Cmslayout6 = fixedLayout(
+  CmsBuilderLayout4,
+  5,
+  (s) => (
+    <Column>
+      {columns(s, [0, 1])}
+      {columns(s, [2, 3])}
+    </Column>
+  ),
+  true,
+);
+
 /** Layout 6. */
-export function Cmslayout7({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout5
-      layout={6}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      arrange={arranged(section, fiveSlots)}
-    />
-  );
-}
+export const Cmslayout7 = fixedLayout(CmsBuilderLayout5, 6, fiveSlots, false);
 
 /** Layout 7: the same arrangement as layout 6. */
-export function Cmslayout8({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout5
-      layout={7}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      arrange={arranged(section, fiveSlots)}
-    />
-  );
-}
+export const Cmslayout8 = fixedLayout(CmsBuilderLayout5, 7, fiveSlots, false);
 
 /** Layout 8: three equal columns of two: (0 above 3), (1 above 4), (2 above 5). */
-export function Cmslayout9({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout6
-      layout={8}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      arrange={arranged(section, (s) => (
-        <Row>
-          {[0, 1, 2].map((i) => (
-            <Cell key={i}>
-              <Column>
-                <Place slots={s} i={i} />
-                <Place slots={s} i={i + 3} />
-              </Column>
-            </Cell>
-          ))}
-        </Row>
+export const Cmslayout9 = fixedLayout(
+  CmsBuilderLayout6,
+  8,
+  (s) => (
+    <Row>
+      {[0, 1, 2].map((i) => (
+        <Cell key={i}>
+          <Column>
+            <Place slots={s} i={i} />
+            <Place slots={s} i={i + 3} />
+          </Column>
+        </Cell>
       ))}
-    />
-  );
-}
+    </Row>
+  ),
+  false,
+);
 
 /** Layout 9: block 0 at double width on the left, a right column of 1 above 2. */
-export function Cmslayout10({ section }: LayoutProps) {
-  if (!section) return null;
-  return (
-    <CmsBuilderLayout3
-      layout={9}
-      contents={section.contents}
-      link={section.sectionHeader?.link}
-      arrange={arranged(section, (s) => (
-        <Row>
-          <Cell flex={2}>
-            <Place slots={s} i={0} />
-          </Cell>
-          <Cell>
-            <Column>
-              <Place slots={s} i={1} />
-              <Place slots={s} i={2} />
-            </Column>
-          </Cell>
-        </Row>
-      ))}
-    />
-  );
-}
+export const Cmslayout10 = fixedLayout(
+  CmsBuilderLayout3,
+  9,
+  (s) => (
+    <Row>
+      <Cell flex={2}>
+        <Place slots={s} i={0} />
+      </Cell>
+      <Cell>
+        <Column>
+          <Place slots={s} i={1} />
+          <Place slots={s} i={2} />
+        </Column>
+      </Cell>
+    </Row>
+  ),
+  false,
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', width: '100%' },

@@ -68,3 +68,19 @@ describe('the order endpoints', () => {
     expect(list.length).toBeGreaterThan(3);
   });
 });
+
+describe('the re-payment load', () => {
+  it.each([
+    ['a waiting order', 'W-2001', 200, undefined],
+    ['an expired order', 'W-EXPIRED', 400, 'order_expired'],
+    ['a redemption to verify', 'W-VERIFY', 400, 'redeem_verify_required'],
+    ['an order that is not waiting', 'C-2011', 400, 'order_not_found'],
+  ])('answers %s', async (_, orderid, status, code) => {
+    const headers = { authorization: `Bearer ${await signIn('somchai')}`, orderid };
+    const answer = await get('/api/repayment', headers);
+    expect(answer.statusCode).toBe(status);
+    const body = answer.json() as { orderId?: string; error?: { code: string } };
+    if (code === undefined) expect(body.orderId).toBe(orderid);
+    else expect(body.error?.code).toBe(code);
+  });
+});

@@ -39,6 +39,51 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A waiting order as GET /api/repayment answers it. */
+export function repaymentJson(o: FixtureOrder, lang: Lang): Record<string, unknown> {
+  const order = orderJson(o, lang);
+  const items = order.items as Record<string, unknown>[];
+  const isOnlyPrime = items.length === 1 && (items[0].product as { isPrime?: boolean }).isPrime === true;
+  return {
+    success: true,
+    orderId: o.orderId,
+    subtotal: order.subtotal,
+    discount: order.discount,
+    discountList: order.discountList,
+    total: order.total,
+    vat: 0,
+    state: 'waiting',
+    info: { cartRef: o.orderId, selectedMethod: o.deliveryMethod, selectedStoreCode: 'S001' },
+    paymentMethods: ['creditCard', 'qrPromptpay'],
+    storedCards: [],
+    isOpenStoredCardCvv: false,
+    couponList: [],
+    qxRedeemInfo: null,
+    cartData: {
+      subtotal: order.subtotal,
+      discount: order.discount,
+      discountList: [],
+      total: order.total,
+      estimatedPoints: order.estimatedPoints,
+      items: [{ category: 'order', items }],
+      isOnlyPrime,
+      hasPrime: items.some((i) => (i.product as { isPrime?: boolean }).isPrime === true),
+    },
+    repaymentInfo: {
+      deliveryMethod: o.deliveryMethod,
+      deliveryAddress: order.deliveryAddress,
+      selectedStore: { code: 'S001', name: (order.store as { name: string }).name },
+      checkoutOption: {
+        customerName: 'สมชาย ใจดี',
+        mobile: '0812345678',
+        note: '',
+        isCallByStaff: false,
+        ...(order.bookingCharge ? { selectedSlot: { id: '1', ...(order.bookingCharge as object) } } : {}),
+      },
+    },
+  };
+}
+
 /**
  * Order history (10 a page, ongoing first), an order's detail in both forms, the cancellation of a waiting
  * order and the home page's orders in progress. Signed out: 401.
@@ -100,6 +145,34 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     }
     order.status = 'V';
     return { success: true, error: null };
+  });
+
+  // The unpaid order to pay again: the fixture's waiting orders; "W-EXPIRED" has run out of time and
+  // "W-VERIFY" holds a points redemption that asks for the one-time code first.
+  app.get('/api/repayment', async (request, reply) => {
+    const customer = signedInCustomer(ctx, request);
+    if (!customer) return sendError(reply, 401, 'Not signed in');
+    const orderId = header(request, 'orderid') ?? '';
+    if (orderId === 'W-EXPIRED') return sendError(reply, 400, 'The order has expired', 'order_expired');
+    if (orderId === 'W-VERIFY') {
+      return reply.code(400).send({
+        success: false,
+        error: { code: 'redeem_verify_required', message: 'Verify the redemption' },
+        redeemVerify: {
+          maskedMobileNumber: '081XXXX678',
+          otpRefText: 'ABCD',
+          state: 'pending',
+          expiredAt: new Date(Date.now() + 5 * 60_000).toISOString(),
+          maxTry: 3,
+          currentTried: 0,
+          refId: 'R-VERIFY',
+          verificationId: 'V-VERIFY',
+        },
+      });
+    }
+    const order = ordersOf(ctx, customer).find((o) => o.orderId === orderId && o.status === 'W');
+    if (!order) return sendError(reply, 400, 'No unpaid order with this id', 'order_not_found');
+    return repaymentJson(order, langOf(request));
   });
 
   app.get('/api/homepage/during-order', async (request, reply) => {

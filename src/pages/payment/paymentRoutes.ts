@@ -3,7 +3,6 @@ import type { NewCard } from '@/models/payment/NewCard';
 import type { OwnCard } from '@/models/payment/OwnCard';
 import type { Paymentsuccess } from '@/models/payment/Paymentsuccess';
 import type { StoredCard } from '@/models/payment/StoredCard';
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { reattachQrPayment } from '@/providers/payment/reattachQrPayment';
@@ -76,7 +75,12 @@ export const paymentRoutes = routeModule({
         (require('@/pages/payment/MainQRPromptpay') as typeof import('@/pages/payment/MainQRPromptpay'))
           .MainQRPromptpay,
     ),
-    RepaymentPage: placeholderPage('RepaymentPage'),
+    RepaymentPage: lazyPage(
+      'RepaymentPage',
+      () =>
+        (require('@/pages/payment/RepaymentPage') as typeof import('@/pages/payment/RepaymentPage'))
+          .RepaymentPage,
+    ),
   },
   register(frame) {
     frame.qrPaymentReattach(reattachQrPayment);

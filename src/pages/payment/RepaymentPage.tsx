@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '@/core/navigation/PageProps';
+import { useContainer, useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
+import { CheckoutMode } from '@/models/checkout/checkoutEnums';
+import { CheckOutLayout } from '@/pages/checkout/CheckOutLayout';
+import { BodyRepayment } from '@/pages/payment/BodyRepayment';
+import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
+import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
+import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { AppTools } from '@/utilities/AppTools';
+
+/**
+ * Paying an unpaid order again ("/repayment", pushed with the order's web reference): checkout's layout in
+ * its re-payment mode over the re-payment body.
+ */
+export function RepaymentPage({ args, route }: PageProps<'RepaymentPage'>) {
+  const container = useContainer();
+  const [screenName] = useState(() => `${AppTools.generateUniqueId()}-RepaymentPage`);
+  const title = useWatch(languageProvider, (l) => l.checkout.receivinggoodsandpaying);
+  useEffect(() => {
+    let shown = true;
+    afterNextFrame(() => {
+      if (!shown) return;
+      setScreens(container, screenName);
+      container.read(commonAnalyticsProvider.notifier).setContentGroup('Checkout');
+      container.read(checkoutPayMethodProvider.notifier).reset();
+      void container.read(rePaymentProvider.notifier).initRepayment(args.cartRef, container);
+    });
+    return () => {
+      shown = false;
+      onBackButton(container, { isRepayment: true });
+    };
+  }, [args.cartRef, container, screenName]);
+  return (
+    <CheckOutLayout
+      mode={CheckoutMode.repayment}
+      child={
+        <View style={styles.page} testID="repayment-page">
+          <AppBarTitle title={title} isBack isPrimary />
+          <BodyRepayment routeName={route?.name} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F7F7FC' } });

@@ -1,0 +1,118 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
+import type { Address } from '@/models/address/Address';
+import type { Time } from '@/models/checkout/Time';
+import type { Store } from '@/models/store/Store';
+import { ClickandCollect } from '@/pages/checkout/components/ClickandCollect';
+import { HerderCheck } from '@/pages/checkout/components/HerderCheck';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import { MethodCard } from '@/ui/cards/MethodCard';
+import { UiCards } from '@/ui/cards/UiCards';
+import { DashedDivider } from '@/ui/painters/DashedDivider';
+import { AppTools } from '@/utilities/AppTools';
+
+const ICONS = {
+  express: require('../../../../assets/images/icons/express_delivery.svg') as number,
+  standard: require('../../../../assets/images/icons/same_day_delivery.svg') as number,
+  collect: require('../../../../assets/images/icons/click_and_collect.svg') as number,
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The slot line: "day - start - end - fee", or the choose-a-time text without a dated slot. */
+export function repaymentSlotText(
+  slot: Time | undefined,
+  texts: { today: string; free: string; pleaseselectdeliverytime: string },
+): string {
+  const date = slot?.date;
+  if (slot === undefined || date === undefined) return texts.pleaseselectdeliverytime;
+  const day = AppTools.isSameDate(date)
+    ? texts.today
+    : `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${String(date.getFullYear()).slice(-2)}`;
+  const fee = (slot.amount ?? 0) > 0 ? `฿${AppTools.formatNumber(slot.amount)}` : texts.free;
+  return [day, '-', slot.startTime ?? '', '-', slot.endTime ?? '', '-', fee].join(' ');
+}
+
+/** The unpaid order's delivery, read-only: the method cards, where it goes and its slot. */
+export function MethodRepayment({
+  deliveryMethod,
+  address,
+  store,
+  slot,
+}: {
+  deliveryMethod?: string;
+  address?: Address;
+  store?: Store;
+  slot?: Time;
+}) {
+  const lang = useWatch(languageProvider);
+  const t = lang.checkout;
+  const d = lang.deliverymethod;
+  const isCollect = deliveryMethod === 'clickAndCollect';
+  return UiCards.checkout(
+    <View style={styles.column} testID="method-repayment">
+      <HerderCheck title={t.receiveorderdetails} isDone />
+      <View style={styles.cards}>
+        <MethodCard
+          onTap={() => undefined}
+          available={false}
+          selected={false}
+          icon={ICONS.express}
+          title={d.express}
+          subtitle={d.onehourdelivery}
+        />
+        <MethodCard
+          onTap={() => undefined}
+          available={false}
+          selected={false}
+          icon={ICONS.standard}
+          title={d.standard}
+          subtitle={d.freedeliverover}
+        />
+        <MethodCard
+          onTap={() => undefined}
+          available={false}
+          selected={false}
+          icon={ICONS.collect}
+          title={d.clickandcollect}
+          subtitle={d.easypickup}
+        />
+      </View>
+      {isCollect ? (
+        <ClickandCollect selectedStoreCode={store?.code ?? ''} isReadOnly />
+      ) : (
+        <View>
+          <HerderCheck title={t.deliveryaddress} isDone={address !== undefined} />
+          <View style={styles.box} testID="method-repayment-address">
+            {address ? (
+              <>
+                <Text style={styles.bold}>{`${address.cname ?? ''} ${address.phone ?? ''}`}</Text>
+                <Text style={styles.text}>{address.fullAddress}</Text>
+              </>
+            ) : null}
+          </View>
+        </View>
+      )}
+      <DashedDivider />
+      <HerderCheck title={isCollect ? t.pickuptimeslot : t.deliverytimeslot} isDone />
+      <View style={styles.box}>
+        <Text style={styles.text} testID="method-repayment-slot">
+          {repaymentSlotText(slot, t)}
+        </Text>
+      </View>
+      {slot === undefined ? <Text style={styles.warn}>{t.pleaseselecttimeslotbeforeplac}</Text> : null}
+    </View>,
+    '100%',
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  cards: { flexDirection: 'row', gap: 8 },
+  box: { backgroundColor: '#F6F6F6', borderRadius: 8, padding: 12, gap: 4 },
+  bold: baseTextStyle.s14.w600.cGray6E6E6E.toStyle(),
+  text: baseTextStyle.s14.w400.cBlack.toStyle(),
+  warn: baseTextStyle.s12.w400.cPrimary.toStyle(),
+});

@@ -24,8 +24,7 @@ import { EMPTY_VIEW } from '@/ui/cms/EmptyView';
 import { FlashSaleCalendarCms } from '@/ui/cms/FlashSaleCalendarCms';
 import { BannerImageCms, BannerImageFullCms } from '@/ui/cms/HeroBanner';
 import { CmsWidgetCategorysView } from '@/ui/cms/HomeCategory';
-import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
-import { strainerView } from '@/ui/cms/strainerViews';
+import { strainerRail } from '@/ui/cms/HomeRails';
 import { SuperBanner } from '@/ui/cms/SuperBanner';
 import { CmsWidgetTextBannerView } from '@/ui/cms/CmsWidgetTextBannerView';
 import { HtmlCms } from '@/ui/cms/HtmlCms';
@@ -232,17 +231,9 @@ export function TestWidgetPage() {
 
 /** The rails and banners the app draws itself, by strainer. */
 export function CmsWidgetStrainer({ content }: EntryProps): ReactElement {
+  const rail = strainerRail(content.strainer);
+  if (rail !== undefined) return rail;
   switch (content.strainer) {
-    case StrainerType.strainerRecentlyViewed:
-      return <MainRecentlyView />;
-    case StrainerType.buyAgain:
-      return <BuyAgainProduct />;
-    case StrainerType.strainerQxBanner:
-      return strainerView(StrainerType.strainerQxBanner) ?? EMPTY_VIEW;
-    case StrainerType.strainerNewArrivals:
-      return <MainNewArrival />;
-    case StrainerType.bestSeller:
-      return <BestSellerProduct />;
     case StrainerType.withUsWidget:
       return <WithUsWidget />;
     case StrainerType.listFollowStatusDelivery:

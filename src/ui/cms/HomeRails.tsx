@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { Container } from '@/core/state/container';
@@ -7,6 +7,7 @@ import { StatusPage } from '@/core/StatusPage';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { OtherTranslations } from '@/i18n/sections/OtherTranslations';
 import type { Product } from '@/models/catalog/Product';
+import { StrainerType } from '@/models/cms/StrainerType';
 import { bestSellerProvider } from '@/providers/home/BestSellerNotifier';
 import { buyAgainProvider } from '@/providers/home/BuyAgainNotifier';
 import { newArrivalProvider } from '@/providers/home/NewArrivalNotifier';
@@ -15,6 +16,7 @@ import { recentlyProvider } from '@/providers/home/RecentlyNotifier';
 import { ProductCardSlide } from '@/ui/catalog/ProductCardSlide';
 import { EmptyView } from '@/ui/cms/EmptyView';
 import { StyleCms } from '@/ui/cms/StyleCms';
+import { strainerView } from '@/ui/cms/strainerViews';
 
 /** Buy again shows at most this many products. */
 export const BUY_AGAIN_SHOWN = 20;
@@ -97,4 +99,25 @@ export function MainRecentlyView() {
       testID="rail-recently"
     />
   );
+}
+
+/**
+ * The strainer blocks both section renderers draw alike: the four product rails and the loyalty banner.
+ * None for any other strainer.
+ */
+export function strainerRail(strainer: StrainerType | undefined): ReactElement | undefined {
+  switch (strainer) {
+    case StrainerType.strainerRecentlyViewed:
+      return <MainRecentlyView />;
+    case StrainerType.buyAgain:
+      return <BuyAgainProduct />;
+    case StrainerType.strainerQxBanner:
+      return strainerView(StrainerType.strainerQxBanner);
+    case StrainerType.strainerNewArrivals:
+      return <MainNewArrival />;
+    case StrainerType.bestSeller:
+      return <BestSellerProduct />;
+    default:
+      return undefined;
+  }
 }

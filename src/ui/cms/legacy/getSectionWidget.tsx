@@ -7,7 +7,6 @@ import type { AsyncValue } from '@/core/state/container';
 import type { Product } from '@/models/catalog/Product';
 import type { Content, GroupSkuData } from '@/models/cms/Content';
 import { ContentType } from '@/models/cms/ContentType';
-import { StrainerType } from '@/models/cms/StrainerType';
 import { BannerCms } from '@/ui/cms/BannerCms';
 import { BrandsCms } from '@/ui/cms/BrandsCms';
 import { BuildCampaign } from '@/ui/cms/CampaignCms';
@@ -17,12 +16,11 @@ import { FlashSaleCalendarCms } from '@/ui/cms/FlashSaleCalendarCms';
 import { BannerImageCms, BannerImageFullCms } from '@/ui/cms/HeroBanner';
 import { HomeCategory } from '@/ui/cms/HomeCategory';
 import { HtmlCms } from '@/ui/cms/HtmlCms';
-import { BestSellerProduct, BuyAgainProduct, MainNewArrival, MainRecentlyView } from '@/ui/cms/HomeRails';
+import { strainerRail } from '@/ui/cms/HomeRails';
 import { FcnCms } from '@/ui/cms/legacy/FcnCms';
 import { GroupSku } from '@/ui/cms/legacy/GroupSku';
 import { MultiSku } from '@/ui/cms/legacy/MultiSku';
 import { ContentLayout } from '@/ui/cms/SectionWidget';
-import { strainerView } from '@/ui/cms/strainerViews';
 import { SmallBanner } from '@/ui/cms/SmallBanner';
 import { SuperBanner } from '@/ui/cms/SuperBanner';
 import { TextBanner } from '@/ui/cms/TextBanner';
@@ -157,20 +155,7 @@ export function getSectionWidget(
       );
     }
     case ContentType.strainer:
-      switch (content.strainer) {
-        case StrainerType.strainerRecentlyViewed:
-          return <MainRecentlyView />;
-        case StrainerType.buyAgain:
-          return <BuyAgainProduct />;
-        case StrainerType.strainerQxBanner:
-          return strainerView(StrainerType.strainerQxBanner) ?? null;
-        case StrainerType.strainerNewArrivals:
-          return <MainNewArrival />;
-        case StrainerType.bestSeller:
-          return <BestSellerProduct />;
-        default:
-          return null;
-      }
+      return strainerRail(content.strainer) ?? null;
     case ContentType.html:
       return (content.text ?? '') !== '' ? framed(content, <HtmlCms text={content.text ?? ''} />) : null;
     default:

@@ -138,3 +138,33 @@ test('the home banner lists the orders on their way and opens one', async ({ pag
   await snap(page, 'order-home-banner-detail');
   expect(errors).toEqual([]);
 });
+
+test('pay again from a waiting order opens its re-payment; an expired order leads back to its detail', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await openOrder(page, 'W-2001');
+  await detail(page).getByTestId('order-pay-again-button').click();
+  const repayment = page.getByTestId('repayment-page');
+  await expect(repayment.getByTestId('repayment-body')).toBeVisible();
+  await expect(repayment.getByTestId('method-repayment')).toBeVisible();
+  await snap(page, 'order-repayment-page');
+  await repayment.getByTestId('app-bar-back').click();
+  await expect(repayment).toHaveCount(0);
+  await detail(page).getByTestId('app-bar-back').click();
+
+  await openOrder(page, 'W-2010');
+  await detail(page).getByTestId('order-pay-again-button').click();
+  const alert = page.getByTestId('dialog-cupertino-alert');
+  await expect(alert).toBeVisible();
+  await snap(page, 'order-repayment-expired');
+  await alert.getByTestId('alert-button').click();
+  await expect(page.getByTestId('repayment-page')).toHaveCount(0);
+  await expect(detail(page).getByTestId('order-detail-body').last()).toBeVisible();
+  await snap(page, 'order-repayment-expired-detail');
+  expect(
+    errors.filter((e) => !/status of 400 .*\/api\/(repayment|checkout\/payment\/recal)/.test(e)),
+  ).toEqual([]);
+});

@@ -72,7 +72,7 @@ describe('the order endpoints', () => {
 describe('the re-payment load', () => {
   it.each([
     ['a waiting order', 'W-2001', 200, undefined],
-    ['an expired order', 'W-EXPIRED', 400, 'order_expired'],
+    ['an expired order', 'W-2010', 400, 'order_expired'],
     ['a redemption to verify', 'W-VERIFY', 400, 'redeem_verify_required'],
     ['an order that is not waiting', 'C-2011', 400, 'order_not_found'],
   ])('answers %s', async (_, orderid, status, code) => {

@@ -147,13 +147,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { success: true, error: null };
   });
 
-  // The unpaid order to pay again: the fixture's waiting orders; "W-EXPIRED" has run out of time and
+  // The unpaid order to pay again: the fixture's waiting orders; "W-2010" has run out of time and
   // "W-VERIFY" holds a points redemption that asks for the one-time code first.
   app.get('/api/repayment', async (request, reply) => {
     const customer = signedInCustomer(ctx, request);
     if (!customer) return sendError(reply, 401, 'Not signed in');
     const orderId = header(request, 'orderid') ?? '';
-    if (orderId === 'W-EXPIRED') return sendError(reply, 400, 'The order has expired', 'order_expired');
+    if (orderId === 'W-2010') return sendError(reply, 400, 'The order has expired', 'order_expired');
     if (orderId === 'W-VERIFY') {
       return reply.code(400).send({
         success: false,

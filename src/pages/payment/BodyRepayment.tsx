@@ -46,7 +46,7 @@ function isOnRepayment(context: AppContext, routeName: string | undefined): bool
  * The re-payment page's body: the order's delivery, points, payment method, tax invoice and note; the coupon
  * bar, the redeemed banner and the totals bar whose button checks the payment choice and pays.
  */
-export function BodyRepayment({ routeName }: { routeName?: string }) {
+export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: string; routeName?: string }) {
   const context = useAppContext();
   const container = context.container;
   const state = useWatch(rePaymentProvider);
@@ -62,7 +62,8 @@ export function BodyRepayment({ routeName }: { routeName?: string }) {
   const react = (s: RepaymentState) => {
     const lang = MultiLanguages.lang;
     const message = s.errorMessage;
-    const orderId = s.repaymentModel?.orderId ?? '';
+    // A failed load holds an empty model: the page's own order id leads to the detail then.
+    const orderId = s.repaymentModel?.orderId ?? pageOrderId;
     if (message !== undefined && message !== '') {
       const expired = s.errorCode === ORDER_EXPIRED;
       void new AppShowDialog(context).cupertinoAlert({

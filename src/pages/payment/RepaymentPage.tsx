@@ -43,7 +43,7 @@ export function RepaymentPage({ args, route }: PageProps<'RepaymentPage'>) {
       child={
         <View style={styles.page} testID="repayment-page">
           <AppBarTitle title={title} isBack isPrimary />
-          <BodyRepayment routeName={route?.name} />
+          <BodyRepayment orderId={args.cartRef} routeName={route?.name} />
         </View>
       }
     />

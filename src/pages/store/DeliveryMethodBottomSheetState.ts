@@ -38,19 +38,9 @@ export function setInitialParams(container: Container, method: DeliveryMethodNam
     .catch(() => undefined);
 }
 
-/** The delivery-change log, with the store lists it reports from. */
+/** The delivery-change log; it reads the store lists itself. */
 export function logDeliveryChange(container: Container): void {
-  const data = container.read(storeDataProvider);
-  const stores = data.status === 'data' ? data.value : undefined;
-  createDeliveryLog(container, AnalyticsEvent.changeDeliveryDetails, undefined, {
-    sources: {
-      stores: {
-        clickAndCollectStores: stores?.clickAndCollectStores,
-        expressStores: stores?.deliveryStores,
-        deliveryStores: stores?.deliveryStores,
-      },
-    },
-  });
+  createDeliveryLog(container, AnalyticsEvent.changeDeliveryDetails);
 }
 
 /**

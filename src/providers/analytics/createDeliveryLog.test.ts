@@ -10,7 +10,16 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import type { CheckoutPayMethod } from '@/models/checkout/checkoutEnums';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
-import { createDeliveryLog, type DeliveryLogSources } from '@/providers/analytics/createDeliveryLog';
+import { createDeliveryLog } from '@/providers/analytics/createDeliveryLog';
+import { createContainer, type Container } from '@/core/state/container';
+import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
+import { Thankmodel } from '@/models/payment/Thankmodel';
+import { StoreData } from '@/models/store/Store';
+import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { ThankState, thankServiceProvider } from '@/providers/payment/ThankNotifier';
+import { readSettled } from '@/providers/store/settled';
+import { expressStoreProvider, storeDataProvider } from '@/providers/store/storeProvider';
+import { StatusPage } from '@/core/StatusPage';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
@@ -22,18 +31,49 @@ const notifier = () => env.container.read(commonAnalyticsProvider.notifier);
 const cartRice: Product = { ...rice, qty: 2 };
 const milk: Product = { sku: 'SKU2', name: 'Milk', price: 40, index: 1 };
 
-const sources: DeliveryLogSources = {
-  slot: { date: new Date(2024, 4, 7), startTime: '10:00', endTime: '12:00', amount: 40 },
-  checkoutModel: {
-    total: 500,
-    vat: 32.71,
-    discount: 20,
-    couponList: [{ couponCode: 'C1' }, { couponCode: '' }, { couponCode: 'C2' }],
-    qxRedeemInfo: { orderRedeem: { point: 200, amount: 20 } },
-  },
-  stores: { expressStores: [new Store({ code: 'S9', name: 'Kesa Sukhumvit', distance: 12.3456 })] },
-  thankYouOrderId: 'K-100',
-};
+/** The express stores the order's store number is found in. */
+const sukhumvit = [new Store({ code: 'S9', name: 'Kesa Sukhumvit', distance: 12.3456 })];
+
+/** The store lists a test's page holds: express, and the store data's. */
+type Lists = { express?: Store[]; data?: StoreData; failed?: boolean };
+
+/**
+ * The page the events are sent from: the app's holders, with the store lists of its own scope. A list that
+ * failed to load rejects.
+ */
+let page: Container;
+async function openPage(lists: Lists = { express: sukhumvit }): Promise<void> {
+  page?.dispose();
+  const answer = <T>(value: T) =>
+    lists.failed ? Promise.reject(new Error('GET /store: 500')) : Promise.resolve(value);
+  page = createContainer({
+    parent: env.container,
+    overrides: [
+      storeDataProvider.overrideWith(() => answer(lists.data ?? new StoreData({}))),
+      expressStoreProvider.overrideWith(() => answer(lists.express)),
+    ],
+  });
+  await Promise.allSettled([readSettled(page, storeDataProvider), readSettled(page, expressStoreProvider)]);
+}
+
+/** The checkout as its holders have it: the booked slot, the cart's checkout model, the thank-you result. */
+function holdOrder(): void {
+  env.container.read(myCheckOutProvider.notifier).updateTimeSlot({
+    selectIdSlotTime: { date: new Date(2024, 4, 7), startTime: '10:00', endTime: '12:00', amount: 40 },
+  });
+  const cart = env.container.read(cartProvider.notifier);
+  cart.state = cart.state.copyWith({
+    checkoutmodel: new Checkoutmodel({
+      total: 500,
+      vat: 32.71,
+      discount: 20,
+      couponList: [{ couponCode: 'C1' }, { couponCode: '' }, { couponCode: 'C2' }],
+      qxRedeemInfo: { orderRedeem: { point: 200, amount: 20 } },
+    }),
+  });
+  const thank = env.container.read(thankServiceProvider.notifier);
+  thank.state = new ThankState(StatusPage.success, new Thankmodel({ maoOrderId: 'K-100' }));
+}
 
 function signIn(change: Partial<ConstructorParameters<typeof Info>[0]> = {}) {
   const auth = env.container.read(authProvider.notifier);
@@ -64,8 +104,13 @@ beforeEach(async () => {
   cart.state = cart.state.copyWith({ stockItems: [{ sku: 'SKU2', qty: 3 }] });
   notifier().setContentGroup('Checkout');
   notifier().setCartProducts([cartRice, milk], 131);
+  holdOrder();
+  await openPage();
 });
-afterEach(() => env.tearDown());
+afterEach(() => {
+  page.dispose();
+  env.tearDown();
+});
 
 const ga4Items = (listName: string): AnalyticsParams[] => [
   {
@@ -148,7 +193,7 @@ type Case = [string, () => void, Golden[]];
 const cases: Case[] = [
   [
     'checkout opened: shipping info to GA4 (with the shipping tier) and Segment, never AppsFlyer',
-    () => createDeliveryLog(env.container, AnalyticsEvent.addShippingInfo, undefined, { sources }),
+    () => createDeliveryLog(page, AnalyticsEvent.addShippingInfo, undefined),
     [
       [
         'ga4',
@@ -200,7 +245,7 @@ const cases: Case[] = [
     () => {
       payWith(undefined);
       notifier().setContentGroup('Account');
-      createDeliveryLog(env.container, AnalyticsEvent.addPaymentInfoProfile, 'Checkout', { sources });
+      createDeliveryLog(page, AnalyticsEvent.addPaymentInfoProfile, 'Checkout');
     },
     [
       [
@@ -235,7 +280,7 @@ const cases: Case[] = [
   ],
   [
     'before paying: GA4 without items, AppsFlyer and Segment with them; the total is the value',
-    () => createDeliveryLog(env.container, AnalyticsEvent.prepurchase, undefined, { sources }),
+    () => createDeliveryLog(page, AnalyticsEvent.prepurchase, undefined),
     [
       [
         'ga4',
@@ -318,9 +363,8 @@ const cases: Case[] = [
     'a failed payment: the order number and the reason, no items',
     () => {
       notifier().setFailedReason('Time Out.');
-      createDeliveryLog(env.container, AnalyticsEvent.failedPayment, 'Checkout', {
+      createDeliveryLog(page, AnalyticsEvent.failedPayment, 'Checkout', {
         maoOrderId: 'K-7',
-        sources,
       });
     },
     [
@@ -353,7 +397,7 @@ describe('createDeliveryLog', () => {
     setScreens(env.container, 'x');
     notifier().setBottomTab('More');
     notifier().setAppVersion('2.3.0+145');
-    createDeliveryLog(env.container, AnalyticsEvent.purchase, 'PurchaseComplete', { sources });
+    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete');
     expect(names()).toEqual([
       'ga4 purchase PurchaseComplete',
       'appsflyer af_purchase PurchaseComplete',
@@ -368,15 +412,45 @@ describe('createDeliveryLog', () => {
     expect(after).toMatchObject({ screensMore: [], bottomTab: 'Home', version: '2.3.0+145' });
   });
 
+  it('a purchase while the store lists failed to load is still sent and still closes the record', async () => {
+    await openPage({ failed: true });
+    setScreens(env.container, 'x');
+    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete');
+    expect(names()).toEqual([
+      'ga4 purchase PurchaseComplete',
+      'appsflyer af_purchase PurchaseComplete',
+      'segment Order Completed PurchaseComplete',
+    ]);
+    const [, ga4] = env.fake.of('ga4')[0];
+    expect([ga4.transaction_id, ga4.value, ga4.deliver_from]).toEqual(['K-100', 500, '']);
+    const after = context();
+    expect([after.contentGroup, after.products, after.screensMore]).toEqual([undefined, undefined, []]);
+  });
+
+  it('holders no page has opened are left unopened: no slot, no store, no thank-you order number', async () => {
+    env.tearDown();
+    env = await setUpAnalyticsForTest();
+    signIn();
+    notifier().setCartProducts([cartRice], 51);
+    page = createContainer({ parent: env.container });
+    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete');
+    const [, ga4] = env.fake.of('ga4')[0];
+    expect([ga4.transaction_id, ga4.delivery_date_slot, ga4.deliver_from]).toEqual(['', '', '']);
+    const opened = [myCheckOutProvider, thankServiceProvider, storeDataProvider, expressStoreProvider].map(
+      (handle) => env.container.exists(handle),
+    );
+    expect(opened).toEqual([false, false, false, false]);
+  });
+
   it('a payment step without a chosen method sends nothing', () => {
     payWith(undefined);
-    createDeliveryLog(env.container, AnalyticsEvent.addPaymentInfo, undefined, { sources });
+    createDeliveryLog(page, AnalyticsEvent.addPaymentInfo, undefined);
     expect(env.fake.calls).toEqual([]);
   });
 
   it('shipping info without saved products sends nothing', () => {
     notifier().setCartProducts(undefined, undefined);
-    createDeliveryLog(env.container, AnalyticsEvent.addShippingInfo, undefined, { sources });
+    createDeliveryLog(page, AnalyticsEvent.addShippingInfo, undefined);
     expect(env.fake.calls).toEqual([]);
   });
 
@@ -389,7 +463,7 @@ describe('createDeliveryLog', () => {
       startTime: '08:00',
       endTime: '10:00',
     });
-    createDeliveryLog(env.container, AnalyticsEvent.changeDeliveryDetails, undefined, { sources });
+    createDeliveryLog(page, AnalyticsEvent.changeDeliveryDetails, undefined);
     expect(names()).toEqual([
       'ga4 change_delivery_method Checkout',
       'ga4 change_delivery_address DeliveryAddress',
@@ -412,7 +486,7 @@ describe('createDeliveryLog', () => {
   it('a first booked slot on the time-slot page: the slot event with its date and times', () => {
     notifier().setContentGroup('BookSlot');
     notifier().setPreviousDeliveryDateTime({ startTime: 'DEFAULT' });
-    createDeliveryLog(env.container, AnalyticsEvent.changeDeliveryDetails, undefined, { sources });
+    createDeliveryLog(page, AnalyticsEvent.changeDeliveryDetails, undefined);
     expect(env.fake.calls.map((c) => [c.name, c.params])).toEqual([
       [
         'change_delivery_time_slot',
@@ -438,30 +512,36 @@ describe('createDeliveryLog', () => {
     signIn({ selectedMethod: method });
     notifier().setContentGroup('NearbyStores');
     notifier().setPreviousStore(previous);
-    createDeliveryLog(env.container, AnalyticsEvent.changeDeliveryDetails, undefined, { sources });
+    createDeliveryLog(page, AnalyticsEvent.changeDeliveryDetails, undefined);
     expect(env.fake.calls.map((c) => c.name)).toEqual(sent);
   });
 
-  it.each<[string, DeliveryLogSources['stores'], number | undefined, number]>([
+  it.each<[string, Lists, number | undefined, number]>([
     [
       'the store distance with three digits',
-      { expressStores: [new Store({ code: 'S9', distance: 4.56789 })] },
+      { express: [new Store({ code: 'S9', distance: 4.56789 })] },
       undefined,
       4.57,
     ],
     [
       'from 1000 on, rounded the same way',
-      { expressStores: [new Store({ code: 'S9', distance: 1234.5 })] },
+      { express: [new Store({ code: 'S9', distance: 1234.5 })] },
       undefined,
       1230,
     ],
+    [
+      "no express list: the store data's delivery stores",
+      { data: new StoreData({ deliveryStores: [new Store({ code: 'S9', distance: 7 })] }) },
+      undefined,
+      7,
+    ],
     ['no store: the saved distance', {}, 2.5, 2.5],
     ['no store and no saved distance', {}, undefined, 0],
-  ])('%s', (_name, stores, saved, distance) => {
+    ['store lists that failed to load count as empty', { failed: true }, 2.5, 2.5],
+  ])('%s', async (_name, lists, saved, distance) => {
+    await openPage(lists);
     if (saved !== undefined) notifier().setStoreDistance(saved);
-    createDeliveryLog(env.container, AnalyticsEvent.prepurchase, undefined, {
-      sources: { ...sources, stores },
-    });
+    createDeliveryLog(page, AnalyticsEvent.prepurchase);
     expect(env.fake.of('ga4')[0][1].shop_distance).toBe(distance);
     expect(context()).toMatchObject({ selectedStore: 'S9', storeDistance: distance });
   });
@@ -469,7 +549,7 @@ describe('createDeliveryLog', () => {
   it('at checkout the click-and-collect store picked there names the store', () => {
     signIn({ selectedMethod: 'clickAndCollect' });
     notifier().setCheckoutStore(new Store({ code: 'S5', name: 'Kesa Silom', distance: 3 }));
-    createDeliveryLog(env.container, AnalyticsEvent.addShippingInfo, undefined, { sources });
+    createDeliveryLog(page, AnalyticsEvent.addShippingInfo, undefined);
     const [, ga4] = env.fake.of('ga4')[0];
     expect([ga4.deliver_from, ga4.shop_distance, ga4.address_type]).toEqual(['Kesa Silom', 3, '']);
   });
@@ -477,7 +557,7 @@ describe('createDeliveryLog', () => {
   it('a saved product with a quantity that is not whole ends the call before anything is sent or reset', () => {
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     notifier().setCartProducts([{ ...rice, qty: 1.5 }], 38);
-    createDeliveryLog(env.container, AnalyticsEvent.purchase, 'PurchaseComplete', { sources });
+    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete');
     expect(env.fake.calls).toEqual([]);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^createDeliveryLog error, /));
     expect(context().products).toHaveLength(1);

@@ -8,7 +8,6 @@ import {
 } from '@/models/analytics/DeliveryPayloads';
 import type { EventObj } from '@/models/analytics/EventObj';
 import type { Product } from '@/models/catalog/Product';
-import type { CheckoutmodelFields as CheckoutModel } from '@/models/checkout/Checkoutmodel';
 import type { CouponList } from '@/models/checkout/CouponList';
 import type { Time } from '@/models/checkout/Time';
 import type { Store } from '@/models/store/Store';
@@ -17,29 +16,29 @@ import { resetScreens } from '@/providers/analytics/tabScreenStacks';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { expressStoreProvider, storeDataProvider } from '@/providers/store/storeProvider';
+import type { AnyHandle, AsyncValue, Readable, Ref } from '@/core/state/container';
 import { fanOutEvent, ga4Copy, guardAnalytics } from '@/services/analytics/analyticsFanOut';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { buildProductItems, parsePrice } from '@/services/analytics/productItems';
 
-/**
- * What the delivery events read of the checkout state, the cart's checkout model, the store lists and the
- * thank-you result. Their holders hand these over until they can be read here.
- */
-export type DeliveryLogSources = {
-  /** The slot chosen at checkout. */
-  slot?: Time;
-  checkoutModel?: CheckoutModel;
-  stores?: {
-    clickAndCollectStores?: readonly Store[];
-    /** Absent while the express store list has no value. */
-    expressStores?: readonly Store[];
-    deliveryStores?: readonly Store[];
-  };
-  /** The order number of the thank-you result. */
-  thankYouOrderId?: string;
+export type DeliveryLogOptions = {
+  /** The order number; without it a purchase takes the thank-you result's. */
+  maoOrderId?: string;
+  /**
+   * Ignored: the checkout state, the checkout model, the store lists and the thank-you result are read from
+   * their holders. Accepted while older call sites still hand them over.
+   */
+  sources?: unknown;
 };
 
-export type DeliveryLogOptions = { maoOrderId?: string; sources?: DeliveryLogSources };
+/** The store lists the delivery events look stores up in; a list without a value counts as empty. */
+type StoreLists = {
+  clickAndCollectStores?: readonly Store[];
+  expressStores?: readonly Store[];
+  deliveryStores?: readonly Store[];
+};
 
 const CHANGE_EVENTS: readonly AnalyticsEvent[] = [
   AnalyticsEvent.changeDeliveryMethod,
@@ -61,7 +60,6 @@ export function createDeliveryLog(
   options: DeliveryLogOptions = {},
 ): void {
   guardAnalytics('createDeliveryLog', () => {
-    const sources = options.sources ?? {};
     const paymentMethod = paymentMethodOf(ref, eventArg);
     if (eventArg === AnalyticsEvent.addPaymentInfo && paymentMethod === undefined) return;
 
@@ -85,7 +83,7 @@ export function createDeliveryLog(
       contentGroup === 'Checkout' &&
       queue.some((e) => CHANGE_EVENTS.includes(e.event));
     if (followUpShipping) {
-      createDeliveryLog(ref, AnalyticsEvent.addShippingInfo, 'Checkout', { sources });
+      createDeliveryLog(ref, AnalyticsEvent.addShippingInfo, 'Checkout');
     }
     if (event === AnalyticsEvent.purchase || event === AnalyticsEvent.failedPayment) {
       ref.read(commonAnalyticsProvider.notifier).clear();
@@ -122,15 +120,15 @@ function readOrder(
   paymentMethod: string | undefined,
   options: DeliveryLogOptions,
 ): Order {
-  const sources = options.sources ?? {};
   const info = ref.read(authProvider).info;
   const rp = context.repaymentModel;
-  const cm = sources.checkoutModel;
+  const cm = ref.read(cartProvider).checkoutmodel;
 
   const shippingMethod = rp?.repaymentInfo?.deliveryMethod ?? info?.selectedMethod;
   const defaultAddress =
     shippingMethod === 'clickAndCollect' ? undefined : info?.addresses.find((a) => a.isDefaultShip === true);
-  const slot = rp?.repaymentInfo?.checkoutOption?.selectedSlot ?? sources.slot;
+  const slot =
+    rp?.repaymentInfo?.checkoutOption?.selectedSlot ?? heldValue(ref, myCheckOutProvider)?.selectIdSlotTime;
   const storeNumber = rp?.info?.selectedStoreCode ?? info?.selectedStoreCode;
   const store = resolveStore(
     rp?.repaymentInfo?.selectedStore ?? undefined,
@@ -138,7 +136,7 @@ function readOrder(
     contentGroup,
     shippingMethod,
     storeNumber,
-    sources.stores,
+    storeLists(ref),
   );
   const points = rp?.qxRedeemInfo?.orderRedeem?.point ?? cm?.qxRedeemInfo?.orderRedeem?.point;
   const isOrder = event === AnalyticsEvent.purchase || event === AnalyticsEvent.prepurchase;
@@ -152,7 +150,7 @@ function readOrder(
     coupon: createCouponString(rp?.couponList ?? cm?.couponList),
     value,
     revenue: value,
-    transactionId: options.maoOrderId ?? sources.thankYouOrderId,
+    transactionId: options.maoOrderId ?? thankYouOrderId(ref),
     tax: rp?.vat ?? cm?.vat ?? undefined,
     discount: rp?.discount ?? cm?.discount ?? undefined,
     storeNumber,
@@ -290,7 +288,7 @@ function resolveStore(
   contentGroup: string,
   shippingMethod: string | undefined,
   storeNumber: string | undefined,
-  stores: DeliveryLogSources['stores'] = {},
+  stores: StoreLists,
 ): Store | undefined {
   if (repaymentStore) return repaymentStore;
   if (checkoutStore?.code && contentGroup === 'Checkout' && shippingMethod !== 'standard')
@@ -300,6 +298,40 @@ function resolveStore(
       ? stores.clickAndCollectStores
       : (stores.expressStores ?? stores.deliveryStores);
   return (list ?? []).find((s) => s.code === storeNumber);
+}
+
+/**
+ * A holder's state when the app holds it, else nothing: reading one that no page has opened would start
+ * it (a checkout holder, a thank-you load, a store request) only to log an event.
+ */
+function heldValue<T>(ref: AnalyticsRef, handle: Readable<T> & AnyHandle): T | undefined {
+  const exists = (ref as Partial<Pick<Ref, 'exists'>>).exists;
+  if (exists !== undefined && !exists.call(ref, handle)) return undefined;
+  return ref.read(handle);
+}
+
+/** The current value of a store list; still loading or failed counts as no value. */
+function settledValue<T>(ref: AnalyticsRef, handle: Readable<AsyncValue<T>> & AnyHandle): T | undefined {
+  const value = heldValue(ref, handle);
+  return value?.status === 'data' ? value.value : undefined;
+}
+
+/** The store data's lists and the express list, as the holders have them now. */
+function storeLists(ref: AnalyticsRef): StoreLists {
+  const data = settledValue(ref, storeDataProvider);
+  return {
+    clickAndCollectStores: data?.clickAndCollectStores,
+    expressStores: settledValue(ref, expressStoreProvider) ?? undefined,
+    deliveryStores: data?.deliveryStores,
+  };
+}
+
+/** The order number of the thank-you result, when the thank-you page has loaded one. */
+function thankYouOrderId(ref: AnalyticsRef): string | undefined {
+  // Loaded here, not at the top: the thank-you holder sends the purchase through this module.
+  const { thankServiceProvider } =
+    require('@/providers/payment/ThankNotifier') as typeof import('@/providers/payment/ThankNotifier');
+  return heldValue(ref, thankServiceProvider)?.data?.maoOrderId ?? undefined;
 }
 
 /** A distance with three significant digits (12.3456 → 12.3, 1234.5 → 1230, 0 → 0). */

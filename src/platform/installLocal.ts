@@ -5,7 +5,7 @@ import { createStaticAppInfo } from '@/platform/appInfo/staticAppInfo';
 import { createWebBraze } from '@/platform/braze/localBraze';
 import { createLocalCamera } from '@/platform/camera/localCamera';
 import { createWebGallery } from '@/platform/gallery/webGallery';
-import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
+import { createBrowserCookies } from '@/platform/cookies/browserCookies';
 import { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
 import { createWebDeepLinkChannel } from '@/platform/deepLink/localDeepLinkChannel';
 import { createStaticDevice } from '@/platform/device/staticDevice';
@@ -38,7 +38,7 @@ export function installLocalPlatform(): void {
   const firebase = createLocalFirebase();
   installPlatform({
     ...createLocalAnalyticsPorts(),
-    cookies: createMemoryCookies(),
+    cookies: createBrowserCookies(),
     streamFetch: createGlobalStreamFetch(),
     remoteConfig: createLocalRemoteConfig(),
     preferences: createAsyncStoragePreferences(),

@@ -63,7 +63,7 @@ export function AddCreditCard2c2p({ args }: PageProps<'AddCreditCard2c2p'>) {
     })();
     return () => {
       alive = false;
-      clearFormCookies();
+      void clearFormCookies();
     };
   }, []);
   const origins = { ...gatewayOrigins(), second: '' };

@@ -104,7 +104,7 @@ export function Form2C2P(props: Form2C2PProps) {
     })();
     return () => {
       alive = false;
-      clearFormCookies();
+      void clearFormCookies();
     };
   }, []);
   const decide = (address: string, when: 'request' | 'started'): boolean => {

@@ -49,19 +49,19 @@ export function gatewayPage(): GatewayPage {
   };
 }
 
+/** The cookies the forms write for each storefront origin. */
+export const FORM_COOKIE_NAMES = ['TOKEN', 'REFRESH_TOKEN', 'SNAME'] as const;
+
 /** The sign-in cookies for each storefront origin: TOKEN, REFRESH_TOKEN and SNAME, on that host only. */
 export async function setAuthCookiesForDomains(origins: readonly string[]): Promise<void> {
   const cookies = port('cookies');
+  const values = [secureStorage.appToken ?? '', secureStorage.refreshToken ?? '', 'customer'];
   for (const origin of origins) {
     const url = parseGatewayUrl(origin);
     if (!url) continue;
     const secure = url.protocol === 'https:';
-    for (const [name, value] of [
-      ['TOKEN', secureStorage.appToken ?? ''],
-      ['REFRESH_TOKEN', secureStorage.refreshToken ?? ''],
-      ['SNAME', 'customer'],
-    ] as const) {
-      await cookies.set(url.origin, { name, value, path: '/', secure, sameSite: 'Lax' });
+    for (const [i, name] of FORM_COOKIE_NAMES.entries()) {
+      await cookies.set(url.origin, { name, value: values[i], path: '/', secure, sameSite: 'Lax' });
     }
   }
 }
@@ -72,11 +72,21 @@ export function cookieOrigins(): string[] {
   return [o.storefront, ...(o.second ? [o.second] : [])];
 }
 
-/** Leaving a form: the web view's cookies are cleared (the sign-in cookies written for it among them). */
-export function clearFormCookies(): void {
-  port('cookies')
-    .clearAll()
-    .catch(() => undefined);
+/**
+ * Leaving a form: the sign-in cookies it wrote go from each storefront host; every other cookie (the
+ * storefront's own session among them) stays.
+ */
+export async function clearFormCookies(): Promise<void> {
+  const cookies = port('cookies');
+  for (const origin of cookieOrigins()) {
+    try {
+      await cookies.expireNamed(origin, FORM_COOKIE_NAMES);
+    } catch {
+      // The token must not outlive the form: when the named expiry fails, the whole jar goes.
+      await cookies.clearAll().catch(() => undefined);
+      return;
+    }
+  }
 }
 
 /** The access token the new-card forms post as "token". */

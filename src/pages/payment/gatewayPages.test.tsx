@@ -120,17 +120,31 @@ describe('the card payment page', () => {
     else expect(mockContext.calls).toEqual([]);
   });
 
-  it('gives up as a time-out on close, and clears the web view cookies when it goes', async () => {
+  it('gives up as a time-out on close, and expires only its sign-in cookies when it goes', async () => {
     await show(
       <PaymentPage
         args={{ paymentResult: RESULT, newCard: CARD, needCvv: false }}
         route={{ key: 'p', kind: 'page' }}
       />,
     );
+    await platform.cookies.port.set(S, { name: 'storefront_session', value: 's' });
     await fireEvent.press(screen.getByTestId('payment-page-close'));
     expect(homeDialog().props).toMatchObject({ reason: 'Time Out.', cartRef: 'W1' });
     await act(async () => screen.unmount());
+    const leaving = platform.cookies.calls.filter((c) => c.op === 'expireNamed' || c.op === 'clearAll');
+    expect(leaving).toEqual([{ op: 'expireNamed', url: S, names: ['TOKEN', 'REFRESH_TOKEN', 'SNAME'] }]);
+    expect(Object.keys(await platform.cookies.port.get(`${S}/`))).toEqual(['storefront_session']);
+  });
+
+  it('empties the jar when the sign-in cookies cannot be expired one by one', async () => {
+    const expire = jest
+      .spyOn(platform.cookies.port, 'expireNamed')
+      .mockRejectedValue(new Error('no web view'));
+    await show(<AddCreditCard2c2p args={{ newCard: CARD }} route={{ key: 'a', kind: 'page' }} />);
+    await act(async () => screen.unmount());
+    expect(expire).toHaveBeenCalledTimes(1);
     expect(platform.cookies.calls.at(-1)).toEqual({ op: 'clearAll' });
+    expect(await platform.cookies.port.get(`${S}/`)).toEqual({});
   });
 
   it('shows nothing without an order reference', async () => {

@@ -25,6 +25,11 @@ export type CookiePort = {
    * their path.
    */
   clearForUrl(url: string): Promise<void>;
+  /**
+   * Removes only the cookies called one of `names` that `url`'s host holds — host-only ones and those set
+   * for a parent domain — whatever their path; every other cookie stays.
+   */
+  expireNamed(url: string, names: readonly string[]): Promise<void>;
 };
 
 declare module '@/platform/registry' {

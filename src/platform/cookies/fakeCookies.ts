@@ -4,7 +4,12 @@ import { createMemoryCookies } from '@/platform/cookies/memoryCookies';
 /** A cookie jar for tests: an in-memory jar that records every call in `calls`. */
 export function createFakeCookies() {
   const inner = createMemoryCookies();
-  const calls: { op: 'clearAll' | 'set' | 'get' | 'clearForUrl'; url?: string; cookie?: WebCookie }[] = [];
+  const calls: {
+    op: 'clearAll' | 'set' | 'get' | 'clearForUrl' | 'expireNamed';
+    url?: string;
+    cookie?: WebCookie;
+    names?: string[];
+  }[] = [];
   const port: CookiePort = {
     async clearAll() {
       calls.push({ op: 'clearAll' });
@@ -17,6 +22,10 @@ export function createFakeCookies() {
     async clearForUrl(url) {
       calls.push({ op: 'clearForUrl', url });
       await inner.clearForUrl(url);
+    },
+    async expireNamed(url, names) {
+      calls.push({ op: 'expireNamed', url, names: [...names] });
+      await inner.expireNamed(url, names);
     },
     async get(url) {
       calls.push({ op: 'get', url });

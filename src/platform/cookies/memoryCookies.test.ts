@@ -26,4 +26,20 @@ describe('memory cookie jar', () => {
     await jar.clearAll();
     expect(await jar.get('https://s.example.com')).toEqual({});
   });
+
+  it('expires only the named cookies the host holds, whatever their domain or path', async () => {
+    const jar = createMemoryCookies();
+    await jar.set('https://shop.example.com', { name: 'TOKEN', value: '1' });
+    await jar.set('https://shop.example.com', {
+      name: 'SNAME',
+      value: '1',
+      domain: '.example.com',
+      path: '/a',
+    });
+    await jar.set('https://shop.example.com', { name: 'session', value: '1' });
+    await jar.set('https://other.example.org', { name: 'TOKEN', value: '1' });
+    await jar.expireNamed('https://shop.example.com/', ['TOKEN', 'SNAME']);
+    expect(Object.keys(await jar.get('https://shop.example.com/a'))).toEqual(['session']);
+    expect(Object.keys(await jar.get('https://other.example.org/'))).toEqual(['TOKEN']);
+  });
 });

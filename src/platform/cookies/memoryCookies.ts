@@ -43,6 +43,10 @@ export function createMemoryCookies(now: () => number = Date.now): CookiePort {
       const host = hostOf(url);
       jar = jar.filter((c) => !domainMatches(host, c));
     },
+    async expireNamed(url, names) {
+      const host = hostOf(url);
+      jar = jar.filter((c) => !(names.includes(c.name) && domainMatches(host, c)));
+    },
     async get(url) {
       const u = new URL(url);
       const host = u.hostname.toLowerCase();

@@ -106,6 +106,33 @@ describe('nativeCookies.clearForUrl', () => {
   });
 });
 
+describe('nativeCookies.expireNamed', () => {
+  const names = ['TOKEN', 'SNAME'];
+
+  it('removes the named cookies of the host, its parent domain and path prefixes, and nothing else', async () => {
+    const keep = [cookie('session', 'www.shop.example', true), cookie('TOKEN', 'pay.example', true)];
+    const { jar, left, spy } = androidJar([
+      cookie('TOKEN', 'www.shop.example', true),
+      cookie('SNAME', 'shop.example', false, '/th'),
+      ...keep,
+    ]);
+    await createNativeCookies(jar).expireNamed('https://www.shop.example/th', names);
+    expect(left()).toEqual(keep);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('empties the whole jar when a named cookie is still there after the pass', async () => {
+    const { jar, left, spy } = androidJar([cookie('TOKEN', 'www.shop.example', true)]);
+    const stubborn: CookieJar = {
+      ...jar,
+      set: async (url, c) => (c.name === 'TOKEN' ? undefined : jar.set(url, c)),
+    };
+    await createNativeCookies(stubborn).expireNamed('https://www.shop.example/', names);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(left()).toEqual([]);
+  });
+});
+
 describe('nativeCookies.set', () => {
   const url = 'https://www.shop.example/';
 

@@ -1,6 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 
 import type { CookiePort, WebCookie } from '@/platform/cookies/CookiePort';
+import { setCookieHeader } from '@/platform/cookies/cookieText';
 import { PlatformError } from '@/platform/PlatformError';
 
 function wrap(e: unknown): PlatformError {
@@ -21,39 +22,6 @@ export type CookieJar = {
 
 const EXPIRED = new Date(0).toISOString();
 
-/** A cookie name: an HTTP token. */
-const NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-/** A cookie value: the cookie octets (no spaces, quotes, commas, semicolons or backslashes). */
-const VALUE = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
-/** An attribute value: printable characters other than the separator ";". */
-const ATTRIBUTE = /^[\x20-\x3A\x3C-\x7E]*$/;
-
-/**
- * The "Set-Cookie" header of a cookie. A name, value or attribute that would change the header's meaning
- * (a ";" that starts another attribute, say) is refused.
- */
-export function setCookieHeader(cookie: WebCookie): string {
-  if (!NAME.test(cookie.name) || !VALUE.test(cookie.value))
-    throw new PlatformError('ERR_COOKIE_VALUE', 'Not a cookie name and value');
-  const parts = [`${cookie.name}=${cookie.value}`];
-  const attribute = (name: string, value: string | undefined) => {
-    if (value === undefined) return;
-    if (!ATTRIBUTE.test(value)) throw new PlatformError('ERR_COOKIE_VALUE', `Not a cookie ${name}`);
-    parts.push(`${name}=${value}`);
-  };
-  attribute('Domain', cookie.domain);
-  attribute('Path', cookie.path);
-  if (cookie.expires !== undefined) {
-    const time = Date.parse(cookie.expires);
-    if (Number.isNaN(time)) throw new PlatformError('ERR_COOKIE_VALUE', 'Not a cookie expiry');
-    parts.push(`Expires=${new Date(time).toUTCString()}`);
-  }
-  if (cookie.secure) parts.push('Secure');
-  if (cookie.httpOnly) parts.push('HttpOnly');
-  attribute('SameSite', cookie.sameSite);
-  return parts.join('; ');
-}
-
 /** The host and each parent domain with two labels or more ("a.b.shop.example" … "shop.example"). */
 function domainsOf(host: string): string[] {
   const labels = host.split('.');
@@ -70,11 +38,24 @@ function pathsOf(pathname: string): string[] {
   return out;
 }
 
+/** Overwrites each name with an expired cookie on the host, each parent domain and each path prefix. */
+async function expireEverywhere(jar: CookieJar, url: string, names: readonly string[], address: URL) {
+  const domains = domainsOf(address.hostname.toLowerCase());
+  const paths = pathsOf(address.pathname);
+  for (const name of names) {
+    // Host-only first, then every domain attribute the host could have been given.
+    for (const path of paths) await jar.set(url, { name, value: '', path, expires: EXPIRED });
+    for (const domain of domains) {
+      for (const path of paths) await jar.set(url, { name, value: '', domain, path, expires: EXPIRED });
+    }
+  }
+}
+
 /**
  * The Android web view's cookie jar (CookieManager). Changes are flushed to disk at once.
  *
  * Android's jar gives a cookie's name and value only, never its domain or path, and cannot delete one
- * cookie. `clearForUrl` therefore overwrites each name with an expired cookie on the host, each parent
+ * cookie. `clearForUrl` and `expireNamed` therefore overwrite each name with an expired cookie on the host, each parent
  * domain and each path prefix of the address; a cookie still there afterwards (set for a path outside
  * the address) empties the whole jar, so nothing of the session survives.
  */
@@ -108,19 +89,23 @@ export function createNativeCookies(jar: CookieJar = CookieManager): CookiePort 
         throw wrap(e);
       }
     },
+    async expireNamed(url, names) {
+      try {
+        const address = new URL(url);
+        const present = Object.keys(await jar.get(url)).filter((name) => names.includes(name));
+        await expireEverywhere(jar, url, present, address);
+        // A named cookie still there (set for a path outside the address) empties the jar: it must not survive.
+        const left = Object.keys(await jar.get(url));
+        if (left.some((name) => names.includes(name))) await jar.clearAll();
+        await jar.flush();
+      } catch (e) {
+        throw wrap(e);
+      }
+    },
     async clearForUrl(url) {
       try {
         const address = new URL(url);
-        const names = Object.keys(await jar.get(url));
-        const domains = domainsOf(address.hostname.toLowerCase());
-        const paths = pathsOf(address.pathname);
-        for (const name of names) {
-          // Host-only first, then every domain attribute the host could have been given.
-          for (const path of paths) await jar.set(url, { name, value: '', path, expires: EXPIRED });
-          for (const domain of domains) {
-            for (const path of paths) await jar.set(url, { name, value: '', domain, path, expires: EXPIRED });
-          }
-        }
+        await expireEverywhere(jar, url, Object.keys(await jar.get(url)), address);
         if (
           Object.keys(await jar.get(`${address.origin}/`)).length > 0 ||
           Object.keys(await jar.get(url)).length > 0

@@ -1,5 +1,5 @@
 import { rootContext } from '@/core/navigation/rootContext';
-import { settings } from '@/config/settings';
+import { apiIsLocal } from '@/app/apiIsLocal';
 import { ApiService } from '@/core/api/ApiService';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -17,15 +17,6 @@ export type LocalSignInHook = {
   /** Signs out as the account menu does. */
   signOut(): Promise<void>;
 };
-
-function apiIsLocal(): boolean {
-  try {
-    const host = new URL(settings().apiHost).hostname;
-    return host === '127.0.0.1' || host === 'localhost';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The web build's test entry into the sign-in state, for the browser journeys until the sign-in flows have

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { apiIsLocal } from '@/app/apiIsLocal';
 import { isJsonObject } from '@/core/json/JsonObject';
 import { rootContext } from '@/core/navigation/rootContext';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -7,15 +7,6 @@ import { NewCard } from '@/models/payment/NewCard';
 import { OwnCard } from '@/models/payment/OwnCard';
 import { openCreditCardFormPage, openMainQRPromptpay, openPaymentPage } from '@/pages/payment/paymentPages';
 import { qrPaymentProvider } from '@/providers/payment/QRPaymentNotifier';
-
-function apiIsLocal(): boolean {
-  try {
-    const host = new URL(settings().apiHost).hostname;
-    return host === '127.0.0.1' || host === 'localhost';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The web build's test entry into the QR PromptPay page, as checkout hands over after a QR pay reply:

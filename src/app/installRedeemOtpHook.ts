@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { apiIsLocal } from '@/app/apiIsLocal';
 import { isJsonObject } from '@/core/json/JsonObject';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -8,15 +8,6 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { handleOtpSubmit } from '@/providers/auth/handleOtpSubmit';
 import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { showOtpVertify } from '@/providers/auth/OtpVertifySheet';
-
-function apiIsLocal(): boolean {
-  try {
-    const host = new URL(settings().apiHost).hostname;
-    return host === '127.0.0.1' || host === 'localhost';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The web build's test entry into the points-redeem OTP sheet, until checkout and the points-redeem page

@@ -1,5 +1,6 @@
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
+import type { Causes } from '@/models/membership/InfoVevaVudav';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { lazyPage } from '@/pages/routing/lazyPage';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -7,10 +8,12 @@ declare module '@/core/navigation/PageRoute' {
     VevaVudavPageContent: { text?: string };
     /** The membership page; `openRenewalCard` opens the renewal-card choice after its load. */
     VevaVudavPage: { openRenewalCard: boolean };
+    /** Why renewal was switched off: the causes of the switch-off answer. */
+    CancelCausePage: { causes: readonly Causes[] };
   }
 }
 
-/** Paid membership: its details page. */
+/** Paid membership: the offer, the member's package and the cancellation causes. */
 export const membershipRoutes = routeModule({
   feature: 'membership',
   rows: [
@@ -22,7 +25,24 @@ export const membershipRoutes = routeModule({
     },
   ],
   pages: {
-    VevaVudavPageContent: placeholderPage('VevaVudavPageContent'),
-    VevaVudavPage: placeholderPage('VevaVudavPage'),
+    VevaVudavPageContent: lazyPage(
+      'VevaVudavPageContent',
+      () =>
+        (
+          require('@/pages/membership/VevaVudavPageContent') as typeof import('@/pages/membership/VevaVudavPageContent')
+        ).VevaVudavPageContent,
+    ),
+    VevaVudavPage: lazyPage(
+      'VevaVudavPage',
+      () =>
+        (require('@/pages/membership/VevaVudavPage') as typeof import('@/pages/membership/VevaVudavPage'))
+          .VevaVudavPage,
+    ),
+    CancelCausePage: lazyPage(
+      'CancelCausePage',
+      () =>
+        (require('@/pages/membership/CancelCausePage') as typeof import('@/pages/membership/CancelCausePage'))
+          .CancelCausePage,
+    ),
   },
 });

@@ -45,9 +45,9 @@ beforeEach(() => {
   installFakePlatform();
   service = {
     vevaVudav: jest.fn(() => respond({ status: 200, body: member })),
-    vevaVudavAutoRenew: jest.fn(() => respond({ status: 200, body: { success: true } })),
-    vevaVudavDefault: jest.fn(() => respond({ status: 200, body: 'true' })),
-    cancelCause: jest.fn(() => respond({ status: 200, body: '' })),
+    vevaVudavAutoRenew: jest.fn((_isAutoRenew: boolean) => respond({ status: 200, body: { success: true } })),
+    vevaVudavDefault: jest.fn((_cardId: string) => respond({ status: 200, body: 'true' })),
+    cancelCause: jest.fn((_cause: string) => respond({ status: 200, body: '' })),
   };
   container = createContainer({
     overrides: [profileServiceProvider.overrideWith(() => service as unknown as ProfileService)],

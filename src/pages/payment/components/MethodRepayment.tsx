@@ -55,30 +55,15 @@ export function MethodRepayment({
     <View style={styles.column} testID="method-repayment">
       <HerderCheck title={t.receiveorderdetails} isDone />
       <View style={styles.cards}>
-        <MethodCard
-          onTap={() => undefined}
-          available={false}
-          selected={false}
-          icon={ICONS.express}
-          title={d.express}
-          subtitle={d.onehourdelivery}
-        />
-        <MethodCard
-          onTap={() => undefined}
-          available={false}
-          selected={false}
-          icon={ICONS.standard}
-          title={d.standard}
-          subtitle={d.freedeliverover}
-        />
-        <MethodCard
-          onTap={() => undefined}
-          available={false}
-          selected={false}
-          icon={ICONS.collect}
-          title={d.clickandcollect}
-          subtitle={d.easypickup}
-        />
+        {[
+          { icon: ICONS.express, title: d.express, subtitle: d.onehourdelivery },
+          { icon: ICONS.standard, title: d.standard, subtitle: d.freedeliverover },
+          { icon: ICONS.collect, title: d.clickandcollect, subtitle: d.easypickup },
+        ].map((card) => (
+          <View style={styles.card} key={card.title}>
+            <MethodCard onTap={() => undefined} available={false} selected={false} {...card} />
+          </View>
+        ))}
       </View>
       {isCollect ? (
         <ClickandCollect selectedStoreCode={store?.code ?? ''} isReadOnly />
@@ -111,6 +96,7 @@ export function MethodRepayment({
 const styles = StyleSheet.create({
   column: { gap: 10 },
   cards: { flexDirection: 'row', gap: 8 },
+  card: { flex: 1 },
   box: { backgroundColor: '#F6F6F6', borderRadius: 8, padding: 12, gap: 4 },
   bold: baseTextStyle.s14.w600.cGray6E6E6E.toStyle(),
   text: baseTextStyle.s14.w400.cBlack.toStyle(),

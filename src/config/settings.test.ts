@@ -47,4 +47,19 @@ describe('build settings', () => {
     const s = { ...readSettings({}, 'https://shop.example.co.th'), webViewAllowedHosts: [host] };
     expect(validateSettings(s, kind)).toHaveLength(problems);
   });
+
+  it.each<[string, string, number]>([
+    ['none', '', 0],
+    ['one SHA-384 digest', ' sha384-oqVuAfXRKap7fdgcCY5uykM6+R9GqQ8K/uxy9rx7HNQlGYl1kPzQho1wx4JwY8wC ', 0],
+    ['two digests', 'sha256-/JqT3SQfawRcv/BIHPThkBvs0OEvtFFmqPF/lYI/Cxo= sha512-AbC+/9==', 0],
+    ['an unknown hash', 'md5-XrY7u+Ae7tCTyyK7j1rNww==', 1],
+    ['a digest with a quote', 'sha384-abc" onload="x', 1],
+  ])('the gateway script digest: %s gives %i problem(s)', (_, value, problems) => {
+    const s = readSettings(
+      { EXPO_PUBLIC_PAYMENT_GATEWAY_SCRIPT_INTEGRITY: value },
+      'https://shop.example.co.th',
+    );
+    expect(validateSettings(s, 'release')).toHaveLength(problems);
+    if (problems === 0) expect(s.paymentGatewayScriptIntegrity).toBe(value.trim());
+  });
 });

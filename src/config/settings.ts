@@ -24,6 +24,11 @@ export type Settings = {
   storefrontReceiverName: string;
   /** Host of the payment gateway's card-encryption script. */
   paymentGatewayScriptHost: string;
+  /**
+   * The subresource-integrity digest of the gateway's card-encryption script ("sha384-…", several separated
+   * by spaces); empty: the script loads without one.
+   */
+  paymentGatewayScriptIntegrity: string;
   /** The app's store listing, opened by the forced-update dialog. */
   storeListingUrl: string;
   /** The loyalty programme's identity (OAuth) host. */
@@ -67,6 +72,11 @@ export function readSettings(env: Env, origin = webOrigin() ?? 'http://127.0.0.1
     storefrontChannelName: (env.EXPO_PUBLIC_STOREFRONT_CHANNEL ?? '').trim() || 'KesaApp',
     storefrontReceiverName: (env.EXPO_PUBLIC_STOREFRONT_RECEIVER ?? '').trim() || 'kesaReceiveFromApp',
     paymentGatewayScriptHost: get('EXPO_PUBLIC_PAYMENT_GATEWAY_HOST', `${origin}/gateway`),
+    paymentGatewayScriptIntegrity: (env.EXPO_PUBLIC_PAYMENT_GATEWAY_SCRIPT_INTEGRITY ?? '')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .join(' '),
     storeListingUrl: get(
       'EXPO_PUBLIC_STORE_LISTING_URL',
       'https://play.google.com/store/apps/details?id=com.kesa.online',
@@ -164,6 +174,10 @@ export function validateSettings(s: Settings, kind: BuildKind): string[] {
       problems.push(`webViewAllowedHosts: "${host}" is a loopback host in a release build`);
     }
   }
+  const digests = s.paymentGatewayScriptIntegrity.split(' ').filter(Boolean);
+  if (!digests.every((d) => /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/.test(d))) {
+    problems.push('paymentGatewayScriptIntegrity: not sha256-, sha384- or sha512- digests in Base64');
+  }
   if (!/^[A-Z0-9]{29}$/.test(s.loyaltyCsrfKey)) {
     problems.push('loyaltyCsrfKey: not 29 upper-case letters and digits');
   }
@@ -185,6 +199,7 @@ function load(): Settings {
     EXPO_PUBLIC_STOREFRONT_CHANNEL: process.env.EXPO_PUBLIC_STOREFRONT_CHANNEL,
     EXPO_PUBLIC_STOREFRONT_RECEIVER: process.env.EXPO_PUBLIC_STOREFRONT_RECEIVER,
     EXPO_PUBLIC_PAYMENT_GATEWAY_HOST: process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_HOST,
+    EXPO_PUBLIC_PAYMENT_GATEWAY_SCRIPT_INTEGRITY: process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_SCRIPT_INTEGRITY,
     EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
     EXPO_PUBLIC_LOYALTY_IDENTITY_HOST: process.env.EXPO_PUBLIC_LOYALTY_IDENTITY_HOST,
     EXPO_PUBLIC_LOYALTY_CSRF_KEY: process.env.EXPO_PUBLIC_LOYALTY_CSRF_KEY,

@@ -36,13 +36,18 @@ export function gatewayScriptUrl(
   }
 }
 
-/** The page's scripts: the gateway's, jQuery (from the gateway host on this machine, else the CDN), a nonce. */
+/**
+ * The page's scripts: the gateway's (with the build's integrity digest when it sets one), jQuery (from the
+ * gateway host on this machine, else the CDN), a nonce.
+ */
 export function gatewayPage(): GatewayPage {
   const script = gatewayScriptUrl();
   const scriptOrigin = originOf(script);
   const local = scriptOrigin.startsWith('http://');
+  const integrity = settings().paymentGatewayScriptIntegrity;
   return {
     scriptUrl: script,
+    ...(integrity ? { scriptIntegrity: integrity } : {}),
     jqueryUrl: local ? `${scriptOrigin}${JQUERY_PATH}` : JQUERY_CDN,
     nonce: bytesBase64(port('secureRandom').bytes(16)).replace(/[^A-Za-z0-9]/g, ''),
     baseUrl: gatewayOrigins().storefront,

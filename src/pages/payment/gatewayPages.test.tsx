@@ -85,6 +85,27 @@ describe('the card payment page', () => {
     ]);
   });
 
+  it.each<[string, string, string]>([
+    [
+      "with the build's digest",
+      'sha384-oqVuAfXRKap7fdgcCY5uykM6+R9GqQ8K/uxy9rx7HNQlGYl1kPzQho1wx4JwY8wC',
+      ' integrity="sha384-oqVuAfXRKap7fdgcCY5uykM6+R9GqQ8K/uxy9rx7HNQlGYl1kPzQho1wx4JwY8wC" crossorigin="anonymous"',
+    ],
+    ['without one when the build sets none', '', ''],
+  ])('loads the gateway script %s', async (_, digest, attributes) => {
+    setSettingsForTest(
+      readSettings({
+        EXPO_PUBLIC_STOREFRONT_BASE: S,
+        EXPO_PUBLIC_PAYMENT_GATEWAY_HOST: 'https://pay.gateway.example',
+        EXPO_PUBLIC_PAYMENT_GATEWAY_SCRIPT_INTEGRITY: digest,
+      }),
+    );
+    await show(<AddCreditCard2c2p args={{ newCard: CARD }} route={{ key: 'a', kind: 'page' }} />);
+    expect(web.last()?.html?.html).toContain(
+      `<script src="https://pay.gateway.example/SecurePayment/api/my2c2p.1.7.3.min.js"${attributes}></script>`,
+    );
+  });
+
   it('shows the decoded Thai reason for the storefront failure page, once', async () => {
     await show(
       <PaymentPage

@@ -17,6 +17,11 @@ import type { ListElement } from '@/models/coupon/ListElement';
 import type { CouponSelected, SelectedGroup } from '@/models/coupon/MyCouponState';
 import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
+import {
+  VisibilityDetector,
+  VisibilityScope,
+  useVisibilityViewport,
+} from '@/ui/visibility/VisibilityDetector';
 
 /** How near the end (in pixels) scrolling asks for the next page. */
 export const PAGE_END_DISTANCE = 300;
@@ -39,23 +44,36 @@ export type CouponListV2Props = {
   onVisibilityChanged?: (coupon: ListElement, fraction: number) => void;
 };
 
-/** Reports a row as shown while it is on screen. */
+/** Reports a row's visible fraction to `onChange` (rows of a list without it report nothing). */
 function Visible({
+  visibilityKey,
   coupon,
   onChange,
   children,
 }: {
+  visibilityKey: string;
   coupon: ListElement;
   onChange?: (coupon: ListElement, fraction: number) => void;
   children: ReactNode;
 }) {
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    latest.current?.(coupon, 1);
-    return () => latest.current?.(coupon, 0);
-  }, [coupon]);
-  return <>{children}</>;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  if (onChange === undefined) return <>{children}</>;
+  return (
+    <VisibilityDetector
+      visibilityKey={visibilityKey}
+      onVisibilityChanged={(fraction) => {
+        if (mounted.current) onChange(coupon, fraction);
+      }}
+    >
+      {children}
+    </VisibilityDetector>
+  );
 }
 
 /** What a group's see-more row reads and does. */
@@ -81,8 +99,10 @@ export function seeMoreRow(
 export function CouponListV2(props: CouponListV2Props) {
   const t = useWatch(languageProvider, (l) => l.couponcheckout);
   const running = useRef(false);
+  const viewport = useVisibilityViewport();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.onScroll();
     if (props.isSeeMore || props.isLastPage || running.current) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentSize.height - (contentOffset.y + layoutMeasurement.height) > PAGE_END_DISTANCE) return;
@@ -94,50 +114,56 @@ export function CouponListV2(props: CouponListV2Props) {
 
   if (props.groups.length === 0) return <View testID="coupon-list-empty" />;
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="coupon-list">
-      {props.groups.map((group, position) => {
-        const record = props.selectedGroup[position];
-        const row = seeMoreRow(group, record, props.isSeeMore);
-        const coupons = group.list ?? [];
-        const shown =
-          props.isSeeMore && record?.isShow === true && !record.showAll
-            ? coupons.slice(0, COLLAPSED_COUNT)
-            : coupons;
-        return (
-          <View
-            key={`${group.type ?? ''}-${position}`}
-            style={styles.group}
-            testID={`coupon-group-${position}`}
-          >
-            <Text style={styles.title}>{group.title ?? ''}</Text>
-            {shown.map((coupon, i) => (
-              <View key={`${coupon.prefix ?? ''}-${i}`} style={styles.item}>
-                <Visible coupon={coupon} onChange={props.onVisibilityChanged}>
-                  {props.itemBuilder(coupon)}
-                </Visible>
-              </View>
-            ))}
-            {row ? (
-              <Pressable
-                style={styles.more}
-                onPress={() => {
-                  if (row.loadsFirst) void props.onLoadMoreGroup(group.type ?? '');
-                  props.onSeeMore(position);
-                }}
-                testID={`coupon-group-more-${position}`}
-              >
-                <Text style={styles.moreText}>{row.label === 'showless' ? t.showless : t.showmore}</Text>
-                <SvgAsset
-                  source={KitIcons.arrowBasic16}
-                  width={16}
-                  style={row.label === 'showless' ? null : styles.down}
-                />
-              </Pressable>
-            ) : null}
-          </View>
-        );
-      })}
-    </ScrollView>
+    <VisibilityScope viewport={viewport}>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="coupon-list">
+        {props.groups.map((group, position) => {
+          const record = props.selectedGroup[position];
+          const row = seeMoreRow(group, record, props.isSeeMore);
+          const coupons = group.list ?? [];
+          const shown =
+            props.isSeeMore && record?.isShow === true && !record.showAll
+              ? coupons.slice(0, COLLAPSED_COUNT)
+              : coupons;
+          return (
+            <View
+              key={`${group.type ?? ''}-${position}`}
+              style={styles.group}
+              testID={`coupon-group-${position}`}
+            >
+              <Text style={styles.title}>{group.title ?? ''}</Text>
+              {shown.map((coupon, i) => (
+                <View key={`${coupon.prefix ?? ''}-${i}`} style={styles.item}>
+                  <Visible
+                    visibilityKey={`coupon-${i}-${coupon.couponRef ?? ''}`}
+                    coupon={coupon}
+                    onChange={props.onVisibilityChanged}
+                  >
+                    {props.itemBuilder(coupon)}
+                  </Visible>
+                </View>
+              ))}
+              {row ? (
+                <Pressable
+                  style={styles.more}
+                  onPress={() => {
+                    if (row.loadsFirst) void props.onLoadMoreGroup(group.type ?? '');
+                    props.onSeeMore(position);
+                  }}
+                  testID={`coupon-group-more-${position}`}
+                >
+                  <Text style={styles.moreText}>{row.label === 'showless' ? t.showless : t.showmore}</Text>
+                  <SvgAsset
+                    source={KitIcons.arrowBasic16}
+                    width={16}
+                    style={row.label === 'showless' ? null : styles.down}
+                  />
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </VisibilityScope>
   );
 }
 

@@ -11,7 +11,7 @@ const { url, child } = await startLocalApi({ staticDir: dir });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
   const page = await browser.newPage();
-  await page.addInitScript(() => window.localStorage.setItem('prefs:IS_FIRST', 'false'));
+  await page.addInitScript(() => globalThis.localStorage.setItem('prefs:IS_FIRST', 'false'));
   const lists = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/profile/coupon/v2') lists.push(r.url());

@@ -32,14 +32,20 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
     more: l.checkout.yourorderwillbedeliveredmoreac,
   }));
   const swipe = useRef<SwipeableMethods>(null);
+  // Set once the pane has finished opening: the release that ends a drag is no tap that closes it.
+  const isOpen = useRef(false);
   const group = useCreditSwipeGroup();
+  const groupRef = useRef(group);
+  groupRef.current = group;
+  // Closed first, then let go, when the card goes away.
   useEffect(() => {
     const self = swipe.current;
     return () => {
       self?.close();
-      if (group && group.open.current === self) group.open.current = null;
+      const open = groupRef.current?.open;
+      if (open && open.current === self) open.current = null;
     };
-  }, [group]);
+  }, []);
   const closeOthers = () => {
     if (group?.open.current && group.open.current !== swipe.current) group.open.current.close();
   };
@@ -71,11 +77,17 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
         closeOthers();
         if (group) group.open.current = swipe.current;
       }}
+      onSwipeableOpen={() => {
+        isOpen.current = true;
+      }}
+      onSwipeableClose={() => {
+        isOpen.current = false;
+      }}
     >
       <Pressable
         onPress={() => {
           closeOthers();
-          swipe.current?.close();
+          if (isOpen.current) swipe.current?.close();
         }}
         style={styles.body}
       >

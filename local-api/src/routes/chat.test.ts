@@ -37,7 +37,7 @@ describe('the live-chat stand-in', () => {
       ['message', 'Ploy'],
     ]);
     expect(opening.seen[7].message).toMatch(/www\.\S+/);
-    expect(opening.seen[7].date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(opening.seen[7].date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
 
     expect((await post('/api/livechat/send', { session, message: 'where is it?' })).status).toBe(200);
     const later = await drain(session, opening.after);

@@ -33,18 +33,13 @@ function deskOf(ctx: ServerContext): Desk {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** Local time as ISO text without zone, as the chat component dates agent messages. */
-function localIso(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 const agentLine = (message: string): ChatEvent => ({
   event: 'message',
   type: 'aging',
   name: liveChatFixture.agentName,
   message,
-  date: localIso(new Date()),
+  // UTC with its zone: the app shows it in the device's own time.
+  date: new Date().toISOString(),
 });
 
 function openingScript(noAgents: boolean): ChatEvent[] {

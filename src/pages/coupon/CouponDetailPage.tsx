@@ -12,10 +12,9 @@ import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { HtmlCms } from '@/ui/cms/HtmlCms';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { AppTools } from '@/utilities/AppTools';
-import { codeErrorText } from '@/i18n/codeErrorText';
-import { ApiException } from '@/core/ApiException';
 import {
   ConfirmUseBottomSheet,
+  failureText,
   showCouponOfflineCodeDialog,
 } from '@/pages/coupon/components/CouponOfflineCodeDialog';
 
@@ -33,10 +32,7 @@ export function validityLine(
 }
 
 /** The error view's text: the failure's own text as the error table words it, else the generic one. */
-export function detailErrorText(error: unknown, generic: string): string {
-  const text = error instanceof ApiException ? error.error : '';
-  return `Error: ${text === '' ? generic : codeErrorText(text)}`;
-}
+export const detailErrorText = failureText;
 
 /** The coloured discount header shown when the coupon's picture cannot be. */
 export function buildHeader(model: CouponDetailModel, isVevaVudav: boolean, shadows: boolean) {
@@ -96,7 +92,7 @@ export function CouponDetailPage({ args }: PageProps<'CouponDetailPage'>) {
   const use = async (detail: CouponDetailModel) => {
     const answer = await ConfirmUseBottomSheet.show();
     if (answer !== true || !context.mounted) return;
-    await showCouponOfflineCodeDialog(context, couponRef, detail, setMessage, t.usedCoupon);
+    await showCouponOfflineCodeDialog(context, couponRef, detail, setMessage, t.usedCoupon, generic);
   };
 
   let body;

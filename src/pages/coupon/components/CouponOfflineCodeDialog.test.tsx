@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiService } from '@/core/api/ApiService';
+import { ApiException } from '@/core/ApiException';
+import { couponDetailProvider as couponDetailProviderFor } from '@/providers/coupon/CouponDetailNotifier';
+import { myCouponServiceProvider } from '@/providers/coupon/myCouponServiceProvider';
+import type { MycouponService } from '@/services/coupon/MycouponService';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
@@ -8,6 +12,7 @@ import { CouponDetailModel } from '@/models/coupon/CouponDetailModel';
 import {
   CouponOfflineCodeDialog,
   formatRemaining,
+  showCouponOfflineCodeDialog,
   STAFF_CONFIRM_MS,
 } from '@/pages/coupon/components/CouponOfflineCodeDialog';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
@@ -119,5 +124,45 @@ describe('in-store code dialog', () => {
     await fireEvent.press(screen.getByTestId('coupon-staff-button'));
     await act(() => jest.advanceTimersByTime(STAFF_CONFIRM_MS * 2));
     expect(screen.queryByTestId('coupon-used-stamp')).toBeNull();
+  });
+});
+
+describe('revealing the code', () => {
+  afterEach(() => {
+    resetAppSingletons();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['an answer saying it is used', async () => ({ isRedeem: true }), 'USED TEXT'],
+    ['a failure with an error code', async () => Promise.reject(new ApiException('x')), /^Error: /],
+    ['a transport failure', async () => Promise.reject(new TypeError('down')), 'Error: GENERIC'],
+  ])('%s shows a message and opens no dialog', async (_name, useOffline, message) => {
+    installFakePlatform();
+    const service = {
+      couponDetail: async () => CouponDetailModel.fromJson({}),
+      useOffline,
+    } as unknown as MycouponService;
+    const container = createContainer({ overrides: [myCouponServiceProvider.overrideWith(() => service)] });
+    GlobalRef.container = container;
+    const open = jest.spyOn(DialogService, 'show');
+    const shown: string[] = [];
+    const context = createFakeAppContext(container);
+    const stop = container.listen(couponDetailProviderFor(3), () => undefined);
+    await showCouponOfflineCodeDialog(
+      context,
+      3,
+      CouponDetailModel.fromJson({ prefix: 'P' }),
+      (m) => shown.push(m),
+      'USED TEXT',
+      'GENERIC',
+    );
+    expect(open).not.toHaveBeenCalled();
+    expect(shown).toHaveLength(1);
+    if (typeof message === 'string') expect(shown[0]).toBe(message);
+    else expect(shown[0]).toMatch(message);
+    expect(shown[0]).not.toMatch(/ApiException|TypeError|isRedeem/);
+    stop();
+    container.dispose();
   });
 });

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppContext } from '@/core/navigation/AppContext';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { errorText } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import { ApiException } from '@/core/ApiException';
+import { codeErrorText } from '@/i18n/codeErrorText';
 import { settings } from '@/config/settings';
 import { useWatch } from '@/core/state/react';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
@@ -32,6 +35,12 @@ export function formatRemaining(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(total / 3600))} : ${two(Math.floor((total % 3600) / 60))} : ${two(total % 60)}`;
+}
+
+/** A failure as the shopper reads it: the error table's text for its code, else the generic text. */
+export function failureText(error: unknown, generic: string): string {
+  const text = error instanceof ApiException ? error.error : '';
+  return `Error: ${text === '' ? generic : codeErrorText(text)}`;
 }
 
 /** The used stamp of the app language ("th" when none is stored). */
@@ -164,6 +173,7 @@ export async function showCouponOfflineCodeDialog(
   detail: CouponDetailModel,
   onMessage: (text: string) => void,
   usedText: string,
+  genericText: string,
   now: () => number = Date.now,
 ): Promise<void> {
   OverlayLoadingManager.showLoading(context);
@@ -174,7 +184,8 @@ export async function showCouponOfflineCodeDialog(
       .useOffline(detail.prefix ?? '');
   } catch (e) {
     OverlayLoadingManager.hideLoading(context);
-    onMessage(`Error: ${errorText(e)}`);
+    logger.debug(`useOffline: ${errorText(e)}`);
+    onMessage(failureText(e, genericText));
     return;
   }
   OverlayLoadingManager.hideLoading(context);

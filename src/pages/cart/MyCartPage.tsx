@@ -169,7 +169,7 @@ export function BodyMyCart() {
     const canCheckout = messages.length === 0 && (model?.outOfStockProducts ?? []).length === 0;
     const empty = (model?.items ?? []).length === 0;
     const banner =
-      model?.showVevaVudavBanner === true ? <VevaVudavCard banner={model.vevaVudavBanner} /> : null;
+      model?.showVevaVudavBanner === true ? VevaVudavCard.addWidget(model.vevaVudavBanner) : null;
     content = (
       <View style={styles.flex}>
         {empty ? (

@@ -1,20 +1,64 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { errorKind } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { VevaVudavBanner } from '@/models/membership/VevaVudavBanner';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const PRIME = 'prime';
+const ICON = require('../../../assets/images/icons/kesa_prime.svg') as number;
+const BACKGROUND = require('../../../assets/images/background/bgkesprime.png') as number;
 
-/** Adds the membership: "prime" to 1 at once; waits for the result, then reloads the checkout. */
+type CardButton = { label: string; onPress: () => void; testID: string };
+
+/** The membership card both buttons share: the picture, the icon and three lines, each with its own fallback. */
+export function VevaVudav({ banner, button }: { banner?: VevaVudavBanner; button: CardButton }) {
+  const t = useWatch(languageProvider, (l) => l.cart);
+  return (
+    <ImageBackground source={BACKGROUND} resizeMode="stretch" style={styles.card} testID="prime-banner">
+      <SvgAsset source={ICON} width={48} height={48} />
+      <View style={styles.texts}>
+        <Text style={[baseTextStyle.s13.weight(600).toStyle(), styles.white]} testID="prime-banner-title">
+          {banner?.title ?? t.getfreeunlimiteddelivery}
+        </Text>
+        <Text
+          style={[baseTextStyle.s12.weight(600).toStyle(), styles.white]}
+          testID="prime-banner-description"
+        >
+          {banner?.description ?? t.monthlyplan}
+        </Text>
+        <Text style={[baseTextStyle.s12.weight(400).toStyle(), styles.white]} testID="prime-banner-sub">
+          {banner?.subDescription ?? t.thepriceiscalculated}
+        </Text>
+      </View>
+      <ThemeButton
+        text={button.label}
+        onPressed={button.onPress}
+        borderRadius={8}
+        isFullWidth={false}
+        width={95}
+        minimumSize={{ width: 95, height: 24 }}
+        buttonPadding={0}
+        textStyle={baseTextStyle.s10.w600.colorOf(0xffffffff)}
+        testID={button.testID}
+      />
+    </ImageBackground>
+  );
+}
+
+/** Adds the membership: "prime" to 1 at once (no login gate here), then checkout is reloaded whatever the result. */
 export function VevaVudavAdd({ banner }: { banner?: VevaVudavBanner }) {
   const context = useAppContext();
-  const fallback = useWatch(languageProvider, (l) => l.cart.addtocarttitlekesaprime);
+  const label = useWatch(languageProvider, (l) => l.checkout.subscribenow);
   const [busy, setBusy] = useState(false);
   const add = async () => {
     if (busy) return;
@@ -23,23 +67,21 @@ export function VevaVudavAdd({ banner }: { banner?: VevaVudavBanner }) {
       const cart = context.container.read(cartProvider.notifier);
       await cart.updateMycartItem(PRIME, 1, context.container, AnalyticsEvent.addToCart, { delay: 0 });
       await cart.initChechOut();
+    } catch (e) {
+      logger.debug(`Adding the membership failed: ${errorKind(e)}`);
     } finally {
       setBusy(false);
     }
   };
-  return (
-    <Pressable style={styles.add} onPress={() => void add()} accessibilityRole="button" testID="prime-add">
-      <Text style={styles.addText}>{banner?.addToCartTitle ?? fallback}</Text>
-    </Pressable>
-  );
+  return <VevaVudav banner={banner} button={{ label, onPress: () => void add(), testID: 'prime-add' }} />;
 }
 
-/** Removes the membership after confirmation: "prime" to 0, then reloads the checkout. */
-export function VevaVudavRemove() {
+/** Removes the membership after confirmation: "prime" to 0, then checkout is reloaded. */
+export function VevaVudavRemove({ banner }: { banner?: VevaVudavBanner }) {
   const context = useAppContext();
   const t = useWatch(languageProvider, (l) => l.checkout);
   const confirm = () =>
-    void new AppShowDialog().cupertinoAlert({
+    void new AppShowDialog(context).cupertinoAlert({
       header: t.areyousureyouwanttoremovekesap,
       title: t.yourwillnotearnfreedeliveryany,
       button: { text: t.cancel, onTap: (d) => d.close() },
@@ -50,57 +92,36 @@ export function VevaVudavRemove() {
           const cart = context.container.read(cartProvider.notifier);
           void cart
             .updateMycartItem(PRIME, 0, context.container, AnalyticsEvent.removeFromCart, { delay: 0 })
-            .then(() => cart.initChechOut());
+            .then(() => cart.initChechOut())
+            .catch((e: unknown) => logger.debug(`Removing the membership failed: ${errorKind(e)}`));
         },
       },
     });
-  return (
-    <Pressable style={styles.remove} onPress={confirm} accessibilityRole="button" testID="prime-remove">
-      <Text style={styles.removeText}>{t.remove}</Text>
-    </Pressable>
-  );
+  return <VevaVudav banner={banner} button={{ label: t.remove, onPress: confirm, testID: 'prime-remove' }} />;
 }
 
-/** The membership banner (its texts may be absent); `addWidget` gives its add control. */
-export function VevaVudavCard({ banner }: { banner?: VevaVudavBanner }) {
-  return (
-    <View style={styles.card} testID="prime-banner">
-      <Text style={styles.title}>{banner?.title ?? ''}</Text>
-      {banner?.description ? <Text style={styles.text}>{banner.description}</Text> : null}
-      {banner?.subDescription ? <Text style={styles.sub}>{banner.subDescription}</Text> : null}
-      <VevaVudavAdd banner={banner} />
-    </View>
-  );
-}
+/** A membership banner that hands out its add card. */
+export class VevaVudavCard {
+  constructor(readonly banner?: VevaVudavBanner) {}
 
-VevaVudavCard.addWidget = (banner?: VevaVudavBanner) => <VevaVudavAdd banner={banner} />;
+  addWidget() {
+    return <VevaVudavAdd banner={this.banner} />;
+  }
+
+  /** The add card of a banner. */
+  static addWidget(banner?: VevaVudavBanner) {
+    return new VevaVudavCard(banner).addWidget();
+  }
+}
 
 const styles = StyleSheet.create({
   card: {
-    margin: 12,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#FFF5E6',
-    borderWidth: 1,
-    borderColor: '#F2C27B',
-  },
-  title: { fontSize: 15, fontWeight: '700', color: '#6B3F00' },
-  text: { fontSize: 13, color: '#6B3F00', marginTop: 2 },
-  sub: { fontSize: 12, color: '#8D6E63', marginTop: 2 },
-  add: {
-    marginTop: 8,
-    backgroundColor: '#FF3D1C',
-    borderRadius: 6,
-    paddingVertical: 8,
+    flexDirection: 'row',
     alignItems: 'center',
+    padding: 16,
+    gap: 12,
+    overflow: 'hidden',
   },
-  addText: { color: '#FFFFFF', fontWeight: '600' },
-  remove: {
-    borderWidth: 1,
-    borderColor: '#FF3D1C',
-    borderRadius: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-  },
-  removeText: { color: '#FF3D1C', fontWeight: '600' },
+  texts: { flex: 1, gap: 2 },
+  white: { color: '#FFFFFF' },
 });

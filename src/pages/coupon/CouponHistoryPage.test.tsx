@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { setRootContextForTest } from '@/core/navigation/rootContext';
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { Info } from '@/models/auth/Info';
+import { CouponHistoryPage } from '@/pages/coupon/CouponHistoryPage';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { myCouponServiceProvider } from '@/providers/coupon/myCouponServiceProvider';
+import type { MycouponService } from '@/services/coupon/MycouponService';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
+const page = (mode: string, from: number, n: number) =>
+  new ApiResponse(
+    200,
+    JSON.stringify({
+      list: Array.from({ length: n }, (_, i) => ({ prefix: `${mode}${from + i}`, couponRef: from + i })),
+      paging: { skCount: 8 },
+    }),
+  );
+
+let container: Container;
+let root: ReturnType<typeof createFakeAppContext>;
+let failNext = false;
+beforeEach(async () => {
+  installFakePlatform();
+  await SharedPrefs.init();
+  const service = {
+    getMyCoupon: jest.fn(async (mode: string, p: string) => {
+      if (p !== '1' && failNext) {
+        failNext = false;
+        return new ApiResponse(500, '{"error":"x"}');
+      }
+      return p === '1' ? page(mode, 1, 5) : page(mode, 6, 3);
+    }),
+  } as unknown as MycouponService;
+  container = createContainer({ overrides: [myCouponServiceProvider.overrideWith(() => service)] });
+  GlobalRef.container = container;
+  root = createFakeAppContext(container);
+  setRootContextForTest(root);
+});
+afterEach(() => {
+  setRootContextForTest(undefined);
+  container.dispose();
+  resetAppSingletons();
+});
+
+const show = () =>
+  render(
+    <StateScope container={container}>
+      <CouponHistoryPage />
+    </StateScope>,
+  );
+const cards = (mode: string) =>
+  screen.queryAllByTestId(new RegExp(`^template-coupon-${mode}\\d+$`), { includeHiddenElements: true });
+
+describe('coupon history page', () => {
+  it('a failed page 2 keeps the list and offers a retry that loads it', async () => {
+    await show();
+    await waitFor(() => expect(cards('redeemed')).toHaveLength(5));
+    failNext = true;
+    await fireEvent.press(screen.getAllByTestId('coupon-list-more')[0]!);
+    await waitFor(() => expect(screen.getByTestId('coupon-list-retry')).toBeTruthy());
+    expect(cards('redeemed')).toHaveLength(5);
+    await fireEvent.press(screen.getByTestId('coupon-list-retry'));
+    await waitFor(() => expect(cards('redeemed')).toHaveLength(8));
+    expect(cards('expired')).toHaveLength(5);
+  });
+
+  it('pops to the first route when the signed-in customer changes', async () => {
+    await show();
+    await waitFor(() => expect(cards('redeemed')).toHaveLength(5));
+    const auth = container.read(authProvider.notifier);
+    await act(() => {
+      auth.state = auth.state.copyWith({ info: new Info({ custId: 'C2' }) });
+    });
+    expect(root.calls).toContainEqual({ op: 'popUntil', name: '/' });
+  });
+});

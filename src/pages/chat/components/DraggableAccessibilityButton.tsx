@@ -44,13 +44,23 @@ export function DraggableAccessibilityButton() {
   const latest = useRef({ position, screen, insets });
   latest.current = { position, screen, insets };
   const start = useRef(position);
+  // The browser still sends a click when the pointer is let go over the moved panel: a drag is no tap.
+  const dragged = useRef(false);
 
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+        // Every new touch starts as a tap.
+        onStartShouldSetPanResponderCapture: () => {
+          dragged.current = false;
+          return false;
+        },
+        // Taken from the panel's press as soon as the finger moves, so a drag never reopens the chat.
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           start.current = latest.current.position;
+          dragged.current = true;
         },
         onPanResponderMove: (_e, g) => {
           const { screen: s, insets: i } = latest.current;
@@ -67,13 +77,21 @@ export function DraggableAccessibilityButton() {
   if (!show) return null;
   const chat = () => container.read(chatProvider.notifier);
 
+  const afterDrag = () => {
+    const was = dragged.current;
+    dragged.current = false;
+    return was;
+  };
+
   const reopen = () => {
+    if (afterDrag()) return;
     chat().toggleDraggable(false);
     const root = rootContext();
     if (root) void root.navigator.push(pageRoute(pageSpec('ChatPage', { isNew: false })));
   };
 
   const end = () => {
+    if (afterDrag()) return;
     const root = rootContext();
     if (!root) return;
     chat().toggleDraggable(false);

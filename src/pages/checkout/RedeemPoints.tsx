@@ -1,169 +1,367 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import type { PageProps } from '@/core/navigation/PageProps';
+import { rootContext } from '@/core/navigation/rootContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
-import { responseApiFromJson } from '@/core/ResponseApi';
-import { useContainer, useWatch } from '@/core/state/react';
+import { type ResponseApi, responseApiFromJson } from '@/core/ResponseApi';
+import { useWatch } from '@/core/state/react';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { languageProvider } from '@/i18n/languageProvider';
-import type { RedeemPromotions } from '@/models/checkout/QxRedeemInfo';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { GA4QxRedeem } from '@/models/analytics/GA4QxRedeem';
+import {
+  bahtToPointsRounded,
+  canRedeem,
+  fieldNumber,
+  formatRedeemNumber,
+  openingValues,
+  pointsToBaht,
+  redeemMessage,
+} from '@/pages/checkout/RedeemPointsState';
+import { handleOtpSubmit } from '@/providers/auth/handleOtpSubmit';
+import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
+import { showOtpVertify } from '@/providers/auth/OtpVertifySheet';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
+import { createQxRedeem } from '@/services/analytics/loyaltyEvents';
 import { RedeemService } from '@/services/coupon/RedeemService';
+import { baseTextStyle } from '@/theme/baseTextStyle';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
+import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
+import { OverlayLoadingManager } from '@/utilities/overlay/OverlayLoadingManager';
+
+/** The wait before a reservation, a removal or a new code is asked for. */
+export const REDEEM_WAIT_MS = 2000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A field's text as a number for the analytics: absent when it is not one. */
+const loggedNumber = (text: string): number | undefined => {
+  const n = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(n) ? n : undefined;
+};
 
 /**
- * The baht a number of points buys under the offer ("point" points for "value" baht, whole steps only),
- * never above the amount to pay; 0 below the offer's minimum.
- */
-export function redeemAmount(
-  points: number,
-  offer: RedeemPromotions | undefined,
-  amountToPay: number,
-): number {
-  const step = offer?.point ?? 0;
-  if (step <= 0 || points < (offer?.minimumPoint ?? 0)) return 0;
-  return Math.min(Math.floor(points / step) * (offer?.value ?? 0), Math.max(0, amountToPay));
-}
-
-/** The points that cover the whole amount to pay, or the whole balance when that is less. */
-export function pointsToCover(
-  offer: RedeemPromotions | undefined,
-  balance: number,
-  amountToPay: number,
-): number {
-  const step = offer?.point ?? 0;
-  const value = offer?.value ?? 0;
-  if (step <= 0 || value <= 0) return 0;
-  const needed = Math.ceil(Math.max(0, amountToPay) / value) * step;
-  return Math.min(needed, Math.floor(balance / step) * step);
-}
-
-/**
- * The points redeem page (its plain form): the balance, the points to redeem and the baht they cover; it
- * reserves the points for the order (then reloads the checkout) or removes the applied redemption, and
- * closes with true after a change.
+ * The points redeem sheet ("redeemPoints"): baht and points converted at the order's rate within the minimum
+ * and the maximum; it reserves the redemption (through the one-time code when the server asks for it) or
+ * removes the applied one, and closes with true after a change.
  */
 export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
   const context = useAppContext();
-  const container = useContainer();
-  const r = useWatch(languageProvider, (l) => l.redeem);
-  const [points, setPoints] = useState(() =>
-    String(pointsToCover(args.redeemPromotions, args.pointBalance, args.amountToPay)),
+  const container = context.container;
+  const lang = useWatch(languageProvider);
+  const r = lang.redeem;
+  const promotion = args.redeemPromotions;
+  const rate = promotion?.point ?? 0;
+  const minimumPoint = promotion?.minimumPoint ?? 0;
+  const [opening] = useState(() => openingValues(args));
+  const maxPoints = opening.maxPoints;
+  const [bahtField, setBahtField] = useState(() => formatRedeemNumber(opening.baht));
+  const [pointsField, setPointsField] = useState(() => formatRedeemNumber(opening.points));
+  const [points, setPoints] = useState(opening.points);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
   );
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const count = Number(points === '' ? '0' : points);
-  const amount = redeemAmount(count, args.redeemPromotions, args.amountToPay);
-  const tooMany = count > args.pointBalance;
 
-  const failureText = (body: string) => {
-    try {
-      return codeErrorText(responseApiFromJson(body).error?.code ?? '');
-    } catch {
-      return codeErrorText('');
-    }
+  const belowMinimum = args.pointBalance < minimumPoint;
+  const readOnly = belowMinimum || args.isRedeemApplied;
+  const message = redeemMessage(points, maxPoints, minimumPoint);
+  const messageText =
+    message?.kind === 'maximum'
+      ? `${r.pointscannotexceedthemaximumof}${AppTools.formatNumber(maxPoints)}${r.pointsperorder}`
+      : message?.kind === 'minimum'
+        ? `${r.youcanredeemminimum} ${String(minimumPoint)} ${r.pointsonthisorder}`
+        : undefined;
+  const orderId = args.isRepayment === true ? (args.orderId ?? '') : args.orderId;
+
+  const alert = (text: string) =>
+    void new AppShowDialog(context).cupertinoAlert({
+      header: MultiLanguages.lang.other.anerroroccurred,
+      title: text,
+      button: { text: MultiLanguages.lang.checkout.turnoff, onTap: (dialog) => dialog.close() },
+    });
+
+  const log = (status: string, reason: string) =>
+    createQxRedeem(
+      container,
+      new GA4QxRedeem({
+        points: loggedNumber(pointsField),
+        amount: loggedNumber(bahtField),
+        rate: `${promotion?.point ?? ''} : ${promotion?.value ?? ''}`,
+        totalPoint: args.pointBalance,
+        status,
+        reason,
+      }),
+    );
+
+  /** Reloads what the redemption changed: the re-payment, or checkout for its slot. */
+  const reload = async () => {
+    if (args.isRepayment === true)
+      await container.read(rePaymentProvider.notifier).initRepayment(args.orderId ?? '', container);
+    else
+      await container
+        .read(cartProvider.notifier)
+        .initChechOut({ time: container.read(myCheckOutProvider).selectIdSlotTime });
+  };
+
+  const verifyByCode = (reply: ResponseApi) => {
+    const verify = reply.redeemVerify;
+    if (verify === undefined) return;
+    const otp = container.read(otpStateProvider.notifier);
+    otp.updateOtpState(OtpState.fromRedeemVerify(verify));
+    const root = rootContext() ?? context;
+    void showOtpVertify(root, {
+      onSubmit: (code) =>
+        handleOtpSubmit(
+          root,
+          code,
+          container,
+          async (entered) => {
+            OverlayLoadingManager.showLoading(context);
+            try {
+              return await otp.redeemVerify(
+                entered,
+                args.paymentBody,
+                args.isRepayment === true ? (args.orderId ?? '') : undefined,
+              );
+            } catch {
+              return false;
+            } finally {
+              OverlayLoadingManager.hideLoading(context);
+            }
+          },
+          {
+            refreshOtpFn: async () => {
+              // The redeem sheet under the closed code sheet closes too; the reload shows the redemption.
+              if (mounted.current) context.navigator.pop();
+              await reload();
+            },
+          },
+        ),
+      onResend: async () => {
+        OverlayLoadingManager.showLoading(context);
+        try {
+          await wait(REDEEM_WAIT_MS);
+          await otp.resentOtp(container.read(otpStateProvider).refId ?? '');
+        } catch (e) {
+          logger.debug(`New redeem code not sent: ${errorKind(e)}`);
+        } finally {
+          OverlayLoadingManager.hideLoading(context);
+        }
+      },
+    }).catch((e: unknown) => logger.debug(`Redeem code sheet failed: ${errorKind(e)}`));
   };
 
   const reserve = async () => {
-    if (busy || amount <= 0 || tooMany) return;
-    setBusy(true);
-    setError('');
+    if (busy.current) return;
+    busy.current = true;
+    OverlayLoadingManager.showLoading(context);
+    let response;
     try {
-      const response = await RedeemService.checkoutRedeemReserve(
-        count,
-        amount,
+      await wait(REDEEM_WAIT_MS);
+      const amount = loggedNumber(bahtField);
+      response = await RedeemService.checkoutRedeemReserve(
+        points,
+        amount as number,
         args.paymentBody,
-        args.orderId,
+        orderId,
       );
-      if (!context.mounted) return;
-      if (response.statusCode !== 200) {
-        setError(failureText(response.body));
-        return;
-      }
-      if (args.isRepayment !== true) {
-        const time = container.read(myCheckOutProvider).selectIdSlotTime;
-        await container.read(cartProvider.notifier).initChechOut({ time });
-      }
-      if (context.mounted) context.navigator.pop(true);
     } catch (e) {
       logger.debug(`Points not reserved: ${errorKind(e)}`);
-      if (context.mounted) setError(codeErrorText(''));
+      log('fail', MultiLanguages.lang.other.anerroroccurred);
+      if (mounted.current) alert(MultiLanguages.lang.other.anerroroccurred);
+      return;
     } finally {
-      if (context.mounted) setBusy(false);
+      OverlayLoadingManager.hideLoading(context);
+      busy.current = false;
     }
+    if (!mounted.current) return;
+    let reply: ResponseApi;
+    try {
+      reply = responseApiFromJson(response.body);
+    } catch {
+      log('fail', MultiLanguages.lang.other.anerroroccurred);
+      alert(MultiLanguages.lang.other.anerroroccurred);
+      return;
+    }
+    if (response.statusCode === 200 && reply.success === true) {
+      log('success', '');
+      context.navigator.pop(true);
+      return;
+    }
+    const code = reply.error?.code;
+    if (
+      response.statusCode !== 200 &&
+      code === 'redeem_verify_required' &&
+      reply.redeemVerify !== undefined
+    ) {
+      verifyByCode(reply);
+      return;
+    }
+    // A refusal, also one answered 200 with success false: the "fail" log and the alert.
+    const reason = reply.error?.message || code || MultiLanguages.lang.other.anerroroccurred;
+    log('fail', reason);
+    alert(reply.error?.message || codeErrorText(code ?? 'not_found'));
   };
 
   const remove = async () => {
-    if (busy) return;
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
+    OverlayLoadingManager.showLoading(context);
+    let response;
     try {
-      const response = await RedeemService.checkoutRedeemCancel(args.orderId);
-      if (!context.mounted) return;
-      if (response.statusCode === 200) context.navigator.pop(true);
-      else setError(failureText(response.body));
+      await wait(REDEEM_WAIT_MS);
+      response = await RedeemService.checkoutRedeemCancel(orderId);
     } catch (e) {
       logger.debug(`Redemption not removed: ${errorKind(e)}`);
-      if (context.mounted) setError(codeErrorText(''));
+      log('fail', MultiLanguages.lang.other.anerroroccurred);
+      if (mounted.current) alert(MultiLanguages.lang.other.anerroroccurred);
+      return;
     } finally {
-      if (context.mounted) setBusy(false);
+      OverlayLoadingManager.hideLoading(context);
+      busy.current = false;
     }
+    if (!mounted.current) return;
+    let reply: ResponseApi | undefined;
+    try {
+      reply = responseApiFromJson(response.body);
+    } catch {
+      reply = undefined;
+    }
+    if (response.statusCode === 200 && reply?.success === true) {
+      context.navigator.pop(true);
+      return;
+    }
+    const reason = reply?.error?.message || reply?.error?.code || MultiLanguages.lang.other.anerroroccurred;
+    log('fail', reason);
+    alert(reason);
   };
 
+  const onBaht = (text: string) => {
+    setBahtField(text);
+    const next = bahtToPointsRounded(fieldNumber(text), rate);
+    setPoints(next);
+    setPointsField(formatRedeemNumber(next));
+  };
+  const onPoints = (text: string) => {
+    setPointsField(text);
+    const next = fieldNumber(text);
+    setPoints(next);
+    setBahtField(formatRedeemNumber(pointsToBaht(next, rate)));
+  };
+  const fieldStyle = [styles.field, messageText ? styles.fieldError : null];
   return (
     <View style={styles.sheet} testID="redeem-points">
-      <Text style={styles.title}>{r.redeempoints}</Text>
-      <Text
-        style={styles.line}
-      >{`${r.balance} ${AppTools.formatNumber(args.pointBalance)} ${r.points}`}</Text>
-      {args.redeemPromotions ? (
-        <Text style={styles.line}>
-          {`${r.redeemeach} ${args.redeemPromotions.point ?? 0} ${r.pointsfor} ${args.redeemPromotions.value ?? 0} ${r.baht}`}
+      <View style={styles.balanceRow}>
+        <Text style={[styles.balance, styles.grow]} testID="redeem-points-balance">
+          {`${r.balance} ${AppTools.formatNumber(args.pointBalance)} ${r.points}`}
+        </Text>
+        {args.isRedeemApplied ? (
+          <Text
+            style={styles.chip}
+            onPress={() => void remove()}
+            accessibilityRole="button"
+            testID="redeem-points-remove"
+          >
+            {r.remove}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.fields}>
+        <View style={styles.grow}>
+          <Text style={styles.label}>{r.baht}</Text>
+          <TextInput
+            style={fieldStyle}
+            value={belowMinimum ? '' : bahtField}
+            onChangeText={onBaht}
+            editable={!readOnly}
+            keyboardType="decimal-pad"
+            placeholder={r.enterbaht}
+            testID="redeem-points-baht"
+          />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.label}>{r.points2}</Text>
+          <TextInput
+            style={fieldStyle}
+            value={belowMinimum ? '' : pointsField}
+            onChangeText={onPoints}
+            editable={!readOnly}
+            keyboardType="decimal-pad"
+            placeholder={r.enterpoints}
+            testID="redeem-points-points"
+          />
+        </View>
+      </View>
+      {messageText ? (
+        <Text style={styles.message} testID="redeem-points-message">
+          {messageText}
         </Text>
       ) : null}
-      <TextInput
-        style={styles.field}
-        value={points}
-        onChangeText={(text) => setPoints(text.replace(/\D/g, '').slice(0, 9))}
-        keyboardType="number-pad"
-        placeholder={r.enterpoints}
-        testID="redeem-points-field"
-      />
-      <Text style={styles.amount} testID="redeem-points-amount">{`฿${AppTools.formatNumber(amount)}`}</Text>
-      {error !== '' ? (
-        <Text style={styles.error} testID="redeem-points-error">
-          {error}
-        </Text>
-      ) : null}
-      <ThemeButton
-        text={r.redeempoints}
-        onPressed={() => void reserve()}
-        isLoading={busy}
-        testID="redeem-points-confirm"
-      />
-      {args.isRedeemApplied ? (
+      <View style={styles.actions}>
         <ThemeButton
-          text={r.remove}
-          onPressed={() => void remove()}
-          backgroundColor={0xffffffff}
-          borderColor={0xffff3d1c}
-          textColor={0xffff3d1c}
-          testID="redeem-points-remove"
+          text={r.redeempoints}
+          onPressed={
+            canRedeem(points, maxPoints, minimumPoint, args.isRedeemApplied)
+              ? () => void reserve()
+              : undefined
+          }
+          testID="redeem-points-confirm"
         />
-      ) : null}
+        <Text style={styles.small}>
+          {r.redeemeach}
+          <Text
+            style={styles.bold}
+          >{` ${promotion?.point ?? ''} ${r.pointsfor}${promotion?.value ?? ''}`}</Text>
+        </Text>
+        {args.pointBalance >= minimumPoint && maxPoints >= minimumPoint ? (
+          <Text style={styles.small} testID="redeem-points-maximum">
+            {r.youcanredeemmaximum}
+            <Text style={styles.bold}>{`[${AppTools.formatNumber(maxPoints)}] ${r.points} `}</Text>
+            {r.onthisorder}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 10, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '700', color: '#14142B' },
-  line: { fontSize: 14, color: '#4E4B66' },
-  field: { borderWidth: 1, borderColor: '#D9DBE9', borderRadius: 6, padding: 10, fontSize: 16 },
-  amount: { fontSize: 16, fontWeight: '600', color: '#14142B' },
-  error: { color: '#E5231B', fontSize: 12 },
+  sheet: { padding: 16, gap: 12, backgroundColor: '#FFFFFF' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  balance: baseTextStyle.s18.w600.cBlack.toStyle(),
+  grow: { flex: 1 },
+  chip: {
+    ...baseTextStyle.s12.w600.cWhite.toStyle(),
+    backgroundColor: '#FF3D1C',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  fields: { flexDirection: 'row', gap: 12 },
+  label: { ...baseTextStyle.s14.w600.cBlack.toStyle(), marginBottom: 4 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#D9DBE9',
+    borderRadius: 6,
+    padding: 10,
+    fontSize: 16,
+    color: '#121212',
+  },
+  fieldError: { borderColor: '#FF3D1C', color: '#FF3D1C' },
+  message: baseTextStyle.s12.w400.cPrimary.toStyle(),
+  actions: { gap: 8, paddingTop: 8 },
+  small: baseTextStyle.s12.w400.cDarkGray.toStyle(),
+  bold: { fontWeight: '600' },
 });

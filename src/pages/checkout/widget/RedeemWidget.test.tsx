@@ -12,7 +12,6 @@ import { OrvoConnectProfile } from '@/models/auth/OrvoConnectProfile';
 import type { Time } from '@/models/checkout/Time';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
-import { pointsToCover, redeemAmount } from '@/pages/checkout/RedeemPoints';
 import { Redeemsucess, RedeemWidget, type RedeemWidgetProps } from '@/pages/checkout/widget/RedeemWidget';
 import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
@@ -136,23 +135,5 @@ describe('Redeemsucess', () => {
     expect(screen.getByTestId('redeem-success-line')).toHaveTextContent(
       `${r().redeemed} 1200 ${r().pointsfor}120`,
     );
-  });
-});
-
-describe('the redeem page amounts', () => {
-  const offer = { point: 10, value: 1, minimumPoint: 100 };
-  it.each([
-    ['whole steps only', 125, 520, 12],
-    ['never above the amount to pay', 9000, 520, 520],
-    ['nothing below the minimum', 90, 520, 0],
-  ])('redeemAmount: %s', (_name, points, toPay, amount) => {
-    expect(redeemAmount(points, offer, toPay)).toBe(amount);
-  });
-
-  it.each([
-    ['the points that cover the order', 99999, 520, 5200],
-    ['the whole balance in steps when it is less', 1234, 520, 1230],
-  ])('pointsToCover: %s', (_name, balance, toPay, points) => {
-    expect(pointsToCover(offer, balance, toPay)).toBe(points);
   });
 });

@@ -41,7 +41,7 @@ test('opening the app and switching tabs sends each page’s screen view to GA4 
   await openTab(page, 'coupons', 'placeholder-CouponTabPage');
   await expectScreenViews(request, [HOME, COUPONS]);
 
-  await openTab(page, 'account', 'account-tab');
+  await openTab(page, 'account', 'my-account-page');
   await expectScreenViews(request, [HOME, COUPONS, ACCOUNT]);
   await snap(page, 'analytics-account-tab');
 

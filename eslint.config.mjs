@@ -102,6 +102,7 @@ const SDK_PACKAGES = [
   '!react-native-zoom-toolkit',
   '!react-native-worklets',
   '!react-native-web',
+  '!@quidone/react-native-wheel-picker',
 ];
 const SDK_MESSAGE = 'Native SDKs are reached through a port in src/platform (port(name)).';
 

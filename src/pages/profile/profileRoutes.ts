@@ -1,5 +1,4 @@
 import type { Address } from '@/models/address/Address';
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
@@ -54,7 +53,13 @@ export const profileRoutes = routeModule({
           require('@/pages/profile/close_account/SuccessCloseAccount') as typeof import('@/pages/profile/close_account/SuccessCloseAccount')
         ).SuccessCloseAccount,
     ),
-    MainEditProfile: placeholderPage('MainEditProfile'),
+    MainEditProfile: lazyPage(
+      'MainEditProfile',
+      () =>
+        (
+          require('@/pages/profile/edit_profile/MainEditProfile') as typeof import('@/pages/profile/edit_profile/MainEditProfile')
+        ).MainEditProfile,
+    ),
     AccountTabPage: lazyPage(
       'AccountTabPage',
       () =>

@@ -130,14 +130,17 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
     }
   }
 
-  /** Saves the edit form; a success reloads the editable profile and says so. */
-  async updateProfile(fields: ProfileUpdateFields): Promise<void> {
+  /**
+   * Saves the edit form; a success reloads the editable profile and says so. True when the server took the
+   * save (a 200), whatever the reload gave.
+   */
+  async updateProfile(fields: ProfileUpdateFields): Promise<boolean> {
     const texts = this.profileTexts;
     if (fields.firstName === '' || fields.lastName === '') {
       this.state = this.state.copyWith({
         appToast: new AppToast(texts.enteryourfirstorlastnamecorrec, TypeToast.error),
       });
-      return;
+      return false;
     }
     const failed = new AppToast(texts.failedtochangeinformationpleas, TypeToast.error);
     this.overlay.setStartLoad();
@@ -148,25 +151,26 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
       logger.debug(`Profile save failed: ${errorText(e)}`);
       this.overlay.setStoptLoad();
       this.state = this.state.copyWith({ status: StatusPage.notfound, appToast: failed });
-      return;
+      return false;
     }
     this.overlay.setStoptLoad();
     if (saved.statusCode !== 200) {
       this.state = this.state.copyWith({ appToast: failed });
-      return;
+      return false;
     }
     const done = new AppToast(texts.datachangedsuccessfully, TypeToast.success);
     try {
       const reloaded = await this.service.editProfile();
       if (reloaded.statusCode === 200) {
         this.state = this.state.copyWith({ infomationModel: this.mergeEdit(reloaded.body), appToast: done });
-        return;
+        return true;
       }
     } catch (e) {
       logger.debug(`Profile reload after a save failed: ${errorText(e)}`);
     }
     // The save itself was accepted: say so even though the fresh copy could not be read.
     this.state = this.state.copyWith({ appToast: done });
+    return true;
   }
 
   /**

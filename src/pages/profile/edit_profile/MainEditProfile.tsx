@@ -1,0 +1,393 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import WheelPicker from '@quidone/react-native-wheel-picker';
+
+import { errorKind } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import { useAppContext } from '@/core/navigation/useAppContext';
+import { useWatch } from '@/core/state/react';
+import { StatusPage } from '@/core/StatusPage';
+import { languageProvider } from '@/i18n/languageProvider';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { GA4SceenView } from '@/models/analytics/GA4SceenView';
+import type { Info } from '@/models/auth/Info';
+import { TypeToast } from '@/models/overlay/AppToast';
+import {
+  clampDob,
+  daysIn,
+  dobText,
+  genderLabel,
+  getKeyFromValue,
+  readDob,
+} from '@/pages/profile/edit_profile/editProfileLines';
+import { splitName } from '@/pages/profile/profileLines';
+import { createAccountLog } from '@/providers/analytics/createAccountLog';
+import { createScreenView } from '@/providers/analytics/createScreenView';
+import { profileProvider } from '@/providers/profile/ProfileNotifier';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import { AppColors } from '@/theme/colors';
+import { ScreenView } from '@/ui/analytics/ScreenView';
+import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { ThemeButton } from '@/ui/buttons/ThemeButton';
+import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { useDialogContext } from '@/ui/dialogs/DialogScope';
+import { SimpleToast } from '@/ui/toast/SimpleToast';
+import { AppTools } from '@/utilities/AppTools';
+
+/** How long a result message stays over the page. */
+export const TOAST_MS = 5000;
+const REQUIRED = 'กรุณากรอกข้อมูล';
+
+/** The edit profile page. */
+export function MainEditProfile() {
+  const title = useWatch(languageProvider, (l) => l.profile.personalinformation);
+  return (
+    <View style={styles.page} testID="edit-profile-page">
+      <AppBarTitle title={title} isBack />
+      <BodyEditProfile />
+    </View>
+  );
+}
+
+/** Loads the editable profile, then shows the security card and the form; results show for 5 s. */
+export function BodyEditProfile() {
+  const context = useAppContext();
+  const { container } = context;
+  const status = useWatch(profileProvider, (s) => s.status);
+  const info = useWatch(profileProvider, (s) => s.infomationModel?.info);
+  const toast = useWatch(profileProvider, (s) => s.appToast);
+  const t = useWatch(languageProvider, (l) => l.profile);
+  const [screenId] = useState(() => AppTools.generateUniqueId());
+
+  useEffect(() => {
+    void container.read(profileProvider.notifier).editProfile();
+    createScreenView(screenId, container, new GA4SceenView('Other', '', 'Edit Profile'));
+  }, [container, screenId]);
+
+  useEffect(() => {
+    if (toast === undefined) return;
+    const timer = setTimeout(() => container.read(profileProvider.notifier).clearToast(), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast, container]);
+
+  if (status === StatusPage.loading) return <View style={styles.page} testID="edit-profile-loading" />;
+  const safe = !!info?.email && info.email !== '-' && !!info.mobile;
+  return (
+    <ScreenView visibilityKey="" screenId={screenId}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={baseTextStyle.s20.weight(600).toStyle()}>{t.loginandsecurity}</Text>
+        <View style={styles.card}>
+          <Text style={baseTextStyle.s16.weight(600).toStyle()}>{t.makeyouraccountmoresecure}</Text>
+          <Text style={baseTextStyle.s14.toStyle()}>{t.securityofyouraccount}</Text>
+          <Text
+            testID="edit-profile-security"
+            style={[baseTextStyle.s14.toStyle(), { color: safe ? '#27AE60' : '#FFC132' }]}
+          >
+            {safe ? t.greatyouraccountissafe : t.goodbutcanstillbemadeevenbette}
+          </Text>
+          <Text style={baseTextStyle.s12.toStyle()}>{t.weareconstantlyimprovingoursys}</Text>
+        </View>
+        <EditProfile info={info} />
+      </ScrollView>
+      {toast !== undefined ? (
+        <View style={styles.toast} testID="edit-profile-toast">
+          <SimpleToast message={toast.message} type={toast.type} />
+        </View>
+      ) : null}
+    </ScreenView>
+  );
+}
+
+/** The personal-information form. */
+export function EditProfile({ info }: { info?: Info }) {
+  const context = useAppContext();
+  const { container } = context;
+  const t = useWatch(languageProvider, (l) => l.profile);
+  const labels = [t.man, t.female, t.notspecified];
+  const [names] = useState(() => splitName(info?.cname));
+  const [firstName, setFirstName] = useState(names.firstName);
+  const [lastName, setLastName] = useState(names.lastName);
+  const [dob, setDob] = useState(info?.dob ?? '');
+  const [gender, setGender] = useState(genderLabel(labels, info?.gender));
+
+  const onTimedob = (d: { day: number; month: number; year: number }) =>
+    setDob(dobText(d.day, d.month, d.year));
+
+  const openDob = () => {
+    const today = new Date();
+    const start = readDob(dob) ?? {
+      day: today.getDate(),
+      month: today.getMonth() + 1,
+      year: today.getFullYear(),
+    };
+    const dialog = new AppShowDialog(context);
+    let closeSheet = () => {};
+    void dialog
+      .cupetinoBottomsheetDialog(
+        () => closeSheet(),
+        t.finish,
+        <DobWheels
+          start={start}
+          today={today}
+          onChange={onTimedob}
+          bindClose={(close) => {
+            closeSheet = close;
+          }}
+        />,
+        300,
+      )
+      .catch((e: unknown) => logger.debug(`Date sheet failed: ${errorKind(e)}`));
+  };
+
+  const openGender = () => {
+    const startIndex = Math.max(0, labels.indexOf(gender));
+    let chosen = startIndex;
+    let closeSheet = () => {};
+    void new AppShowDialog(context)
+      .cupetinoBottomsheetDialog(
+        () => {
+          setGender(labels[chosen]);
+          closeSheet();
+        },
+        t.finish,
+        <GenderWheel
+          labels={labels}
+          start={startIndex}
+          onChange={(i) => {
+            chosen = i;
+            setGender(labels[i]);
+          }}
+          bindClose={(close) => {
+            closeSheet = close;
+          }}
+        />,
+        250,
+      )
+      .catch((e: unknown) => logger.debug(`Gender sheet failed: ${errorKind(e)}`));
+  };
+
+  const save = async () => {
+    const fields = {
+      dob,
+      email: info?.email ?? '',
+      firstName,
+      gender: getKeyFromValue(labels, gender),
+      lastName,
+      mobile: info?.mobile ?? '',
+    };
+    const accepted = await container.read(profileProvider.notifier).updateProfile(fields);
+    if (accepted)
+      createAccountLog(container, AnalyticsEvent.profileUpdate, undefined, undefined, 'Account', fields);
+  };
+
+  return (
+    <View style={styles.form}>
+      <Text style={baseTextStyle.s20.weight(600).toStyle()}>{t.personalinformation}</Text>
+      <SimpleToast message={t.togetaspecialexperienceforyouy} type={TypeToast.info} />
+      <View style={styles.card}>
+        <NameField
+          testID="edit-profile-first-name"
+          label={`${t.realname} *`}
+          value={firstName}
+          onChange={setFirstName}
+        />
+        <NameField
+          testID="edit-profile-last-name"
+          label={`${t.surname} *`}
+          value={lastName}
+          onChange={setLastName}
+        />
+        {info?.mobile ? (
+          <ReadOnlyRow label={t.telephonenumber} value={info.mobile} testID="edit-profile-mobile" />
+        ) : null}
+        {info?.email && info.email !== '-' ? (
+          <ReadOnlyRow label={t.email} value={info.email} testID="edit-profile-email" />
+        ) : null}
+        <ChoiceField
+          testID="edit-profile-dob"
+          label={t.birthdayoptional}
+          value={dob === '' ? '' : AppTools.formatDate(dob)}
+          onPress={openDob}
+        />
+        <ChoiceField
+          testID="edit-profile-gender"
+          label={t.genderoptional}
+          value={gender}
+          onPress={openGender}
+        />
+      </View>
+      <ThemeButton
+        testID="edit-profile-confirm"
+        text={t.confirm}
+        textColor={AppColors.white}
+        backgroundColor={AppColors.brandRed}
+        isFullWidth
+        onPressed={() =>
+          void save().catch((e: unknown) => logger.debug(`Profile save failed: ${errorKind(e)}`))
+        }
+      />
+    </View>
+  );
+}
+
+function NameField(props: { label: string; value: string; onChange: (v: string) => void; testID: string }) {
+  const [focused, setFocused] = useState(false);
+  const empty = props.value === '';
+  return (
+    <View>
+      <Text style={baseTextStyle.s14.toStyle()}>{props.label}</Text>
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        textContentType="name"
+        style={[styles.input, empty ? styles.inputError : focused ? styles.inputFocused : null]}
+      />
+      {empty ? (
+        <Text testID={`${props.testID}-error`} style={styles.error}>
+          {REQUIRED}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ReadOnlyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View>
+      <Text style={baseTextStyle.s14.toStyle()}>{label}</Text>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[baseTextStyle.s16.toStyle(), styles.readOnly]}
+      >
+        {value} ✓
+      </Text>
+    </View>
+  );
+}
+
+function ChoiceField(props: { label: string; value: string; onPress: () => void; testID: string }) {
+  return (
+    <View>
+      <Text style={baseTextStyle.s14.toStyle()}>{props.label}</Text>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        onPress={props.onPress}
+        style={styles.input}
+      >
+        <Text style={baseTextStyle.s16.toStyle()}>{props.value}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Hands the sheet's close to the opener (the sheet's content is shown inside its dialog). */
+function useBindClose(bindClose: (close: () => void) => void) {
+  const dialog = useDialogContext();
+  const bound = useRef(false);
+  if (!bound.current) {
+    bound.current = true;
+    bindClose(() => dialog?.close());
+  }
+}
+
+const ITEM = 40;
+const numbers = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ value: from + i, label: String(from + i) }));
+
+function DobWheels(props: {
+  start: { day: number; month: number; year: number };
+  today: Date;
+  onChange: (d: { day: number; month: number; year: number }) => void;
+  bindClose: (close: () => void) => void;
+}) {
+  useBindClose(props.bindClose);
+  const [d, setD] = useState(props.start);
+  const change = (next: Partial<typeof d>) => {
+    const held = clampDob({ ...d, ...next }, props.today);
+    setD(held);
+    props.onChange(held);
+  };
+  const year = props.today.getFullYear();
+  return (
+    <View style={styles.wheels} testID="edit-profile-dob-wheels">
+      <WheelPicker
+        testID="dob-day"
+        data={numbers(1, daysIn(d.month, d.year))}
+        value={d.day}
+        itemHeight={ITEM}
+        width={80}
+        onValueChanged={({ item }) => change({ day: item.value })}
+      />
+      <WheelPicker
+        testID="dob-month"
+        data={numbers(1, 12)}
+        value={d.month}
+        itemHeight={ITEM}
+        width={80}
+        onValueChanged={({ item }) => change({ month: item.value })}
+      />
+      <WheelPicker
+        testID="dob-year"
+        data={numbers(year - 120, year)}
+        value={d.year}
+        itemHeight={ITEM}
+        width={100}
+        onValueChanged={({ item }) => change({ year: item.value })}
+      />
+    </View>
+  );
+}
+
+function GenderWheel(props: {
+  labels: string[];
+  start: number;
+  onChange: (i: number) => void;
+  bindClose: (close: () => void) => void;
+}) {
+  useBindClose(props.bindClose);
+  const [index, setIndex] = useState(props.start);
+  return (
+    <View style={styles.wheels} testID="edit-profile-gender-wheel">
+      <WheelPicker
+        testID="gender-wheel"
+        data={props.labels.map((label, i) => ({ value: i, label }))}
+        value={index}
+        itemHeight={ITEM}
+        itemTextStyle={styles.wheelText}
+        onValueChanged={({ item }) => {
+          setIndex(item.value);
+          props.onChange(item.value);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, gap: 16 },
+  form: { gap: 12 },
+  input: {
+    height: 55,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#EBEBEB',
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  inputError: { borderWidth: 2, borderColor: '#CA024F' },
+  inputFocused: { borderWidth: 2, borderColor: '#A0A3BD' },
+  error: { fontSize: 12, color: '#CA024F', marginTop: 4 },
+  readOnly: { marginTop: 4 },
+  toast: { position: 'absolute', top: 0, left: 0, right: 0 },
+  wheels: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#F4F4F4', flex: 1 },
+  wheelText: { fontSize: 20, textAlign: 'center' },
+});

@@ -260,6 +260,12 @@ function customerOrFail(
 
 const banned = (id: string) => customers[id]?.isbanned === true;
 
+/**
+ * How long a paid QR code lives: 15 minutes, or 5 s when the order's note holds "cue:qr-expiring" (for the
+ * journeys that follow a code to its expiry).
+ */
+const qrLifetimeMs = (body: unknown) => (noteOf(body).includes('cue:qr-expiring') ? 5_000 : 15 * 60_000);
+
 /** The order a successful payment call places: the cart is emptied and its coupons and points released. */
 function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): Body {
   const s = checkoutState(ctx);
@@ -292,7 +298,7 @@ function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): 
         ? {
             ref: `QR${maoOrderId}`,
             refGen: `G${maoOrderId}`,
-            orderExpireTime: Date.now() + 15 * 60_000,
+            orderExpireTime: Date.now() + qrLifetimeMs(body),
             totalAmount: total.toFixed(2),
             qrImage: qrImageBase64,
             orderId: cartRef,

@@ -6,8 +6,8 @@ import { _handleForceUpdate } from '@/providers/remoteFlags/forceUpdate';
 import { logger } from '@/core/logger/logger';
 
 /**
- * The resume steps over the app's container. Live chat's end and the QR payment's re-attach are the steps
- * their features register; the chat bot's does nothing until that feature adds its own.
+ * The resume steps over the app's container. Live chat's end and the re-attaching of the QR payment's and the
+ * chat bot's streams are the steps their features register.
  */
 export function resumeSteps(container: Container): ResumeSteps {
   return {
@@ -28,6 +28,12 @@ export function resumeSteps(container: Container): ResumeSteps {
         logger.debug('QR payment re-attach failed');
       }
     },
-    reattachChatBot: () => undefined,
+    reattachChatBot: () => {
+      try {
+        frameHooks.chatBotReattach?.(container);
+      } catch {
+        logger.debug('Chat bot re-attach failed');
+      }
+    },
   };
 }

@@ -19,6 +19,7 @@ type Registered = {
   customerChanged: Parameters<FrameHooks['customerChanged']>[0][];
   qrPaymentReattach?: Parameters<FrameHooks['qrPaymentReattach']>[0];
   liveChatEnd?: Parameters<FrameHooks['liveChatEnd']>[0];
+  chatBotReattach?: Parameters<FrameHooks['chatBotReattach']>[0];
 };
 
 function empty(): Registered {
@@ -48,6 +49,9 @@ export const frameHooks = {
   get liveChatEnd() {
     return registered.liveChatEnd;
   },
+  get chatBotReattach() {
+    return registered.chatBotReattach;
+  },
 };
 
 /** The registration side that features' route modules receive. */
@@ -69,6 +73,9 @@ export const frameRegistration: FrameHooks = {
   },
   liveChatEnd(step) {
     registered.liveChatEnd = step;
+  },
+  chatBotReattach(step) {
+    registered.chatBotReattach = step;
   },
 };
 

@@ -1,12 +1,12 @@
 import type { ChatParams } from '@/models/chat/ChatParams';
-import { placeholderPage } from '@/pages/placeholder/placeholderPages';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { ChatPage } from '@/pages/chat/ChatPage';
 import { ContactSupportPage } from '@/pages/chat/ContactSupportPage';
 import { ContactUsPage } from '@/pages/chat/ContactUsPage';
+import { LoadingChatbotPage } from '@/pages/chat/LoadingChatbotPage';
 import { ChatbotFloatingButton } from '@/pages/chat/components/ChatbotFloatingButton';
 import { DraggableAccessibilityButton } from '@/pages/chat/components/DraggableAccessibilityButton';
-import { chatBotAgentConnectedProvider } from '@/providers/chat/ChatBotNotifier';
+import { chatBotAgentConnectedProvider, chatBotProvider } from '@/providers/chat/ChatBotNotifier';
 import { SalesforceChat } from '@/providers/chat/SalesforceChat';
 
 declare module '@/core/navigation/PageRoute' {
@@ -31,7 +31,7 @@ export const chatRoutes = routeModule({
     },
   ],
   pages: {
-    LoadingChatbotPage: placeholderPage('LoadingChatbotPage'),
+    LoadingChatbotPage,
     ContactUsPage,
     ContactSupportPage,
     ChatPage,
@@ -44,5 +44,11 @@ export const chatRoutes = routeModule({
     });
     // Every return to the foreground ends a running live chat.
     frame.liveChatEnd(() => SalesforceChat.endChat());
+    // A resume follows an agent conversation of the chat bot again.
+    frame.chatBotReattach((container) => {
+      if (!container.exists(chatBotProvider) || container.read(chatBotProvider).agentConnected !== true)
+        return;
+      void container.read(chatBotProvider.notifier).listenToChatbotEvent();
+    });
   },
 });

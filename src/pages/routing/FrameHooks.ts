@@ -38,4 +38,6 @@ export type FrameHooks = {
   qrPaymentReattach(step: (container: Container) => void): void;
   /** Ends a running live chat on a resume; awaited, failures ignored. */
   liveChatEnd(step: () => Promise<void>): void;
+  /** Re-attaches the chat bot's agent conversation on a resume; it never fails. */
+  chatBotReattach(step: (container: Container) => void): void;
 };

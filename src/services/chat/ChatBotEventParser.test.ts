@@ -1,0 +1,56 @@
+import { ChatBotEventParser, type ChatBotStreamEvent } from '@/services/chat/ChatBotEventParser';
+
+function parse(chunks: string[]): ChatBotStreamEvent[] {
+  const events: ChatBotStreamEvent[] = [];
+  const parser = new ChatBotEventParser((e) => events.push(e));
+  for (const chunk of chunks) parser.feed(chunk);
+  return events;
+}
+
+describe('ChatBotEventParser', () => {
+  it.each<[string, string[], ChatBotStreamEvent[]]>([
+    ['one event', ['event: agent_connect\ndata: {"a":1}\n\n'], [{ name: 'agent_connect', data: '{"a":1}' }]],
+    [
+      'chunks split mid-line and mid-"\\r\\n"',
+      ['eve', 'nt: CONVERSATION_MESSAGE\r', '\ndata: hel', 'lo\r\n\r', '\n'],
+      [{ name: 'CONVERSATION_MESSAGE', data: 'hello' }],
+    ],
+    [
+      'multi-line data joined by line breaks',
+      ['event: x\ndata: one\ndata:  two \n\n'],
+      [{ name: 'x', data: 'one\ntwo' }],
+    ],
+    ['no event line is "message"', ['data: plain\n\n'], [{ name: 'message', data: 'plain' }]],
+    [
+      'non-JSON data is kept as text',
+      ['event: expire\ndata: not json\n\n'],
+      [{ name: 'expire', data: 'not json' }],
+    ],
+    [
+      'an empty line with an empty buffer keeps the name',
+      ['event: agent_connect\n\n', 'data: late\n\n'],
+      [{ name: 'agent_connect', data: 'late' }],
+    ],
+    [
+      'ids, retry hints and comments are ignored; the name is forgotten after an event',
+      [': ping\nid: 7\nretry: 100\nevent: a\ndata: 1\n\ndata: 2\n\n'],
+      [
+        { name: 'a', data: '1' },
+        { name: 'message', data: '2' },
+      ],
+    ],
+    ['an event without its closing empty line waits', ['event: a\ndata: 1\n'], []],
+    ['empty input', ['', '\n\n'], []],
+  ])('%s', (_case, chunks, events) => {
+    expect(parse(chunks)).toEqual(events);
+  });
+
+  it('clear forgets a half-read event', () => {
+    const events: ChatBotStreamEvent[] = [];
+    const parser = new ChatBotEventParser((e) => events.push(e));
+    parser.feed('event: a\ndata: old\nda');
+    parser.clear();
+    parser.feed('data: new\n\n');
+    expect(events).toEqual([{ name: 'message', data: 'new' }]);
+  });
+});

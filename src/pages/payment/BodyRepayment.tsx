@@ -53,7 +53,8 @@ export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: st
   const checkout = useWatch(myCheckOutProvider);
   const isChangingPayment = useWatch(isChangingPaymentProvider);
   const redeemKey = useRef(new ViewKey('redeem')).current;
-  const shownOutOfStock = useRef<unknown>(undefined);
+  /** The out-of-stock alert of the current load has been shown; a new load (loading) clears it. */
+  const shownOutOfStock = useRef(false);
 
   useEffect(() => {
     container.read(myCheckOutProvider.notifier).updateIsRePayment(true);
@@ -81,10 +82,11 @@ export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: st
       });
       container.read(rePaymentProvider.notifier).resetStatuserrorMessage();
     }
+    if (s.statusPage === StatusPage.loading) shownOutOfStock.current = false;
     const outOfStock = s.repaymentModel?.cartData?.outOfStockProducts;
-    // Shown once per load: a later state of the same load (a re-pricing merge) keeps the same list.
-    if (outOfStock && outOfStock.length > 0 && shownOutOfStock.current !== outOfStock) {
-      shownOutOfStock.current = outOfStock;
+    // Shown once per load: later states of the same load (re-pricing merges) do not show it again.
+    if (outOfStock && outOfStock.length > 0 && !shownOutOfStock.current) {
+      shownOutOfStock.current = true;
       const rows = outOfStock.flatMap((o) =>
         o.product ? [new ProductError({ product: o.product, message: lang.cart.outofstock })] : [],
       );

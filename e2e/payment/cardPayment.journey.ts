@@ -73,6 +73,24 @@ test('card payment: a new card posts through the gateway and ends on the thank-y
   expect(errors).toEqual([]);
 });
 
+test('card payment: the TOKEN cookie rides on the gateway post and is gone once the form has gone', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  // A cookie of the storefront's own: leaving the form must not take it.
+  await page.context().addCookies([{ name: 'storefront_session', value: 's1', url: apiUrl('/') }]);
+  await pay(page, request, { cartRef: 'WC6', maoOrderId: 'M-WC6', card: newCard('4111111111111111') });
+  await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
+  await snap(page, 'payment-card-token-thank-you');
+  const [post] = await posts(request);
+  expect(post.tokenCookie).toBe(true);
+  const names = async () => (await page.context().cookies(apiUrl('/'))).map((c) => c.name).sort();
+  await expect.poll(names).toEqual(['storefront_session']);
+  expect(errors).toEqual([]);
+});
+
 test("card payment: a declined card shows the storefront's Thai reason", async ({
   page,
   request,

@@ -22,12 +22,7 @@ const QR_PNG =
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
 /** Places an order for the customer in local-api and opens its QR page as checkout hands over. */
-async function openQrPage(
-  page: Page,
-  request: APIRequestContext,
-  cartRef: string,
-  expiresInMs = 15 * 60_000,
-): Promise<void> {
+async function openQrPage(page: Page, request: APIRequestContext, cartRef: string): Promise<void> {
   const maoOrderId = `M-${cartRef}`;
   await request.post(apiUrl('/__control/payment/order'), {
     data: { customer: 'somchai', cartRef, maoOrderId, paymentMethod: 'qrPromptpay', total: 250 },
@@ -38,19 +33,46 @@ async function openQrPage(
     maoOrderId,
     qrCodeData: {
       ref: `QR${cartRef}`,
-      orderExpireTime: Date.now() + expiresInMs,
+      orderExpireTime: Date.now() + 15 * 60_000,
       totalAmount: '250.00',
       qrImage: `data:image/png;base64,${QR_PNG}`,
       orderId: cartRef,
     },
   };
+  await showQrPage(page, reply);
+  await expect(page.getByTestId('qr-amount')).toHaveText('฿250.00');
+}
+
+/** Opens the QR page for a pay reply as checkout hands over. */
+async function showQrPage(page: Page, reply: unknown): Promise<void> {
   const opened = await page.evaluate(
     (r) => (globalThis as { __kesaQrPayment?: (reply: unknown) => boolean }).__kesaQrPayment?.(r) ?? false,
     reply,
   );
   expect(opened).toBe(true);
   await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
-  await expect(page.getByTestId('qr-amount')).toHaveText('฿250.00');
+}
+
+/** Pays the customer's cart by QR PromptPay with local-api's pay call, its note asking for a 5 s code. */
+async function payByQrExpiringSoon(request: APIRequestContext, customer: string): Promise<unknown> {
+  const signIn = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
+  const { cookies } = (await signIn.json()) as { cookies: { name: string; val: string }[] };
+  const token = cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
+  await request.post(apiUrl('/__control/cart'), {
+    data: { customer, cartItems: [{ sku: '1000107', qty: 1 }] },
+  });
+  const res = await request.post(apiUrl('/api/checkout/payment'), {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      checkoutOption: {
+        note: 'cue:qr-expiring',
+        selectedPaymentMethod: 'qrPromptpay',
+        selectedSlot: { id: 102, date: '2030-01-01', startTime: '12:00', endTime: '15:00', amount: 40 },
+      },
+    },
+  });
+  expect(res.status()).toBe(200);
+  return res.json();
 }
 
 const settle = (request: APIRequestContext, cartRef: string, data: Record<string, unknown>) =>
@@ -127,7 +149,7 @@ test('QR PromptPay: the code expires, and the payment fails with the expiry text
   errors,
 }) => {
   await signedIn(page, request, 'somchai');
-  await openQrPage(page, request, 'WQR4', 5000);
+  await showQrPage(page, await payByQrExpiringSoon(request, 'somchai'));
   await snap(page, 'payment-qr-expiring');
   await expect(page.getByTestId('payment-fail')).toBeVisible({ timeout: 15_000 });
   await snap(page, 'payment-qr-expired');

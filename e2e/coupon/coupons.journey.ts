@@ -119,7 +119,11 @@ test('history: page 2 of the used coupons; a 500 on it keeps the list with a ret
   await request.post(apiUrl('/__control/faults'), {
     data: { path: '/api/profile/coupon/v2', kind: 'status', status: 500, times: 1 },
   });
-  await used.getByTestId('coupon-list-more').click();
+  // Scrolling to the end asks for page 2.
+  await used.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
   await expect(used.getByTestId('coupon-list-retry')).toBeVisible();
   await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(5);
   await snap(page, 'coupon-history-retry');
@@ -139,4 +143,30 @@ test('signed out, a coupon detail link asks for sign-in', async ({ page, errors 
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await snap(page, 'coupon-detail-signed-out');
   expect(realErrors(errors)).toEqual([]);
+});
+
+test('a wallet coupon opens its campaign; adding its product unlocks the claim, which opens the cart', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openWallet(page, request);
+  await wallet(page).getByTestId('coupon-select-CP106').click();
+  const claim = page.getByTestId('template-coupon-claim').last();
+  await expect(claim).toBeVisible();
+  await expect(claim).toBeDisabled();
+  const bar = page.getByTestId('coupon-progress').last();
+  await expect(bar).toBeVisible();
+  await snap(page, 'coupon-campaign-progress-start');
+
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/v2/campaign/totalprogress'));
+  await page.locator('[data-testid^="add-to-cart-"]:visible').first().click();
+  await asked;
+  await expect(bar.getByTestId('coupon-progress-total')).not.toHaveText('฿0');
+  await expect(claim).toBeEnabled();
+  await snap(page, 'coupon-campaign-progress-unlocked');
+  await claim.click();
+  await expect(page.getByTestId('my-cart').last()).toBeVisible();
+  await snap(page, 'coupon-campaign-claim-cart');
+  expect(realErrors(errors).filter((e) => !/cdnimages|\/assets\//.test(e))).toEqual([]);
 });

@@ -9,6 +9,9 @@ import { signedInCustomer } from './auth';
 import { cardsOf } from './profile';
 
 type Json = Record<string, unknown>;
+
+const PRIME_ICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#99765E"/><path d="M6 16l1.5-8 3 4 1.5-5 1.5 5 3-4 1.5 8z" fill="#FFD66B"/></svg>';
 type Lang = 'th' | 'en';
 
 const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
@@ -77,6 +80,10 @@ function membershipInfo(ctx: ServerContext, id: string, customer: Json, prime: P
  * auto-renewal switches received.
  */
 export function registerMembershipRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // The membership product's picture, as the cart line names it.
+  app.get('/assets/images/icons/kesa_prime.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').send(PRIME_ICON),
+  );
   app.get('/api/membership-details', async (request) => membershipDetails(langOf(request)));
 
   app.get('/api/profile/infomation/kesa-prime', async (request, reply) => {

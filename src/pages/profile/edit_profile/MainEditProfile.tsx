@@ -321,6 +321,7 @@ function DobWheels(props: {
         data={numbers(1, daysIn(d.month, d.year))}
         value={d.day}
         itemHeight={ITEM}
+        enableScrollByTapOnItem
         width={80}
         onValueChanged={({ item }) => change({ day: item.value })}
       />
@@ -329,6 +330,7 @@ function DobWheels(props: {
         data={numbers(1, 12)}
         value={d.month}
         itemHeight={ITEM}
+        enableScrollByTapOnItem
         width={80}
         onValueChanged={({ item }) => change({ month: item.value })}
       />
@@ -337,6 +339,7 @@ function DobWheels(props: {
         data={numbers(year - 120, year)}
         value={d.year}
         itemHeight={ITEM}
+        enableScrollByTapOnItem
         width={100}
         onValueChanged={({ item }) => change({ year: item.value })}
       />
@@ -359,6 +362,7 @@ function GenderWheel(props: {
         data={props.labels.map((label, i) => ({ value: i, label }))}
         value={index}
         itemHeight={ITEM}
+        enableScrollByTapOnItem
         itemTextStyle={styles.wheelText}
         onValueChanged={({ item }) => {
           setIndex(item.value);
@@ -388,6 +392,12 @@ const styles = StyleSheet.create({
   error: { fontSize: 12, color: '#CA024F', marginTop: 4 },
   readOnly: { marginTop: 4 },
   toast: { position: 'absolute', top: 0, left: 0, right: 0 },
-  wheels: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#F4F4F4', flex: 1 },
+  wheels: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    backgroundColor: '#F4F4F4',
+    flex: 1,
+  },
   wheelText: { fontSize: 20, textAlign: 'center' },
 });

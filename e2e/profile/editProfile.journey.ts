@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+
+/** Opens the profile, then its edit page from the member card, and waits for the form. */
+async function openEdit(page: Page): Promise<void> {
+  await deliver(page, '/profile');
+  await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('member-card-edit').click();
+  await expect(page.getByTestId('edit-profile-confirm')).toBeVisible();
+}
+
+const cardPicture = /status of 404 .*\/assets\/cards\//;
+
+test('edit profile: name, birth date and gender saved, the profile shows the new name; a refused save keeps the texts', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'renewer');
+  await openEdit(page);
+  await expect(page.getByTestId('edit-profile-first-name')).toHaveValue('วรรณา');
+  await snap(page, 'edit-profile-opened');
+
+  await page.getByTestId('edit-profile-first-name').fill('Wanna');
+  await page.getByTestId('edit-profile-last-name').fill('Meesuk');
+
+  await page.getByTestId('edit-profile-dob').click();
+  await expect(page.getByTestId('edit-profile-dob-wheels')).toBeVisible();
+  await page.getByTestId('edit-profile-dob-wheels').getByText('1989', { exact: true }).click();
+  await page.waitForTimeout(600);
+  await snap(page, 'edit-profile-dob-wheel');
+  await page.getByTestId('bottom-sheet-dialog-finish').click();
+  await expect(page.getByTestId('edit-profile-dob')).toHaveText('15 เมษายน 1989');
+
+  await page.getByTestId('edit-profile-gender').click();
+  await expect(page.getByTestId('edit-profile-gender-wheel')).toBeVisible();
+  // A tap on a row turns the wheel to it.
+  await page.getByTestId('edit-profile-gender-wheel').getByText('ไม่ระบุ').click();
+  await page.waitForTimeout(600);
+  await snap(page, 'edit-profile-gender-wheel');
+  await page.getByTestId('bottom-sheet-dialog-finish').click();
+
+  const saved = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().endsWith('/api/profile/edit/update'),
+  );
+  await page.getByTestId('edit-profile-confirm').click();
+  const body = (await saved).postDataJSON() as Record<string, string>;
+  expect(body).toMatchObject({ firstName: 'Wanna', lastName: 'Meesuk', gender: 'O' });
+  expect(body.dob).toBe('15-04-1989');
+  await expect(page.getByTestId('edit-profile-toast')).toBeVisible();
+  await expect(page.getByTestId('simple-toast-success')).toBeVisible();
+  await snap(page, 'edit-profile-saved');
+
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/profile/edit/update', kind: 'status', status: 500, times: 1 },
+  });
+  await page.getByTestId('edit-profile-last-name').fill('Changed');
+  await page.getByTestId('edit-profile-confirm').click();
+  await expect(page.getByTestId('edit-profile-toast').getByTestId('simple-toast-error')).toBeVisible();
+  await expect(page.getByTestId('edit-profile-last-name')).toHaveValue('Changed');
+  await expect(page.getByTestId('edit-profile-first-name')).toHaveValue('Wanna');
+  await snap(page, 'edit-profile-refused');
+
+  await page.getByTestId('edit-profile-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('member-card-name')).toHaveText('Wanna Meesuk');
+  await snap(page, 'edit-profile-back-on-profile');
+  expect(
+    errors.filter((e) => !/status of 500 .*\/api\/profile\/edit\/update/.test(e) && !cardPicture.test(e)),
+  ).toEqual([]);
+});

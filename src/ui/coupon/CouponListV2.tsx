@@ -76,6 +76,29 @@ function Visible({
   );
 }
 
+/**
+ * The coupons a group shows. In see-more mode a collapsed group shows its first two, unless coupons of it are
+ * selected at checkout: two or more selected show just those; one selected beyond the first two shows it
+ * followed by the group's first unselected coupon.
+ */
+export function visibleCoupons(
+  group: ListCouponV2,
+  record: SelectedGroup | undefined,
+  isSeeMore: boolean,
+  selection: readonly CouponSelected[],
+): readonly ListElement[] {
+  const coupons = group.list ?? [];
+  if (!isSeeMore || record?.showAll === true) return coupons;
+  const mine = selection.filter((s) => s.groupType === (group.type ?? ''));
+  if (mine.length === 0) return coupons.slice(0, COLLAPSED_COUNT);
+  const chosen = coupons.filter((c) => mine.some((s) => s.couponid === c.prefix));
+  if (chosen.length >= 2) return chosen;
+  const position = coupons.findIndex((c) => chosen.some((k) => k.couponRef === c.couponRef));
+  if (position === 0 || position === 1) return coupons.slice(0, COLLAPSED_COUNT);
+  const rest = coupons.filter((c) => !chosen.some((k) => k.couponRef === c.couponRef));
+  return [...chosen, ...rest.slice(0, COLLAPSED_COUNT - chosen.length)];
+}
+
 /** What a group's see-more row reads and does. */
 export function seeMoreRow(
   group: ListCouponV2,
@@ -120,10 +143,7 @@ export function CouponListV2(props: CouponListV2Props) {
           const record = props.selectedGroup[position];
           const row = seeMoreRow(group, record, props.isSeeMore);
           const coupons = group.list ?? [];
-          const shown =
-            props.isSeeMore && record?.isShow === true && !record.showAll
-              ? coupons.slice(0, COLLAPSED_COUNT)
-              : coupons;
+          const shown = visibleCoupons(group, record, props.isSeeMore, props.selection);
           return (
             <View
               key={`${group.type ?? ''}-${position}`}

@@ -143,7 +143,10 @@ test('card payment: closing the page gives the payment up as "Time Out."', async
   errors,
 }) => {
   await signedIn(page, request, 'somchai');
+  // The gateway script never arrives, so the form cannot pay before the shopper gives up.
+  await page.route('**/SecurePayment/api/**', () => undefined);
   await pay(page, request, { cartRef: 'WC5', maoOrderId: 'M-WC5', card: newCard('5555 5555 5555 4444') });
+  await expect(page.getByTestId('gateway-form-loading')).toBeVisible();
   await page.getByTestId('payment-page-close').click();
   await expect(page.getByTestId('payment-fail-reason')).toContainText('Time Out.');
   await snap(page, 'payment-card-time-out');

@@ -8,7 +8,9 @@ import { createProductLog } from '@/providers/analytics/createProductLog';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
-import { createContainer } from '@/core/state/container';
+import { createContainer, type Ref } from '@/core/state/container';
+import { SearchNotifier, SearchState, searchProvider } from '@/providers/search/SearchNotifier';
+import { SearchService } from '@/services/search/SearchService';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import type { Filter } from '@/models/catalog/Filter';
 import { CategoryState } from '@/providers/catalog/CategoryState';
@@ -399,6 +401,25 @@ describe('createProductLog', () => {
     const [, params] = env.fake.of('ga4')[0];
     expect([params.filter_name, params.filter_option]).toEqual([filterName, filterOption]);
     page.dispose();
+  });
+
+  it("the search results take the search page's own results, when the keyword holder has none", () => {
+    const searchPage = createContainer({
+      parent: env.container,
+      overrides: [searchProvider.overrideWith((ref: Ref) => new SearchNotifier(new SearchService(), ref))],
+    });
+    const results = searchPage.read(searchProvider.notifier);
+    results.state = SearchState.copyWith(results.state, {
+      search: { filters: [{ filterKey: 'country', values: [{ name: 'JP', isSelected: true }] }] },
+    });
+    env.container.read(commonAnalyticsProvider.notifier).setContentGroup('SearchResults');
+    createProductLog(searchPage, [rice], AnalyticsEvent.viewItemList);
+    createProductLog(env.container, [rice], AnalyticsEvent.viewItemList);
+    expect(env.fake.of('ga4').map(([, p]) => [p.filter_name, p.filter_option])).toEqual([
+      ['country', 'JP'],
+      ['', ''],
+    ]);
+    searchPage.dispose();
   });
 
   it.each(['1,250.0O', '12 50', '1,25.00', 'abc'])(

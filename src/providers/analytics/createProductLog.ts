@@ -3,6 +3,7 @@ import { AppsFlyerProduct, GA4Product, SegmentProduct } from '@/models/analytics
 import type { Filter } from '@/models/catalog/Filter';
 import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
 import * as search_provider from '@/providers/search/search_provider';
+import { searchProvider } from '@/providers/search/SearchNotifier';
 import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
@@ -60,7 +61,10 @@ export function createProductLog(
     // The caller's reference sees the list holder of its own category page (the page's scope), else the
     // app-wide one, which holds no filters.
     const categoryFilters = ref.read(categoryProvider).categoryLv2Model?.filters ?? [];
-    const searchFilters = ref.read(search_provider.searchProvider).search.filters ?? [];
+    // The keyword holder keeps no answer of its own in this app; the search page's results holder does.
+    const keywordFilters = ref.read(search_provider.searchProvider).search.filters ?? [];
+    const searchFilters =
+      keywordFilters.length > 0 ? keywordFilters : (ref.read(searchProvider).search?.filters ?? []);
     const listName =
       options.itemListNameParam ?? createItemListName(contentGroup, listNamePart1, listNamePart2, ref);
     const filters = filtersFor(contentGroup, categoryFilters, searchFilters);

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GlobalRef } from '@/core/state/GlobalRef';
 import { useContainer, useListen, useWatch } from '@/core/state/react';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { languageProvider } from '@/i18n/languageProvider';
@@ -107,7 +106,8 @@ const GridTile = memo(function GridTile({
         if (isTrigger && fraction > 0) onReachEnd();
         container
           .read(plpViewTrackerProvider.notifier)
-          .onVisible(idScreen, pageType, product, GlobalRef.container, slug, fraction);
+          // The page's own scope: its list holder's filters reach its impressions.
+          .onVisible(idScreen, pageType, product, container, slug, fraction);
       }}
     >
       <ProductCard product={product} />

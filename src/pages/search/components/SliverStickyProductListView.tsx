@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GlobalRef } from '@/core/state/GlobalRef';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { PageType } from '@/models/catalog/CategoryLv2Args';
@@ -86,16 +85,15 @@ const SearchTile = memo(function SearchTile({
       visibilityKey={key}
       onVisibilityChanged={(fraction) => {
         if (!shown.current) return;
-        container
-          .read(plpViewTrackerProvider.notifier)
-          .onVisible(
-            config.idScreen ?? '',
-            PageType.search,
-            product,
-            GlobalRef.container,
-            config.slug,
-            fraction,
-          );
+        container.read(plpViewTrackerProvider.notifier).onVisible(
+          config.idScreen ?? '',
+          PageType.search,
+          product,
+          // The search page's own scope: its results' filters, sorts and query id reach the logs.
+          container,
+          config.slug,
+          fraction,
+        );
       }}
     >
       <ProductCard product={product} />
@@ -111,8 +109,11 @@ function SearchHeader() {
   const suggestions = search?.suggestions ?? [];
   const onFilter = (next: CategoryLv2Args | undefined) => {
     if (next === undefined) return;
-    container.read(searchProvider.notifier).reload(filterResultArgs(next));
     container.read(commonAnalyticsProvider.notifier).setEvent(AnalyticsEvent.filterApply);
+    // The filtered results are a new list: their tiles are reported afresh, the first flush raising the
+    // filter application ahead of its impressions.
+    container.read(plpViewTrackerProvider.notifier).reset();
+    container.read(searchProvider.notifier).reload(filterResultArgs(next));
     container.read(switchPageAnalyticsNotifier.notifier).trigger();
   };
   return (

@@ -142,7 +142,6 @@ export function CouponListV2(props: CouponListV2Props) {
         {props.groups.map((group, position) => {
           const record = props.selectedGroup[position];
           const row = seeMoreRow(group, record, props.isSeeMore);
-          const coupons = group.list ?? [];
           const shown = visibleCoupons(group, record, props.isSeeMore, props.selection);
           return (
             <View

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
@@ -79,5 +81,47 @@ describe('the live-chat stand-in', () => {
     await post('/api/livechat/end', { session });
     const { body } = await post('/api/livechat/events', { session, after: 0 });
     expect(body).toEqual({ events: [], next: 0, closed: true });
+  });
+});
+
+describe('the chat bot stream', () => {
+  it('refuses a session the storefront did not announce with 403', async () => {
+    const answer = await server.app.inject({
+      method: 'GET',
+      url: '/api/chatbot/live?sessionId=someone-else',
+    });
+    expect(answer.statusCode).toBe(403);
+    expect((await post('/__control/chatbot', { event: 'x' })).status).toBe(400);
+  });
+
+  it('streams pushed events to an announced session and drops the stream on request', async () => {
+    const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const chunks: string[] = [];
+    let contentType: string | undefined;
+    const ended = new Promise<void>((resolve, reject) => {
+      http
+        .get(`${base}/api/chatbot/live?sessionId=local-chat-0001`, (res) => {
+          contentType = res.headers['content-type'];
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            chunks.push(chunk);
+            if (chunks.length === 1) {
+              void post('/__control/chatbot', {
+                sessionId: 'local-chat-0001',
+                event: 'CONVERSATION_MESSAGE',
+                data: 'one\ntwo',
+              }).then(({ body }) => {
+                expect(body).toMatchObject({ reached: 1, opens: ['local-chat-0001'] });
+                return post('/__control/chatbot', { sessionId: 'local-chat-0001', event: 'drop-stream' });
+              });
+            }
+          });
+          res.on('end', resolve);
+        })
+        .on('error', reject);
+    });
+    await ended;
+    expect(contentType).toMatch(/^text\/event-stream/);
+    expect(chunks.join('')).toBe(': attached\n\nevent: CONVERSATION_MESSAGE\ndata: one\ndata: two\n\n');
   });
 });

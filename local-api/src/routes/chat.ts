@@ -1,6 +1,9 @@
+import type { ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 import { liveChatFixture } from '../fixtures/liveChat';
+import { chatMessages } from '../fixtures/storefrontPages';
 import { sendError } from '../http/errorEnvelope';
 import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
@@ -64,6 +67,7 @@ function openingScript(noAgents: boolean): ChatEvent[] {
  * no agents (control call). Events are released one per poll, so a journey sees every state.
  */
 export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  registerChatBotRoutes(app, ctx);
   const session = (body: unknown): Session | undefined =>
     isRecord(body) && typeof body.session === 'string' ? deskOf(ctx).sessions.get(body.session) : undefined;
 
@@ -126,5 +130,84 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       }
     }
     return { ok: true, available: desk.available, noAgents: desk.noAgents };
+  });
+}
+
+/** The chat-bot sessions the storefront's chat page announces to the app ("chatSessionId:<id>"). */
+const announcedSessions = new Set(
+  chatMessages.filter((m) => m.startsWith('chatSessionId:')).map((m) => m.slice('chatSessionId:'.length)),
+);
+
+type BotStreams = Map<string, Set<ServerResponse>>;
+const botStreams = new WeakMap<MemoryState, BotStreams>();
+const opens = new WeakMap<MemoryState, string[]>();
+
+function streamsOf(ctx: ServerContext): BotStreams {
+  let streams = botStreams.get(ctx.state);
+  if (!streams) {
+    streams = new Map();
+    botStreams.set(ctx.state, streams);
+  }
+  return streams;
+}
+
+function opensOf(ctx: ServerContext): string[] {
+  let list = opens.get(ctx.state);
+  if (!list) {
+    list = [];
+    opens.set(ctx.state, list);
+  }
+  return list;
+}
+
+const sseLine = (event: string, data: string) =>
+  `event: ${event}\n${data
+    .split('\n')
+    .map((line) => `data: ${line}`)
+    .join('\n')}\n\n`;
+
+/**
+ * The chat bot's agent-conversation stream: open for a session the storefront's chat page announced, else
+ * 403. Events are pushed by a control call; the same call can drop the open streams.
+ */
+export function registerChatBotRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get<{ Querystring: { sessionId?: string } }>('/api/chatbot/live', (request, reply) => {
+    const sessionId = typeof request.query.sessionId === 'string' ? request.query.sessionId : '';
+    opensOf(ctx).push(sessionId);
+    if (!announcedSessions.has(sessionId)) return sendError(reply, 403, 'No such chat session', 'forbidden');
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    res.write(': attached\n\n');
+    const streams = streamsOf(ctx);
+    const set = streams.get(sessionId) ?? new Set();
+    streams.set(sessionId, set);
+    set.add(res);
+    request.raw.on('close', () => set.delete(res));
+  });
+
+  /**
+   * {"sessionId", "event", "data"?} sends one event to the session's open streams; {"sessionId",
+   * "event": "drop-stream"} ends them. Answers how many streams it reached and every opening so far.
+   */
+  app.post<{ Body: unknown }>('/__control/chatbot', { onRequest: loopbackOnly }, async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.sessionId !== 'string' || typeof body.event !== 'string') {
+      return sendError(reply, 400, 'the body must be {"sessionId": text, "event": text, "data"?: text}');
+    }
+    const set = streamsOf(ctx).get(body.sessionId) ?? new Set<ServerResponse>();
+    const reached = set.size;
+    if (body.event === 'drop-stream') {
+      for (const res of set) res.end();
+      set.clear();
+    } else {
+      const data = typeof body.data === 'string' ? body.data : JSON.stringify(body.data ?? {});
+      for (const res of set) res.write(sseLine(body.event, data));
+    }
+    return { ok: true, reached, opens: [...opensOf(ctx)] };
   });
 }

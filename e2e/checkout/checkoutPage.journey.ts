@@ -1,54 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { apiUrl, expect, snap, test } from '../support';
+import { checkout, openCheckout as openCheckoutWith, pickSlot } from './checkoutSupport';
 
-type Cookie = { name: string; val: string; days: number };
 type Kept = { method: string; path: string; body?: Record<string, unknown> | null };
 
-/** The bearer token of a fixture customer, to prepare its cart as another device would. */
-async function tokenOf(request: APIRequestContext, customer: string): Promise<string> {
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  const { cookies } = (await res.json()) as { cookies: Cookie[] };
-  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
-}
-
-async function seedCart(request: APIRequestContext, customer: string, lines: [string, number][]) {
-  const token = await tokenOf(request, customer);
-  for (const [sku, qty] of lines) {
-    const res = await request.put(apiUrl('/api/cart/update'), {
-      headers: { authorization: `Bearer ${token}` },
-      data: { sku, qty },
-    });
-    expect(res.status()).toBe(200);
-  }
-}
-
-/** Signs in with a filled cart and goes from the cart page to the checkout, waiting for its sections. */
-async function openCheckout(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  await seedCart(request, customer, [['1000107', 2]]);
-  await signedIn(page, request, customer);
-  await deliver(page, '/cart');
-  await expect(page.getByTestId('my-cart').getByTestId('bottom-cart-button-pay')).toBeVisible();
-  await page.getByTestId('my-cart').getByTestId('bottom-cart-main').click();
-  await expect(page.getByTestId('checkout-page')).toBeVisible();
-  await expect(page.getByTestId('payment-method-section')).toBeVisible();
-}
-
-const checkout = (page: Page) => page.getByTestId('checkout-page');
-
-/**
- * From the open checkout: the slot row, a date (the second by default; none for express, which has one
- * day), its first slot, Confirm.
- */
-async function pickSlot(page: Page, dateTab: number | null = 1): Promise<void> {
-  await checkout(page).getByTestId('delivery-slot-box').click();
-  const slots = page.getByTestId('main-time-slot');
-  await expect(slots).toBeVisible();
-  if (dateTab !== null) await slots.getByTestId(`date-tab-${dateTab}`).click();
-  await slots.getByTestId('time-slot-0').click();
-  await slots.getByTestId('time-slot-confirm').click();
-  await expect(slots).toHaveCount(0);
-}
+/** Signs in with a filled cart and opens the checkout at its payment section. */
+const openCheckout = (page: Page, request: APIRequestContext, customer: string): Promise<void> =>
+  openCheckoutWith(page, request, customer, { section: 'payment-method-section' });
 
 /** From the open checkout: the payment row, then one option of the chooser. */
 async function chooseMethod(page: Page, option: string): Promise<void> {
@@ -178,8 +137,9 @@ test('a connected customer redeems points and sees the banner; the payment asks 
   await section.getByTestId('redeem-button').click();
   const sheet = page.getByTestId('redeem-points');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('redeem-points-field').fill('500');
-  await expect(sheet.getByTestId('redeem-points-amount')).toHaveText('฿50');
+  // 500 points at ten points to the baht.
+  await sheet.getByTestId('redeem-points-points').fill('500');
+  await expect(sheet.getByTestId('redeem-points-baht')).toHaveValue(/^50(\.00)?$/);
   await snap(page, 'checkout-redeem-sheet');
   await sheet.getByTestId('redeem-points-confirm').click();
   await expect(sheet).toHaveCount(0);
@@ -244,22 +204,11 @@ test('a transport failure of the payment shows the error and reloads before payi
   expect(errors).toEqual([]);
 });
 
-test('a stored card reaches the card page with the order the checkout held', async ({
+test('a stored card reaches the card page, whose gateway form posts the card and the order', async ({
   page,
   request,
   errors,
 }) => {
-  // The order reference of the last checkout answer: what the card page is handed.
-  let orderId = '';
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname !== '/api/checkout' || r.request().method() !== 'GET') return;
-    void r
-      .json()
-      .then((body: { orderId?: string }) => {
-        orderId = body.orderId ?? orderId;
-      })
-      .catch(() => undefined);
-  });
   await openCheckout(page, request, 'somchai');
   await redeemOff(page);
   await pickSlot(page);
@@ -272,10 +221,15 @@ test('a stored card reaches the card page with the order the checkout held', asy
   await expect(checkout(page).getByTestId('payment-method-cvv')).toHaveCount(0);
   await snap(page, 'checkout-stored-card-chosen');
   await pay(page);
-  const cardPage = page.getByTestId('placeholder-PaymentPage');
-  await expect(cardPage).toBeVisible();
-  expect(orderId).not.toBe('');
-  await expect(cardPage.getByTestId('placeholder-args')).toContainText(orderId);
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+  // The card page's gateway form posts the stored card's id with the checkout's order.
+  await expect
+    .poll(async () => {
+      const res = await request.get(apiUrl('/__control/payment/card-posts'));
+      const { posts } = (await res.json()) as { posts: { fields: string[] }[] };
+      return posts.some((p) => p.fields.includes('cardid') && p.fields.includes('orderid'));
+    })
+    .toBe(true);
   await snap(page, 'checkout-stored-card-page');
   expect(errors).toEqual([]);
 });

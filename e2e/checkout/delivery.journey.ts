@@ -1,34 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { apiUrl, expect, snap, test } from '../support';
+import { checkout, openCheckout as openCheckoutWith, pickSlot, tokenOf } from './checkoutSupport';
 
-type Cookie = { name: string; val: string; days: number };
 type Kept = { method: string; path: string; body: Record<string, unknown> | null };
 
 // The device stands in Khlong Toei, as the address journeys' does.
 test.use({ geolocation: { latitude: 13.7244, longitude: 100.5675 }, permissions: ['geolocation'] });
-
-/** The bearer token of a fixture customer, to prepare its cart and addresses as another device would. */
-async function tokenOf(request: APIRequestContext, customer: string): Promise<string> {
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  const { cookies } = (await res.json()) as { cookies: Cookie[] };
-  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
-}
-
-async function seedCart(
-  request: APIRequestContext,
-  customer: string,
-  lines: [string, number][],
-): Promise<void> {
-  const token = await tokenOf(request, customer);
-  for (const [sku, qty] of lines) {
-    const res = await request.put(apiUrl('/api/cart/update'), {
-      headers: { authorization: `Bearer ${token}` },
-      data: { sku, qty },
-    });
-    expect(res.status()).toBe(200);
-  }
-}
 
 /** The requests local-api kept of the checkout and the delivery changes, from `since` on. */
 async function kept(request: APIRequestContext, path: string): Promise<Kept[]> {
@@ -37,35 +15,15 @@ async function kept(request: APIRequestContext, path: string): Promise<Kept[]> {
   return requests.filter((r) => r.path === path);
 }
 
-/** Signs in with a filled cart and goes from the cart page to the checkout, waiting for its sections. */
-async function openCheckout(
+/** Signs in with a filled cart and opens the checkout at its delivery section. */
+const openCheckout = (
   page: Page,
   request: APIRequestContext,
   customer: string,
-  lines: [string, number][] = [['1000107', 2]],
-): Promise<void> {
-  await seedCart(request, customer, lines);
-  await signedIn(page, request, customer);
-  await deliver(page, '/cart');
-  await expect(page.getByTestId('my-cart').getByTestId('bottom-cart-button-pay')).toBeVisible();
-  await page.getByTestId('my-cart').getByTestId('bottom-cart-main').click();
-  await expect(page.getByTestId('checkout-page')).toBeVisible();
-  await expect(page.getByTestId('delivery-widget')).toBeVisible();
-}
+  lines?: [string, number][],
+): Promise<void> => openCheckoutWith(page, request, customer, { lines, section: 'delivery-widget' });
 
-const checkout = (page: Page) => page.getByTestId('checkout-page');
 const methodCard = (page: Page, method: string) => checkout(page).getByTestId(`method-card-${method}`);
-
-/** From the open checkout: the slot row, the second date, its first slot, Confirm. */
-async function pickSlot(page: Page): Promise<void> {
-  await checkout(page).getByTestId('delivery-slot-box').click();
-  const slots = page.getByTestId('main-time-slot');
-  await expect(slots).toBeVisible();
-  await slots.getByTestId('date-tab-1').click();
-  await slots.getByTestId('time-slot-0').click();
-  await slots.getByTestId('time-slot-confirm').click();
-  await expect(slots).toHaveCount(0);
-}
 
 test('click-and-collect through the pick-up store picker; back on the checkout the slot is cleared', async ({
   page,

@@ -1,0 +1,63 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { apiUrl, deliver, expect, signedIn } from '../support';
+
+type Cookie = { name: string; val: string; days: number };
+
+/** The bearer token of a fixture customer, to prepare its cart as another device would. */
+export async function tokenOf(request: APIRequestContext, customer: string): Promise<string> {
+  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
+  const { cookies } = (await res.json()) as { cookies: Cookie[] };
+  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
+}
+
+/** Puts the lines into the customer's cart on local-api. */
+export async function seedCart(
+  request: APIRequestContext,
+  customer: string,
+  lines: [string, number][],
+): Promise<void> {
+  const token = await tokenOf(request, customer);
+  for (const [sku, qty] of lines) {
+    const res = await request.put(apiUrl('/api/cart/update'), {
+      headers: { authorization: `Bearer ${token}` },
+      data: { sku, qty },
+    });
+    expect(res.status()).toBe(200);
+  }
+}
+
+export const checkout = (page: Page): Locator => page.getByTestId('checkout-page');
+
+/**
+ * Signs in with a filled cart and goes from the cart page to the checkout, waiting for the checkout section
+ * `section` (a test id) to show.
+ */
+export async function openCheckout(
+  page: Page,
+  request: APIRequestContext,
+  customer: string,
+  { lines = [['1000107', 2]], section }: { lines?: [string, number][]; section: string },
+): Promise<void> {
+  await seedCart(request, customer, lines);
+  await signedIn(page, request, customer);
+  await deliver(page, '/cart');
+  await expect(page.getByTestId('my-cart').getByTestId('bottom-cart-button-pay')).toBeVisible();
+  await page.getByTestId('my-cart').getByTestId('bottom-cart-main').click();
+  await expect(checkout(page)).toBeVisible();
+  await expect(page.getByTestId(section)).toBeVisible();
+}
+
+/**
+ * From the open checkout: the slot row, a date (the second by default; none for express, which has one
+ * day), its first slot, Confirm.
+ */
+export async function pickSlot(page: Page, dateTab: number | null = 1): Promise<void> {
+  await checkout(page).getByTestId('delivery-slot-box').click();
+  const slots = page.getByTestId('main-time-slot');
+  await expect(slots).toBeVisible();
+  if (dateTab !== null) await slots.getByTestId(`date-tab-${dateTab}`).click();
+  await slots.getByTestId('time-slot-0').click();
+  await slots.getByTestId('time-slot-confirm').click();
+  await expect(slots).toHaveCount(0);
+}

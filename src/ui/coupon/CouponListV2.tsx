@@ -11,10 +11,11 @@ import {
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import type { CouponPage } from '@/models/coupon/CouponPage';
+import { CouponPage } from '@/models/coupon/CouponPage';
 import type { ListCouponV2 } from '@/models/coupon/ListCouponV2';
 import type { ListElement } from '@/models/coupon/ListElement';
 import type { CouponSelected, SelectedGroup } from '@/models/coupon/MyCouponState';
+import { CouponIcons } from '@/ui/coupon/CouponIcons';
 import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import {
@@ -121,6 +122,7 @@ export function seeMoreRow(
  */
 export function CouponListV2(props: CouponListV2Props) {
   const t = useWatch(languageProvider, (l) => l.couponcheckout);
+  const mine = useWatch(languageProvider, (l) => l.mycoupon);
   const running = useRef(false);
   const viewport = useVisibilityViewport();
 
@@ -143,6 +145,8 @@ export function CouponListV2(props: CouponListV2Props) {
           const record = props.selectedGroup[position];
           const row = seeMoreRow(group, record, props.isSeeMore);
           const shown = visibleCoupons(group, record, props.isSeeMore, props.selection);
+          // On the wallet, coupons sharing the code of the group's first unusable coupon carry a notice.
+          const blocked = (group.list ?? []).find((c) => c.canRedeem === false)?.prefix;
           return (
             <View
               key={`${group.type ?? ''}-${position}`}
@@ -152,6 +156,14 @@ export function CouponListV2(props: CouponListV2Props) {
               <Text style={styles.title}>{group.title ?? ''}</Text>
               {shown.map((coupon, i) => (
                 <View key={`${coupon.prefix ?? ''}-${i}`} style={styles.item}>
+                  {props.page === CouponPage.mycoupon &&
+                  blocked !== undefined &&
+                  coupon.prefix === blocked ? (
+                    <View style={styles.notice} testID={`coupon-store-notice-${coupon.prefix ?? ''}`}>
+                      <SvgAsset source={CouponIcons.infoFillBlue} width={14} height={14} tint={0xffff3d1c} />
+                      <Text style={styles.noticeText}>{mine.cannotusecouponatselectedstore}</Text>
+                    </View>
+                  ) : null}
                   <Visible
                     visibilityKey={`coupon-${i}-${coupon.couponRef ?? ''}`}
                     coupon={coupon}
@@ -193,4 +205,6 @@ const styles = StyleSheet.create({
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8 },
   moreText: { fontSize: 13, color: '#4E4B66' },
   down: { transform: [{ rotate: '180deg' }] },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
+  noticeText: { color: '#FF3D1C', fontSize: 12, flexShrink: 1 },
 });

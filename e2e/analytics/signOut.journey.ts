@@ -70,8 +70,8 @@ test('after sign-out the services no longer know the customer, and later events 
   const atSignOut = (await calls(request)).length;
 
   // A page opened after the sign-out is reported, and nothing after the reset names the customer again.
-  await page.getByTestId('tab-account').click();
-  await expect(page.getByTestId('account-tab')).toBeVisible();
+  await page.getByTestId('tab-promotions').click();
+  await expect(page.getByTestId('promotion-tab-page')).toBeVisible();
   await expect.poll(async () => (await calls(request)).length).toBeGreaterThan(atSignOut);
   await snap(page, 'analytics-signed-out');
   const after = (await calls(request)).slice(atSignOut);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -34,6 +34,8 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
   const swipe = useRef<SwipeableMethods>(null);
   // Set once the pane has finished opening: the release that ends a drag is no tap that closes it.
   const isOpen = useRef(false);
+  // The delete pane is a quarter of the card's width.
+  const [width, setWidth] = useState(360);
   const group = useCreditSwipeGroup();
   const groupRef = useRef(group);
   groupRef.current = group;
@@ -59,7 +61,7 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
         swipe.current?.close();
         onDelete();
       }}
-      style={styles.delete}
+      style={[styles.delete, { width: width / 4 }]}
     >
       <SvgAsset source={DELETE} width={24} height={24} />
     </Pressable>
@@ -90,6 +92,7 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
           if (isOpen.current) swipe.current?.close();
         }}
         style={styles.body}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
         <View style={styles.row}>
           <View style={styles.column}>
@@ -135,5 +138,5 @@ const styles = StyleSheet.create({
   edit: { paddingHorizontal: 8, paddingVertical: 4 },
   editText: { color: '#FF3D1C' },
   pin: { backgroundColor: '#FFEFEC', paddingHorizontal: 16, paddingVertical: 8 },
-  delete: { width: 90, backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center' },
+  delete: { backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center' },
 });

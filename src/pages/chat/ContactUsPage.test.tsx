@@ -4,8 +4,10 @@ import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { createContainer, type Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
+import { Info } from '@/models/auth/Info';
 import { ChatParams } from '@/models/chat/ChatParams';
 import { ContactUsPage } from '@/pages/chat/ContactUsPage';
+import { authProvider } from '@/providers/auth/AuthNotifier';
 import { contactFormProvider, formValidityProvider } from '@/providers/chat/contactForm';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
@@ -65,6 +67,22 @@ describe('ContactUsPage', () => {
     expect(sendEnabled()).toBe(true);
     expect(container.read(contactFormProvider).name).toBe('Ann');
     expect(screen.getByTestId('contact-topic')).toHaveTextContent(texts().delivery);
+  });
+
+  it('a signed-in shopper gets the fields prefilled and still chooses a topic and types a message', async () => {
+    const auth = container.read(authProvider.notifier);
+    auth.state = auth.state.copyWith({
+      info: new Info({ cname: 'Somchai', email: 'somchai@example.co.th', mobile: '0812345678' }),
+    });
+    await show();
+    expect(
+      ['contact-name', 'contact-email', 'contact-phone'].map((id) => screen.getByTestId(id).props.value),
+    ).toEqual(['Somchai', 'somchai@example.co.th', '0812345678']);
+    expect(sendEnabled()).toBe(false);
+    await chooseTopic(2);
+    expect(sendEnabled()).toBe(false);
+    await fill({ message: 'Hi' });
+    expect(sendEnabled()).toBe(true);
   });
 
   it('refuses a character outside the e-mail set and keeps what was typed', async () => {

@@ -58,6 +58,7 @@ function productLog(
   products: readonly Product[],
   event: AnalyticsEvent,
   qtyChanged?: number,
+  listName: { section?: string; subSection?: string } = {},
 ): void {
   try {
     // Required here: the analytics step reads the cart holder, so a module import would be a cycle.
@@ -67,8 +68,8 @@ function productLog(
       ref,
       products,
       event,
-      undefined,
-      undefined,
+      listName.section,
+      listName.subSection,
       qtyChanged === undefined ? {} : { qtyChanged },
     );
   } catch (e) {
@@ -282,7 +283,13 @@ export class CartNotifier extends StateNotifier<CartItem> {
     }
     if (session !== this.session) return;
     this.end(sku);
-    this.handleCardResponse(result, { ref, product: entry.product, event: entry.event });
+    this.handleCardResponse(result, {
+      ref,
+      product: entry.product,
+      event: entry.event,
+      section: entry.section,
+      subSection: entry.subSection,
+    });
   }
 
   private handleCardResponse(result: ResponeCart, log: CartLogArgs): void {
@@ -309,6 +316,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
         result.product ? [result.product] : [],
         log.event ?? AnalyticsEvent.addToCart,
         Math.abs(old - qty),
+        log,
       );
       return;
     }
@@ -526,6 +534,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
         products,
         send.event ?? AnalyticsEvent.addToCart,
         Math.abs(old - qty),
+        send,
       );
       return true;
     }

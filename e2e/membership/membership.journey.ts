@@ -14,6 +14,13 @@ async function recorded(request: APIRequestContext): Promise<Recorded> {
   return (await (await request.get(apiUrl('/__control/membership'))).json()) as Recorded;
 }
 
+/** The "status" of each auto-renewal event GA4 received. */
+async function renewalStatuses(request: APIRequestContext): Promise<unknown[]> {
+  const answer = await request.get(apiUrl('/__analytics?service=ga4'));
+  const { calls } = (await answer.json()) as { calls: { name: string; params: Record<string, unknown> }[] };
+  return calls.filter((c) => c.name === 'auto_renewal_status').map((c) => c.params.status);
+}
+
 /** The profile, then its member card's membership link. */
 async function openMembershipFromProfile(page: Page): Promise<void> {
   await deliver(page, '/profile');
@@ -57,7 +64,14 @@ test('a member switches renewal off, gives an own cause and is back on the packa
     .poll(async () => (await recorded(request)).causes)
     .toEqual([{ customer: 'renewer', cause: 'Moving abroad' }]);
   expect((await recorded(request)).autoRenew).toEqual([{ customer: 'renewer', isAutoRenew: false }]);
+  await expect.poll(() => renewalStatuses(request)).toEqual(['Off']);
   await snap(page, 'membership-renewal-off');
+
+  // Back on: no confirmation, and "On" goes out once the server has taken it.
+  await renewSwitch(page).click();
+  await expect(renewalText(page)).toContainText(RENEWS);
+  await expect.poll(() => renewalStatuses(request)).toEqual(['Off', 'On']);
+  await snap(page, 'membership-renewal-on-again');
   expect(errors.filter((e) => !cardPicture.test(e))).toEqual([]);
 });
 

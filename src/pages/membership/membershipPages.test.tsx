@@ -9,6 +9,10 @@ import { Causes } from '@/models/membership/InfoVevaVudav';
 import { Faq } from '@/models/membership/MembershipDetails';
 import { CancelCausePage, causeText, OTHER_CAUSE_ID } from '@/pages/membership/CancelCausePage';
 import { FaqWidget } from '@/pages/membership/components/FaqWidget';
+import { selectCard } from '@/pages/membership/membershipCards';
+import { callbackOf } from '@/pages/store/storeSheets';
+import { CreditCardItem } from '@/models/checkout/CreditCardItem';
+import { StoredCard } from '@/models/payment/StoredCard';
 import { VevaVudavPage } from '@/pages/membership/VevaVudavPage';
 import { infoVevaVudavProvider } from '@/providers/membership/InfoVevaVudavNotifier';
 import { createAutoRenewal } from '@/services/analytics/loyaltyEvents';
@@ -167,6 +171,62 @@ describe('the package page', () => {
       expect(pushed()).toEqual(pages);
     },
   );
+});
+
+describe('the renewal-card choice', () => {
+  async function open(cards = [StoredCard.fromJson(card('a', true)), StoredCard.fromJson(card('b', false))]) {
+    await render(
+      <StateScope container={container}>
+        <DialogHost />
+      </StateScope>,
+    );
+    container.read(infoVevaVudavProvider.notifier);
+    await flush();
+    // The chooser stays open (its callbacks live as long as it does).
+    const record = mockContext.navigator.push.bind(mockContext.navigator);
+    mockContext.navigator.push = (route) => {
+      void record(route);
+      return new Promise(() => undefined);
+    };
+    void selectCard(mockContext, cards, cards[0]);
+    await flush();
+    const push = mockContext.calls.find((c) => c.op === 'push');
+    if (push?.op !== 'push') throw new Error('no page pushed');
+    return push.route.spec.args as {
+      paymentMethods: string[];
+      selectedCard?: CreditCardItem;
+      onSelectCardId?: string;
+      saveCardOnly?: boolean;
+      forMembership?: boolean;
+    };
+  }
+
+  it('offers stored cards and a new card in save mode for the membership, the renewal card preselected', async () => {
+    const args = await open();
+    expect(args.paymentMethods).toEqual(['storedCard', 'creditCard']);
+    expect(args.selectedCard).toEqual(new CreditCardItem({ id: 'a' }));
+    expect([args.saveCardOnly, args.forMembership]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['accepted', 'true', 0, 1],
+    ['refused', 'false', 1, 0],
+  ])('a chosen card %s: closes the chooser, or shows "Failed" over it', async (_n, body, dialogs, pops) => {
+    jest.useFakeTimers();
+    try {
+      const args = await open();
+      jest.spyOn(service, 'vevaVudavDefault').mockImplementation(() => json(200, body));
+      callbackOf<CreditCardItem>(args.onSelectCardId)?.(new CreditCardItem({ id: 'b' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      await flush();
+      expect(DialogService.open).toHaveLength(dialogs);
+      expect(mockContext.calls.filter((c) => c.op === 'pop')).toHaveLength(pops);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the cancellation causes', () => {

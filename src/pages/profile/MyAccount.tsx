@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, gap: 10 },
   label: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { backgroundColor: '#FF3D1C', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },

@@ -69,3 +69,43 @@ test('edit profile: name, birth date and gender saved, the profile shows the new
     errors.filter((e) => !/status of 500 .*\/api\/profile\/edit\/update/.test(e) && !cardPicture.test(e)),
   ).toEqual([]);
 });
+
+test('mobile change: another customer’s number is refused; a new one with the code from local-api is shown', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'renewer');
+  await openEdit(page);
+  await page.getByTestId('edit-profile-mobile-change').click();
+  const sheet = page.getByTestId('edit-contact-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('mobile-edit-input').fill('081234567');
+  await expect(sheet.getByTestId('mobile-edit-error')).toBeVisible();
+  await expect(sheet.getByTestId('mobile-edit-continue')).toBeDisabled();
+  await snap(page, 'mobile-change-refused-form');
+
+  await sheet.getByTestId('mobile-edit-input').fill('812345678');
+  const check = page.waitForRequest((r) => r.url().endsWith('/api/profile/edit/change'));
+  await sheet.getByTestId('mobile-edit-continue').click();
+  expect((await check).postDataJSON()).toEqual({ mobile: '0812345678' });
+  await expect(sheet.getByTestId('mobile-edit-message')).toBeVisible();
+  await snap(page, 'mobile-change-taken');
+
+  await sheet.getByTestId('mobile-edit-input').fill('870000000');
+  await sheet.getByTestId('mobile-edit-continue').click();
+  const otp = page.getByTestId('otp-sheet');
+  await expect(otp).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const res = await request.get(apiUrl('/__control/otp?mobile=0870000000'));
+  const { code } = (await res.json()) as { code: string };
+  await page.getByTestId('otp-box-0').fill(code);
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/profile/edit/mobile'));
+  await page.getByTestId('otp-continue').click();
+  expect((await saved).status()).toBe(200);
+  await expect(otp).toHaveCount(0);
+  await expect(page.getByTestId('edit-profile-mobile')).toContainText('0870000000');
+  await expect(page.getByTestId('simple-toast-success')).toBeVisible();
+  await snap(page, 'mobile-change-done');
+  expect(errors.filter((e) => !cardPicture.test(e))).toEqual([]);
+});

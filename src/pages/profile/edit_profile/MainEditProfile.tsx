@@ -20,6 +20,7 @@ import {
   getKeyFromValue,
   readDob,
 } from '@/pages/profile/edit_profile/editProfileLines';
+import { showBottomSheetEditMobile } from '@/pages/profile/edit_profile/MobileEdit';
 import { splitName } from '@/pages/profile/profileLines';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { createScreenView } from '@/providers/analytics/createScreenView';
@@ -198,7 +199,17 @@ export function EditProfile({ info }: { info?: Info }) {
           onChange={setLastName}
         />
         {info?.mobile ? (
-          <ReadOnlyRow label={t.telephonenumber} value={info.mobile} testID="edit-profile-mobile" />
+          <ReadOnlyRow
+            label={t.telephonenumber}
+            value={info.mobile}
+            testID="edit-profile-mobile"
+            onChange={() =>
+              void showBottomSheetEditMobile(context, t.changephonenumber).catch((e: unknown) =>
+                logger.debug(`Mobile sheet failed: ${errorKind(e)}`),
+              )
+            }
+            changeText={t.change}
+          />
         ) : null}
         {info?.email && info.email !== '-' ? (
           <ReadOnlyRow label={t.email} value={info.email} testID="edit-profile-email" />
@@ -254,10 +265,29 @@ function NameField(props: { label: string; value: string; onChange: (v: string) 
   );
 }
 
-function ReadOnlyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+function ReadOnlyRow(props: {
+  label: string;
+  value: string;
+  testID: string;
+  onChange?: () => void;
+  changeText?: string;
+}) {
+  const { label, value, testID } = props;
   return (
     <View>
-      <Text style={baseTextStyle.s14.toStyle()}>{label}</Text>
+      <View style={styles.rowHead}>
+        <Text style={baseTextStyle.s14.toStyle()}>{label}</Text>
+        {props.onChange ? (
+          <Pressable
+            testID={`${testID}-change`}
+            accessibilityRole="button"
+            onPress={props.onChange}
+            style={styles.change}
+          >
+            <Text style={baseTextStyle.s14.weight(600).toStyle()}>{props.changeText}</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <Text
         testID={testID}
         numberOfLines={1}
@@ -391,6 +421,14 @@ const styles = StyleSheet.create({
   inputFocused: { borderWidth: 2, borderColor: '#A0A3BD' },
   error: { fontSize: 12, color: '#CA024F', marginTop: 4 },
   readOnly: { marginTop: 4 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  change: {
+    borderWidth: 1,
+    borderColor: '#121212',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   toast: { position: 'absolute', top: 0, left: 0, right: 0 },
   wheels: {
     flexDirection: 'row',

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { AppToast, TypeToast } from '@/models/overlay/AppToast';
+import { MobileEdit } from '@/pages/profile/edit_profile/MobileEdit';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { profileProvider } from '@/providers/profile/ProfileNotifier';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
+let container: Container;
+
+beforeEach(() => {
+  resetAppSingletons();
+  installFakePlatform();
+  SharedPrefs.setValuesForTest({ lang: 'en' });
+  container = createContainer();
+  GlobalRef.container = container;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  container.dispose();
+  resetAppSingletons();
+});
+
+async function show() {
+  return render(
+    <StateScope container={container}>
+      <MobileEdit context={createFakeAppContext(container)} />
+    </StateScope>,
+  );
+}
+
+describe('the mobile change form', () => {
+  it('checks the number with its leading "0" and, once allowed, asks for a code for it', async () => {
+    const check = jest
+      .spyOn(container.read(profileProvider.notifier), 'checkProfile')
+      .mockResolvedValue(new AppToast('', TypeToast.success, true));
+    const code = jest
+      .spyOn(container.read(authProvider.notifier), 'signInMobile')
+      .mockResolvedValue(undefined);
+    await show();
+    await act(async () => fireEvent.changeText(screen.getByTestId('mobile-edit-input'), '812345678'));
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
+    expect(check.mock.calls[0][1]).toEqual({ mobile: '0812345678' });
+    expect(code).toHaveBeenCalledWith('0812345678');
+    expect(screen.getByTestId('mobile-edit-message')).toBeTruthy();
+  });
+
+  it('a sheet closed before its check answers sends nothing more', async () => {
+    let answer!: (t: AppToast) => void;
+    jest
+      .spyOn(container.read(profileProvider.notifier), 'checkProfile')
+      .mockImplementation(() => new Promise<AppToast>((resolve) => (answer = resolve)));
+    const code = jest.spyOn(container.read(authProvider.notifier), 'signInMobile');
+    const view = await show();
+    await act(async () => fireEvent.changeText(screen.getByTestId('mobile-edit-input'), '0812345678'));
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
+    await act(async () => view.unmount());
+    await act(async () => answer(new AppToast('', TypeToast.success, true)));
+    expect(code).not.toHaveBeenCalled();
+  });
+
+  it('a refused number shows its line and keeps continue off', async () => {
+    const check = jest.spyOn(container.read(profileProvider.notifier), 'checkProfile');
+    await show();
+    await act(async () => fireEvent.changeText(screen.getByTestId('mobile-edit-input'), '8123456789'));
+    expect(screen.getByTestId('mobile-edit-error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
+    expect(check).not.toHaveBeenCalled();
+  });
+});

@@ -28,16 +28,16 @@ test('edit profile: name, birth date and gender saved, the profile shows the new
   await page.getByTestId('edit-profile-dob').click();
   await expect(page.getByTestId('edit-profile-dob-wheels')).toBeVisible();
   await page.getByTestId('edit-profile-dob-wheels').getByText('1989', { exact: true }).click();
-  await page.waitForTimeout(600);
+  // The field follows the wheel as it turns, before "finish".
+  await expect(page.getByTestId('edit-profile-dob')).toHaveText('15 เมษายน 1989');
   await snap(page, 'edit-profile-dob-wheel');
   await page.getByTestId('bottom-sheet-dialog-finish').click();
-  await expect(page.getByTestId('edit-profile-dob')).toHaveText('15 เมษายน 1989');
 
   await page.getByTestId('edit-profile-gender').click();
   await expect(page.getByTestId('edit-profile-gender-wheel')).toBeVisible();
   // A tap on a row turns the wheel to it.
   await page.getByTestId('edit-profile-gender-wheel').getByText('ไม่ระบุ').click();
-  await page.waitForTimeout(600);
+  await expect(page.getByTestId('edit-profile-gender')).toHaveText('ไม่ระบุ');
   await snap(page, 'edit-profile-gender-wheel');
   await page.getByTestId('bottom-sheet-dialog-finish').click();
 

@@ -109,3 +109,30 @@ test('mobile change: another customer’s number is refused; a new one with the 
   await snap(page, 'mobile-change-done');
   expect(errors.filter((e) => !cardPicture.test(e))).toEqual([]);
 });
+
+test('e-mail add: the contact card links to the change sheet; a free address asks for the confirmation mail', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'renewer');
+  await openEdit(page);
+  await page.getByTestId('edit-contact-email-add').click();
+  const sheet = page.getByTestId('edit-contact-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('email-edit-input').fill('not-an-address');
+  await expect(sheet.getByTestId('email-edit-continue')).toBeDisabled();
+  await sheet.getByTestId('email-edit-input').fill('somchai@example.co.th');
+  await sheet.getByTestId('email-edit-continue').click();
+  await expect(sheet.getByTestId('email-edit-message')).toBeVisible();
+  await snap(page, 'email-change-taken');
+
+  await sheet.getByTestId('email-edit-input').fill('wanna@example.com');
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/profile/edit/verify/email'));
+  await sheet.getByTestId('email-edit-continue').click();
+  expect((await asked).postDataJSON()).toEqual({ email: 'wanna@example.com' });
+  await expect(page.getByTestId('send-email-sheet')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await snap(page, 'email-change-mail-sent');
+  expect(errors.filter((e) => !cardPicture.test(e))).toEqual([]);
+});

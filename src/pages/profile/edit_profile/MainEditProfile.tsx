@@ -20,7 +20,7 @@ import {
   getKeyFromValue,
   readDob,
 } from '@/pages/profile/edit_profile/editProfileLines';
-import { showBottomSheetEditMobile } from '@/pages/profile/edit_profile/MobileEdit';
+import { showBottomSheetEditContact, TypeSection } from '@/pages/profile/edit_profile/MobileEdit';
 import { splitName } from '@/pages/profile/profileLines';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { createScreenView } from '@/providers/analytics/createScreenView';
@@ -88,6 +88,7 @@ export function BodyEditProfile() {
           </Text>
           <Text style={baseTextStyle.s12.toStyle()}>{t.weareconstantlyimprovingoursys}</Text>
         </View>
+        <EditContact info={info} />
         <EditProfile info={info} />
       </ScrollView>
       {toast !== undefined ? (
@@ -204,7 +205,7 @@ export function EditProfile({ info }: { info?: Info }) {
             value={info.mobile}
             testID="edit-profile-mobile"
             onChange={() =>
-              void showBottomSheetEditMobile(context, t.changephonenumber).catch((e: unknown) =>
+              void showBottomSheetEditContact(context, TypeSection.mobile).catch((e: unknown) =>
                 logger.debug(`Mobile sheet failed: ${errorKind(e)}`),
               )
             }
@@ -212,7 +213,17 @@ export function EditProfile({ info }: { info?: Info }) {
           />
         ) : null}
         {info?.email && info.email !== '-' ? (
-          <ReadOnlyRow label={t.email} value={info.email} testID="edit-profile-email" />
+          <ReadOnlyRow
+            label={t.email}
+            value={info.email}
+            testID="edit-profile-email"
+            onChange={() =>
+              void showBottomSheetEditContact(context, TypeSection.email).catch((e: unknown) =>
+                logger.debug(`E-mail sheet failed: ${errorKind(e)}`),
+              )
+            }
+            changeText={t.change}
+          />
         ) : null}
         <ChoiceField
           testID="edit-profile-dob"
@@ -237,6 +248,42 @@ export function EditProfile({ info }: { info?: Info }) {
           void save().catch((e: unknown) => logger.debug(`Profile save failed: ${errorKind(e)}`))
         }
       />
+    </View>
+  );
+}
+
+/** The contact card: each contact received, or a link that adds it. */
+export function EditContact({ info }: { info?: Info }) {
+  const context = useAppContext();
+  const t = useWatch(languageProvider, (l) => l.profile);
+  const row = (section: TypeSection, title: string, present: boolean, absentText: string) => (
+    <View style={styles.contactRow} testID={`edit-contact-${section}`}>
+      <Text style={baseTextStyle.s14.weight(600).toStyle()}>{title}</Text>
+      {present ? (
+        <Text style={[baseTextStyle.s12.toStyle(), styles.green]}>✓ {t.receivedinspection}</Text>
+      ) : (
+        <View style={styles.rowHead}>
+          <Text style={[baseTextStyle.s12.toStyle(), styles.flex]}>{absentText}</Text>
+          <Pressable
+            testID={`edit-contact-${section}-add`}
+            accessibilityRole="link"
+            onPress={() =>
+              void showBottomSheetEditContact(context, section).catch((e: unknown) =>
+                logger.debug(`Contact sheet failed: ${errorKind(e)}`),
+              )
+            }
+          >
+            <Text style={[baseTextStyle.s14.toStyle(), styles.blue]}>{t.increase}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+  return (
+    <View style={styles.card}>
+      {row(TypeSection.mobile, t.telephonenumber, !!info?.mobile, t.youcanuseyourphonenumbertologi)}
+      <View style={styles.divider} />
+      {row(TypeSection.email, t.email, !!info?.email && info.email !== '-', t.youcanuseyouremailtologin)}
     </View>
   );
 }
@@ -421,6 +468,11 @@ const styles = StyleSheet.create({
   inputFocused: { borderWidth: 2, borderColor: '#A0A3BD' },
   error: { fontSize: 12, color: '#CA024F', marginTop: 4 },
   readOnly: { marginTop: 4 },
+  contactRow: { gap: 4 },
+  green: { color: '#27AE60' },
+  blue: { color: '#2F80ED' },
+  flex: { flex: 1 },
+  divider: { height: 1, backgroundColor: '#F4F4F4' },
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   change: {
     borderWidth: 1,

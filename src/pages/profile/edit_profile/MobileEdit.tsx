@@ -10,6 +10,7 @@ import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { responseMobileFromJson } from '@/models/auth/ResponseMobile';
+import { EmailEdit, MESSAGE_MS } from '@/pages/profile/edit_profile/EmailEdit';
 import { checkDisable, phoneNumber, validateMobile } from '@/pages/profile/edit_profile/mobileRules';
 import { port } from '@/platform/registry';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
@@ -21,9 +22,6 @@ import { AppColors } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { useDialogContext } from '@/ui/dialogs/DialogScope';
 import { DialogService } from '@/ui/dialogs/DialogService';
-
-/** How long a form's message stays. */
-export const MESSAGE_MS = 10_000;
 
 /** The code of an error answer's JSON body, if it has one. */
 function answerCode(body: string | undefined): number | undefined {
@@ -161,8 +159,16 @@ export function MobileEdit({ context }: { context: AppContext }) {
   );
 }
 
-/** Opens the mobile change sheet; completes when it closes. */
-export async function showBottomSheetEditMobile(context: AppContext, title: string): Promise<void> {
+/** Which contact a change sheet is about. */
+export enum TypeSection {
+  mobile = 'mobile',
+  email = 'email',
+}
+
+/** Opens the change sheet of a contact; completes when it closes. */
+export async function showBottomSheetEditContact(context: AppContext, section: TypeSection): Promise<void> {
+  const t = context.container.read(languageProvider).profile;
+  const title = section === TypeSection.mobile ? t.changephonenumber : t.changeemail;
   await DialogService.show(
     (dialog) => (
       <View style={styles.sheet} testID="edit-contact-sheet">
@@ -172,7 +178,7 @@ export async function showBottomSheetEditMobile(context: AppContext, title: stri
             <Text style={styles.close}>✕</Text>
           </Pressable>
         </View>
-        <MobileEdit context={context} />
+        {section === TypeSection.mobile ? <MobileEdit context={context} /> : <EmailEdit context={context} />}
       </View>
     ),
     { kind: 'sheet' },

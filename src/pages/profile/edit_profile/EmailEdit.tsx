@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { errorKind } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import type { AppContext } from '@/core/navigation/AppContext';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
+import { AppToast, TypeToast } from '@/models/overlay/AppToast';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { LoginService } from '@/providers/auth/LoginService';
+import { profileProvider } from '@/providers/profile/ProfileNotifier';
+import { AppColors } from '@/theme/colors';
+import { ThemeButton } from '@/ui/buttons/ThemeButton';
+import { useDialogContext } from '@/ui/dialogs/DialogScope';
+import { SimpleToast } from '@/ui/toast/SimpleToast';
+import { isEmail } from '@/utilities/isEmail';
+
+/** How long a contact form's message stays. */
+export const MESSAGE_MS = 10_000;
+
+/** The e-mail form of the change sheet: checks the address, then asks for the confirmation link. */
+export function EmailEdit({ context }: { context: AppContext }) {
+  const dialog = useDialogContext();
+  const t = useWatch(languageProvider, (l) => ({ other: l.other, profile: l.profile }));
+  const [text, setText] = useState('');
+  const [message, setMessage] = useState<AppToast | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  useEffect(() => {
+    if (message === undefined) return;
+    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message, text]);
+
+  const failed = () => new AppToast(t.profile.failedtochangeinformationpleas, TypeToast.error);
+  const onContinue = async () => {
+    if (!isEmail(text)) return;
+    const { container } = context;
+    const check = await container.read(profileProvider.notifier).checkProfile(context, { email: text });
+    if (!shown.current) return;
+    if (check.canContinue !== true) {
+      setMessage(check);
+      return;
+    }
+    const sent = await container.read(authProvider.notifier).profileEditVerifyEmail(context, text);
+    if (!shown.current) return;
+    if (sent !== true) {
+      setMessage(failed());
+      return;
+    }
+    dialog?.close();
+    await LoginService.showBottomSheetSendEmail(context, GlobalRef, true);
+  };
+
+  return (
+    <View style={styles.form} testID="email-edit">
+      <TextInput
+        testID="email-edit-input"
+        value={text}
+        onChangeText={setText}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        placeholder={t.profile.email}
+        style={styles.input}
+      />
+      {message !== undefined ? (
+        <View testID="email-edit-message">
+          <SimpleToast
+            message={message.message || t.profile.failedtochangeinformationpleas}
+            type={message.type}
+          />
+        </View>
+      ) : null}
+      <ThemeButton
+        testID="email-edit-continue"
+        text={t.other.continued}
+        textColor={AppColors.white}
+        backgroundColor={AppColors.brandRed}
+        isFullWidth
+        onPressed={
+          isEmail(text)
+            ? () =>
+                void onContinue().catch((e: unknown) => logger.debug(`E-mail change failed: ${errorKind(e)}`))
+            : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 16, gap: 12 },
+  input: {
+    height: 55,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#EBEBEB',
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+});

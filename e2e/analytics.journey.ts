@@ -38,7 +38,7 @@ test('opening the app and switching tabs sends each page’s screen view to GA4 
   await signedIn(page, request, 'somchai');
   await expectScreenViews(request, [HOME]);
 
-  await openTab(page, 'coupons', 'placeholder-CouponTabPage');
+  await openTab(page, 'coupons', 'main-coupon-my-account');
   await expectScreenViews(request, [HOME, COUPONS]);
 
   await openTab(page, 'account', 'my-account-page');
@@ -48,7 +48,7 @@ test('opening the app and switching tabs sends each page’s screen view to GA4 
   // Back on a tab already shown: its page is sent again, once.
   await openTab(page, 'home', 'home-app-bar');
   await expectScreenViews(request, [HOME, COUPONS, ACCOUNT, HOME]);
-  await openTab(page, 'coupons', 'placeholder-CouponTabPage');
+  await openTab(page, 'coupons', 'main-coupon-my-account');
   await expectScreenViews(request, [HOME, COUPONS, ACCOUNT, HOME, COUPONS]);
 
   // The GA4 copy carries the content group too.

@@ -88,7 +88,7 @@ test('signed out, the Coupons tab opens the login sheet instead of switching', a
   await openHome(page);
   await page.getByTestId('tab-coupons').click();
   await expect(page.getByTestId('login-sheet')).toBeVisible();
-  await expect(page.getByTestId('placeholder-CouponTabPage')).toHaveCount(0);
+  await expect(page.getByTestId('main-coupon-my-account')).toHaveCount(0);
   await snap(page, 'home-coupons-gate-login');
   expect(errors).toEqual([]);
 });

@@ -15,7 +15,7 @@ test('the store locator: one marker per store, a searched store names the app ba
   });
   await signedIn(page, request, 'somchai');
   await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-store-locator').click();
+  await page.getByTestId('account-row-branchlocation').click();
   const locator = page.getByTestId('store-locator-page');
   await expect(locator).toBeVisible();
   // S001 twice in the list and a pop-up store without coordinates: 10 markers.

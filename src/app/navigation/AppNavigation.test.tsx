@@ -125,7 +125,7 @@ describe('the navigator', () => {
     await renderApp();
     await act_(() => goToRoute(rootContext(), '/cart'));
     expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/signin']);
-    expect(screen.queryByTestId('placeholder-MyCart')).toBeNull();
+    expect(screen.queryByTestId('my-cart')).toBeNull();
   });
 
   it('signed in, a protected path opens directly', async () => {

@@ -201,7 +201,7 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
   }
 
   /** Saves the verified mobile (`code`: the identity token of the new number's sign-in). */
-  async updatePhone(code: string, mobile: string): Promise<void> {
+  async updatePhone(code: string, mobile: string): Promise<boolean> {
     this.overlay.setStartLoad();
     let response: ApiResponse;
     try {
@@ -210,13 +210,13 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
       logger.debug(`Mobile save failed: ${errorText(e)}`);
       this.overlay.setStoptLoad();
       this.state = this.state.copyWith({ appToast: new AppToast(codeError(9999), TypeToast.error) });
-      return;
+      return false;
     }
     this.overlay.setStoptLoad();
     const failed = new AppToast(this.profileTexts.failedtochangeinformationpleas, TypeToast.error);
     if (response.statusCode !== 200) {
       this.state = this.state.copyWith({ appToast: failed });
-      return;
+      return false;
     }
     try {
       const answer = responseApiFromJson(response.body);
@@ -224,12 +224,12 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
         this.state = this.state.copyWith({
           appToast: new AppToast(codeError(errorCode(answer.error?.code)), TypeToast.error),
         });
-        return;
+        return false;
       }
     } catch (e) {
       logger.debug(`Mobile save answer unreadable: ${errorText(e)}`);
       this.state = this.state.copyWith({ appToast: failed });
-      return;
+      return false;
     }
     const held = this.state.infomationModel;
     const done = new AppToast(this.profileTexts.datachangedsuccessfully, TypeToast.success);
@@ -237,6 +237,7 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
       infomationModel: held?.copyWith({ info: held.info?.copyWith({ mobile }) }),
       appToast: done,
     });
+    return true;
   }
 
   /** Asks to close the account; the close date as the server wrote it, or nothing on any failure. */

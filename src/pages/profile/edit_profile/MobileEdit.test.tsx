@@ -5,12 +5,16 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { AppToast, TypeToast } from '@/models/overlay/AppToast';
-import { MobileEdit } from '@/pages/profile/edit_profile/MobileEdit';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { MobileEdit, verifiedMobile } from '@/pages/profile/edit_profile/MobileEdit';
+import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
+jest.mock('@/providers/analytics/createAccountLog', () => ({ createAccountLog: jest.fn() }));
 
 let container: Container;
 
@@ -72,5 +76,25 @@ describe('the mobile change form', () => {
     expect(screen.getByTestId('mobile-edit-error')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
     expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe('the verified mobile', () => {
+  it.each([
+    ['an accepted save', true, 1],
+    ['a refused or failed save', false, 0],
+  ])('logs the profile update only after %s', async (_, accepted, logged) => {
+    jest.mocked(createAccountLog).mockClear();
+    const save = jest
+      .spyOn(container.read(profileProvider.notifier), 'updatePhone')
+      .mockResolvedValue(accepted);
+    const context = createFakeAppContext(container);
+    await verifiedMobile(context, container, JSON.stringify({ token: 'custom-token' }), '0812345678');
+    expect(save).toHaveBeenCalledWith('firebase-id-token', '0812345678');
+    expect(createAccountLog).toHaveBeenCalledTimes(logged);
+    if (logged > 0) {
+      expect(jest.mocked(createAccountLog).mock.calls[0][1]).toBe(AnalyticsEvent.profileUpdate);
+      expect(jest.mocked(createAccountLog).mock.calls[0][5]).toEqual({ mobile: '0812345678' });
+    }
   });
 });

@@ -57,8 +57,9 @@ export async function verifiedMobile(context: AppContext, ref: Pick<Ref, 'read'>
   }
   if (!context.mounted) return;
   context.navigator.pop();
-  void ref.read(profileProvider.notifier).updatePhone(idToken, n);
-  createAccountLog(ref, AnalyticsEvent.profileUpdate, undefined, undefined, 'Account', { mobile: n });
+  const saved = await ref.read(profileProvider.notifier).updatePhone(idToken, n);
+  if (saved)
+    createAccountLog(ref, AnalyticsEvent.profileUpdate, undefined, undefined, 'Account', { mobile: n });
 }
 
 /** The mobile number form of the change sheet. */

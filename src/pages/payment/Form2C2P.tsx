@@ -1,27 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { NewCard } from '@/models/payment/NewCard';
 import type { OwnCard } from '@/models/payment/OwnCard';
-import { port } from '@/platform/registry';
 import { ThankPage } from '@/pages/home/ThankPage';
-import {
-  appToken,
-  clearFormCookies,
-  cookieOrigins,
-  gatewayOrigins,
-  gatewayPage,
-  setAuthCookiesForDomains,
-} from '@/pages/payment/gatewayFormSteps';
+import { GatewayFormView } from '@/pages/payment/GatewayFormView';
+import { appToken, gatewayOrigins } from '@/pages/payment/gatewayFormSteps';
 import { PaymentFail } from '@/pages/payment/PaymentFail';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { createDeliveryLog } from '@/providers/analytics/createDeliveryLog';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
-import { toColor } from '@/theme/colors';
 import { showDialogOnHomePage } from '@/ui/dialogs/showDialogOnHomePage';
 import { readFailReason } from '@/utilities/payment/failReason';
 import { classifyPaymentAddress, type PaymentStep } from '@/utilities/payment/gatewayAddress';
@@ -80,75 +71,24 @@ function runStep(step: PaymentStep, address: string, context: AppContext, props:
  */
 export function Form2C2P(props: Form2C2PProps) {
   const context = useAppContext();
-  const [page, setPage] = useState<{ html: string; baseUrl: string } | undefined>(undefined);
-  const [isLoaded, setLoaded] = useState(false);
   const ended = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      await setAuthCookiesForDomains(cookieOrigins());
-      if (!alive) return;
-      const gateway = gatewayPage();
-      const p = latest.current;
-      const html = gatewayFormHtml(gateway, {
-        kind: 'payment',
-        cartRef: p.cartRef,
-        token: appToken(),
-        newCard: p.newCard,
-        ownCard: p.ownCard,
-        needCvv: p.needCvv,
-      });
-      setPage({ html, baseUrl: gateway.baseUrl });
-    })();
-    return () => {
-      alive = false;
-      void clearFormCookies();
-    };
-  }, []);
-  const decide = (address: string, when: 'request' | 'started'): boolean => {
-    if (ended.current) return false;
-    const step = classifyPaymentAddress(address, gatewayOrigins(), when);
-    if (step === 'follow' || step === 'nothing') return true;
-    if (step === 'refuse') return false;
-    ended.current = runStep(step, address, context, latest.current);
-    return false;
-  };
-  const { WebView } = port('webView');
   return (
-    <View style={styles.body}>
-      {page ? (
-        <View style={[styles.body, !isLoaded && styles.hidden]}>
-          <WebView
-            url={page.baseUrl}
-            html={page}
-            testID="gateway-form"
-            onShouldStartLoad={(url) => decide(url, 'request')}
-            onLoadStart={(url) => void decide(url, 'started')}
-            onPageFinished={() => setLoaded(true)}
-          />
-        </View>
-      ) : null}
-      {!isLoaded ? (
-        <View style={styles.loading} testID="gateway-form-loading">
-          <ActivityIndicator color={toColor(0xffff3d1c)} />
-        </View>
-      ) : null}
-    </View>
+    <GatewayFormView
+      formHtml={(gateway) =>
+        gatewayFormHtml(gateway, {
+          kind: 'payment',
+          cartRef: props.cartRef,
+          token: appToken(),
+          newCard: props.newCard,
+          ownCard: props.ownCard,
+          needCvv: props.needCvv,
+        })
+      }
+      classify={(address, when) => classifyPaymentAddress(address, gatewayOrigins(), when)}
+      runStep={(step, address) => runStep(step, address, context, props)}
+      ended={ended}
+      testID="gateway-form"
+      loadingTestID="gateway-form-loading"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  hidden: { opacity: 0 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

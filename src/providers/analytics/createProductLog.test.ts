@@ -10,7 +10,8 @@ import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
 import { createContainer, type Ref } from '@/core/state/container';
 import { SearchNotifier, SearchState, searchProvider } from '@/providers/search/SearchNotifier';
-import { SearchService } from '@/services/search/SearchService';
+import { type SearchRequest, SearchService } from '@/services/search/SearchService';
+import { ApiResponse } from '@/core/api/ApiResponse';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import type { Filter } from '@/models/catalog/Filter';
 import { CategoryState } from '@/providers/catalog/CategoryState';
@@ -454,6 +455,32 @@ describe('createProductLog', () => {
       ['ga4', 1250, 2500],
       ['appsflyer', 1250, 2500],
       ['segment', 1250, 2500],
+    ]);
+  });
+
+  it("products of the search grid's second page go out at their places in the whole grid", async () => {
+    class TwoPages extends SearchService {
+      override search(request: SearchRequest): Promise<ApiResponse> {
+        const products = Array.from({ length: 20 }, (_, i) => ({
+          sku: `P${request.page}-${i}`,
+          price: '10',
+        }));
+        return Promise.resolve(new ApiResponse(200, JSON.stringify({ products })));
+      }
+    }
+    const results = new SearchNotifier(new TwoPages());
+    await results.init({ slug: 'milk' });
+    await results.fetchProducts();
+    const secondPage = results.state.state.pages[1].items.slice(0, 2);
+    createProductLog(env.container, secondPage, AnalyticsEvent.viewItemList);
+    const places = env.fake.calls.map((c) => {
+      const list = (c.params.items ?? c.params.products ?? c.params.itemArray) as Record<string, unknown>[];
+      return [c.service, list.map((i) => i.index ?? i.position)];
+    });
+    expect(places).toEqual([
+      ['ga4', [21, 22]],
+      ['appsflyer', [21, 22]],
+      ['segment', [21, 22]],
     ]);
   });
 

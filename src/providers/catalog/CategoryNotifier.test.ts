@@ -97,6 +97,19 @@ describe('against local-api', () => {
     expect(new Set(skus(notifier)).size).toBe(30);
   });
 
+  it('numbers the products across pages from 0, and again from 0 after a reload', async () => {
+    const notifier = container.read(categoryProvider.notifier);
+    await notifier.init(SNACKS, 'screen-1', container, false);
+    await notifier.fetchProducts();
+    const places = () => PagingState.items(paging(notifier)).map((p) => p.index);
+    expect(places()).toEqual(Array.from({ length: 30 }, (_, i) => i));
+    notifier.reload(SUMMER);
+    await notifier.fetchProducts();
+    const first = places();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(first.map((_, i) => i));
+  });
+
   it('tries a category slug that fails as one campaign request for page 1', async () => {
     await fault({ path: '/api/v2/category', kind: 'status', status: 500 });
     const notifier = new CategoryNotifier();

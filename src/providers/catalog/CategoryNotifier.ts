@@ -182,6 +182,7 @@ export class CategoryNotifier extends StateNotifier<CategoryState> {
         page = model.currentPage ?? 1;
       }
       const paging = this.state.state;
+      PagingState.numberPage(this.state.itemCount, products);
       this.publish({
         state: {
           pages: [...paging.pages, { key: last + 1, items: products }],

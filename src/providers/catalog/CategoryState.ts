@@ -31,6 +31,15 @@ export const PagingState = {
   items(paging: PagingState): Product[] {
     return paging.pages.flatMap((page) => page.items);
   },
+  /**
+   * Writes each product's `index` for a page about to be added: its 0-based place in the whole grid, the
+   * products of the earlier pages (`before`) coming first. Analytics reports the place plus one.
+   */
+  numberPage(before: number, items: readonly Product[]): void {
+    items.forEach((product, k) => {
+      product.index = before + k;
+    });
+  },
 };
 
 /** The state of one product-list page. */

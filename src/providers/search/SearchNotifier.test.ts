@@ -87,6 +87,17 @@ describe('the results holder', () => {
     expect(skus(n)).toHaveLength(2);
   });
 
+  it('numbers the products across pages from 0, and again from 0 for a new keyword', async () => {
+    const service = new ScriptedSearch([{ products: 20 }, { products: 3 }, { products: 2 }]);
+    const n = new SearchNotifier(service);
+    await n.init({ slug: 'milk' });
+    await n.fetchProducts();
+    const places = () => PagingState.items(n.state.state).map((p) => p.index);
+    expect(places()).toEqual(Array.from({ length: 23 }, (_, i) => i));
+    await n.init({ slug: 'tea' });
+    expect(places()).toEqual([0, 1]);
+  });
+
   it('drops a reply for older arguments', async () => {
     const service = new ScriptedSearch('held');
     const n = new SearchNotifier(service);

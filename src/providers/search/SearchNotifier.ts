@@ -129,6 +129,7 @@ export class SearchNotifier extends StateNotifier<SearchState> {
       this.set({ search: model });
     }
     const items = model.products ?? [];
+    PagingState.numberPage(PagingState.items(current).length, items);
     this.set({
       state: {
         pages: [...current.pages, { key: page, items }],

@@ -7,15 +7,11 @@
 // e2e-artifacts/bench-home-fling.json; it asserts nothing about them.
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_MISSING, findChromium } from '../chromium.mjs';
-import { startLocalApi } from '../localApi.mjs';
+import { blankFigures, openFlingPage, throttleCpu, writeReport } from './flingSession.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const REPORT = join(ROOT, 'e2e-artifacts', 'bench-home-fling.json');
@@ -32,22 +28,9 @@ const { values: options } = parseArgs({
   },
 });
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-
-const { url, child } = await startLocalApi({ staticDir: options['web-dir'] });
-const browser = await chromium.launch({ executablePath });
+const session = await openFlingPage(options['web-dir']);
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    globalThis.localStorage.setItem('prefs:IS_FIRST', 'false');
-    globalThis.__kesaJourneySplashMs = 100;
-  });
-  await page.goto(`${url}/`);
+  const { context, page } = session;
   const list = page.getByTestId('home-cms-list');
   await page.getByTestId('banner-block').first().waitFor();
 
@@ -72,8 +55,7 @@ try {
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(800);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await throttleCpu(context, page, CPU_THROTTLE);
 
   // Sample every frame: the stretches of the viewport, inside the content, that no drawn section covers.
   await scroller.evaluate((el, minPx) => {
@@ -143,21 +125,16 @@ try {
     wheelEvents,
     wheelStepPx: step,
     flingMs: Date.now() - started,
-    frames: samples.length,
-    blankCells: samples.reduce((a, b) => a + b, 0),
-    framesWithBlankCells: samples.filter((n) => n > 0).length,
-    worstFrameBlankCells: Math.max(0, ...samples),
+    ...blankFigures(samples),
     /** The first blank stretches seen: where in the list's content and how high. */
     firstBlanks: gaps,
   };
-  mkdirSync(dirname(REPORT), { recursive: true });
-  writeFileSync(REPORT, `${JSON.stringify(report, null, 2)}\n`);
+  writeReport(REPORT, report);
   console.log(
     `Home fling (${report.flings} flings over ${report.listScrollPx} px) at ${CPU_THROTTLE}x CPU: ` +
       `${report.blankCells} blank cell(s) over ${report.frames} frames ` +
       `(${report.framesWithBlankCells} frames with any, worst ${report.worstFrameBlankCells}) in ${report.flingMs} ms.`,
   );
 } finally {
-  await browser.close();
-  child.kill();
+  await session.close();
 }

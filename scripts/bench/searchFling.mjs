@@ -6,16 +6,12 @@
 // the worst frame (target 0). Prints the figures and writes e2e-artifacts/bench-search-fling.json; it asserts
 // nothing about them.
 // The functions handed to page.evaluate run in the page.
-/* global window, document, requestAnimationFrame */
-import { mkdirSync, writeFileSync } from 'node:fs';
+/* global document, requestAnimationFrame */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_MISSING, findChromium } from '../chromium.mjs';
-import { startLocalApi } from '../localApi.mjs';
+import { blankFigures, openFlingPage, throttleCpu, writeReport } from './flingSession.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const REPORT = join(ROOT, 'e2e-artifacts', 'bench-search-fling.json');
@@ -32,22 +28,9 @@ const { values: options } = parseArgs({
   },
 });
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-
-const { url, child } = await startLocalApi({ staticDir: options['web-dir'] });
-const browser = await chromium.launch({ executablePath });
+const session = await openFlingPage(options['web-dir']);
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.localStorage.setItem('prefs:IS_FIRST', 'false');
-    globalThis.__kesaJourneySplashMs = 100;
-  });
-  await page.goto(`${url}/`);
+  const { context, page } = session;
   await page.getByTestId('home-tab-bar').waitFor();
   await page.evaluate((link) => globalThis.kesaDeliverDeepLink(link), `/search?query=${KEYWORD}`);
   const grid = page.getByTestId('search-grid');
@@ -81,8 +64,7 @@ try {
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await throttleCpu(context, page, CPU_THROTTLE);
 
   // Sample every frame: per column, the viewport length (above the last card) that no card covers, in cells.
   await page.evaluate(() => {
@@ -159,19 +141,14 @@ try {
     wheelStepPx: Number(options.step),
     scrolledPx: Math.round(scrolled),
     flingMs: Date.now() - started,
-    frames: samples.length,
-    blankCells: samples.reduce((a, b) => a + b, 0),
-    framesWithBlankCells: samples.filter((n) => n > 0).length,
-    worstFrameBlankCells: Math.max(0, ...samples),
+    ...blankFigures(samples),
   };
-  mkdirSync(dirname(REPORT), { recursive: true });
-  writeFileSync(REPORT, `${JSON.stringify(report, null, 2)}\n`);
+  writeReport(REPORT, report);
   console.log(
     `Search fling over ${RESULTS} results at ${CPU_THROTTLE}x CPU: ${report.blankCells} blank cell(s) over ` +
       `${report.frames} frames (${report.framesWithBlankCells} frames with any, worst ${report.worstFrameBlankCells}); ` +
       `scrolled ${report.scrolledPx} px in ${report.flingMs} ms.`,
   );
 } finally {
-  await browser.close();
-  child.kill();
+  await session.close();
 }

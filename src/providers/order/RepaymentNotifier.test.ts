@@ -5,6 +5,9 @@ import { StatusPage } from '@/core/StatusPage';
 import { Nullable } from '@/core/Nullable';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { RepaymentModel, repaymentFromJson } from '@/models/order/RepaymentModel';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { createFakeLocation, devicePosition } from '@/platform/location/fakeLocation';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { isFullRedeem, rePaymentProvider } from '@/providers/order/RepaymentNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
@@ -183,5 +186,76 @@ describe('RepaymentNotifier', () => {
     });
     const held: RepaymentModel = { total: 1, couponList: [] };
     expect(RepaymentModel.mergeWith(held, {})).toEqual(held);
+  });
+
+  describe('store distance of a click-and-collect order', () => {
+    // One degree of latitude on the app's earth radius.
+    const ONE_DEGREE_KM = 111.32;
+    const collect = (store: Record<string, unknown>, selectedMethod = 'clickAndCollect') => ({
+      ...ORDER,
+      info: { ...ORDER.info, selectedMethod },
+      repaymentInfo: { ...ORDER.repaymentInfo, selectedStore: store },
+    });
+    const AT_STORE = { code: 'S1', latitude: 14.7563, longitude: 100.5018 };
+    const distance = () => container.read(commonAnalyticsProvider).storeDistance;
+
+    it.each([
+      ['position and store coordinates', {}, AT_STORE, 'clickAndCollect', ONE_DEGREE_KM, true],
+      ['location off', { serviceEnabled: false }, AT_STORE, 'clickAndCollect', undefined, true],
+      [
+        'permission refused',
+        { permission: 'denied', requestAnswer: 'denied' },
+        AT_STORE,
+        'clickAndCollect',
+        undefined,
+        true,
+      ],
+      [
+        'store without a longitude',
+        {},
+        { code: 'S1', latitude: 14.7563 },
+        'clickAndCollect',
+        undefined,
+        true,
+      ],
+      ['a delivered order', {}, AT_STORE, 'standard', undefined, false],
+    ] as const)('%s', async (_, script, store, method, km, asked) => {
+      const fake = createFakeLocation({ ...script, position: devicePosition(13.7563, 100.5018) });
+      installFakePlatform({ location: fake });
+      await load(collect(store, method));
+      if (km === undefined) expect(distance()).toBeUndefined();
+      else expect(distance()).toBeCloseTo(km, 1);
+      expect(fake.calls.includes('isServiceEnabled')).toBe(asked);
+      // The order still loads and is re-priced.
+      expect(holder().state.statusPage).toBe(StatusPage.success);
+      expect(container.read(commonAnalyticsProvider).repaymentModel?.orderId).toBe('W100');
+    });
+
+    it('a failing location service fails the load with its error', async () => {
+      const fake = createFakeLocation();
+      fake.failNext('checkPermission');
+      installFakePlatform({ location: fake });
+      await load(collect(AT_STORE));
+      expect(holder().state.statusPage).toBe(StatusPage.notfound);
+      expect(holder().state.errorMessage).toContain(MultiLanguages.lang.other.anerroroccurred);
+      expect(distance()).toBeUndefined();
+    });
+
+    it('a load replaced while the position was asked stops there', async () => {
+      let answer: (p: ReturnType<typeof devicePosition>) => void = () => undefined;
+      const fake = createFakeLocation();
+      fake.port.getCurrentPosition = () => new Promise((resolve) => (answer = resolve));
+      installFakePlatform({ location: fake });
+      const first = holder().initRepayment('W100');
+      replies[0](ok(collect(AT_STORE)));
+      await new Promise((resolve) => setImmediate(resolve));
+      const second = holder().initRepayment('W200');
+      answer(devicePosition(13.7563, 100.5018));
+      await first;
+      expect(distance()).toBeUndefined();
+      replies[1](ok({ ...ORDER, orderId: 'W200' }));
+      await second;
+      expect(holder().state.repaymentModel?.orderId).toBe('W200');
+    });
   });
 });

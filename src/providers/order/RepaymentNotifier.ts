@@ -13,6 +13,8 @@ import { RepaymentModel, repaymentFromJson } from '@/models/order/RepaymentModel
 import type { PaymentError } from '@/models/payment/PaymentError';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { CartService } from '@/services/cart/CartService';
+import { LocationService } from '@/services/location/LocationService';
+import { distanceKm } from '@/providers/store/filteredStores';
 import { bodyMask, slotJson } from '@/services/checkout/CheckoutService';
 
 /** The re-payment page's state: its load status, the unpaid order, and its errors. */
@@ -164,6 +166,16 @@ export class RepaymentNotifier extends StateNotifier<RepaymentState> {
       const card = checkout?.state.creditCardItem;
       if (card !== undefined) void checkout?.updateCreditCardItem({ creditCardItem: card });
       checkout?.updateIsFullRedeem(isFullRedeem(model));
+      if (model.info?.selectedMethod === 'clickAndCollect') {
+        const position = await new LocationService().getCurrentLocation();
+        if (generation !== this.generation) return;
+        const store = info?.selectedStore ?? undefined;
+        const latitude = store?.latitude ?? undefined;
+        const longitude = store?.longitude ?? undefined;
+        if (position !== null && latitude !== undefined && longitude !== undefined) {
+          analytics?.setStoreDistance(distanceKm(position, { latitude, longitude }));
+        }
+      }
       analytics?.setRepaymentModel(model);
       if (pageRef !== undefined) {
         const { createDeliveryLog } =

@@ -54,7 +54,7 @@ function contextClosingWith(result: unknown) {
 }
 
 describe('use mode', () => {
-  it('hands every digit, grouped, to checkout and closes this page and the chooser', () => {
+  it('hands checkout the mask for its bodies and every digit for the card page, and closes this page and the chooser', () => {
     const items: (CreditCardItem | undefined)[] = [];
     jest.spyOn(CheckOutNotifier.prototype, 'updateCreditCardItem').mockImplementation(async (a) => {
       items.push(a?.creditCardItem);
@@ -63,7 +63,8 @@ describe('use mode', () => {
     const context = createFakeAppContext(container);
     selectCard(context);
     expect(items[0]).toMatchObject({
-      maskedCardInfo: '4111 1111 1111 1111',
+      maskedCardInfo: '4111 11** **** 1111',
+      cardNumber: '4111 1111 1111 1111',
       cardHolder: 'Somchai',
       cvv: '123',
       isSaveCard: true,

@@ -11,7 +11,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
-import { CreditCardItem } from '@/models/checkout/CreditCardItem';
+import { CreditCardItem, maskCardNumber } from '@/models/checkout/CreditCardItem';
 import { NewCard } from '@/models/payment/NewCard';
 import { port } from '@/platform/registry';
 import { CreditCardFormView } from '@/pages/payment/components/CreditCardFormView';
@@ -43,7 +43,8 @@ export function selectCard(context: AppContext): void {
   const { form, isSave } = holder.state;
   const item = new CreditCardItem({
     isSaveCard: isSave,
-    maskedCardInfo: form.format.formatted,
+    // Only the mask goes into the checkout's bodies and views; the full number stays for the card page.
+    maskedCardInfo: maskCardNumber(form.format.formatted),
     cardNumber: form.format.formatted,
     cardHolder: form.holderName,
     expiryDate: form.expiryDate,

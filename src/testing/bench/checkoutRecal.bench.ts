@@ -8,60 +8,28 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readSettings, setSettingsForTest } from '@/config/settings';
 import { createContainer } from '@/core/state/container';
-import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
-import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { CreditCardItem } from '@/models/checkout/CreditCardItem';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
-import { buildServer } from '@local-api/server';
+import { signedInCartApi } from '@/testing/bench/signedInCartApi';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
-const API = 'https://api.kesa.test/api';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 it('counts the re-pricing requests of a method change, a card change and three CVV digits', async () => {
-  resetAppSingletons();
-  installFakePlatform();
-  SharedPrefs.setValuesForTest({ lang: 'en' });
-  setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: API }));
-  const app = await buildServer({ seed: 7 });
-  const session = await app.inject({
-    method: 'POST',
-    url: '/__control/sign-in',
-    payload: { customer: 'somchai' },
-  });
-  secureStorage.appToken = (session.json() as { cookies: { name: string; val: string }[] }).cookies.find(
-    (c) => c.name === 'TOKEN',
-  )?.val;
-  await app.inject({
-    method: 'POST',
-    url: '/__control/cart',
-    payload: { customer: 'somchai', cartItems: [{ sku: '1000101', qty: 2 }] },
-  });
-  const stubFetch = globalThis.fetch;
   let recals = 0;
   let refused = 0;
-  globalThis.fetch = (async (
-    url: string,
-    init: { method: string; headers: Record<string, string>; body?: string },
-  ) => {
-    const path = url.slice(API.length - '/api'.length);
-    if (path.startsWith('/api/checkout/payment/recal')) recals += 1;
-    const res = await app.inject({
-      method: init.method as 'GET',
-      url: path,
-      headers: init.headers,
-      payload: init.body,
-    });
-    if (path.startsWith('/api/checkout/payment/recal') && res.statusCode !== 200) refused += 1;
-    return { status: res.statusCode, url, type: 'basic', headers: new Map(), text: async () => res.body };
-  }) as unknown as typeof fetch;
+  const api = await signedInCartApi({
+    onRequest: (_method, path) => {
+      if (path.startsWith('/api/checkout/payment/recal')) recals += 1;
+    },
+    onReply: (path, status) => {
+      if (path.startsWith('/api/checkout/payment/recal') && status !== 200) refused += 1;
+    },
+  });
 
   const container = createContainer();
   const checkout = container.read(myCheckOutProvider.notifier);
@@ -96,9 +64,8 @@ it('counts the re-pricing requests of a method change, a card change and three C
   await settle();
   const cvvDigits = recals;
 
-  globalThis.fetch = stubFetch;
   container.dispose();
-  await app.close();
+  await api.close();
   const report = {
     atLoad,
     methodChange,

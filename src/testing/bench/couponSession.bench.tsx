@@ -10,60 +10,25 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { readSettings, setSettingsForTest } from '@/config/settings';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
-import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
-import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { couponCheckOutProvider } from '@/providers/checkout/MyCouponCheckOutNotifier';
 import { Entercoupon, SEARCH_DELAY_MS } from '@/pages/checkout/Entercoupon';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
-import { buildServer } from '@local-api/server';
+import { signedInCartApi } from '@/testing/bench/signedInCartApi';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
-const API = 'https://api.kesa.test/api';
 const TYPED = 'HIDDEN10';
 
 it('counts the requests of a coupon session', async () => {
-  resetAppSingletons();
-  installFakePlatform();
-  SharedPrefs.setValuesForTest({ lang: 'en' });
-  setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: API }));
-  const app = await buildServer({ seed: 7 });
-  const session = await app.inject({
-    method: 'POST',
-    url: '/__control/sign-in',
-    payload: { customer: 'somchai' },
-  });
-  secureStorage.appToken = (session.json() as { cookies: { name: string; val: string }[] }).cookies.find(
-    (c) => c.name === 'TOKEN',
-  )?.val;
-  await app.inject({
-    method: 'POST',
-    url: '/__control/cart',
-    payload: { customer: 'somchai', cartItems: [{ sku: '1000101', qty: 2 }] },
-  });
-
   let counts = new Map<string, number>();
-  const stubFetch = globalThis.fetch;
-  globalThis.fetch = (async (
-    url: string,
-    init: { method: string; headers: Record<string, string>; body?: string },
-  ) => {
-    const path = url.slice(API.length - '/api'.length);
-    const key = `${init.method} ${path.split('?')[0]!.replace(/^\/api/, '')}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-    const res = await app.inject({
-      method: init.method as 'GET',
-      url: path,
-      headers: init.headers,
-      payload: init.body,
-    });
-    return { status: res.statusCode, url, type: 'basic', headers: new Map(), text: async () => res.body };
-  }) as unknown as typeof fetch;
+  const api = await signedInCartApi({
+    onRequest: (method, path) => {
+      const key = `${method} ${path.split('?')[0]!.replace(/^\/api/, '')}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    },
+  });
   const step = async (run: () => Promise<unknown>) => {
     counts = new Map();
     await run();
@@ -105,8 +70,7 @@ it('counts the requests of a coupon session', async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
-  globalThis.fetch = stubFetch;
-  await app.close();
+  await api.close();
   const report = { open, firstToggle, secondToggle, typedLetters: TYPED.length, typed, confirm };
   mkdirSync(join(process.cwd(), 'e2e-artifacts'), { recursive: true });
   writeFileSync(

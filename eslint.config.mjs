@@ -94,6 +94,8 @@ const SDK_PACKAGES = [
   '!react-native-safe-area-context',
   '!react-native-svg',
   '!react-native-qrcode-svg',
+  '!react-native-tab-view',
+  '!react-native-pager-view',
   '!react-native-render-html',
   '!react-native-screens',
   '!react-native-gesture-handler',

@@ -33,7 +33,7 @@ test('coupons tab: switch tab and format, see more and load more in a group, imp
   await expect(wallet(page).getByTestId('coupon-format-discount')).toBeVisible();
   await expect(wallet(page).getByTestId('coupon-format-mystery')).toHaveCount(0);
 
-  const weekly = wallet(page).getByTestId('coupon-group-2');
+  const weekly = wallet(page).locator('[data-testid^="coupon-group-2-"]');
   await expect(weekly.locator('[data-testid^="template-coupon-CP"]')).toHaveCount(2);
   await weekly.getByTestId('coupon-group-more-2').click();
   await expect(weekly.locator('[data-testid^="template-coupon-CP"]')).toHaveCount(3);

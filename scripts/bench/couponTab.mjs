@@ -41,7 +41,7 @@ try {
   await wallet.getByTestId('coupon-tab-1').click();
   await wallet.getByTestId('coupon-list').waitFor();
   await page.waitForTimeout(800);
-  const group = wallet.getByTestId('coupon-group-2');
+  const group = wallet.locator('[data-testid^="coupon-group-2-"]');
   const cards = () => group.locator('[data-testid^="template-coupon-CP"]').count();
   const taps = [];
   for (let i = 0; i < 3; i++) {

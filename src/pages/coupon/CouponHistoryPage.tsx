@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
@@ -49,12 +50,14 @@ function HistoryTab({ mode }: { mode: CouponHistoryMode }) {
   );
 }
 
-/** The used and expired coupons in two tabs; a change of the signed-in customer closes it. */
+/** The used and expired coupons in two swipeable tabs; a change of the signed-in customer closes it. */
 export function CouponHistoryPage() {
   const context = useAppContext();
   const t = useWatch(languageProvider, (l) => l.mycoupon);
   const [titles] = useState(() => [t.used, t.expired]);
   const [index, setIndex] = useState(0);
+  const layout = useWindowDimensions();
+  const routes = useMemo(() => MODES.map((mode, i) => ({ key: mode, title: titles[i] ?? '' })), [titles]);
   useListen(authProvider, (prev, next) => {
     if ((prev?.info?.custId ?? undefined) !== (next.info?.custId ?? undefined)) {
       context.navigator.popUntil('/');
@@ -63,25 +66,28 @@ export function CouponHistoryPage() {
   return (
     <View style={styles.page} testID="coupon-history-page">
       <AppBarTitle title={t.history} isPrimary isBack />
-      <View style={styles.tabs}>
-        {titles.map((title, i) => (
-          <Pressable
-            key={title}
-            style={[styles.tab, i === index ? styles.tabOn : null]}
-            onPress={() => setIndex(i)}
-            testID={`coupon-history-tab-${i}`}
-          >
-            <Text style={{ color: i === index ? '#FF3D1C' : '#B4B8C1', fontWeight: '600' }}>{title}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.fill}>
-        {MODES.map((mode, i) => (
-          <View key={mode} style={[styles.fill, i === index ? null : styles.hidden]}>
-            <HistoryTab mode={mode} />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderScene={({ route }) => <HistoryTab mode={route.key} />}
+        renderTabBar={() => (
+          <View style={styles.tabs}>
+            {routes.map((route, i) => (
+              <Pressable
+                key={route.key}
+                style={[styles.tab, i === index ? styles.tabOn : null]}
+                onPress={() => setIndex(i)}
+                testID={`coupon-history-tab-${i}`}
+              >
+                <Text style={{ color: i === index ? '#FF3D1C' : '#B4B8C1', fontWeight: '600' }}>
+                  {route.title}
+                </Text>
+              </Pressable>
+            ))}
           </View>
-        ))}
-      </View>
+        )}
+      />
     </View>
   );
 }
@@ -89,7 +95,6 @@ export function CouponHistoryPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EFEFEF' },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabOn: { borderBottomWidth: 2, borderBottomColor: '#FF3D1C' },

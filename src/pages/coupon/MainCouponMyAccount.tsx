@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
@@ -16,17 +17,24 @@ import { CouponStatus } from '@/models/coupon/CouponStatus';
 import { CouponEvent } from '@/models/coupon/CouponEvent';
 import type { ListElement } from '@/models/coupon/ListElement';
 import { ChannelCoupon } from '@/models/coupon/ChannelCoupon';
+import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createPromotionLog } from '@/providers/analytics/createPromotionLog';
 import { createScreenView } from '@/providers/analytics/createScreenView';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { MyCouponNotifier, myCouponProvider } from '@/providers/coupon/MyCouponNotifier';
+import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { CouponIcons } from '@/ui/coupon/CouponIcons';
 import { CouponListV2 } from '@/ui/coupon/CouponListV2';
 import { ImpressionDebouncer } from '@/ui/coupon/ImpressionDebouncer';
 import { EmptyMyCoupon, TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
+import {
+  VisibilityDetector,
+  VisibilityScope,
+  useVisibilityViewport,
+} from '@/ui/visibility/VisibilityDetector';
 import { AppTools } from '@/utilities/AppTools';
 
 const titleOf = (t: { th: string; en: string }) => (sharedPrefs.isLangTh ? t.th : t.en);
@@ -85,9 +93,36 @@ function MainCouponFrame() {
   );
 }
 
-/** The top tabs of the remote coupon configuration; only the shown tab loads. */
+/** Whether the page's route is the focused one (always, outside a navigator). */
+function useRouteFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * The top tabs of the remote coupon configuration; only the shown tab loads. The wallet loads again each
+ * time the body comes more than half into view: on first display, back from a page pushed over it, and
+ * back on its bottom tab.
+ */
 export function BodyCouponMyAccount() {
   const container = useContainer();
+  const holder = useNotifier(myCouponProvider);
+  const viewport = useVisibilityViewport();
+  const [tabIndex] = useState(() => container.read(activeTabIndexProvider));
+  const activeTab = useWatch(activeTabIndexProvider);
+  const active = useRouteFocused() && activeTab === tabIndex;
+  const activeNow = useRef(active);
+  activeNow.current = active;
   const tabs = useMemo(
     () =>
       ConfigSettings.configapp.couponconfig.coupontab.map((tab) => ({
@@ -104,23 +139,39 @@ export function BodyCouponMyAccount() {
       container.read(commonAnalyticsProvider.notifier).setContentGroup('CouponsList');
     });
   }, [container, screenId]);
+  // Shown again: the detector measures anew and reports even an unchanged fraction.
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) viewport.forget(screenId);
+    wasActive.current = active;
+  }, [active, viewport, screenId]);
   const tab = tabs[index];
   return (
-    <View style={styles.body}>
-      <ScrollView horizontal style={styles.tabStrip} contentContainerStyle={styles.tabRow}>
-        {tabs.map((t, i) => (
-          <Pressable
-            key={t.id}
-            onPress={() => setIndex(i)}
-            style={[styles.pill, i === index ? styles.pillOn : null]}
-            testID={`coupon-tab-${t.id}`}
-          >
-            <Text style={i === index ? styles.pillTextOn : styles.pillText}>{t.title}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-      {tab ? <PageMainMyCoupon key={tab.id} mode={tab.id} /> : null}
-    </View>
+    <ScreenView visibilityKey="/coupon" screenId={screenId} tabIndex={tabIndex}>
+      <VisibilityScope viewport={viewport}>
+        <VisibilityDetector
+          visibilityKey={screenId}
+          style={styles.body}
+          onVisibilityChanged={(fraction) => {
+            if (fraction > 0.5 && activeNow.current) void holder.myCouponReload();
+          }}
+        >
+          <ScrollView horizontal style={styles.tabStrip} contentContainerStyle={styles.tabRow}>
+            {tabs.map((t, i) => (
+              <Pressable
+                key={t.id}
+                onPress={() => setIndex(i)}
+                style={[styles.pill, i === index ? styles.pillOn : null]}
+                testID={`coupon-tab-${t.id}`}
+              >
+                <Text style={i === index ? styles.pillTextOn : styles.pillText}>{t.title}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          {tab ? <PageMainMyCoupon key={tab.id} mode={tab.id} /> : null}
+        </VisibilityDetector>
+      </VisibilityScope>
+    </ScreenView>
   );
 }
 

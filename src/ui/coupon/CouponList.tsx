@@ -1,17 +1,17 @@
+import { FlashList } from '@shopify/flash-list';
 import { type ReactNode, useRef } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import type { ListElement } from '@/models/coupon/ListElement';
-import { PAGE_END_DISTANCE } from '@/ui/coupon/CouponListV2';
+import { COUPON_VIEWABILITY, PAGE_END_DISTANCE, useCouponViewability } from '@/ui/coupon/CouponListV2';
 import { EmptyMyCoupon } from '@/ui/coupon/TemplateCoupon';
 
 export type CouponListProps = {
@@ -23,13 +23,18 @@ export type CouponListProps = {
   isLoadingMore?: boolean;
   /** The last further page failed: a row to try again. */
   retryText?: string;
+  /** A coupon came more than half on screen (1) or went below half (0). */
+  onVisibilityChanged?: (coupon: ListElement, fraction: number) => void;
 };
+
+const couponOfItem = (item: { coupon: ListElement }) => item.coupon;
 
 /** A flat coupon list that asks for the next page near its end, one request at a time. */
 export function CouponList(props: CouponListProps) {
   const running = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+  const onViewableItemsChanged = useCouponViewability(couponOfItem, props.onVisibilityChanged);
   const loadMore = () => {
     if (latest.current.isLastPage || running.current) return;
     running.current = true;
@@ -43,13 +48,8 @@ export function CouponList(props: CouponListProps) {
     loadMore();
   };
   if (props.coupons.length === 0) return <EmptyMyCoupon />;
-  return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="coupon-flat-list">
-      {props.coupons.map((c, i) => (
-        <View key={`coupon-${i}-${c.couponRef ?? ''}`} style={styles.item}>
-          {props.itemBuilder(i)}
-        </View>
-      ))}
+  const footer = (
+    <>
       {props.isLoadingMore === true ? <ActivityIndicator style={styles.more} /> : null}
       {props.retryText !== undefined ? (
         <Pressable style={styles.more} onPress={loadMore} testID="coupon-list-retry">
@@ -61,11 +61,26 @@ export function CouponList(props: CouponListProps) {
           <Text style={styles.retry}>…</Text>
         </Pressable>
       ) : null}
-    </ScrollView>
+    </>
+  );
+  return (
+    <View style={styles.fill} testID="coupon-flat-list">
+      <FlashList
+        data={props.coupons.map((coupon, index) => ({ coupon, index }))}
+        keyExtractor={({ coupon, index }) => `coupon-${index}-${coupon.couponRef ?? ''}`}
+        renderItem={({ item }) => <View style={styles.item}>{props.itemBuilder(item.index)}</View>}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        viewabilityConfig={COUPON_VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        ListFooterComponent={footer}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   item: { paddingHorizontal: 16, paddingTop: 8 },
   more: { padding: 16, alignItems: 'center' },
   retry: { color: '#FF3D1C', fontWeight: '600' },

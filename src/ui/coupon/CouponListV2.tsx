@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -18,16 +18,13 @@ import type { CouponSelected, SelectedGroup } from '@/models/coupon/MyCouponStat
 import { CouponIcons } from '@/ui/coupon/CouponIcons';
 import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
-import {
-  VisibilityDetector,
-  VisibilityScope,
-  useVisibilityViewport,
-} from '@/ui/visibility/VisibilityDetector';
 
 /** How near the end (in pixels) scrolling asks for the next page. */
 export const PAGE_END_DISTANCE = 300;
 /** The coupons a collapsed group shows. */
 export const COLLAPSED_COUNT = 2;
+/** A row counts as seen once this share of it is on screen. */
+export const COUPON_VIEWABILITY = { itemVisiblePercentThreshold: 50 } as const;
 
 export type CouponListV2Props = {
   groups: readonly ListCouponV2[];
@@ -41,39 +38,68 @@ export type CouponListV2Props = {
   selectedGroup: readonly SelectedGroup[];
   onSeeMore: (position: number) => void;
   page: CouponPage;
-  /** A row was shown (1) or went away (0). */
+  /** A row came more than half on screen (1) or went below half (0). */
   onVisibilityChanged?: (coupon: ListElement, fraction: number) => void;
 };
 
-/** Reports a row's visible fraction to `onChange` (rows of a list without it report nothing). */
-function Visible({
-  visibilityKey,
-  coupon,
-  onChange,
-  children,
-}: {
-  visibilityKey: string;
-  coupon: ListElement;
-  onChange?: (coupon: ListElement, fraction: number) => void;
-  children: ReactNode;
-}) {
+/** One row of the grouped list: a group's title, one of its coupons, or its see-more row. */
+export type CouponRow =
+  | { kind: 'title'; key: string; group: number; text: string }
+  | { kind: 'coupon'; key: string; group: number; coupon: ListElement; notice: boolean }
+  | {
+      kind: 'more';
+      key: string;
+      group: number;
+      type: string;
+      label: 'showmore' | 'showless';
+      loadsFirst: boolean;
+    };
+
+/** A row that reports its coupon's viewability (coupon rows and flat-list items). */
+type Seen = { coupon: ListElement } | ListElement;
+
+/**
+ * Turns the list's viewability changes into the coupons' visible fractions (1 shown, 0 gone), only while
+ * `alive()` holds.
+ */
+export function viewabilityReporter<T>(
+  couponOf: (item: T) => ListElement | undefined,
+  report: () => ((coupon: ListElement, fraction: number) => void) | undefined,
+  alive: () => boolean,
+) {
+  return ({ changed }: { changed: ViewToken<T>[] }) => {
+    const target = report();
+    if (target === undefined || !alive()) return;
+    for (const token of changed) {
+      const coupon = couponOf(token.item);
+      if (coupon !== undefined) target(coupon, token.isViewable ? 1 : 0);
+    }
+  };
+}
+
+/** The list's viewability callback, stable for the list's life (the list does not take a new one). */
+export function useCouponViewability<T extends Seen | CouponRow>(
+  couponOf: (item: T) => ListElement | undefined,
+  onVisibilityChanged: ((coupon: ListElement, fraction: number) => void) | undefined,
+) {
+  const latest = useRef(onVisibilityChanged);
+  latest.current = onVisibilityChanged;
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
+    };
+  }, []);
+  const first = useRef(couponOf);
+  return useMemo(
+    () =>
+      viewabilityReporter(
+        first.current,
+        () => latest.current,
+        () => mounted.current,
+      ),
     [],
-  );
-  if (onChange === undefined) return <>{children}</>;
-  return (
-    <VisibilityDetector
-      visibilityKey={visibilityKey}
-      onVisibilityChanged={(fraction) => {
-        if (mounted.current) onChange(coupon, fraction);
-      }}
-    >
-      {children}
-    </VisibilityDetector>
   );
 }
 
@@ -116,6 +142,37 @@ export function seeMoreRow(
   };
 }
 
+/** The rows of the grouped list, in order: each group's title, its visible coupons, then its see-more row. */
+export function couponRows(
+  props: Pick<CouponListV2Props, 'groups' | 'isSeeMore' | 'selection' | 'selectedGroup' | 'page'>,
+): CouponRow[] {
+  return props.groups.flatMap((group, position) => {
+    const record = props.selectedGroup[position];
+    const row = seeMoreRow(group, record, props.isSeeMore);
+    const shown = visibleCoupons(group, record, props.isSeeMore, props.selection);
+    // On the wallet, coupons sharing the code of the group's first unusable coupon carry a notice.
+    const blocked = (group.list ?? []).find((c) => c.canRedeem === false)?.prefix;
+    const title = group.title ?? '';
+    const rows: CouponRow[] = [
+      ...(title === ''
+        ? []
+        : [{ kind: 'title', key: `g${position}-title`, group: position, text: title } as const]),
+      ...shown.map((coupon, i): CouponRow => ({
+        kind: 'coupon',
+        key: `coupon-${position}-${i}-${coupon.couponRef ?? ''}`,
+        group: position,
+        coupon,
+        notice: props.page === CouponPage.mycoupon && blocked !== undefined && coupon.prefix === blocked,
+      })),
+    ];
+    if (row)
+      rows.push({ kind: 'more', key: `g${position}-more`, group: position, type: group.type ?? '', ...row });
+    return rows;
+  });
+}
+
+const couponOfRow = (row: CouponRow) => (row.kind === 'coupon' ? row.coupon : undefined);
+
 /**
  * Coupon groups with their titles and coupons. In see-more mode a collapsed group shows its first coupons
  * and a row to expand, load more of, or collapse it; otherwise the list asks for the next page near its end.
@@ -124,10 +181,9 @@ export function CouponListV2(props: CouponListV2Props) {
   const t = useWatch(languageProvider, (l) => l.couponcheckout);
   const mine = useWatch(languageProvider, (l) => l.mycoupon);
   const running = useRef(false);
-  const viewport = useVisibilityViewport();
+  const onViewableItemsChanged = useCouponViewability(couponOfRow, props.onVisibilityChanged);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    viewport.onScroll();
     if (props.isSeeMore || props.isLastPage || running.current) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentSize.height - (contentOffset.y + layoutMeasurement.height) > PAGE_END_DISTANCE) return;
@@ -137,72 +193,77 @@ export function CouponListV2(props: CouponListV2Props) {
     });
   };
 
+  const renderItem = ({ item }: { item: CouponRow }) => {
+    const testID = `coupon-group-${item.group}-${item.kind}`;
+    if (item.kind === 'title')
+      return (
+        <View style={styles.head} testID={testID}>
+          <Text style={styles.title}>{item.text}</Text>
+        </View>
+      );
+    if (item.kind === 'coupon')
+      return (
+        <View style={styles.item} testID={testID}>
+          {item.notice ? (
+            <View style={styles.notice} testID={`coupon-store-notice-${item.coupon.prefix ?? ''}`}>
+              <SvgAsset source={CouponIcons.infoFillBlue} width={14} height={14} tint={0xffff3d1c} />
+              <Text style={styles.noticeText}>{mine.cannotusecouponatselectedstore}</Text>
+            </View>
+          ) : null}
+          {props.itemBuilder(item.coupon)}
+        </View>
+      );
+    return (
+      <View testID={testID}>
+        <Pressable
+          style={styles.more}
+          onPress={() => {
+            if (item.loadsFirst) void props.onLoadMoreGroup(item.type);
+            props.onSeeMore(item.group);
+          }}
+          testID={`coupon-group-more-${item.group}`}
+        >
+          <Text style={styles.moreText}>{item.label === 'showless' ? t.showless : t.showmore}</Text>
+          <SvgAsset
+            source={KitIcons.arrowBasic16}
+            width={16}
+            style={item.label === 'showless' ? null : styles.down}
+          />
+        </Pressable>
+      </View>
+    );
+  };
+
   if (props.groups.length === 0) return <View testID="coupon-list-empty" />;
   return (
-    <VisibilityScope viewport={viewport}>
-      <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="coupon-list">
-        {props.groups.map((group, position) => {
-          const record = props.selectedGroup[position];
-          const row = seeMoreRow(group, record, props.isSeeMore);
-          const shown = visibleCoupons(group, record, props.isSeeMore, props.selection);
-          // On the wallet, coupons sharing the code of the group's first unusable coupon carry a notice.
-          const blocked = (group.list ?? []).find((c) => c.canRedeem === false)?.prefix;
-          return (
-            <View
-              key={`${group.type ?? ''}-${position}`}
-              style={styles.group}
-              testID={`coupon-group-${position}`}
-            >
-              <Text style={styles.title}>{group.title ?? ''}</Text>
-              {shown.map((coupon, i) => (
-                <View key={`${coupon.prefix ?? ''}-${i}`} style={styles.item}>
-                  {props.page === CouponPage.mycoupon &&
-                  blocked !== undefined &&
-                  coupon.prefix === blocked ? (
-                    <View style={styles.notice} testID={`coupon-store-notice-${coupon.prefix ?? ''}`}>
-                      <SvgAsset source={CouponIcons.infoFillBlue} width={14} height={14} tint={0xffff3d1c} />
-                      <Text style={styles.noticeText}>{mine.cannotusecouponatselectedstore}</Text>
-                    </View>
-                  ) : null}
-                  <Visible
-                    visibilityKey={`coupon-${i}-${coupon.couponRef ?? ''}`}
-                    coupon={coupon}
-                    onChange={props.onVisibilityChanged}
-                  >
-                    {props.itemBuilder(coupon)}
-                  </Visible>
-                </View>
-              ))}
-              {row ? (
-                <Pressable
-                  style={styles.more}
-                  onPress={() => {
-                    if (row.loadsFirst) void props.onLoadMoreGroup(group.type ?? '');
-                    props.onSeeMore(position);
-                  }}
-                  testID={`coupon-group-more-${position}`}
-                >
-                  <Text style={styles.moreText}>{row.label === 'showless' ? t.showless : t.showmore}</Text>
-                  <SvgAsset
-                    source={KitIcons.arrowBasic16}
-                    width={16}
-                    style={row.label === 'showless' ? null : styles.down}
-                  />
-                </Pressable>
-              ) : null}
-            </View>
-          );
-        })}
-      </ScrollView>
-    </VisibilityScope>
+    <View style={styles.fill} testID="coupon-list">
+      <FlashList
+        data={couponRows(props)}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        viewabilityConfig={COUPON_VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  group: { paddingHorizontal: 16, paddingTop: 12 },
+  fill: { flex: 1 },
+  head: { paddingHorizontal: 16, paddingTop: 12 },
   title: { fontSize: 16, fontWeight: '700', color: '#14142B', marginBottom: 8 },
-  item: { marginBottom: 8 },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8 },
+  item: { paddingHorizontal: 16, marginBottom: 8 },
+  more: {
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    padding: 8,
+  },
   moreText: { fontSize: 13, color: '#4E4B66' },
   down: { transform: [{ rotate: '180deg' }] },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },

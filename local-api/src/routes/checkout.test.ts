@@ -289,3 +289,50 @@ describe('the other checkout requests', () => {
     expect(after.requests).toEqual([]);
   });
 });
+
+describe('re-payment of an order placed through checkout and not paid', () => {
+  it('GET /api/repayment and the recalculation serve it by its "orderid", for its customer only', async () => {
+    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 2 }]);
+    const placedFrom = (await call('GET', '/api/checkout')).body;
+    const placed = await call(
+      'POST',
+      '/api/checkout/payment',
+      payBody({ selectedPaymentMethod: 'creditCard', note: 'gate' }),
+    );
+    const orderId = placed.body.cartRef as string;
+
+    const repayment = await call('GET', '/api/repayment', undefined, { orderid: orderId });
+    expect(repayment.status).toBe(200);
+    expect(repayment.body).toMatchObject({
+      orderId,
+      total: placedFrom.total,
+      info: { cartRef: orderId, selectedMethod: 'standard' },
+      paymentMethods: placedFrom.paymentMethods,
+      repaymentInfo: { checkoutOption: { note: 'gate', selectedSlot: { id: slot.id } } },
+    });
+    // The lines are those of the checkout it was placed from, though the cart is empty now.
+    expect(placedFrom.cartData.cartItems).toHaveLength(1);
+    expect(repayment.body.cartData.cartItems).toEqual(placedFrom.cartData.cartItems);
+
+    // The recalculation in re-payment mode prices this order, adding the chosen method's fee.
+    const recal = (method: string) =>
+      call(
+        'POST',
+        '/api/checkout/payment/recal',
+        { isRepayment: true, checkoutOption: { selectedPaymentMethod: method } },
+        { orderid: orderId },
+      );
+    const card = await recal('creditCard');
+    expect([card.status, card.body.orderId, card.body.total]).toEqual([200, orderId, placedFrom.total]);
+    const cash = await recal('cashOnDelivery');
+    expect(cash.body.total).toBeCloseTo(Number(placedFrom.total) + 20, 2);
+    expect(cash.body.discountList).toContainEqual({ title: 'Payment fee', discount: -20 });
+
+    // Another customer does not reach it.
+    const other = await customerWithCart('emily', [{ sku: inStock[0], qty: 1 }]);
+    const refused = await other('GET', '/api/repayment', undefined, { orderid: orderId });
+    expect([refused.status, refused.body.error.code]).toEqual([400, 'order_not_found']);
+    const refusedRecal = await other('POST', '/api/checkout/payment/recal', {}, { orderid: orderId });
+    expect(refusedRecal.body.error.code).toBe('order_not_found');
+  });
+});

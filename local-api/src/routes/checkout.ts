@@ -42,6 +42,9 @@ export type KeptCheckoutRequest = {
 /** The most requests kept; older ones are dropped first. */
 const MAX_KEPT = 500;
 
+/** An order placed with a card or QR and not paid yet: the checkout it was placed from and the pay call's body. */
+type UnpaidOrder = { customer: string; total: number; checkout?: Body; body?: unknown };
+
 type CheckoutState = {
   requests: KeptCheckoutRequest[];
   /** The receiver each customer last saved. */
@@ -49,7 +52,7 @@ type CheckoutState = {
   /** The web order reference each customer's open checkout will be placed as. */
   openOrders: Map<string, string>;
   /** Orders placed with a card or QR, waiting for their payment, by web order reference. */
-  unpaid: Map<string, { customer: string; total: number }>;
+  unpaid: Map<string, UnpaidOrder>;
   orderSeq: number;
 };
 
@@ -245,6 +248,63 @@ function recalculated(ctx: ServerContext, id: string, lang: Lang, body: unknown)
   };
 }
 
+/**
+ * GET /api/repayment's reply for an order `customer` placed through checkout and has not paid: the order's
+ * lines, figures and payment choices as placed. Undefined for any other order id.
+ */
+export function checkoutRepaymentJson(
+  ctx: ServerContext,
+  customer: string,
+  orderId: string,
+): Body | undefined {
+  const order = checkoutState(ctx).unpaid.get(orderId);
+  if (!order || order.customer !== customer || !order.checkout) return undefined;
+  const c = order.checkout;
+  const body = isRecord(order.body) ? order.body : {};
+  const option = optionOf(body);
+  const addresses = (c.addresses as Body[] | undefined) ?? [];
+  const address = addresses.find((a) => a.addressId === body.addressId) ?? null;
+  const storeCode = typeof body.selectedStoreCode === 'string' ? body.selectedStoreCode : c.selectedStoreCode;
+  return {
+    success: true,
+    orderId,
+    subtotal: c.subtotal,
+    discount: c.discount,
+    discountList: c.discountList,
+    total: c.total,
+    vat: c.vat,
+    state: 'waiting',
+    info: { cartRef: orderId, selectedMethod: c.selectedMethod, selectedStoreCode: storeCode ?? null },
+    paymentMethods: c.paymentMethods,
+    storedCards: c.storedCards,
+    isOpenStoredCardCvv: c.isOpenStoredCardCvv,
+    couponList: c.couponList,
+    qxRedeemInfo: c.qxRedeemInfo,
+    cartData: c.cartData,
+    repaymentInfo: {
+      deliveryMethod: c.selectedMethod,
+      deliveryAddress: address,
+      selectedStore: storeCode ? { code: storeCode } : null,
+      checkoutOption: {
+        customerName: option.customerName ?? c.checkoutName ?? null,
+        mobile: option.mobile ?? c.checkoutPhone ?? null,
+        note: option.note ?? '',
+        isCallByStaff: option.isCallByStaff ?? false,
+        ...(isRecord(option.selectedSlot) ? { selectedSlot: option.selectedSlot } : {}),
+      },
+    },
+  };
+}
+
+/** The re-priced figures of an unpaid order for the body's payment choice (the method's fee added). */
+function recalculatedRepayment(order: Body, body: unknown): Body {
+  const fee = methodFee[String(optionOf(body).selectedPaymentMethod ?? '')] ?? 0;
+  const lines = [...((order.discountList as Body[] | undefined) ?? [])];
+  if (fee > 0) lines.push({ title: 'Payment fee', discount: -fee });
+  const total = round2(Number(order.total ?? 0) + fee);
+  return { ...order, total, vat: round2((total * 7) / 107), discountList: lines };
+}
+
 function customerOrFail(
   ctx: ServerContext,
   request: FastifyRequest,
@@ -269,7 +329,8 @@ const qrLifetimeMs = (body: unknown) => (noteOf(body).includes('cue:qr-expiring'
 /** The order a successful payment call places: the cart is emptied and its coupons and points released. */
 function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): Body {
   const s = checkoutState(ctx);
-  const total = Number(checkoutJson(ctx, id, lang).total ?? 0);
+  const placed = checkoutJson(ctx, id, lang);
+  const total = Number(placed.total ?? 0);
   const cartRef = orderIdOf(ctx, id);
   s.openOrders.delete(id);
   const maoOrderId = `M${cartRef.slice(1)}`;
@@ -278,7 +339,7 @@ function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): 
   ctx.state.carts.set(id, { ...(ctx.state.carts.get(id) ?? {}), cartItems: [] });
   clearCheckoutCoupons(ctx, id);
   const paidLater = method === 'storedCard' || method === 'creditCard' || method === 'qrPromptpay';
-  if (paidLater) s.unpaid.set(cartRef, { customer: id, total });
+  if (paidLater) s.unpaid.set(cartRef, { customer: id, total, checkout: placed, body });
   const orders = ctx.state.orders.get(id) ?? [];
   orders.push({
     cartRef,
@@ -382,6 +443,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     keepCheckoutRequest(ctx, request);
     const id = customerOrFail(ctx, request, reply);
     if (!id) return reply;
+    const repayment = checkoutRepaymentJson(ctx, id, headerText(request, 'orderid') ?? '');
+    if (repayment) return recalculatedRepayment(repayment, request.body);
     if (headerText(request, 'orderid') !== orderIdOf(ctx, id)) {
       return sendError(reply, 400, 'The order id does not name this checkout', 'order_not_found');
     }

@@ -12,6 +12,7 @@ import {
 import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
+import { checkoutRepaymentJson } from './checkout';
 
 /** Statuses listed first ("sort=onGoing"). */
 const ONGOING = new Set(['', 'W', 'P', 'S', 'Q', 'D', 'X', 'Y']);
@@ -147,7 +148,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { success: true, error: null };
   });
 
-  // The unpaid order to pay again: the fixture's waiting orders; "W-2010" has run out of time and
+  // The unpaid order to pay again: the fixture's waiting orders and the card or QR orders placed through
+  // checkout and not paid; "W-2010" has run out of time and
   // "W-VERIFY" holds a points redemption that asks for the one-time code first.
   app.get('/api/repayment', async (request, reply) => {
     const customer = signedInCustomer(ctx, request);
@@ -171,6 +173,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       });
     }
     const order = ordersOf(ctx, customer).find((o) => o.orderId === orderId && o.status === 'W');
+    const placed = order ? undefined : checkoutRepaymentJson(ctx, customer, orderId);
+    if (placed) return placed;
     if (!order) return sendError(reply, 400, 'No unpaid order with this id', 'order_not_found');
     return repaymentJson(order, langOf(request));
   });

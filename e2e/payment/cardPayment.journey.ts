@@ -1,18 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, signedIn as signedInOnce, snap, test } from '../support';
-
-/** Signs the customer in; the start-up's own customer load can race the first attempt, so it tries thrice. */
-async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await signedInOnce(page, request, customer);
-      return;
-    } catch (e) {
-      if (attempt === 3) throw e;
-    }
-  }
-}
+import { apiUrl, expect, snap, test } from '../support';
+import { signedIn } from './paymentSupport';
 
 type Order = {
   cartRef: string;

@@ -64,8 +64,9 @@ export function CouponList(props: CouponListProps) {
     </>
   );
   return (
-    <View style={styles.fill} testID="coupon-flat-list">
+    <View style={styles.fill}>
       <FlashList
+        testID="coupon-flat-list"
         data={props.coupons.map((coupon, index) => ({ coupon, index }))}
         keyExtractor={({ coupon, index }) => `coupon-${index}-${coupon.couponRef ?? ''}`}
         renderItem={({ item }) => <View style={styles.item}>{props.itemBuilder(item.index)}</View>}

@@ -236,8 +236,9 @@ export function CouponListV2(props: CouponListV2Props) {
 
   if (props.groups.length === 0) return <View testID="coupon-list-empty" />;
   return (
-    <View style={styles.fill} testID="coupon-list">
+    <View style={styles.fill}>
       <FlashList
+        testID="coupon-list"
         data={couponRows(props)}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}

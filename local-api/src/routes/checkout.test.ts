@@ -336,3 +336,37 @@ describe('re-payment of an order placed through checkout and not paid', () => {
     expect(refusedRecal.body.error.code).toBe('order_not_found');
   });
 });
+
+describe('points redeemed while paying an unpaid checkout order again', () => {
+  it('GET /api/repayment shows the redemption, takes it off the total, and the payment asks for the code', async () => {
+    const call = await customerWithCart('orvo', [{ sku: inStock[0], qty: 2 }]);
+    const placed = await call(
+      'POST',
+      '/api/checkout/payment',
+      payBody({ selectedPaymentMethod: 'creditCard' }),
+    );
+    const orderId = placed.body.cartRef as string;
+    const before = (await call('GET', '/api/repayment', undefined, { orderid: orderId })).body;
+    expect(before.qxRedeemInfo).toMatchObject({ orderRedeem: null });
+
+    const reserve = await call(
+      'POST',
+      '/api/checkout/redeem/reserve',
+      { point: 400, amount: 50 },
+      { orderid: orderId },
+    );
+    expect(reserve.body).toMatchObject({ success: true });
+    const after = (await call('GET', '/api/repayment', undefined, { orderid: orderId })).body;
+    expect(after.qxRedeemInfo.orderRedeem).toMatchObject({ point: 400, amount: 50 });
+    expect(after.discountList).toContainEqual({ title: 'QxCRedeem', discount: 50 });
+    expect(after.total).toBeCloseTo(Number(before.total) - 50, 2);
+
+    const pay = await call(
+      'POST',
+      '/api/repayment/payment',
+      { isRepayment: true, checkoutOption: {} },
+      { orderid: orderId },
+    );
+    expect([pay.status, pay.body.error.code]).toEqual([400, 'redeem_verify_required']);
+  });
+});

@@ -265,13 +265,25 @@ export function checkoutRepaymentJson(
   const addresses = (c.addresses as Body[] | undefined) ?? [];
   const address = addresses.find((a) => a.addressId === body.addressId) ?? null;
   const storeCode = typeof body.selectedStoreCode === 'string' ? body.selectedStoreCode : c.selectedStoreCode;
+  // Points redeemed while paying again take their share off the order as placed.
+  const redeemed = checkoutCouponExtras(ctx, customer).orderRedeem;
+  const offer = isRecord(c.qxRedeemInfo) ? c.qxRedeemInfo : undefined;
+  const placedLines = (c.discountList as Body[] | undefined) ?? [];
+  const placedRedeem = placedLines
+    .filter((l) => l.title === 'QxCRedeem')
+    .reduce((sum, l) => sum + Number(l.discount ?? 0), 0);
   return {
     success: true,
     orderId,
     subtotal: c.subtotal,
     discount: c.discount,
-    discountList: c.discountList,
-    total: c.total,
+    discountList: redeemed
+      ? [
+          ...placedLines.filter((l) => l.title !== 'QxCRedeem'),
+          { title: 'QxCRedeem', discount: redeemed.amount },
+        ]
+      : placedLines,
+    total: redeemed ? round2(Math.max(0, Number(c.total ?? 0) + placedRedeem - redeemed.amount)) : c.total,
     vat: c.vat,
     state: 'waiting',
     info: { cartRef: orderId, selectedMethod: c.selectedMethod, selectedStoreCode: storeCode ?? null },
@@ -279,7 +291,14 @@ export function checkoutRepaymentJson(
     storedCards: c.storedCards,
     isOpenStoredCardCvv: c.isOpenStoredCardCvv,
     couponList: c.couponList,
-    qxRedeemInfo: c.qxRedeemInfo,
+    qxRedeemInfo: offer
+      ? {
+          ...offer,
+          orderRedeem: redeemed
+            ? { ref: 'RD-1', rStatus: 'reserved', proNum: 1, point: redeemed.point, amount: redeemed.amount }
+            : null,
+        }
+      : null,
     cartData: c.cartData,
     repaymentInfo: {
       deliveryMethod: c.selectedMethod,

@@ -12,8 +12,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { View } from 'react-native';
 
-import { ApiResponse } from '@/core/api/ApiResponse';
-import { ApiService } from '@/core/api/ApiService';
+import { fakeCartUpdates } from '@/testing/bench/fakeCartUpdates';
 import { StateScope } from '@/core/state/react';
 import { Info } from '@/models/auth/Info';
 import type { Product } from '@/models/catalog/Product';
@@ -30,17 +29,7 @@ it(`counts the analytics calls and card renders of quantity taps in a ${CARDS}-c
   env.container.read(authProvider.notifier).state = env.container
     .read(authProvider)
     .copyWith({ info: new Info({ selectedStoreCode: 'S001', selectedMethod: 'standard' }) });
-  const server = new Map<string, number>();
-  let puts = 0;
-  const put = jest.spyOn(ApiService, 'put').mockImplementation(async (_url, body) => {
-    puts += 1;
-    const { sku, qty } = JSON.parse(body ?? '{}') as { sku: string; qty: number };
-    server.set(sku, qty);
-    return new ApiResponse(
-      200,
-      JSON.stringify({ success: true, cartItems: [...server].map(([s, q]) => ({ sku: s, qty: q })) }),
-    );
-  });
+  const cart = fakeCartUpdates({ success: true });
   jest.useFakeTimers();
 
   const products: Product[] = Array.from({ length: CARDS }, (_, i) => ({
@@ -82,7 +71,7 @@ it(`counts the analytics calls and card renders of quantity taps in a ${CARDS}-c
   const report = {
     cards: CARDS,
     taps: taps.length,
-    puts,
+    puts: cart.puts(),
     analyticsCallsBeforeSync: callsBeforeSync,
     addToCartCalls: cartCalls.map((c) => `${c.service} ${c.name}`),
     addToCartPerService: cartCalls.length / 3,
@@ -94,6 +83,6 @@ it(`counts the analytics calls and card renders of quantity taps in a ${CARDS}-c
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'bench-analytics-tap.json'), JSON.stringify(report, null, 2));
   jest.useRealTimers();
-  put.mockRestore();
+  cart.restore();
   env.tearDown();
 });

@@ -6,8 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ApiResponse } from '@/core/api/ApiResponse';
-import { ApiService } from '@/core/api/ApiService';
+import { fakeCartUpdates } from '@/testing/bench/fakeCartUpdates';
 import { createContainer } from '@/core/state/container';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -23,17 +22,7 @@ it('counts the PUTs of tap bursts on k products', async () => {
   for (const k of BURSTS) {
     resetAppSingletons();
     const container = createContainer();
-    const server = new Map<string, number>();
-    let puts = 0;
-    const put = jest.spyOn(ApiService, 'put').mockImplementation(async (_url, body) => {
-      puts += 1;
-      const { sku, qty } = JSON.parse(body ?? '{}') as { sku: string; qty: number };
-      server.set(sku, qty);
-      return new ApiResponse(
-        200,
-        JSON.stringify({ cartItems: [...server].map(([s, q]) => ({ sku: s, qty: q })) }),
-      );
-    });
+    const updates = fakeCartUpdates();
     const cart = container.read(cartProvider.notifier);
     const taps = k * TAPS_PER_PRODUCT;
     // The taps spread over just under a second, products interleaved.
@@ -44,9 +33,9 @@ it('counts the PUTs of tap bursts on k products', async () => {
     }
     await jest.advanceTimersByTimeAsync(1500);
     let lost = 0;
-    for (let i = 0; i < k; i += 1) if (server.get(`${2000000 + i}`) !== TAPS_PER_PRODUCT) lost += 1;
-    runs.push({ products: k, taps, puts, lost, target: k });
-    put.mockRestore();
+    for (let i = 0; i < k; i += 1) if (updates.server.get(`${2000000 + i}`) !== TAPS_PER_PRODUCT) lost += 1;
+    runs.push({ products: k, taps, puts: updates.puts(), lost, target: k });
+    updates.restore();
     container.dispose();
   }
   jest.useRealTimers();

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { apiUrl, expect, snap, test } from '../support';
-import { checkout, openCheckout, pickSlot } from '../checkout/checkoutSupport';
+import { checkout, openCheckout, payOnDelivery } from '../checkout/checkoutSupport';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -25,17 +25,6 @@ async function checkoutCalls(request: APIRequestContext): Promise<string[]> {
   return (await calls(request))
     .filter((c) => CHECKOUT_EVENTS.includes(c.name))
     .map((c) => `${c.service} ${c.name}`);
-}
-
-async function payOnDelivery(page: Page): Promise<void> {
-  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
-  await checkout(page).getByTestId('redeem-switch').click();
-  await pickSlot(page);
-  await checkout(page).getByTestId('payment-method-row').click();
-  const chooser = page.getByTestId('payment-method-page');
-  await expect(chooser).toBeVisible();
-  await chooser.getByTestId('chooser-cash').click();
-  await expect(chooser).toHaveCount(0);
 }
 
 for (const [name, storeFails] of [

@@ -61,3 +61,18 @@ export async function pickSlot(page: Page, dateTab: number | null = 1): Promise<
   await slots.getByTestId('time-slot-confirm').click();
   await expect(slots).toHaveCount(0);
 }
+
+/**
+ * From the open checkout with its payment section: the points switch, a slot, then cash on delivery in the
+ * payment method chooser.
+ */
+export async function payOnDelivery(page: Page): Promise<void> {
+  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
+  await checkout(page).getByTestId('redeem-switch').click();
+  await pickSlot(page);
+  await checkout(page).getByTestId('payment-method-row').click();
+  const chooser = page.getByTestId('payment-method-page');
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId('chooser-cash').click();
+  await expect(chooser).toHaveCount(0);
+}

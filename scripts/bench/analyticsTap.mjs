@@ -3,19 +3,10 @@
 // taps on one card of a 200-card grid, then its cart sync. Prints the analytics calls the burst caused (target:
 // one add_to_cart per service for the synced change, none for the coalesced taps) and the other cards drawn
 // again by the analytics context writes (target 0). Asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const run = spawnSync(
-  'npx',
-  ['jest', '--selectProjects', 'app', '--testMatch', '**/analyticsTap.bench.tsx', '--silent'],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } },
-);
-if (run.status !== 0) process.exit(run.status ?? 1);
-const r = JSON.parse(readFileSync(join(ROOT, 'e2e-artifacts', 'bench-analytics-tap.json'), 'utf8'));
+import { runJestBench } from './jestBench.mjs';
+
+const r = runJestBench('analyticsTap.bench.tsx', 'bench-analytics-tap.json');
 console.log(
   `${r.taps} quantity taps on one of ${r.cards} cards: ${r.puts} PUT(s); ${r.analyticsCallsBeforeSync} analytics ` +
     `call(s) before the sync; ${r.addToCartPerService} add_to_cart per service after it (target ` +

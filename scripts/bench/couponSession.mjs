@@ -3,19 +3,10 @@
 // against local-api (in process), counting the requests of opening the coupon list, two toggles, one code typed
 // letter by letter, and one confirmation. Prints the figures and writes e2e-artifacts/bench-coupon-session.json;
 // it asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const run = spawnSync(
-  'npx',
-  ['jest', '--selectProjects', 'app', '--testMatch', '**/couponSession.bench.tsx', '--silent'],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } },
-);
-if (run.status !== 0) process.exit(run.status ?? 1);
-const r = JSON.parse(readFileSync(join(ROOT, 'e2e-artifacts', 'bench-coupon-session.json'), 'utf8'));
+import { runJestBench } from './jestBench.mjs';
+
+const r = runJestBench('couponSession.bench.tsx', 'bench-coupon-session.json');
 const line = (counts) =>
   Object.entries(counts)
     .map(([key, n]) => `${key} ×${n}`)

@@ -3,19 +3,10 @@
 // only, 10, 5 and 0 for the empty last page) and the requests to reach the end of 25 orders (page 1 and 3
 // load-mores, the last one empty). Prints the figures and writes e2e-artifacts/bench-order-history.json; it
 // asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const run = spawnSync(
-  'npx',
-  ['jest', '--selectProjects', 'app', '--testMatch', '**/orderHistory.bench.tsx', '--silent'],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } },
-);
-if (run.status !== 0) process.exit(run.status ?? 1);
-const report = JSON.parse(readFileSync(join(ROOT, 'e2e-artifacts', 'bench-order-history.json'), 'utf8'));
+import { runJestBench } from './jestBench.mjs';
+
+const report = runJestBench('orderHistory.bench.tsx', 'bench-order-history.json');
 console.log(
   `Order history: ${report.firstPageCards} card(s) drawn for page 1, then ${report.cardsPerLoadMore.join(', ')} ` +
     `per load-more; ${report.requestsToTheEnd} request(s) to reach the end of 25 orders ` +

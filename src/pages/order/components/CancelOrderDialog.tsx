@@ -15,6 +15,44 @@ import { StatusIconPayment } from '@/ui/payment/StatusIconPayment';
 import { UiPaymentMain } from '@/ui/payment/UiPaymentMain';
 import { OverlayLoadingManager } from '@/utilities/overlay/OverlayLoadingManager';
 
+/** A cancellation's outcome: its message over the error icon, and a close button. */
+function CancelResultDialog({
+  dialog,
+  testID,
+  message,
+  messageTestID,
+  onClosed,
+}: {
+  dialog: DialogContext;
+  testID: string;
+  message: string;
+  messageTestID?: string;
+  onClosed?: () => void;
+}) {
+  const close = useWatch(languageProvider, (l) => l.myaccount.close);
+  return (
+    <View testID={testID}>
+      {UiPaymentMain.dialogPayment(
+        dialog,
+        [
+          <Text key="t" style={styles.title} testID={messageTestID}>
+            {message}
+          </Text>,
+        ],
+        {
+          text: close,
+          fontWeight: 700,
+          onTap: (d) => {
+            d.close();
+            onClosed?.();
+          },
+        },
+        StatusIconPayment.errorback,
+      )}
+    </View>
+  );
+}
+
 /** The order has been cancelled; closing reloads the order's detail. */
 export function CancelSuccessDialog({
   dialog,
@@ -25,46 +63,26 @@ export function CancelSuccessDialog({
   page: AppContext;
   orderId: string;
 }) {
-  const lang = useWatch(languageProvider);
+  const message = useWatch(languageProvider, (l) => l.orderhistory.yourorderhasbeencanceled);
   return (
-    <View testID="cancel-success-dialog">
-      {UiPaymentMain.dialogPayment(
-        dialog,
-        [
-          <Text key="t" style={styles.title}>
-            {lang.orderhistory.yourorderhasbeencanceled}
-          </Text>,
-        ],
-        {
-          text: lang.myaccount.close,
-          fontWeight: 700,
-          onTap: (d) => {
-            d.close();
-            page.container.invalidate(orderDetailProvider(orderId));
-          },
-        },
-        StatusIconPayment.errorback,
-      )}
-    </View>
+    <CancelResultDialog
+      dialog={dialog}
+      testID="cancel-success-dialog"
+      message={message}
+      onClosed={() => page.container.invalidate(orderDetailProvider(orderId))}
+    />
   );
 }
 
 /** The cancellation was refused or failed; the detail stays as it is. */
 export function CancelFailDialog({ dialog, message }: { dialog: DialogContext; message: string }) {
-  const close = useWatch(languageProvider, (l) => l.myaccount.close);
   return (
-    <View testID="cancel-fail-dialog">
-      {UiPaymentMain.dialogPayment(
-        dialog,
-        [
-          <Text key="t" style={styles.title} testID="cancel-fail-message">
-            {message}
-          </Text>,
-        ],
-        { text: close, fontWeight: 700, onTap: (d) => d.close() },
-        StatusIconPayment.errorback,
-      )}
-    </View>
+    <CancelResultDialog
+      dialog={dialog}
+      testID="cancel-fail-dialog"
+      message={message}
+      messageTestID="cancel-fail-message"
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import {
   subDistrictChoices,
   type TaxEntries,
   taxFormAddress,
+  textValid,
 } from '@/pages/profile/taxFormRules';
 
 // Bang Rak has one sub-district id listed twice, once per postcode.
@@ -63,6 +64,28 @@ describe('the tax form completeness', () => {
     ['no province', { ...person, province: undefined }, false],
   ])('%s → %s', (_, entries, complete) => {
     expect(isTaxFormComplete(entries)).toBe(complete);
+  });
+});
+
+describe('the input colouring', () => {
+  it.each<[string, boolean, boolean]>([
+    ['1234567890', textValid.idNumber('1234567890'), false],
+    ['1234567890123', textValid.idNumber('1234567890123'), true],
+    ['021234567', textValid.phone('021234567'), true],
+    ['02123456', textValid.phone('02123456'), false],
+    ['0000', textValid.branch('0000'), false],
+    ['00000', textValid.branch(' 00000 '), true],
+    ['blank name', textValid.name('  '), false],
+  ])('%s → %s', (_, valid, expected) => {
+    expect(valid).toBe(expected);
+  });
+
+  it.each([
+    ['', { valid: false, overLimit: false }],
+    ['a'.repeat(99), { valid: true, overLimit: false }],
+    ['a'.repeat(100), { valid: false, overLimit: true }],
+  ])('an address of %#: its flag and the limit message', (text, expected) => {
+    expect(textValid.address(text)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { createContainer, type Container } from '@/core/state/container';
@@ -70,6 +72,21 @@ describe('coupon history page', () => {
     await fireEvent.press(screen.getByTestId('coupon-list-retry'));
     await waitFor(() => expect(cards('redeemed')).toHaveLength(8));
     expect(cards('expired')).toHaveLength(5);
+  });
+
+  it('a swipe to the second page selects the expired tab; both pages keep their lists', async () => {
+    await show();
+    await waitFor(() => expect(cards('expired')).toHaveLength(5));
+    const selected = () =>
+      [0, 1].filter(
+        (i) =>
+          StyleSheet.flatten(screen.getByTestId(`coupon-history-tab-${i}`).props.style).borderBottomWidth,
+      );
+    expect(selected()).toEqual([0]);
+    // The pager reports the page a swipe settled on; the event reaches it from a card of its first page.
+    await fireEvent(cards('redeemed')[0]!, 'pageSelected', { nativeEvent: { position: 1 } });
+    expect(selected()).toEqual([1]);
+    expect(cards('redeemed')).toHaveLength(5);
   });
 
   it('pops to the first route when the signed-in customer changes', async () => {

@@ -4,7 +4,6 @@
  * `node scripts/bench/addressRequests.mjs`; writes e2e-artifacts/bench-address-requests.json.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { createContainer } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -20,6 +19,7 @@ import { PlaceSearchPage } from '@/pages/address/PlaceSearchPage';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -84,8 +84,7 @@ it('reports geocode requests per camera rest and autocomplete requests per typed
     autocompletesAtOpen: atOpen,
     autocompletesPerCharacter: perCharacter,
   };
-  mkdirSync('e2e-artifacts', { recursive: true });
-  writeFileSync('e2e-artifacts/bench-address-requests.json', JSON.stringify(report, null, 2));
+  writeBenchReport('bench-address-requests.json', report);
   process.stdout.write(`\n${JSON.stringify(report)}\n`);
   container.dispose();
   expect(report.cameraRests).toBe(rests);

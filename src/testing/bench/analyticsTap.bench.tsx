@@ -5,9 +5,6 @@
  * the tap and of its sync (target 0: only the tapped card draws). Reports to
  * e2e-artifacts/bench-analytics-tap.json; asserts nothing about the figures.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { View } from 'react-native';
@@ -20,6 +17,7 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { CARD_SEND_DELAY_MS } from '@/providers/cart/CartNotifier';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { ProductCard } from '@/ui/catalog/ProductCard';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 const CARDS = 200;
 const TAPPED = '1000007';
@@ -79,9 +77,7 @@ it(`counts the analytics calls and card renders of quantity taps in a ${CARDS}-c
     otherCardsRendered: otherCards,
     targetOtherCards: 0,
   };
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-analytics-tap.json'), JSON.stringify(report, null, 2));
+  writeBenchReport('bench-analytics-tap.json', report);
   jest.useRealTimers();
   cart.restore();
   env.tearDown();

@@ -3,9 +3,6 @@
  * cards re-render per quantity tap (the add button, then plus twice, on different cards). Target: 1. It
  * reports the figures to e2e-artifacts/bench-card-renders.json and asserts nothing about them.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { View } from 'react-native';
@@ -19,6 +16,7 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { ProductCard } from '@/ui/catalog/ProductCard';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 const CARDS = 200;
 
@@ -67,9 +65,7 @@ it(`counts card renders per quantity tap in a ${CARDS}-card grid`, async () => {
 
   const perTap = taps.reduce((sum, t) => sum + t.cardsRendered, 0) / taps.length;
   const report = { cards: CARDS, taps, cardsRenderedPerTap: perTap, target: 1 };
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-card-renders.json'), JSON.stringify(report, null, 2));
+  writeBenchReport('bench-card-renders.json', report);
   container.dispose();
   resetAppSingletons();
 });

@@ -3,13 +3,11 @@
  * second, how many PUT "/cart/update" requests the cart state sends (target k) and whether every product's
  * last quantity reached the server (none lost). Reports to e2e-artifacts/bench-cart-sync.json; asserts nothing.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { fakeCartUpdates } from '@/testing/bench/fakeCartUpdates';
 import { createContainer } from '@/core/state/container';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
@@ -39,7 +37,5 @@ it('counts the PUTs of tap bursts on k products', async () => {
     container.dispose();
   }
   jest.useRealTimers();
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-cart-sync.json'), JSON.stringify({ runs }, null, 2));
+  writeBenchReport('bench-cart-sync.json', { runs });
 });

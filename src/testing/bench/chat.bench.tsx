@@ -5,9 +5,6 @@
  * nothing about them. It also counts the chat bot's stream requests after a dropped stream whose every
  * re-opening fails (target: one per attempt, at most 5).
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
@@ -18,6 +15,7 @@ import { ChatBotNotifier } from '@/providers/chat/ChatBotNotifier';
 import { chatProvider } from '@/providers/chat/ChatNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 const EVENTS = 100;
 
@@ -90,7 +88,5 @@ it(`counts conversation renders per chat event over ${EVENTS} events`, async () 
     ),
     blocks: container.read(chatProvider).msgList?.length ?? 0,
   };
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-chat.json'), JSON.stringify(report, null, 2));
+  writeBenchReport('bench-chat.json', report);
 }, 120_000);

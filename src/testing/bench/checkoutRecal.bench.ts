@@ -5,15 +5,13 @@
  * CVV digits send together (target 2: one per priced change, none for the CVV). Reports to
  * e2e-artifacts/bench-checkout-recal.json; asserts nothing.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { createContainer } from '@/core/state/container';
 import { CreditCardItem } from '@/models/checkout/CreditCardItem';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { signedInCartApi } from '@/testing/bench/signedInCartApi';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
@@ -75,7 +73,5 @@ it('counts the re-pricing requests of a method change, a card change and three C
     target: 2,
     refused,
   };
-  const dir = join(__dirname, '..', '..', '..', 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-checkout-recal.json'), JSON.stringify(report, null, 2));
+  writeBenchReport('bench-checkout-recal.json', report);
 });

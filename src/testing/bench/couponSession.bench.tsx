@@ -5,9 +5,6 @@
  * requests of each step by path (target: one pre-calculation and one list per toggle, one search for the
  * typed code, one reservation). Reports to e2e-artifacts/bench-coupon-session.json; asserts nothing.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createContainer } from '@/core/state/container';
@@ -16,6 +13,7 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { couponCheckOutProvider } from '@/providers/checkout/MyCouponCheckOutNotifier';
 import { Entercoupon, SEARCH_DELAY_MS } from '@/pages/checkout/Entercoupon';
 import { signedInCartApi } from '@/testing/bench/signedInCartApi';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
@@ -72,9 +70,5 @@ it('counts the requests of a coupon session', async () => {
 
   await api.close();
   const report = { open, firstToggle, secondToggle, typedLetters: TYPED.length, typed, confirm };
-  mkdirSync(join(process.cwd(), 'e2e-artifacts'), { recursive: true });
-  writeFileSync(
-    join(process.cwd(), 'e2e-artifacts', 'bench-coupon-session.json'),
-    JSON.stringify(report, null, 2),
-  );
+  writeBenchReport('bench-coupon-session.json', report);
 });

@@ -4,8 +4,6 @@
  * openings, each closed before the next. Reports to e2e-artifacts/bench-membership.json; asserts nothing.
  */
 import { act, render } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
@@ -16,6 +14,7 @@ import { VevaVudavPageContent } from '@/pages/membership/VevaVudavPageContent';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -58,7 +57,5 @@ it('counts requests per opening of the membership offer', async () => {
     perOpening,
     paths: [...new Set(urls)],
   };
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-membership.json'), JSON.stringify(report, null, 2));
+  writeBenchReport('bench-membership.json', report);
 });

@@ -5,7 +5,6 @@
  */
 import { fixtureOrders, ORDER_PAGE_SIZE, orderJson } from '@fixtures/orders';
 import { act, render } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { createContainer } from '@/core/state/container';
@@ -17,6 +16,7 @@ import { ORDER_PAGE_WAIT_MS, orderHistoryProvider } from '@/providers/order/Orde
 import { profileServiceProvider, ProfileService } from '@/services/profile/ProfileService';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 // Every card shows its total once per drawing: counting the total lines counts the cards drawn.
 jest.mock('@/pages/order/BodyOrderHistoryState', () => {
@@ -61,7 +61,6 @@ it('reports cards drawn per load-more and requests to the end', async () => {
     perLoadMore.push(drawn.mock.calls.length - before);
   }
   const report = { firstPageCards: firstPage, cardsPerLoadMore: perLoadMore, requestsToTheEnd: requests };
-  mkdirSync('e2e-artifacts', { recursive: true });
-  writeFileSync('e2e-artifacts/bench-order-history.json', JSON.stringify(report, null, 2));
+  writeBenchReport('bench-order-history.json', report);
   jest.useRealTimers();
 });

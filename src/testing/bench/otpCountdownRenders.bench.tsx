@@ -4,9 +4,6 @@
  * mobile form, and a view that watches the signed-in customer), next to the OTP sheet's own. Target: 0
  * outside. It reports the figures to e2e-artifacts/bench-otp-renders.json and asserts nothing about them.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -22,6 +19,7 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -89,9 +87,7 @@ it(`counts renders over ${TICKS} countdown ticks`, async () => {
     rendersOfOtpSheetPerTick: renders.otpSheet / TICKS,
     countdownAfter: container.read(authProvider).countdown,
   };
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-otp-renders.json'), `${JSON.stringify(report, null, 2)}\n`);
+  writeBenchReport('bench-otp-renders.json', report);
   jest.useRealTimers();
   resetAppSingletons();
 });

@@ -3,9 +3,6 @@
  * (target 1) and per edit save (target 2: the save and the reload of the editable profile), counted at the
  * API client. Reports to e2e-artifacts/bench-profile.json and asserts nothing about the figures.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { createContainer } from '@/core/state/container';
@@ -15,6 +12,7 @@ import { FIRST_LOAD_WAIT_MS, profileProvider } from '@/providers/profile/Profile
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 const ROUNDS = 5;
 const PROFILE = JSON.stringify({
@@ -57,9 +55,7 @@ it('counts profile requests per opening and per edit save', async () => {
     requestsPerEditSave: mean(saves),
     targets: { opening: 1, editSave: 2 },
   };
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-profile.json'), JSON.stringify(report, null, 2));
+  writeBenchReport('bench-profile.json', report);
   jest.useRealTimers();
   container.dispose();
   resetAppSingletons();

@@ -4,9 +4,6 @@
  * after the first opening, then at most one poll a second), and how many renders of the QR card each
  * countdown tick causes (target 0). It reports to e2e-artifacts/bench-qr-stream.json and asserts nothing.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
@@ -19,6 +16,7 @@ import { QRTimeRemain } from '@/pages/payment/components/QRTimeRemain';
 import { QRPaymentNotifier } from '@/providers/payment/QRPaymentNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 const SECONDS = 60;
 const QR = new QRCodeData('REF', undefined, 0, '250.00', Uint8Array.from([0x89, 0x50, 0x4e, 0x47]), 'W1');
@@ -72,8 +70,6 @@ it(`counts requests and QR card renders over ${SECONDS} s`, async () => {
     pollsInFlightMax: requests.pollsInFlightMax,
     cardRendersPerTick: (renders.card - cardAtStart) / SECONDS,
   };
-  const dir = join(process.cwd(), 'e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'bench-qr-stream.json'), JSON.stringify(report, null, 2));
+  writeBenchReport('bench-qr-stream.json', report);
   jest.useRealTimers();
 });

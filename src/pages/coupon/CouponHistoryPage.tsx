@@ -9,6 +9,7 @@ import { ChannelCoupon } from '@/models/coupon/ChannelCoupon';
 import { CouponEvent } from '@/models/coupon/CouponEvent';
 import { CouponStatus } from '@/models/coupon/CouponStatus';
 import type { ListElement } from '@/models/coupon/ListElement';
+import { useCouponImpressions } from '@/pages/coupon/components/useCouponImpressions';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { type CouponHistoryMode, couponHistoryProvider } from '@/providers/coupon/CouponHistoryNotifier';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
@@ -35,6 +36,7 @@ function HistoryTab({ mode }: { mode: CouponHistoryMode }) {
   const t = useWatch(languageProvider, (l) => l.other);
   const state = useWatch(couponHistoryProvider(mode));
   const holder = useNotifier(couponHistoryProvider(mode));
+  const impressions = useCouponImpressions();
   if (state.value.status === 'loading') return <ActivityIndicator style={styles.loading} />;
   if (state.value.status === 'error') return <Text style={styles.none}>No Coupon</Text>;
   const coupons = state.value.value.list;
@@ -46,6 +48,7 @@ function HistoryTab({ mode }: { mode: CouponHistoryMode }) {
       isLoadingMore={state.isLoadingMore}
       retryText={state.loadMoreFailed ? t.anerroroccurred : undefined}
       itemBuilder={(i) => (coupons[i] ? historyCard(coupons[i], mode) : null)}
+      onVisibilityChanged={(coupon, fraction) => impressions.visibilityChanged(coupon, fraction)}
     />
   );
 }

@@ -10,7 +10,6 @@ import { StatusPage } from '@/core/StatusPage';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { languageProvider } from '@/i18n/languageProvider';
-import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { CouponPage } from '@/models/coupon/CouponPage';
 import { CouponStatus } from '@/models/coupon/CouponStatus';
@@ -19,15 +18,14 @@ import type { ListElement } from '@/models/coupon/ListElement';
 import { ChannelCoupon } from '@/models/coupon/ChannelCoupon';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { createPromotionLog } from '@/providers/analytics/createPromotionLog';
 import { createScreenView } from '@/providers/analytics/createScreenView';
+import { useCouponImpressions } from '@/pages/coupon/components/useCouponImpressions';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { MyCouponNotifier, myCouponProvider } from '@/providers/coupon/MyCouponNotifier';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { CouponIcons } from '@/ui/coupon/CouponIcons';
 import { CouponListV2 } from '@/ui/coupon/CouponListV2';
-import { ImpressionDebouncer } from '@/ui/coupon/ImpressionDebouncer';
 import { EmptyMyCoupon, TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import {
@@ -219,30 +217,13 @@ export function PageMyCoupon({
   onChangeTab: (format: string) => void;
   isBodyChange: boolean;
 }) {
-  const container = useContainer();
   const holder = useNotifier(myCouponProvider);
   const state = useWatch(myCouponProvider);
   const key = couponFormats.join('\n');
   const formats = useMemo(() => knownFormats(key === '' ? [] : key.split('\n')), [key]);
   const [selected, setSelected] = useState(0);
   useEffect(() => setSelected(0), [key]);
-  const impressions = useMemo(
-    () =>
-      new ImpressionDebouncer((coupons) =>
-        createPromotionLog(
-          container,
-          null,
-          coupons.map((c) => ({
-            promotionCode: c.prefix,
-            promotionLabel: c.promotionName,
-            couponID: c.couponRef === undefined ? undefined : String(c.couponRef),
-          })),
-          AnalyticsEvent.viewPromotion,
-        ),
-      ),
-    [container],
-  );
-  useEffect(() => () => impressions.dispose(), [impressions]);
+  const impressions = useCouponImpressions();
   const groups = state.listCouponV2 ?? [];
   return (
     <View style={styles.fill}>

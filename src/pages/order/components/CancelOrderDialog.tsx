@@ -15,6 +15,9 @@ import { StatusIconPayment } from '@/ui/payment/StatusIconPayment';
 import { UiPaymentMain } from '@/ui/payment/UiPaymentMain';
 import { OverlayLoadingManager } from '@/utilities/overlay/OverlayLoadingManager';
 
+/** The dialogs over an order's detail page. */
+type OrderDialogProps = { dialog: DialogContext; page: AppContext; orderId: string };
+
 /** A cancellation's outcome: its message over the error icon, and a close button. */
 function CancelResultDialog({
   dialog,
@@ -54,15 +57,7 @@ function CancelResultDialog({
 }
 
 /** The order has been cancelled; closing reloads the order's detail. */
-export function CancelSuccessDialog({
-  dialog,
-  page,
-  orderId,
-}: {
-  dialog: DialogContext;
-  page: AppContext;
-  orderId: string;
-}) {
+export function CancelSuccessDialog({ dialog, page, orderId }: OrderDialogProps) {
   const message = useWatch(languageProvider, (l) => l.orderhistory.yourorderhasbeencanceled);
   return (
     <CancelResultDialog
@@ -90,15 +85,7 @@ export function CancelFailDialog({ dialog, message }: { dialog: DialogContext; m
  * Asks before cancelling a waiting order, or offers to pay again. While the cancel request runs the app's
  * loading overlay covers the screen and the buttons do nothing; any outcome ends in a result dialog.
  */
-export function CancelOrderDialog({
-  dialog,
-  page,
-  orderId,
-}: {
-  dialog: DialogContext;
-  page: AppContext;
-  orderId: string;
-}) {
+export function CancelOrderDialog({ dialog, page, orderId }: OrderDialogProps) {
   const lang = useWatch(languageProvider);
   const busy = useRef(false);
   const cancel = async () => {

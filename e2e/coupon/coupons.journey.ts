@@ -106,7 +106,7 @@ test('a 500 on the coupon list shows the empty view', async ({ page, request, er
   expect(realErrors(errors)).toEqual([]);
 });
 
-test('history: page 2 of the used coupons; a 500 on it keeps the list with a retry row', async ({
+test('history: page 2 of the used coupons; a 500 on it keeps the list with a retry row; the expired tab', async ({
   page,
   request,
   errors,
@@ -132,6 +132,11 @@ test('history: page 2 of the used coupons; a 500 on it keeps the list with a ret
   if (await retry.isVisible()) await retry.click({ timeout: 2000 }).catch(() => undefined);
   await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(8);
   await snap(page, 'coupon-history-page-2');
+  // The expired tab is the pager's second page: its tab brings it on screen.
+  await history.getByTestId('coupon-history-tab-1').click();
+  await expect(history.locator('[data-testid^="template-coupon-EX"]').first()).toBeInViewport();
+  await expect(used.locator('[data-testid^="template-coupon-US"]').first()).not.toBeInViewport();
+  await snap(page, 'coupon-history-expired');
   expect(realErrors(errors)).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { runRegisteredResets } from '@/core/testing/resetRegistry';
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { Nullable } from '@/core/Nullable';
 import { createContainer, type Container } from '@/core/state/container';
@@ -54,6 +55,7 @@ beforeEach(() => {
   reload = jest.spyOn(container.read(cartProvider.notifier), 'initChechOut').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  runRegisteredResets();
   DialogService.closeAll();
   jest.restoreAllMocks();
   setRootContextForTest(null);
@@ -262,7 +264,10 @@ describe('CheckOutLayout', () => {
 
   it('a redemption to verify opens the code sheet; the code pays with the issued verification id', async () => {
     container.read(otpStateProvider.notifier).state = new OtpState({ verificationId: 'V1', refId: 'R1' });
-    const pay = jest.spyOn(checkout(), 'confirmAndPayQx').mockResolvedValue(undefined);
+    // Paying clears the error the way the real payment call does.
+    const pay = jest.spyOn(checkout(), 'confirmAndPayQx').mockImplementation(async () => {
+      checkout().state = checkout().state.copyWith({ paymentError: new Nullable<PaymentError>() });
+    });
     // The sheet stays open until the code is in.
     mockContext.navigator.push = jest.fn((route) => {
       mockContext.calls.push({ op: 'push', route });
@@ -279,6 +284,55 @@ describe('CheckOutLayout', () => {
     });
     expect(pay).toHaveBeenCalledWith({ code: '123456', verificationId: 'V1' });
     expect(mockContext.calls.at(-1)).toEqual({ op: 'pop' });
+  });
+
+  /** Opens the code sheet for a redemption and hands back its actions; the sheet stays until popped. */
+  async function openCodeSheet() {
+    container.read(otpStateProvider.notifier).state = new OtpState({ verificationId: 'V1', refId: 'R1' });
+    // A pushed page stays until a pop closes the top one, as on the navigator.
+    const open: ((result: unknown) => void)[] = [];
+    mockContext.navigator.push = jest.fn((route) => {
+      mockContext.calls.push({ op: 'push', route });
+      return new Promise<unknown>((resolve) => open.push(resolve));
+    });
+    mockContext.navigator.pop = jest.fn((result?: unknown) => {
+      mockContext.calls.push({ op: 'pop' });
+      open.pop()?.(result);
+    });
+    await show();
+    await fail({ code: 'redeem_verify_required', message: 'Enter the code' });
+    return otpVertifyActions((pushes()[0]!.route.spec.args as { actions: number }).actions);
+  }
+
+  it('a refused code keeps the sheet open and opens no second sheet', async () => {
+    const actions = await openCodeSheet();
+    jest.spyOn(checkout(), 'confirmAndPayQx').mockImplementation(async () => {
+      checkout().state = checkout().state.copyWith({
+        paymentError: new Nullable(
+          new PaymentError({ code: 'redeem_verify_required', message: 'Wrong code' }),
+        ),
+      });
+    });
+    await act(async () => {
+      await actions?.onSubmit('000000');
+    });
+    expect(pushes()).toHaveLength(1);
+    expect(mockContext.calls.some((c) => c.op === 'pop')).toBe(false);
+  });
+
+  it('an accepted code closes its sheet before the card page is handed over to', async () => {
+    const actions = await openCodeSheet();
+    jest.spyOn(checkout(), 'confirmAndPayQx').mockImplementation(async () => {
+      checkout().state = checkout().state.copyWith({
+        paymentError: new Nullable<PaymentError>(),
+        paymentSuccessNavigation: new Nullable(PaymentNavigation.paymentPage),
+      });
+    });
+    await act(async () => {
+      await actions?.onSubmit('123456');
+    });
+    const ops = mockContext.calls.map((c) => (c.op === 'push' ? c.route.spec.page : c.op));
+    expect(ops.slice(-2)).toEqual(['pop', 'PaymentPage']);
   });
 
   it('a confirmation closed any other way pays nothing', async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { registerReset } from '@/core/testing/resetRegistry';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import type { AppContext } from '@/core/navigation/AppContext';
@@ -135,6 +136,7 @@ async function handOver(context: AppContext, state: CheckOutState): Promise<void
   const target = state.paymentSuccessNavigation;
   const checkout = container.read(myCheckOutProvider.notifier);
   checkout.clearPaymentNavigation();
+  if (openCodeSheet !== undefined) await openCodeSheet;
   if (target === PaymentNavigation.thankYou) {
     container.read(thankYouDialogProvider.notifier).state = state.orderId;
     (rootContext()?.navigator ?? context.navigator).resetToHome();
@@ -165,7 +167,7 @@ async function onPaymentError(
   const reaction = paymentErrorReaction(error);
   if (reaction === 'none' || error === undefined) return;
   if (reaction === 'otp') {
-    await askRedeemCode(context);
+    if (openCodeSheet === undefined) await askRedeemCode(context);
     return;
   }
   const cart = container.read(cartProvider.notifier);
@@ -190,15 +192,27 @@ async function onPaymentError(
   }
 }
 
+/**
+ * The redeem-code sheet while it is open. A hand-over waits until it has closed, so the sheet's own close
+ * pops the sheet and not the page handed over to; a further code refusal while it is open is answered in the
+ * sheet itself, not by a second sheet.
+ */
+let openCodeSheet: Promise<void> | undefined;
+registerReset(() => {
+  openCodeSheet = undefined;
+});
+
 async function askRedeemCode(context: AppContext): Promise<void> {
   const container = context.container;
   const sheetContext = rootContext() ?? context;
-  await showOtpVertify(sheetContext, {
+  const checkout = container.read(myCheckOutProvider.notifier);
+  const sheet = showOtpVertify(sheetContext, {
     onSubmit: (code) =>
       handleOtpSubmit(sheetContext, code, container, async (otp) => {
         const verificationId = container.read(otpStateProvider).verificationId ?? '';
-        await container.read(myCheckOutProvider.notifier).confirmAndPayQx({ code: otp, verificationId });
-        return true;
+        await checkout.confirmAndPayQx({ code: otp, verificationId });
+        // Accepted only when the payment went through; a refused code keeps the sheet open with its message.
+        return checkout.state.paymentError === undefined;
       }),
     onResend: async () => {
       OverlayLoadingManager.showLoading(context);
@@ -211,5 +225,14 @@ async function askRedeemCode(context: AppContext): Promise<void> {
         OverlayLoadingManager.hideLoading(context);
       }
     },
-  });
+  }).then(
+    () => undefined,
+    () => undefined,
+  );
+  openCodeSheet = sheet;
+  try {
+    await sheet;
+  } finally {
+    if (openCodeSheet === sheet) openCodeSheet = undefined;
+  }
 }

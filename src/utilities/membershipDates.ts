@@ -1,42 +1,12 @@
 import { TZDate } from '@date-fns/tz';
 
-import { currentLanguage } from '@/core/language/currentLanguage';
 import { AppTools } from '@/utilities/AppTools';
 
-const MONTHS_TH = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const DAY_MS = 86_400_000;
 
 function format(date: TZDate): string {
-  const months = (currentLanguage() || 'th') === 'th' ? MONTHS_TH : MONTHS_EN;
   const day = String(date.getDate()).padStart(2, '0');
-  return `${day} ${months[date.getMonth()]} ${date.getFullYear()}`;
+  return `${day} ${AppTools.getThaiMonth(date.getMonth() + 1)} ${date.getFullYear()}`;
 }
 
 /** The membership's dates: "dd MMMM yyyy" on Bangkok's calendar, Thai or English months, Gregorian year. */

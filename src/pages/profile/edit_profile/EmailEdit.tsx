@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { errorKind } from '@/core/logger/errorText';
@@ -7,6 +7,7 @@ import type { AppContext } from '@/core/navigation/AppContext';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
+import { useContactMessage } from '@/pages/profile/edit_profile/useContactMessage';
 import { AppToast, TypeToast } from '@/models/overlay/AppToast';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
@@ -17,27 +18,12 @@ import { useDialogContext } from '@/ui/dialogs/DialogScope';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
 import { isEmail } from '@/utilities/isEmail';
 
-/** How long a contact form's message stays. */
-export const MESSAGE_MS = 10_000;
-
 /** The e-mail form of the change sheet: checks the address, then asks for the confirmation link. */
 export function EmailEdit({ context }: { context: AppContext }) {
   const dialog = useDialogContext();
   const t = useWatch(languageProvider, (l) => ({ other: l.other, profile: l.profile }));
   const [text, setText] = useState('');
-  const [message, setMessage] = useState<AppToast | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  useEffect(() => {
-    if (message === undefined) return;
-    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [message, text]);
+  const { message, setMessage, shown } = useContactMessage<AppToast>(text);
 
   const failed = () => new AppToast(t.profile.failedtochangeinformationpleas, TypeToast.error);
   const onContinue = async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorKind } from '@/core/logger/errorText';
@@ -10,7 +10,8 @@ import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { responseMobileFromJson } from '@/models/auth/ResponseMobile';
-import { EmailEdit, MESSAGE_MS } from '@/pages/profile/edit_profile/EmailEdit';
+import { EmailEdit } from '@/pages/profile/edit_profile/EmailEdit';
+import { useContactMessage } from '@/pages/profile/edit_profile/useContactMessage';
 import { checkDisable, phoneNumber, validateMobile } from '@/pages/profile/edit_profile/mobileRules';
 import { port } from '@/platform/registry';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
@@ -68,19 +69,7 @@ export function MobileEdit({ context }: { context: AppContext }) {
   const t = useWatch(languageProvider, (l) => ({ login: l.login, other: l.other, profile: l.profile }));
   const [text, setText] = useState('');
   const [error, setError] = useState(false);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  useEffect(() => {
-    if (message === undefined) return;
-    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [message, text]);
+  const { message, setMessage, shown } = useContactMessage<string>(text);
 
   const onChange = (value: string) => {
     const digits = value.replace(/\D/g, '').slice(0, 10);

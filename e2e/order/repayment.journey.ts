@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, snap, test } from '../support';
+import { apiUrl, expect, snap, test } from '../support';
 import { checkout, openCheckout, pickSlot } from '../checkout/checkoutSupport';
 
 /** The card number local-api's payment gateway declines. */
@@ -22,7 +22,7 @@ async function newCard(page: Page, number: string): Promise<void> {
   await expect(form).toHaveCount(0);
 }
 
-test('a declined card is paid again: re-payment of the order, points reserved for it, QR asks for the code', async ({
+test('a declined card is paid again: re-payment of the order, points reserved for it, the code checked, the QR settled', async ({
   page,
   request,
   errors,
@@ -36,7 +36,9 @@ test('a declined card is paid again: re-payment of the order, points reserved fo
   await snap(page, 'repayment-checkout-declined-card');
   const placed = page.waitForResponse(isPost('/api/checkout/payment'));
   await checkout(page).getByTestId('bottom-cart-main').click();
-  const { cartRef } = (await (await placed).json()) as { cartRef: string };
+  const { cartRef, maoOrderId } = (await (await placed).json()) as { cartRef: string; maoOrderId: string };
+
+  expect(maoOrderId).toBeTruthy();
 
   // The gateway declines the card: the fail dialog offers to pay again.
   const fail = page.getByTestId('payment-fail');
@@ -71,11 +73,68 @@ test('a declined card is paid again: re-payment of the order, points reserved fo
   await expect(chooser).toHaveCount(0);
   const refused = page.waitForResponse(isPost('/api/repayment/payment'));
   await repayment.getByTestId('bottom-cart-main').click();
-  const first = (await (await refused).json()) as { error: { code: string } };
+  const first = (await (await refused).json()) as {
+    error: { code: string };
+    redeemVerify: { verificationId: string };
+  };
   expect(first.error.code).toBe('redeem_verify_required');
   const otp = page.getByTestId('otp-vertify-sheet');
   await expect(otp.getByTestId('otp-vertify-entry')).toBeVisible();
   await snap(page, 'repayment-otp');
+
+  // A wrong code is refused: the sheet stays with its refused text and nothing is paid. The refusal
+  // carries a fresh verification, whose reference the sheet shows and whose code is the one to type next.
+  const codeOf = async (verificationId: string) => {
+    const issued = await request.get(
+      apiUrl(`/__control/redeem-otp?verificationId=${encodeURIComponent(verificationId)}`),
+    );
+    const { code } = (await issued.json()) as { code: string };
+    expect(code).toMatch(/^\d{6}$/);
+    return code;
+  };
+  const typeCode = async (digits: string) => {
+    for (let i = 0; i < 6; i++) await otp.getByTestId(`otp-vertify-box-${i}`).fill(digits[i] ?? '');
+  };
+  const firstCode = await codeOf(first.redeemVerify.verificationId);
+  await typeCode(firstCode.replace(/^\d/, (d) => String((Number(d) + 1) % 10)));
+  const wrongAnswer = page.waitForResponse(isPost('/api/repayment/payment'));
+  await otp.getByTestId('otp-vertify-continue').click();
+  const wrong = (await (await wrongAnswer).json()) as {
+    error: { code: string };
+    redeemVerify: { verificationId: string; otpRefText: string };
+  };
+  expect(wrong.error.code).toBe('redeem_verify_required');
+  await expect(otp.getByTestId('otp-vertify-error')).toBeVisible();
+  await expect(otp.getByTestId('otp-vertify-entry')).toBeVisible();
+  await expect(otp.getByTestId('otp-vertify-ref')).toContainText(wrong.redeemVerify.otpRefText);
+  await expect(page.getByTestId('qr-promptpay-page')).toHaveCount(0);
+  await snap(page, 'repayment-otp-wrong-code');
+
+  // The right code pays the order: the sheet closes and the QR page shows this order's QR.
+  const code = await codeOf(wrong.redeemVerify.verificationId);
+  await typeCode(code);
+  const paid = page.waitForResponse(isPost('/api/repayment/payment'));
+  await otp.getByTestId('otp-vertify-continue').click();
+  const answer = await paid;
+  expect(JSON.parse(answer.request().postData() ?? '{}')).toMatchObject({
+    verifyRedeem: { code, verificationId: wrong.redeemVerify.verificationId },
+  });
+  expect(answer.status()).toBe(200);
+  const second = (await answer.json()) as { cartRef: string; qrCodeData: { orderId: string } | null };
+  expect(second.cartRef).toBe(cartRef);
+  expect(second.qrCodeData?.orderId).toBe(cartRef);
+  await expect(otp).toHaveCount(0);
+  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
+  await snap(page, 'repayment-qr-page');
+
+  // The bank settles the QR: the thank-you page shows the order's number, given when it was placed.
+  const settled = await request.post(apiUrl(`/__control/qr/${encodeURIComponent(cartRef)}`), {
+    data: { event: 'success', data: '{}' },
+  });
+  expect(settled.ok()).toBe(true);
+  await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('thank-order-number')).toHaveText(maoOrderId);
+  await snap(page, 'repayment-thank-you');
   // The refused payment call is the browser's only complaint.
   expect(
     errors.filter((e) => !(e.includes('status of 400') && e.includes('/api/repayment/payment'))),

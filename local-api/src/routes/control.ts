@@ -8,7 +8,10 @@ import type { ServerContext } from '../state/ServerContext';
 const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 
 /** Refuses control requests from anywhere but this machine (the server binds loopback anyway). */
-export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
+export async function loopbackOnly(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | void> {
   if (!isLoopback(request.ip)) return sendError(reply, 403, 'Control endpoints answer only on loopback');
 }
 

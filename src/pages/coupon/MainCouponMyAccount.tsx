@@ -18,11 +18,11 @@ import type { ListElement } from '@/models/coupon/ListElement';
 import { ChannelCoupon } from '@/models/coupon/ChannelCoupon';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { createScreenView } from '@/providers/analytics/createScreenView';
 import { useCouponImpressions } from '@/pages/coupon/components/useCouponImpressions';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { MyCouponNotifier, myCouponProvider } from '@/providers/coupon/MyCouponNotifier';
 import { ScreenView } from '@/ui/analytics/ScreenView';
+import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { CouponIcons } from '@/ui/coupon/CouponIcons';
 import { CouponListV2 } from '@/ui/coupon/CouponListV2';
@@ -107,6 +107,8 @@ function useRouteFocused(): boolean {
   return focused;
 }
 
+const COUPONS_VIEW = new GA4SceenView('CouponsList', '/coupon', 'My Coupon');
+
 /**
  * The top tabs of the remote coupon configuration; only the shown tab loads. The wallet loads again each
  * time the body comes more than half into view: on first display, back from a page pushed over it, and
@@ -131,12 +133,11 @@ export function BodyCouponMyAccount() {
   );
   const [index, setIndex] = useState(0);
   const screenId = useMemo(() => AppTools.generateUniqueId(), []);
+  // The screen view and the tab's stack entry after the first frame, as every tracked page sends them.
+  useScreenViewOnFirstFrame(screenId, COUPONS_VIEW);
   useEffect(() => {
-    postFrame(() => {
-      createScreenView(screenId, container, new GA4SceenView('CouponsList', '/coupon', 'My Coupon'));
-      container.read(commonAnalyticsProvider.notifier).setContentGroup('CouponsList');
-    });
-  }, [container, screenId]);
+    postFrame(() => container.read(commonAnalyticsProvider.notifier).setContentGroup('CouponsList'));
+  }, [container]);
   // Shown again: the detector measures anew and reports even an unchanged fraction.
   const wasActive = useRef(active);
   useEffect(() => {

@@ -397,8 +397,13 @@ describe('web build', () => {
     expect(res.json()).toEqual(notFoundEnvelope);
   });
 
-  it('still serves the generated images', async () => {
-    const res = await get('/assets/images/placeholder.svg');
+  it.each([
+    '/assets/images/placeholder.svg',
+    '/assets/file-assets/assets/ecommerce/coupon/badge-discount.png',
+    '/cms/cdnimages/cms/uploads/coupon-card.png',
+  ])('still serves the generated image %s', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
   });
 

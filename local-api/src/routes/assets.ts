@@ -23,6 +23,13 @@ export function registerAssetsRoutes(app: FastifyInstance, _ctx: ServerContext):
   for (const folder of ['badges', 'flags'])
     app.get(`/assets/images/${folder}/:file`, async (_request, reply) => reply.type(SVG).send(placeholder));
 
+  // The coupons' badges, logos and stamps, and the content system's uploaded coupon cards, draw it too.
+  for (const path of [
+    '/assets/file-assets/assets/ecommerce/coupon/:file',
+    '/cms/cdnimages/cms/uploads/:file',
+  ])
+    app.get(path, async (_request, reply) => reply.type(SVG).send(placeholder));
+
   app.get<{ Params: { file: string } }>('/assets/images/products/:file', async (request, reply) => {
     const sku = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
     const product = sku === undefined ? undefined : findProduct(sku);

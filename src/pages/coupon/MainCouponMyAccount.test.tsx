@@ -61,6 +61,8 @@ afterEach(() => {
 });
 
 const show = async () => {
+  // The wallet is the Coupons tab's page (index 2).
+  container.read(activeTabIndexProvider.notifier).state = 2;
   await render(
     <StateScope container={container}>
       <BodyCouponMyAccount />
@@ -96,7 +98,7 @@ describe('the wallet body reloads when it comes into view', () => {
     await report(1);
     expect(getMyCoupon).not.toHaveBeenCalled();
     expect(mockForgotten).toEqual([]);
-    await setTab(0);
+    await setTab(2);
     expect(mockForgotten).toEqual([key]);
     await report(1);
     expect(getMyCoupon).toHaveBeenCalledTimes(1);

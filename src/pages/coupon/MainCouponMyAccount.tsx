@@ -108,6 +108,11 @@ function useRouteFocused(): boolean {
 }
 
 const COUPONS_VIEW = new GA4SceenView('CouponsList', '/coupon', 'My Coupon');
+/**
+ * The Coupons tab's place in the bottom bar. Read off the active tab at mount it could still be the tab
+ * the shopper left, so the page would never count as shown again.
+ */
+const COUPONS_TAB_INDEX = 2;
 
 /**
  * The top tabs of the remote coupon configuration; only the shown tab loads. The wallet loads again each
@@ -118,7 +123,7 @@ export function BodyCouponMyAccount() {
   const container = useContainer();
   const holder = useNotifier(myCouponProvider);
   const viewport = useVisibilityViewport();
-  const [tabIndex] = useState(() => container.read(activeTabIndexProvider));
+  const tabIndex = COUPONS_TAB_INDEX;
   const activeTab = useWatch(activeTabIndexProvider);
   const active = useRouteFocused() && activeTab === tabIndex;
   const activeNow = useRef(active);

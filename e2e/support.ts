@@ -124,6 +124,11 @@ export async function signedIn(page: Page, request: APIRequestContext, customer:
   const settled = apiSettled(page);
   await openHome(page);
   await settled();
+  await signInHere(page, request, customer);
+}
+
+/** Signs a fixture customer in through the web build's local sign-in, on the page already open. */
+export async function signInHere(page: Page, request: APIRequestContext, customer: string): Promise<void> {
   const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
   const { cookies } = (await res.json()) as { cookies: JourneyCookie[] };
   const ok = await page.evaluate((list) => {

@@ -1,21 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, openHome, snap, test } from '../support';
-
-type JourneyCookie = { name: string; val: string; days: number };
-type LocalSignIn = { signIn(cookies: JourneyCookie[]): Promise<boolean> };
-
-/** Signs a fixture customer in through the web build's local sign-in, on the page already open. */
-async function signInHere(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  const { cookies } = (await res.json()) as { cookies: JourneyCookie[] };
-  const ok = await page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signIn(list);
-  }, cookies);
-  expect(ok).toBe(true);
-}
+import { expect, openHome, signInHere, snap, test } from '../support';
 
 async function openAccount(page: Page): Promise<void> {
   await page.getByTestId('tab-account').click();

@@ -1,21 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
-
-type Cookie = { name: string; val: string; days: number };
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
-
-async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  await openHome(page);
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  const { cookies } = (await res.json()) as { cookies: Cookie[] };
-  const ok = await page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signIn(list);
-  }, cookies);
-  expect(ok).toBe(true);
-}
+import { deliver, expect, signedIn, snap, test } from '../support';
 
 test('hearts on a list show on "/my-favorite" after its placeholder; un-hearting removes the tile', async ({
   page,

@@ -63,6 +63,46 @@ test('a keyword without hits shows the no-result text with the keyword in quotes
   expect(errors).toEqual([]);
 });
 
+test('a 2,000-character keyword is sent whole and echoed on at most two lines with an ellipsis', async ({
+  page,
+  errors,
+}) => {
+  const requests = searchRequests(page);
+  await openSearch(page);
+  const keyword = 'ไม่มีสินค้านี้'.repeat(143).slice(0, 2000);
+  await page.getByTestId('main-search').getByTestId('search-field').fill(keyword);
+  const line = page.getByTestId('search-not-found').getByTestId('search-not-found-keyword');
+  await expect(line).toBeVisible();
+  expect(requests.at(-1)?.slug).toBe(keyword);
+  const box = await line.boundingBox();
+  const lineHeight = await line.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || 0);
+  const fontSize = await line.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  // Two lines of 16-point text, whatever the line height the browser gives them.
+  expect(box?.height ?? Infinity).toBeLessThanOrEqual(2 * Math.max(lineHeight, fontSize * 1.6) + 1);
+  await expect(page.getByTestId('search-not-found')).toContainText('หรือค้นหาด้วยคำที่ใกล้เคียง');
+  await snap(page, 'search-long-keyword');
+  expect(errors).toEqual([]);
+});
+
+test('in Thai the filter sheet names every sort option and filter group from the translations', async ({
+  page,
+  errors,
+}) => {
+  await openSearch(page);
+  await page.getByTestId('main-search').getByTestId('search-field').fill('banana');
+  await expect(tiles(page).first()).toBeVisible();
+  await page.getByTestId('search-header').last().getByTestId('filter-sort-button').click();
+  const sheet = page.getByTestId('filter-sort-sheet');
+  await expect(sheet).toBeVisible();
+  const sorts = await sheet.getByTestId('sort-section').locator('[data-testid^="sort-"]').allInnerTexts();
+  expect(sorts.length).toBeGreaterThan(0);
+  for (const name of sorts) expect(name.trim()).toMatch(/[\u0E00-\u0E7F]/);
+  await expect(sheet).toContainText('แบรนด์');
+  await expect(sheet).not.toContainText(/Brand|Category|Country|Promotion/);
+  await snap(page, 'search-filter-sheet-th');
+  expect(errors).toEqual([]);
+});
+
 test('a failing first page shows an error with a retry that recovers', async ({ page, request, errors }) => {
   await openSearch(page);
   await request.post(apiUrl('/__control/faults'), {
@@ -70,6 +110,7 @@ test('a failing first page shows an error with a retry that recovers', async ({ 
   });
   await page.getByTestId('main-search').getByTestId('search-field').fill('mango');
   await expect(page.getByTestId('search-error')).toBeVisible();
+  await expect(page.getByTestId('search-error')).toHaveText('เกิดข้อผิดพลาดลองอีกครั้ง');
   await expect(page.getByTestId('search-not-found')).toHaveCount(0);
   await snap(page, 'search-error');
   await page.getByTestId('search-retry').click();

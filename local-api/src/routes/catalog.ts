@@ -169,7 +169,12 @@ function filtersFor(products: readonly CatalogProduct[], body: Body, lang: Lang)
     const promotion = catalog.promotions.find((x) => x.slug === p.promotion);
     if (promotion) count(groups.promotion, promotion.slug, promotion.text);
   }
-  const titles = { brand: 'Brand', category: 'Category', country: 'Country', promotion: 'Promotion' };
+  const titles = {
+    brand: 'Brand',
+    category: 'Category',
+    country: 'Country of origin',
+    promotion: 'Promotion',
+  };
   return FILTER_KEYS.filter((key) => groups[key].size > 0).map((key) => ({
     title: titles[key],
     filterKey: key,

@@ -2,6 +2,7 @@ import { Cooky } from '@/core/api/Cooky';
 import { decodeJsonObject } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { Filter } from '@/models/catalog/Filter';
+import { type ListNames, plainListNames } from '@/models/catalog/ListNames';
 import { Product } from '@/models/catalog/Product';
 import { Sort } from '@/models/catalog/Sort';
 
@@ -17,8 +18,11 @@ export type SearchModel = {
 export const SearchModel = {
   empty: Object.freeze({}) as SearchModel,
 
-  /** Reads strictly; "slug", "totalProducts" and "cookies" are checked and dropped. */
-  fromJson(json: Readonly<Record<string, unknown>>): SearchModel {
+  /**
+   * Reads strictly; "slug", "totalProducts" and "cookies" are checked and dropped. `names` gives the sort
+   * options and filter groups their display texts, as for the category lists.
+   */
+  fromJson(json: Readonly<Record<string, unknown>>, names: ListNames = plainListNames): SearchModel {
     readJson.dropped(json, { texts: ['slug'] });
     const total = readJson.number(json, 'totalProducts');
     if (total !== undefined && !Number.isInteger(total))
@@ -26,14 +30,14 @@ export const SearchModel = {
     readJson.objectList(json, 'cookies', (entry) => Cooky.read(entry));
     return {
       products: readJson.objectList(json, 'products', Product.fromJson),
-      sorts: readJson.objectList(json, 'sorts', (s) => Sort.fromJson(s)),
+      sorts: readJson.objectList(json, 'sorts', (s) => Sort.fromJson(s, names)),
       suggestions: readJson.textList(json, 'suggestions'),
-      filters: readJson.objectList(json, 'filters', (f) => Filter.fromJson(f)),
+      filters: readJson.objectList(json, 'filters', (f) => Filter.fromJson(f, names)),
       queryId: readJson.text(json, 'queryId'),
     };
   },
 };
 
-export function searchModelFromJson(text: string): SearchModel {
-  return SearchModel.fromJson(decodeJsonObject(text));
+export function searchModelFromJson(text: string, names: ListNames = plainListNames): SearchModel {
+  return SearchModel.fromJson(decodeJsonObject(text), names);
 }

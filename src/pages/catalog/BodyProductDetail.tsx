@@ -141,13 +141,14 @@ export function BodyProductDetail({ args }: { args: ProductDetailArgs }) {
 
 /** A failed load (not a 404): what happened and a retry. */
 function ErrorFace({ onRetry }: { onRetry: () => void }) {
+  const other = useWatch(languageProvider, (l) => l.other);
   return (
     <View style={styles.white} testID="pdp-error">
       <AppBarTitle title="" isBack isCart />
       <View style={styles.errorBody}>
-        <Text style={styles.errorText}>Something went wrong while loading this product.</Text>
+        <Text style={styles.errorText}>{other.anerroroccurred}</Text>
         <Pressable style={styles.retry} onPress={onRetry} testID="pdp-retry" accessibilityRole="button">
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{other.tryagain}</Text>
         </Pressable>
       </View>
     </View>

@@ -11,6 +11,7 @@ import {
 
 import { StatusPage } from '@/core/StatusPage';
 import { useContainer, useListen, useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import type { Product } from '@/models/catalog/Product';
@@ -41,8 +42,6 @@ import {
 } from '@/ui/visibility/VisibilityDetector';
 import { AppTools } from '@/utilities/AppTools';
 
-export const RETRY_TEXT = 'Retry';
-
 /**
  * The wish-list page body: the loading grid, the products of the wish list (a tile leaves as soon as its
  * heart is emptied), or the empty view. Further pages load near the end of the scroll, one at a time; a
@@ -57,6 +56,7 @@ export function BodyMyWishlist({ args }: { args: WishlistArgs }) {
   const loadingMore = useRef(false);
   const shown = useRef(true);
   const viewport = useVisibilityViewport();
+  const tryagain = useWatch(languageProvider, (l) => l.other.tryagain);
 
   const batch = useMemo(
     () =>
@@ -179,7 +179,7 @@ export function BodyMyWishlist({ args }: { args: WishlistArgs }) {
           {failedMore ? (
             <View style={styles.retryTile} testID="wishlist-load-more-error">
               <Pressable style={styles.retry} onPress={() => void loadMore()} testID="wishlist-retry">
-                <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+                <Text style={styles.retryText}>{tryagain}</Text>
               </Pressable>
             </View>
           ) : null}

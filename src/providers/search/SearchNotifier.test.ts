@@ -2,6 +2,7 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { createContainer } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { CurrentState } from '@/models/catalog/FilterType';
 import { PagingState } from '@/providers/catalog/CategoryState';
 import * as search_provider from '@/providers/search/search_provider';
@@ -134,6 +135,26 @@ describe('the results holder', () => {
     n.clearSearch();
     expect(n.state.searchArgs).toEqual({ slug: '', brand: '', category: '', sort: '', page: 1 });
   });
+
+  it.each([
+    ['th', ['ราคา: ต่ำไปสูง', 'ชื่อ: ก-ฮ, A-Z', 'สินค้าขายดี', ''], ['แบรนด์', 'หมวดหมู่', 'Flavour']],
+    ['en', ['Price: low to high', 'Name: A to Z', 'Best sellers', ''], ['Brand', 'Category', 'Flavour']],
+  ])(
+    'names the sort options and filter groups of page 1 in the language in use (%s)',
+    async (lang, sorts, titles) => {
+      SharedPrefs.setValuesForTest({ lang });
+      await MultiLanguages.load();
+      const body = JSON.stringify({
+        products: [],
+        sorts: ['pricelowtohigh', 'nameatoz', 'bestsellers', 'unknownsort'].map((type) => ({ type })),
+        filters: ['Brand', 'Category', 'Flavour'].map((title) => ({ title, filterKey: title.toLowerCase() })),
+      });
+      const n = new SearchNotifier(new ScriptedSearch([{ body }]));
+      await n.init({ slug: 'milk' });
+      expect(n.state.search?.sorts?.map((s) => s.name)).toEqual(sorts);
+      expect(n.state.search?.filters?.map((f) => f.title)).toEqual(titles);
+    },
+  );
 
   it('keeps only the typed text in the keyword holder', () => {
     const keyword = new search_provider.SearchNotifier();

@@ -4,6 +4,7 @@ import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { notifierProvider, type Ref, StateNotifier } from '@/core/state/container';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
+import { catalogListNames } from '@/i18n/catalogNames';
 import { CurrentState } from '@/models/catalog/FilterType';
 import type { Product } from '@/models/catalog/Product';
 import { SearchArgs } from '@/models/search/SearchArgs';
@@ -118,7 +119,7 @@ export class SearchNotifier extends StateNotifier<SearchState> {
     }
     let model: SearchModel;
     try {
-      model = searchModelFromJson(response.body);
+      model = searchModelFromJson(response.body, catalogListNames);
     } catch (e) {
       logger.debug(`Search page not read: ${errorText(e)}`);
       failed(SEARCH_FAILED);

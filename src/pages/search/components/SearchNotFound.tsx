@@ -3,13 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 
-/** The no-result view: the apology, the keyword in double quotes and the spelling hint. */
+/**
+ * The no-result view: the apology, the keyword in double quotes and the spelling hint. A long keyword is cut
+ * to two lines with an ellipsis, so the apology and the hint stay on screen.
+ */
 export function SearchNotFound({ keyword }: { keyword: string }) {
   const t = useWatch(languageProvider, (l) => l.search);
   return (
     <View style={styles.block} testID="search-not-found">
       <Text style={styles.line}>{`${t.apologize} ${t.noproductsmatching}`}</Text>
-      <Text style={styles.line} testID="search-not-found-keyword">
+      <Text
+        style={styles.line}
+        numberOfLines={KEYWORD_LINES}
+        ellipsizeMode="tail"
+        testID="search-not-found-keyword"
+      >
         {`${t.searchresults} `}
         <Text style={styles.keyword}>{`"${keyword}"`}</Text>
       </Text>
@@ -18,6 +26,9 @@ export function SearchNotFound({ keyword }: { keyword: string }) {
     </View>
   );
 }
+
+/** The lines the searched keyword may take. */
+export const KEYWORD_LINES = 2;
 
 const styles = StyleSheet.create({
   block: { padding: 20, alignSelf: 'stretch' },

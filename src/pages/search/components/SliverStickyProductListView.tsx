@@ -3,6 +3,7 @@ import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { PageType } from '@/models/catalog/CategoryLv2Args';
 import type { CategoryLv2Args } from '@/models/catalog/CategoryLv2Args';
@@ -58,9 +59,6 @@ export function searchRows(paging: PagingState): Row[] {
   }
   return rows;
 }
-
-export const SEARCH_ERROR_TEXT = 'Something went wrong. Please try again.';
-export const SEARCH_RETRY_TEXT = 'Retry';
 
 const SearchTile = memo(function SearchTile({
   product,
@@ -177,6 +175,7 @@ export function ProductPagedGrid({
   const paging = useWatch(searchProvider, (s) => s.state);
   const keyword = useWatch(searchProvider, (s) => s.searchArgs?.slug ?? '');
   const viewport = useVisibilityViewport();
+  const other = useWatch(languageProvider, (l) => l.other);
 
   useEffect(() => {
     if (paging.pages.length === 0 && paging.hasNextPage && !paging.isLoading && paging.error === undefined)
@@ -238,9 +237,11 @@ export function ProductPagedGrid({
             style={styles.error}
             testID={item.kind === 'firstError' ? 'search-error' : 'search-page-error'}
           >
-            {item.kind === 'firstError' ? <Text style={styles.errorText}>{SEARCH_ERROR_TEXT}</Text> : null}
+            {item.kind === 'firstError' ? (
+              <Text style={styles.errorText}>{other.anerroroccurred}</Text>
+            ) : null}
             <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" testID="search-retry">
-              <Text style={styles.retryText}>{SEARCH_RETRY_TEXT}</Text>
+              <Text style={styles.retryText}>{other.tryagain}</Text>
             </Pressable>
           </View>
         );

@@ -14,6 +14,7 @@ import { registerChatRoutes } from './routes/chat';
 import { registerCmsRoutes } from './routes/cms';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerControlRoutes } from './routes/control';
+import { registerDemoRoutes } from './routes/demo';
 import { registerFixturesRoutes } from './routes/fixtures';
 import { registerHealthRoutes } from './routes/health';
 import { registerHomeRoutes } from './routes/home';
@@ -37,6 +38,7 @@ const routeModules: readonly RouteModule[] = [
   registerHealthRoutes,
   registerRemoteConfigRoutes,
   registerControlRoutes,
+  registerDemoRoutes,
   registerFixturesRoutes,
   registerAssetsRoutes,
   registerSessionRoutes,

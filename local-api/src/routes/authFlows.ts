@@ -102,6 +102,16 @@ export function flowCustomer(ctx: ServerContext, id: string): FixtureCustomer | 
   return flowState(ctx).registered.get(id);
 }
 
+/** The mobile one-time passwords waiting to be entered, for the demo's help page. */
+export function waitingMobileCodes(
+  ctx: ServerContext,
+): { mobile: string; code: string; reference: string; expiresAt: number }[] {
+  const now = Date.now();
+  return [...flowState(ctx).otps.entries()]
+    .filter(([, otp]) => otp.expiresAt > now)
+    .map(([mobile, otp]) => ({ mobile, code: otp.code, reference: otp.reference, expiresAt: otp.expiresAt }));
+}
+
 /** The customer an identity signs in: linked by registration, named by its fixture, or by mobile number. */
 function customerOfIdentity(ctx: ServerContext, identity: Identity): string | undefined {
   const linked = flowState(ctx).linked.get(identityKey(identity));

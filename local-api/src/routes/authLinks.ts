@@ -63,6 +63,16 @@ function linkState(ctx: ServerContext): LinkState {
   return s;
 }
 
+/** The checkout's redeem codes waiting to be entered, for the demo's help page. */
+export function waitingRedeemCodes(
+  ctx: ServerContext,
+): { reference: string; code: string; expiresAt: number }[] {
+  const now = Date.now();
+  return [...linkState(ctx).redeems.values()]
+    .filter((r) => !r.verified && r.triesLeft > 0 && r.expiresAt > now)
+    .map((r) => ({ reference: r.otpRefText, code: r.code, expiresAt: r.expiresAt }));
+}
+
 const secret = () => randomBytes(18).toString('base64url');
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

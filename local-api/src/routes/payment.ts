@@ -40,6 +40,13 @@ export function qrStatus(ctx: ServerContext, orderId: string): QrStatus {
   return status;
 }
 
+/** The QR payments the app has opened in this server run, with their final event once settled. */
+export function openedQrPayments(ctx: ServerContext): { orderId: string; settled: string | null }[] {
+  return [...(qrByMemory.get(ctx.state) ?? new Map<string, QrStatus>()).entries()]
+    .filter(([, status]) => status.opens + status.polls > 0)
+    .map(([orderId, status]) => ({ orderId, settled: status.settled?.event ?? null }));
+}
+
 const eventText = (event: string, data: string) =>
   `event: ${event}\ndata: ${data.replace(/[\r\n]+/g, ' ')}\n\n`;
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { customers } from '../fixtures/customers';
+import { stores } from '../fixtures/stores';
 import {
   cardPrefixDiscount,
   checkoutStoredCards,
@@ -19,6 +20,7 @@ import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { flowCustomer } from './authFlows';
 import { pricedCart } from './cart';
+import { recordPlacedOrder, repayPlacedOrder } from './placedOrders';
 import {
   cancelCheckoutRedeem,
   checkoutCouponExtras,
@@ -345,29 +347,126 @@ const banned = (id: string) => customers[id]?.isbanned === true;
  */
 const qrLifetimeMs = (body: unknown) => (noteOf(body).includes('cue:qr-expiring') ? 5_000 : 15 * 60_000);
 
+/** The fee the service charges for the body's slot: the slot of that id the method offers, 0 for none. */
+function slotFee(method: Method, slot: unknown): number {
+  if (!isRecord(slot)) return 0;
+  const id = Number(slot.id);
+  return slotsByMethod[method].times.find((t) => t.id === id)?.amount ?? 0;
+}
+
+/** The order's lines: each product of the priced cart with its quantity, promotion groups opened up. */
+function orderLines(cart: Body): Body[] {
+  const groups = (cart.items as { items?: Body[] }[] | undefined) ?? [];
+  return groups.flatMap((g) =>
+    (g.items ?? []).flatMap((line) => {
+      const similar = line.similarProducts as Body[] | undefined;
+      if (Array.isArray(similar) && similar.length > 0) {
+        return similar.map((m) => ({ product: m.product, qty: m.qty }));
+      }
+      return [{ product: line.product, qty: line.qty }];
+    }),
+  );
+}
+
+/**
+ * The priced figures of an order about to be placed: the re-pricing of the body's payment choice (the one
+ * the app last asked for with the same choices), with the fee of the chosen slot added to the total.
+ */
+export function placedFigures(ctx: ServerContext, id: string, lang: Lang, body: unknown) {
+  const method = methodOf(ctx, id);
+  const priced = recalculated(ctx, id, lang, body);
+  const fee = slotFee(method, optionOf(body).selectedSlot);
+  return {
+    subtotal: Number(priced.subtotal ?? 0),
+    discount: Number(priced.discount ?? 0),
+    discountList: (priced.discountList as Body[] | undefined) ?? [],
+    fee,
+    total: round2(Number(priced.total ?? 0) + fee),
+  };
+}
+
 /** The order a successful payment call places: the cart is emptied and its coupons and points released. */
 function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): Body {
   const s = checkoutState(ctx);
   const placed = checkoutJson(ctx, id, lang);
-  const total = Number(placed.total ?? 0);
+  const figures = placedFigures(ctx, id, lang, body);
+  const total = figures.total;
   const cartRef = orderIdOf(ctx, id);
   s.openOrders.delete(id);
   const maoOrderId = `M${cartRef.slice(1)}`;
   const option = optionOf(body);
   const method = String(option.selectedPaymentMethod ?? '');
+  const delivery = methodOf(ctx, id);
+  const info = customerInfo(ctx, id);
+  const addresses = (info.addresses as Body[] | undefined) ?? [];
+  const addressId = isRecord(body) ? body.addressId : undefined;
+  const address =
+    delivery === 'clickAndCollect' ? null : (addresses.find((a) => a.addressId === addressId) ?? null);
+  const storeCode =
+    isRecord(body) && typeof body.selectedStoreCode === 'string'
+      ? body.selectedStoreCode
+      : placed.selectedStoreCode;
+  const store = stores.find((st) => st.code === storeCode);
+  const bill =
+    isRecord(body) && typeof body.billAddressId === 'string'
+      ? (((flowCustomer(ctx, id) as Body | undefined)?.billAddresses as Body[] | undefined) ?? []).find(
+          (a) => a.addressId === body.billAddressId,
+        )
+      : undefined;
+  const slot = isRecord(option.selectedSlot) ? option.selectedSlot : undefined;
+  const redeem =
+    isRecord(placed.qxRedeemInfo) && isRecord(placed.qxRedeemInfo.orderRedeem)
+      ? placed.qxRedeemInfo.orderRedeem
+      : undefined;
+  const cart = placed.cartData as Body;
   ctx.state.carts.set(id, { ...(ctx.state.carts.get(id) ?? {}), cartItems: [] });
   clearCheckoutCoupons(ctx, id);
   const paidLater = method === 'storedCard' || method === 'creditCard' || method === 'qrPromptpay';
   if (paidLater) s.unpaid.set(cartRef, { customer: id, total, checkout: placed, body });
-  const orders = ctx.state.orders.get(id) ?? [];
-  orders.push({
+  recordPlacedOrder(ctx, {
+    customer: id,
     cartRef,
     maoOrderId,
+    placedDate: new Date().toISOString(),
     paymentMethod: method,
+    paymentState: paidLater
+      ? 'pending'
+      : method === 'cashOnDelivery' || method === 'creditCardOnDelivery'
+        ? 'onDelivery'
+        : 'paid',
+    deliveryMethod: delivery,
+    deliveryAddress: address,
+    store: store
+      ? {
+          code: store.code,
+          name: lang === 'en' ? store.nameEn : store.nameTh,
+          phoneNumber: store.phoneNumber,
+          address: lang === 'en' ? store.addressEn : store.addressTh,
+          postalCode: store.postalCode,
+        }
+      : null,
+    bookingCharge: slot
+      ? {
+          date: typeof slot.date === 'string' ? slot.date : null,
+          startTime: slot.startTime ?? null,
+          endTime: slot.endTime ?? null,
+          amount: figures.fee,
+        }
+      : null,
+    subtotal: figures.subtotal,
+    discount: figures.discount,
+    discountList: figures.discountList,
     total,
-    status: paidLater ? 'pending' : 'placed',
+    items: orderLines(cart),
+    markPan: method === 'storedCard' || method === 'creditCard' ? String(option.maskedCardInfo ?? '') : '',
+    customerName: String(option.customerName ?? info.checkoutName ?? ''),
+    customerMobile: String(option.mobile ?? info.checkoutPhone ?? ''),
+    note: noteOf(body),
+    isCallByStaff: option.isCallByStaff === true,
+    billAddress: bill ?? null,
+    redeemInfoOrder: redeem ? { amount: Number(redeem.amount ?? 0), point: Number(redeem.point ?? 0) } : null,
+    estimatedPoints: Math.floor(total / 25),
   });
-  ctx.state.orders.set(id, orders);
   return {
     success: true,
     cartRef,
@@ -504,6 +603,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     const gate = redeemPaymentGate(ctx, id, request.body);
     if (gate) return reply.code(gate.status).send(gate.body);
     const method = String(optionOf(request.body).selectedPaymentMethod ?? '');
+    repayPlacedOrder(ctx, id, orderId, method);
     return {
       success: true,
       cartRef: orderId,

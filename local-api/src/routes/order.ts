@@ -13,6 +13,7 @@ import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { checkoutRepaymentJson } from './checkout';
+import { cancelPlacedOrder, placedOrderJson, placedOrderOf, placedOrdersOf } from './placedOrders';
 
 /** Statuses listed first ("sort=onGoing"). */
 const ONGOING = new Set(['', 'W', 'P', 'S', 'Q', 'D', 'X', 'Y']);
@@ -38,6 +39,17 @@ function langOf(request: FastifyRequest): Lang {
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Every order of `customer` as the order endpoints answer it, in the service's own order: the orders placed
+ * through checkout first (newest first), then the older ones.
+ */
+function allOrdersJson(ctx: ServerContext, customer: string, lang: Lang): Record<string, unknown>[] {
+  return [
+    ...placedOrdersOf(ctx, customer).map((o) => placedOrderJson(ctx, o)),
+    ...ordersOf(ctx, customer).map((o) => orderJson(o, lang)),
+  ];
 }
 
 /** A waiting order as GET /api/repayment answers it. */
@@ -97,14 +109,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       if (!customer) return sendError(reply, 401, 'Not signed in');
       const page = Number(request.query.page ?? '1');
       if (!Number.isInteger(page) || page < 1) return sendError(reply, 400, 'Bad page', 'bad_request');
-      const all = ordersOf(ctx, customer);
+      const all = allOrdersJson(ctx, customer, langOf(request));
+      const ongoing = (o: Record<string, unknown>) => ONGOING.has(String(o.status ?? ''));
       const sorted =
-        request.query.sort === 'onGoing'
-          ? [...all.filter((o) => ONGOING.has(o.status)), ...all.filter((o) => !ONGOING.has(o.status))]
-          : all;
-      const lang = langOf(request);
+        request.query.sort === 'onGoing' ? [...all.filter(ongoing), ...all.filter((o) => !ongoing(o))] : all;
       return sorted.slice((page - 1) * ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE).map((o) => {
-        const { additionalItems: _extra, ...json } = orderJson(o, lang);
+        const { additionalItems: _extra, ...json } = o;
         return json;
       });
     },
@@ -115,9 +125,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     async (request: FastifyRequest<{ Params: { id: string } }>, reply: import('fastify').FastifyReply) => {
       const customer = signedInCustomer(ctx, request);
       if (!customer) return sendError(reply, 401, 'Not signed in');
+      const placed = placedOrderOf(ctx, customer, request.params.id);
       const order = ordersOf(ctx, customer).find((o) => o.orderId === request.params.id);
-      if (!order) return sendError(reply, 404, 'No such order', 'not_found');
-      const json = orderJson(order, langOf(request));
+      if (!placed && !order) return sendError(reply, 404, 'No such order', 'not_found');
+      const json = placed ? placedOrderJson(ctx, placed) : orderJson(order as FixtureOrder, langOf(request));
       if (!v2) delete json.additionalItems;
       return json;
     };
@@ -127,8 +138,22 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.get('/api/profile/order-history/cancel', async (request, reply) => {
     const customer = signedInCustomer(ctx, request);
     if (!customer) return sendError(reply, 401, 'Not signed in');
-    const order = ordersOf(ctx, customer).find((o) => o.orderId === header(request, 'orderid'));
     const en = langOf(request) === 'en';
+    const placed = cancelPlacedOrder(ctx, customer, header(request, 'orderid') ?? '');
+    if (placed === true) return { success: true, error: null };
+    const order =
+      placed === false
+        ? undefined
+        : ordersOf(ctx, customer).find((o) => o.orderId === header(request, 'orderid'));
+    if (placed === false) {
+      return {
+        success: false,
+        error: {
+          code: 'not_cancellable',
+          message: en ? 'This order can no longer be cancelled' : 'ไม่สามารถยกเลิกคำสั่งซื้อนี้ได้แล้ว',
+        },
+      };
+    }
     if (!order) {
       return {
         success: false,
@@ -182,9 +207,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.get('/api/homepage/during-order', async (request, reply) => {
     const customer = signedInCustomer(ctx, request);
     if (!customer) return sendError(reply, 401, 'Not signed in');
-    const lang = langOf(request);
-    return ordersOf(ctx, customer)
-      .filter((o) => ['P', 'S', 'Q', 'D', 'X', 'Y'].includes(o.status))
-      .map((o) => orderJson(o, lang));
+    return allOrdersJson(ctx, customer, langOf(request)).filter((o) =>
+      ['P', 'S', 'Q', 'D', 'X', 'Y'].includes(String(o.status ?? '')),
+    );
   });
 }

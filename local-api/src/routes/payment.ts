@@ -4,9 +4,11 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { sendError } from '../http/errorEnvelope';
-import type { MemoryState, StoredRecord } from '../state/MemoryState';
+import { customers } from '../fixtures/customers';
+import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
+import { placedOrderOf, placedThankJson, recordPlacedOrder, settlePlacedOrder } from './placedOrders';
 
 const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -50,38 +52,9 @@ export function openedQrPayments(ctx: ServerContext): { orderId: string; settled
 const eventText = (event: string, data: string) =>
   `event: ${event}\ndata: ${data.replace(/[\r\n]+/g, ' ')}\n\n`;
 
-/** The customer's placed order with this web reference, when there is one. */
-function orderOf(ctx: ServerContext, customer: string, cartRef: string): StoredRecord | undefined {
-  return (ctx.state.orders.get(customer) ?? []).find((o) => o.cartRef === cartRef);
-}
-
 function headerText(request: FastifyRequest, name: string): string {
   const v = request.headers[name];
   return typeof v === 'string' ? v : '';
-}
-
-/** The thank-you summary of a placed order. */
-export function thankSummary(order: StoredRecord): Record<string, unknown> {
-  const method = String(order.paymentMethod ?? '');
-  return {
-    cartRef: order.cartRef,
-    maoOrderId: order.maoOrderId,
-    deliveryMethod: 'standard',
-    paymentMethod: method === '' ? [] : [method === 'storedCard' ? 'creditCard' : method],
-    total: Number(order.total ?? 0),
-    items: [],
-    customerName: 'Somchai Jaidee',
-    customerMobile: '0812345678',
-    deliveryAddress: {
-      cname: 'Somchai Jaidee',
-      phone: '0812345678',
-      address: '99 Silom Road',
-      subDistrict: 'Silom',
-      district: 'Bang Rak',
-      province: 'Bangkok',
-      zipcode: '10500',
-    },
-  };
 }
 
 /** The gateway stand-in: encrypts the marked fields into "encryptedCardInfo", or reports an error. */
@@ -232,8 +205,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const body = keep(request, 'payment');
       const order = encodeURIComponent(body.orderid ?? '');
       if (!body.cardid && cardNumberOf(body) === DECLINED_CARD) {
+        settlePlacedOrder(ctx, body.orderid ?? '', 'failed');
         return reply.redirect(`/th/paymentfail?failreason=${encodeURIComponent(DECLINED_REASON)}`, 303);
       }
+      settlePlacedOrder(ctx, body.orderid ?? '', 'paid');
       return reply.redirect(`/th/thank?orderid=${order}`, 303);
     });
     scope.post('/api/v2/profile/creditcard/add', async (request, reply) => {
@@ -262,9 +237,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/api/thank', async (request, reply) => {
     const customer = signedInCustomer(ctx, request);
     if (!customer) return sendError(reply, 401, 'Sign-in required', 'unauthorized');
-    const order = orderOf(ctx, customer, headerText(request, 'orderid'));
+    const order = placedOrderOf(ctx, customer, headerText(request, 'orderid'));
     if (!order) return sendError(reply, 404, 'No such order', 'order_not_found');
-    return thankSummary(order);
+    return placedThankJson(order);
   });
 
   app.get<{ Params: { id: string } }>('/api/checkout/payment/kbank/status/:id', (request, reply) => {
@@ -326,6 +301,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       }
       const data = typeof body.data === 'string' ? body.data.slice(0, 500) : '';
       status.settled = { event, data };
+      settlePlacedOrder(ctx, request.params.id, event === 'success' ? 'paid' : 'failed');
       for (const res of status.streams) res.end(eventText(event, data));
       status.streams.clear();
       return { ok: true };
@@ -339,15 +315,34 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     if (typeof customer !== 'string' || typeof cartRef !== 'string' || typeof maoOrderId !== 'string') {
       return sendError(reply, 400, 'customer, cartRef and maoOrderId must be texts');
     }
-    const orders = ctx.state.orders.get(customer) ?? [];
-    orders.push({
+    const figure = typeof total === 'number' ? total : 0;
+    const fixture = customers[customer] as Record<string, unknown> | undefined;
+    const saved = (fixture?.addresses as Record<string, unknown>[] | undefined) ?? [];
+    recordPlacedOrder(ctx, {
+      customer,
       cartRef,
       maoOrderId,
+      placedDate: new Date().toISOString(),
       paymentMethod: typeof paymentMethod === 'string' ? paymentMethod : 'qrPromptpay',
-      total: typeof total === 'number' ? total : 0,
-      status: 'pending',
+      paymentState: 'pending',
+      deliveryMethod: 'standard',
+      deliveryAddress: saved.find((a) => a.isDefaultShip === true) ?? saved[0] ?? null,
+      store: null,
+      bookingCharge: null,
+      subtotal: figure,
+      discount: 0,
+      discountList: [],
+      total: figure,
+      items: [],
+      markPan: '',
+      customerName: String(fixture?.cname ?? ''),
+      customerMobile: String(fixture?.mobile ?? ''),
+      note: '',
+      isCallByStaff: false,
+      billAddress: null,
+      redeemInfoOrder: null,
+      estimatedPoints: Math.floor(figure / 25),
     });
-    ctx.state.orders.set(customer, orders);
     return { ok: true };
   });
 

@@ -112,6 +112,41 @@ describe('POST /api/address/method', () => {
     expect((await change(token, body, stcode)).json()).toMatchObject({ success: false });
   });
 
+  it('a delivery to another saved address makes it the default in the answer, the customer and the checkout', async () => {
+    const token = await signIn('somchai');
+    const read = async (url: string) =>
+      (
+        await server.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
+      ).json() as { info?: { addresses: Default[] }; addresses?: Default[] };
+    type Default = { addressId: string; isDefaultShip: boolean };
+    const defaults = (list: Default[] | undefined) =>
+      (list ?? []).filter((a) => a.isDefaultShip).map((a) => a.addressId);
+    await server.app.inject({
+      method: 'POST',
+      url: '/__control/cart',
+      payload: { customer: 'somchai', cartItems: [{ sku: '1000101', qty: 1 }] },
+    });
+
+    // A refused change (no such address) moves nothing.
+    expect((await change(token, { deliverymethod: 'standard', addressid: 'A-none' })).json()).toMatchObject({
+      success: false,
+    });
+    expect(defaults((await read('/api/auth/onlyauth')).info?.addresses)).toEqual(['A-1001']);
+
+    const res = (await change(token, { deliverymethod: 'standard', addressid: 'A-1002' })).json() as {
+      success: boolean;
+      addresses: Default[];
+    };
+    expect(res.success).toBe(true);
+    expect(defaults(res.addresses)).toEqual(['A-1002']);
+    expect(defaults((await read('/api/auth/onlyauth')).info?.addresses)).toEqual(['A-1002']);
+    expect(defaults((await read('/api/checkout')).addresses)).toEqual(['A-1002']);
+
+    // Click and collect names no address and leaves the default where it is.
+    await change(token, { deliverymethod: 'clickAndCollect' }, 'C003');
+    expect(defaults((await read('/api/auth/onlyauth')).info?.addresses)).toEqual(['A-1002']);
+  });
+
   it('asks for a sign-in', async () => {
     const res = await server.app.inject({
       method: 'POST',

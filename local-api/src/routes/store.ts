@@ -216,6 +216,13 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: ServerContext): v
     const selectedCluster = store?.cluster ?? 'bkk';
     const choice = { selectedMethod: method, selectedStoreCode, selectedCluster };
     ctx.state.deliveryChoices.set(id, choice);
+    // A delivery to an address makes it the customer's default shipping address.
+    if (method !== 'clickAndCollect' && address) {
+      ctx.state.addresses.set(
+        id,
+        addressesOf(ctx, id).map((a) => ({ ...a, isDefaultShip: a.addressId === address.addressId })),
+      );
+    }
     return { success: true, ...choice, message: null, addresses: addressesOf(ctx, id), cartData: null };
   });
 

@@ -7,7 +7,7 @@ import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { addressSelectorProvider } from '@/providers/store/AddressSelector';
 import { nameWithArgs } from '@/pages/address/AddressFormPageState';
 import { backToCheckout, openDeliveryStorePage, reloadCheckout } from '@/pages/checkout/checkoutPages';
-import { isUnpinned } from '@/pages/checkout/components/CardAddress';
+import { isUnpinned } from '@/models/address/isUnpinned';
 import { onSubmitted } from '@/pages/checkout/onSubmitted';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 

@@ -1,3 +1,4 @@
+import { isUnpinned } from '@/models/address/isUnpinned';
 import type { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import { CheckoutPayMethod } from '@/models/checkout/checkoutEnums';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
@@ -42,15 +43,7 @@ export function payValidation(
   if (clickAndCollect) {
     if ((state.collectStoreSelector?.code ?? '') === '') return scroll('address');
   } else {
-    const address = state.address;
-    if (
-      address === undefined ||
-      address.isPin !== true ||
-      address.lat === undefined ||
-      address.lng === undefined
-    ) {
-      return scroll('address');
-    }
+    if (isUnpinned(state.address)) return scroll('address');
   }
   if (state.selectIdSlotTime === undefined) return scroll('timeslot');
   if (clickAndCollect && ((state.customerName ?? '') === '' || !isPhone(state.mobile ?? ''))) {

@@ -1,4 +1,5 @@
 import type { Address } from '@/models/address/Address';
+import { isUnpinned } from '@/models/address/isUnpinned';
 import type { MyCartModelItem } from '@/models/cart/MyCartModel';
 import type { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import {
@@ -67,7 +68,7 @@ function checkoutAddressId(state: CheckoutBodyState): string | undefined {
   const address: Address | undefined = state.address;
   if (address === undefined) return undefined;
   if (state.deliveryType === DeliveryMethod.clickAndCollect) return address.addressId;
-  if (address.isPin === false || address.lat === undefined || address.lng === undefined) return undefined;
+  if (isUnpinned(address)) return undefined;
   return address.addressId;
 }
 

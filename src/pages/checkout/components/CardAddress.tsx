@@ -4,17 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Address } from '@/models/address/Address';
+import { isUnpinned } from '@/models/address/isUnpinned';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const CHECK = require('../../../../assets/images/icons/check.svg') as number;
 const PIN = require('../../../../assets/images/icons/map_pin.svg') as number;
-
-/** An address without a usable map pin: a coordinate missing, or `isPin` false (absent counts as pinned). */
-export function isUnpinned(address: Address | undefined): boolean {
-  return (
-    address === undefined || address.lat === undefined || address.lng === undefined || address.isPin === false
-  );
-}
 
 /** The type label of a delivery address: the own text of "other", else the type with a capital first letter. */
 export function addressTypeLabel(address: Address): string {

@@ -22,7 +22,7 @@ import {
   openDeliveryStorePage,
   openMainTimeSlot,
 } from '@/pages/checkout/checkoutPages';
-import { isUnpinned } from '@/pages/checkout/components/CardAddress';
+import { isUnpinned } from '@/models/address/isUnpinned';
 import { ClickandCollect } from '@/pages/checkout/components/ClickandCollect';
 import { GooglemapWidget } from '@/pages/checkout/components/GooglemapWidget';
 import { HerderCheck } from '@/pages/checkout/components/HerderCheck';

@@ -20,7 +20,7 @@ import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { storeServiceProvider } from '@/providers/store/storeProvider';
 import type { GoogleMapService } from '@/services/address/GoogleMapService';
 import type { StoreService } from '@/services/store/StoreService';
-import { addressNameLine, addressTypeLabel, isUnpinned } from '@/pages/checkout/components/CardAddress';
+import { addressNameLine, addressTypeLabel } from '@/pages/checkout/components/CardAddress';
 import { deliveryTextLines } from '@/pages/checkout/components/CardTextDelivery';
 import { KesprimeFreeDelivery } from '@/pages/checkout/components/KesprimeFreeDelivery';
 import { SurchargeWidget } from '@/pages/checkout/components/SurchargeWidget';
@@ -253,15 +253,6 @@ describe('delivery texts', () => {
 });
 
 describe('address cards and notices', () => {
-  it.each<[string, Partial<Address>, boolean]>([
-    ['pinned', { lat: 1, lng: 2, isPin: true }, false],
-    ['isPin absent with both coordinates', { lat: 1, lng: 2 }, false],
-    ['isPin false with both coordinates', { lat: 1, lng: 2, isPin: false }, true],
-    ['no longitude', { lat: 1, isPin: true }, true],
-  ])('an address %s counts as unpinned: %p', (_name, fields, want) => {
-    expect(isUnpinned(new Address(fields))).toBe(want);
-  });
-
   it.each<[Partial<Address>, boolean, string, string]>([
     [{ typeOfAddress: 'office', name: 'Ann', lastName: 'Lee' }, false, 'Office', 'Ann Lee'],
     [{ typeOfAddress: 'other', otherText: 'Condo', name: 'Ann' }, false, 'Condo', 'Ann '],

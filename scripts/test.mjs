@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed"; exits non-zero on any failure or when nothing ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
@@ -19,9 +20,9 @@ function run(cmd, args, env = {}) {
   return { ok: r.status === 0, seconds: Math.round((Date.now() - started) / 100) / 10 };
 }
 
-function step(name, fn) {
+function step(name, fn, detail = '') {
   if (!wanted(name)) return;
-  console.log(`\n=== ${name} ===`);
+  console.log(`\n=== ${name}${detail ? ` (${detail})` : ''} ===`);
   const r = fn();
   results.push({ name, ...r });
   passed += r.passed;
@@ -45,22 +46,34 @@ function jestStep(outFile, args, env) {
   return { passed: p, failed: f, seconds: r.seconds };
 }
 
+// Jest's own default for a run: one worker per core but one (the one left runs Jest itself).
+const cores = availableParallelism();
+const jestWorkers = Math.max(1, cores - 1);
+const workersLine = `${jestWorkers} workers on ${cores} cores`;
+
 mkdirSync('e2e-artifacts', { recursive: true });
 
 step('typecheck', () => single('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 step('lint', () => single('npm', ['run', '--silent', 'lint']));
 // No runtime import cycle among the app's modules (type-only imports and lazy require() aside).
 step('cycles', () => single('node', ['scripts/check-cycles.mjs', 'src']));
-step('jest', () => jestStep('e2e-artifacts/jest.json', ['--maxWorkers=50%'], { TZ: 'UTC' }));
+step(
+  'jest',
+  () => jestStep('e2e-artifacts/jest.json', [`--maxWorkers=${jestWorkers}`], { TZ: 'UTC' }),
+  workersLine,
+);
 // Date and time utilities must give the same answers whatever zone the device is in.
-step('jest-bangkok', () =>
-  jestStep(
-    'e2e-artifacts/jest-bangkok.json',
-    ['--maxWorkers=50%', '--passWithNoTests', '--testPathPattern', 'src/utilities'],
-    {
-      TZ: 'Asia/Bangkok',
-    },
-  ),
+step(
+  'jest-bangkok',
+  () =>
+    jestStep(
+      'e2e-artifacts/jest-bangkok.json',
+      [`--maxWorkers=${jestWorkers}`, '--passWithNoTests', '--testPathPattern', 'src/utilities'],
+      {
+        TZ: 'Asia/Bangkok',
+      },
+    ),
+  workersLine,
 );
 step('export-web', () => single('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']));
 step('export-android', () => {

@@ -22,7 +22,7 @@ if (process.argv[2] === BUSY) {
     while (Date.now() < sliceEnd) x = (x * 31 + 7) % 1000003;
     if (Date.now() >= until) process.exit(0);
     // Yields between slices so the disconnect of a vanished parent is seen.
-    setImmediate(spin);
+    setTimeout(spin, 0);
     return x;
   };
   spin();

@@ -54,11 +54,19 @@ describe('/__analytics', () => {
     expect(await list()).toEqual([]);
   });
 
-  it(`keeps at most ${MAX_ANALYTICS_CALLS} calls, dropping the oldest`, async () => {
-    for (let i = 0; i < MAX_ANALYTICS_CALLS + 2; i += 1)
-      await post({ service: 'ga4', name: `e${i}`, params: {} });
-    const calls = await list();
-    expect(calls).toHaveLength(MAX_ANALYTICS_CALLS);
-    expect(calls[0].name).toBe('e2');
-  });
+  // Filling the list takes one in-process request per call, 5,002 in all: well under a second on a quiet machine,
+  // but many times that when every core is busy, hence a limit of its own.
+  const FILL_LIMIT_MS = 60_000;
+  it(
+    `keeps at most ${MAX_ANALYTICS_CALLS} calls, dropping the oldest`,
+    async () => {
+      for (let i = 0; i < MAX_ANALYTICS_CALLS + 2; i += 1)
+        await post({ service: 'ga4', name: `e${i}`, params: {} });
+      const calls = await list();
+      expect(calls).toHaveLength(MAX_ANALYTICS_CALLS);
+      expect(calls[0].name).toBe('e2');
+      expect(calls.at(-1).name).toBe(`e${MAX_ANALYTICS_CALLS + 1}`);
+    },
+    FILL_LIMIT_MS,
+  );
 });

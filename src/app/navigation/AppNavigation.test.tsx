@@ -12,13 +12,16 @@ import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
 import { setUpRouting, tearDownRouting } from '@/testing/routing';
+import { HOME_FRAME_PAGES, loadPages } from '@/testing/loadPages';
 import { StateScope } from '@/core/state/react';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { showDialogOnHomePage } from '@/ui/dialogs/showDialogOnHomePage';
 
-// These suites render the whole app: its first render loads and transforms the page modules, which takes
-// longer than the default limit on a cold cache under a parallel run.
+// The home frame's page modules load with the suite, not inside its first test.
+loadPages(...HOME_FRAME_PAGES);
+// Each test renders the whole app and walks it through several pages: a few seconds on a quiet machine, several
+// times that with every core busy.
 jest.setTimeout(30_000);
 
 let env: ReturnType<typeof setUpRouting>;

@@ -16,8 +16,12 @@ import { MyCouponNotifier } from '@/providers/coupon/MyCouponNotifier';
 import { DuringOrderNotifier } from '@/providers/order/DuringOrderNotifier';
 import { TEST_ANALYTICS_KEYS } from '@/testing/analytics';
 import { setUpRouting, tearDownRouting } from '@/testing/routing';
+import { HOME_FRAME_PAGES, loadPages } from '@/testing/loadPages';
 
-// The whole app renders: its first render loads the page modules, slow on a cold cache.
+// The home frame's page modules load with the suite, not inside its first test.
+loadPages(...HOME_FRAME_PAGES);
+// Each test renders the whole app and walks it through several pages: a few seconds on a quiet machine, several
+// times that with every core busy.
 jest.setTimeout(30_000);
 
 let env: ReturnType<typeof setUpRouting>;

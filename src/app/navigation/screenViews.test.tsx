@@ -8,6 +8,7 @@ import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { setUpRouting, tearDownRouting } from '@/testing/routing';
+import { HOME_FRAME_PAGES, loadPages } from '@/testing/loadPages';
 import { setAnalyticsKeysForTest } from '@/config/analyticsKeys';
 import { StateScope } from '@/core/state/react';
 import type { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
@@ -22,8 +23,10 @@ import { Info } from '@/models/auth/Info';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 
-// These suites render the whole app: its first render loads and transforms the page modules, which takes
-// longer than the default limit on a cold cache under a parallel run.
+// The home frame's page modules load with the suite, not inside its first test.
+loadPages(...HOME_FRAME_PAGES);
+// Each test renders the whole app and walks it through several pages: a few seconds on a quiet machine, several
+// times that with every core busy.
 jest.setTimeout(30_000);
 
 let env: ReturnType<typeof setUpRouting>;

@@ -65,4 +65,14 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('three')).toBeTruthy();
   });
+
+  it('can be loaded ahead of its first use, still only once', async () => {
+    const load = jest.fn(() => ({ label }: { label: string }) => <Text>{label}</Text>);
+    const Page = lazyPage('Sample', load);
+    Page.load();
+    expect(load).toHaveBeenCalledTimes(1);
+    await render(<Page label="shown" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('shown')).toBeTruthy();
+  });
 });

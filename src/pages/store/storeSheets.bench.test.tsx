@@ -1,9 +1,9 @@
 /**
  * Figures of the store sheets (counts, not times): GET "/store" requests per sheet opening and per address
- * pick, and store rows drawn per search keystroke over 200 pick-up stores. Printed; the request counts are
- * also checked.
+ * pick, and store rows drawn per search keystroke over 200 pick-up stores. Printed, and checked: one request
+ * each, and a keystroke draws only the rows it brings on screen.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -13,7 +13,12 @@ import { Info } from '@/models/auth/Info';
 import { Store, StoreData } from '@/models/store/Store';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { addressSelectorProvider } from '@/providers/store/AddressSelector';
-import { storeDataProvider, storeServiceProvider } from '@/providers/store/storeProvider';
+import { storeMatches } from '@/providers/store/filteredStores';
+import {
+  filteredStoresProvider,
+  storeDataProvider,
+  storeServiceProvider,
+} from '@/providers/store/storeProvider';
 import { StoreBottomSheetBody } from '@/pages/store/components/StoreBottomSheetBody';
 import { DeliveryMethodBottomSheet } from '@/pages/store/DeliveryMethodBottomSheet';
 import type { StoreService } from '@/services/store/StoreService';
@@ -73,53 +78,72 @@ afterAll(() => {
   process.stdout.write(`\nStore sheet figures\n${figures.map((f) => `  ${f}`).join('\n')}\n`);
 });
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-
 const route = { key: 'r', name: undefined, kind: 'sheet' as const };
 
 it('GET /store per sheet opening and per address pick', async () => {
   // The home summary holds the list of the selected address.
   const stop = container.listen(storeDataProvider, () => undefined);
-  await settle();
+  await waitFor(() => expect(requests).toHaveLength(1));
   requests = [];
   const view = await render(
     <StateScope container={container}>
       <DeliveryMethodBottomSheet args={{ isReloadStores: false }} route={route} />
     </StateScope>,
   );
-  await settle();
+  await waitFor(() => expect(requests).toHaveLength(1));
   const perOpening = requests.length;
   requests = [];
   await act(async () => container.read(addressSelectorProvider.notifier).select(addresses[1]));
-  await settle();
+  await waitFor(() => expect(requests).toHaveLength(1));
+  // Nothing more follows once the picked address's list is in.
+  await waitFor(() => expect(container.read(storeDataProvider).status).toBe('data'));
   const perPick = requests.length;
   figures.push(`GET /store per sheet opening: ${perOpening}`, `GET /store per address pick: ${perPick}`);
   expect([perOpening, perPick]).toEqual([1, 1]);
-  view.unmount();
+  await view.unmount();
   stop();
 });
 
-it('store rows drawn per search keystroke, 200 stores', async () => {
-  await render(
-    <StateScope container={container}>
-      <StoreBottomSheetBody onConfirm={jest.fn()} />
-    </StateScope>,
-  );
-  await settle();
-  const firstDraw = rowRenders;
-  const perKey: number[] = [];
-  for (const query of ['K', 'Ke', 'Kes', 'Kesa', 'Kesa ', 'Kesa 1', 'Kesa 19', 'Kesa 1', '']) {
-    rowRenders = 0;
-    fireEvent.changeText(screen.getByTestId('store-search'), query);
-    await settle();
-    perKey.push(rowRenders);
-  }
-  figures.push(
-    `store rows drawn on opening: ${firstDraw}`,
-    `store rows drawn per keystroke (K, Ke, Kes, Kesa, "Kesa ", Kesa 1, Kesa 19, Kesa 1, cleared): ${perKey.join(', ')}`,
-  );
-  expect(firstDraw).toBeGreaterThanOrEqual(200);
-});
+/** The store names the list shows, top to bottom. */
+const shownNames = () => screen.queryAllByText(/^Kesa \d+$/).map((node) => String(node.props.children));
+
+// 200 rows drawn and nine searches over them: about two seconds on a quiet machine, several times that when every
+// core is busy, hence a limit of its own.
+const KEYSTROKES_LIMIT_MS = 30_000;
+
+it(
+  'store rows drawn per search keystroke, 200 stores',
+  async () => {
+    await render(
+      <StateScope container={container}>
+        <StoreBottomSheetBody onConfirm={jest.fn()} />
+      </StateScope>,
+    );
+    await waitFor(() => expect(shownNames()).toHaveLength(200));
+    const firstDraw = rowRenders;
+    const perKey: number[] = [];
+    const broughtOnScreen: number[] = [];
+    let before = new Set(shownNames());
+    for (const query of ['K', 'Ke', 'Kes', 'Kesa', 'Kesa ', 'Kesa 1', 'Kesa 19', 'Kesa 1', '']) {
+      rowRenders = 0;
+      await fireEvent.changeText(screen.getByTestId('store-search'), query);
+      const expected = stores.filter((store) => storeMatches(store, query)).map((store) => store.name);
+      await waitFor(() => {
+        expect(container.read(filteredStoresProvider).status).toBe('data');
+        expect(shownNames()).toEqual(expected);
+      });
+      perKey.push(rowRenders);
+      broughtOnScreen.push(expected.filter((name) => !before.has(name!)).length);
+      before = new Set(expected as string[]);
+    }
+    figures.push(
+      `store rows drawn on opening: ${firstDraw}`,
+      `store rows drawn per keystroke (K, Ke, Kes, Kesa, "Kesa ", Kesa 1, Kesa 19, Kesa 1, cleared): ${perKey.join(', ')}`,
+    );
+    expect(firstDraw).toBeGreaterThanOrEqual(200);
+    // A row that stays on screen is not drawn again: narrowing draws none, widening only the rows it adds.
+    expect(perKey).toEqual(broughtOnScreen);
+    expect(broughtOnScreen).toEqual([0, 0, 0, 0, 0, 0, 0, 100, 89]);
+  },
+  KEYSTROKES_LIMIT_MS,
+);

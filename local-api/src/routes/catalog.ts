@@ -78,7 +78,7 @@ export function productJson(p: CatalogProduct, lang: Lang): Body {
             id: promotion.slug,
             type: 'promotion',
             image: onAssetHost('/assets/images/badges/promotion.svg'),
-            text: promotion.text,
+            text: lang === 'en' ? promotion.textEn : promotion.text,
             promotionQty: promotion.qty,
             promotionPay: promotion.pay,
             promotionSaved: promotion.saved,
@@ -87,7 +87,7 @@ export function productJson(p: CatalogProduct, lang: Lang): Body {
           },
         ]
       : [],
-    productRemark: p.remark ?? null,
+    productRemark: (lang === 'en' ? p.remarkEn : p.remark) ?? null,
     isSeasonal: p.isSeasonal,
     seasonalDeliveryMethods: p.seasonalDeliveryMethods ?? null,
     isPrime: false,
@@ -167,7 +167,7 @@ function filtersFor(products: readonly CatalogProduct[], body: Body, lang: Lang)
     const country = catalog.countries.find((c) => c.slug === p.country);
     if (country) count(groups.country, country.slug, nameOf(country, lang));
     const promotion = catalog.promotions.find((x) => x.slug === p.promotion);
-    if (promotion) count(groups.promotion, promotion.slug, promotion.text);
+    if (promotion) count(groups.promotion, promotion.slug, lang === 'en' ? promotion.textEn : promotion.text);
   }
   const titles = {
     brand: 'Brand',

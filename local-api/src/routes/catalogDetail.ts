@@ -68,7 +68,7 @@ export function detailJson(p: CatalogProduct, lang: Lang, origin = ''): Body {
     productIngredient: null,
     productUsage: lang === 'en' ? '<p>Keep refrigerated.</p>' : '<p>เก็บในตู้เย็น</p>',
     description: `<p>${list.name}</p><p>${p.brand}</p><p>${p.barcode}</p>`,
-    remarkMessage: p.remark ?? null,
+    remarkMessage: (lang === 'en' ? p.remarkEn : p.remark) ?? null,
     stockAvail: p.stockAvail,
     promotionBadges: (list.promotionBadges as Body[]).map((b) => ({ ...b, image: at(String(b.image)) })),
     badges,

@@ -28,9 +28,12 @@ import { resetAppSingletons } from '@/testing/resetAppSingletons';
 let container: Container;
 let prefs: ReturnType<typeof createFakePreferences>;
 let navigatorMounts: number;
-let builds: { home: number; categories: number };
+let builds: { home: number; categories: number; page: number };
+let pageContentNamed: number;
 
 const homeContent = provider(() => (builds.home += 1));
+/** A holder only a page creates, named to the splash lazily. */
+const pageContent = provider(() => (builds.page += 1));
 const categories = provider(() => (builds.categories += 1));
 const agentConnected = stateProvider<boolean | undefined>(() => undefined);
 
@@ -63,6 +66,13 @@ function set<T>(handle: { notifier: import('@/core/state/container').Readable<{ 
 function registerFeatureHooks() {
   frameRegistration.reloadOnSplash({ rank: 10, handle: homeContent });
   frameRegistration.reloadOnSplash({ rank: 30, handle: categories, readAtOnce: true });
+  frameRegistration.reloadOnSplash({
+    rank: 13,
+    handleOf: () => {
+      pageContentNamed += 1;
+      return pageContent;
+    },
+  });
   frameRegistration.chatButtons({
     agentConnected,
     ChatbotFloatingButton: () => <Text testID="chatbot-fab">fab</Text>,
@@ -112,7 +122,8 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 beforeEach(() => {
   jest.useFakeTimers();
   navigatorMounts = 0;
-  builds = { home: 0, categories: 0 };
+  pageContentNamed = 0;
+  builds = { home: 0, categories: 0, page: 0 };
 });
 
 afterEach(() => {
@@ -136,11 +147,27 @@ describe('the layer stack', () => {
     await elapse(1);
     expect(load).toHaveBeenCalledTimes(1);
     // Categories are read at once; the home content on its next read.
-    expect(builds).toEqual({ home: 1, categories: 2 });
+    expect(builds).toEqual({ home: 1, categories: 2, page: 0 });
+    // A holder only pages create is not even named by the start-up splash.
+    expect(pageContentNamed).toBe(0);
     expect(container.read(homeContent)).toBe(2);
     expect(container.read(isShowSplashScreenProvider)).toBe(true);
     expect(shown('splash-screen')).toBe(false);
     expect(shown('navigator')).toBe(true);
+  });
+
+  it('a splash brought back (the language switch) reloads the holders pages created, and the navigator starts again', async () => {
+    await mountApp();
+    expect(container.read(pageContent)).toBe(1);
+    expect(container.read(homeContent)).toBe(2);
+    const mounts = navigatorMounts;
+    await set(isShowSplashScreenProvider, false);
+    expect(shown('splash-screen')).toBe(true);
+    await elapse(SPLASH_DURATION_MS);
+    expect(pageContentNamed).toBe(1);
+    expect(container.read(pageContent)).toBe(2);
+    expect(container.read(homeContent)).toBe(3);
+    expect(navigatorMounts).toBe(mounts + 1);
   });
 
   it('ends the splash even when the translations fail to reload', async () => {

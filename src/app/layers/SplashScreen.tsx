@@ -10,6 +10,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { registerReset } from '@/core/testing/resetRegistry';
 import { splashWaitMs } from '@/app/layers/splashWait';
 import { KitImage } from '@/ui/images/KitImage';
 
@@ -18,19 +19,27 @@ export const SPLASH_DURATION_MS = 2000;
 
 /**
  * The splash's reload: translations, URL tables and remote values are read again (so a language switch
- * takes effect), the home content, store data and category holders start afresh, then the app replaces the
- * splash. A failed translation load keeps the texts in use: the splash still ends.
+ * takes effect), the holders the features registered as carrying server texts (home content and rails,
+ * content pages, store data, categories) start afresh, then the app replaces the splash. A failed translation load keeps the texts in use: the splash still ends.
  */
+let pagesShown = false;
+registerReset(() => {
+  pagesShown = false;
+});
+
 export async function splashReload(container: Container): Promise<void> {
   try {
     await MultiLanguages.load();
   } catch (e) {
     logger.debug(`Splash: translations not reloaded (${errorText(e)})`);
   }
-  for (const { handle, readAtOnce } of frameHooks.splashReloads) {
+  for (const reload of frameHooks.splashReloads) {
+    if (!('handle' in reload) && !pagesShown) continue;
+    const handle = 'handle' in reload ? reload.handle : reload.handleOf();
     container.invalidate(handle);
-    if (readAtOnce) container.read(handle);
+    if (reload.readAtOnce) container.read(handle);
   }
+  pagesShown = true;
   container.read(isShowSplashScreenProvider.notifier).state = true;
 }
 

@@ -175,7 +175,18 @@ export const authRoutes = routeModule({
       () => (require('@/pages/auth/TaxInvoice') as typeof import('@/pages/auth/TaxInvoice')).TaxInvoice,
     ),
   },
-  register: () => {
+  register: (frame) => {
+    // The terms, tax-invoice and privacy texts, in the language of the splash that last ran.
+    const terms = () =>
+      require('@/providers/cms/termProviders') as typeof import('@/providers/cms/termProviders');
+    frame.reloadOnSplash({ rank: 13, handleOf: () => terms().termConditionProvider });
+    frame.reloadOnSplash({ rank: 13, handleOf: () => terms().taxInvoiceProvider });
+    frame.reloadOnSplash({
+      rank: 13,
+      handleOf: () =>
+        (require('@/providers/auth/consentProviders') as typeof import('@/providers/auth/consentProviders'))
+          .privacyPolicyProvider,
+    });
     signOutOnUnauthorized();
     setMyDialogPresenter(presentMyDialog);
     setStrainerView(

@@ -89,4 +89,11 @@ export const cmsRoutes = routeModule({
           .CampaignTermAndCondition,
     ),
   },
+  register(frame) {
+    // The landing screens kept for the run.
+    const screens = () =>
+      require('@/providers/cms/cmsHomeProvider') as typeof import('@/providers/cms/cmsHomeProvider');
+    frame.reloadOnSplash({ rank: 13, handleOf: () => screens().cmsBrandForYouProvider });
+    frame.reloadOnSplash({ rank: 13, handleOf: () => screens().cmsConceptStoreProvider });
+  },
 });

@@ -29,5 +29,26 @@ export const homeRoutes = routeModule({
   },
   register(frame) {
     frame.reloadOnSplash({ rank: 10, handle: cmsHomeProvider });
+    // The home tab's content and its rails, created by the home page.
+    const home = () =>
+      require('@/providers/cms/CmsHomeNotifier') as typeof import('@/providers/cms/CmsHomeNotifier');
+    frame.reloadOnSplash({ rank: 11, handleOf: () => home().cmsHomeProviderV2 });
+    const rails = {
+      bestSeller: () =>
+        (
+          require('@/providers/home/BestSellerNotifier') as typeof import('@/providers/home/BestSellerNotifier')
+        ).bestSellerProvider,
+      newArrival: () =>
+        (
+          require('@/providers/home/NewArrivalNotifier') as typeof import('@/providers/home/NewArrivalNotifier')
+        ).newArrivalProvider,
+      buyAgain: () =>
+        (require('@/providers/home/BuyAgainNotifier') as typeof import('@/providers/home/BuyAgainNotifier'))
+          .buyAgainProvider,
+      recently: () =>
+        (require('@/providers/home/RecentlyNotifier') as typeof import('@/providers/home/RecentlyNotifier'))
+          .recentlyProvider,
+    };
+    for (const handleOf of Object.values(rails)) frame.reloadOnSplash({ rank: 12, handleOf });
   },
 });

@@ -45,4 +45,11 @@ export const membershipRoutes = routeModule({
           .CancelCausePage,
     ),
   },
+  register(frame) {
+    // The membership page's content and programme data.
+    const prime = () =>
+      require('@/providers/membership/primeProviders') as typeof import('@/providers/membership/primeProviders');
+    frame.reloadOnSplash({ rank: 13, handleOf: () => prime().primeCmsProvider });
+    frame.reloadOnSplash({ rank: 13, handleOf: () => prime().primeApiDataProvider });
+  },
 });

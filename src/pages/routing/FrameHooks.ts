@@ -4,14 +4,17 @@ import type { AnyHandle, Container, Readable } from '@/core/state/container';
 import type { Info } from '@/models/auth/Info';
 import type { StoreCode } from '@/providers/auth/AuthNotifier';
 
-/** A holder that every splash invalidates. */
+/**
+ * A holder that every splash invalidates, so a language switch brings its texts back in the new language.
+ * `handle` names it; `handleOf` names it lazily, for a holder that only a page creates: the start-up splash,
+ * which runs before any page was shown, skips it, so its module is not loaded before the home page.
+ */
 export type SplashReload = {
   /** Its place among the splash's reloads, ascending: home content 10, store data 20, categories 30. */
   readonly rank: number;
-  readonly handle: AnyHandle;
   /** Read right after the invalidation, which starts its load at once. */
   readonly readAtOnce?: boolean;
-};
+} & ({ readonly handle: AnyHandle } | { readonly handleOf: () => AnyHandle });
 
 /** The chat bot's state and its two buttons above the app content. */
 export type ChatButtons = {

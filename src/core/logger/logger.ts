@@ -39,13 +39,23 @@ export function transportsFor(build: LogBuild): LogTransport[] {
 
 const transports: LogTransport[] = transportsFor(currentBuild());
 
+/** The longest text any logged value keeps (a line, a detail, a stack, a key's value); the rest is cut. */
+export const MAX_LOGGED_CHARS = 8000;
+
+/** The text redacted, then cut to the bound (redacting first, so a cut never leaves half a secret). */
+function clean(text: string): string {
+  const redacted = redact(text);
+  if (redacted.length <= MAX_LOGGED_CHARS) return redacted;
+  return `${redacted.slice(0, MAX_LOGGED_CHARS)}… [${redacted.length - MAX_LOGGED_CHARS} more characters]`;
+}
+
 function redactError(error: unknown): unknown {
-  if (!(error instanceof Error)) return typeof error === 'string' ? redact(error) : redact(errorText(error));
-  const message = redact(error.message);
-  const stack = error.stack === undefined ? undefined : redact(error.stack);
+  if (!(error instanceof Error)) return typeof error === 'string' ? clean(error) : clean(errorText(error));
+  const message = clean(error.message);
+  const stack = error.stack === undefined ? undefined : clean(error.stack);
   const fields = Object.entries(error).map(([key, value]): [string, unknown] => [
     key,
-    typeof value === 'string' ? redact(value) : value,
+    typeof value === 'string' ? clean(value) : value,
   ]);
   const unchanged =
     message === error.message &&
@@ -64,13 +74,13 @@ function redactError(error: unknown): unknown {
 }
 
 function redactDetail(detail: unknown): unknown {
-  if (typeof detail === 'string') return redact(detail);
+  if (typeof detail === 'string') return clean(detail);
   if (detail instanceof Error) return redactError(detail);
   if (detail === null || typeof detail !== 'object') return detail;
   try {
-    return redact(JSON.stringify(detail));
+    return clean(JSON.stringify(detail));
   } catch {
-    return redact(String(detail));
+    return clean(String(detail));
   }
 }
 
@@ -85,7 +95,7 @@ function emit(entry: LogEntry): void {
 }
 
 function line(level: LogLevel, message: string, details: readonly unknown[]): void {
-  emit({ kind: 'line', level, message: redact(message), details: details.map(redactDetail) });
+  emit({ kind: 'line', level, message: clean(message), details: details.map(redactDetail) });
 }
 
 /** What a test's capture recorded. */
@@ -128,19 +138,19 @@ export const logger = {
   },
   /** A step recorded for the crash reports that follow (the crash reporter's log). */
   breadcrumb(message: string): void {
-    emit({ kind: 'breadcrumb', message: redact(message) });
+    emit({ kind: 'breadcrumb', message: clean(message) });
   },
   /** Sets a custom key on the crash reports that follow. */
   reportKey(key: string, value: string): void {
-    emit({ kind: 'reportKey', key, value: redact(value) });
+    emit({ kind: 'reportKey', key, value: clean(value) });
   },
   /** A non-fatal crash record under a fixed reason text. */
   nonFatal(error: unknown, reason: string): void {
-    emit({ kind: 'report', error: redactError(error), reason: redact(reason), fatal: false });
+    emit({ kind: 'report', error: redactError(error), reason: clean(reason), fatal: false });
   },
   /** A crash record filed as a crash (an uncaught failure, a page the app cannot show). */
   fatal(error: unknown, reason: string): void {
-    emit({ kind: 'report', error: redactError(error), reason: redact(reason), fatal: true });
+    emit({ kind: 'report', error: redactError(error), reason: clean(reason), fatal: true });
   },
   /** Records every entry from now until `stop` (tests; nothing is printed either way). */
   captureForTest(): LogCapture {

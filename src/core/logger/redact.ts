@@ -2,6 +2,10 @@
  * The one redaction rule for everything the app logs or reports: personal data and secrets are replaced by a
  * marker before a line, breadcrumb or crash record leaves the logger. The rules run in table order; a later
  * rule sees the earlier rules' markers and leaves them alone.
+ *
+ * Every rule runs in time linear in the text: a rule whose pattern scans a run of characters (a word, a
+ * local part) starts only where that run starts, or consumes the run when it is not a match, so no run is
+ * scanned again from each of its characters.
  */
 
 type Rule = {
@@ -29,14 +33,16 @@ const RULES: readonly Rule[] = [
   },
   {
     name: 'web tokens',
-    pattern: /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g,
-    replace: () => '[token]',
+    // A run starting "eyJ" without the two dots of a token is consumed as it is.
+    pattern: /\beyJ(?:[\w-]*\.[\w-]+\.[\w-]*|[\w-]*)/g,
+    replace: (match) => (match.includes('.') ? '[token]' : match),
   },
   {
     name: 'secret fields',
     // name, then ":" or "=" (as in JSON, headers, forms and queries), then the value, quoted or not.
+    // From the start of a word only: the lazy name already tries every suffix of the word.
     pattern: new RegExp(
-      `\\b(${SECRET_NAME})\\b(["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s"'&,;#}[\\]]+)`,
+      `(?<![\\w-])(${SECRET_NAME})\\b(["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s"'&,;#}[\\]]+)`,
       'gi',
     ),
     replace: (match, name, separator, value) => {
@@ -54,7 +60,8 @@ const RULES: readonly Rule[] = [
   },
   {
     name: 'e-mail addresses',
-    pattern: /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g,
+    // From the start of a local part only.
+    pattern: /(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g,
     replace: () => '[email]',
   },
   {

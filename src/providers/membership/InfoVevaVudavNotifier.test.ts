@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { ApiService } from '@/core/api/ApiService';
 import { createContainer, type Container } from '@/core/state/container';
 import { Info } from '@/models/auth/Info';
 import { InfoVevaVudav } from '@/models/membership/InfoVevaVudav';
@@ -165,6 +166,21 @@ describe('setVevaVudavDefault', () => {
     expect(await pending).toBe(false);
     expect(container.read(isOverlayProvider.notifier).state).toBe(false);
   });
+
+  it.each(['', '.', '..'])(
+    'sends nothing for the card id %p, which would change the endpoint',
+    async (id) => {
+      const h = await loaded();
+      const real = new ProfileService();
+      service.vevaVudavDefault.mockImplementationOnce((cardId) => real.vevaVudavDefault(cardId));
+      const put = jest.spyOn(ApiService, 'put');
+      const pending = h.setVevaVudavDefault(id);
+      await jest.runAllTimersAsync();
+      expect(await pending).toBe(false);
+      expect(put).not.toHaveBeenCalled();
+      expect(h.value?.renewalCard?.id).toBe('a');
+    },
+  );
 });
 
 describe('renewalSwitchAction', () => {

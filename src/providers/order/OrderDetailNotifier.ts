@@ -1,14 +1,11 @@
 import { AsyncValue, family, notifierProvider, type Ref, StateNotifier } from '@/core/state/container';
+import { pathSegment } from '@/core/api/pathSegment';
 import { decodeJsonObject } from '@/core/json/JsonObject';
 import { OrderHistory } from '@/models/order/OrderHistory';
 import { CancelOrder } from '@/models/order/CancelOrder';
 import { ORDER_LOAD_FAILED, ORDER_PAGE_WAIT_MS } from '@/providers/order/OrderHistoryNotifier';
 import { useOrderHistoryDetailV2Provider } from '@/providers/remoteFlags/useOrderHistoryDetailV2Provider';
-import {
-  orderIdSegment,
-  type ProfileService,
-  profileServiceProvider,
-} from '@/services/profile/ProfileService';
+import { type ProfileService, profileServiceProvider } from '@/services/profile/ProfileService';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -45,7 +42,7 @@ export class OrderDetailNotifier extends StateNotifier<OrderDetailState> {
 
   /** The order after the wait; an id that is not one path segment asks for nothing and is not found. */
   async fetch(id: string): Promise<OrderHistory> {
-    if (orderIdSegment(id) === undefined) throw new OrderNotFound();
+    if (pathSegment(id) === undefined) throw new OrderNotFound();
     await wait(ORDER_PAGE_WAIT_MS);
     const response = await this.service().orderDetail(id, this.isV2());
     if (response.statusCode !== 200) throw new Error(ORDER_LOAD_FAILED);

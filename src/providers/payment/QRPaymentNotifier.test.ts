@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { ApiService } from '@/core/api/ApiService';
 import { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { QRCodeData } from '@/models/payment/QRCodeData';
@@ -343,5 +344,19 @@ describe('QRPaymentNotifier', () => {
     [9, 0.5, 30000],
   ])('retry %i with r=%f waits %i ms', (count, r, ms) => {
     expect(retryDelayMs(count, () => r)).toBe(ms);
+  });
+});
+
+describe('order ids that are not one path segment', () => {
+  it.each(['.', '..'])('opens and polls nothing for the order id %p', async (id) => {
+    const stream = jest.spyOn(ApiService, 'eventSource');
+    const get = jest.spyOn(ApiService, 'get');
+    const notifier = new QRPaymentNotifier();
+    notifier.setQRData(new QRCodeData('REF1', undefined, 0, '120.00', undefined, id));
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(stream).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+    notifier.dispose();
+    jest.restoreAllMocks();
   });
 });

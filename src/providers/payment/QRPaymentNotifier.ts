@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import type { EventStreamResponse } from '@/core/api/EventStreamResponse';
+import { pathSegment } from '@/core/api/pathSegment';
 import { isJsonObject, parseJson } from '@/core/json/JsonObject';
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -85,13 +86,13 @@ export class QRPaymentNotifier extends StateNotifier<QRPaymentState> {
 
   /**
    * (Re-)opens the status stream for `orderId`, or the QR data's order. Nothing is sent once the payment
-   * has a result, nor without an order id.
+   * has a result, nor without an order id that can be one path segment.
    */
   async listenToQrStatustEvent({ orderId }: { orderId?: string } = {}): Promise<void> {
     this.stopAll();
     if (!this.mounted || this.state.isSuccess !== undefined) return;
     const id = orderId ?? this.state.qrCodeData?.orderId;
-    if (id === undefined || id === '') return;
+    if (id === undefined || pathSegment(id) === undefined) return;
     const generation = ++this.generation;
     let response: EventStreamResponse;
     try {

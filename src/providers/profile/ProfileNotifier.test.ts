@@ -371,6 +371,19 @@ describe('stored cards', () => {
     expect(container.read(isOverlayProvider)).toBe(false);
   });
 
+  it.each(['', '.', '..'])(
+    'sends nothing for the card id %p, which would change the endpoint',
+    async (id) => {
+      const del = jest.spyOn(ApiService, 'delete');
+      const put = jest.spyOn(ApiService, 'put');
+      await expect(profile().deleteCreditCard(id)).resolves.toBe(false);
+      await expect(profile().changeDefaultCreditCard(id)).resolves.toBe(false);
+      expect(del).not.toHaveBeenCalled();
+      expect(put).not.toHaveBeenCalled();
+      expect(container.read(isOverlayProvider)).toBe(false);
+    },
+  );
+
   it('percent-encodes the card id as one path segment', async () => {
     const del = jest.spyOn(ApiService, 'delete').mockResolvedValue(reply(404, {}));
     await profile().deleteCreditCard('../x?y');

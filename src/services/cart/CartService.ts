@@ -1,6 +1,7 @@
 import { ApiService } from '@/core/api/ApiService';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import type { EventStreamResponse } from '@/core/api/EventStreamResponse';
+import { withPathSegment } from '@/core/api/pathSegment';
 import { settings } from '@/config/settings';
 import { port } from '@/platform/registry';
 
@@ -71,23 +72,22 @@ export class CartService {
     return ApiService.post(`${settings().apiHost}/repayment/payment`, JSON.stringify(body), headers);
   }
 
-  /** The payment status stream of a QR PromptPay order; the id is sent as one path segment. */
+  /** The payment status stream of a QR PromptPay order; the id is one path segment or nothing is sent. */
   static listenQrStatus(orderId: string): Promise<EventStreamResponse> {
-    return ApiService.eventSource(
-      `${settings().apiHost}/checkout/payment/kbank/status/${encodeURIComponent(orderId)}`,
-      {
+    return withPathSegment(orderId, (segment) =>
+      ApiService.eventSource(`${settings().apiHost}/checkout/payment/kbank/status/${segment}`, {
         'Content-Type': 'text/event-stream',
         Accept: 'text/event-stream',
         'Cache-Control': 'no-cache',
         Connection: 'keep-alive',
-      },
+      }),
     );
   }
 
-  /** One poll of a QR PromptPay order's payment status: {"event", "data"}. */
+  /** One poll of a QR PromptPay order's payment status: {"event", "data"}; the id as for the stream. */
   static getQrStatus(orderId: string): Promise<ApiResponse> {
-    return ApiService.get(
-      `${settings().apiHost}/checkout/payment/kbank/polling/${encodeURIComponent(orderId)}`,
+    return withPathSegment(orderId, (segment) =>
+      ApiService.get(`${settings().apiHost}/checkout/payment/kbank/polling/${segment}`),
     );
   }
 }

@@ -1,21 +1,11 @@
 import { settings } from '@/config/settings';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
+import { withPathSegment } from '@/core/api/pathSegment';
 import { provider } from '@/core/state/container';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { isEmail } from '@/utilities/isEmail';
 import { isPhone } from '@/utilities/isPhone';
-
-/**
- * An order id as one path segment: percent-encoded, or undefined when it cannot be one (empty, "." or "..",
- * or holding a control character), so that a linked id never changes which path is asked for.
- */
-export function orderIdSegment(id: string): string | undefined {
-  if (id === '' || id === '.' || id === '..') return undefined;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(id)) return undefined;
-  return encodeURIComponent(id);
-}
 
 /** A header value that cannot end the header early (no CR or LF). */
 function headerValue(value: string): string {
@@ -109,16 +99,20 @@ export class ProfileService {
     });
   }
 
-  /** Removes a stored card; the id travels as one percent-encoded path segment. */
+  /** Removes a stored card; the id travels as one path segment (`pathSegment`) or nothing is sent. */
   deleteCreditCard(id: string): Promise<ApiResponse> {
-    return ApiService.delete(`${settings().apiHost}/profile/creditcard/delete/${encodeURIComponent(id)}`);
+    return withPathSegment(id, (segment) =>
+      ApiService.delete(`${settings().apiHost}/profile/creditcard/delete/${segment}`),
+    );
   }
 
-  /** Makes a stored card the default one. */
+  /** Makes a stored card the default one; the id as in `deleteCreditCard`. */
   updateCreditCard(id: string): Promise<ApiResponse> {
-    return ApiService.put(
-      `${settings().apiHost}/profile/creditcard/update/${encodeURIComponent(id)}`,
-      JSON.stringify({ action: 'setDafault' }),
+    return withPathSegment(id, (segment) =>
+      ApiService.put(
+        `${settings().apiHost}/profile/creditcard/update/${segment}`,
+        JSON.stringify({ action: 'setDafault' }),
+      ),
     );
   }
 
@@ -127,9 +121,11 @@ export class ProfileService {
     return ApiService.get(`${settings().apiHost}${KESA_PRIME}`);
   }
 
-  /** Makes a stored card the one that pays the membership's renewal; the id is one encoded path segment. */
+  /** Makes a stored card the one that pays the membership's renewal; the id as in `deleteCreditCard`. */
   vevaVudavDefault(cardId: string): Promise<ApiResponse> {
-    return ApiService.put(`${settings().apiHost}${KESA_PRIME}/default/${encodeURIComponent(cardId)}`);
+    return withPathSegment(cardId, (segment) =>
+      ApiService.put(`${settings().apiHost}${KESA_PRIME}/default/${segment}`),
+    );
   }
 
   /** Switches the membership's automatic renewal on or off. */
@@ -150,13 +146,13 @@ export class ProfileService {
 
   /**
    * One order, through the "/v2" form when `v2` is set. An id that is not one path segment is refused
-   * before anything is sent (see `orderIdSegment`).
+   * before anything is sent (see `pathSegment`).
    */
   orderDetail(id: string, v2: boolean): Promise<ApiResponse> {
-    const segment = orderIdSegment(id);
-    if (segment === undefined) return Promise.reject(new Error('Not an order id'));
     const prefix = v2 ? '/v2' : '';
-    return ApiService.get(`${settings().apiHost}${prefix}/profile/order-history/detail/${segment}`);
+    return withPathSegment(id, (segment) =>
+      ApiService.get(`${settings().apiHost}${prefix}/profile/order-history/detail/${segment}`),
+    );
   }
 
   /** Cancels a waiting order; the id travels in the "orderid" header. */

@@ -93,9 +93,24 @@ export function decodeJsonObject(text: string): JsonObject {
   return value;
 }
 
+/**
+ * The most entries any list of an answer may hold: far above every real answer (a page of products, an
+ * order history page, the address master data), low enough that a runaway list fails at once instead of
+ * freezing the app while each entry is read.
+ */
+export const MAX_LIST_ENTRIES = 10_000;
+
+/** The list unchanged, or a `TypeError` (the answer is malformed) when it holds more than `MAX_LIST_ENTRIES`. */
+export function boundedList<T>(list: readonly T[], what: string): readonly T[] {
+  if (list.length > MAX_LIST_ENTRIES) {
+    throw new TypeError(`${what} holds ${list.length} entries, more than ${MAX_LIST_ENTRIES}`);
+  }
+  return list;
+}
+
 /** The texts of a required list member; entries that are not texts can never match, so they are left out. */
 export function textList(map: JsonObject, key: string): string[] {
   const value = member(map, key);
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.filter((entry): entry is string => typeof entry === 'string');
+  return boundedList(value, `"${key}"`).filter((entry): entry is string => typeof entry === 'string');
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText, member } from '@/core/json/JsonObject';
+import { boundedList, isJsonObject, jsonText, member } from '@/core/json/JsonObject';
 
 /**
  * Strict readers of one member of a decoded JSON object: a missing or null member is absent, a member of
@@ -40,7 +40,7 @@ export const readJson = {
   textList(json: Obj, key: string): string[] | undefined {
     const v = member(json, key);
     if (v === undefined || v === null) return undefined;
-    if (!Array.isArray(v) || !v.every((item) => typeof item === 'string'))
+    if (!Array.isArray(v) || !boundedList(v, `"${key}"`).every((item) => typeof item === 'string'))
       throw wrongType(key, 'a list of texts');
     return [...(v as string[])];
   },
@@ -69,7 +69,7 @@ export const readJson = {
     const v = member(json, key);
     if (v === undefined || v === null) return undefined;
     if (!Array.isArray(v)) throw wrongType(key, 'a list of objects');
-    return v.map((entry) => {
+    return boundedList(v, `"${key}"`).map((entry) => {
       if (!isJsonObject(entry)) throw wrongType(key, 'a list of objects');
       return read(entry);
     });
@@ -80,7 +80,7 @@ export const readJson = {
     const v = member(json, key);
     if (v === undefined || v === null) return undefined;
     if (!Array.isArray(v)) throw wrongType(key, 'a list');
-    return v;
+    return boundedList(v, `"${key}"`) as unknown[];
   },
 
   /**
@@ -110,7 +110,7 @@ export type DroppedKeys = {
 export function decodeObjectList<T>(text: string, read: (entry: Record<string, unknown>) => T): T[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('The JSON text is not a list');
-  return value.map((entry) => {
+  return boundedList(value, 'The list').map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('A list entry is not an object');
     return read(entry);
   });

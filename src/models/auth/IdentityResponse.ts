@@ -1,5 +1,5 @@
 import { Cooky } from '@/core/api/Cooky';
-import { isJsonObject, member, parseJson } from '@/core/json/JsonObject';
+import { boundedList, isJsonObject, member, parseJson } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { ERror } from '@/models/auth/ERror';
 import { Info } from '@/models/auth/Info';
@@ -46,7 +46,7 @@ function readCookies(json: Json): Cooky[] {
   const cookies = member(json, 'cookies');
   if (cookies === undefined || cookies === null) return [];
   if (!Array.isArray(cookies)) throw new TypeError('"cookies" must be a list');
-  return cookies.map((cookie) => {
+  return boundedList(cookies, '"cookies"').map((cookie) => {
     if (!isJsonObject(cookie)) throw new TypeError('"cookies" must hold objects');
     return Cooky.read(cookie);
   });

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json/JsonObject';
+import { boundedList, isJsonObject } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { Address } from '@/models/address/Address';
 import { PrimeData } from '@/models/auth/PrimeData';
@@ -94,7 +94,7 @@ function objectList<T>(json: Json, key: string, read: (item: Json) => T): T[] | 
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((item) => {
+  return boundedList(value, `"${key}"`).map((item) => {
     if (!isJsonObject(item)) throw new TypeError(`"${key}" must hold objects`);
     return read(item);
   });

@@ -76,6 +76,13 @@ describe('myCartModelFromJson', () => {
       addToCartTitle: 'Add',
     });
   });
+
+  it.each([
+    ['an object', { title: { th: 'สมาชิก' } }],
+    ['a list', { description: ['a', 'b'] }],
+  ])('fails on a banner text that is %s', (_case, banner) => {
+    expect(() => VevaVudavBanner.fromJson(banner)).toThrow(TypeError);
+  });
 });
 
 describe('Checkoutmodel', () => {

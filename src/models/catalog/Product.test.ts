@@ -1,3 +1,4 @@
+import { MAX_LIST_ENTRIES } from '@/core/json/JsonObject';
 import { normaliseWasPrice, Product, productFromJson } from '@/models/catalog/Product';
 
 type Obj = Record<string, unknown>;
@@ -101,5 +102,15 @@ describe('productFromJson', () => {
     ['a text that is no JSON', '<html>', SyntaxError],
   ])('fails on %s', (_case, text, error) => {
     expect(() => productFromJson(text)).toThrow(error);
+  });
+  it('reads a list at the entry bound and fails on one past it before reading its products', () => {
+    const list = (n: number) => `[${Array(n).fill('{"sku":"a"}').join(',')}]`;
+    expect(productFromJson(list(MAX_LIST_ENTRIES))).toHaveLength(MAX_LIST_ENTRIES);
+    const fromJson = jest.spyOn(Product, 'fromJson');
+    expect(() => productFromJson(list(MAX_LIST_ENTRIES + 1))).toThrow(TypeError);
+    expect(fromJson).not.toHaveBeenCalled();
+    expect(() => Product.fromJson({ sku: 'a', badges: Array(MAX_LIST_ENTRIES + 1).fill({}) })).toThrow(
+      TypeError,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json/JsonObject';
+import { boundedList, isJsonObject } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import type { Product } from '@/models/catalog/Product';
 import { cmsLink } from '@/models/cms/cmsLink';
@@ -71,7 +71,7 @@ export const CampaignCmsModel = {
 export function campaignCmsModelFromJson(text: string): CampaignCmsModel[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('campaigns must be a list');
-  return value.map((entry) => {
+  return boundedList(value, 'The campaigns').map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('campaigns must be a list of objects');
     return CampaignCmsModel.fromJson(entry);
   });

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText, member } from '@/core/json/JsonObject';
+import { boundedList, isJsonObject, jsonText, member } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 
 type Obj = Readonly<Record<string, unknown>>;
@@ -32,7 +32,7 @@ export const CmsGroupSku = {
 export function cmsGroupSkuFromJson(text: string): CmsGroupSku[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('group entries must be a list');
-  return value.map((entry) => {
+  return boundedList(value, 'The group entries').map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('group entries must be a list of objects');
     return CmsGroupSku.fromJson(entry);
   });

@@ -8,21 +8,23 @@ export type VevaVudavBanner = {
   readonly addToCartTitle?: string;
 };
 
-function asText(value: unknown): string | undefined {
+/** A text as it stands, a number or a flag as its text; a list or an object fails the read. */
+function asText(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as number | boolean);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new TypeError(`"${key}" must be a text`);
 }
 
 export const VevaVudavBanner = {
-  /** Reads the four texts; a value of another type is written as text. */
+  /** Reads the four texts; a number or a flag is written as text, a list or an object fails the read. */
   fromJson(json: Readonly<Record<string, unknown>>): VevaVudavBanner {
+    const text = (key: string) => asText(member(json, key), key);
     return {
-      title: asText(member(json, 'title')),
-      description: asText(member(json, 'description')),
-      subDescription: asText(member(json, 'subDescription')),
-      addToCartTitle: asText(member(json, 'addToCartTitle')),
+      title: text('title'),
+      description: text('description'),
+      subDescription: text('subDescription'),
+      addToCartTitle: text('addToCartTitle'),
     };
   },
 };

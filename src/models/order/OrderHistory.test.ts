@@ -1,3 +1,4 @@
+import { MAX_LIST_ENTRIES } from '@/core/json/JsonObject';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { OrderHistory, orderHistoryFromJson } from '@/models/order/OrderHistory';
 import { OrderStatus } from '@/models/order/OrderStatus';
@@ -134,5 +135,13 @@ describe('OrderHistory', () => {
       '2',
     ]);
     expect(() => orderHistoryFromJson('[1]')).toThrow(TypeError);
+  });
+
+  it('fails on a list past the entry bound, and on order lines past it', () => {
+    const orders = (n: number) => `[${Array(n).fill('{"orderId":"1"}').join(',')}]`;
+    expect(orderHistoryFromJson(orders(MAX_LIST_ENTRIES))).toHaveLength(MAX_LIST_ENTRIES);
+    expect(() => orderHistoryFromJson(orders(MAX_LIST_ENTRIES + 1))).toThrow(TypeError);
+    const items = Array(MAX_LIST_ENTRIES + 1).fill({});
+    expect(() => orderHistoryFromJson(JSON.stringify([{ orderId: '1', items }]))).toThrow(TypeError);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonObject, type JsonValue } from '@/core/json/JsonObject';
+import { boundedList, isJsonObject, member, type JsonObject, type JsonValue } from '@/core/json/JsonObject';
 
 /** Readers of the coupon display configuration: a missing or mistyped required member throws a TypeError. */
 export function requiredText(map: JsonObject, key: string): string {
@@ -23,7 +23,7 @@ export function requiredObject(map: JsonObject, key: string): JsonObject {
 /** Each entry of a list read into its record; any entry that is not an object throws. */
 export function objectList<T>(value: JsonValue, key: string, read: (entry: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((entry) => {
+  return boundedList(value, `"${key}"`).map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError(`An entry of "${key}" is not an object`);
     return read(entry);
   });

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText, member } from '@/core/json/JsonObject';
+import { boundedList, isJsonObject, jsonText, member } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { Coverage } from '@/models/store/Coverage';
 
@@ -9,7 +9,7 @@ export function storeObjectList<T>(json: Obj, key: string, read: (entry: Obj) =>
   const value = member(json, key);
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list of objects`);
-  return value.map((entry: unknown) => {
+  return boundedList(value, `"${key}"`).map((entry: unknown) => {
     if (!isJsonObject(entry)) throw new TypeError(`"${key}" must be a list of objects`);
     return read(entry);
   });

@@ -17,7 +17,7 @@ import { fakeUserCredential } from '@/platform/socialAuth/fakeSocialAuth';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
-import { SIGN_IN_LIMIT_MS } from '@/providers/auth/signInFlows';
+import { otpVerifiedSignIn, SIGN_IN_LIMIT_MS } from '@/providers/auth/signInFlows';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
@@ -247,6 +247,30 @@ describe('verifyMobile', () => {
     await expect(outcome).resolves.toBeUndefined();
     expect(overlayShown()).toBe(false);
     expect(state().isLoadingBtn).toBe(false);
+  });
+});
+
+describe('the verified action of the login flow’s OTP sheet', () => {
+  it.each([
+    ['no token', { success: true }],
+    ['an empty token', { token: '' }],
+    ['a body that is not the answer', 'accepted'],
+  ])('an accepted code with %s hides the overlay and shows the failure text', async (_w, body) => {
+    setUp({ authVerifyMobile: ok(typeof body === 'string' ? {} : body) });
+    if (typeof body === 'string') {
+      jest.spyOn(service, 'authVerifyMobile').mockResolvedValue(new ApiResponse(200, body));
+    }
+    jest.spyOn(MultiLanguages, 'lang', 'get').mockReturnValue({
+      ...MultiLanguages.lang,
+      errorcode: { '9999': 'Something went wrong' },
+    } as typeof MultiLanguages.lang);
+    const outcome = await notifier().verifyMobile(context, '0812345678', 'R1', '123456');
+    expect(outcome?.isSuccess).toBe(true);
+    expect(overlayShown()).toBe(true);
+    await otpVerifiedSignIn(notifier(), context, container, outcome?.body);
+    expect(overlayShown()).toBe(false);
+    expect(dialogs).toEqual(['Something went wrong']);
+    expect(platform.socialAuth.customTokens).toEqual([]);
   });
 });
 

@@ -388,7 +388,11 @@ export function otpBackToLogin(context: AppContext): void {
   );
 }
 
-/** The login flow's verified action: the accepted code's custom token signs in to Firebase, then the exchange. */
+/**
+ * The login flow's verified action: the accepted code's custom token signs in to Firebase, then the exchange.
+ * An accepted code whose answer carries no token cannot sign in: the overlay the verification left shown
+ * goes and the failure dialog shows the general failure text.
+ */
 export async function otpVerifiedSignIn(
   notifier: AuthNotifier,
   context: AppContext,
@@ -401,7 +405,11 @@ export async function otpVerifiedSignIn(
   } catch {
     token = '';
   }
-  if (token === '') return undefined;
+  if (token === '') {
+    logger.debug('Accepted code without a sign-in token');
+    hideLoading(notifier.ref);
+    return showMyDialog(context, codeError(9999));
+  }
   let credential: FirebaseUserCredential;
   try {
     credential = await port('firebaseAuth').signInWithCustomToken(token);

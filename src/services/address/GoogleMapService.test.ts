@@ -1,4 +1,5 @@
 import { readSettings, setSettingsForTest } from '@/config/settings';
+import { REQUEST_LIMIT_MS, RequestTimeoutError } from '@/core/api/CallApi';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 import { Prediction } from '@/models/address/AutoCompleteResponse';
 import { GoogleMapService, MapsHttpError, normalisePosition } from '@/services/address/GoogleMapService';
@@ -209,5 +210,49 @@ describe('GoogleMapService.getLatLngFromPlace', () => {
     fetchMock.mockRejectedValueOnce(new TypeError('offline'));
     expect(await new GoogleMapService().getLatLngFromPlace('x')).toBeUndefined();
     expect(normalisePosition(0, 179.5)).toEqual({ lat: 0, lng: 179.5 });
+  });
+});
+
+describe('GoogleMapService time limit', () => {
+  /** A Maps host that never answers; the request ends only when its signal aborts. */
+  function stalled(): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    fetchMock.mockImplementation(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init?.signal;
+          if (signal) {
+            signals.push(signal);
+            signal.addEventListener('abort', () => reject(new Error('aborted')));
+          }
+        }),
+    );
+    return signals;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (s: GoogleMapService) => Promise<unknown>]>([
+    ['geocode', (s) => s.getGeoCode('13.7,100.5')],
+    ['autocomplete', (s) => s.getAutoComplete('siam', '13.7,100.5')],
+    ['details', (s) => s.getPlaceDetail('p-1')],
+  ])('a stalled %s ends after the request limit, its request aborted', async (_name, call) => {
+    jest.useFakeTimers();
+    const signals = stalled();
+    const outcome = call(new GoogleMapService());
+    outcome.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+  });
+
+  it('a stalled find-place gives no position after the request limit', async () => {
+    jest.useFakeTimers();
+    stalled();
+    const outcome = new GoogleMapService().getLatLngFromPlace('Siam Paragon');
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+    await expect(outcome).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { REQUEST_LIMIT_MS, withTimeLimit } from '@/core/api/CallApi';
 import { isJsonObject, parseJson } from '@/core/json/JsonObject';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { errorText } from '@/core/logger/errorText';
@@ -19,15 +20,18 @@ export class MapsHttpError extends Error {
 }
 
 /**
- * The plain HTTP client of the Maps web services: no default headers, no tokens, no sign-out, no time-out of
- * its own. A status outside 200–299 or a body that is not a JSON object fails the request.
+ * The plain HTTP client of the Maps web services: no default headers, no tokens, no sign-out. Like every
+ * request of the app it ends within the request limit (`RequestTimeoutError`, the request aborted). A status
+ * outside 200–299 or a body that is not a JSON object fails the request.
  */
-async function getJson(url: string): Promise<JsonReply> {
-  const response = await fetch(url, { method: 'GET' });
-  if (response.status < 200 || response.status > 299) throw new MapsHttpError(response.status);
-  const body = parseJson(await response.text());
-  if (!isJsonObject(body)) throw new TypeError('The Maps reply is not a JSON object');
-  return { status: response.status, body };
+function getJson(url: string): Promise<JsonReply> {
+  return withTimeLimit(REQUEST_LIMIT_MS, async (signal) => {
+    const response = await fetch(url, { method: 'GET', signal });
+    if (response.status < 200 || response.status > 299) throw new MapsHttpError(response.status);
+    const body = parseJson(await response.text());
+    if (!isJsonObject(body)) throw new TypeError('The Maps reply is not a JSON object');
+    return { status: response.status, body };
+  });
 }
 
 const language = () => currentLanguage() || 'th';

@@ -9,7 +9,8 @@ import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 import { ColorString } from '@/theme/ColorString';
-import { toColor } from '@/theme/colors';
+import { type Argb, toColor } from '@/theme/colors';
+import { readableDefault } from '@/theme/readableColour';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { BottomSheetService } from '@/ui/cms/BottomSheetService';
 import { copyCouponCode } from '@/ui/cms/couponCopy';
@@ -18,9 +19,19 @@ import { CouponClipper } from '@/ui/painters/CouponClipper';
 import { AppTools } from '@/utilities/AppTools';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
-function color(text: string | undefined, fallback: number, strict = false): string {
-  const argb = strict ? ColorString.toColor(text) : text ? AppTools.convertStringToColor(text) : undefined;
-  return toColor(argb ?? fallback);
+/**
+ * A text colour from the content, else the design's default when it reads on the card's background; a card
+ * with a background picture keeps the default, which the picture is made for.
+ */
+function textColour(
+  text: string | undefined,
+  fallback: number,
+  background: Argb | undefined,
+  pictured: boolean,
+) {
+  const given = ColorString.toColor(text);
+  if (given !== undefined) return given;
+  return pictured ? fallback : readableDefault(fallback, background);
 }
 
 function picture(path: string | undefined): string | undefined {
@@ -71,7 +82,10 @@ export function CouponCard({ coupon, testID }: { coupon: CouponCmsModel; testID?
   const backgroundColour = backgroundArgb === undefined ? undefined : toColor(backgroundArgb);
   const subHead = coupon.subHead ?? '';
   const link = coupon.link ?? '';
-  const descriptionColour = color(coupon.promotionDescriptionColor, 0xffffffff, true);
+  const pictured = background !== undefined;
+  const colourOf = (text: string | undefined, fallback: number) =>
+    textColour(text, fallback, backgroundArgb, pictured);
+  const descriptionColour = toColor(colourOf(coupon.promotionDescriptionColor, 0xffffffff));
   const iconView = (size: number) =>
     icon ? <KesaCachedImage imageUrl={icon} width={size} height={size} errorWidget={() => null} /> : null;
   return (
@@ -110,7 +124,8 @@ export function CouponCard({ coupon, testID }: { coupon: CouponCmsModel; testID?
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.label, { color: color(coupon.promotionLabelColor, 0xffff3d1c, true) }]}
+              style={[styles.label, { color: toColor(colourOf(coupon.promotionLabelColor, 0xffff3d1c)) }]}
+              testID="coupon-label"
             >
               {coupon.promotionLabel ?? ''}
             </Text>
@@ -125,7 +140,7 @@ export function CouponCard({ coupon, testID }: { coupon: CouponCmsModel; testID?
           <View style={[styles.row, { height: 40 }]}>
             <LabelWithArrow
               label={coupon.promotionLabel}
-              color={ColorString.toColor(coupon.promotionLabelColor)}
+              color={colourOf(coupon.promotionLabelColor, 0xffff3d1c)}
               arrow={link !== ''}
             />
             {icon ? <View style={{ width: 36 }}>{iconView(36)}</View> : null}
@@ -135,7 +150,7 @@ export function CouponCard({ coupon, testID }: { coupon: CouponCmsModel; testID?
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.subHead, { color: color(coupon.subHeadColor, 0xff121212, true) }]}
+            style={[styles.subHead, { color: toColor(colourOf(coupon.subHeadColor, 0xff121212)) }]}
             testID="coupon-subhead"
           >
             {subHead}

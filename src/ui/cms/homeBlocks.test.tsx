@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -221,6 +222,59 @@ describe('coupon cards', () => {
       AnalyticsEvent.selectPromotionCoupon,
       'copy',
     ]);
+  });
+
+  it.each<[string, CouponCmsModel, { label: string; description: string; subHead: string }]>([
+    [
+      'no colours at all, on the light ticket: the red label and dark ink',
+      { configurationType: 'code', subHead: 's' },
+      { label: '#FF3D1C', description: '#121212', subHead: '#121212' },
+    ],
+    [
+      'a light background and no text colours',
+      { configurationType: 'code', backgroundColor: '#fff4e5', subHead: 's' },
+      { label: '#FF3D1C', description: '#121212', subHead: '#121212' },
+    ],
+    [
+      'a brand-red background and no text colours: the red label turns white, the rest reads as it is',
+      { configurationType: 'code', backgroundColor: '#ff3d1c', subHead: 's' },
+      { label: '#FFFFFF', description: '#FFFFFF', subHead: '#121212' },
+    ],
+    [
+      'a dark background keeps the white description',
+      { configurationType: 'code', backgroundColor: '#1c2a4a', subHead: 's' },
+      { label: '#FF3D1C', description: '#FFFFFF', subHead: '#FFFFFF' },
+    ],
+    [
+      'colours the content gives are used as given',
+      {
+        configurationType: 'code',
+        backgroundColor: '#ffffff',
+        promotionLabelColor: '#00aa00',
+        promotionDescriptionColor: '#eeeeee',
+        subHeadColor: '#123456',
+        subHead: 's',
+      },
+      { label: '#00AA00', description: '#EEEEEE', subHead: '#123456' },
+    ],
+  ])('ticket text colours: %s', async (_case, coupon, expected) => {
+    await render(wrap(<CouponCard coupon={coupon} testID="c" />));
+    const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+    expect({
+      label: colour('coupon-label'),
+      description: colour('coupon-description'),
+      subHead: colour('coupon-subhead'),
+    }).toEqual(expected);
+  });
+
+  it('a coupon without code and without colours draws its label red on the white page, white on a red card', async () => {
+    const colour = () => StyleSheet.flatten(screen.getByTestId('label-with-arrow').props.style).color;
+    await render(wrap(<CouponCard coupon={{ promotionLabel: 'Free delivery' }} testID="c" />));
+    expect(colour()).toBe('#FF3D1C');
+    await render(
+      wrap(<CouponCard coupon={{ promotionLabel: 'Free delivery', backgroundColor: '#ff3d1c' }} />),
+    );
+    expect(colour()).toBe('#FFFFFF');
   });
 
   it('a copy after the card is gone still copies, but shows and logs nothing', async () => {

@@ -102,3 +102,22 @@ describe('cart quantity sync on a 200 answer', () => {
     expect(env.fake.calls).toEqual([]);
   });
 });
+
+describe('list position of a changed product', () => {
+  const listed: Product = { ...durian, index: 4 };
+  const unplaced: Product = { sku: '1000103', name: 'Monthong Durian', price: '1,250.00' };
+
+  it.each<[string, boolean]>([
+    ['a product card', false],
+    ['a cart line', true],
+  ])('%s without a position takes it from the analytics list', async (_name, isMyCart) => {
+    env.container.read(commonAnalyticsProvider.notifier).setCartProducts([listed], 1250);
+    env.container
+      .read(cartProvider.notifier)
+      .updateQuantity('1000103', 1, env.container, AnalyticsEvent.addToCart, isMyCart, unplaced);
+    // A cart-page change waits its delay again after the answer.
+    await jest.advanceTimersByTimeAsync(2 * CARD_SEND_DELAY_MS + 10);
+    const ga4 = env.fake.calls.find((c) => c.service === 'ga4');
+    expect((ga4?.params.items as Record<string, unknown>[])[0].index).toBe(5);
+  });
+});

@@ -63,6 +63,9 @@ afterEach(() => {
   secureStorage.appToken = undefined;
 });
 
+/** The cart loads (GET "/cart") sent so far; the quantity reads ("/cart/temp") are left out. */
+const cartLoads = () => gets.filter((g) => /\/cart$/.test(g.url));
+
 async function settle(ms = 0) {
   await jest.advanceTimersByTimeAsync(ms);
 }
@@ -150,10 +153,16 @@ describe('product-card changes', () => {
       MultiLanguages.lang.other.anerroroccurred,
     ],
     [
-      'an unknown code',
+      'an unknown code: the generic text, never the code',
       fail(400, { success: false, error: { code: 'zzz_unknown' } }),
       'zzz_unknown',
-      `${MultiLanguages.lang.other.anerroroccurred} (zzz_unknown)`,
+      MultiLanguages.lang.other.anerroroccurred,
+    ],
+    [
+      'a 503: the generic text',
+      fail(503, { success: false, error: { code: 'service_unavailable', message: 'Injected failure' } }),
+      'service_unavailable',
+      MultiLanguages.lang.other.anerroroccurred,
     ],
     ['a body that is not JSON', fail(502, '<html>bad gateway</html>'), 'not_found', 'not_found'],
     ['an unreadable 200', new ApiResponse(200, '<html>'), 'not_found', 'not_found'],
@@ -264,11 +273,12 @@ describe('cart loads', () => {
     cart().updateQuantity('A', 1);
     const done = cart().initCart();
     await settle(1000);
-    expect(gets).toHaveLength(0);
+    expect(cartLoads()).toHaveLength(0);
     puts[0].resolve(ok({ cartItems: [{ sku: 'A', qty: 1 }] }));
     await settle(100);
-    expect(gets.map((g) => g.url)).toEqual([expect.stringMatching(/\/cart$/)]);
-    gets[0].resolve(ok({ items: [], total: 0 }));
+    const loads = cartLoads();
+    expect(loads).toHaveLength(1);
+    loads[0].resolve(ok({ items: [], total: 0 }));
     await done;
     expect(state().statusPage).toBe(StatusPage.success);
   });
@@ -308,7 +318,7 @@ describe('cart loads', () => {
     expect(puts[0].body).toEqual({ list: ['1', '2'] });
     puts[0].resolve(ok({ success: true }));
     await done;
-    expect(gets).toHaveLength(2);
+    expect(cartLoads()).toHaveLength(2);
     expect(state().statusPage).toBe(StatusPage.success);
   });
 });

@@ -1,16 +1,25 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
-import { createContainer } from '@/core/state/container';
+import { RequestTimeoutError } from '@/core/api/CallApi';
+import { type Container, createContainer as newContainer } from '@/core/state/container';
 import { CartNotifier, cartProvider } from '@/providers/cart/CartNotifier';
 import { StockItem } from '@/models/cart/StockItem';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 let get: jest.SpyInstance;
+const made: Container[] = [];
+/** A container disposed after the test, so that no holder of it reads on into the next one. */
+const createContainer = () => {
+  const container = newContainer();
+  made.push(container);
+  return container;
+};
 beforeEach(() => {
   get = jest.spyOn(ApiService, 'get');
   secureStorage.appToken = 'token';
 });
 afterEach(() => {
+  for (const container of made.splice(0)) container.dispose();
   get.mockRestore();
   secureStorage.appToken = undefined;
 });
@@ -37,16 +46,64 @@ describe('CartNotifier.getTemp', () => {
     expect(container.read(cartProvider).totalQuantity).toBe(1002);
   });
 
-  it('keeps the quantities when a line cannot be read, and empties them on another status', async () => {
+  it.each<[string, () => Promise<ApiResponse>, number[]]>([
+    [
+      'a line that cannot be read',
+      async () => new ApiResponse(200, JSON.stringify({ cartItems: ['A'] })),
+      [1],
+    ],
+    ['a 200 without lines', async () => new ApiResponse(200, JSON.stringify({ total: 0 })), [1]],
+    ['a 500', async () => new ApiResponse(500, '{"success":false,"error":{"code":"internal_error"}}'), [1]],
+    ['a 503 without a body', async () => new ApiResponse(503, ''), [1]],
+    [
+      'a time-out',
+      async () => {
+        throw new RequestTimeoutError(60_000);
+      },
+      [1],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      [1],
+    ],
+    ['a 401', async () => new ApiResponse(401, '{"success":false}'), []],
+  ])('after %s the quantities are as given', async (_name, answer, quantities) => {
     const container = createContainer();
     const cart = container.read(cartProvider.notifier);
-    cart.replaceAllItems([{ sku: 'A', qty: 1 }]);
-    get.mockResolvedValueOnce(new ApiResponse(200, JSON.stringify({ cartItems: ['A'] })));
+    cart.replaceAllItems([new StockItem('A', 1, 1)]);
+    get.mockImplementation(answer);
     await cart.getTemp();
-    expect(container.read(cartProvider).totalQuantity).toBe(1);
-    get.mockResolvedValueOnce(new ApiResponse(500, '{}'));
+    expect(container.read(cartProvider).stockItems?.map((i) => i.qty)).toEqual(quantities);
+  });
+
+  it('without an app token empties the quantities and asks nothing', async () => {
+    secureStorage.appToken = undefined;
+    const container = createContainer();
+    const cart = container.read(cartProvider.notifier);
+    cart.replaceAllItems([new StockItem('A', 1, 1)]);
     await cart.getTemp();
     expect(container.read(cartProvider).stockItems).toEqual([]);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('is read once the build that created the holder has finished', async () => {
+    jest.useFakeTimers();
+    try {
+      get.mockResolvedValue(new ApiResponse(200, JSON.stringify({ cartItems: [{ sku: 'A', qty: 3 }] })));
+      const container = createContainer();
+      const cart = container.read(cartProvider.notifier);
+      expect(get).not.toHaveBeenCalled();
+      expect(cart.quantitiesKnown).toBe(false);
+      await jest.advanceTimersByTimeAsync(20);
+      expect(get.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/\/cart\/temp$/)]);
+      expect(container.read(cartProvider).totalQuantity).toBe(3);
+      expect(cart.quantitiesKnown).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -33,6 +33,8 @@ import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { CartService } from '@/services/cart/CartService';
 import { isOverlayProvider } from '@/utilities/overlay/BoolNotifier';
 import { Nullable } from '@/core/Nullable';
+import { cartErrorText } from '@/providers/cart/cartErrorText';
+import { CartSyncQueue } from '@/providers/cart/CartSyncQueue';
 
 /** How long product-card changes wait after the last one before they are sent. */
 export const CARD_SEND_DELAY_MS = 1000;
@@ -47,9 +49,6 @@ type CartLogArgs = {
   section?: string;
   subSection?: string;
 };
-
-/** A cart-page change waiting to be sent, with every caller that waits for its result. */
-type PageSend = CartLogArgs & { qty: number; delayS: number; waiters: ((ok: boolean) => void)[] };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -75,6 +74,14 @@ function productLog(
   } catch (e) {
     logger.debug(`Cart change not logged: ${errorKind(e)}`);
   }
+}
+
+/** The "cartItems" of a cart answer: absent when the answer has none; throws when they cannot be read. */
+function readCartItems(body: string): StockItem[] | undefined {
+  const list = decodeJsonObject(body).cartItems;
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) throw new TypeError('"cartItems" must be a list');
+  return list.map((item) => StockItem.fromJson(item));
 }
 
 type CheckoutModule = typeof import('@/providers/checkout/CheckOutNotifier');
@@ -107,20 +114,59 @@ export function findOfferedSlot(
 }
 
 /**
+ * A change on its way to the server: the product, the quantity, what analytics logs, and for a cart-page
+ * change the delay of its answer and the callers that wait for its result.
+ */
+type QueuedChange = {
+  readonly sku: string;
+  readonly qty: number;
+  readonly log: CartLogArgs;
+  /** A cart-page change: the whole cart comes back and replaces the cart model. */
+  readonly page?: { readonly delayS: number; readonly waiters: readonly ((ok: boolean) => void)[] };
+};
+
+/** The newer change, carrying every waiting caller of both; a cart-page change stays one. */
+function mergeChanges(older: QueuedChange, newer: QueuedChange): QueuedChange {
+  if (older.page === undefined) return newer;
+  return {
+    ...newer,
+    page: {
+      delayS: newer.page?.delayS ?? older.page.delayS,
+      waiters: [...older.page.waiters, ...(newer.page?.waiters ?? [])],
+    },
+  };
+}
+
+const finish = (change: QueuedChange, ok: boolean) => change.page?.waiters.forEach((w) => w(ok));
+
+/**
  * The app-wide cart state: the quantity of every product, the queue of unsent product-card changes, the
  * last cart and checkout responses, the cart page's status and errors, and the last add-to-cart error.
  * Quantity changes show at once and reach the server through PUT "/cart/update"; a failed change reverts
  * its product to the last quantity the server confirmed.
  *
- * A reply never overwrites a product whose change is still queued or in flight, so an older reply never
- * reverts a newer tap.
+ * Per product at most one request is out (`CartSyncQueue`): a change made meanwhile is sent, with the latest
+ * quantity, once that request has answered. A reply never overwrites a product whose own change is still
+ * queued or in flight, and a failure of a change that a newer one has superseded neither reverts nor alerts.
  */
 export class CartNotifier extends StateNotifier<CartItem> {
   private cardTimer: ReturnType<typeof setTimeout> | undefined;
   private pageTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly pageSends = new Map<string, PageSend>();
-  /** Requests in flight per product. */
-  private readonly inFlight = new Map<string, number>();
+  private readonly pageSends = new Map<string, QueuedChange>();
+  private readonly sync = new CartSyncQueue<QueuedChange>({
+    confirmed: (sku) => this.confirmedQty(sku),
+    send: (change) => this.sendChange(change),
+    skip: (change) => finish(change, true),
+    merge: mergeChanges,
+  });
+  /** Products whose last request failed without an answer: the server may or may not hold it. */
+  private readonly uncertain = new Set<string>();
+  /** Per product, how many of its changes the server has confirmed; a failure seen before a later confirmation is stale. */
+  private readonly confirmations = new Map<string, number>();
+  private readonly failureStamps = new WeakMap<ErrorCart, number>();
+  /** True once the signed-in customer's quantities have been read from the server in this session. */
+  private known = false;
+  private reading: Promise<void> | undefined;
   /** Raised by sign-out: replies to requests of an older session are dropped. */
   private session = 0;
   private loadSeq = 0;
@@ -139,32 +185,75 @@ export class CartNotifier extends StateNotifier<CartItem> {
 
   // ——— Quantities ———
 
-  /** True while a change of the product is queued, waiting on the cart page or in flight. */
-  private isPending(sku: string): boolean {
+  /** True while a change of the product newer than its request in flight is queued or waiting. */
+  private hasNewerChange(sku: string): boolean {
     return (
-      (this.inFlight.get(sku) ?? 0) > 0 ||
+      this.sync.hasWaiting(sku) ||
       this.pageSends.has(sku) ||
       (this.state.waitStockItemsCallApi ?? []).some((item) => item.sku === sku)
     );
   }
 
-  /** True while any change is queued, waiting or in flight. */
-  get hasPendingChanges(): boolean {
-    return (
-      (this.state.waitStockItemsCallApi ?? []).length > 0 ||
-      this.pageSends.size > 0 ||
-      [...this.inFlight.values()].some((n) => n > 0)
-    );
+  /** True while a change of the product is queued, waiting on the cart page or in flight. */
+  private isPending(sku: string): boolean {
+    return this.sync.isInFlight(sku) || this.hasNewerChange(sku);
   }
 
-  /** The server's quantities, except for products whose own change has not come back yet. */
-  private mergeServerItems(server: readonly StockItem[]): StockItem[] {
+  /** True while any change is queued, waiting or in flight. */
+  get hasPendingChanges(): boolean {
+    return (this.state.waitStockItemsCallApi ?? []).length > 0 || this.pageSends.size > 0 || this.sync.busy;
+  }
+
+  /** True once the signed-in customer's quantities have been read from the server; true without a customer. */
+  get quantitiesKnown(): boolean {
+    return this.known || !hasAppToken();
+  }
+
+  /**
+   * Resolves once the signed-in customer's quantities have been read: at once when they are known (or there
+   * is no customer), else with the read in progress or a new one.
+   */
+  quantitiesRead(): Promise<void> {
+    if (this.quantitiesKnown) return Promise.resolve();
+    return this.reading ?? this.getTemp();
+  }
+
+  /** The quantity the server is known to hold: its last confirmed one, 0 for a product not in a read cart. */
+  private confirmedQty(sku: string): number | undefined {
+    if (this.uncertain.has(sku)) return undefined;
+    const confirmed = this.state.stockItems?.find((item) => item.sku === sku)?.qtyOld;
+    if (confirmed !== undefined) return confirmed;
+    return this.known ? 0 : undefined;
+  }
+
+  /**
+   * The server's quantities, except for products whose own change has not come back yet (`answering`: the
+   * product whose answer this is, which takes the server's value unless a newer change of it waits).
+   */
+  private mergeServerItems(server: readonly StockItem[], answering?: string): StockItem[] {
+    const keepLocal = (sku: string) => (sku === answering ? this.hasNewerChange(sku) : this.isPending(sku));
     const local = this.state.stockItems ?? [];
-    const result = server.filter((item) => item.sku === undefined || !this.isPending(item.sku));
+    const result = server.filter((item) => item.sku === undefined || !keepLocal(item.sku));
+    for (const item of result) if (item.sku !== undefined) this.uncertain.delete(item.sku);
     for (const item of local) {
-      if (item.sku !== undefined && this.isPending(item.sku)) result.push(item);
+      if (item.sku !== undefined && keepLocal(item.sku)) result.push(item);
     }
     return result;
+  }
+
+  /** The product with its list position from the analytics context's product list, when it has none. */
+  private withListPosition(product: Product | undefined, sku: string): Product | undefined {
+    if (product === undefined || product.index !== undefined || this.ref === undefined) return product;
+    try {
+      const { commonAnalyticsProvider } =
+        require('@/providers/analytics/CommonAnalyticsNotifier') as typeof import('@/providers/analytics/CommonAnalyticsNotifier');
+      const listed = this.ref.read(commonAnalyticsProvider).products;
+      if (listed === undefined) return product;
+      const index = listed.find((p) => p.sku === sku)?.index;
+      return index === undefined ? product : { ...product, index };
+    } catch {
+      return product;
+    }
   }
 
   /**
@@ -182,12 +271,13 @@ export class CartNotifier extends StateNotifier<CartItem> {
     section?: string,
     subSection?: string,
   ): void {
+    const listed = this.withListPosition(product, sku);
     this.updateQuantityList(sku, qty, qtyShow);
     if (isMyCart === true) {
-      void this.updateMycartItem(sku, qty, ref, event, { product, section, subSection });
+      void this.updateMycartItem(sku, qty, ref, event, { product: listed, section, subSection });
       return;
     }
-    this.listCall(sku, qty, ref, event, product, section, subSection);
+    this.listCall(sku, qty, ref, event, listed, section, subSection);
   }
 
   /** Sets the product's shown quantity and display count. */
@@ -240,92 +330,100 @@ export class CartNotifier extends StateNotifier<CartItem> {
   private flushCards(): void {
     this.cardTimer = undefined;
     const entries = this.uniqueWaitStockItems();
-    for (const entry of entries) this.begin(entry.sku ?? '');
     this.state = this.state.copyWith({ waitStockItemsCallApi: [] });
     for (const entry of entries) {
       const sku = entry.sku ?? '';
       const ref = this.logRefs.get(sku);
       this.logRefs.delete(sku);
-      void this.sendCard(entry, ref);
+      this.sync.submit({
+        sku,
+        qty: entry.qty ?? 0,
+        log: {
+          ref,
+          product: entry.product,
+          event: entry.event,
+          section: entry.section,
+          subSection: entry.subSection,
+        },
+      });
     }
   }
 
-  private begin(sku: string): void {
-    this.inFlight.set(sku, (this.inFlight.get(sku) ?? 0) + 1);
-  }
-
-  private end(sku: string): void {
-    const n = (this.inFlight.get(sku) ?? 1) - 1;
-    if (n <= 0) this.inFlight.delete(sku);
-    else this.inFlight.set(sku, n);
-  }
-
-  private async sendCard(entry: StockItem, ref: AnalyticsRef | undefined): Promise<void> {
+  /** Sends one change and handles its answer; a cart-page change shows the loading overlay meanwhile. */
+  private async sendChange(change: QueuedChange): Promise<void> {
     const session = this.session;
-    const sku = entry.sku ?? '';
-    const qty = entry.qty ?? 0;
+    const { sku, qty, log, page } = change;
+    if (page) this.overlay(true);
     let result: ResponeCart;
     try {
-      result = await this.service.cartUpdate(
-        sku,
-        qty,
-        entry.event,
-        entry.product,
-        entry.section,
-        entry.subSection,
-      );
+      result = await this.service.cartUpdate(sku, qty, log.event, log.product, log.section, log.subSection, {
+        isFull: page !== undefined,
+      });
     } catch (e) {
-      if (session !== this.session) return;
-      this.end(sku);
-      logger.debug(`Cart change not sent: ${errorKind(e)}`);
-      this.failNotFound(sku, entry.product);
+      if (page) this.overlay(false);
+      if (session === this.session) {
+        logger.debug(`Cart change not sent: ${errorKind(e)}`);
+        // Without an answer the server may or may not have taken the change.
+        this.uncertain.add(sku);
+        this.failNotFound(sku, log.product);
+      }
+      finish(change, false);
       return;
     }
-    if (session !== this.session) return;
-    this.end(sku);
-    this.handleCardResponse(result, {
-      ref,
-      product: entry.product,
-      event: entry.event,
-      section: entry.section,
-      subSection: entry.subSection,
-    });
+    if (page && page.delayS > 0) await sleep(page.delayS * 1000);
+    if (page) this.overlay(false);
+    if (session !== this.session) {
+      finish(change, false);
+      return;
+    }
+    finish(change, this.handleAnswer(result, change));
   }
 
-  private handleCardResponse(result: ResponeCart, log: CartLogArgs): void {
+  /** Applies one answer: true when the change took effect (or the envelope says success). */
+  private handleAnswer(result: ResponeCart, change: QueuedChange): boolean {
     const { response, sku, qty } = result;
     if (response.statusCode === 200) {
-      let serverItems: StockItem[] | undefined;
+      let serverItems: readonly StockItem[] | undefined;
+      let model: MyCartModel | undefined;
       try {
-        const body = decodeJsonObject(response.body);
-        const list = body.cartItems;
-        if (list !== undefined && list !== null) {
-          if (!Array.isArray(list)) throw new TypeError('"cartItems" must be a list');
-          serverItems = list.map((item) => StockItem.fromJson(item));
+        if (change.page) {
+          model = myCartModelFromJson(response.body);
+          serverItems = model.cartItems;
+        } else {
+          serverItems = readCartItems(response.body);
         }
       } catch {
-        this.failNotFound(sku, result.product);
-        return;
+        this.failNotFound(sku, change.log.product);
+        return false;
       }
       const old = this.state.stockItems?.find((item) => item.sku === sku)?.qtyOld ?? 0;
       this.updateQuantityOld(sku, qty);
-      if (serverItems !== undefined)
-        this.state = this.state.copyWith({ stockItems: this.mergeServerItems(serverItems) });
+      this.uncertain.delete(sku);
+      this.confirmations.set(sku, (this.confirmations.get(sku) ?? 0) + 1);
+      if (serverItems !== undefined) this.known = true;
+      this.state = this.state.copyWith({
+        ...(serverItems !== undefined ? { stockItems: this.mergeServerItems(serverItems, sku) } : {}),
+        ...(model !== undefined ? { myCartModel: model } : {}),
+      });
+      const { log } = change;
+      const products = log.product && !(change.page && sku === 'prime') ? [log.product] : [];
       productLog(
         log.ref ?? this.ref ?? this.noRef,
-        result.product ? [result.product] : [],
+        products,
         log.event ?? AnalyticsEvent.addToCart,
         Math.abs(old - qty),
         log,
       );
-      return;
+      return true;
     }
     if (response.statusCode === 401) {
       this.updateQtyFalse(sku);
+      const waiting = this.sync.dropWaiting(sku);
+      if (waiting) finish(waiting, false);
       this.unAuth();
-      return;
+      return false;
     }
-    this.handleFailure(result);
+    return this.handleFailure(result);
   }
 
   /** A non-200, non-401 answer: true when its envelope says success (nothing changes). */
@@ -338,38 +436,47 @@ export class CartNotifier extends StateNotifier<CartItem> {
       return false;
     }
     if (envelope.success) return true;
+    // A newer change of the product is on its way: it decides what the product ends at.
+    if (this.hasNewerChange(result.sku)) return false;
     this.state = this.state.copyWith({ errorCart: new ErrorCart({ product: {} }) });
     const info = this.getCartError(envelope.error?.code ?? '', envelope.error?.message);
-    this.state = this.state.copyWith({
-      errorCart: new ErrorCart({
-        error: info.error,
-        product: result.product,
-        sku: result.sku,
-        message: info.message,
-      }),
-    });
-    if (!this.isPendingBeyondThis(result.sku)) this.updateQtyFalse(result.sku);
+    this.publishFailure(
+      new ErrorCart({ error: info.error, product: result.product, sku: result.sku, message: info.message }),
+    );
+    this.updateQtyFalse(result.sku);
     return false;
   }
 
-  /** A newer change of the product is waiting: a failed older one must not revert it. */
-  private isPendingBeyondThis(sku: string): boolean {
-    return this.isPending(sku);
+  /** A change that failed without a readable answer; nothing to show when a newer change of it is on its way. */
+  private failNotFound(sku: string, product: Product | undefined): void {
+    if (this.hasNewerChange(sku)) return;
+    const text = cartErrorText('not_found');
+    this.publishFailure(
+      new ErrorCart({ error: { code: 'not_found', message: text }, product, sku, message: text }),
+    );
+    this.updateQtyFalse(sku);
   }
 
-  private failNotFound(sku: string, product: Product | undefined): void {
-    const text = codeErrorText('not_found');
-    this.state = this.state.copyWith({
-      errorCart: new ErrorCart({ error: { code: 'not_found', message: text }, product, sku, message: text }),
-    });
-    if (!this.isPending(sku)) this.updateQtyFalse(sku);
+  private publishFailure(error: ErrorCart): void {
+    if (error.sku !== undefined) this.failureStamps.set(error, this.confirmations.get(error.sku) ?? 0);
+    this.state = this.state.copyWith({ errorCart: error });
+  }
+
+  /**
+   * True when the error's product has been confirmed by the server since the error was raised: the alert
+   * for it would tell of a failure the shopper has already made good.
+   */
+  isStaleError(error: ErrorCart): boolean {
+    const stamp = this.failureStamps.get(error);
+    if (stamp === undefined || error.sku === undefined) return false;
+    return (this.confirmations.get(error.sku) ?? 0) > stamp;
   }
 
   /** Records a server-confirmed quantity (the shown one too, unless a newer change of it is waiting). */
   updateQuantityOld(sku: string, qty: number): void {
     const items = this.state.stockItems ?? [];
     const at = items.findIndex((item) => item.sku === sku);
-    const keepShown = this.isPending(sku);
+    const keepShown = this.hasNewerChange(sku);
     const next =
       at < 0
         ? [...items, new StockItem(sku, qty, qty)]
@@ -415,9 +522,12 @@ export class CartNotifier extends StateNotifier<CartItem> {
     }
   }
 
-  /** The error to show for a failed change: the server's message for "show_message", else the code's text. */
+  /**
+   * The error to show for a failed change: the server's message for "show_message", else the code's
+   * translated text; the shopper never sees a bare code.
+   */
   getCartError(code: string, message: string | undefined): CartErrorInfo {
-    const text = code === 'show_message' ? message : codeErrorText(code);
+    const text = code === 'show_message' ? message : cartErrorText(code);
     return new CartErrorInfo({ code, message: text }, MultiLanguages.lang.other.anerroroccurred);
   }
 
@@ -443,14 +553,10 @@ export class CartNotifier extends StateNotifier<CartItem> {
       const waiting = this.pageSends.get(sku);
       const delayS = delay ?? 1;
       this.pageSends.set(sku, {
+        sku,
         qty,
-        delayS,
-        ref,
-        event,
-        product,
-        section,
-        subSection,
-        waiters: [...(waiting?.waiters ?? []), resolve],
+        log: { ref, event, product, section, subSection },
+        page: { delayS, waiters: [...(waiting?.page?.waiters ?? []), resolve] },
       });
       clearTimeout(this.pageTimer);
       this.pageTimer = setTimeout(() => this.flushPage(), delayS * 1000);
@@ -459,10 +565,9 @@ export class CartNotifier extends StateNotifier<CartItem> {
 
   private flushPage(): void {
     this.pageTimer = undefined;
-    const sends = [...this.pageSends.entries()];
+    const sends = [...this.pageSends.values()];
     this.pageSends.clear();
-    for (const [sku] of sends) this.begin(sku);
-    for (const [sku, send] of sends) void this.sendPage(sku, send);
+    for (const send of sends) this.sync.submit(send);
   }
 
   private overlay(on: boolean): void {
@@ -473,77 +578,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
     } catch {
       // No container: nothing to show.
     }
-  }
-
-  private async sendPage(sku: string, send: PageSend): Promise<void> {
-    const session = this.session;
-    const finish = (ok: boolean) => send.waiters.forEach((w) => w(ok));
-    this.overlay(true);
-    let result: ResponeCart;
-    try {
-      result = await this.service.cartUpdate(
-        sku,
-        send.qty,
-        send.event,
-        send.product,
-        send.section,
-        send.subSection,
-        {
-          isFull: true,
-        },
-      );
-    } catch (e) {
-      this.overlay(false);
-      if (session === this.session) {
-        this.end(sku);
-        logger.debug(`Cart change not sent: ${errorKind(e)}`);
-        this.failNotFound(sku, send.product);
-      }
-      finish(false);
-      return;
-    }
-    if (send.delayS > 0) await sleep(send.delayS * 1000);
-    this.overlay(false);
-    if (session !== this.session) {
-      finish(false);
-      return;
-    }
-    this.end(sku);
-    finish(this.handlePageResponse(result, send));
-  }
-
-  private handlePageResponse(result: ResponeCart, send: PageSend): boolean {
-    const { response, sku, qty } = result;
-    if (response.statusCode === 200) {
-      let model: MyCartModel;
-      try {
-        model = myCartModelFromJson(response.body);
-      } catch {
-        this.failNotFound(sku, send.product);
-        return false;
-      }
-      const old = this.state.stockItems?.find((item) => item.sku === sku)?.qtyOld ?? 0;
-      this.updateQuantityOld(sku, qty);
-      this.state = this.state.copyWith({
-        ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems) } : {}),
-        myCartModel: model,
-      });
-      const products = send.product && sku !== 'prime' ? [send.product] : [];
-      productLog(
-        send.ref ?? this.ref ?? this.noRef,
-        products,
-        send.event ?? AnalyticsEvent.addToCart,
-        Math.abs(old - qty),
-        send,
-      );
-      return true;
-    }
-    if (response.statusCode === 401) {
-      this.updateQtyFalse(sku);
-      this.unAuth();
-      return false;
-    }
-    return this.handleFailure(result);
   }
 
   private readonly noRef: AnalyticsRef = {
@@ -623,8 +657,22 @@ export class CartNotifier extends StateNotifier<CartItem> {
     return false;
   }
 
-  /** Refreshes the per-product quantities for a signed-in customer; empties them otherwise. */
-  async getTemp(): Promise<void> {
+  /**
+   * Refreshes the per-product quantities for a signed-in customer; empties them without one or on a 401.
+   * A read that fails otherwise (a server error, a time-out, no connection) keeps the last known
+   * quantities: a later read brings them up to date.
+   */
+  getTemp(): Promise<void> {
+    const read = this.readTemp();
+    this.reading = read;
+    const clear = () => {
+      if (this.reading === read) this.reading = undefined;
+    };
+    read.then(clear, clear);
+    return read;
+  }
+
+  private async readTemp(): Promise<void> {
     if (!hasAppToken()) {
       this.state = this.state.copyWith({ stockItems: [] });
       return;
@@ -633,18 +681,20 @@ export class CartNotifier extends StateNotifier<CartItem> {
     try {
       const response = await this.service.cartTemp();
       if (session !== this.session) return;
-      if (response.statusCode !== 200) {
+      if (response.statusCode === 401) {
         this.state = this.state.copyWith({ stockItems: [] });
         return;
       }
+      if (response.statusCode !== 200) {
+        logger.debug(`Cart quantities kept: the read answered ${response.statusCode}`);
+        return;
+      }
       logger.debug('getTemp:');
-      const items = (JSON.parse(response.body) as { cartItems?: unknown }).cartItems;
-      if (Array.isArray(items))
-        this.state = this.state.copyWith({
-          stockItems: this.mergeServerItems(items.map(StockItem.fromJson)),
-        });
-    } catch {
-      logger.debug('Cart quantities not refreshed');
+      const items = readCartItems(response.body);
+      this.known = true;
+      if (items !== undefined) this.state = this.state.copyWith({ stockItems: this.mergeServerItems(items) });
+    } catch (e) {
+      logger.debug(`Cart quantities not refreshed: ${errorKind(e)}`);
     }
   }
 
@@ -680,19 +730,20 @@ export class CartNotifier extends StateNotifier<CartItem> {
     clearTimeout(this.pageTimer);
     this.cardTimer = undefined;
     this.pageTimer = undefined;
-    const waiting = [...this.pageSends.values()];
+    const waiting = [...this.pageSends.values(), ...this.sync.clear()];
     this.pageSends.clear();
-    this.inFlight.clear();
     this.logRefs.clear();
+    this.uncertain.clear();
+    this.known = false;
+    this.reading = undefined;
     this.state = new CartItem([], this.state.isLoading, new ErrorCart(), {
       waitStockItemsCallApi: [],
       myCartModel: new MyCartModel(),
       checkoutmodel: new Checkoutmodel(),
       error: new ErrorModel(),
     });
-    for (const send of waiting) send.waiters.forEach((w) => w(false));
+    for (const change of waiting) finish(change, false);
   }
-
   // ——— Cart page loads ———
 
   /** The opening load: waits until no change is queued or in flight (at most 120 s), then loads. */
@@ -717,6 +768,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
       if (seq !== this.loadSeq) return;
       if (response.statusCode === 200) {
         const model = myCartModelFromJson(response.body);
+        if (model.cartItems) this.known = true;
         this.state = this.state.copyWith({
           statusPage: StatusPage.success,
           myCartModel: model,
@@ -957,10 +1009,18 @@ function followSignOut(ref: Ref, cart: CartNotifier): void {
   }
 }
 
+/**
+ * The app-wide cart holder. Creating it schedules the first read of the stored cart's quantities for right
+ * after the build that created it, so the cards and the badge show the server's quantities from the start.
+ */
 export const cartProvider = notifierProvider(
   (ref) => {
     const cart = new CartNotifier(ref);
     followSignOut(ref, cart);
+    postFrame(() => {
+      // Without a customer there is nothing to read: the quantities start empty.
+      if (cart.mounted && hasAppToken()) void cart.getTemp();
+    });
     return cart;
   },
   { name: 'cartProvider' },

@@ -1,16 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { ApiService } from '@/core/api/ApiService';
 import { createContainer, type Container } from '@/core/state/container';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
+import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
 import { StockItem } from '@/models/cart/StockItem';
 import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import * as sheet from '@/providers/store/openDeliveryMethodSheet';
+import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
 import { DialogService } from '@/ui/dialogs/DialogService';
@@ -20,7 +25,6 @@ jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: j
 let container: Container;
 let update: jest.SpyInstance;
 let mycart: jest.SpyInstance;
-let openSheet: jest.SpyInstance;
 
 beforeEach(() => {
   installFakePlatform();
@@ -29,7 +33,6 @@ beforeEach(() => {
   const cart = container.read(cartProvider.notifier);
   update = jest.spyOn(cart, 'listCall').mockImplementation(() => undefined);
   mycart = jest.spyOn(cart, 'updateMycartItem').mockResolvedValue(true);
-  openSheet = jest.spyOn(sheet, 'openDeliveryMethodSheet').mockResolvedValue(undefined);
 });
 afterEach(() => {
   container.dispose();
@@ -136,13 +139,62 @@ describe('AddtoCartWidget', () => {
     );
   });
 
-  it('opens the delivery-method sheet and changes nothing without a chosen store', async () => {
-    signIn('express', true);
+  it.each<[string, Address[], string[]]>([
+    ['without an address: the map pin page first', [], ['/address-map']],
+    [
+      'with an address: the delivery-method sheet',
+      [new Address({ addressId: '1' })],
+      ['/DeliveryMethodBottomSheet'],
+    ],
+  ])('a shopper who must choose a store gets, %s, and no change', async (_n, addresses, opened) => {
+    const root = createFakeAppContext(container);
+    setRootContextForTest(root);
+    container.read(authProvider.notifier).state = container.read(authProvider).copyWith({
+      info: new Info({ selectedStoreCode: '', selectedMethod: 'express', addresses }),
+      showStoreSelection: true,
+    });
     await show({ sku: 'A', stockAvail: 3 });
     await fireEvent.press(screen.getByTestId('add-to-cart-A'));
     await act(flush);
-    expect(openSheet).toHaveBeenCalledTimes(1);
+    const names = root.calls.map((c) =>
+      c.op === 'pushNamed' ? c.name : c.op === 'push' ? c.route.settings.name : c.op,
+    );
+    expect(names).toEqual(opened);
     expect(qty('A')).toBeUndefined();
+    expect(update).not.toHaveBeenCalled();
+    setRootContextForTest(null);
+  });
+
+  it('a tap before the stored cart has been read waits for it and adds one to the server’s quantity', async () => {
+    secureStorage.appToken = 'token';
+    let answer: ((r: ApiResponse) => void) | undefined;
+    const get = jest.spyOn(ApiService, 'get').mockImplementation(
+      () =>
+        new Promise<ApiResponse>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    signIn();
+    await show({ sku: 'A', stockAvail: 5 });
+    await fireEvent.press(screen.getByTestId('add-to-cart-A'));
+    await act(flush);
+    expect(update).not.toHaveBeenCalled();
+    expect(get).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer?.(new ApiResponse(200, JSON.stringify({ cartItems: [{ sku: 'A', qty: 3 }] })));
+      await flush();
+    });
+    expect(update).toHaveBeenCalledWith(
+      'A',
+      4,
+      expect.anything(),
+      'addToCart',
+      undefined,
+      undefined,
+      undefined,
+    );
+    expect(qty('A')).toBe(4);
+    secureStorage.appToken = undefined;
   });
 
   it('gates a guest’s tap and, after sign-in, adds one to the server’s quantity', async () => {

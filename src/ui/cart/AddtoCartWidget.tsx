@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
+import { rootContext } from '@/core/navigation/rootContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
@@ -11,7 +12,7 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 import { LoginService } from '@/providers/auth/LoginService';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import { openDeliveryMethodSheet } from '@/providers/store/openDeliveryMethodSheet';
+import { openModalDelivery } from '@/providers/store/openDeliveryMethodSheet';
 import { QtyWidget } from '@/ui/cart/QtyWidget';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
@@ -54,9 +55,11 @@ function useCartQtyShow(sku: string | undefined): number | undefined {
 export type QuantityChange = { qty: number; isAdd?: boolean; qtyShow?: number };
 
 /**
- * Runs one change through the stock limit, the login gate and the store check. A guest's change waits for
- * the sign-in and is then recomputed from the refreshed cart: the server's quantity plus or minus one,
- * within the stock.
+ * Runs one change through the stock limit, the login gate and the store check (a shopper who must first
+ * choose a store gets the delivery-method sheet, or the map pin page first without an address). A change
+ * made before the cart's quantities are known (a guest's, which waits for the sign-in, or one made before
+ * the first read of the stored cart has answered) is recomputed from the server's quantities once they are
+ * read: the server's quantity plus or minus one, within the stock.
  */
 export async function changeQuantity(
   context: AppContext,
@@ -77,14 +80,14 @@ export async function changeQuantity(
   await LoginService.checkLogin(context, async () => {
     const container = context.container;
     if (container.read(authProvider).showStoreSelection) {
-      await openDeliveryMethodSheet(context, false);
+      await openModalDelivery(rootContext() ?? context);
       return;
     }
     const cart = container.read(cartProvider.notifier);
     let qty = change.qty;
     let before = shownQty;
-    if (wasGuest) {
-      await cart.getTemp();
+    if (wasGuest || !cart.quantitiesKnown) {
+      await (wasGuest ? cart.getTemp() : cart.quantitiesRead());
       before = container.read(cartProvider).stockItems?.find((i) => i.sku === args.sku)?.qty ?? 0;
       qty = Math.max(0, Math.min(stock, before + (change.qty - shownQty)));
       if (qty === before) return;

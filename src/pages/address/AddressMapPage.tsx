@@ -29,7 +29,7 @@ export function AddressMapPage({ args }: PageProps<'AddressMapPage'>) {
   const context = useAppContext();
   const texts = useWatch(languageProvider, (l) => l.addressmap);
   const pin = useWatch(googlePinProvider);
-  const [view, setView] = useState<MapView>({ zoom: 18, moving: false, cameraVersion: 0 });
+  const [view, setView] = useState<MapView>({ zoom: 18, moving: false });
   const [busy, setBusy] = useState(false);
   const [state] = useState(
     () =>
@@ -86,7 +86,6 @@ export function AddressMapPage({ args }: PageProps<'AddressMapPage'>) {
             <View style={styles.grey} />
           ) : (
             <MapViewComponent
-              key={view.cameraVersion}
               testID="address-map"
               style={styles.map}
               initialCamera={{
@@ -99,6 +98,7 @@ export function AddressMapPage({ args }: PageProps<'AddressMapPage'>) {
               mapToolbar
               zoomControls={false}
               showsMyLocation
+              onMapCreated={(controller) => state.attach(controller)}
               onCameraMove={(c) => state.onCameraMove(c.target.latitude, c.target.longitude)}
               onCameraIdle={(c) => void state.onCameraIdle(c.target.latitude, c.target.longitude)}
             />

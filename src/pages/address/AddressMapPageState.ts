@@ -8,6 +8,7 @@ import { latLngText } from '@/models/address/latLngText';
 import type { GoogleSuggest } from '@/models/address/ResultFromPlace';
 import { StoreCoverageArgs } from '@/models/store/Coverage';
 import type { DevicePosition } from '@/platform/location/LocationPort';
+import type { MapController } from '@/platform/maps/MapPort';
 import { addressFormProvider } from '@/providers/address/AddressFormNotifier';
 import { type GoogleToAddress, googlePinProvider, onCameraIdleProvider } from '@/providers/address/GooglePin';
 import { deliverySelectorProvider } from '@/providers/store/DeliverySelector';
@@ -30,8 +31,6 @@ export type MapView = {
   cameraLng?: number;
   zoom: number;
   moving: boolean;
-  /** Changes whenever the camera is placed anew (the map is drawn again at the new camera). */
-  cameraVersion: number;
 };
 
 /** What the page shows over itself. */
@@ -56,8 +55,10 @@ const names = (match: GoogleToAddress | undefined) => ({
 
 /** The map pin page's behaviour, apart from its views. */
 export class AddressMapState {
-  view: MapView = { zoom: PIN_ZOOM, moving: false, cameraVersion: 0 };
+  view: MapView = { zoom: PIN_ZOOM, moving: false };
   private disposed = false;
+  /** The map's camera, once the map is created; camera moves before that do nothing. */
+  private controller: MapController | undefined;
 
   constructor(
     private readonly context: AppContext,
@@ -78,6 +79,12 @@ export class AddressMapState {
 
   dispose(): void {
     this.disposed = true;
+    this.controller = undefined;
+  }
+
+  /** The created map's camera controller. */
+  attach(controller: MapController): void {
+    this.controller = controller;
   }
 
   private async devicePosition(): Promise<DevicePosition | null> {
@@ -121,9 +128,10 @@ export class AddressMapState {
     }
   }
 
+  /** The camera the map is created with. */
   private place(lat: number, lng: number, zoom: number, extra: Partial<MapView> = {}): void {
     this.pin.cameraTarget = { lat, lng };
-    this.set({ ...extra, cameraLat: lat, cameraLng: lng, zoom, cameraVersion: this.view.cameraVersion + 1 });
+    this.set({ ...extra, cameraLat: lat, cameraLng: lng, zoom });
   }
 
   /** Each camera step: the flag and the new target. */
@@ -146,10 +154,9 @@ export class AddressMapState {
     if (this.view.cameraLat === lat && this.view.cameraLng === lng) this.set({ moving: false });
   }
 
-  /** Moves the camera to a chosen place at the pin zoom and looks the place up. */
+  /** Moves the camera at once to a chosen place at the pin zoom; the map's rest there looks the place up. */
   moveTo(lat: number, lng: number): void {
-    this.place(lat, lng, PIN_ZOOM);
-    void this.onCameraIdle(lat, lng);
+    this.controller?.moveCamera({ target: { latitude: lat, longitude: lng }, zoom: PIN_ZOOM });
   }
 
   /** The device position, else the permission sheet. */
@@ -158,7 +165,10 @@ export class AddressMapState {
       const position = await this.location.getCurrentLocation();
       if (position) {
         this.set({ device: { lat: position.latitude, lng: position.longitude } });
-        this.moveTo(position.latitude, position.longitude);
+        // Glides to the shopper, keeping the zoom the shopper chose.
+        this.controller?.animateCamera({
+          target: { latitude: position.latitude, longitude: position.longitude },
+        });
         return;
       }
     } catch (e) {

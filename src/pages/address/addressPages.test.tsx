@@ -17,6 +17,7 @@ import { Info } from '@/models/auth/Info';
 import { StoreCoverage } from '@/models/store/Coverage';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { createFakeLocation, devicePosition } from '@/platform/location/fakeLocation';
+import { createFakeMaps } from '@/platform/maps/fakeMaps';
 import { AddressFormNotifier, addressFormProvider } from '@/providers/address/AddressFormNotifier';
 import { googleMapServiceProvider, googlePinProvider } from '@/providers/address/GooglePin';
 import { updateStatusProvider } from '@/providers/address/updateStatusProvider';
@@ -28,6 +29,7 @@ import { AddressService } from '@/services/address/AddressService';
 import type { GoogleMapService } from '@/services/address/GoogleMapService';
 import type { StoreService } from '@/services/store/StoreService';
 import { AddressFormPage } from '@/pages/address/AddressFormPage';
+import { AddressMapPage } from '@/pages/address/AddressMapPage';
 import { AddressFormPageState, nameWithArgs, routesToClose } from '@/pages/address/AddressFormPageState';
 import { AddressMapState, FALLBACK_CENTRE, type MapView } from '@/pages/address/AddressMapPageState';
 import { PlaceSearchPage } from '@/pages/address/PlaceSearchPage';
@@ -37,9 +39,10 @@ import {
   readRecents,
   saveLocation,
 } from '@/pages/address/PlaceSearchPageState';
-import { keepCallback } from '@/pages/store/storeSheets';
+import { callbackOf, keepCallback } from '@/pages/store/storeSheets';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { afterFrames } from '@/testing/routing';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
@@ -57,12 +60,14 @@ let container: Container;
 let service: AddressService;
 let coverage: StoreCoverage;
 let maps: { geocodes: string[]; autocompletes: string[]; details: string[] };
+let mapView: ReturnType<typeof createFakeMaps>;
 
 async function setUp(
   location = createFakeLocation({ permission: 'granted', position: devicePosition(13.7, 100.5) }),
 ) {
   resetAppSingletons();
-  installFakePlatform({ location });
+  mapView = createFakeMaps();
+  installFakePlatform({ location, maps: mapView });
   await SharedPrefs.init();
   service = new AddressService();
   jest.spyOn(service, 'masterZipcode').mockResolvedValue([]);
@@ -227,6 +232,46 @@ describe('AddressFormPage', () => {
 });
 
 describe('the map pin page', () => {
+  it('moves one map: a chosen place jumps there at zoom 18, locate-me glides to the shopper keeping the zoom', async () => {
+    await setUp();
+    await render(
+      <StateScope container={container}>
+        <AddressMapPage
+          args={{ isChangeDefault: false }}
+          route={{ key: 'm', name: '/address-map', kind: 'page' }}
+        />
+      </StateScope>,
+    );
+    await act(afterFrames);
+    expect(mapView.created).toBe(1);
+    expect(mapView.drawn.at(-1)?.initialCamera).toMatchObject({
+      target: { latitude: 13.7, longitude: 100.5 },
+      zoom: 18,
+    });
+
+    // A place picked in the place search.
+    await fireEvent.press(screen.getByTestId('address-map-search'));
+    const pushed = mockContext.calls.find((c) => c.op === 'push');
+    const args = pushed && 'route' in pushed ? (pushed.route.spec.args as { onPickedId?: string }) : {};
+    await act(async () => callbackOf<[number, number]>(args.onPickedId)?.([13.9, 100.6]));
+    expect(mapView.camera.at(-1)).toEqual({
+      kind: 'move',
+      update: { target: { latitude: 13.9, longitude: 100.6 }, zoom: 18 },
+    });
+    // The map's rest at the new place looks it up.
+    await act(afterFrames);
+    expect(maps.geocodes.at(-1)).toBe('13.9,100.6');
+
+    await fireEvent.press(screen.getByTestId('address-map-locate'));
+    await act(afterFrames);
+    expect(mapView.camera.at(-1)).toEqual({
+      kind: 'animate',
+      update: { target: { latitude: 13.7, longitude: 100.5 } },
+    });
+    expect(mapView.camera).toHaveLength(2);
+    expect(mapView.created).toBe(1);
+  });
+
   async function started(views: MapView[], location?: ReturnType<typeof createFakeLocation>) {
     await setUp(location);
     container.listen(googlePinProvider, () => undefined);

@@ -7,7 +7,7 @@ import { postFrame } from '@/core/postFrame';
 import { useContainer, useWatch } from '@/core/state/react';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import type { Store } from '@/models/store/Store';
-import type { MapCamera } from '@/platform/maps/MapPort';
+import type { MapCamera, MapController } from '@/platform/maps/MapPort';
 import { port } from '@/platform/registry';
 import { StoreLocatorAppBar } from '@/pages/store/components/StoreLocatorAppBar';
 import {
@@ -34,11 +34,8 @@ const SCREEN = new GA4SceenView('StoreLocation', '', 'StoreLocation');
 export function StoreLocatorPage() {
   const container = useContainer();
   const [position, setPosition] = useState<Position | null>(null);
-  // The map port takes its camera when mounted: a move mounts it afresh at the new camera.
-  const [camera, setCamera] = useState<{ camera: MapCamera; move: number }>({
-    camera: INITIAL_CAMERA,
-    move: 0,
-  });
+  // Set once the map is created; every camera move before that does nothing.
+  const controller = useRef<MapController | undefined>(undefined);
   const [markers, setMarkers] = useState<ReturnType<typeof storeMarkers>>(new Map());
   const [stores, setStores] = useState<Map<string, Store>>(new Map());
   const [failure, setFailure] = useState<string | null>(null);
@@ -46,8 +43,9 @@ export function StoreLocatorPage() {
   // Keep the store list alive while the page is shown.
   useWatch(storeDataProvider, (v) => v.status);
 
+  /** Every camera move of the page is animated. */
   const moveTo = useCallback((next: MapCamera) => {
-    setCamera((c) => ({ camera: next, move: c.move + 1 }));
+    controller.current?.animateCamera(next);
   }, []);
 
   useEffect(() => {
@@ -102,10 +100,12 @@ export function StoreLocatorPage() {
         <StoreLocatorAppBar onStoreSelected={(store) => moveTo(storeCamera(store))} />
         <View style={styles.stack}>
           <MapView
-            key={camera.move}
             testID="store-locator-map"
             style={styles.map}
-            initialCamera={camera.camera}
+            initialCamera={INITIAL_CAMERA}
+            onMapCreated={(created) => {
+              controller.current = created;
+            }}
             markers={[...markers.values()]}
             showsMyLocation
             zoomControls={false}

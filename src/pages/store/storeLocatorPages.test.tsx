@@ -55,13 +55,26 @@ const scoped = (node: React.ReactElement) => render(<StateScope container={conta
 const lastMap = () => maps.drawn[maps.drawn.length - 1];
 
 describe('StoreLocatorPage', () => {
-  it('one marker per store code with coordinates; the position moves the camera and shows the button', async () => {
+  it('one marker per store code with coordinates; the position glides the one map there and shows the button', async () => {
     setUp();
     await scoped(<StoreLocatorPage />);
     await act(afterFrames);
     expect(lastMap()?.markers?.map((m) => m.id)).toEqual(['S1', 'S2']);
-    expect(lastMap()?.initialCamera.zoom).toBe(15);
+    expect(lastMap()?.initialCamera).toMatchObject({
+      zoom: 5.5,
+      target: { latitude: 13.75633, longitude: 100.50177 },
+    });
+    expect(maps.camera).toEqual([
+      {
+        kind: 'animate',
+        update: { target: { latitude: 13.7563, longitude: 100.5018 }, zoom: 15, bearing: 0, tilt: 0 },
+      },
+    ]);
     expect(screen.getByTestId('store-locator-my-location')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('store-locator-my-location'));
+    expect(maps.camera.map((c) => c.kind)).toEqual(['animate', 'animate']);
+    expect(maps.camera[1]?.update).toEqual(maps.camera[0]?.update);
+    expect(maps.created).toBe(1);
   });
 
   it('permission refused: no my-location button, the camera at 5.5 around the centre', async () => {
@@ -69,10 +82,12 @@ describe('StoreLocatorPage', () => {
     await scoped(<StoreLocatorPage />);
     await act(afterFrames);
     expect(screen.queryByTestId('store-locator-my-location')).toBeNull();
-    expect(lastMap()?.initialCamera).toMatchObject({
-      zoom: 5.5,
-      target: { latitude: 13.756, longitude: 100.502 },
-    });
+    expect(maps.camera).toEqual([
+      {
+        kind: 'animate',
+        update: { target: { latitude: 13.756, longitude: 100.502 }, zoom: 5.5, bearing: 0, tilt: 0 },
+      },
+    ]);
   });
 
   it('a chosen store fills the app bar and moves the camera; the search opens with its name', async () => {
@@ -86,7 +101,11 @@ describe('StoreLocatorPage', () => {
     await act(afterFrames);
     await fireEvent.press(screen.getByTestId('store-locator-search'));
     expect(screen.getByTestId('store-locator-title')).toHaveTextContent('Kesa Silom');
-    expect(lastMap()?.initialCamera.target).toEqual({ latitude: 13.72, longitude: 100.53 });
+    expect(maps.camera.at(-1)).toEqual({
+      kind: 'animate',
+      update: { target: { latitude: 13.72, longitude: 100.53 }, zoom: 15, bearing: 0, tilt: 0 },
+    });
+    expect(maps.created).toBe(1);
     await fireEvent.press(screen.getByTestId('store-locator-search'));
     expect(pushes[1]?.spec).toEqual({ page: 'StoreSearchPage', args: { initialText: 'Kesa Silom' } });
   });

@@ -20,8 +20,31 @@ export type MapMarker = {
   readonly snippet?: string;
 };
 
+/** Where to point the camera: a target, with a zoom, bearing and tilt that stay as they are when left out. */
+export type CameraUpdate = {
+  readonly target: MapLatLng;
+  readonly zoom?: number;
+  readonly bearing?: number;
+  readonly tilt?: number;
+};
+
+/**
+ * The camera of a created map. `animateCamera` glides there, `moveCamera` jumps at once; either way the map
+ * stays the same view and reports the camera's steps and its rest through `onCameraMove` and `onCameraIdle`.
+ */
+export type MapController = {
+  animateCamera(update: CameraUpdate): void;
+  moveCamera(update: CameraUpdate): void;
+};
+
+/** How long an animated camera move takes. */
+export const CAMERA_ANIMATION_MS = 400;
+
 export type MapViewProps = {
+  /** The camera when the map is created; later values are not read (move it with the controller). */
   readonly initialCamera: MapCamera;
+  /** Once the map is ready: its camera controller, for as long as the map is shown. */
+  readonly onMapCreated?: (controller: MapController) => void;
   readonly markers?: readonly MapMarker[];
   /** A still picture of the map (no gestures), for small maps in lists. */
   readonly liteMode?: boolean;

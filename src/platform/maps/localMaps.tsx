@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  CAMERA_ANIMATION_MS,
+  type CameraUpdate,
   clampLatLng,
   type MapCamera,
   type MapLatLng,
@@ -37,14 +39,55 @@ function SurfaceMapView(props: MapViewProps) {
   propsRef.current = props;
 
   useEffect(() => {
-    const move = (target: MapLatLng) => {
-      const next = { ...cameraRef.current, target: clampLatLng(target) };
+    let frame: number | undefined;
+    const stop = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+    const show = (next: MapCamera) => {
+      cameraRef.current = next;
       setCamera(next);
       propsRef.current.onCameraMove?.(next);
-      propsRef.current.onCameraIdle?.(next);
     };
+    const goal = (update: CameraUpdate): MapCamera => ({
+      target: clampLatLng(update.target),
+      zoom: update.zoom ?? cameraRef.current.zoom,
+      bearing: update.bearing ?? cameraRef.current.bearing,
+      tilt: update.tilt ?? cameraRef.current.tilt,
+    });
+    const moveCamera = (update: CameraUpdate) => {
+      stop();
+      show(goal(update));
+      propsRef.current.onCameraIdle?.(cameraRef.current);
+    };
+    // Glides in Web Mercator (and in zoom) over the animation time, one camera step per frame.
+    const animateCamera = (update: CameraUpdate) => {
+      stop();
+      const from = cameraRef.current;
+      const to = goal(update);
+      const a = project(from.target, 0);
+      const b = project(to.target, 0);
+      let started: number | undefined;
+      const step = (now: number) => {
+        started ??= now;
+        const t = Math.min(1, (now - started) / CAMERA_ANIMATION_MS);
+        const ease = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+        const target = unproject({ x: a.x + (b.x - a.x) * ease, y: a.y + (b.y - a.y) * ease }, 0);
+        show(t < 1 ? { ...to, target, zoom: from.zoom + (to.zoom - from.zoom) * ease } : to);
+        if (t < 1) {
+          frame = requestAnimationFrame(step);
+        } else {
+          frame = undefined;
+          propsRef.current.onCameraIdle?.(cameraRef.current);
+        }
+      };
+      frame = requestAnimationFrame(step);
+    };
+    propsRef.current.onMapCreated?.({ animateCamera, moveCamera });
+    const move = (target: MapLatLng) => moveCamera({ target });
     moveActiveMap = move;
     return () => {
+      stop();
       if (moveActiveMap === move) moveActiveMap = undefined;
     };
   }, []);

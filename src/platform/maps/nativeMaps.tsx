@@ -1,8 +1,17 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import MapView, { type Camera, Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { settings } from '@/config/settings';
-import { clampLatLng, type MapCamera, type MapPort, type MapViewProps } from '@/platform/maps/MapPort';
+import {
+  CAMERA_ANIMATION_MS,
+  type CameraUpdate,
+  clampLatLng,
+  type MapCamera,
+  type MapController,
+  type MapPort,
+  type MapViewProps,
+} from '@/platform/maps/MapPort';
 
 /** The key settings fall back to when none is configured: no Google Maps then. */
 const UNCONFIGURED_KEY = 'local-maps-key';
@@ -12,11 +21,29 @@ function cameraOf(region: Region, bearing = 0, tilt = 0): MapCamera {
   return { target: { latitude: region.latitude, longitude: region.longitude }, zoom, bearing, tilt };
 }
 
+/** A camera update as the SDK takes it: the fields left out keep the map's own. */
+function sdkCamera(update: CameraUpdate): Partial<Camera> {
+  return {
+    center: clampLatLng(update.target),
+    ...(update.zoom === undefined ? {} : { zoom: update.zoom }),
+    ...(update.bearing === undefined ? {} : { heading: update.bearing }),
+    ...(update.tilt === undefined ? {} : { pitch: update.tilt }),
+  };
+}
+
 function GoogleMapView(props: MapViewProps) {
   const { initialCamera } = props;
   const center = clampLatLng(initialCamera.target);
+  const map = useRef<MapView>(null);
+  const controller: MapController = {
+    animateCamera: (update) =>
+      map.current?.animateCamera(sdkCamera(update), { duration: CAMERA_ANIMATION_MS }),
+    moveCamera: (update) => map.current?.setCamera(sdkCamera(update)),
+  };
   return (
     <MapView
+      ref={map}
+      onMapReady={() => props.onMapCreated?.(controller)}
       provider={PROVIDER_GOOGLE}
       style={props.style ?? styles.fill}
       testID={props.testID}

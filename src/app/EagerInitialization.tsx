@@ -2,15 +2,19 @@ import React from 'react';
 
 import type { Readable } from '@/core/state/container';
 import { useWatch } from '@/core/state/react';
+import { storeDataProvider } from '@/providers/store/storeProvider';
 
 /**
- * Holders that load at start and are kept for the whole run, whether or not a page shows them. The store
- * data of the selected address joins them once the store feature is part of the app.
+ * Holders that load at start and are kept for the whole run, whether or not a page shows them: the store data
+ * of the selected address.
  */
-export const eagerlyWatched: readonly Readable<unknown>[] = [];
+export const eagerlyWatched: readonly Readable<unknown>[] = [storeDataProvider];
 
+const nothing = () => undefined;
+
+/** Keeps its holder watched; draws nothing, so a new value re-renders nothing either. */
 function KeepWatched({ handle }: { handle: Readable<unknown> }) {
-  useWatch(handle);
+  useWatch(handle, nothing);
   return null;
 }
 

@@ -13,7 +13,7 @@ import type { Info } from '@/models/auth/Info';
 import type { StoredCard } from '@/models/payment/StoredCard';
 import { CreditOption } from '@/pages/payment/components/CreditOption';
 import { profileSectionStyles as section } from '@/pages/profile/components/sectionStyles';
-import { keepCallback } from '@/pages/store/storeSheets';
+import { dropCallback, keepCallback } from '@/pages/store/storeSheets';
 import { createDeliveryLog } from '@/providers/analytics/createDeliveryLog';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
@@ -137,7 +137,8 @@ export function MyCard({ cards }: { cards: readonly StoredCard[] }) {
           args: { saveCardOnly: true, showSaveSwitch: true, forMembership: false, onAddCardId },
         }),
       )
-      .catch(fail('Add card'));
+      .catch(fail('Add card'))
+      .finally(() => dropCallback(onAddCardId));
   };
   return (
     <View style={section.card} testID="profile-cards">

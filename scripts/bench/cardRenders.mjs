@@ -1,12 +1,14 @@
 // Product card render benchmark (node scripts/bench/cardRenders.mjs; not part of npm test). Runs
-// src/testing/bench/cardRenders.bench.tsx under Jest (the views need the React Native test renderer): in a
-// grid of 200 product cards, the cards re-rendered per quantity tap (target 1). Prints the figures and
-// writes e2e-artifacts/bench-card-renders.json; it asserts nothing.
+// src/testing/bench/cardRenders.bench.tsx under Jest (the views need the React Native test renderer): on the
+// category pages' own FlashList grid holding 200 products, the cards re-rendered per quantity tap (target 1),
+// counted by a Profiler around each real card. Prints the figures and writes e2e-artifacts/bench-card-renders.json;
+// it asserts nothing.
 
 import { runJestBench } from './jestBench.mjs';
 
 const report = runJestBench('cardRenders.bench.tsx', 'bench-card-renders.json');
 console.log(
-  `In a ${report.cards}-card grid: ${report.cardsRenderedPerTap} cards re-rendered per quantity tap (target 1); ` +
+  `On ${report.grid ?? 'the grid'} of ${report.cards} products (${report.cardsDrawn ?? report.cards} cards drawn): ` +
+    `${report.cardsRenderedPerTap} cards re-rendered per quantity tap (target 1); ` +
     report.taps.map((t) => `${t.tap}: ${t.cardsRendered}`).join(', '),
 );

@@ -1,7 +1,10 @@
-// Catalog reading benchmark (npm run bench:catalog; not part of npm test). Starts local-api, asks its
+// Catalog reading benchmark, in Node (npm run bench:catalog; not part of npm test). Starts local-api, asks its
 // benchmark category for one 1,000-product list answer, and times the strict reader of list answers
-// (categoryLv2ModelFromJson) on that body in this Node process, after a warm-up. Prints min / median / max in
-// milliseconds and writes e2e-artifacts/bench-catalog.json. It reports figures; it asserts nothing about them.
+// (categoryLv2ModelFromJson) on that body in this Node process: unthrottled, on this machine's CPU, after 20
+// warm-up reads (so the JIT has compiled the reader). It is the reader's own cost, not what the shopper meets:
+// the app reads the answer cold, in a slower (and in the browser benchmarks 4x throttled) JavaScript engine.
+// Prints min / median / max in milliseconds and writes e2e-artifacts/bench-catalog.json (figures under
+// "nodeUnthrottledReadMs"). It reports figures; it asserts nothing about them.
 //
 //   npm run bench:catalog [-- --runs 50]
 import { Buffer } from 'node:buffer';
@@ -53,13 +56,20 @@ try {
     products,
     bodyKiB: round(Buffer.byteLength(body) / 1024),
     runs,
-    readMs: { min: round(figures.min), median: round(figures.median), max: round(figures.max) },
+    method: `in Node ${process.version}, unthrottled, after ${WARM_UP} warm-up reads`,
+    warmUpReads: WARM_UP,
+    nodeUnthrottledReadMs: {
+      min: round(figures.min),
+      median: round(figures.median),
+      max: round(figures.max),
+    },
     node: process.version,
   };
-  console.log(`Reading one list answer of ${products} products (${report.bodyKiB} KiB), ${runs} runs:`);
   console.log(
-    `  min ${report.readMs.min} ms / median ${report.readMs.median} ms / max ${report.readMs.max} ms`,
+    `Reading one list answer of ${products} products (${report.bodyKiB} KiB), ${runs} runs ${report.method}:`,
   );
+  const ms = report.nodeUnthrottledReadMs;
+  console.log(`  min ${ms.min} ms / median ${ms.median} ms / max ${ms.max} ms (Node, unthrottled)`);
   mkdirSync(dirname(REPORT), { recursive: true });
   writeFileSync(REPORT, `${JSON.stringify(report, null, 2)}\n`);
 } finally {

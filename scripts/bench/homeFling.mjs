@@ -1,17 +1,28 @@
 // Home list fling benchmark (node scripts/bench/homeFling.mjs [--web-dir dist-web]; not part of npm test).
-// Serves a web build with local-api, opens the home tab, scrolls once through the whole content screen (so
-// its rails and pictures have loaded) and back to the top, throttles the CPU 4x through CDP and flings down the
-// list with scripted wheel events while sampling every animation frame. A blank cell is a stretch of the
-// list's viewport, inside the list's content, at least 8 px high, that no drawn section covers in that frame;
-// the figure is the sum over the frames and the worst frame (target 0). Prints the figures and writes
-// e2e-artifacts/bench-home-fling.json; it asserts nothing about them.
+// Serves a web build with local-api, opens the home tab on a long content screen (local-api's home screen with
+// its sections repeated --copies times, so a fling at speed lasts long enough to draw under), scrolls once
+// through it (so its rails and pictures have loaded) and back to the top, throttles the CPU 4x through CDP and
+// flings down the whole list and back up --runs times at a set speed (default 15,000 px/s) while sampling every
+// animation frame. The flings are driven from the page's animation frames (flingSession.mjs), not by wheel
+// events, which queue under the throttle; the speed achieved (px scrolled / ms taken) is measured and reported
+// beside the one asked for. A blank cell is a stretch of the list's viewport, inside the list's content, at
+// least 8 px high, that no drawn section covers in that frame; the figure is the sum over the frames and the
+// worst frame (target 0). Prints the figures and writes e2e-artifacts/bench-home-fling.json; it asserts
+// nothing about them.
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { blankFigures, openFlingPage, throttleCpu, writeReport } from './flingSession.mjs';
+import {
+  blankFigures,
+  fling,
+  flingFigures,
+  openFlingPage,
+  throttleCpu,
+  writeReport,
+} from './flingSession.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const REPORT = join(ROOT, 'e2e-artifacts', 'bench-home-fling.json');
@@ -22,13 +33,43 @@ const BLANK_MIN_PX = 8;
 const { values: options } = parseArgs({
   options: {
     'web-dir': { type: 'string', default: 'dist-web' },
-    // A fast fling: 240 px a wheel event every 16 ms (about 15,000 px/s), down the whole list and back up.
-    step: { type: 'string', default: '240' },
+    // A fast fling, in px/s, down the whole list and back up, --runs times.
+    speed: { type: 'string', default: '15000' },
     runs: { type: 'string', default: '3' },
+    copies: { type: 'string', default: '8' },
   },
 });
 
-const session = await openFlingPage(options['web-dir']);
+/** Each section of the home screen `copies` times over, its ids (and its contents' ids) kept apart. */
+function repeatSections(answer, copies) {
+  const list = answer?.data?.list;
+  if (!Array.isArray(list)) return answer;
+  const renumber = (value, copy) => {
+    if (Array.isArray(value)) return value.map((v) => renumber(v, copy));
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [
+        k,
+        k === 'id' && typeof v === 'number' ? v + copy * 1_000_000 : renumber(v, copy),
+      ]),
+    );
+  };
+  const repeated = Array.from({ length: copies }, (_, copy) => list.map((s) => renumber(s, copy))).flat();
+  return { ...answer, data: { ...answer.data, list: repeated } };
+}
+
+const copies = Math.max(1, Number(options.copies));
+const session = await openFlingPage(options['web-dir'], (page) =>
+  page.route('**/screen/slug*', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch();
+    if (!(url.searchParams.get('slug') ?? '').startsWith('home') || response.status() !== 200) {
+      await route.fulfill({ response });
+      return;
+    }
+    await route.fulfill({ response, json: repeatSections(await response.json(), copies) });
+  }),
+);
 try {
   const { context, page } = session;
   const list = page.getByTestId('home-cms-list');
@@ -93,22 +134,17 @@ try {
     requestAnimationFrame(frame);
   }, BLANK_MIN_PX);
 
-  const started = Date.now();
-  const step = Number(options.step);
+  const speed = Number(options.speed);
   const runs = Math.max(1, Number(options.runs));
   const height = await scrollHeight();
-  const steps = Math.ceil(height / step) + 5;
-  let wheelEvents = 0;
+  const flings = [];
   for (let run = 0; run < runs; run += 1) {
     for (const direction of [1, -1]) {
-      for (let i = 0; i < steps; i += 1) {
-        await page.mouse.wheel(0, direction * step);
-        wheelEvents += 1;
-        await page.waitForTimeout(16);
-      }
+      flings.push(await fling(scroller, direction * height, speed));
       await page.waitForTimeout(300);
     }
   }
+  const flung = flingFigures(flings);
   await page.waitForTimeout(1000);
   const [samples, gaps] = await page.evaluate(() => {
     globalThis.__flingDone = true;
@@ -120,11 +156,11 @@ try {
   const report = {
     cpuThrottle: CPU_THROTTLE,
     listScrollPx: Math.round(height),
+    screenCopies: copies,
     sectionsDrawnAtEnd: sections,
-    flings: runs * 2,
-    wheelEvents,
-    wheelStepPx: step,
-    flingMs: Date.now() - started,
+    askedPxPerS: speed,
+    ...flung,
+    eachFling: flings,
     ...blankFigures(samples),
     /** The first blank stretches seen: where in the list's content and how high. */
     firstBlanks: gaps,
@@ -133,7 +169,8 @@ try {
   console.log(
     `Home fling (${report.flings} flings over ${report.listScrollPx} px) at ${CPU_THROTTLE}x CPU: ` +
       `${report.blankCells} blank cell(s) over ${report.frames} frames ` +
-      `(${report.framesWithBlankCells} frames with any, worst ${report.worstFrameBlankCells}) in ${report.flingMs} ms.`,
+      `(${report.framesWithBlankCells} frames with any, worst ${report.worstFrameBlankCells}); ` +
+      `${report.scrolledPx} px in ${report.flingMs} ms: ${report.achievedPxPerS} px/s achieved (${speed} asked).`,
   );
 } finally {
   await session.close();

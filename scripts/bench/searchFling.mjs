@@ -1,9 +1,12 @@
 // Search grid fling benchmark (node scripts/bench/searchFling.mjs [--web-dir dist-web]; not part of npm test).
 // Serves a web build with local-api, searches the benchmark keyword (1,000 results, 20 a page), scrolls until
-// every page is loaded, returns to the top, throttles the CPU 4x and flings down the whole list with scripted
-// wheel events while sampling every animation frame. A blank cell is a grid slot inside the viewport, above the
-// last loaded product, that no product card covers in that frame; the figure is the sum over the frames and
-// the worst frame (target 0). Prints the figures and writes e2e-artifacts/bench-search-fling.json; it asserts
+// every page is loaded, returns to the top, throttles the CPU 4x and flings down the whole list at a set speed
+// (default 15,000 px/s) while sampling every animation frame. The fling is driven from the page's animation
+// frames (flingSession.mjs: each frame sets the position the speed has reached), not by wheel events, which
+// queue under the throttle; the speed achieved (px scrolled / ms taken) is measured and reported beside the one
+// asked for. A blank cell is a grid slot inside the viewport, above the end of the list's content (not of the
+// last drawn card), that no product card covers in that frame; the figure is the sum over the frames and the
+// worst frame (target 0). Prints the figures and writes e2e-artifacts/bench-search-fling.json; it asserts
 // nothing about them.
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
@@ -11,7 +14,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { blankFigures, openFlingPage, throttleCpu, writeReport } from './flingSession.mjs';
+import {
+  blankFigures,
+  fling,
+  flingFigures,
+  openFlingPage,
+  throttleCpu,
+  writeReport,
+} from './flingSession.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const REPORT = join(ROOT, 'e2e-artifacts', 'bench-search-fling.json');
@@ -22,9 +32,8 @@ const RESULTS = 1000;
 const { values: options } = parseArgs({
   options: {
     'web-dir': { type: 'string', default: 'dist-web' },
-    // A fast fling: 240 px a wheel event every 16 ms (about 15,000 px/s), over the whole list.
-    step: { type: 'string', default: '240' },
-    steps: { type: 'string', default: '400' },
+    // A fast fling, in px/s, over the whole list.
+    speed: { type: 'string', default: '15000' },
   },
 });
 
@@ -84,17 +93,20 @@ try {
           columns.get(x).push(r);
         }
         const height = cards[0].height;
-        const lastBottom = Math.max(...cards.map((r) => r.bottom));
-        const firstTop = Math.min(...cards.map((r) => r.top));
-        const top = Math.max(view.top, firstTop);
-        const bottom = Math.min(view.bottom, lastBottom);
-        let blank = 0;
-        // At the end of the list its last row may be partial: there a column ends at its own last card.
         const scroller = (() => {
           let node = gridEl;
           while (node && !(node.scrollHeight > node.clientHeight + 10)) node = node.firstElementChild;
           return node;
         })();
+        // The list's content ends where its scroll height does, whether or not its last cards are drawn.
+        const contentBottom = scroller
+          ? scroller.getBoundingClientRect().top - scroller.scrollTop + scroller.scrollHeight
+          : Math.max(...cards.map((r) => r.bottom));
+        const firstTop = Math.min(...cards.map((r) => r.top));
+        const top = Math.max(view.top, firstTop);
+        const bottom = Math.min(view.bottom, contentBottom);
+        let blank = 0;
+        // At the end of the list its last row may be partial: there a column ends at its own last card.
         const atEnd = scroller
           ? scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 300
           : false;
@@ -120,12 +132,9 @@ try {
     };
     requestAnimationFrame(frame);
   });
-  const started = Date.now();
-  const steps = Number(options.steps);
-  for (let i = 0; i < steps; i += 1) {
-    await page.mouse.wheel(0, Number(options.step));
-    await page.waitForTimeout(16);
-  }
+  const speed = Number(options.speed);
+  const length = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const flung = flingFigures([await fling(scroller, length, speed)]);
   await page.waitForTimeout(1000);
   const samples = await page.evaluate(() => {
     globalThis.__flingDone = true;
@@ -137,17 +146,18 @@ try {
     results: RESULTS,
     cardsLoaded: await cardCount(),
     cpuThrottle: CPU_THROTTLE,
-    wheelSteps: steps,
-    wheelStepPx: Number(options.step),
-    scrolledPx: Math.round(scrolled),
-    flingMs: Date.now() - started,
+    listScrollPx: Math.round(length),
+    askedPxPerS: speed,
+    ...flung,
+    scrollTopAtEnd: Math.round(scrolled),
     ...blankFigures(samples),
   };
   writeReport(REPORT, report);
   console.log(
     `Search fling over ${RESULTS} results at ${CPU_THROTTLE}x CPU: ${report.blankCells} blank cell(s) over ` +
       `${report.frames} frames (${report.framesWithBlankCells} frames with any, worst ${report.worstFrameBlankCells}); ` +
-      `scrolled ${report.scrolledPx} px in ${report.flingMs} ms.`,
+      `flung ${report.scrolledPx} px in ${report.flingMs} ms: ${report.achievedPxPerS} px/s achieved ` +
+      `(${report.askedPxPerS} asked).`,
   );
 } finally {
   await session.close();

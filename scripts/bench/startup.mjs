@@ -1,9 +1,22 @@
 // Start-up benchmark (npm run bench; not part of npm test). Builds a bare app of the same stack (one Text, this
-// project's exact versions) and this app for the web, serves both, and loads each in Chromium at a 4x CPU
-// throttle, a fresh browser context per run, the two interleaved. Reports first contentful paint and the time
-// to the home tabs (less the splash timer) as ratios to the bare app, the modules evaluated and the long tasks
-// before home, and both apps' bundle sizes (web JavaScript and Android Hermes bytecode). Prints a table and
-// writes e2e-artifacts/bench-startup.json. It reports figures; it asserts nothing about them.
+// project's exact versions) and this app for the web (with source maps) and Android, serves both web builds,
+// and loads each in Chromium at a 4x CPU throttle, 390x844, a fresh browser context per run, the two
+// interleaved in rounds (the order swapped each round).
+// Method:
+// - Home is the moment the home element (the bare app's Text, this app's tab bar) is first laid out, seen by a
+//   mutation observer; the app's figure has its splash timer taken off.
+// - Long tasks are every "longtask" entry that started before that moment, the one that draws home included.
+//   An entry is delivered only after its task ends, so the run waits until the task spanning the home moment
+//   is reported (or 2 s of page time have passed: then home was drawn in a task under 50 ms).
+// - Modules run before home: the Metro module factories run up to the home moment (the probe wraps `__d`);
+//   joined with the bundle's source map they give the modules and bytes run before home per package.
+// - JS heap at home: used heap after a forced garbage collection, 3 s of page time after home.
+// - Ratios to the bare app are paired: each app run divided by the bare run of its round, then min / median /
+//   max of those ratios (stats.mjs). Sizes are of one build: web JavaScript raw and gzip, Android Hermes
+//   bytecode, date-fns's bytes; the Android export is timed cold (Metro's cache cleared).
+// Prints the table and the bundle report (bytes per package, modules run before home per package) and writes
+// e2e-artifacts/bench-startup.json. It reports figures; it asserts nothing about them. On a loaded machine the
+// figures spread: read the paired ratios.
 //
 //   npm run bench [-- --runs 7] [-- --ref COMMIT] [-- --no-build]
 //   --ref builds this app from a commit (extracted to a temp folder) instead of the working tree;
@@ -22,6 +35,8 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -30,13 +45,18 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_MISSING, findChromium } from '../chromium.mjs';
 import { startLocalApi } from '../localApi.mjs';
-import { formatTable, ratios, summarize } from './stats.mjs';
+import { byPackage, readBundle } from './bundleReport.mjs';
+import { formatTable, pairedRatios, summarize } from './stats.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BARE_DIR = join(tmpdir(), 'kesa-bench-bare');
 const APP_OUT = join(tmpdir(), 'kesa-bench-app');
 const APP_SOURCE = join(tmpdir(), 'kesa-bench-source');
 const REPORT = join(ROOT, 'e2e-artifacts', 'bench-startup.json');
+/** The cold Android export times of the last build, kept for --no-build. */
+const EXPORT_SECONDS = join(tmpdir(), 'kesa-bench-export-seconds.json');
+/** How many packages the bundle report lists. */
+const TOP_PACKAGES = 15;
 const CPU_THROTTLE = 4;
 const HOME_TIMEOUT_MS = 90_000;
 /** What each app shows once it has started: the bare app's one Text, this app's bottom tab bar. */
@@ -124,17 +144,32 @@ function extractCommit(ref) {
   linkNodeModules(APP_SOURCE);
 }
 
-function exportApp(projectDir, outDir, platform) {
+/** Exports the project for the platform; returns the seconds it took. `extra`: more export options. */
+function exportApp(projectDir, outDir, platform, extra = []) {
   rmSync(outDir, { recursive: true, force: true });
-  sh('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], projectDir);
+  const started = performance.now();
+  sh('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], projectDir);
+  return Math.round((performance.now() - started) / 100) / 10;
 }
 
-/** The size in bytes of the one bundle file with this ending under the export's _expo/static/js/<platform>/. */
-function bundleBytes(outDir, platform, ending) {
+/** The one bundle file with this ending under the export's _expo/static/js/<platform>/, or null. */
+function bundleFile(outDir, platform, ending) {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) return null;
   const file = readdirSync(dir).find((f) => f.endsWith(ending));
-  return file ? statSync(join(dir, file)).size : null;
+  return file ? { dir, file } : null;
+}
+
+/** The size in bytes of the one bundle file with this ending, or null. */
+function bundleBytes(outDir, platform, ending) {
+  const found = bundleFile(outDir, platform, ending);
+  return found ? statSync(join(found.dir, found.file)).size : null;
+}
+
+/** The gzip size of the web bundle (level 9, as a server would send it), or null. */
+function gzipBytes(outDir) {
+  const found = bundleFile(outDir, 'web', '.js');
+  return found ? gzipSync(readFileSync(join(found.dir, found.file)), { level: 9 }).length : null;
 }
 
 /** The splash timer the app uses, read from its source. */
@@ -179,7 +214,7 @@ async function serveStatic(dir) {
 function probeScript(homeSelector) {
   return `(() => {
   if (window !== window.top) return;
-  const bench = { defined: 0, run: 0, longTasks: [], home: null, fcp: null };
+  const bench = { defined: 0, run: 0, ran: [], longTasks: [], home: null, fcp: null };
   window.__kesaBench = bench;
   let define;
   Object.defineProperty(window, '__d', {
@@ -187,9 +222,13 @@ function probeScript(homeSelector) {
     get: () => define && wrapped,
     set: (value) => { define = value; },
   });
-  function wrapped(factory, ...rest) {
+  function wrapped(factory, id, ...rest) {
     bench.defined += 1;
-    return define(function (...args) { bench.run += 1; return factory.apply(this, args); }, ...rest);
+    return define(function (...args) {
+      bench.run += 1;
+      if (!bench.home) bench.ran.push(id);
+      return factory.apply(this, args);
+    }, id, ...rest);
   }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -204,7 +243,7 @@ function probeScript(homeSelector) {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') return;
     const at = performance.now();
-    bench.home = { at, modulesRun: bench.run, longTasks: bench.longTasks.filter((t) => t.start < at) };
+    bench.home = { at, modulesRun: bench.run };
     observer.disconnect();
   };
   const observer = new MutationObserver(check);
@@ -212,7 +251,15 @@ function probeScript(homeSelector) {
 })();`;
 }
 
-/** One cold start in a fresh context: first contentful paint, home, modules and long tasks before home. */
+/** Page time to wait after home for the task that drew it to be reported. */
+const HOME_TASK_WAIT_MS = 2000;
+/** Page time after home before the heap is read. */
+const HEAP_SETTLE_MS = 3000;
+
+/**
+ * One cold start in a fresh context: first contentful paint, home, modules run and long tasks before home
+ * (the one drawing home included), and the heap after GC once settled at home.
+ */
 async function measure(browser, kind, url, before) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -231,25 +278,66 @@ async function measure(browser, kind, url, before) {
     // The first paint may come after the home element is laid out (the bare app paints its one Text then).
     const ready = 'window.__kesaBench && window.__kesaBench.home !== null && window.__kesaBench.fcp !== null';
     await page.waitForFunction(ready, null, { polling: 250, timeout: HOME_TIMEOUT_MS });
+    // The task that drew home is reported once it has ended.
+    const homeTaskSeen = `(() => {
+      const b = window.__kesaBench;
+      const at = b.home.at;
+      return b.longTasks.some((t) => t.start <= at && t.start + t.duration >= at) ||
+        performance.now() - at > ${HOME_TASK_WAIT_MS};
+    })()`;
+    await page.waitForFunction(homeTaskSeen, null, { polling: 100, timeout: HOME_TIMEOUT_MS });
     const result = await page.evaluate(`(() => {
       const b = window.__kesaBench;
-      return { fcp: b.fcp, home: b.home, defined: b.defined };
+      const at = b.home.at;
+      return {
+        fcp: b.fcp,
+        home: b.home,
+        defined: b.defined,
+        ran: b.ran,
+        longTasks: b.longTasks.filter((t) => t.start < at),
+      };
     })()`);
-    const tasks = result.home.longTasks;
+    const tasks = result.longTasks;
+    const at = result.home.at;
+    const homeTask = tasks.find((t) => t.start <= at && t.start + t.duration >= at);
+    await page.waitForFunction(`performance.now() - window.__kesaBench.home.at > ${HEAP_SETTLE_MS}`, null, {
+      polling: 250,
+      timeout: HOME_TIMEOUT_MS,
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
     return {
       fcp: result.fcp,
-      home: result.home.at,
+      home: at,
       modulesRun: result.home.modulesRun,
       modulesDefined: result.defined,
+      ranIds: result.ran,
       longTasks: tasks.length,
       longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
       longestTaskMs: tasks.reduce((most, t) => Math.max(most, t.duration), 0),
+      homeTaskMs: homeTask ? homeTask.duration : 0,
+      heapMb: Math.round((heap.usedSize / 1e6) * 100) / 100,
     };
   } finally {
     await context.close();
   }
 }
 
+/** The modules among `modules` whose ids ran, as { source, bytes }, largest first. */
+function ranModules(modules, ids) {
+  const ran = new Set(ids);
+  const root = ROOT.replaceAll('\\', '/');
+  return modules
+    .filter((m) => ran.has(m.id))
+    .map((m) => ({
+      source: (m.source ?? `(module ${m.id})`).replace(/^.*?\/(src|node_modules)\//, '$1/').replace(root, ''),
+      bytes: m.bytes,
+    }))
+    .sort((x, y) => y.bytes - x.bytes);
+}
+
+/** A run's figures without the list of module ids it ran. */
+const withoutIds = (run) => Object.fromEntries(Object.entries(run).filter(([key]) => key !== 'ranIds'));
 const round = (value) => (value === null ? null : Math.round(value));
 const roundAll = (s) => s && { min: round(s.min), median: round(s.median), max: round(s.max) };
 const mb = (bytes) => (bytes === null ? '-' : `${(bytes / 1e6).toFixed(2)} MB`);
@@ -269,10 +357,14 @@ async function main() {
     );
     writeBareApp();
     if (options.ref) extractCommit(options.ref);
-    exportApp(BARE_DIR, bareWeb, 'web');
-    exportApp(appDir, appWeb, 'web');
-    exportApp(BARE_DIR, bareAndroid, 'android');
-    exportApp(appDir, appAndroid, 'android');
+    exportApp(BARE_DIR, bareWeb, 'web', ['--source-maps']);
+    exportApp(appDir, appWeb, 'web', ['--source-maps']);
+    // Cold: each Android export starts with Metro's cache cleared.
+    const seconds = {
+      bare: exportApp(BARE_DIR, bareAndroid, 'android', ['--clear']),
+      app: exportApp(appDir, appAndroid, 'android', ['--clear']),
+    };
+    writeFileSync(EXPORT_SECONDS, `${JSON.stringify(seconds)}\n`);
   } else if (!existsSync(join(bareWeb, 'index.html')) || !existsSync(join(appWeb, 'index.html'))) {
     throw new Error('--no-build: no builds of a previous run to measure');
   }
@@ -320,6 +412,11 @@ async function main() {
   }
 
   const pick = (kind, key, minus = 0) => summarize(samples[kind].map((r) => r[key] - minus));
+  const paired = (key, minusApp = 0) =>
+    pairedRatios(
+      samples.app.map((r) => r[key] - minusApp),
+      samples.bare.map((r) => r[key]),
+    );
   const fcp = { bare: pick('bare', 'fcp'), app: pick('app', 'fcp') };
   const home = { bare: pick('bare', 'home'), app: pick('app', 'home', splashMs) };
   const figures = (kind) => ({
@@ -328,13 +425,44 @@ async function main() {
     longTasks: pick(kind, 'longTasks'),
     longTaskMs: roundAll(pick(kind, 'longTaskMs')),
     longestTaskMs: roundAll(pick(kind, 'longestTaskMs')),
+    homeTaskMs: roundAll(pick(kind, 'homeTaskMs')),
+    heapMb: pick(kind, 'heapMb'),
   });
+  const webJs = (dir) => bundleFile(dir, 'web', '.js');
+  const bundles = {
+    bare: readBundle(webJs(bareWeb)?.dir, webJs(bareWeb)?.file),
+    app: readBundle(webJs(appWeb)?.dir, webJs(appWeb)?.file),
+  };
+  const exportSeconds = existsSync(EXPORT_SECONDS)
+    ? JSON.parse(readFileSync(EXPORT_SECONDS, 'utf8'))
+    : { bare: null, app: null };
+  // The packages of the first app run's modules run before home (the set is the same every run).
+  const packages = bundles.app ? byPackage(bundles.app.modules, samples.app[0]?.ranIds ?? []) : [];
+  const dateFns = packages
+    .filter((p) => p.package === 'date-fns' || p.package === '@date-fns/tz')
+    .reduce((sum, p) => sum + p.bytes, 0);
   const sizes = {
     bare: {
       webJs: bundleBytes(bareWeb, 'web', '.js'),
+      webJsGzip: gzipBytes(bareWeb),
       androidHbc: bundleBytes(bareAndroid, 'android', '.hbc'),
+      androidExportColdS: exportSeconds.bare,
     },
-    app: { webJs: bundleBytes(appWeb, 'web', '.js'), androidHbc: bundleBytes(appAndroid, 'android', '.hbc') },
+    app: {
+      webJs: bundleBytes(appWeb, 'web', '.js'),
+      webJsGzip: gzipBytes(appWeb),
+      androidHbc: bundleBytes(appAndroid, 'android', '.hbc'),
+      androidExportColdS: exportSeconds.app,
+      dateFnsBytes: dateFns,
+    },
+  };
+  const beforeHome = { bare: figures('bare'), app: figures('app') };
+  const pairedRatiosOf = {
+    firstContentfulPaint: paired('fcp'),
+    homeLessTimer: paired('home', splashMs),
+    longTaskMs: paired('longTaskMs'),
+    longestTaskMs: paired('longestTaskMs'),
+    heapMb: paired('heapMb'),
   };
   const report = {
     measuredAt: new Date().toISOString(),
@@ -346,53 +474,81 @@ async function main() {
     firstContentfulPaintMs: {
       bare: roundAll(fcp.bare),
       app: roundAll(fcp.app),
-      ratio: ratios(fcp.app, fcp.bare),
+      ratio: pairedRatiosOf.firstContentfulPaint,
     },
     homeLessTimerMs: {
       bare: roundAll(home.bare),
       app: roundAll(home.app),
-      ratio: ratios(home.app, home.bare),
+      ratio: pairedRatiosOf.homeLessTimer,
     },
-    beforeHome: { bare: figures('bare'), app: figures('app') },
+    beforeHome,
+    pairedRatios: pairedRatiosOf,
     bundleBytes: sizes,
-    samples,
+    packages,
+    // The modules the first app run ran before home, largest first: where the start-up path's bytes are.
+    modulesRunBeforeHome: bundles.app ? ranModules(bundles.app.modules, samples.app[0]?.ranIds ?? []) : [],
+    samples: { bare: samples.bare.map(withoutIds), app: samples.app.map(withoutIds) },
   };
   mkdirSync(dirname(REPORT), { recursive: true });
   writeFileSync(REPORT, `${JSON.stringify(report, null, 2)}\n`);
 
-  const b = report.beforeHome;
-  const range = (s) => (s ? `${s.min} / ${s.median} / ${s.max}` : '-');
+  const b = beforeHome;
+  const range = (x) => (x ? `${x.min} / ${x.median} / ${x.max}` : '-');
   console.log(
-    `\nStart-up, ${RUNS} runs each, Chromium ${report.chromium} at ${CPU_THROTTLE}x CPU throttle (splash timer ${splashMs} ms taken off the app's home)\n`,
+    `\nStart-up, ${RUNS} interleaved rounds, Chromium ${report.chromium} at ${CPU_THROTTLE}x CPU throttle, 390x844 ` +
+      `(splash timer ${splashMs} ms taken off the app's home); ratios paired per round\n`,
   );
   console.log(
     formatTable([
-      ['first contentful paint', fcp.bare, fcp.app, report.firstContentfulPaintMs.ratio],
-      ['home visible less timer', home.bare, home.app, report.homeLessTimerMs.ratio],
-      ['long tasks, total', b.bare.longTaskMs, b.app.longTaskMs, ratios(b.app.longTaskMs, b.bare.longTaskMs)],
-      [
-        'longest task',
-        b.bare.longestTaskMs,
-        b.app.longestTaskMs,
-        ratios(b.app.longestTaskMs, b.bare.longestTaskMs),
-      ],
+      ['first contentful paint', fcp.bare, fcp.app, pairedRatiosOf.firstContentfulPaint],
+      ['home visible less timer', home.bare, home.app, pairedRatiosOf.homeLessTimer],
+      ['long tasks before home, total', b.bare.longTaskMs, b.app.longTaskMs, pairedRatiosOf.longTaskMs],
+      ['longest task before home', b.bare.longestTaskMs, b.app.longestTaskMs, pairedRatiosOf.longestTaskMs],
+      ['task that drew home', b.bare.homeTaskMs, b.app.homeTaskMs, null],
     ]),
   );
-  console.log(`\nbefore home (min / median / max)   bare                 app`);
-  console.log(
-    `modules evaluated                  ${range(b.bare.modulesRun).padEnd(20)} ${range(b.app.modulesRun)}`,
+  console.log(`\nbefore home (min / median / max)      bare                 app`);
+  const line = (label, bare, app) => console.log(`${label.padEnd(38)}${bare.padEnd(21)}${app}`);
+  line('modules run before home', range(b.bare.modulesRun), range(b.app.modulesRun));
+  line('modules in the bundle', range(b.bare.modulesDefined), range(b.app.modulesDefined));
+  line('long tasks before home', range(b.bare.longTasks), range(b.app.longTasks));
+  line(
+    'JS heap after GC at home, MB',
+    range(b.bare.heapMb),
+    `${range(b.app.heapMb)}   (paired ratio ${range(pairedRatiosOf.heapMb)})`,
+  );
+  const kb = (bytes) => (bytes === null || bytes === undefined ? '-' : `${Math.round(bytes / 1000)} KB`);
+  const times = (of, to) => (of && to ? `${(of / to).toFixed(1)}x` : '-');
+  console.log(`\nbundles                               bare                 app                  app / bare`);
+  const size = (label, bare, app, show = mb) =>
+    console.log(`${label.padEnd(38)}${show(bare).padEnd(21)}${show(app).padEnd(21)}${times(app, bare)}`);
+  size('web JavaScript, raw', sizes.bare.webJs, sizes.app.webJs);
+  size('web JavaScript, gzip', sizes.bare.webJsGzip, sizes.app.webJsGzip);
+  size('Android Hermes bytecode (.hbc)', sizes.bare.androidHbc, sizes.app.androidHbc);
+  size('Android export, cold (s)', exportSeconds.bare, exportSeconds.app, (x) =>
+    x === null ? '-' : `${x} s`,
   );
   console.log(
-    `modules in the bundle              ${range(b.bare.modulesDefined).padEnd(20)} ${range(b.app.modulesDefined)}`,
+    `${'date-fns in the web bundle'.padEnd(38)}${'-'.padEnd(21)}${kb(dateFns)} (${
+      sizes.app.webJs ? ((dateFns / sizes.app.webJs) * 100).toFixed(1) : '-'
+    } %)`,
   );
-  console.log(
-    `long tasks                         ${range(b.bare.longTasks).padEnd(20)} ${range(b.app.longTasks)}`,
-  );
-  console.log(`\nbundles                            bare                 app`);
-  console.log(`web JavaScript                     ${mb(sizes.bare.webJs).padEnd(20)} ${mb(sizes.app.webJs)}`);
-  console.log(
-    `Android bytecode (.hbc)            ${mb(sizes.bare.androidHbc).padEnd(20)} ${mb(sizes.app.androidHbc)}`,
-  );
+  if (bundles.app) {
+    console.log(
+      `\nweb bundle by package, largest ${TOP_PACKAGES} (of ${packages.length}); "run" = modules run before home`,
+    );
+    console.log(
+      `${'package'.padEnd(44)}${'bytes'.padStart(10)}${'modules'.padStart(9)}${'run'.padStart(6)}${'run bytes'.padStart(11)}`,
+    );
+    for (const p of packages.slice(0, TOP_PACKAGES))
+      console.log(
+        `${p.package.padEnd(44)}${kb(p.bytes).padStart(10)}${String(p.modules).padStart(9)}${String(p.ranModules).padStart(6)}${kb(p.ranBytes).padStart(11)}`,
+      );
+    const ranMost = [...packages].sort((x, y) => y.ranModules - x.ranModules).slice(0, 10);
+    console.log(
+      `\nmost modules run before home: ${ranMost.map((p) => `${p.package} ${p.ranModules}`).join(', ')}`,
+    );
+  }
   console.log(`\nWritten: ${REPORT}`);
 }
 

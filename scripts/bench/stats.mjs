@@ -1,4 +1,7 @@
-// Figures of the start-up benchmark: min / median / max of a list of samples, ratios, and the printed table.
+// Figures of the browser benchmarks: min / median / max of a list of samples, ratios, and the printed table.
+// A ratio to the bare app is paired: each run of the app divided by the bare run of its own round, then the
+// min / median / max of those ratios (dividing the app's median by the bare app's would pair runs of different
+// rounds, so a drift of the machine would weigh on one side only).
 
 /** Min, median and max of the samples (the median of an even count is the mean of the middle two). */
 export function summarize(samples) {
@@ -9,7 +12,22 @@ export function summarize(samples) {
   return { min: sorted[0], median, max: sorted[sorted.length - 1] };
 }
 
-/** Each of min / median / max of `of` divided by the same figure of `to`, to two places. */
+/**
+ * The paired ratios: `of[i] / to[i]` for each round i (runs whose base is not above 0 are left out), then their
+ * min / median / max to two places; null when no pair is left.
+ */
+export function pairedRatios(of, to) {
+  const pairs = [];
+  for (let i = 0; i < Math.min(of.length, to.length); i += 1) if (to[i] > 0) pairs.push(of[i] / to[i]);
+  const s = summarize(pairs);
+  const r = (x) => Math.round(x * 100) / 100;
+  return s && { min: r(s.min), median: r(s.median), max: r(s.max) };
+}
+
+/**
+ * Each of min / median / max of `of` divided by the same figure of `to`, to two places: for figures that are
+ * not paired by round (sizes, counts of one build).
+ */
 export function ratios(of, to) {
   if (!of || !to) return null;
   const r = (a, b) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);

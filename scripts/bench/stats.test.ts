@@ -14,7 +14,7 @@ function evaluate(expression: string): unknown {
 
 type Summary = { min: number; median: number; max: number };
 
-describe('start-up benchmark figures', () => {
+describe('browser benchmark figures', () => {
   it('summarize gives min, median and max, and leaves the samples in their order', () => {
     const cases: [number[], Summary | null][] = [
       [[], null],
@@ -38,6 +38,13 @@ describe('start-up benchmark figures', () => {
       max: 1,
     });
     expect(evaluate('s.ratios(null, { min: 1, median: 1, max: 1 })')).toBeNull();
+  });
+
+  it('paired ratios divide each run by the base of its own round, then summarise; unpaired runs are left out', () => {
+    // Medians divided (3.0 / 1.5 = 2) would hide that each run took 3x, 1x or 4x its pair.
+    expect(evaluate('s.pairedRatios([3, 2, 4], [1, 2, 1])')).toEqual({ min: 1, median: 3, max: 4 });
+    expect(evaluate('s.pairedRatios([5, 2, 9], [0, 3])')).toEqual({ min: 0.67, median: 0.67, max: 0.67 });
+    expect(evaluate('s.pairedRatios([1], [0])')).toBeNull();
   });
 
   it('the table has a header and one aligned line per row, "-" where a figure is missing', () => {

@@ -23,7 +23,7 @@ import { tabHistoryRouter } from '@/app/navigation/tabHistory';
 import { languageProvider } from '@/i18n/languageProvider';
 import { chatBotProvider } from '@/providers/chat/ChatBotNotifier';
 import { isShowChatbotFabProvider } from '@/providers/remoteFlags/isShowChatbotFabProvider';
-import { ChatbotFloatingButton } from '@/pages/chat/components/ChatbotFloatingButton';
+import { LazyChatbotFloatingButton } from '@/pages/chat/components/LazyChatbotFloatingButton';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -207,7 +207,7 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
           />
         ))}
       </Tab.Navigator>
-      {chatFab && !agentConnected ? <ChatbotFloatingButton /> : null}
+      {chatFab && !agentConnected ? <LazyChatbotFloatingButton /> : null}
     </TabShown.Provider>
   );
 }

@@ -1,8 +1,13 @@
 import { frameHooks, frameRegistration } from '@/app/layers/frameHooks';
 import { resumeSteps } from '@/app/resumeSteps';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { createContainer } from '@/core/state/container';
+import { StateScope } from '@/core/state/react';
 import { chatRoutes } from '@/pages/chat/chatRoutes';
 import { ChatBotNotifier, chatBotProvider } from '@/providers/chat/ChatBotNotifier';
+import { chatProvider } from '@/providers/chat/ChatNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
@@ -38,5 +43,22 @@ describe('the chat feature on a resume', () => {
     resumeSteps(container).reattachChatBot();
     expect(attach).toHaveBeenCalledTimes(times);
     expect(frameHooks.chatBotReattach).toBeDefined();
+  });
+});
+
+describe('the chat buttons the feature registers', () => {
+  it("the layer stack's bubble draws nothing until a live chat is minimised, then the bubble, until ended", async () => {
+    installFakePlatform();
+    chatRoutes.register?.(frameRegistration);
+    const container = createContainer();
+    const { DraggableAccessibilityButton } = frameHooks.chat;
+    await render(
+      createElement(StateScope, { container, children: createElement(DraggableAccessibilityButton) }),
+    );
+    expect(screen.queryByTestId('chat-bubble')).toBeNull();
+    await act(async () => container.read(chatProvider.notifier).toggleDraggable(true));
+    expect(screen.getByTestId('chat-bubble')).toBeTruthy();
+    await act(async () => container.read(chatProvider.notifier).toggleDraggable(false));
+    expect(screen.queryByTestId('chat-bubble')).toBeNull();
   });
 });

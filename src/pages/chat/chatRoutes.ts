@@ -1,13 +1,9 @@
 import type { ChatParams } from '@/models/chat/ChatParams';
+import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
-import { ChatPage } from '@/pages/chat/ChatPage';
-import { ContactSupportPage } from '@/pages/chat/ContactSupportPage';
-import { ContactUsPage } from '@/pages/chat/ContactUsPage';
-import { LoadingChatbotPage } from '@/pages/chat/LoadingChatbotPage';
-import { ChatbotFloatingButton } from '@/pages/chat/components/ChatbotFloatingButton';
-import { DraggableAccessibilityButton } from '@/pages/chat/components/DraggableAccessibilityButton';
+import { LazyChatbotFloatingButton } from '@/pages/chat/components/LazyChatbotFloatingButton';
+import { LiveChatBubble } from '@/pages/chat/components/LiveChatBubble';
 import { chatBotAgentConnectedProvider, chatBotProvider } from '@/providers/chat/ChatBotNotifier';
-import { SalesforceChat } from '@/providers/chat/SalesforceChat';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -31,19 +27,41 @@ export const chatRoutes = routeModule({
     },
   ],
   pages: {
-    LoadingChatbotPage,
-    ContactUsPage,
-    ContactSupportPage,
-    ChatPage,
+    LoadingChatbotPage: lazyPage(
+      'LoadingChatbotPage',
+      () =>
+        (require('@/pages/chat/LoadingChatbotPage') as typeof import('@/pages/chat/LoadingChatbotPage'))
+          .LoadingChatbotPage,
+    ),
+    ContactUsPage: lazyPage(
+      'ContactUsPage',
+      () =>
+        (require('@/pages/chat/ContactUsPage') as typeof import('@/pages/chat/ContactUsPage')).ContactUsPage,
+    ),
+    ContactSupportPage: lazyPage(
+      'ContactSupportPage',
+      () =>
+        (require('@/pages/chat/ContactSupportPage') as typeof import('@/pages/chat/ContactSupportPage'))
+          .ContactSupportPage,
+    ),
+    ChatPage: lazyPage(
+      'ChatPage',
+      () => (require('@/pages/chat/ChatPage') as typeof import('@/pages/chat/ChatPage')).ChatPage,
+    ),
   },
   register(frame) {
+    // The buttons' views load when first drawn: the bubble once a live chat is minimised.
     frame.chatButtons({
       agentConnected: chatBotAgentConnectedProvider,
-      ChatbotFloatingButton,
-      DraggableAccessibilityButton,
+      ChatbotFloatingButton: LazyChatbotFloatingButton,
+      DraggableAccessibilityButton: LiveChatBubble,
     });
     // Every return to the foreground ends a running live chat.
-    frame.liveChatEnd(() => SalesforceChat.endChat());
+    frame.liveChatEnd(() =>
+      (
+        require('@/providers/chat/SalesforceChat') as typeof import('@/providers/chat/SalesforceChat')
+      ).SalesforceChat.endChat(),
+    );
     // A resume follows an agent conversation of the chat bot again.
     frame.chatBotReattach((container) => {
       if (!container.exists(chatBotProvider) || container.read(chatBotProvider).agentConnected !== true)

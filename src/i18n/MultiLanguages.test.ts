@@ -116,6 +116,28 @@ describe('MultiLanguages.load: the language object', () => {
   });
 });
 
+describe('MultiLanguages.load: the language built once per tables', () => {
+  it('a load from the tables of the last one (the splash after start-up) reuses its language; new tables build anew', async () => {
+    await setUp({ langth: JSON.stringify({ other: { ok: 'เดิม' } }) });
+    const build = jest.spyOn(Language, 'fromJson');
+    await MultiLanguages.load();
+    const first = MultiLanguages.lang;
+    await MultiLanguages.load();
+    expect(MultiLanguages.lang).toBe(first);
+    expect(build).toHaveBeenCalledTimes(1);
+    // New remote texts, then another language: each builds its own.
+    remote.setServer({ langth: JSON.stringify({ other: { ok: 'ใหม่' } }) });
+    await MultiLanguages.fetchAndActivate();
+    await MultiLanguages.load();
+    expect(MultiLanguages.lang.other.ok).toBe('ใหม่');
+    sharedPrefs.lang = 'en';
+    await MultiLanguages.load();
+    expect(MultiLanguages.lang.navbar.icon1).toBe(builtInEn.navbar.icon1);
+    expect(build).toHaveBeenCalledTimes(3);
+    build.mockRestore();
+  });
+});
+
 describe('MultiLanguages.load: URL tables and remote values', () => {
   it('a fresh installation fills every URL table from its built-in file', async () => {
     await setUp();

@@ -22,6 +22,8 @@ export const LOAD_MINIMUM_FETCH_INTERVAL_MS = 60_000;
 let _remoteConfig: RemoteConfigPort | null = null;
 let _lang: Language | null = null;
 let _builtInFallback: Language | null = null;
+/** The last language built and what it was built from: a load from the same tables reuses it. */
+let _built: { code: 'th' | 'en'; remote: string; lang: Language } | null = null;
 const listeners = new Set<(lang: Language) => void>();
 
 /** A URL table: the remote text, or the built-in file when the remote one is empty. A bad table keeps its content. */
@@ -93,18 +95,12 @@ export class MultiLanguages {
 
     // Thai tables for "th" (and an absent language); English for any other text, the empty one included.
     const thai = currentLanguage() === 'th';
-    const builtIn = BuiltInTables.language(thai ? 'th' : 'en');
-    let lang: Language;
-    try {
-      const remote = decodeJsonObject(
-        MultiLanguages.getConfig(thai ? RemoteConfigKeys.langth : RemoteConfigKeys.langen),
-      );
-      lang = Language.fromJson(remote, builtIn);
-    } catch (e) {
-      // Remote texts are used all together or not at all.
-      logger.debug(`Remote translation table ignored: ${errorText(e)}`);
-      lang = Language.fromJson({}, builtIn);
-    }
+    const code = thai ? 'th' : 'en';
+    const remoteText = MultiLanguages.getConfig(thai ? RemoteConfigKeys.langth : RemoteConfigKeys.langen);
+    // The start-up load and the splash that follows it read the same tables: the language is built once.
+    const lang =
+      _built?.code === code && _built.remote === remoteText ? _built.lang : buildLanguage(code, remoteText);
+    _built = { code, remote: remoteText, lang };
     _lang = lang;
     for (const listener of [...listeners]) listener(lang);
   }
@@ -154,8 +150,21 @@ export class MultiLanguages {
 registerReset(() => {
   _remoteConfig = null;
   _lang = null;
+  _built = null;
   listeners.clear();
 });
+
+/** The language of the built-in table `code` with the remote table's text merged over it. */
+function buildLanguage(code: 'th' | 'en', remoteText: string): Language {
+  const builtIn = BuiltInTables.language(code);
+  try {
+    return Language.fromJson(decodeJsonObject(remoteText), builtIn);
+  } catch (e) {
+    // Remote texts are used all together or not at all.
+    logger.debug(`Remote translation table ignored: ${errorText(e)}`);
+    return Language.fromJson({}, builtIn);
+  }
+}
 
 function readFlag(text: string): boolean {
   const lower = text.toLowerCase();

@@ -19,6 +19,7 @@ const esmPackages = [
   'date-fns',
   'content-disposition',
   'cookie',
+  '@quidone/.*',
 ];
 
 const moduleNameMapper = {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import WheelPicker from '@quidone/react-native-wheel-picker';
+// The wheel alone: the package's index also brings its date picker, and with it the whole of date-fns.
+import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';

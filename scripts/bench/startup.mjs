@@ -18,26 +18,18 @@
 // e2e-artifacts/bench-startup.json. It reports figures; it asserts nothing about them. On a loaded machine the
 // figures spread: read the paired ratios.
 //
-//   npm run bench [-- --runs 7] [-- --ref COMMIT] [-- --no-build]
+// Then it runs the hot-path benchmark (hotPaths.mjs: the four shopper paths against a bare FlashList grid)
+// on the same web build, unless --no-hot.
+//
+//   npm run bench [-- --runs 7] [-- --ref COMMIT] [-- --no-build] [-- --no-hot] [-- --hot-rounds 3]
 //   --ref builds this app from a commit (extracted to a temp folder) instead of the working tree;
 //   --no-build measures the builds of the previous run.
 import { spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { performance } from 'node:perf_hooks';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -45,6 +37,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_MISSING, findChromium } from '../chromium.mjs';
 import { startLocalApi } from '../localApi.mjs';
+import { exportApp, linkNodeModules, serveStatic, sh, writeBareApp } from './bareApp.mjs';
 import { byPackage, readBundle } from './bundleReport.mjs';
 import { formatTable, pairedRatios, summarize } from './stats.mjs';
 
@@ -71,67 +64,29 @@ const BARE_PACKAGES = [
   '@expo/metro-runtime',
 ];
 
+/** The bare app: one Text. */
+const BARE_INDEX = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text } from 'react-native';",
+  '',
+  'function App() {',
+  '  return <Text testID="bare-text">Hello</Text>;',
+  '}',
+  '',
+  'registerRootComponent(App);',
+  '',
+].join('\n');
+
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     ref: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    'no-hot': { type: 'boolean', default: false },
+    'hot-rounds': { type: 'string', default: '3' },
   },
 });
 const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 7);
-
-function sh(cmd, args, cwd) {
-  const r = spawnSync(cmd, args, {
-    cwd,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  if (r.status !== 0) {
-    process.stderr.write(r.stdout + r.stderr);
-    throw new Error(`"${cmd} ${args.join(' ')}" failed in ${cwd}`);
-  }
-}
-
-/** The bare app's files, written afresh; its node_modules is this project's, by symlink. */
-function writeBareApp() {
-  const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-  const dependencies = Object.fromEntries(BARE_PACKAGES.map((name) => [name, own.dependencies[name]]));
-  mkdirSync(BARE_DIR, { recursive: true });
-  const pkg = { name: 'kesa-bench-bare', version: '1.0.0', private: true, main: 'index.js', dependencies };
-  writeFileSync(join(BARE_DIR, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
-  const expo = {
-    name: 'Bare',
-    slug: 'kesa-bench-bare',
-    version: '1.0.0',
-    jsEngine: 'hermes',
-    newArchEnabled: true,
-    web: { bundler: 'metro', output: 'single' },
-  };
-  writeFileSync(join(BARE_DIR, 'app.json'), `${JSON.stringify({ expo }, null, 2)}\n`);
-  writeFileSync(
-    join(BARE_DIR, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      '',
-      'function App() {',
-      '  return <Text testID="bare-text">Hello</Text>;',
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  linkNodeModules(BARE_DIR);
-}
-
-/** Metro and the Expo CLI find this project's installed packages through a node_modules symlink. */
-function linkNodeModules(dir) {
-  const link = join(dir, 'node_modules');
-  rmSync(link, { recursive: true, force: true });
-  symlinkSync(join(ROOT, 'node_modules'), link, 'dir');
-}
 
 /** The app's sources at a commit, extracted afresh to a temp folder. */
 function extractCommit(ref) {
@@ -142,14 +97,6 @@ function extractCommit(ref) {
   sh('tar', ['-xf', tar, '-C', APP_SOURCE], ROOT);
   rmSync(tar, { force: true });
   linkNodeModules(APP_SOURCE);
-}
-
-/** Exports the project for the platform; returns the seconds it took. `extra`: more export options. */
-function exportApp(projectDir, outDir, platform, extra = []) {
-  rmSync(outDir, { recursive: true, force: true });
-  const started = performance.now();
-  sh('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], projectDir);
-  return Math.round((performance.now() - started) / 100) / 10;
 }
 
 /** The one bundle file with this ending under the export's _expo/static/js/<platform>/, or null. */
@@ -178,32 +125,6 @@ function splashTimerMs(appDir) {
   const m = source.match(/SPLASH_DURATION_MS\s*=\s*([\d_]+)/);
   if (!m) throw new Error('SPLASH_DURATION_MS not found in src/app/layers/SplashScreen.tsx');
   return Number(m[1].replaceAll('_', ''));
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
-/** A static server for the bare app's export. */
-async function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) && file !== dir) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const address = server.address();
-  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, server };
 }
 
 /**
@@ -355,7 +276,7 @@ async function main() {
     console.log(
       `Building the bare app and this app (${options.ref ?? 'working tree'}) for the web and Android ...`,
     );
-    writeBareApp();
+    writeBareApp(BARE_DIR, BARE_PACKAGES, BARE_INDEX);
     if (options.ref) extractCommit(options.ref);
     exportApp(BARE_DIR, bareWeb, 'web', ['--source-maps']);
     exportApp(appDir, appWeb, 'web', ['--source-maps']);
@@ -550,6 +471,21 @@ async function main() {
     );
   }
   console.log(`\nWritten: ${REPORT}`);
+  if (!options['no-hot']) {
+    console.log('\nHot paths on the same web build ...');
+    const hot = spawnSync(
+      process.execPath,
+      [
+        join(ROOT, 'scripts', 'bench', 'hotPaths.mjs'),
+        '--web-dir',
+        appWeb,
+        '--rounds',
+        options['hot-rounds'],
+      ],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
+    if (hot.status !== 0) process.exitCode = hot.status ?? 1;
+  }
 }
 
 main().catch((error) => {

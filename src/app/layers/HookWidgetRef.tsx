@@ -24,11 +24,14 @@ import { LoadingScrims } from '@/utilities/overlay/LoadingScrims';
  */
 export function HookWidgetRef({ children }: { children: React.ReactNode }) {
   const container = useContainer();
-  const errorCart = useWatch(cartProvider, (cart) => cart.errorCart);
   const isOverlay = useWatch(isOverlayProvider);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => cartErrorAlert(container, errorCart), [container, errorCart]);
+  // The cart error as the layer starts, then every change of it (each failure is seen, even several at once).
+  useEffect(() => cartErrorAlert(container, container.read(cartProvider).errorCart), [container]);
+  useListen(cartProvider, (prev, next) => {
+    if (prev?.errorCart !== next.errorCart) cartErrorAlert(container, next.errorCart);
+  });
   useListen(authProvider, (prev, next) => onCustomerChange(container, prev, next));
   useListen(isBannedProvider, (_prev, next) => {
     if (next) bannedAlert(container);

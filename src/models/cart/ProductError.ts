@@ -12,11 +12,14 @@ type ProductErrorFields = {
   /** The line is about a coupon instead of a product (absent: false). */
   readonly isCoupon?: boolean;
   readonly coupon?: NotAvailCoupon;
+  /** The line tells of a failed change: its `message` names the cause, whatever the product is. */
+  readonly isFailure?: boolean;
 };
 
 /**
  * One line of a cart alert, in one of three shapes: a price change (`product`, `oldPrice`, `newPrice`), an
- * unavailable product (`product`, `message`) or a coupon that no longer applies (`isCoupon`, `coupon`).
+ * unavailable product (`product`, `message`) or a coupon that no longer applies (`isCoupon`, `coupon`). A
+ * failed change of a product (`product`, `message`, `isFailure`) shows its message.
  */
 export class ProductError implements ProductErrorFields {
   readonly product?: Product;
@@ -25,6 +28,7 @@ export class ProductError implements ProductErrorFields {
   readonly newPrice?: string;
   readonly isCoupon?: boolean;
   readonly coupon?: NotAvailCoupon;
+  readonly isFailure?: boolean;
 
   constructor(fields: ProductErrorFields = {}) {
     this.product = fields.product;
@@ -33,5 +37,6 @@ export class ProductError implements ProductErrorFields {
     this.newPrice = fields.newPrice;
     this.isCoupon = fields.isCoupon;
     this.coupon = fields.coupon;
+    this.isFailure = fields.isFailure;
   }
 }

@@ -109,9 +109,11 @@ function ProductLines({ error }: { error: ProductError }) {
   const product = error.product;
   let second;
   if (error.oldPrice === undefined && error.newPrice === undefined) {
-    const text = product?.isSeasonal
-      ? AppTools.getStatusTextSaesonal(product.seasonalDeliveryMethods ?? [])
-      : (error.message ?? '');
+    // The seasonal line names why a seasonal product is unavailable; a failed change names its own cause.
+    const text =
+      product?.isSeasonal && error.isFailure !== true
+        ? AppTools.getStatusTextSaesonal(product.seasonalDeliveryMethods ?? [])
+        : (error.message ?? '');
     second = (
       <Text style={baseTextStyle.s11.w400.colorOf(RED).toStyle()} testID="product-error-reason">
         {text}

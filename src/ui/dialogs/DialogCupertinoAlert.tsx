@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { baseTextStyle } from '@/theme/baseTextStyle';
@@ -30,6 +30,8 @@ export type DialogCupertinoAlertProps = {
 };
 
 const LINE = toColor(0xffe0e0e0);
+/** The space between the dialog and every screen edge. */
+const EDGE = 16;
 
 /** Outside a dialog the alert closes by popping its navigator. */
 function useAlertContext(): DialogContext {
@@ -59,9 +61,16 @@ export function DialogCupertinoAlert(props: DialogCupertinoAlertProps) {
     paddingContent = 24,
   } = props;
   const context = useAlertContext();
+  const { height } = useWindowDimensions();
+  // However long the content, the buttons stay on screen: the content scrolls above them.
   return (
-    <View style={styles.dialog} testID="dialog-cupertino-alert">
-      <View style={[styles.content, insetsStyle(paddingContent)]}>
+    <View style={[styles.dialog, { maxHeight: height - 2 * EDGE }]} testID="dialog-cupertino-alert">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, insetsStyle(paddingContent)]}
+        bounces={false}
+        testID="alert-content"
+      >
         {iconImageSvg !== undefined ? (
           <>
             <SvgAsset
@@ -87,7 +96,7 @@ export function DialogCupertinoAlert(props: DialogCupertinoAlertProps) {
           </Text>
         ) : null}
         {widget ?? null}
-      </View>
+      </ScrollView>
       <View style={styles.divider} />
       <View style={styles.buttons}>
         <AlertButton button={button} weight={600} context={context} testID="alert-button" />
@@ -144,15 +153,16 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
-    marginHorizontal: 16,
-    marginVertical: 16,
+    marginHorizontal: EDGE,
+    marginVertical: EDGE,
     overflow: 'hidden',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { alignItems: 'center' },
   gap: { height: 8 },
   centreText: { textAlign: 'center' },
   divider: { height: 1, backgroundColor: LINE },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', flexShrink: 0 },
   button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
   separator: { width: 1, height: 52, backgroundColor: LINE },
 });

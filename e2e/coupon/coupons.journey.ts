@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
 
@@ -16,6 +16,43 @@ const expectedFailure = (line: string) => /status of (500|404)/.test(line);
 const realErrors = (errors: string[]) => errors.filter((e) => !expectedFailure(e));
 
 const wallet = (page: Page) => page.getByTestId('main-coupon-my-account');
+
+type Tones = { darkestGrey: number; lightestGrey: number; coloured: number };
+
+/**
+ * The tones of an element as drawn: the darkest and lightest grey pixel, and how many pixels are not grey.
+ * The layers in `hidden` (drawn over the element) are left out of the picture.
+ */
+async function tonesOf(page: Page, element: Locator, hidden: Locator[] = []): Promise<Tones> {
+  for (const layer of hidden) await layer.evaluate((e) => ((e as HTMLElement).style.visibility = 'hidden'));
+  const shot = await element.screenshot({ animations: 'disabled' });
+  for (const layer of hidden) await layer.evaluate((e) => ((e as HTMLElement).style.visibility = ''));
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, img.width, img.height).data;
+    let darkestGrey = 255;
+    let lightestGrey = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, gr, b] = [data[i], data[i + 1], data[i + 2]];
+      if (Math.abs(r - gr) > 2 || Math.abs(gr - b) > 2) {
+        coloured += 1;
+        continue;
+      }
+      darkestGrey = Math.min(darkestGrey, gr);
+      lightestGrey = Math.max(lightestGrey, gr);
+    }
+    return { darkestGrey, lightestGrey, coloured };
+  }, shot.toString('base64'));
+}
 
 async function openWallet(page: Page, request: APIRequestContext): Promise<void> {
   await signedIn(page, request, 'somchai');
@@ -81,10 +118,19 @@ test('an in-store coupon: detail, use now, barcode and QR, staff confirm, used s
   await dialog.getByTestId('coupon-code-tab-0').click();
   await expect(dialog.getByTestId('coupon-qrcode')).toBeVisible();
   await snap(page, 'coupon-code-qr');
+  // Before use the QR code is drawn black on white.
+  const codeArea = dialog.getByTestId('coupon-code-area');
+  expect((await tonesOf(page, codeArea)).darkestGrey).toBeLessThan(10);
   await dialog.getByTestId('coupon-staff-button').click();
   await page.getByTestId('alert-second-button').click();
   await expect(dialog.getByTestId('coupon-used-stamp')).toBeVisible();
   await snap(page, 'coupon-code-used');
+  // Used: every pixel of the code area (under the stamp) is its luminance lifted by 50: black becomes 50.
+  const used = await tonesOf(page, codeArea, [dialog.getByTestId('coupon-used-stamp')]);
+  expect(used.coloured).toBe(0);
+  expect(used.darkestGrey).toBeGreaterThanOrEqual(49);
+  expect(used.darkestGrey).toBeLessThanOrEqual(51);
+  expect(used.lightestGrey).toBe(255);
   await dialog.getByTestId('coupon-staff-button').click();
   await expect(page.getByTestId('coupon-offline-dialog')).toHaveCount(0);
 

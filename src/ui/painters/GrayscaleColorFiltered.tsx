@@ -21,10 +21,18 @@ export function applyColorMatrix(matrix: number[], [r, g, b, a]: [number, number
 }
 
 /**
- * Shows its child in grey when enabled, lifted by `brightness`; otherwise unchanged. The view toolkit has
- * no colour matrix, so the grey is the standard luminance grey-scale and the lift a brightness factor of
- * the same strength at mid-grey.
+ * The view filter that draws a grey-scale matrix (its rows' offset, 0 to 255) on any view, native or web:
+ * `grayscale(1)` is the luminance rows (0.2126, 0.7152, 0.0722); `contrast(1 / k)` then `brightness(k)`
+ * with k = 1 + 2 × offset / 255 map each channel x to k × (x / k + (1 − 1 / k) / 2) = x + offset / 255,
+ * the offset column. The channels stay within range between the steps, so nothing is clamped before the end.
+ * Written as a filter text, which the native views and the web build both read.
  */
+export function grayscaleFilter(matrix: number[]): string {
+  const lift = 1 + (2 * matrix[4]) / 255;
+  return `grayscale(1) contrast(${1 / lift}) brightness(${lift})`;
+}
+
+/** Shows its child in grey when enabled, every channel the pixel's luminance plus `brightness`; else unchanged. */
 export function GrayscaleColorFiltered({
   enabled,
   brightness,
@@ -36,10 +44,7 @@ export function GrayscaleColorFiltered({
 }) {
   if (!enabled) return <>{children}</>;
   return (
-    <View
-      testID="grayscale-filter"
-      style={{ filter: [{ grayscale: 1 }, { brightness: 1 + brightness / 128 }] }}
-    >
+    <View testID="grayscale-filter" style={{ filter: grayscaleFilter(grayscaleMatrix(brightness)) }}>
       {children}
     </View>
   );

@@ -29,6 +29,8 @@ const BROWN = '#8C6239';
 
 /** How long staff confirmation shows the loading overlay. */
 export const STAFF_CONFIRM_MS = 800;
+/** How far the code area of a redeemed coupon is lifted above its grey (0 to 255). */
+export const REDEEMED_BRIGHTNESS = 50;
 
 /** The time left as "HH : MM : SS" (hours may pass 24 and take three digits); negative counts as zero. */
 export function formatRemaining(ms: number): string {
@@ -250,8 +252,8 @@ export function CouponOfflineCodeDialog({ page, detail, answer, dialog, now = Da
         ))}
       </View>
       <View>
-        <GrayscaleColorFiltered enabled={isRedeem} brightness={0}>
-          <View style={styles.codeArea}>
+        <GrayscaleColorFiltered enabled={isRedeem} brightness={REDEEMED_BRIGHTNESS}>
+          <View style={styles.codeArea} testID="coupon-code-area">
             <CouponCountdown
               target={expiredDate}
               now={now}

@@ -236,6 +236,23 @@ describe('faults', () => {
     expect((await sample()).statusCode).toBe(200);
   });
 
+  it('answers redirect, closed-stream and long-line faults as streams that go wrong would', async () => {
+    await addFault({ path: SAMPLE, kind: 'redirect', status: 307, to: 'http://other.test/x', times: 1 });
+    await addFault({ path: SAMPLE, kind: 'closed-stream', times: 1 });
+    await addFault({ path: SAMPLE, kind: 'long-line', bytes: 200_000, times: 1 });
+    const moved = await sample();
+    expect(moved.statusCode).toBe(307);
+    expect(moved.headers.location).toBe('http://other.test/x');
+    const closed = await sample();
+    expect(closed.statusCode).toBe(200);
+    expect(closed.headers['content-type']).toContain('text/event-stream');
+    expect(closed.body).toBe('');
+    const long = await sample();
+    expect(long.body).toHaveLength(200_000);
+    expect(long.body).toMatch(/^data:x+$/);
+    expect((await sample()).statusCode).toBe(200);
+  });
+
   it('leaves drop-stream faults to the streaming routes', async () => {
     await addFault({ path: '/api/payment/*', kind: 'drop-stream', ms: 50, times: 1 });
     expect((await sample('GET', '/api/payment/status')).statusCode).toBe(404);
@@ -257,6 +274,13 @@ describe('faults', () => {
     ['a fractional times', { path: SAMPLE, kind: 'status', times: 1.5 }],
     ['a method that is not a word', { path: SAMPLE, kind: 'status', method: 'GET /x' }],
     ['a list body', [{ path: SAMPLE, kind: 'status' }]],
+    ['a redirect without "to"', { path: SAMPLE, kind: 'redirect' }],
+    ['a redirect to a relative address', { path: SAMPLE, kind: 'redirect', to: '/x' }],
+    [
+      'a redirect with an error status',
+      { path: SAMPLE, kind: 'redirect', to: 'http://x.test/', status: 500 },
+    ],
+    ['a long line without bytes', { path: SAMPLE, kind: 'long-line' }],
     ['no body', undefined],
   ])('refuses %s with 400 and adds nothing', async (_name, body) => {
     const res = await control('/__control/faults', body);

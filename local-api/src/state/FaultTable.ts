@@ -3,7 +3,16 @@
  * when it ends in "*"), optionally a method, and how many requests it applies to.
  */
 
-export const FAULT_KINDS = ['latency', 'status', 'unauthorized', 'malformed', 'drop-stream'] as const;
+export const FAULT_KINDS = [
+  'latency',
+  'status',
+  'unauthorized',
+  'malformed',
+  'drop-stream',
+  'redirect',
+  'closed-stream',
+  'long-line',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -13,14 +22,33 @@ export interface Fault {
   kind: FaultKind;
   /** Delay for "latency"; for "drop-stream", how long the stream runs before it is cut. */
   ms?: number;
-  /** Status answered by a "status" fault (an error status; 500 when absent). */
+  /** Status answered by a "status" fault (an error status; 500 when absent), or a "redirect" (302 when absent). */
   status?: number;
+  /** Where a "redirect" fault sends the request: an absolute http(s) address. */
+  to?: string;
+  /** How long the one line of a "long-line" fault is, in bytes. */
+  bytes?: number;
   /** How many requests the fault applies to; absent means every request. */
   times?: number;
 }
 
 /** Longest latency a test may ask for (timers overflow far above this). */
 export const MAX_FAULT_MS = 600_000;
+
+/** Longest line a "long-line" fault may send. */
+export const MAX_FAULT_BYTES = 256 * 1024 * 1024;
+
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+function absoluteHttpUrl(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 interface Entry {
   fault: Readonly<Fault>;
@@ -78,7 +106,7 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
  */
 export function parseFault(input: unknown, mounts: readonly string[]): Fault | string {
   if (!isRecord(input)) return 'the body must be a JSON object';
-  const { path, method, kind, ms, status, times } = input;
+  const { path, method, kind, ms, status, times, to, bytes } = input;
   if (
     typeof path !== 'string' ||
     !mounts.some((mount) => path === mount || path.startsWith(`${mount}/`) || path === `${mount}*`)
@@ -95,8 +123,16 @@ export function parseFault(input: unknown, mounts: readonly string[]): Fault | s
     return `"ms" must be a number from 0 to ${MAX_FAULT_MS}`;
   }
   if (kind === 'latency' && ms === undefined) return 'a latency fault needs "ms"';
-  if (status !== undefined && (!isWhole(status) || status < 400 || status > 599)) {
+  if (kind === 'redirect') {
+    if (status !== undefined && (!isWhole(status) || !REDIRECT_STATUSES.includes(status))) {
+      return `"status" of a redirect must be one of ${REDIRECT_STATUSES.join(', ')}`;
+    }
+    if (absoluteHttpUrl(to) === undefined) return 'a redirect fault needs "to", an absolute http(s) address';
+  } else if (status !== undefined && (!isWhole(status) || status < 400 || status > 599)) {
     return '"status" must be a whole number from 400 to 599';
+  }
+  if (kind === 'long-line' && (!isWhole(bytes) || bytes < 1 || bytes > MAX_FAULT_BYTES)) {
+    return `a long-line fault needs "bytes", a whole number from 1 to ${MAX_FAULT_BYTES}`;
   }
   if (times !== undefined && (!isWhole(times) || times < 1))
     return '"times" must be a whole number of at least 1';
@@ -107,5 +143,7 @@ export function parseFault(input: unknown, mounts: readonly string[]): Fault | s
     ...(ms !== undefined && { ms }),
     ...(status !== undefined && { status }),
     ...(times !== undefined && { times }),
+    ...(kind === 'redirect' && { to: absoluteHttpUrl(to) }),
+    ...(kind === 'long-line' && { bytes: bytes as number }),
   };
 }

@@ -5,6 +5,7 @@ import { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { isJsonObject } from '@/core/json/JsonObject';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { port } from '@/platform/registry';
+import type { StreamingResponse } from '@/platform/streamFetch/StreamFetchPort';
 import { logger } from '@/core/logger/logger';
 import { hasAppToken } from '@/core/storage/hasAppToken';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
@@ -154,6 +155,15 @@ function withoutCustomerHeaders(headers: HeaderMap): HeaderMap {
     if (!CUSTOMER_HEADERS.includes(name.toLowerCase())) out[name] = value;
   }
   return out;
+}
+
+/** A header of a streamed answer's head, by name without regard to case. */
+function headerOf(res: StreamingResponse, name: string): string | null {
+  let found: string | null = null;
+  res.headers.forEach((value, key) => {
+    if (found === null && key.toLowerCase() === name) found = value;
+  });
+  return found;
 }
 
 /** An answer and the address that gave it (after any redirects). */
@@ -362,6 +372,11 @@ export class CallApi {
   /**
    * A server-sent event stream; settles once the head has arrived (within the request limit). The stream
    * ends after the same time without data. Status and 401 are the caller's.
+   *
+   * Redirects follow the rule of every request, stricter for a stream, whose events change what the app
+   * believes (a payment settled): a redirect is followed only within the asked origin (through the API's own
+   * redirect the customer's headers stay with our API), never to another origin; a redirect the browser
+   * hides fails; an answer the transport fetched from another origin by itself is closed and fails.
    */
   async eventSource(uri: URL, headers: HeaderMap): Promise<EventStreamResponse> {
     const controller = new AbortController();
@@ -373,16 +388,43 @@ export class CallApi {
         controller.abort();
       }, limit);
     });
-    try {
-      const res = await Promise.race([
-        port('streamFetch').fetch(uri.toString(), {
+    expired.catch(() => undefined);
+    const open = async (): Promise<EventStreamResponse> => {
+      let url = uri;
+      let current = this.merged(uri, headers);
+      for (let hop = 0; ; hop += 1) {
+        const res = await port('streamFetch').fetch(url.toString(), {
           method: 'GET',
-          headers: this.merged(uri, headers),
+          headers: current,
           signal: controller.signal,
-        }),
-        expired,
-      ]);
-      return new EventStreamResponse(res, controller, limit);
+          redirect: 'manual',
+        });
+        if (res.type === 'opaqueredirect' || res.status === 0) {
+          throw new RedirectRefusedError('the browser hides its target');
+        }
+        if (!REDIRECT_STATUSES.has(res.status)) {
+          const answered = res.url ? safeUrl(res.url) : url;
+          if (answered?.origin !== url.origin) {
+            controller.abort();
+            throw new RedirectRefusedError('the stream was answered by another origin');
+          }
+          return new EventStreamResponse(res, controller, limit);
+        }
+        res.body?.cancel().catch(() => undefined);
+        const location = headerOf(res, 'location');
+        const next = location ? safeUrl(location, url) : undefined;
+        if (!next || !redirectTargetAllowed(next)) throw new RedirectRefusedError('no allowed target');
+        if (next.origin !== url.origin) throw new RedirectRefusedError('a stream to another origin');
+        if (hop >= MAX_REDIRECTS) throw new RedirectRefusedError('too many redirects');
+        if (!CallApi.isApiHost(next)) current = withoutCustomerHeaders(current);
+        url = next;
+      }
+    };
+    try {
+      return await Promise.race([open(), expired]);
+    } catch (e) {
+      controller.abort();
+      throw e;
     } finally {
       clearTimeout(timer);
     }

@@ -174,6 +174,73 @@ describe('redirects of our API', () => {
   });
 });
 
+describe('redirects of a stream', () => {
+  /** The stream port of the test, noting each request it sends. */
+  function watchedStreams(answer?: (url: string) => StreamingResponse | undefined) {
+    const sent: { url: string; headers: Record<string, string>; redirect?: string }[] = [];
+    const inner = createGlobalStreamFetch(nodeFetch());
+    installFakePlatform({
+      streamFetch: {
+        fetch: async (url, init) => {
+          sent.push({ url, headers: { ...init?.headers }, redirect: init?.redirect });
+          return answer?.(url) ?? inner.fetch(url, init);
+        },
+      },
+    });
+    return sent;
+  }
+
+  it.each([302, 307, 301, 303, 308])('a %i to another origin is refused there', async (status) => {
+    await signedIn();
+    const sent = watchedStreams();
+    await expect(
+      ApiService.eventSource(redirect(`${foreignBase}/api/__test/events`, status), {}),
+    ).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(sent.map((s) => new URL(s.url).origin)).toEqual([new URL(ownBase).origin]);
+    expect(sent[0].redirect).toBe('manual');
+  });
+
+  it('a redirect within our API is followed with the same headers', async () => {
+    await signedIn();
+    const sent = watchedStreams();
+    const stream = await ApiService.eventSource(redirect(`${ownBase}/api/__test/events?count=2`, 302), {});
+    const events: string[] = [];
+    await stream.listen((e) => events.push(e.data));
+    expect(events).toEqual(['{"n":1}', '{"n":2}']);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers).toMatchObject({ Authorization: 'Bearer t', refreshtoken: 'r' });
+  });
+
+  it('an answer the transport fetched from another origin by itself is closed and fails', async () => {
+    await signedIn();
+    const body = new ReadableStream<Uint8Array>();
+    watchedStreams(() => ({
+      status: 200,
+      url: `${foreignBase}/api/__test/events`,
+      headers: new Headers(),
+      body,
+      text: async () => '',
+    }));
+    await expect(ApiService.eventSource(`${ownBase}/api/__test/events`, {})).rejects.toBeInstanceOf(
+      RedirectRefusedError,
+    );
+  });
+
+  it('a redirect the browser hides is a failure', async () => {
+    await signedIn();
+    watchedStreams(() => ({
+      status: 0,
+      type: 'opaqueredirect',
+      headers: new Headers(),
+      body: null,
+      text: async () => '',
+    }));
+    await expect(ApiService.eventSource(`${ownBase}/api/__test/events`, {})).rejects.toBeInstanceOf(
+      RedirectRefusedError,
+    );
+  });
+});
+
 /** A fetch whose answer never comes; it notes whether the request was aborted. */
 function stalledFetch() {
   const seen = { aborted: false };

@@ -45,7 +45,7 @@ export class EventStreamResponse {
 
   /**
    * Calls `onEvent` for each event as it arrives. Settles when the server ends the stream or `close` is
-   * called; rejects when the connection fails, and with `StreamIdleError` (the stream closed) when no data
+   * called; rejects when the connection fails or `onEvent` throws (the stream is then closed), and with `StreamIdleError` (the stream closed) when no data
    * arrived for the idle limit, so the caller re-opens it by its own rule as after a dropped connection.
    */
   async listen(onEvent: (event: EventSourceMessage) => void): Promise<void> {
@@ -55,7 +55,8 @@ export class EventStreamResponse {
 
   /**
    * The body as decoded text, chunk by chunk, for a caller with its own event parser. Decoding is strict
-   * UTF-8: a malformed byte rejects as a failed connection does. Settles and rejects as `listen` does.
+   * UTF-8: a malformed byte rejects as a failed connection does, and so does a throw of `onText` (a line
+   * past the parser's limit); the stream is then closed. Settles and rejects as `listen` does.
    */
   async listenText(onText: (text: string) => void): Promise<void> {
     await this.read(new TextDecoder('utf-8', { fatal: true }), onText);
@@ -92,7 +93,11 @@ export class EventStreamResponse {
       feed(decoder.decode());
     } catch (e) {
       if (idle) throw new StreamIdleError(this.idleLimitMs);
-      if (!this.closed) throw e;
+      if (this.closed) return;
+      // A failed read or a faulty stream (a reader refused what came): the connection ends here.
+      this.controller.abort();
+      reader.cancel().catch(() => undefined);
+      throw e;
     } finally {
       clearTimeout(timer);
       try {

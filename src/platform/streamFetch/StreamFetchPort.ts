@@ -1,6 +1,10 @@
 /** The head of a streamed answer with its body still arriving. */
 export type StreamingResponse = {
   readonly status: number;
+  /** "opaqueredirect" when a browser hid a redirect the request did not follow (status 0 then). */
+  readonly type?: string;
+  /** The address that answered; another one than asked when the transport followed a redirect itself. */
+  readonly url?: string;
   readonly headers: { forEach(cb: (value: string, name: string) => void): void };
   /** The body as it arrives; null when the answer has none. */
   readonly body: ReadableStream<Uint8Array> | null;
@@ -12,6 +16,11 @@ export type StreamFetchInit = {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * "manual": a redirect answer comes back as it is (a browser hides it as an opaque answer), so the caller
+   * decides whether to follow it; "error" fails on it; "follow" (the default) lets the transport follow it.
+   */
+  redirect?: 'follow' | 'manual' | 'error';
 };
 
 /**

@@ -3,8 +3,8 @@ import type { StreamFetchPort } from '@/platform/streamFetch/StreamFetchPort';
 type FetchLike = StreamFetchPort['fetch'];
 
 /**
- * The web build and tests: a WHATWG fetch, which already streams bodies. `impl` defaults to the global
- * fetch, looked up on each call.
+ * The web build and tests: a WHATWG fetch, which already streams bodies and takes the redirect mode. `impl`
+ * defaults to the global fetch, looked up on each call.
  */
 export function createGlobalStreamFetch(impl?: FetchLike): StreamFetchPort {
   return {

@@ -1,5 +1,7 @@
 import { createContainer } from '@/core/state/container';
 import {
+  CHAT_BOT_MAX_RETRIES,
+  CHAT_BOT_STREAM_LIVED_MS,
   ChatBotNotifier,
   type ChatBotStream,
   chatBotProvider,
@@ -47,7 +49,9 @@ function setUp(statuses: (number | 'fail')[], stored: string | null = 'S-1') {
   const opened: string[] = [];
   const streams: FakeStream[] = [];
   const timers: { run: () => void; ms: number }[] = [];
+  const clock = { now: 0 };
   const chat = new ChatBotNotifier(undefined, {
+    now: () => clock.now,
     storedSessionId: () => stored ?? undefined,
     open: async (id) => {
       opened.push(id);
@@ -65,7 +69,7 @@ function setUp(statuses: (number | 'fail')[], stored: string | null = 'S-1') {
     timers.shift()?.run();
     await flush();
   };
-  return { chat, opened, streams, timers, fire };
+  return { chat, opened, streams, timers, fire, clock };
 }
 
 afterEach(() => resetAppSingletons());
@@ -143,8 +147,8 @@ describe('ChatBotNotifier', () => {
     expect(reconnectDelayMs(attempt, r)).toBe(ms);
   });
 
-  it('a dropped stream empties the session and reconnects; a success resets the attempts', async () => {
-    const { chat, opened, streams, timers, fire } = setUp([200, 200]);
+  it('a dropped stream empties the session and reconnects; a stream that lived and delivered resets the attempts', async () => {
+    const { chat, opened, streams, timers, fire, clock } = setUp([200, 200]);
     await chat.listenToChatbotEvent('S-3');
     streams[0].fail();
     await flush();
@@ -152,12 +156,35 @@ describe('ChatBotNotifier', () => {
     expect(timers.map((t) => t.ms)).toEqual([1250]);
     await fire();
     expect(opened).toEqual(['S-3', 'S-3']);
-    expect(chat.retryAttempt).toBe(0);
+    expect(chat.retryAttempt).toBe(1);
     expect(chat.state).toMatchObject({ chatSessionId: 'S-3', agentConnected: true });
+    streams[1].push('event: CONVERSATION_MESSAGE\ndata: {}\n\n');
+    clock.now += CHAT_BOT_STREAM_LIVED_MS;
     streams[1].end();
     await flush();
     expect(timers.map((t) => t.ms)).toEqual([1250]);
   });
+
+  it.each([
+    ['closes at once after an event', (s: FakeStream) => s.push('event: agent_connect\ndata: x\n\n'), 0],
+    ['lives long but delivers nothing', () => undefined, CHAT_BOT_STREAM_LIVED_MS],
+  ])(
+    'a stream that %s counts as a failure: the waits grow and the sixth gives up',
+    async (_case, deliver, lives) => {
+      const { chat, opened, streams, timers, fire, clock } = setUp([]);
+      await chat.listenToChatbotEvent('S-4');
+      for (let n = 0; n <= CHAT_BOT_MAX_RETRIES; n += 1) {
+        deliver(streams[n]);
+        clock.now += lives;
+        streams[n].end();
+        await flush();
+        if (n < CHAT_BOT_MAX_RETRIES) await fire();
+      }
+      expect(opened).toHaveLength(CHAT_BOT_MAX_RETRIES + 1);
+      expect(timers).toEqual([]);
+      expect(chat.state).toMatchObject({ chatSessionId: '', agentConnected: false });
+    },
+  );
 
   it.each([
     ['chatRated', 0],

@@ -13,6 +13,12 @@ const CHAT_RATED = 'chatRated';
 /** Reconnections after a failure, before giving up. */
 export const CHAT_BOT_MAX_RETRIES = 5;
 
+/**
+ * A stream that stayed open this long and delivered something was a working stream: its end starts the
+ * reconnections afresh. One that ends sooner, or delivered nothing, counts as a failed attachment.
+ */
+export const CHAT_BOT_STREAM_LIVED_MS = 10_000;
+
 type Fields = {
   isShow?: boolean;
   unReadMessageCount?: number;
@@ -71,6 +77,8 @@ export type ChatBotDeps = {
   clearTimer: (handle: unknown) => void;
   /** A fresh uniform number in [0, 1) per reconnection. */
   random: () => number;
+  /** The current time in milliseconds. */
+  now: () => number;
 };
 
 const defaultDeps: ChatBotDeps = {
@@ -79,6 +87,7 @@ const defaultDeps: ChatBotDeps = {
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   random: () => Math.random(),
+  now: () => Date.now(),
 };
 
 /** The delay before reconnection `attempt` (0-based): 1, 2, 4, 8, 16 s, each ±25 %, capped at 30 s. */
@@ -161,8 +170,12 @@ export class ChatBotNotifier extends StateNotifier<ChatBotState> {
     if (stream.statusCode === 200) {
       logger.debug('Chat bot stream: attached');
       this.parser.clear();
-      this.retryAttempt = 0;
       this.subscription = stream;
+      const openedAt = this.deps.now();
+      // Only a stream that lived and delivered resets the reconnections: one that a server answers and
+      // closes at once is a failed attachment, so such a server meets the growing waits and the give-up.
+      const worked = () =>
+        this.parser.delivered > 0 && this.deps.now() - openedAt >= CHAT_BOT_STREAM_LIVED_MS;
       stream
         .listenText((text) => this.parser.feed(text))
         .then(
@@ -171,6 +184,7 @@ export class ChatBotNotifier extends StateNotifier<ChatBotState> {
             logger.debug('Chat bot stream: ended by the server');
             this.subscription = undefined;
             stream.close();
+            if (worked()) this.retryAttempt = 0;
             this.reconnect(sessionId);
           },
           () => {
@@ -179,6 +193,7 @@ export class ChatBotNotifier extends StateNotifier<ChatBotState> {
             this.subscription = undefined;
             stream.close();
             this.state = this.state.copyWith({ chatSessionId: '' });
+            if (worked()) this.retryAttempt = 0;
             this.reconnect(sessionId);
           },
         );

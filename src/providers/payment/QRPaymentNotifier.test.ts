@@ -1,9 +1,10 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
+import { MAX_STREAM_LINE_CHARS, StreamLineTooLongError } from '@/core/api/EventStreamLines';
 import { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { QRCodeData } from '@/models/payment/QRCodeData';
-import { QRPaymentNotifier, retryDelayMs } from '@/providers/payment/QRPaymentNotifier';
+import { QRPaymentNotifier, retryDelayMs, STREAM_LIVED_MS } from '@/providers/payment/QRPaymentNotifier';
 import { QrStatusParser } from '@/providers/payment/QrStatusParser';
 
 /** A stream the test writes to and ends. */
@@ -127,6 +128,20 @@ describe('the status line parser', () => {
   ])('%s', (_, chunks, end, expected) => {
     expect(events(chunks, end)).toEqual(expected);
   });
+
+  it.each<[string, string, string]>([
+    ['a line', 'data:', 'x'],
+    ['an event of data lines', 'event:success\n', 'data:yyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyy\n'],
+  ])('refuses %s past the stream limit, fed in 64 KB chunks', (_, head, unit) => {
+    const parser = new QrStatusParser(() => undefined);
+    parser.feed(head);
+    const chunk = unit.repeat(Math.ceil((64 * 1024) / unit.length));
+    let fed = 0;
+    expect(() => {
+      for (; fed < 200 * 1024 * 1024; fed += chunk.length) parser.feed(chunk);
+    }).toThrow(StreamLineTooLongError);
+    expect(fed).toBeLessThanOrEqual(1.2 * MAX_STREAM_LINE_CHARS + chunk.length);
+  });
 });
 
 describe('QRPaymentNotifier', () => {
@@ -235,6 +250,54 @@ describe('QRPaymentNotifier', () => {
     jest.advanceTimersByTime(1000);
     await flush();
     expect(f.opens).toEqual(['W100', 'W100']);
+  });
+
+  it('starts the back-off afresh only after a stream that lived and delivered', async () => {
+    const f = fakeService();
+    const streams = [openStream(), openStream(), openStream(), openStream()];
+    f.script(...streams);
+    const n = new QRPaymentNotifier(f.service, () => 0.5);
+    n.setQRData(QR);
+    await flush();
+    // Closed at once, twice: the waits grow (1 s, then 2 s).
+    streams[0].write(': waiting\n\n');
+    streams[0].end();
+    await flush();
+    jest.advanceTimersByTime(1000);
+    await flush();
+    streams[1].end();
+    await flush();
+    jest.advanceTimersByTime(1999);
+    await flush();
+    expect(f.opens).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(f.opens).toHaveLength(3);
+    // This one lives and delivers: after it the wait is 1 s again.
+    streams[2].write(': waiting\n\n');
+    jest.advanceTimersByTime(STREAM_LIVED_MS);
+    streams[2].end();
+    await flush();
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(f.opens).toHaveLength(4);
+    n.dispose();
+  });
+
+  it('drops a stream whose line passes the limit and re-opens it', async () => {
+    const f = fakeService();
+    const first = openStream();
+    f.script(first, openStream());
+    const n = new QRPaymentNotifier(f.service, () => 0.5);
+    n.setQRData(QR);
+    await flush();
+    first.write(`data:${'x'.repeat(MAX_STREAM_LINE_CHARS)}`);
+    await flush();
+    expect(first.closed).toBe(true);
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(f.opens).toHaveLength(2);
+    n.dispose();
   });
 
   it('treats malformed UTF-8 as a stream error and re-opens', async () => {

@@ -49,6 +49,11 @@ export const MAX_STREAM_RETRIES = 5;
 export const RETRY_BASE_MS = 1000;
 export const RETRY_CAP_MS = 30_000;
 export const POLL_INTERVAL_MS = 1000;
+/**
+ * A stream that stayed open this long and delivered something was a working stream: its end starts the
+ * back-off afresh. One that ends sooner, or delivered nothing, counts as a failed opening.
+ */
+export const STREAM_LIVED_MS = 10_000;
 
 /** The wait before re-open number `retryCount` + 1: 1, 2, 4, 8, 16 s, each within 25 % either way. */
 export function retryDelayMs(retryCount: number, random: () => number): number {
@@ -59,7 +64,8 @@ export function retryDelayMs(retryCount: number, random: () => number): number {
 /**
  * Follows a QR PromptPay payment on the API host until it is paid, fails or expires: a server-sent event
  * stream, re-opened with a growing back-off when it fails or ends, and after five failed re-opens a poll a
- * second (never two in flight). After a final result nothing is opened or polled again. Each opening
+ * second (never two in flight). The back-off starts afresh only after a stream that lived and delivered
+ * (`STREAM_LIVED_MS`); a stream with a line or event past the stream limit is faulty and fails. After a final result nothing is opened or polled again. Each opening
  * carries a generation number: a slower, older opening that answers late is closed and forgotten.
  */
 export class QRPaymentNotifier extends StateNotifier<QRPaymentState> {
@@ -112,28 +118,37 @@ export class QRPaymentNotifier extends StateNotifier<QRPaymentState> {
       this.startReconnect(id);
       return;
     }
-    this.retryCount = 0;
     this.stream = response;
     this.state = this.state.copyWith({ orderId: id });
     logger.debug('Start listen');
+    const openedAt = Date.now();
     const parser = new QrStatusParser((event, data) => {
       if (generation === this.generation) this.handleEvent(event, data);
     });
+    // Only a stream that lived and delivered resets the back-off: one that a server answers and closes at
+    // once is a failed opening, so such a server meets the growing waits and then the polling.
+    const worked = () => parser.delivered > 0 && Date.now() - openedAt >= STREAM_LIVED_MS;
     response
       .listenText((text) => parser.feed(text))
       .then(
         () => {
           if (generation !== this.generation) return;
-          parser.end();
+          try {
+            parser.end();
+          } catch (e) {
+            logger.debug(`SSE error: ${errorText(e)}`);
+          }
           logger.debug('SSE connection closed.');
           if (generation !== this.generation) return;
           this.stopStream();
+          if (worked()) this.retryCount = 0;
           this.startReconnect(id);
         },
         (e: unknown) => {
           if (generation !== this.generation) return;
           logger.debug(`SSE error: ${errorText(e)}`);
           this.stopStream();
+          if (worked()) this.retryCount = 0;
           this.startReconnect(id);
         },
       );

@@ -1,48 +1,29 @@
+import { EventStreamLines, MAX_STREAM_LINE_CHARS, StreamLineTooLongError } from '@/core/api/EventStreamLines';
+
 /**
  * The QR status stream's reader: splits decoded text into lines (LF, CRLF or a lone CR) and groups them
  * into events at empty lines. "event:" names the event, "data:" lines are joined by line breaks; any other
- * line is ignored. An event without a name is a "message". One parser per connection.
+ * line is ignored. An event without a name is a "message". One parser per connection. A line or an event
+ * past `MAX_STREAM_LINE_CHARS` throws `StreamLineTooLongError` from `feed`: the stream is faulty.
  */
 export class QrStatusParser {
-  private pending = '';
-  /** A CR ended the last chunk: a LF opening the next one belongs to it. */
-  private afterCr = false;
+  private readonly lines = new EventStreamLines((line) => this.line(line));
   private eventName: string | undefined;
   private dataBuffer = '';
+  /** Non-empty lines read so far (events' lines and comments): whether the stream delivered anything. */
+  delivered = 0;
 
   constructor(private readonly dispatch: (event: string, data: string) => void) {}
 
   /** Feeds a chunk of decoded text. */
   feed(text: string): void {
-    let start = 0;
-    for (let i = 0; i < text.length; i += 1) {
-      const c = text[i];
-      if (c === '\n' && this.afterCr && i === 0 && this.pending === '') {
-        this.afterCr = false;
-        start = 1;
-        continue;
-      }
-      this.afterCr = false;
-      if (c !== '\n' && c !== '\r') continue;
-      const line = this.pending + text.slice(start, i);
-      this.pending = '';
-      if (c === '\r') {
-        if (text[i + 1] === '\n') i += 1;
-        else if (i + 1 === text.length) this.afterCr = true;
-      }
-      start = i + 1;
-      this.line(line);
-    }
-    this.pending += text.slice(start);
+    this.lines.feed(text);
   }
 
   /** The end of the stream: a pending event is dispatched without its closing empty line. */
   end(): void {
-    if (this.pending !== '') {
-      const rest = this.pending;
-      this.pending = '';
-      this.line(rest);
-    }
+    const rest = this.lines.takeRest();
+    if (rest !== '') this.line(rest);
     this.flush();
   }
 
@@ -52,8 +33,12 @@ export class QrStatusParser {
       this.flush();
       return;
     }
+    this.delivered += 1;
     if (line.startsWith('event:')) this.eventName = line.slice(6).trim();
-    else if (line.startsWith('data:')) this.dataBuffer += `${line.slice(5).trim()}\n`;
+    else if (line.startsWith('data:')) {
+      this.dataBuffer += `${line.slice(5).trim()}\n`;
+      if (this.dataBuffer.length > MAX_STREAM_LINE_CHARS) throw new StreamLineTooLongError('event');
+    }
   }
 
   private flush(): void {

@@ -1,3 +1,4 @@
+import { StreamLineTooLongError } from '@/core/api/EventStreamLines';
 import { ChatBotEventParser, type ChatBotStreamEvent } from '@/services/chat/ChatBotEventParser';
 
 function parse(chunks: string[]): ChatBotStreamEvent[] {
@@ -52,5 +53,43 @@ describe('ChatBotEventParser', () => {
     parser.clear();
     parser.feed('data: new\n\n');
     expect(events).toEqual([{ name: 'message', data: 'new' }]);
+  });
+
+  /** Feeds `total` characters of `make`'s text in 64 KB chunks; how many characters went in before a throw. */
+  function feedUntilRefused(parser: ChatBotEventParser, total: number, make: (n: number) => string): number {
+    const CHUNK = 64 * 1024;
+    let fed = 0;
+    while (fed < total) {
+      parser.feed(make(CHUNK));
+      fed += CHUNK;
+    }
+    return fed;
+  }
+
+  it.each<[string, string, (n: number) => string]>([
+    ['a 20 MB line', 'data: ', (n) => 'x'.repeat(n)],
+    ['a 20 MB event of short data lines', 'event: a\n', (n) => `data: ${'y'.repeat(n - 7)}\n`],
+  ])('drops %s as faulty once it passes the limit', (_case, head, make) => {
+    const parser = new ChatBotEventParser(() => undefined);
+    parser.feed(head);
+    let error: unknown;
+    let fed = 0;
+    try {
+      fed = feedUntilRefused(parser, 20 * 1024 * 1024, make);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(StreamLineTooLongError);
+    expect(fed).toBe(0);
+  });
+
+  it('reads many short events of a long stream, whatever the chunks', () => {
+    const events: ChatBotStreamEvent[] = [];
+    const parser = new ChatBotEventParser((e) => events.push(e));
+    const text = 'event: CONVERSATION_MESSAGE\r\ndata: {"n":1}\r\n\r\n'.repeat(20_000);
+    for (let i = 0; i < text.length; i += 4093) parser.feed(text.slice(i, i + 4093));
+    expect(events).toHaveLength(20_000);
+    expect(parser.delivered).toBe(40_000);
+    expect(events[19_999]).toEqual({ name: 'CONVERSATION_MESSAGE', data: '{"n":1}' });
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -48,7 +48,13 @@ async function renderApp() {
     </SafeAreaProvider>,
   );
   await settle();
-  expect(homeTabContext.current).toBeDefined();
+}
+
+/** The selected tab of the top home page. */
+function selectedTab(): string | undefined {
+  const tabs = navigatorKey.getRootState()?.routes.at(-1)?.state as
+    { index?: number; routes: { name: string }[] } | undefined;
+  return tabs?.routes[tabs.index ?? 0].name;
 }
 
 /** Lets post-frame actions and the navigators' own timers run inside act. */
@@ -80,6 +86,28 @@ describe('the navigator', () => {
     expect(rootRouteTracker.currentStack).toEqual(['/']);
     expect(screen.getByTestId('home-app-bar')).toBeTruthy();
     expect(screen.getByTestId('home-tab-bar')).toBeTruthy();
+  });
+
+  it('the tab context is the shown tab’s own: its pushes land on that tab’s stack, never on the root', async () => {
+    await renderApp();
+    const homeTab = homeTabContext.current;
+    expect(homeTab).not.toBe(rootContext());
+    await act_(() => void homeTab!.navigator.push(pageRoute({ page: 'MainSearch', args: {} })));
+    expect([selectedTab(), tabRoutes()]).toEqual(['home', ['TabRoot', 'TabPage']]);
+    expect(rootRoutes()).toHaveLength(1);
+
+    await act_(() => fireEvent.press(screen.getByTestId('tab-account')));
+    expect(selectedTab()).toBe('account');
+    const accountTab = homeTabContext.current;
+    expect(accountTab).not.toBe(homeTab);
+    await act_(() => void accountTab!.navigator.push(pageRoute({ page: 'MainSearch', args: {} })));
+    expect(tabRoutes()).toEqual(['TabRoot', 'TabPage']);
+    expect(rootRoutes()).toHaveLength(1);
+
+    // The tab shown again takes the context back; its own stack kept its page.
+    await act_(() => fireEvent.press(screen.getByTestId('tab-home')));
+    expect(homeTabContext.current).toBe(homeTab);
+    expect([selectedTab(), tabRoutes()]).toEqual(['home', ['TabRoot', 'TabPage']]);
   });
 
   it('pushes a path-table page on the root stack and a tab page inside the selected tab', async () => {

@@ -84,8 +84,20 @@ describe('the was-price', () => {
     expect(read({ originalPrice: value }).originalPrice).toBe(expected);
   });
 
-  it('checks "originalTotal" and "total" only as far as their text forms go', () => {
-    expect(() => read({ originalTotal: '฿1,000.00', total: 12 })).not.toThrow();
+  describe.each(['originalTotal', 'total'])('"%s"', (key) => {
+    it.each<[unknown]>([['฿1,000.00'], [12], [null]])(
+      '%j is read as a was-price and dropped: the product is the one without it',
+      (value) => {
+        expect(read({ [key]: value })).toEqual(read({}));
+      },
+    );
+
+    it.each<[unknown]>([[true], [{ amount: 12 }], [['12']]])(
+      '%j has no text form and fails the product',
+      (value) => {
+        expect(() => read({ [key]: value })).toThrow(TypeError);
+      },
+    );
   });
 });
 

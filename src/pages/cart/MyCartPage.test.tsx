@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StatusPage } from '@/core/StatusPage';
 import { createContainer, type Container } from '@/core/state/container';
@@ -11,6 +11,7 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { ErrorHandler } from '@/providers/store/ErrorHandler';
 import { CurrentPage, ErrorModel } from '@/core/ErrorModel';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -25,6 +26,7 @@ beforeEach(() => {
   jest.spyOn(container.read(cartProvider.notifier), 'initCart').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  DialogService.closeAll();
   container.dispose();
   resetAppSingletons();
   jest.restoreAllMocks();
@@ -109,21 +111,44 @@ describe('BodyMyCart reactions', () => {
     expect(container.read(cartProvider).error?.errorCode).toBeUndefined();
   });
 
-  it('holds the shopper with the out-of-stock alert, leaving out entries without a product', async () => {
-    const show = jest.spyOn(DialogService, 'show').mockResolvedValue(undefined);
-    await mount();
-    const cart = container.read(cartProvider.notifier);
-    await act(async () => {
-      cart.state = cart.state.copyWith({
-        statusPage: StatusPage.success,
-        myCartModel: new MyCartModel({
-          items: [],
-          outOfStockProducts: [{ product: { sku: 'X', name: 'Gone' } }, { qty: 1 }],
-        }),
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    [
+      'lists the products and leaves out an entry without one',
+      [{ product: { sku: 'X', name: 'Gone' } }, { qty: 1 }, { product: { sku: 'Y', name: 'Sold out' } }],
+      ['Gone', 'Sold out'],
+    ],
+    ['shows nothing when no entry has a product', [{ qty: 1 }, { qty: 2 }], []],
+  ])(
+    'the out-of-stock alert %s; its OK removes the products listed',
+    async (_n, outOfStockProducts, names) => {
+      const removeOutStock = jest
+        .spyOn(container.read(cartProvider.notifier), 'removeOutStock')
+        .mockResolvedValue(undefined);
+      await render(
+        <StateScope container={container}>
+          <BodyMyCart />
+          <DialogHost />
+        </StateScope>,
+      );
+      const cart = container.read(cartProvider.notifier);
+      await act(async () => {
+        cart.state = cart.state.copyWith({
+          statusPage: StatusPage.success,
+          myCartModel: new MyCartModel({ items: [], outOfStockProducts }),
+        });
       });
-    });
-    expect(show).toHaveBeenCalledTimes(1);
-  });
+      if (names.length === 0) {
+        expect(DialogService.open).toHaveLength(0);
+        return;
+      }
+      const list = screen.getByTestId('body-alert-products');
+      expect(list.children).toHaveLength(names.length);
+      for (const name of names) expect(within(list).getByText(name)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-button'));
+      expect(DialogService.open).toHaveLength(0);
+      expect(removeOutStock.mock.calls).toEqual([[['X', 'Y']]]);
+    },
+  );
 
   it('shows the error view with retry after a failed load', async () => {
     const load = jest.spyOn(container.read(cartProvider.notifier), 'loadCart').mockResolvedValue(undefined);

@@ -331,4 +331,38 @@ describe('MobileLogin', () => {
     expect(log.mock.calls.filter((c) => c[1] === AnalyticsEvent.authenticationMethod)).toHaveLength(logs);
     expect(pushed().map((p) => p.page)).toEqual(sheets);
   });
+
+  it('back on the code sheet it opened: the code sheet goes, the login sheet opens again and the gate’s action is dropped', async () => {
+    jest
+      .spyOn(container.read(authProvider.notifier), 'signInMobile')
+      .mockResolvedValue({ isSuccess: true } as never);
+    mockContext.navigator.push = async (r: PageRoute) => {
+      mockContext.calls.push({ op: 'push', route: r });
+      return new Promise(() => undefined);
+    };
+    const gated = jest.fn();
+    await container.read(authProvider.notifier).saveOntab(gated);
+    await showForm();
+    await fireEvent.changeText(screen.getByTestId('mobile-login-number'), '812345678');
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-login-continue')));
+    const [otp] = pushed();
+    expect(otp.page).toBe('LoginStateOtpPage');
+    if (otp.page !== 'LoginStateOtpPage') return;
+    mockContext.calls.length = 0;
+
+    await render(
+      <StateScope container={container}>
+        <LoginStateOtpPage args={otp.args} route={route} />
+      </StateScope>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('login-sheet-back')));
+    await act(async () => undefined);
+    expect(mockContext.calls.map((c) => (c.op === 'push' ? `push ${c.route.spec.page}` : c.op))).toEqual([
+      'pop',
+      'push LoginBottomSheet',
+    ]);
+    expect(pushed()[0]).toMatchObject({ args: { isNotOntabClear: false } });
+    // The action kept for after a sign-in is gone: signing in now runs nothing.
+    expect(container.read(authProvider).fcnLogin).not.toBe(gated);
+  });
 });

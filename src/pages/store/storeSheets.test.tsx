@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -15,6 +15,7 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { expressStoreSelectorProvider } from '@/providers/store/ExpressStoreSelector';
 import { deliveryMethodSelectProvider } from '@/providers/store/MethodSelectProvider';
 import { storeServiceProvider } from '@/providers/store/storeProvider';
+import { AddressFormPage } from '@/pages/address/AddressFormPage';
 import { AddressBottomSheet } from '@/pages/store/AddressBottomSheet';
 import { StoreBottomSheetBody } from '@/pages/store/components/StoreBottomSheetBody';
 import { deliveryAlertRows } from '@/pages/store/deliveryAlert';
@@ -203,6 +204,50 @@ describe('the address picker', () => {
     expect(screen.getByTestId('address-empty')).toHaveTextContent('empty');
     await fireEvent.press(screen.getByTestId('address-confirm'));
     expect(mockContext.calls).toEqual([]);
+  });
+});
+
+describe('the address picker’s edit', () => {
+  const other = Address.fromJson({ addressId: 'A2', address: '2 Road', zipcode: '10120' });
+  it.each<[string, { mark?: string; edit: string; formResult?: unknown; picked?: DeliveryMethod }, number]>([
+    [
+      'the marked default address, its form closed without a result: re-sends the delivery choice',
+      { edit: 'A1' },
+      1,
+    ],
+    ['the default address while another is marked: nothing', { mark: 'A2', edit: 'A1' }, 0],
+    ['the form closed with a result: nothing', { edit: 'A1', formResult: 'deleted' }, 0],
+    ['the marked address is not the default one: nothing', { mark: 'A2', edit: 'A2' }, 0],
+    [
+      'a method picked other than the saved one: nothing',
+      { edit: 'A1', picked: DeliveryMethod.clickAndCollect },
+      0,
+    ],
+  ])('%s', async (_name, { mark, edit, formResult, picked }, changes) => {
+    setUp(
+      new StoreData(),
+      new Info({ custId: 'C1', addresses: [address, other], selectedMethod: 'standard' }),
+    );
+    const forms: string[] = [];
+    mockContext.navigator.pushNamed = async (name) => {
+      forms.push(name);
+      return formResult;
+    };
+    await render(
+      <StateScope container={container}>
+        <AddressBottomSheet args={{}} route={route} />
+      </StateScope>,
+    );
+    await waitFor(() => expect(screen.getByTestId('address-selected-A1')).toBeTruthy());
+    if (picked) await act(async () => container.read(deliveryMethodSelectProvider.notifier).select(picked));
+    if (mark) await fireEvent.press(screen.getByTestId(`address-row-${mark}`));
+    await fireEvent.press(screen.getByTestId(`address-edit-${edit}`));
+    expect(forms).toEqual([AddressFormPage.nameWithArgs(edit)]);
+    if (changes > 0) await waitFor(() => expect(changeCalls).toBe(changes));
+    // Every promise the edit started has settled once the macrotask queue comes round.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(changeCalls).toBe(changes);
+    await act(async () => DialogService.closeAll());
   });
 });
 

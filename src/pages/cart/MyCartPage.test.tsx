@@ -142,7 +142,7 @@ describe('BodyMyCart reactions', () => {
         return;
       }
       const list = screen.getByTestId('body-alert-products');
-      expect(list.children).toHaveLength(names.length);
+      expect(within(list).getAllByTestId('product-error-tile')).toHaveLength(names.length);
       for (const name of names) expect(within(list).getByText(name)).toBeTruthy();
       await fireEvent.press(screen.getByTestId('alert-button'));
       expect(DialogService.open).toHaveLength(0);

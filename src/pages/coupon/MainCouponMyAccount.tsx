@@ -7,7 +7,7 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import { postFrame } from '@/core/postFrame';
 import { NestedStateScope, useContainer, useListen, useNotifier, useWatch } from '@/core/state/react';
 import { StatusPage } from '@/core/StatusPage';
-import { sharedPrefs } from '@/core/storage/SharedPrefs';
+import { currentLanguage } from '@/core/language/currentLanguage';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { languageProvider } from '@/i18n/languageProvider';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
@@ -35,7 +35,8 @@ import {
 } from '@/ui/visibility/VisibilityDetector';
 import { AppTools } from '@/utilities/AppTools';
 
-const titleOf = (t: { th: string; en: string }) => (sharedPrefs.isLangTh ? t.th : t.en);
+/** A configured title in the display language (Thai when the stored language is "th" or none). */
+const titleOf = (t: { th: string; en: string }) => ((currentLanguage() || 'th') === 'th' ? t.th : t.en);
 
 /** The offered formats the configuration knows, in the server's order, with their titles. */
 export function knownFormats(offered: readonly string[]): { id: string; title: string }[] {

@@ -9,6 +9,7 @@ import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import { rootContext } from '@/core/navigation/rootContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
+import { currentLanguage } from '@/core/language/currentLanguage';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { languageProvider } from '@/i18n/languageProvider';
@@ -132,7 +133,8 @@ export function templateBadge(coupon: ListElement | undefined): CouponTagLook | 
 
 function stamp(kind: 'used' | 'expired' | 'fullyredeemed'): string {
   const logo = ConfigSettings.configapp.couponconfig.couponlogo;
-  const th = sharedPrefs.isLangTh;
+  // The stamp of the display language: Thai when the stored language is "th" or none.
+  const th = (currentLanguage() || 'th') === 'th';
   const path = {
     used: th ? logo.usedth : logo.useden,
     expired: th ? logo.expiredth : logo.expireden,

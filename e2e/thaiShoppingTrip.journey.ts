@@ -1,0 +1,117 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { catalog } from '../local-api/src/fixtures/catalog';
+import { seedCart } from './checkout/checkoutSupport';
+import { deliver, expect, signedIn, snap, test } from './support';
+
+/**
+ * The Latin words the Thai app may show: brand and product names, and the texts the app keeps as written in
+ * both languages (the chain's and programme's names, code kinds, units and currency forms).
+ */
+const KEPT_AS_WRITTEN = new Set([
+  // The chain, its programmes and its services.
+  'Kesa',
+  'Online',
+  'Prime',
+  'Fresh',
+  'Gourmet',
+  'QR',
+  // The product detail's "SKU " and the coupon card's "Code: " before the codes.
+  'SKU',
+  'Code',
+  'PromptPay',
+  'Orvo',
+  // The Latin alphabet's range in the Thai table's name sorts ("ก-ฮ, A-Z").
+  'A',
+  'Z',
+  // Units and number forms written the same in Thai.
+  'kg',
+  'g',
+  'ml',
+  'pcs',
+]);
+
+function brandWords(): Set<string> {
+  const words = new Set<string>();
+  for (const p of catalog.products)
+    for (const w of p.brand.split(/[^A-Za-z]+/)) if (w.length > 0) words.add(w.toLowerCase());
+  return words;
+}
+const BRANDS = brandWords();
+
+/** The Latin words on the page that are neither a brand's (in any case: suggestions are lower case) nor kept as written. */
+async function englishWords(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText();
+  // Codes (coupon prefixes, references) mix letters and digits: they are not words.
+  const words = (text.match(/[A-Za-z0-9'’]+/g) ?? []).filter((w) => /^[A-Za-z'’]+$/.test(w));
+  return [...new Set(words)].filter((w) => !KEPT_AS_WRITTEN.has(w) && !BRANDS.has(w.toLowerCase()));
+}
+
+/** Each step's English words, checked together at the end so that one run names them all. */
+const found: Record<string, string[]> = {};
+
+async function expectThaiOnly(page: Page, step: string): Promise<void> {
+  await snap(page, `thai-${step}`);
+  const words = await englishWords(page);
+  if (words.length > 0) found[step] = words;
+}
+
+async function settle(page: Page): Promise<void> {
+  // The screen's own texts arrive with its answers: wait until no placeholder card is left.
+  await expect(page.locator('[data-testid$="shimmer"]')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test('in Thai, search, filters, product detail, wish list, coupons and checkout show no English word', async ({
+  page,
+  request,
+  errors,
+}: {
+  page: Page;
+  request: APIRequestContext;
+  errors: string[];
+}) => {
+  await seedCart(request, 'somchai', [['1000107', 2]]);
+  await signedIn(page, request, 'somchai');
+
+  await deliver(page, '/search');
+  const field = page.getByTestId('main-search').getByTestId('search-field');
+  await field.fill('กล้วย');
+  const grid = page.getByTestId('search-grid');
+  await expect(grid.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await settle(page);
+  await expectThaiOnly(page, 'search');
+
+  await page.getByTestId('search-header').last().getByTestId('filter-sort-button').click();
+  const sheet = page.getByTestId('filter-sort-sheet');
+  await expect(sheet).toBeVisible();
+  await expectThaiOnly(page, 'filters');
+  await page.getByTestId('filter-sort-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  await grid.locator('[data-testid^="product-card-"]').first().getByTestId('card-name').click();
+  await expect(page.getByTestId('pdp-detail').last()).toBeVisible();
+  await settle(page);
+  await expectThaiOnly(page, 'product-detail');
+
+  await deliver(page, '/my-favorite');
+  await expect(page.getByTestId('my-wishlist').last()).toBeVisible();
+  await settle(page);
+  await expectThaiOnly(page, 'wish-list');
+
+  await deliver(page, '/coupon');
+  await expect(page.getByTestId('main-coupon-my-account').getByTestId('coupon-list')).toBeVisible();
+  await settle(page);
+  await expectThaiOnly(page, 'coupons');
+
+  await deliver(page, '/cart');
+  const cart = page.getByTestId('my-cart');
+  await expect(cart.getByTestId('bottom-cart-button-pay')).toBeVisible();
+  await settle(page);
+  await expectThaiOnly(page, 'cart');
+  await cart.getByTestId('bottom-cart-main').click();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+  await settle(page);
+  await expectThaiOnly(page, 'checkout');
+  expect(found).toEqual({});
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,150 @@
+import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
+
+import { apiUrl, deliver, expect, snap, test } from '../support';
+import { checkout, openCheckout } from './checkoutSupport';
+
+type Kept = { method: string; path: string; body: Record<string, unknown> | null };
+
+// The device stands in Khlong Toei, as the address journeys' does.
+test.use({ geolocation: { latitude: 13.7244, longitude: 100.5675 }, permissions: ['geolocation'] });
+
+/** The checkout requests local-api kept for `path`, oldest first. */
+async function kept(request: APIRequestContext, path: string): Promise<Kept[]> {
+  const res = await request.get(apiUrl('/api/__test/checkout/requests'));
+  return ((await res.json()) as { requests: Kept[] }).requests.filter((r) => r.path === path);
+}
+
+/** The amount a text shows ("฿1,187.50" → 1187.5). */
+async function amountOf(locator: Locator): Promise<number> {
+  const text = (await locator.textContent()) ?? '';
+  const match = /(\d[\d,]*(?:\.\d+)?)/.exec(text.replace(/฿/g, ' '));
+  return match ? Number(match[1].replace(/,/g, '')) : Number.NaN;
+}
+
+async function redeemOff(page: Page): Promise<void> {
+  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
+  await checkout(page).getByTestId('redeem-switch').click();
+  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
+}
+
+/** The slot row, the second date, its slot `index` (0: member-free, 1: ฿40), Confirm. */
+async function pickSlot(page: Page, index: number): Promise<void> {
+  await checkout(page).getByTestId('delivery-slot-box').click();
+  const slots = page.getByTestId('main-time-slot');
+  await expect(slots).toBeVisible();
+  await slots.getByTestId('date-tab-1').click();
+  await slots.getByTestId(`time-slot-${index}`).click();
+  await slots.getByTestId('time-slot-confirm').click();
+  await expect(slots).toHaveCount(0);
+}
+
+async function chooseMethod(page: Page, option: string): Promise<void> {
+  await checkout(page).getByTestId('payment-method-row').click();
+  const chooser = page.getByTestId('payment-method-page');
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId(option).click();
+  await expect(chooser).toHaveCount(0);
+}
+
+const isPath = (r: Response, path: string) =>
+  new URL(r.url()).pathname === path && r.request().method() === 'POST';
+
+test('a second saved address: the card shows it, the re-pricing and the placed order carry it, the order detail shows it', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'somchai', { section: 'delivery-widget' });
+  await expect(checkout(page).getByTestId('delivery-address-text')).toContainText('ซอยสุขุมวิท 24');
+  await checkout(page).getByTestId('delivery-address-box').click();
+  const picker = page.getByTestId('address-body-page');
+  await expect(picker).toBeVisible();
+  const pricedBefore = (await kept(request, '/checkout/payment/recal')).length;
+  const change = page.waitForResponse((r) => isPath(r, '/api/address/method'));
+  await picker.getByTestId('card-address-A-1002').click();
+  expect((await change).status()).toBe(200);
+  await expect(picker).toHaveCount(0);
+  await expect(checkout(page).getByTestId('delivery-address-text')).toContainText('สาทรซิตี้');
+  await snap(page, 'checkout-second-address-chosen');
+
+  await redeemOff(page);
+  await pickSlot(page, 1);
+  const repriced = page.waitForResponse((r) => isPath(r, '/api/checkout/payment/recal'));
+  await chooseMethod(page, 'chooser-cash');
+  await repriced;
+  const paid = page.waitForResponse((r) => isPath(r, '/api/checkout/payment'));
+  await checkout(page).getByTestId('bottom-cart-main').click();
+  const placed = (await (await paid).json()) as { cartRef: string };
+  await expect(page.getByTestId('thank-page')).toBeVisible();
+
+  const [sentChange] = await kept(request, '/address/method');
+  expect(sentChange.body).toMatchObject({ deliverymethod: 'standard', addressid: 'A-1002' });
+  // Every re-pricing after the change names the chosen address.
+  const recals = (await kept(request, '/checkout/payment/recal')).slice(pricedBefore);
+  expect(recals.length).toBeGreaterThan(0);
+  expect(recals.map((r) => r.body?.addressId)).toEqual(recals.map(() => 'A-1002'));
+  const [payment] = await kept(request, '/checkout/payment');
+  expect(payment.body?.addressId).toBe('A-1002');
+
+  await deliver(page, `/order-history/${placed.cartRef}`);
+  const detail = page.getByTestId('main-order-history-detail');
+  await expect(detail.getByTestId('order-detail-receiver')).toContainText('สาทรซิตี้');
+  await snap(page, 'checkout-second-address-order-detail');
+  expect(errors).toEqual([]);
+});
+
+test('a ฿40 slot and a Visa promotion: one total on the pay button, the thank-you, the history row and the detail', async ({
+  page,
+  request,
+  errors,
+}) => {
+  const recals: { total: number }[] = [];
+  page.on('response', (r) => {
+    if (isPath(r, '/api/checkout/payment/recal') && r.ok()) {
+      void r.json().then((b: { total: number }) => recals.push(b));
+    }
+  });
+  await openCheckout(page, request, 'somchai', { section: 'payment-method-section' });
+  await redeemOff(page);
+  await pickSlot(page, 1);
+  await expect(checkout(page).getByTestId('bottom-cart-fee')).toContainText('40');
+  const repriced = page.waitForResponse((r) => isPath(r, '/api/checkout/payment/recal'));
+  await chooseMethod(page, 'credit-option-card-visa');
+  await repriced;
+  await expect(checkout(page).getByTestId('bottom-cart-summary')).toContainText('-฿30');
+  const button = checkout(page).getByTestId('bottom-cart-main');
+  await expect.poll(() => recals.length).toBeGreaterThan(0);
+  const total = recals[recals.length - 1].total + 40;
+  await expect.poll(() => amountOf(button)).toBe(total);
+  await snap(page, 'checkout-one-total-pay-button');
+
+  const paid = page.waitForResponse((r) => isPath(r, '/api/checkout/payment'));
+  await button.click();
+  const placed = (await (await paid).json()) as { cartRef: string };
+  const thank = page.getByTestId('thank-page');
+  await expect(thank).toBeVisible({ timeout: 15_000 });
+  const payRow = thank.getByTestId('thank-row').last();
+  await expect.poll(() => amountOf(payRow)).toBe(total);
+  await snap(page, 'checkout-one-total-thank-you');
+  await thank.getByTestId('payment-dialog-button-0').click();
+  await expect(thank).toHaveCount(0);
+
+  await deliver(page, '/order-history');
+  const history = page.getByTestId('main-order-history');
+  const row = history.getByTestId(`order-history-card-${placed.cartRef}`);
+  await expect(row).toBeVisible();
+  // The order just placed heads the list.
+  await expect(history.locator('[data-testid^="order-history-card-"]').first()).toHaveAttribute(
+    'data-testid',
+    `order-history-card-${placed.cartRef}`,
+  );
+  expect(await amountOf(row.getByTestId('order-history-total'))).toBe(total);
+  await snap(page, 'checkout-one-total-history');
+  await row.click();
+  const detail = page.getByTestId('main-order-history-detail');
+  await expect(detail.getByTestId('order-detail-body')).toBeVisible();
+  await expect.poll(() => amountOf(detail.getByTestId('order-grand-total'))).toBe(total);
+  await expect(detail.getByTestId('order-delivery-fee')).toContainText('40');
+  await snap(page, 'checkout-one-total-detail');
+  expect(errors).toEqual([]);
+});

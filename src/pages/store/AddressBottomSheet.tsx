@@ -61,9 +61,11 @@ export function AddressBottomSheet({ args }: PageProps<'AddressBottomSheet'>) {
     });
   });
 
+  // A saved form closes this picker beneath it; the edited default address is sent all the same, so the
+  // server's store follows it.
   const edit = async (address: Address) => {
     const result = await context.navigator.pushNamed(AddressFormPage.nameWithArgs(address.addressId));
-    if (result !== undefined || marked?.addressId !== address.addressId || !context.mounted) return;
+    if (result !== undefined || marked?.addressId !== address.addressId) return;
     const saved = container.read(deliverySelectorProvider);
     const picked = container.read(deliveryMethodSelectProvider);
     if (address.isDefaultShip !== true || (picked ?? saved) !== saved) return;

@@ -102,12 +102,13 @@ export class DeliveryConfirm {
 
   /** The outcome of one request; `dialog` is the alert that asked for a re-send. */
   handle(result: ChangeMethodResult<AddressMethodRes>, dialog?: DialogContext): void {
-    if (!this.context.mounted) return;
     if (result.ok) {
       logDeliveryChange(this.context.container);
-      this.closeOnSuccess(dialog);
+      // A sheet already gone is not closed again: that would close the page under it.
+      if (this.context.mounted) this.closeOnSuccess(dialog);
       return;
     }
+    if (!this.context.mounted) return;
     dialog?.close();
     if (result.failed) {
       this.set({ failed: true });

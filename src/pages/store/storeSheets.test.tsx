@@ -39,6 +39,7 @@ let container: Container;
 let storeReply: () => Promise<StoreData>;
 const storeCalls: unknown[] = [];
 let changeCalls = 0;
+let changeReply = () => new AddressMethodRes({ success: false });
 
 const route = { key: 'r', name: undefined, kind: 'sheet' as const };
 const address = Address.fromJson({
@@ -53,6 +54,7 @@ function setUp(data: StoreData, info: Info | null = new Info({ custId: 'C1', add
   installFakePlatform();
   storeCalls.length = 0;
   changeCalls = 0;
+  changeReply = () => new AddressMethodRes({ success: false });
   storeReply = async () => data;
   const service = {
     store: (id?: string) => {
@@ -61,7 +63,7 @@ function setUp(data: StoreData, info: Info | null = new Info({ custId: 'C1', add
     },
     changeMethod: async () => {
       changeCalls += 1;
-      return new AddressMethodRes({ success: false });
+      return changeReply();
     },
   } as unknown as StoreService;
   container = createContainer({ overrides: [storeServiceProvider.overrideWith(() => service)] });
@@ -196,6 +198,33 @@ describe('the address picker', () => {
     await fireEvent.press(screen.getByTestId('address-confirm'));
     expect(picked.map((a) => a.addressId)).toEqual(['A1']);
     expect(pops()).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, boolean, { changes: number; pops: number }]>([
+    ['saved, the picker still shown: sent, then the picker closes', undefined, true, { changes: 1, pops: 1 }],
+    [
+      'saved, the form closed the picker: sent all the same, nothing more closed',
+      undefined,
+      false,
+      { changes: 1, pops: 0 },
+    ],
+    ["left by the form's back arrow: nothing sent", 'close', true, { changes: 0, pops: 0 }],
+  ])('editing the default address %s', async (_name, result, stillShown, want) => {
+    setUp(new StoreData());
+    changeReply = () => new AddressMethodRes({ success: true, addresses: [address] });
+    await show(<AddressBottomSheet args={{}} route={route} />);
+    jest.spyOn(mockContext.navigator, 'pushNamed').mockImplementation(async (name) => {
+      mockContext.calls.push({ op: 'pushNamed', name });
+      mockContext.mounted = stillShown;
+      return result;
+    });
+    await fireEvent.press(screen.getByTestId('address-edit-A1'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(mockContext.calls[0]).toEqual({ op: 'pushNamed', name: '/address-form/A1' });
+    expect(changeCalls).toBe(want.changes);
+    expect(pops()).toHaveLength(want.pops);
   });
 
   it('signed out: "empty", and confirm with nothing marked does nothing', async () => {

@@ -1,4 +1,4 @@
-import { RepaymentModel, repaymentFromJson } from '@/models/order/RepaymentModel';
+import { repaymentFromJson } from '@/models/order/RepaymentModel';
 
 const order = {
   orderId: 'W100',
@@ -41,13 +41,5 @@ describe('repaymentFromJson', () => {
     ['a body that is a list', []],
   ])('fails on %s', (_, body) => {
     expect(() => repaymentFromJson(JSON.stringify(body))).toThrow();
-  });
-
-  it('a re-pricing answer replaces only the keys it names, null included', () => {
-    const held = repaymentFromJson(JSON.stringify(order));
-    const merged = RepaymentModel.merge(held, repaymentFromJson('{"total":90,"couponList":null}'));
-    expect([merged.total, merged.couponList, merged.orderId]).toEqual([90, undefined, 'W100']);
-    expect(merged.repaymentInfo).toBe(held.repaymentInfo);
-    expect(RepaymentModel.merge(held, { total: 1 })).toEqual(held);
   });
 });

@@ -1,6 +1,7 @@
 import { decodeJsonObject } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { Address } from '@/models/address/Address';
+import { Info } from '@/models/auth/Info';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import { NotAvailCoupon } from '@/models/cart/NotAvailCoupon';
 import { PriceChangedItem } from '@/models/cart/PriceChangedItem';
@@ -8,6 +9,7 @@ import { CouponList } from '@/models/checkout/CouponList';
 import { DiscountList } from '@/models/checkout/DiscountList';
 import { QxRedeemInfo } from '@/models/checkout/QxRedeemInfo';
 import { Time } from '@/models/checkout/Time';
+import { StoredCard } from '@/models/payment/StoredCard';
 import { Store } from '@/models/store/Store';
 
 type Obj = Readonly<Record<string, unknown>>;
@@ -39,8 +41,8 @@ export type RepaymentModel = {
   subtotal?: number | null;
   discountList?: readonly DiscountList[] | null;
   priceChangedItems?: readonly PriceChangedItem[] | null;
-  /** The customer's stored cards as sent (the payment-method section reads them). */
-  storedCards?: readonly unknown[] | null;
+  /** The customer's stored cards (the payment-method section lists them). */
+  storedCards?: readonly StoredCard[] | null;
   paymentMethods?: readonly string[] | null;
   state?: string | null;
   isOpenStoredCardCvv?: boolean | null;
@@ -49,18 +51,13 @@ export type RepaymentModel = {
   total?: number | null;
   discount?: number | null;
   vat?: number | null;
-  info?: {
-    selectedStoreCode?: string | null;
-    cartRef?: string | null;
-    selectedMethod?: string | null;
-  } | null;
+  /** The customer record of the order (its web reference, method and store among it). */
+  info?: Info | null;
   qxRedeemInfo?: QxRedeemInfo | null;
   /** The order's cart: its total and grouped lines. */
   cartData?: MyCartModel | null;
   repaymentInfo?: RepaymentInfo | null;
   couponList?: readonly CouponList[] | null;
-  /** The top-level keys of the JSON object the model was read from; absent for a built one. */
-  presentKeys?: ReadonlySet<string>;
 };
 
 function nested<T>(json: Obj, key: string, read: (o: Record<string, unknown>) => T): T | undefined {
@@ -88,19 +85,6 @@ function readInfo(json: Obj): RepaymentInfo {
   };
 }
 
-/** The top-level fields a re-pricing answer may replace, with their JSON keys (the same names). */
-const MERGED_KEYS = [
-  'orderId',
-  'total',
-  'discount',
-  'vat',
-  'info',
-  'qxRedeemInfo',
-  'cartData',
-  'repaymentInfo',
-  'couponList',
-] as const;
-
 /** The data fields of a model (all eighteen). */
 const MODEL_KEYS = [
   'success',
@@ -126,13 +110,12 @@ const MODEL_KEYS = [
 export const RepaymentModel = {
   /** Reads a re-payment object; a member of the wrong JSON type fails the read. */
   fromJson(json: Obj): RepaymentModel {
-    const storedCards = readJson.list(json, 'storedCards');
     return {
       success: readJson.flag(json, 'success'),
       subtotal: readJson.number(json, 'subtotal'),
       discountList: readJson.objectList(json, 'discountList', DiscountList.fromJson),
       priceChangedItems: readJson.objectList(json, 'priceChangedItems', PriceChangedItem.fromJson),
-      storedCards: storedCards === undefined ? undefined : [...storedCards],
+      storedCards: readJson.objectList(json, 'storedCards', StoredCard.fromJson),
       paymentMethods: readJson.textList(json, 'paymentMethods'),
       state: readJson.text(json, 'state'),
       isOpenStoredCardCvv: readJson.flag(json, 'isOpenStoredCardCvv'),
@@ -141,23 +124,14 @@ export const RepaymentModel = {
       total: readJson.number(json, 'total'),
       discount: readJson.number(json, 'discount'),
       vat: readJson.number(json, 'vat'),
-      info: nested(json, 'info', (o) => ({
-        selectedStoreCode: readJson.text(o, 'selectedStoreCode'),
-        cartRef: readJson.text(o, 'cartRef'),
-        selectedMethod: readJson.text(o, 'selectedMethod'),
-      })),
+      info: nested(json, 'info', Info.fromJson),
       qxRedeemInfo: nested(json, 'qxRedeemInfo', QxRedeemInfo.fromJson),
       cartData: nested(json, 'cartData', MyCartModel.fromJson),
       repaymentInfo: nested(json, 'repaymentInfo', readInfo),
       couponList: readJson.objectList(json, 'couponList', CouponList.fromJson),
-      presentKeys: new Set(Object.keys(json)),
     };
   },
 
-  /**
-   * The held model with a newer one laid over it: each field the newer model's JSON named (even as null)
-   * takes the newer value; the others keep the held one. A built newer model changes nothing.
-   */
   /**
    * Every field takes `other`'s value when it has one and keeps the held value otherwise; an empty list in
    * `other` replaces, an absent (or null) one keeps.
@@ -168,13 +142,6 @@ export const RepaymentModel = {
       const value = other[key];
       if (value !== undefined && value !== null) out[key] = value;
     }
-    return out as RepaymentModel;
-  },
-
-  merge(held: RepaymentModel, newer: RepaymentModel): RepaymentModel {
-    const keys = newer.presentKeys;
-    const out: Record<string, unknown> = { ...held };
-    for (const key of MERGED_KEYS) if (keys?.has(key) === true) out[key] = newer[key];
     return out as RepaymentModel;
   },
 };

@@ -7,7 +7,6 @@ import { StatusPage } from '@/core/StatusPage';
 import { useListen, useWatch } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { ProductError } from '@/models/cart/ProductError';
-import type { StoredCard } from '@/models/payment/StoredCard';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { BodyAlertProductsMyCart } from '@/pages/cart/components/BodyAlertProductsMyCart';
 import { NoteToKesaWidget } from '@/pages/checkout/components/NoteToKesaWidget';
@@ -21,6 +20,7 @@ import { MethodRepayment } from '@/pages/payment/components/MethodRepayment';
 import { REPAYMENT_ROUTE } from '@/pages/payment/paymentPages';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymentProvider';
+import { qrPaymentProvider } from '@/providers/payment/QRPaymentNotifier';
 import {
   POINTS_DISCOUNT_TITLE,
   rePaymentProvider,
@@ -52,6 +52,9 @@ export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: st
   const state = useWatch(rePaymentProvider);
   const checkout = useWatch(myCheckOutProvider);
   const isChangingPayment = useWatch(isChangingPaymentProvider);
+  // Watched, as the checkout body does, so that the QR data the hand-over sets lives until the QR page
+  // subscribes to it.
+  useWatch(qrPaymentProvider);
   const redeemKey = useRef(new ViewKey('redeem')).current;
   /** The out-of-stock alert of the current load has been shown; a new load (loading) clears it. */
   const shownOutOfStock = useRef(false);
@@ -150,7 +153,7 @@ export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: st
         />
         <PaymentMethodWidget
           paymentMethods={m.paymentMethods ?? []}
-          storedCards={(m.storedCards ?? []) as readonly StoredCard[]}
+          storedCards={m.storedCards ?? []}
           isOpenStoredCardCvv={m.isOpenStoredCardCvv ?? false}
         />
         <TaxInvoiceWidget isReadOnly />

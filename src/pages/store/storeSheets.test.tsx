@@ -215,7 +215,7 @@ describe('the address picker', () => {
     await show(<AddressBottomSheet args={{}} route={route} />);
     jest.spyOn(mockContext.navigator, 'pushNamed').mockImplementation(async (name) => {
       mockContext.calls.push({ op: 'pushNamed', name });
-      mockContext.mounted = stillShown;
+      Object.assign(mockContext, { mounted: stillShown });
       return result;
     });
     await fireEvent.press(screen.getByTestId('address-edit-A1'));

@@ -4,7 +4,9 @@ import { createContainer, type Container } from '@/core/state/container';
 import { StatusPage } from '@/core/StatusPage';
 import { Nullable } from '@/core/Nullable';
 import { codeErrorText } from '@/i18n/codeErrorText';
+import { Info } from '@/models/auth/Info';
 import { RepaymentModel, repaymentFromJson } from '@/models/order/RepaymentModel';
+import { StoredCard } from '@/models/payment/StoredCard';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { createFakeLocation, devicePosition } from '@/platform/location/fakeLocation';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
@@ -176,7 +178,7 @@ describe('RepaymentNotifier', () => {
   });
 
   it('merges a re-priced model: present values replace, absent ones keep, an empty list replaces', async () => {
-    await load({ ...ORDER, storedCards: [{ id: 1 }], paymentMethods: ['creditCard'] });
+    await load({ ...ORDER, storedCards: [{ id: 'c1' }], paymentMethods: ['creditCard'] });
     holder().updateStateRepayment(repaymentFromJson('{"total":90,"storedCards":[],"paymentMethods":null}'));
     expect(holder().state.repaymentModel).toMatchObject({
       total: 90,
@@ -186,6 +188,52 @@ describe('RepaymentNotifier', () => {
     });
     const held: RepaymentModel = { total: 1, couponList: [] };
     expect(RepaymentModel.mergeWith(held, {})).toEqual(held);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'a card without "markPan" and "cardTypeImage" reads them as empty texts',
+      [{ id: 'c1', cardFullName: 'Visa' }],
+      undefined,
+    ],
+    [
+      'a card with null fields reads them as empty texts',
+      [{ id: 'c1', markPan: null, isDefault: null }],
+      undefined,
+    ],
+    [
+      'a card whose "markPan" is a number fails the load with a clear error',
+      [{ id: 'c1', markPan: 4111 }],
+      '"markPan" must be a text',
+    ],
+    ['a card that is not an object fails the load', ['c1'], '"storedCards" must be a list of objects'],
+  ])('stored cards: %s', async (_, storedCards, error) => {
+    await load({ ...ORDER, storedCards });
+    const state = holder().state;
+    if (error !== undefined) {
+      expect(state.statusPage).toBe(StatusPage.notfound);
+      expect(state.errorMessage).toBe(`${MultiLanguages.lang.other.anerroroccurred} ${error}`);
+      return;
+    }
+    expect(state.statusPage).toBe(StatusPage.success);
+    const [card] = state.repaymentModel?.storedCards ?? [];
+    expect(card).toBeInstanceOf(StoredCard);
+    expect([card.id, card.markPan, card.cardTypeImage, card.isDefault]).toEqual(['c1', '', '', false]);
+  });
+
+  it('reads "info" as the customer record', async () => {
+    await load({
+      ...ORDER,
+      info: { cartRef: 'W100', selectedMethod: 'standard', storedCards: [{ id: 'c9' }] },
+    });
+    const info = holder().state.repaymentModel?.info;
+    expect(info).toBeInstanceOf(Info);
+    expect([info?.cartRef, info?.selectedMethod, info?.storedCards[0].id]).toEqual([
+      'W100',
+      'standard',
+      'c9',
+    ]);
+    expect(checkout().cartRef).toBe('W100');
   });
 
   describe('store distance of a click-and-collect order', () => {

@@ -176,6 +176,66 @@ test('a connected customer redeems points and sees the banner; the payment asks 
   );
 });
 
+test('a reserve that asks for the one-time code: the code sheet, the redemption after the code; the chip removes it', async ({
+  page,
+  request,
+  errors,
+}) => {
+  const on = await request.post(apiUrl('/__control/checkout-coupon/redeem-verify'), {
+    data: { customer: 'orvo', on: true },
+  });
+  expect(on.ok()).toBe(true);
+  await openCheckout(page, request, 'orvo');
+  const section = checkout(page).getByTestId('redeem-section');
+  await section.getByTestId('redeem-button').click();
+  const sheet = page.getByTestId('redeem-points');
+  await sheet.getByTestId('redeem-points-points').fill('500');
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/checkout/redeem/reserve');
+  await sheet.getByTestId('redeem-points-confirm').click();
+  const answer = (await (await refused).json()) as {
+    error: { code: string };
+    redeemVerify: { verificationId: string; otpRefText: string };
+  };
+  expect(answer.error.code).toBe('redeem_verify_required');
+  const otp = page.getByTestId('otp-vertify-sheet');
+  await expect(otp.getByTestId('otp-vertify-ref')).toContainText(answer.redeemVerify.otpRefText);
+  await expect(page.getByTestId('redeem-success-line')).toHaveCount(0);
+  await snap(page, 'checkout-redeem-reserve-code');
+  const issued = await request.get(
+    apiUrl(`/__control/redeem-otp?verificationId=${encodeURIComponent(answer.redeemVerify.verificationId)}`),
+  );
+  const { code } = (await issued.json()) as { code: string };
+  for (let i = 0; i < 6; i++) await otp.getByTestId(`otp-vertify-box-${i}`).fill(code[i] ?? '');
+  const verified = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/checkout/redeem/verify');
+  const reloaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/checkout' && r.request().method() === 'GET',
+  );
+  await otp.getByTestId('otp-vertify-continue').click();
+  expect(JSON.parse((await verified).request().postData() ?? '{}')).toMatchObject({
+    verificationId: answer.redeemVerify.verificationId,
+    code,
+  });
+  await reloaded;
+  await expect(otp).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('redeem-success-line')).toContainText('500');
+  await snap(page, 'checkout-redeem-reserve-verified');
+
+  // The applied redemption comes off through the sheet's chip.
+  await section.getByTestId('redeem-button').click();
+  await expect(sheet).toBeVisible();
+  const cancelled = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/checkout/redeem/cancel');
+  await sheet.getByTestId('redeem-points-remove').click();
+  expect((await cancelled).status()).toBe(200);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('redeem-success-line')).toHaveCount(0);
+  await snap(page, 'checkout-redeem-removed');
+  // The reserve refused on purpose is the browser's only complaint.
+  expect(
+    errors.filter((e) => !(e.includes('status of 400') && e.includes('/api/checkout/redeem/reserve'))),
+  ).toEqual([]);
+});
+
 test('a transport failure of the payment shows the error and reloads before paying works again', async ({
   page,
   request,

@@ -34,6 +34,8 @@ type Redeem = {
   expiresAt: number;
   triesLeft: number;
   verified: boolean;
+  /** What a verified code completes (a points reservation that asked for it), run once. */
+  onVerified?: () => void;
 };
 
 type LinkState = {
@@ -117,8 +119,14 @@ function newRedeem(ctx: ServerContext, refId: string): Redeem {
  * A new one-time code for a points redemption that a payment must verify, as the payment refusal carries
  * it ({"refId", "verificationId", ...}); the code itself is read through GET /__control/redeem-otp.
  */
-export function issueRedeemVerify(ctx: ServerContext, customer: string): Record<string, unknown> {
-  return redeemAnswerOf(newRedeem(ctx, `R${randomInt(100000, 999999)}`), customer).redeemVerify;
+export function issueRedeemVerify(
+  ctx: ServerContext,
+  customer: string,
+  onVerified?: () => void,
+): Record<string, unknown> {
+  const r = newRedeem(ctx, `R${randomInt(100000, 999999)}`);
+  if (onVerified) r.onVerified = onVerified;
+  return redeemAnswerOf(r, customer).redeemVerify;
 }
 
 /** Whether the code was issued under that verification id and is still good; a good code is used up. */
@@ -306,6 +314,11 @@ export function registerAuthLinkRoutes(
       return { success: false, error: { code: 'OTP_INVALID', message: 'The code is not valid' } };
     }
     r.verified = true;
+    // A new code asked for the same reference completes what the first one would have.
+    const pending = [...linkState(ctx).redeems.values()].find((o) => o.refId === r.refId && o.onVerified);
+    const done = r.onVerified ?? pending?.onVerified;
+    for (const o of linkState(ctx).redeems.values()) if (o.refId === r.refId) delete o.onVerified;
+    done?.();
     return { success: true };
   });
 

@@ -162,6 +162,60 @@ describe('points redeem', () => {
   });
 });
 
+describe('points redeem that asks for the one-time code first', () => {
+  const control = (on: boolean) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/__control/checkout-coupon/redeem-verify',
+      payload: { customer: 'orvo', on },
+    });
+  const codeOf = async (verificationId: string) =>
+    (
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: `/__control/redeem-otp?verificationId=${verificationId}`,
+        })
+      ).json() as { code: string }
+    ).code;
+
+  it('refuses the reserve with the code; a wrong code reserves nothing, the right one reserves, and pays without a second code', async () => {
+    const ctx = server.app.ctx;
+    expect((await control(true)).statusCode).toBe(200);
+    const refused = await call('orvo', 'POST', '/checkout/redeem/reserve', { point: 480, amount: 48 });
+    const body = refused.json() as {
+      error: { code: string };
+      redeemVerify: { verificationId: string; refId: string };
+    };
+    expect([refused.statusCode, body.error.code]).toEqual([400, 'redeem_verify_required']);
+    expect(checkoutCouponExtras(ctx, 'orvo').orderRedeem).toBeUndefined();
+
+    const { verificationId } = body.redeemVerify;
+    const verify = (code: string, id = verificationId) =>
+      call('orvo', 'POST', '/checkout/redeem/verify', { verificationId: id, code, checkoutOption: {} });
+    expect((await verify('000000x')).json()).toMatchObject({ success: false });
+    expect(checkoutCouponExtras(ctx, 'orvo').orderRedeem).toBeUndefined();
+    // A new code for the same reference completes the reservation too.
+    const resent = (
+      await call('orvo', 'GET', `/checkout/redeem/selectverify?refId=${body.redeemVerify.refId}`)
+    ).json() as { redeemVerify: { verificationId: string } };
+    const next = resent.redeemVerify.verificationId;
+    expect((await verify(await codeOf(next), next)).json()).toMatchObject({ success: true });
+    expect(checkoutCouponExtras(ctx, 'orvo')).toMatchObject({
+      orderRedeem: { point: 480, amount: 48 },
+      discountList: [{ title: 'QxCRedeem', discount: 48 }],
+    });
+    expect(redeemPaymentGate(ctx, 'orvo', {})).toBeUndefined();
+  });
+
+  it('switched off, the reserve is made at once', async () => {
+    await control(true);
+    await control(false);
+    const res = await call('orvo', 'POST', '/checkout/redeem/reserve', { point: 100, amount: 10 });
+    expect(res.json()).toEqual({ success: true });
+  });
+});
+
 describe('the asset host QR PromptPay mark', () => {
   it('is a PNG picture', async () => {
     const res = await server.app.inject({

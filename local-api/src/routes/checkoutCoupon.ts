@@ -23,8 +23,10 @@ export type KeptRequest = { method: string; path: string; body?: unknown };
 type CouponState = {
   /** The coupon codes reserved for each customer's order. */
   reserved: Map<string, string[]>;
-  /** The points reserved for each customer's order. */
-  redeem: Map<string, { point: number; amount: number }>;
+  /** The points reserved for each customer's order; `verified` once its one-time code was checked. */
+  redeem: Map<string, { point: number; amount: number; verified?: boolean }>;
+  /** Customers whose points reservation asks for the one-time code first (test control). */
+  verifyFirst: Set<string>;
   requests: KeptRequest[];
 };
 
@@ -32,7 +34,7 @@ const states = new WeakMap<MemoryState, CouponState>();
 function couponState(ctx: ServerContext): CouponState {
   let s = states.get(ctx.state);
   if (!s) {
-    s = { reserved: new Map(), redeem: new Map(), requests: [] };
+    s = { reserved: new Map(), redeem: new Map(), verifyFirst: new Set(), requests: [] };
     states.set(ctx.state, s);
   }
   return s;
@@ -135,7 +137,7 @@ export function checkoutCouponExtras(
     })),
     discountList,
     discount: discountList.reduce((sum, line) => sum + line.discount, 0),
-    ...(orderRedeem ? { orderRedeem: { ...orderRedeem } } : {}),
+    ...(orderRedeem ? { orderRedeem: { point: orderRedeem.point, amount: orderRedeem.amount } } : {}),
   };
 }
 
@@ -160,7 +162,9 @@ export function redeemPaymentGate(
   id: string,
   body: unknown,
 ): { status: number; body: Body } | undefined {
-  if (!couponState(ctx).redeem.has(id)) return undefined;
+  const held = couponState(ctx).redeem.get(id);
+  // A reservation whose code was checked when it was made needs no second one.
+  if (!held || held.verified === true) return undefined;
   const verify = isRecord(body) && isRecord(body.verifyRedeem) ? body.verifyRedeem : undefined;
   if (verify && takeRedeemCode(ctx, textOf(verify, 'verificationId'), textOf(verify, 'code')))
     return undefined;
@@ -288,9 +292,31 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
     if (!Number.isFinite(point) || !Number.isFinite(amount) || point < 0 || amount < 0) {
       return reply.code(400).send(errorEnvelope('redeem_point_invalid', 'Points must be a number'));
     }
-    if (point === 0) couponState(ctx).redeem.delete(id);
-    else couponState(ctx).redeem.set(id, { point, amount });
+    const s = couponState(ctx);
+    if (point === 0) s.redeem.delete(id);
+    else if (s.verifyFirst.has(id)) {
+      // The reservation is made once the code sent to the customer's phone is checked.
+      const redeemVerify = issueRedeemVerify(ctx, id, () =>
+        s.redeem.set(id, { point, amount, verified: true }),
+      );
+      return reply.code(400).send({
+        ...errorEnvelope('redeem_verify_required', 'Enter the code sent to your phone'),
+        redeemVerify,
+      });
+    } else s.redeem.set(id, { point, amount });
     return { success: true };
+  });
+
+  // Test control: {"customer", "on"} makes that customer's points reservations ask for the one-time code.
+  app.post<{ Body: unknown }>('/__control/checkout-coupon/redeem-verify', async (request, reply) => {
+    if (!isLoopback(request.ip)) return sendError(reply, 403, 'Control endpoints answer only on loopback');
+    const body = isRecord(request.body) ? request.body : {};
+    const customer = textOf(body, 'customer');
+    if (customer === '' || typeof body.on !== 'boolean')
+      return sendError(reply, 400, 'give {"customer", "on"}');
+    if (body.on) couponState(ctx).verifyFirst.add(customer);
+    else couponState(ctx).verifyFirst.delete(customer);
+    return { ok: true };
   });
 
   app.get('/__control/checkout-coupon/requests', async (request, reply) => {

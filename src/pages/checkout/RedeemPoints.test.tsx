@@ -6,10 +6,15 @@ import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
+import { Nullable } from '@/core/Nullable';
+import type { Time } from '@/models/checkout/Time';
+import { OTP_VERTIFY, otpVertifyActions } from '@/providers/auth/OtpVertifySheet';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import type { RedeemPointsArgs } from '@/pages/checkout/redeemSheets';
 import { REDEEM_WAIT_MS, RedeemPoints } from '@/pages/checkout/RedeemPoints';
 import { createQxRedeem } from '@/services/analytics/loyaltyEvents';
-import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { createFakeAppContext, type NavigatorCall } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -113,5 +118,106 @@ describe('the points redeem sheet', () => {
     expect([field.props.value, field.props.editable]).toEqual(['', false]);
     expect(screen.queryByTestId('redeem-points-maximum')).toBeNull();
     expect(screen.getByTestId('redeem-points-message')).toBeTruthy();
+  });
+});
+
+describe('the one-time code of a reserve and the removal', () => {
+  const verifyReply = {
+    success: false,
+    error: { code: 'redeem_verify_required', message: 'Enter the code' },
+    redeemVerify: {
+      verificationId: 'V1',
+      refId: 'R1',
+      otpRefText: 'ABCD',
+      maskedMobileNumber: '08x-xxx-4444',
+      state: 'PENDING',
+      currentTried: 0,
+      maxTry: 3,
+      expiredAt: '2099-01-01T00:00:00.000Z',
+    },
+  };
+  const slot = { id: '102', amount: 40 } as Time;
+  let root: ReturnType<typeof createFakeAppContext>;
+  let reload: jest.SpyInstance;
+
+  /** A root navigator whose pushed sheets stay open until popped, as on the device. */
+  function openSheets() {
+    root = createFakeAppContext(container);
+    const open: ((result: unknown) => void)[] = [];
+    root.navigator.push = jest.fn((route) => {
+      root.calls.push({ op: 'push', route });
+      return new Promise<unknown>((resolve) => open.push(resolve));
+    });
+    root.navigator.pop = jest.fn((result?: unknown) => {
+      root.calls.push(result === undefined ? { op: 'pop' } : { op: 'pop', result });
+      open.pop()?.(result);
+    });
+    setRootContextForTest(root);
+    reload = jest.spyOn(container.read(cartProvider.notifier), 'initChechOut').mockResolvedValue(undefined);
+    const checkout = container.read(myCheckOutProvider.notifier);
+    checkout.state = checkout.state.copyWith({ selectIdSlotTime: new Nullable(slot) });
+  }
+  const pushed = () => root.calls.filter((c): c is Extract<NavigatorCall, { op: 'push' }> => c.op === 'push');
+
+  it.each<[string, boolean, { pops: NavigatorCall[]; reloads: number }]>([
+    [
+      'the right code closes both sheets and reloads checkout for its slot',
+      true,
+      { pops: [{ op: 'pop' }, { op: 'pop' }], reloads: 1 },
+    ],
+    ['a refused code keeps both sheets and reloads nothing', false, { pops: [], reloads: 0 }],
+  ])('a reserve refused with "redeem_verify_required": %s', async (_, accepted, want) => {
+    openSheets();
+    post.mockImplementation(async (url: string) =>
+      String(url).endsWith('/checkout/redeem/reserve')
+        ? new ApiResponse(400, JSON.stringify(verifyReply))
+        : new ApiResponse(
+            200,
+            JSON.stringify(accepted ? { success: true } : { success: false, error: { code: 'OTP_INVALID' } }),
+          ),
+    );
+    await open({ ...base, paymentBody: { isRepayment: false, checkoutOption: { note: 'n' } } });
+    await reserve();
+    const [sheet] = pushed();
+    expect([sheet?.route.spec.page, sheet?.route.settings.name]).toEqual(['OtpVertify', OTP_VERTIFY]);
+    // Nothing is logged for the hand-over to the code.
+    expect(createQxRedeem).not.toHaveBeenCalled();
+    const actions = otpVertifyActions((sheet!.route.spec.args as { actions: number }).actions);
+    await act(async () => {
+      await actions?.onSubmit('123456');
+    });
+    const [url, body, headers] = post.mock.calls[1];
+    expect(url).toMatch(/\/checkout\/redeem\/verify$/);
+    expect(JSON.parse(body)).toEqual({ verificationId: 'V1', code: '123456', checkoutOption: { note: 'n' } });
+    expect(headers).toEqual({});
+    expect(root.calls.filter((c) => c.op === 'pop')).toEqual(want.pops);
+    expect(reload.mock.calls).toEqual(accepted ? [[{ time: slot }]] : []);
+  });
+
+  it.each<[string, ApiResponse, { closed: boolean; alert?: string }]>([
+    [
+      'removed: the sheet closes with true',
+      new ApiResponse(200, JSON.stringify({ success: true })),
+      { closed: true },
+    ],
+    [
+      'refused: the alert with the reason, the sheet stays',
+      new ApiResponse(400, JSON.stringify({ success: false, error: { code: 'E9', message: 'Not now' } })),
+      { closed: false, alert: 'Not now' },
+    ],
+  ])('the removal chip of an applied redemption, %s', async (_, answer, want) => {
+    openSheets();
+    const get = jest.spyOn(ApiService, 'get').mockResolvedValue(answer);
+    await open({ ...base, isRedeemApplied: true, orderRedeem: { point: 800, amount: 100 } });
+    expect(screen.getByTestId('redeem-points-baht').props.value).toBe('100');
+    await fireEvent.press(screen.getByTestId('redeem-points-remove'));
+    await act(() => jest.advanceTimersByTimeAsync(REDEEM_WAIT_MS));
+    expect(get.mock.calls.map((c) => [String(c[0]).replace(/^.*\/checkout/, '/checkout'), c[1]])).toEqual([
+      ['/checkout/redeem/cancel', {}],
+    ]);
+    expect(root.calls.filter((c) => c.op === 'pop')).toEqual(
+      want.closed ? [{ op: 'pop', result: true }] : [],
+    );
+    if (want.alert) expect(screen.getByTestId('alert-title')).toHaveTextContent(want.alert);
   });
 });

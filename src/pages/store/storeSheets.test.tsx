@@ -219,12 +219,9 @@ describe('the address picker', () => {
       return result;
     });
     await fireEvent.press(screen.getByTestId('address-edit-A1'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
     expect(mockContext.calls[0]).toEqual({ op: 'pushNamed', name: '/address-form/A1' });
-    expect(changeCalls).toBe(want.changes);
-    expect(pops()).toHaveLength(want.pops);
+    await waitFor(() => expect(changeCalls).toBe(want.changes));
+    await waitFor(() => expect(pops()).toHaveLength(want.pops));
   });
 
   it('signed out: "empty", and confirm with nothing marked does nothing', async () => {

@@ -3,7 +3,12 @@ import * as routing from '@/utilities/routing/goToRoute';
 import { STOREFRONT, setUpRouting, tearDownRouting } from '@/testing/routing';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
-import { CmsWebViewState, cartUpdate, COOKIE_HOUR_MS } from '@/pages/cms/CmsWebViewState';
+import {
+  CmsWebViewState,
+  cartUpdate,
+  COOKIE_HOUR_MS,
+  SETTINGS_OPEN_GAP_MS,
+} from '@/pages/cms/CmsWebViewState';
 import { cmsInitialUrl } from '@/pages/cms/storefrontLinks';
 import type { createFakeCookies } from '@/platform/cookies/fakeCookies';
 import type { createFakeCrashReporter } from '@/platform/crash/fakeCrashReporter';
@@ -150,7 +155,7 @@ describe('navigation inside the web view', () => {
 });
 
 describe('a storefront 404', () => {
-  it('shows the not-found page and sends one fatal report, unless its address is ignored', () => {
+  it('shows the not-found page and files one non-fatal record, unless its address is ignored', () => {
     ignoreUrlPatternsModel.ignorePatterns = ['/favicon', 'analytics'];
     const { state, rebuilds } = pageState('/chat');
     secureStorage.chatSessionId = 'secret-session';
@@ -166,7 +171,7 @@ describe('a storefront 404', () => {
     const [{ error, reason, fatal }] = crash.errors;
     expect({ reason, fatal, name: (error as Error).name }).toEqual({
       reason: '404 Not found',
-      fatal: true,
+      fatal: false,
       name: 'WEBVIEW_NOT_FOUND',
     });
     expect((error as Error).message).toContain(`ErrorRequestUri: ${STOREFRONT}/th/chat [query: isWebView]`);
@@ -326,6 +331,47 @@ describe('messages from the page', () => {
     await state.onMessage('storemodal', STOREFRONT);
     expect(env.root.calls.map((c) => c.op)).toEqual(['push']);
     expect(view.log.reloads).toBe(1);
+  });
+
+  it('a page posting "storemodal" 100 times opens one delivery sheet at a time', async () => {
+    env.signIn({ addresses: [{}, {}] });
+    let closeSheet: () => void = () => undefined;
+    env.root.navigator.push = jest.fn(
+      (route) =>
+        new Promise<unknown>((resolve) => {
+          env.root.calls.push({ op: 'push', route });
+          closeSheet = () => resolve(undefined);
+        }),
+    );
+    const { state, view } = pageState();
+    const asks = Array.from({ length: 100 }, () => state.onMessage('storemodal', STOREFRONT));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(env.root.calls.map((c) => c.op)).toEqual(['push']);
+    closeSheet();
+    await Promise.all(asks);
+    expect(view.log.reloads).toBe(1);
+    // Once it has closed, the page may ask again.
+    const again = state.onMessage('storemodal', STOREFRONT);
+    await Promise.resolve();
+    await Promise.resolve();
+    closeSheet();
+    await again;
+    expect(env.root.calls.map((c) => c.op)).toEqual(['push', 'push']);
+  });
+
+  it('a page posting "openSetting" 100 times opens the settings once in a few seconds', async () => {
+    jest.useFakeTimers();
+    location.state.serviceEnabled = false;
+    const { state } = pageState('/chat');
+    await Promise.all(Array.from({ length: 100 }, () => state.onMessage('openSetting', STOREFRONT)));
+    expect(location.calls.filter((c) => c === 'openLocationSettings')).toHaveLength(1);
+    jest.advanceTimersByTime(SETTINGS_OPEN_GAP_MS - 1);
+    await state.onMessage('openSetting', STOREFRONT);
+    expect(location.calls.filter((c) => c === 'openLocationSettings')).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await state.onMessage('openSetting', STOREFRONT);
+    expect(location.calls.filter((c) => c === 'openLocationSettings')).toHaveLength(2);
   });
 
   it('"postRating" closes the page with the rating result', async () => {

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/navigation/AppContext';
-import { openDeliveryMethodSheet } from '@/providers/store/openDeliveryMethodSheet';
+import { deliverySheetOpen, openDeliveryMethodSheet } from '@/providers/store/openDeliveryMethodSheet';
 import { rootContext } from '@/core/navigation/rootContext';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import { launchExternalUrl } from '@/utilities/launchExternalUrl';
@@ -41,6 +41,11 @@ export type CmsWebViewHost = {
 
 /** Returns to the foreground closer together than this reload the page once. */
 const RESUME_RELOAD_MS = 3000;
+/**
+ * The page may open the system settings at most once in this time: a page that posts "openSetting" over and
+ * over opens them once, not once per message.
+ */
+export const SETTINGS_OPEN_GAP_MS = 3000;
 /** The delay between the page's new chat session and the "signedIn" answer. */
 const SIGNED_IN_DELAY_MS = 500;
 export const CHAT_PATH = '/chat';
@@ -192,6 +197,11 @@ export class CmsWebViewState {
     return true;
   }
 
+  /** The store choice the page asked for, while it runs. */
+  private storeChoice: Promise<unknown> | undefined;
+  /** When the page last opened the system settings. */
+  private settingsOpenedAt: number | undefined;
+
   /** The not-found face goes with the next page load or a step back. */
   /** The address (without query and fragment) whose 404 shows the face. */
   private notFoundAt = '';
@@ -226,7 +236,8 @@ export class CmsWebViewState {
       information.push(`CurrentUrl: ${describeName(this.controller?.currentUrl() ?? '')}`);
       const error = new Error(information.join('; '));
       error.name = 'WEBVIEW_NOT_FOUND';
-      logger.fatal(error, '404 Not found');
+      // A missing page is a record worth keeping, not a crash of the app.
+      logger.nonFatal(error, '404 Not found');
       logger.debug(`WEBVIEW_NOT_FOUND: ${describeName(url)}, ${status}`);
     } catch {
       // Reporting never stands in the shopper's way.
@@ -256,7 +267,15 @@ export class CmsWebViewState {
         this.reload();
       });
     } else if (text === 'storemodal') {
-      await LoginService.checkLoginV2(context, (auth) => this.chooseStore(auth));
+      // One store choice at a time: while one runs (its sign-in, address page or sheet) or the sheet is
+      // open anyway, the page's further asks are dropped.
+      if (this.storeChoice !== undefined || deliverySheetOpen()) return;
+      this.storeChoice = LoginService.checkLoginV2(context, (auth) => this.chooseStore(auth));
+      try {
+        await this.storeChoice;
+      } finally {
+        this.storeChoice = undefined;
+      }
     } else if (text === 'loadingcartupdated:true') {
       cart().setIsLoad(true);
     } else if (text === 'loadingcartupdated:false') {
@@ -272,6 +291,9 @@ export class CmsWebViewState {
     } else if (text.startsWith('postRating')) {
       context.navigator.pop(CHAT_RATED);
     } else if (text.startsWith('openSetting')) {
+      const now = this.now();
+      if (this.settingsOpenedAt !== undefined && now - this.settingsOpenedAt < SETTINGS_OPEN_GAP_MS) return;
+      this.settingsOpenedAt = now;
       const location = port('location');
       if (await location.isServiceEnabled()) await new PermissionService().openSettings();
       else await location.openLocationSettings();

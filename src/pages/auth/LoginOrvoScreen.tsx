@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { settings } from '@/config/settings';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import type { PageProps } from '@/core/navigation/PageProps';
@@ -58,6 +59,8 @@ export function LoginOrvoScreen({ args }: PageProps<'LoginOrvoScreen'>) {
         <WebView
           url={args.url}
           testID="login-orvo-web"
+          // The loyalty programme's identity pages may use the camera (identity checks); no other page may.
+          mediaCaptureHosts={loyaltyIdentityHosts()}
           onShouldStartLoad={onShouldStartLoad}
           onProgress={(percent) => setLoading(percent < 100)}
           onPageFinished={() => setLoading(false)}
@@ -80,6 +83,15 @@ export function LoginOrvoScreen({ args }: PageProps<'LoginOrvoScreen'>) {
       ) : null}
     </View>
   );
+}
+
+/** The host of the loyalty identity pages, the one host whose pages may use the camera and microphone. */
+function loyaltyIdentityHosts(): string[] {
+  try {
+    return [new URL(settings().loyaltyIdentityHost).hostname];
+  } catch {
+    return [];
+  }
 }
 
 const styles = StyleSheet.create({

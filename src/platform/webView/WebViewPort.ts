@@ -47,6 +47,11 @@ export type AppWebViewProps = {
   messageChannel?: string;
   /** A text the page posted through the channel, with the address of the page that posted it. */
   onMessage?: (text: string, pageUrl: string) => void;
+  /**
+   * The hosts whose pages may use the camera and the microphone (media capture) of the device; a page of
+   * any other host, or a frame of one, is refused. Absent or empty: no page of the view may.
+   */
+  mediaCaptureHosts?: readonly string[];
   /** Receives the view's controller once the view exists, and null when it goes. */
   onController?: (controller: WebViewController | null) => void;
 };

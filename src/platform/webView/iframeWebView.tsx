@@ -17,6 +17,15 @@ function isOwnOrigin(url: string): boolean {
   }
 }
 
+/** The host of an address, lower case; the empty text for no address. */
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
 /** The frame's window when it shows a page of the app's own origin; other pages cannot be reached. */
 function ownWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
   try {
@@ -126,9 +135,13 @@ function IframeWebView(props: AppWebViewProps) {
     : isOwnOrigin(url)
       ? undefined
       : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+  // The camera and the microphone only for pages of the hosts given (the frame's permissions policy).
+  const hosts = (props.mediaCaptureHosts ?? []).map((h) => h.toLowerCase());
+  const capture = hosts.includes(hostOf(html ? html.baseUrl : url));
   return (
     <iframe
       ref={frame}
+      allow={capture ? 'camera; microphone' : "camera 'none'; microphone 'none'; display-capture 'none'"}
       src={html ? undefined : url}
       srcDoc={html?.html}
       data-testid={testID}

@@ -2,7 +2,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { ChannelTokens, channelScript, pageFunctionCall } from '@/platform/webView/pageScript';
+import {
+  ChannelTokens,
+  channelScript,
+  mediaCaptureGuardScript,
+  pageFunctionCall,
+} from '@/platform/webView/pageScript';
 import type { AppWebViewProps, WebViewController, WebViewPort } from '@/platform/webView/WebViewPort';
 
 /** Documents that a page may open in frames of its own; they never leave the page. */
@@ -21,6 +26,7 @@ function NativeWebView({
   onShouldStartLoad,
   messageChannel,
   onMessage,
+  mediaCaptureHosts = [],
   onController,
 }: AppWebViewProps) {
   const view = useRef<WebView>(null);
@@ -52,6 +58,10 @@ function NativeWebView({
     tokens.current?.mounted(token);
   }, [token]);
   const channel = messageChannel === undefined ? undefined : channelScript(messageChannel, token);
+  // The view grants the camera and the microphone to any page while the app holds the permission: pages
+  // of other hosts than those given are refused in the page itself, before their scripts run.
+  const guard = mediaCaptureGuardScript(mediaCaptureHosts);
+  const beforeContent = channel === undefined ? guard : `${guard}\n${channel}`;
 
   return (
     <WebView
@@ -69,7 +79,8 @@ function NativeWebView({
       setBuiltInZoomControls={false}
       // Every navigation is decided below, so no link is handed to other applications behind our back.
       originWhitelist={['*']}
-      injectedJavaScriptBeforeContentLoaded={channel}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      mediaCapturePermissionGrantType={mediaCaptureHosts.length > 0 ? 'grantIfSameHostElseDeny' : 'deny'}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onShouldStartLoadWithRequest={(request) =>
         INTERNAL.includes(request.url) || !onShouldStartLoad || onShouldStartLoad(request.url)

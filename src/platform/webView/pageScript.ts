@@ -99,3 +99,52 @@ export class ChannelTokens {
     return untagged(data, this.active);
   }
 }
+
+/**
+ * A script run before every document of a view: unless the document's host is one of `hosts`, the page's
+ * requests for the camera and the microphone are refused (the promise rejects with "NotAllowedError", the
+ * old callback form calls its failure), in the document and in every frame of its own origin it reaches.
+ * The view itself grants media capture to any page while the app holds the device permission, so the
+ * refusal is made in the page before its own scripts run.
+ */
+export function mediaCaptureGuardScript(hosts: readonly string[]): string {
+  return `(function () {
+  var allowed = ${JSON.stringify(hosts.map((h) => h.toLowerCase()))};
+  function refuse() {
+    try { return new DOMException('Media capture is not allowed here', 'NotAllowedError'); }
+    catch (e) { var error = new Error('Media capture is not allowed here'); error.name = 'NotAllowedError'; return error; }
+  }
+  function guard(win) {
+    try {
+      if (!win || win.__mediaCaptureGuarded) return;
+      if (allowed.indexOf(String(win.location.hostname).toLowerCase()) >= 0) return;
+      Object.defineProperty(win, '__mediaCaptureGuarded', { value: true });
+      var nav = win.navigator;
+      var devices = nav && nav.mediaDevices;
+      var rejecting = function () { return Promise.reject(refuse()); };
+      if (devices) {
+        Object.defineProperty(devices, 'getUserMedia', { value: rejecting, configurable: false, writable: false });
+        Object.defineProperty(devices, 'getDisplayMedia', { value: rejecting, configurable: false, writable: false });
+      }
+      ['getUserMedia', 'webkitGetUserMedia', 'mozGetUserMedia'].forEach(function (name) {
+        if (nav && name in nav) {
+          Object.defineProperty(nav, name, {
+            value: function (constraints, ok, fail) { if (typeof fail === 'function') fail(refuse()); },
+            configurable: false,
+            writable: false,
+          });
+        }
+      });
+      var frame = win.HTMLIFrameElement && win.HTMLIFrameElement.prototype;
+      var own = frame && Object.getOwnPropertyDescriptor(frame, 'contentWindow');
+      if (own && own.get) {
+        Object.defineProperty(frame, 'contentWindow', {
+          configurable: false,
+          get: function () { var child = own.get.call(this); guard(child); return child; },
+        });
+      }
+    } catch (e) {}
+  }
+  guard(window);
+})();`;
+}

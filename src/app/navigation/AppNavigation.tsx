@@ -1,10 +1,16 @@
-import { NavigationContainer, type NavigationState, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { settleGoneRoutes } from '@/core/navigation/routeResults';
 import { homeRouteParams, type RootParamList, type RouteParams } from '@/core/navigation/RouteParams';
+import { browserHistorySync } from '@/app/navigation/browserHistory';
 import { RouteScreen } from '@/app/navigation/RouteScreen';
 import { SheetScreen } from '@/app/navigation/SheetScreen';
 import { MyRouteObserver, notifyRouteChanges, type ObservedRoute } from '@/app/routing/MyRouteObserver';
@@ -54,14 +60,27 @@ export function AppNavigation() {
     [],
   );
 
+  // The web build: the browser's Back and Forward walk the app's own back stack.
+  const history = useMemo(
+    () =>
+      browserHistorySync({
+        getRootState: () => (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
+        goBack: () => navigatorKey.dispatch(CommonActions.goBack()),
+        resetRoot: (state) => navigatorKey.resetRoot(state),
+      }),
+    [],
+  );
+  useEffect(() => () => history?.stop(), [history]);
+
   const onState = useCallback(
     (state: NavigationState | undefined) => {
       const next = observedRoutes(state);
       notifyRouteChanges(previous.current, next, observer);
       previous.current = next;
       settleGoneRoutes(state);
+      history?.onStateChange();
     },
-    [observer],
+    [observer, history],
   );
 
   return (
@@ -69,7 +88,10 @@ export function AppNavigation() {
       ref={navigatorKey}
       theme={AppTheme.light.navigation}
       initialState={initialState}
-      onReady={() => onState(navigatorKey.getRootState())}
+      onReady={() => {
+        history?.start();
+        onState(navigatorKey.getRootState());
+      }}
       onStateChange={(state) =>
         onState(state ?? (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined))
       }

@@ -1,0 +1,180 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** What the sync needs of the browser's history: `window.history` and its "popstate" event, or a fake. */
+export type BrowserHistory = {
+  readonly state: unknown;
+  pushState(data: unknown): void;
+  replaceState(data: unknown): void;
+  go(delta: number): void;
+  /** Calls `listener` on every "popstate"; returns the unsubscription. */
+  onPopState(listener: () => void): () => void;
+};
+
+/** What the sync needs of the root navigator. */
+export type HistoryNavigator = {
+  getRootState(): NavigationState | undefined;
+  goBack(): void;
+  resetRoot(state: NavigationState): void;
+};
+
+const isRouteEntry = (entry: unknown) =>
+  typeof entry === 'object' && entry !== null && (entry as { type?: unknown }).type === 'route';
+
+/**
+ * How many system backs the navigator state takes before nothing is left to go back to: the focused route's
+ * own nested backs first, then each route below it in a stack (with its nested backs); in a tab navigator the
+ * tabs chosen before, each once with what its own stack holds.
+ */
+export function backDepth(state: AnyState | undefined): number {
+  if (!state) return 0;
+  const routes = state.routes;
+  const history = (state as { history?: unknown[] }).history;
+  if (state.type === 'tab' && history) {
+    const keys = history.filter(isRouteEntry).map((entry) => (entry as { key: string }).key);
+    const steps = Math.max(0, keys.length - 1);
+    const distinct = [...new Set(keys)];
+    return (
+      steps + distinct.reduce((sum, key) => sum + backDepth(routes.find((r) => r.key === key)?.state), 0)
+    );
+  }
+  if (state.type === 'tab') {
+    const focused = routes[state.index ?? 0];
+    return backDepth(focused?.state);
+  }
+  const top = state.index ?? routes.length - 1;
+  let depth = top;
+  for (let i = 0; i <= top; i += 1) depth += backDepth(routes[i]?.state);
+  return depth;
+}
+
+type Mark = { kesaSession: string; kesaIndex: number };
+
+const isMark = (value: unknown, session: string): value is Mark =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as Mark).kesaSession === session &&
+  Number.isInteger((value as Mark).kesaIndex);
+
+/**
+ * Keeps the browser's history in step with the app's back stack: entry n of this page is the app n system backs
+ * deep. A page pushed, a sheet opened or a tab chosen adds entries; the app's own back (or a reset to home) walks
+ * the browser back to the entry of its depth. The browser's Back is the system back (a page that refuses it
+ * stays, and the browser returns to its entry); its Forward restores the state the Back left, while it is still
+ * the app's last step.
+ */
+export function createBrowserHistorySync(history: BrowserHistory, navigation: HistoryNavigator) {
+  const session = Math.random().toString(36).slice(2);
+  /** The app's state at each entry of this page, while it is one Forward can return to. */
+  const states: NavigationState[] = [];
+  /** The entry the browser is on, as this page counts them. */
+  let index = 0;
+  /** Set while the browser moves by our own `go`: its "popstate" is ours. */
+  let moving = false;
+  let started = false;
+
+  const mark = (n: number): Mark => ({ kesaSession: session, kesaIndex: n });
+
+  /** Moves the browser's entry to the depth of the app's state, keeping that state for the entry. */
+  function sync(): void {
+    if (!started || moving) return;
+    const state = navigation.getRootState();
+    if (!state) return;
+    const depth = backDepth(state);
+    if (depth > index) {
+      while (index < depth) {
+        index += 1;
+        history.pushState(mark(index));
+      }
+      states.length = index;
+    } else if (depth < index) {
+      // The app went back by itself: the entries above its depth are no longer steps a Forward retraces.
+      states.length = depth;
+      moving = true;
+      const delta = depth - index;
+      index = depth;
+      history.go(delta);
+      return;
+    } else {
+      history.replaceState(mark(index));
+    }
+    states[index] = state;
+  }
+
+  function onPopState(): void {
+    const entry = history.state;
+    if (moving) {
+      moving = false;
+      sync();
+      return;
+    }
+    if (!isMark(entry, session)) return;
+    const target = entry.kesaIndex;
+    const from = index;
+    index = target;
+    if (target < from) {
+      for (let step = target; step < from; step += 1) {
+        const before = navigation.getRootState();
+        navigation.goBack();
+        if (navigation.getRootState() === before) break;
+      }
+    } else if (target > from) {
+      const saved = states[target];
+      if (saved) navigation.resetRoot(saved);
+    }
+    sync();
+  }
+
+  let unsubscribe: (() => void) | undefined;
+  return {
+    /** Marks the first entry once the navigator is ready, and starts listening. */
+    start(): void {
+      if (started) return;
+      started = true;
+      history.replaceState(mark(0));
+      states[0] = navigation.getRootState() as NavigationState;
+      unsubscribe = history.onPopState(onPopState);
+      sync();
+    },
+    /** Called on every navigator state change. */
+    onStateChange: sync,
+    stop(): void {
+      unsubscribe?.();
+      started = false;
+    },
+  };
+}
+
+let override: BrowserHistory | null | undefined;
+
+/** Tests: the history the navigator syncs with (null: none, as on Android). */
+export function setBrowserHistoryForTest(history: BrowserHistory | null | undefined): void {
+  override = history;
+}
+
+/** The browser's history on the web build; none on Android. */
+export function browserHistory(): BrowserHistory | null {
+  if (override !== undefined) return override;
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return null;
+  const h = window.history;
+  return {
+    get state() {
+      return h.state as unknown;
+    },
+    pushState: (data) => h.pushState(data, ''),
+    replaceState: (data) => h.replaceState(data, ''),
+    go: (delta) => h.go(delta),
+    onPopState(listener) {
+      window.addEventListener('popstate', listener);
+      return () => window.removeEventListener('popstate', listener);
+    },
+  };
+}
+
+/** The sync of the root navigator with the browser's history, or null where there is none. */
+export function browserHistorySync(navigation: HistoryNavigator) {
+  const history = browserHistory();
+  return history ? createBrowserHistorySync(history, navigation) : null;
+}

@@ -75,3 +75,27 @@ test("a page that refuses the system back stays on the browser's Back; its own b
   await shows(page, 'home-app-bar', 'home');
   expect(errors).toEqual([]);
 });
+
+test("after an in-app web page moved inside its frame and the app closed it, the browser's Back closes the next page", async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/page/about-us');
+  const frame = page.getByTestId('cms-web-view-frame').last().contentFrame();
+  const moved = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame());
+  await frame.locator('#link-about').click();
+  await moved;
+  await expect(frame.locator('#link-about')).toBeVisible();
+
+  // A tap on the shown tab closes the web page: the app's own back, past the frame's entry.
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('cms-web-view-frame')).toHaveCount(0);
+  await deliver(page, '/search?query=milk');
+  await shows(page, 'main-search', null);
+
+  await page.goBack();
+  await expect(page.getByTestId('main-search')).toHaveCount(0);
+  await shows(page, 'home-app-bar', 'home');
+  expect(errors).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/navigation/AppNavigation';
+import { type BrowserHistory, setBrowserHistoryForTest } from '@/app/navigation/browserHistory';
 import { homeTabContext } from '@/core/navigation/homeTabContext';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { rootContext, setRootContextForTest } from '@/core/navigation/rootContext';
@@ -247,5 +248,88 @@ describe('native deep links', () => {
     expect(screen.getByTestId('main-search')).toBeTruthy();
     expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/search?query=milk']);
     expect(screen.getByTestId('search-field').props.value).toBe('milk');
+  });
+});
+
+/** The browser's history as the web build sees it: entries, the current one, and a "popstate" after each move. */
+function fakeBrowserHistory() {
+  const entries: unknown[] = [null];
+  let at = 0;
+  const listeners = new Set<() => void>();
+  const history: BrowserHistory & { at: number; length: number; back(): void; forward(): void } = {
+    get state() {
+      return entries[at];
+    },
+    get at() {
+      return at;
+    },
+    get length() {
+      return entries.length;
+    },
+    pushState(data) {
+      entries.splice(at + 1);
+      entries.push(data);
+      at += 1;
+    },
+    replaceState(data) {
+      entries[at] = data;
+    },
+    go(delta) {
+      const next = Math.min(entries.length - 1, Math.max(0, at + delta));
+      if (next === at) return;
+      // Like a browser, the move lands later.
+      setTimeout(() => {
+        at = next;
+        for (const listener of listeners) listener();
+      }, 0);
+    },
+    back: () => history.go(-1),
+    forward: () => history.go(1),
+    onPopState(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return history;
+}
+
+describe("the web build's browser history", () => {
+  let browser: ReturnType<typeof fakeBrowserHistory>;
+  beforeEach(() => {
+    browser = fakeBrowserHistory();
+    setBrowserHistoryForTest(browser);
+  });
+  afterEach(() => setBrowserHistoryForTest(undefined));
+
+  it('adds an entry per page and sheet; the browser back closes them one by one', async () => {
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/search?query=milk'));
+    await act_(() => goToRoute(rootContext(), '/cart'));
+    expect(screen.getByTestId('login-sheet')).toBeTruthy();
+    expect(browser.at).toBe(2);
+
+    await act_(() => browser.back());
+    expect(screen.queryByTestId('login-sheet')).toBeNull();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/search?query=milk']);
+    await act_(() => browser.back());
+    expect(rootRoutes().map((r) => r.name)).toEqual(['/']);
+    expect(browser.at).toBe(0);
+  });
+
+  it('walks the browser back to the first entry when "/" replaces the whole stack', async () => {
+    await renderApp();
+    await act_(() => goToRoute(rootContext(), '/search'));
+    await act_(() => goToRoute(rootContext(), '/membership-details?x=1'));
+    expect(browser.at).toBe(2);
+    await act_(() => goToRoute(rootContext(), '/'));
+    expect(rootRoutes()).toHaveLength(1);
+    expect(browser.at).toBe(0);
+
+    // Nothing the reset closed comes back with a Forward.
+    await act_(() => browser.forward());
+    expect(rootRoutes()).toHaveLength(1);
+    expect(browser.at).toBe(0);
+    await act_(() => goToRoute(rootContext(), '/search'));
+    expect(browser.at).toBe(1);
   });
 });

@@ -9,6 +9,12 @@ export type BrowserHistory = {
   pushState(data: unknown): void;
   replaceState(data: unknown): void;
   go(delta: number): void;
+  /**
+   * The current entry's key and a move straight to the entry of a key, where the browser has the Navigation API:
+   * unlike `go`, such a move never spends itself on the entries an in-app web page's frame added.
+   */
+  currentKey?(): string | undefined;
+  traverseTo?(key: string): boolean;
   /** Calls `listener` on every "popstate"; returns the unsubscription. */
   onPopState(listener: () => void): () => void;
 };
@@ -69,6 +75,8 @@ export function createBrowserHistorySync(history: BrowserHistory, navigation: Hi
   const session = Math.random().toString(36).slice(2);
   /** The app's state at each entry of this page, while it is one Forward can return to. */
   const states: NavigationState[] = [];
+  /** The browser's key of each entry, where it has them. */
+  const keys: (string | undefined)[] = [];
   /** The entry the browser is on, as this page counts them. */
   let index = 0;
   /** Set while the browser moves by our own `go`: its "popstate" is ours. */
@@ -87,15 +95,18 @@ export function createBrowserHistorySync(history: BrowserHistory, navigation: Hi
       while (index < depth) {
         index += 1;
         history.pushState(mark(index));
+        keys[index] = history.currentKey?.();
       }
       states.length = index;
+      keys.length = index + 1;
     } else if (depth < index) {
       // The app went back by itself: the entries above its depth are no longer steps a Forward retraces.
       states.length = depth;
       moving = true;
       const delta = depth - index;
       index = depth;
-      history.go(delta);
+      const key = keys[depth];
+      if (!(key !== undefined && history.traverseTo?.(key))) history.go(delta);
       return;
     } else {
       history.replaceState(mark(index));
@@ -134,6 +145,7 @@ export function createBrowserHistorySync(history: BrowserHistory, navigation: Hi
       if (started) return;
       started = true;
       history.replaceState(mark(0));
+      keys[0] = history.currentKey?.();
       states[0] = navigation.getRootState() as NavigationState;
       unsubscribe = history.onPopState(onPopState);
       sync();
@@ -145,6 +157,17 @@ export function createBrowserHistorySync(history: BrowserHistory, navigation: Hi
       started = false;
     },
   };
+}
+
+type NavigationApi = {
+  currentEntry: { key: string } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { finished: Promise<unknown> };
+};
+
+/** The browser's Navigation API, where it has one. */
+function navigationApi(): NavigationApi | undefined {
+  return (globalThis as { navigation?: NavigationApi }).navigation;
 }
 
 let override: BrowserHistory | null | undefined;
@@ -166,6 +189,13 @@ export function browserHistory(): BrowserHistory | null {
     pushState: (data) => h.pushState(data, ''),
     replaceState: (data) => h.replaceState(data, ''),
     go: (delta) => h.go(delta),
+    currentKey: () => navigationApi()?.currentEntry?.key,
+    traverseTo(key) {
+      const api = navigationApi();
+      if (!api?.entries().some((entry) => entry.key === key)) return false;
+      api.traverseTo(key).finished.catch(() => undefined);
+      return true;
+    },
     onPopState(listener) {
       window.addEventListener('popstate', listener);
       return () => window.removeEventListener('popstate', listener);

@@ -54,6 +54,19 @@ async function tonesOf(page: Page, element: Locator, hidden: Locator[] = []): Pr
   }, shot.toString('base64'));
 }
 
+/** Drags horizontally across the middle of an element by `dx`. */
+async function swipeOver(page: Page, element: Locator, dx: number): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  // Along the bottom of the element, clear of the texts (a drag over a text would select it).
+  const y = box.y + box.height - 4;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 async function openWallet(page: Page, request: APIRequestContext): Promise<void> {
   await signedIn(page, request, 'somchai');
   await deliver(page, '/coupon');
@@ -115,6 +128,19 @@ test('an in-store coupon: detail, use now, barcode and QR, staff confirm, used s
   await expect(dialog.getByTestId('coupon-barcode')).toBeVisible();
   await expect(dialog.getByTestId('coupon-countdown')).toHaveText(/00 : 1[45] : \d\d/);
   await snap(page, 'coupon-code-barcode');
+  // A swipe to the left over the code shows the next code (the text), one to the right goes back.
+  await swipeOver(page, dialog.getByTestId('coupon-code-area'), -120);
+  await expect(dialog.getByTestId('coupon-code-text')).toBeVisible();
+  await snap(page, 'coupon-code-swiped');
+  await swipeOver(page, dialog.getByTestId('coupon-code-area'), 120);
+  await expect(dialog.getByTestId('coupon-barcode')).toBeVisible();
+  // The system back asks for the staff confirmation; cancelling keeps the code on screen.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog-cupertino-alert')).toBeVisible();
+  await snap(page, 'coupon-code-back');
+  await page.getByTestId('alert-button').click();
+  await expect(page.getByTestId('dialog-cupertino-alert')).toHaveCount(0);
+  await expect(dialog.getByTestId('coupon-barcode')).toBeVisible();
   await dialog.getByTestId('coupon-code-tab-0').click();
   await expect(dialog.getByTestId('coupon-qrcode')).toBeVisible();
   await snap(page, 'coupon-code-qr');

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -12,6 +13,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { couponBtnKind, tagColor, templateBadge, TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
+import { CouponClipper } from '@/ui/painters/CouponClipper';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
 jest.mock('@/utilities/routing/goToRoute', () => ({ goToRoute: jest.fn(async () => undefined) }));
@@ -127,5 +129,87 @@ describe('coupon card', () => {
     await fireEvent.press(screen.getByTestId('coupon-radio-P1'));
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByTestId('coupon-error-P1')).toHaveTextContent('No P1');
+  });
+});
+
+type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
+
+/** The drawn host elements of a type, anywhere under the rendered tree. */
+function hosts(type: string, node: unknown = screen.toJSON()): Host[] {
+  if (node === null || typeof node !== 'object') return [];
+  if (Array.isArray(node)) return node.flatMap((n) => hosts(type, n));
+  const host = node as Host;
+  return [...(host.type === type ? [host] : []), ...hosts(type, host.children ?? [])];
+}
+/** An opaque colour as the drawing receives it: a signed 32-bit ARGB. */
+const argb = (hex: string) => (0xff000000 + parseInt(hex.slice(1), 16)) | 0;
+
+describe('coupon ticket drawing', () => {
+  let container: Container;
+  beforeEach(async () => {
+    installFakePlatform();
+    await SharedPrefs.init();
+    container = createContainer();
+    GlobalRef.container = container;
+    setRootContextForTest(createFakeAppContext(container));
+  });
+  afterEach(() => {
+    setRootContextForTest(undefined);
+    container.dispose();
+    resetAppSingletons();
+  });
+
+  const drawn = async (fields: Record<string, unknown>, group: string, isDisabled = false) => {
+    await render(
+      <StateScope container={container}>
+        <TemplateCoupon coupon={coupon(fields, group)} status={CouponStatus.use} isDisabled={isDisabled} />
+      </StateScope>,
+    );
+    await fireEvent(screen.getByTestId('template-coupon'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
+    });
+  };
+  const outline = new CouponClipper().getClip({ width: 300, height: 100 });
+
+  it('fills only the notched outline: white for a coupon, the membership picture clipped to it for a member card', async () => {
+    await drawn({}, 'weekly');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('template-coupon').props.style).backgroundColor,
+    ).toBeUndefined();
+    expect(screen.getByTestId('template-coupon-fill').props).toMatchObject({
+      d: outline,
+      fill: { payload: 0xffffffff },
+    });
+    expect(screen.queryByTestId('template-coupon-picture')).toBeNull();
+
+    await drawn({}, 'vevavudav');
+    const picture = screen.getByTestId('template-coupon-picture').props as {
+      src: { testUri: string };
+      clipPath: string;
+      width: number;
+      height: number;
+    };
+    expect(picture.src.testUri).toMatch(/assets\/images\/background\/bgkesprime\.png$/);
+    expect([picture.width, picture.height]).toEqual([300, 100]);
+    const clip = hosts('RNSVGClipPath').find((c) => c.props.name === picture.clipPath);
+    expect(hosts('RNSVGPath', clip).map((p) => p.props.d)).toEqual([outline]);
+  });
+
+  it.each([
+    ['two colours: drawn as a gradient', ['#FF0000', '#00FF00'], false, ['#FF0000', '#00FF00']],
+    ['one colour: plain in the main colour', ['#FF0000'], false, undefined],
+    ['disabled: plain grey whatever its colours', ['#FF0000', '#00FF00'], true, undefined],
+  ])('the corner tag, %s', async (_name, gradient, isDisabled, stops) => {
+    await drawn({ promoTag: { colorMain: '#0000FF', gradient, title: 'ใหม่' } }, 'weekly', isDisabled);
+    const tag = screen.getByTestId('coupon-tag-P1');
+    if (stops) {
+      const [linear] = hosts('RNSVGLinearGradient', tag);
+      expect(linear?.props.gradient).toEqual([0, argb(stops[0]!), 1, argb(stops[1]!)]);
+      expect(hosts('RNSVGRect', tag)[0]?.props.fill).toMatchObject({ brushRef: linear?.props.name });
+      expect(StyleSheet.flatten(tag.props.style).backgroundColor).toBeUndefined();
+    } else {
+      expect(screen.queryByTestId('coupon-tag-gradient')).toBeNull();
+      expect(StyleSheet.flatten(tag.props.style).backgroundColor).toBe(isDisabled ? '#939598' : '#0000FF');
+    }
   });
 });

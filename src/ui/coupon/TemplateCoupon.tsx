@@ -1,6 +1,15 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, {
+  ClipPath,
+  Defs,
+  Image as SvgImage,
+  Line,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -36,6 +45,15 @@ const BRAND = '#FF3D1C';
 const GREY = '#B4B8C1';
 const BROWN = '#8C6239';
 const LINE = '#EAEAEA';
+/** The membership card's picture, filling its ticket. */
+const MEMBERSHIP_BACKGROUND = require('../../../assets/images/background/bgkesprime.png') as number;
+/** The membership ticket's colour under its picture (while it loads). */
+const MEMBERSHIP_BROWN = '#5B3A1E';
+
+/** An id usable in an SVG `url(#…)` reference. */
+function useSvgId(prefix: string): string {
+  return `${prefix}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+}
 
 /** The route name of the coupon conditions sheet. */
 export const CONDITION_COUPON_SHEET = '/condition-coupon';
@@ -190,6 +208,8 @@ export function TemplateCoupon(props: TemplateCouponProps) {
 export function TemplateCouponV2(props: TemplateCouponProps) {
   const { coupon, isDisabled = false } = props;
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const clipId = useSvgId('ticket');
+  const gradientId = useSvgId('tag');
   if (coupon === undefined) return null;
   const type = ListElementX.couponType(coupon);
   const tag = templateBadge(coupon);
@@ -199,16 +219,37 @@ export function TemplateCouponV2(props: TemplateCouponProps) {
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
   const clip = new CouponClipper().getClip(size);
+  const isMembership = type === CouponType.kpCoupon;
+  const tagGradient = tag && !isDisabled && tag.gradient.length >= 2 ? tag.gradient : undefined;
   return (
     <View testID={`template-coupon-${id}`} style={styles.outer}>
       <View style={styles.ticketWrap}>
-        <View
-          onLayout={onLayout}
-          style={[styles.ticket, type === CouponType.kpCoupon ? styles.kpTicket : null]}
-          testID="template-coupon"
-        >
+        <View onLayout={onLayout} style={styles.ticket} testID="template-coupon">
           {size.width > 0 ? (
             <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+              {/* The ticket is drawn inside its notched outline: the notches show what lies under it. */}
+              <Defs>
+                <ClipPath id={clipId}>
+                  <Path d={clip} />
+                </ClipPath>
+              </Defs>
+              <Path
+                d={clip}
+                fill={isMembership ? MEMBERSHIP_BROWN : '#FFFFFF'}
+                testID="template-coupon-fill"
+              />
+              {isMembership ? (
+                <SvgImage
+                  href={MEMBERSHIP_BACKGROUND}
+                  x={0}
+                  y={0}
+                  width={size.width}
+                  height={size.height}
+                  preserveAspectRatio="xMidYMid slice"
+                  clipPath={`url(#${clipId})`}
+                  testID="template-coupon-picture"
+                />
+              ) : null}
               <Path
                 d={clip}
                 stroke={LINE}
@@ -246,10 +287,22 @@ export function TemplateCouponV2(props: TemplateCouponProps) {
             <View
               style={[
                 styles.tag,
-                { backgroundColor: isDisabled ? '#939598' : (tag.gradient[0] ?? tag.color ?? BRAND) },
+                tagGradient ? null : { backgroundColor: isDisabled ? '#939598' : (tag.color ?? BRAND) },
               ]}
               testID={`coupon-tag-${id}`}
             >
+              {tagGradient ? (
+                <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" testID="coupon-tag-gradient">
+                  <Defs>
+                    <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                      {tagGradient.map((colour, i) => (
+                        <Stop key={i} offset={i / (tagGradient.length - 1)} stopColor={colour} />
+                      ))}
+                    </LinearGradient>
+                  </Defs>
+                  <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
+                </Svg>
+              ) : null}
               <Text style={styles.tagText}>{tag.title ?? ''}</Text>
             </View>
           </>
@@ -594,13 +647,11 @@ const styles = StyleSheet.create({
   ticketWrap: { paddingRight: 6 },
   ticket: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
     borderRadius: 10,
     padding: 8,
     gap: 8,
     minHeight: 100,
   },
-  kpTicket: { backgroundColor: '#5B3A1E' },
   image: { width: 80, borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
   discountBox: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', padding: 4 },
   discountLabel: { color: '#FFFFFF', fontSize: 11, textShadowColor: 'rgba(0,0,0,0.25)', textShadowRadius: 2 },
@@ -635,6 +686,7 @@ const styles = StyleSheet.create({
   radioShimmer: { backgroundColor: '#EFEFEF', borderColor: '#E0E0E0' },
   tag: {
     position: 'absolute',
+    overflow: 'hidden',
     top: -6,
     right: 0,
     paddingHorizontal: 8,

@@ -52,7 +52,8 @@ function HostedDialog({ dialog, container }: { dialog: OpenDialog; container: Co
       statusBarTranslucent
       animationType={sheet ? 'slide' : 'fade'}
       onRequestClose={() => {
-        if (dialog.backDismissible) context.close();
+        if (dialog.onBack) dialog.onBack();
+        else if (dialog.backDismissible) context.close();
       }}
     >
       <View style={[styles.fill, sheet ? styles.bottom : styles.centre]} testID={`dialog-${dialog.id}`}>

@@ -19,6 +19,8 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   /** The system back button closes it (default: yes). */
   backDismissible?: boolean;
+  /** Runs on the system back button instead of closing the dialog (the dialog decides what back does). */
+  onBack?: () => void;
 };
 
 /** One dialog on screen, as the host renders it. */
@@ -27,6 +29,7 @@ export type OpenDialog = {
   readonly kind: DialogKind;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly onBack?: () => void;
   readonly build: (dialog: DialogContext) => ReactNode;
   /** Removes the dialog and completes its `show` with the value. */
   readonly close: (value?: unknown) => void;
@@ -61,6 +64,7 @@ export const DialogService = {
         kind,
         barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
         backDismissible: options.backDismissible ?? true,
+        onBack: options.onBack,
         build,
         close(value?: unknown) {
           if (closed) return;

@@ -18,6 +18,7 @@ import {
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService, type DialogContext } from '@/ui/dialogs/DialogService';
 import { code128Modules } from '@/ui/coupon/CouponCodes';
 
@@ -162,6 +163,46 @@ describe('revealing the code', () => {
     if (typeof message === 'string') expect(shown[0]).toBe(message);
     else expect(shown[0]).toMatch(message);
     expect(shown[0]).not.toMatch(/ApiException|TypeError|isRedeem/);
+    stop();
+    container.dispose();
+  });
+});
+
+describe('the system back over the code dialog', () => {
+  afterEach(() => {
+    DialogService.closeAll();
+    resetAppSingletons();
+    jest.restoreAllMocks();
+  });
+
+  it('asks for the staff confirmation while the code is active, and never closes the dialog itself', async () => {
+    installFakePlatform();
+    const service = {
+      couponDetail: async () => CouponDetailModel.fromJson({}),
+      useOffline: async () => ({ expiredDate: new Date(Date.now() + 3600_000) }),
+    } as unknown as MycouponService;
+    const container = createContainer({ overrides: [myCouponServiceProvider.overrideWith(() => service)] });
+    GlobalRef.container = container;
+    const stop = container.listen(couponDetailProviderFor(3), () => undefined);
+    await render(
+      <StateScope container={container}>
+        <DialogHost />
+      </StateScope>,
+    );
+    const context = createFakeAppContext(container);
+    void showCouponOfflineCodeDialog(
+      context,
+      3,
+      CouponDetailModel.fromJson({ prefix: 'P', campaignId: 'KS1' }),
+      () => undefined,
+      'USED',
+      'GENERIC',
+    );
+    const dialog = await screen.findByTestId('coupon-offline-dialog');
+    await fireEvent(dialog, 'requestClose');
+    expect(await screen.findByTestId('dialog-cupertino-alert')).toBeTruthy();
+    expect(screen.getByTestId('coupon-offline-dialog')).toBeTruthy();
+    expect(DialogService.open).toHaveLength(2);
     stop();
     container.dispose();
   });

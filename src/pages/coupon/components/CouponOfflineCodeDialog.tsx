@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { currentLanguage } from '@/core/language/currentLanguage';
@@ -157,13 +157,20 @@ export function CouponCountdown({
   );
 }
 
+/** What the system back runs while the dialog is shown; the dialog sets it. */
+export type BackAction = { run: () => void };
+
 type DialogProps = {
   page: AppContext;
   detail: CouponDetailModel;
   answer: UseOfflineModel;
   dialog: DialogContext;
   now?: () => number;
+  back?: BackAction;
 };
+
+/** How far a horizontal swipe over the code must travel to change the tab. */
+export const TAB_SWIPE_PX = 40;
 
 /**
  * Reveals the in-store code: the use call, then the code dialog. An answer saying the coupon is already
@@ -195,18 +202,27 @@ export async function showCouponOfflineCodeDialog(
     onMessage(usedText);
     return;
   }
+  // The system back never closes the dialog: it asks for the staff confirmation (or leaves a used code).
+  const back: BackAction = { run: () => undefined };
   await DialogService.show(
     (dialog) => (
-      <CouponOfflineCodeDialog page={context} detail={detail} answer={answer} dialog={dialog} now={now} />
+      <CouponOfflineCodeDialog
+        page={context}
+        detail={detail}
+        answer={answer}
+        dialog={dialog}
+        now={now}
+        back={back}
+      />
     ),
-    { barrierDismissible: false, backDismissible: false },
+    { barrierDismissible: false, backDismissible: false, onBack: () => back.run() },
   );
 }
 
 type Tab = 0 | 1 | 2;
 
 /** The code dialog: header, the three code tabs (barcode first shown), countdown, used stamp, staff row. */
-export function CouponOfflineCodeDialog({ page, detail, answer, dialog, now = Date.now }: DialogProps) {
+export function CouponOfflineCodeDialog({ page, detail, answer, dialog, now = Date.now, back }: DialogProps) {
   const t = useWatch(languageProvider, (l) => l.mycoupon);
   const [tab, setTab] = useState<Tab>(1);
   const [expiredDate, setExpiredDate] = useState<Date>(() => answer.expiredDate ?? new Date(now()));
@@ -235,6 +251,29 @@ export function CouponOfflineCodeDialog({ page, detail, answer, dialog, now = Da
     }
   };
 
+  const exitRef = useRef(onExitOrConfirm);
+  exitRef.current = onExitOrConfirm;
+  useEffect(() => {
+    if (!back) return;
+    back.run = () => void exitRef.current();
+    return () => {
+      back.run = () => undefined;
+    };
+  }, [back]);
+
+  // The three codes also change by a horizontal swipe over them: left for the next, right for the previous.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < TAB_SWIPE_PX) return;
+          setTab((current) => Math.max(0, Math.min(2, current + (g.dx < 0 ? 1 : -1))) as Tab);
+        },
+      }),
+    [],
+  );
+
   const labels = [t.qrcode, t.barcode, t.code];
   return (
     <View style={styles.dialog} testID="coupon-offline-dialog">
@@ -253,7 +292,7 @@ export function CouponOfflineCodeDialog({ page, detail, answer, dialog, now = Da
       </View>
       <View>
         <GrayscaleColorFiltered enabled={isRedeem} brightness={REDEEMED_BRIGHTNESS}>
-          <View style={styles.codeArea} testID="coupon-code-area">
+          <View style={styles.codeArea} testID="coupon-code-area" {...swipe.panHandlers}>
             <CouponCountdown
               target={expiredDate}
               now={now}

@@ -240,7 +240,7 @@ describe('AddtoCartWidget', () => {
     await fireEvent.press(screen.getByTestId('cart-plus-prime'));
     await act(flush);
     expect(update).not.toHaveBeenCalled();
-    view.unmount();
+    await view.unmount();
     const dialog = jest.spyOn(DialogService, 'show').mockResolvedValue(undefined);
     await show({ sku: 'prime', stockAvail: 1, isCartMode: true, isMyCart: true, product: { isPrime: true } });
     await fireEvent.press(screen.getByTestId('cart-remove-prime-prime'));

@@ -37,7 +37,7 @@ describe('VevaVudavAdd', () => {
         <VevaVudavAdd />
       </StateScope>,
     );
-    fireEvent.press(screen.getByTestId('prime-add'));
+    await fireEvent.press(screen.getByTestId('prime-add'));
     await act(() => Promise.resolve());
     expect(order).toEqual(['update prime 1 delay 0']);
     await act(async () => finishUpdate(true));

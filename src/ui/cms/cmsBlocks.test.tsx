@@ -289,7 +289,7 @@ describe('campaign cards', () => {
     ]);
     await render(wrap(<BodyCampaignCMS campaign={withTerms} position={1} />));
     expect(screen.queryByTestId('campaign-terms-1')).not.toBeNull();
-    fireEvent.press(screen.getByTestId('campaign-title-1'));
+    await fireEvent.press(screen.getByTestId('campaign-title-1'));
     expect(fakes.analytics.of('ga4').filter(([name]) => name === 'select_content')).toEqual([]);
     await screen.rerender(wrap(<BodyCampaignCMS campaign={without} position={2} />));
     expect(screen.queryByTestId('campaign-terms-2')).toBeNull();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
@@ -49,5 +49,7 @@ it.each([
       />
     </StateScope>,
   );
+  // The list lays itself out again on the frame after its first render.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   expect(screen.queryAllByTestId(/^coupon-store-notice-/).map((n) => n.props.testID)).toEqual(notices);
 });

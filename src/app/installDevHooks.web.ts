@@ -2,6 +2,7 @@ import { installLocalSignInHook } from '@/app/installLocalSignInHook';
 import { installPaymentHook } from '@/app/installPaymentHook';
 import { installRedeemOtpHook } from '@/app/installRedeemOtpHook';
 import { applyJourneySplashWait } from '@/app/layers/splashWait';
+import { setRequestLimitForTest } from '@/core/api/CallApi';
 import type { CameraPermission } from '@/platform/camera/CameraPort';
 import { localCameraForTest } from '@/platform/camera/localCamera';
 import { moveMapCameraForTest } from '@/platform/maps/localMaps';
@@ -13,13 +14,16 @@ import { moveMapCameraForTest } from '@/platform/maps/localMaps';
  * (`__scanBarcode(code)`, false when no scanner is shown) and a scripted permission
  * (`__cameraPermission(status, answerOfTheNextPrompt)`); `__kesaRedeemOtp(redeemVerify)` opens the
  * points-redeem OTP sheet for a local-api reservation; `__kesaQrPayment(reply)` opens the QR PromptPay page
- * for a QR pay reply.
+ * for a QR pay reply. A journey about time-outs sets `__kesaJourneyRequestLimitMs` before the app starts
+ * for a shorter request limit than the app's 60 s.
  */
 export function installDevHooks(): void {
   installLocalSignInHook();
   installRedeemOtpHook();
   installPaymentHook();
   applyJourneySplashWait();
+  const limit = (globalThis as { __kesaJourneyRequestLimitMs?: unknown }).__kesaJourneyRequestLimitMs;
+  if (typeof limit === 'number' && Number.isFinite(limit) && limit > 0) setRequestLimitForTest(limit);
   (globalThis as { __moveMapCamera?: typeof moveMapCameraForTest }).__moveMapCamera = moveMapCameraForTest;
   const hooks = globalThis as {
     __scanBarcode?: (code: string) => boolean;

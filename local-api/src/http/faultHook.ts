@@ -57,7 +57,18 @@ export function faultHook(ctx: ServerContext) {
     const path = pathOf(request.url);
     if (!isUnder(path, mounts.faulted)) return;
     const latency = ctx.faults.match(request.method, path, ['latency']);
-    if (latency?.ms) await delay(latency.ms);
+    if (latency?.ms) {
+      let closed = false;
+      reply.raw.once('close', () => {
+        closed = true;
+      });
+      await delay(latency.ms);
+      if (closed && latency.dropWhenClosed === true) {
+        // The caller gave up while the request was held: it never reaches its route.
+        reply.hijack();
+        return reply;
+      }
+    }
     const fault = ctx.faults.match(request.method, path, [
       'status',
       'unauthorized',

@@ -30,6 +30,11 @@ export interface Fault {
   bytes?: number;
   /** How many requests the fault applies to; absent means every request. */
   times?: number;
+  /**
+   * For "latency": a request whose caller has closed the connection while it was held is dropped there and
+   * never reaches its route (the request was lost on the way, as a time-out of the app may leave it).
+   */
+  dropWhenClosed?: boolean;
 }
 
 /** Longest latency a test may ask for (timers overflow far above this). */
@@ -106,7 +111,7 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
  */
 export function parseFault(input: unknown, mounts: readonly string[]): Fault | string {
   if (!isRecord(input)) return 'the body must be a JSON object';
-  const { path, method, kind, ms, status, times, to, bytes } = input;
+  const { path, method, kind, ms, status, times, to, bytes, dropWhenClosed } = input;
   if (
     typeof path !== 'string' ||
     !mounts.some((mount) => path === mount || path.startsWith(`${mount}/`) || path === `${mount}*`)
@@ -136,6 +141,9 @@ export function parseFault(input: unknown, mounts: readonly string[]): Fault | s
   }
   if (times !== undefined && (!isWhole(times) || times < 1))
     return '"times" must be a whole number of at least 1';
+  if (dropWhenClosed !== undefined && typeof dropWhenClosed !== 'boolean')
+    return '"dropWhenClosed" must be true or false';
+  if (dropWhenClosed !== undefined && kind !== 'latency') return '"dropWhenClosed" goes with a latency fault';
   return {
     path,
     ...(method !== undefined && { method: method.toUpperCase() }),
@@ -145,5 +153,6 @@ export function parseFault(input: unknown, mounts: readonly string[]): Fault | s
     ...(times !== undefined && { times }),
     ...(kind === 'redirect' && { to: absoluteHttpUrl(to) }),
     ...(kind === 'long-line' && { bytes: bytes as number }),
+    ...(dropWhenClosed !== undefined && { dropWhenClosed }),
   };
 }

@@ -274,18 +274,26 @@ export function checkoutRepaymentJson(
   const placedRedeem = placedLines
     .filter((l) => l.title === 'QxCRedeem')
     .reduce((sum, l) => sum + Number(l.discount ?? 0), 0);
-  return {
-    success: true,
-    orderId,
-    subtotal: c.subtotal,
-    discount: c.discount,
+  const figures = {
+    subtotal: Number(c.subtotal ?? 0),
+    discount: Number(c.discount ?? 0),
     discountList: redeemed
       ? [
           ...placedLines.filter((l) => l.title !== 'QxCRedeem'),
           { title: 'QxCRedeem', discount: redeemed.amount },
         ]
       : placedLines,
-    total: redeemed ? round2(Math.max(0, Number(c.total ?? 0) + placedRedeem - redeemed.amount)) : c.total,
+    total: redeemed
+      ? round2(Math.max(0, Number(c.total ?? 0) + placedRedeem - redeemed.amount))
+      : Number(c.total ?? 0),
+  };
+  return {
+    success: true,
+    orderId,
+    subtotal: figures.subtotal,
+    discount: figures.discount,
+    discountList: figures.discountList,
+    total: figures.total,
     vat: c.vat,
     state: 'waiting',
     info: { cartRef: orderId, selectedMethod: c.selectedMethod, selectedStoreCode: storeCode ?? null },
@@ -301,7 +309,8 @@ export function checkoutRepaymentJson(
             : null,
         }
       : null,
-    cartData: c.cartData,
+    // The order's own figures, as the totals bar of the re-payment reads them from the cart data.
+    cartData: { ...(c.cartData as Body), ...figuresOf(figures) },
     repaymentInfo: {
       deliveryMethod: c.selectedMethod,
       deliveryAddress: address,
@@ -318,12 +327,34 @@ export function checkoutRepaymentJson(
 }
 
 /** The re-priced figures of an unpaid order for the body's payment choice (the method's fee added). */
+/** The figures the re-payment's totals bar reads from the cart data. */
+const figuresOf = (f: { subtotal: unknown; discount: unknown; discountList: unknown; total: unknown }) => ({
+  subtotal: f.subtotal,
+  discount: f.discount,
+  discountList: f.discountList,
+  total: f.total,
+});
+
+/**
+ * The re-priced figures of an unpaid order for the body's payment choice: the method's fee and the card's
+ * bank promotion, as checkout prices them; the cart data carries the same figures.
+ */
 function recalculatedRepayment(order: Body, body: unknown): Body {
-  const fee = methodFee[String(optionOf(body).selectedPaymentMethod ?? '')] ?? 0;
+  const option = optionOf(body);
+  const fee = methodFee[String(option.selectedPaymentMethod ?? '')] ?? 0;
+  const bank = cardDiscount(option);
   const lines = [...((order.discountList as Body[] | undefined) ?? [])];
+  if (bank) lines.push({ title: bank.title, discount: bank.discount });
   if (fee > 0) lines.push({ title: 'Payment fee', discount: -fee });
-  const total = round2(Number(order.total ?? 0) + fee);
-  return { ...order, total, vat: round2((total * 7) / 107), discountList: lines };
+  const total = round2(Math.max(0, Number(order.total ?? 0) - (bank?.discount ?? 0) + fee));
+  const discount = round2(Number(order.discount ?? 0) + (bank?.discount ?? 0));
+  const figures = { subtotal: order.subtotal, discount, discountList: lines, total };
+  return {
+    ...order,
+    ...figures,
+    vat: round2((total * 7) / 107),
+    cartData: { ...(order.cartData as Body), ...figuresOf(figures) },
+  };
 }
 
 function customerOrFail(
@@ -602,8 +633,24 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       return sendError(reply, 400, 'No unpaid order with this id', 'order_not_found');
     const gate = redeemPaymentGate(ctx, id, request.body);
     if (gate) return reply.code(gate.status).send(gate.body);
-    const method = String(optionOf(request.body).selectedPaymentMethod ?? '');
-    repayPlacedOrder(ctx, id, orderId, method);
+    const option = optionOf(request.body);
+    const method = String(option.selectedPaymentMethod ?? '');
+    // The order is paid at the re-pricing of the new choice, with its slot's fee, as checkout places one.
+    const placedOption = optionOf(order.body);
+    const priced = recalculatedRepayment(checkoutRepaymentJson(ctx, id, orderId) ?? {}, request.body);
+    const placedMethod = order.checkout?.selectedMethod;
+    const fee = slotFee(
+      placedMethod === 'express' || placedMethod === 'clickAndCollect' ? placedMethod : 'standard',
+      placedOption.selectedSlot,
+    );
+    const total = round2(Number(priced.total ?? 0) + fee);
+    repayPlacedOrder(ctx, id, orderId, method, {
+      discount: Number(priced.discount ?? 0),
+      discountList: (priced.discountList as Body[] | undefined) ?? [],
+      total,
+      markPan: method === 'storedCard' || method === 'creditCard' ? String(option.maskedCardInfo ?? '') : '',
+    });
+    order.total = total;
     return {
       success: true,
       cartRef: orderId,
@@ -615,7 +662,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
               ref: `QR-${orderId}`,
               refGen: `G-${orderId}`,
               orderExpireTime: Date.now() + 15 * 60_000,
-              totalAmount: order.total.toFixed(2),
+              totalAmount: total.toFixed(2),
               qrImage: qrImageBase64,
               orderId,
             }

@@ -154,6 +154,48 @@ describe('an order placed through checkout', () => {
     }
   });
 
+  it('paid again another way: the re-payment prices the new choice, and the QR amount, the record and the thank-you follow it', async () => {
+    const call = await shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
+    const { orderId, total: base } = (await call('GET', '/api/checkout')).body;
+    await call('POST', '/api/checkout/payment', {
+      orderId,
+      addressId: 'A-1001',
+      checkoutOption: { ...visa, selectedSlot: slotOf(102, 40) },
+    });
+    const placed = (await call('GET', `/api/profile/order-history/detail/${orderId}`)).body.total;
+    expect(placed).toBeCloseTo(base - 30 + 40, 2);
+
+    // The unpaid order as the re-payment shows it: its own figures, also in the cart data its totals bar reads.
+    const again = (await call('GET', '/api/repayment', undefined, { orderid: orderId })).body;
+    expect([again.total, again.cartData.total]).toEqual([base, base]);
+    const cash = (
+      await call(
+        'POST',
+        '/api/checkout/payment/recal',
+        { checkoutOption: { selectedPaymentMethod: 'cashOnDelivery' } },
+        { orderid: orderId },
+      )
+    ).body;
+    expect([cash.total, cash.cartData.total]).toEqual([base + 20, base + 20]);
+    const card = (
+      await call('POST', '/api/checkout/payment/recal', { checkoutOption: visa }, { orderid: orderId })
+    ).body;
+    expect([card.total, card.cartData.total]).toEqual([base - 30, base - 30]);
+
+    const qr = (
+      await call(
+        'POST',
+        '/api/repayment/payment',
+        { isRepayment: true, checkoutOption: { selectedPaymentMethod: 'qrPromptpay' } },
+        { orderid: orderId },
+      )
+    ).body;
+    expect(qr.qrCodeData.totalAmount).toBe((base + 40).toFixed(2));
+    const detail = (await call('GET', `/api/profile/order-history/detail/${orderId}`)).body;
+    expect([detail.total, detail.paymentMethod, detail.status]).toEqual([base + 40, ['qrPromptpay'], 'W']);
+    expect((await call('GET', '/api/thank', undefined, { orderid: orderId })).body.total).toBe(base + 40);
+  });
+
   it('a waiting order can be canceled once; a paid one cannot', async () => {
     const call = await shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const { orderId } = (await call('GET', '/api/checkout')).body;

@@ -146,15 +146,19 @@ export function settlePlacedOrder(
   }
 }
 
-/** Changes what is paid with, when the order is paid again another way. */
+/**
+ * An unpaid order paid again: what it is paid with and the figures it was re-priced at for that choice.
+ */
 export function repayPlacedOrder(
   ctx: ServerContext,
   customer: string,
   cartRef: string,
   method: string,
+  figures?: Pick<PlacedOrder, 'discount' | 'discountList' | 'total' | 'markPan'>,
 ): void {
   const record = (ctx.state.orders.get(customer) ?? []).find((r) => r.cartRef === cartRef);
   if (!record || record.paymentState === 'paid') return;
+  if (figures) Object.assign(record, figures, { estimatedPoints: Math.floor(figures.total / 25) });
   record.paymentMethod = method;
   record.paymentState =
     method === 'cashOnDelivery' || method === 'creditCardOnDelivery' ? 'onDelivery' : 'pending';

@@ -80,6 +80,11 @@ it(`counts card renders per quantity tap in a ${CARDS}-card grid`, async () => {
     </StateScope>,
   );
   const drawn = new Set(mockRendered);
+  // The grid settles first (its cards' first effects and the list's layout passes), so a tap's count is the tap's.
+  for (let i = 0; i < 3; i += 1)
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
 
   const taps: { tap: string; cardsRendered: number }[] = [];
   const tap = async (testID: string) => {

@@ -36,6 +36,43 @@ function ownWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
   }
 }
 
+/** The part of the browser's Navigation API the frame uses: one event before every navigation. */
+type NavigateEvent = Event & {
+  destination?: { url?: string; sameDocument?: boolean };
+  navigationType?: string;
+  cancelable: boolean;
+};
+type FrameNavigation = {
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+};
+
+/**
+ * Asks `decide` before every navigation of the page in `win` to another document (links, forms, scripts
+ * setting the location), where the browser announces them; a navigation it refuses does not happen. Steps
+ * in the history, reloads and changes within the document are left alone, as the device's web view does.
+ * Returns whether the browser announces navigations (otherwise only link clicks are checked).
+ */
+export function checkEveryNavigation(
+  win: { navigation?: unknown },
+  decide: (url: string) => boolean,
+): boolean {
+  const navigation = win.navigation as FrameNavigation | undefined;
+  if (typeof navigation?.addEventListener !== 'function') return false;
+  navigation.addEventListener('navigate', (event) => {
+    const target = event.destination?.url;
+    if (event.destination?.sameDocument === true) return;
+    if (
+      event.navigationType !== undefined &&
+      event.navigationType !== 'push' &&
+      event.navigationType !== 'replace'
+    )
+      return;
+    if (target === undefined || target === '' || target.startsWith('about:')) return;
+    if (!decide(target) && event.cancelable) event.preventDefault();
+  });
+  return true;
+}
+
 /** The status the page's own document was answered with, where the browser reports it. */
 function documentStatus(win: FrameWindow): number | undefined {
   try {
@@ -105,15 +142,23 @@ function IframeWebView(props: AppWebViewProps) {
           postMessage: (text: unknown) => latest.current.onMessage?.(String(text), win.location.href),
         };
       }
-      win.document.addEventListener(
-        'click',
-        (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          const decide = latest.current.onShouldStartLoad;
-          if (link && decide && !decide(link.href)) event.preventDefault();
-        },
-        true,
-      );
+      // Every navigation of the page is asked about, not only link clicks: a script that sets the location,
+      // a form, a step in the history. Where the browser cannot announce them, link clicks still are.
+      const announced = checkEveryNavigation(win as { navigation?: unknown }, (target) => {
+        const decide = latest.current.onShouldStartLoad;
+        return decide === undefined || decide(target);
+      });
+      if (!announced) {
+        win.document.addEventListener(
+          'click',
+          (event) => {
+            const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+            const decide = latest.current.onShouldStartLoad;
+            if (link && decide && !decide(link.href)) event.preventDefault();
+          },
+          true,
+        );
+      }
       const status = documentStatus(win);
       if (status !== undefined && status >= 400) onHttpError?.(status, here);
     }

@@ -19,7 +19,8 @@ export function installSearchBarActions(): void {
       container.read(searchProvider.notifier).clearSearch();
     },
     logActivation(container) {
-      createSearchLog(container, AnalyticsEvent.searchActivation);
+      // The activation has its own content group, whatever page the field sits on.
+      createSearchLog(container, AnalyticsEvent.searchActivation, [], 'SearchActivation');
     },
     initialText(container) {
       return container.read(search_provider.searchProvider).searchArgs.slug ?? '';

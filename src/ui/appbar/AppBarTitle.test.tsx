@@ -11,6 +11,8 @@ import { badgeFontSize } from '@/ui/appbar/CartIcon';
 import { SearchAppBar } from '@/ui/appbar/SearchAppBar';
 import { setSearchBarActions } from '@/ui/appbar/SearchBarActions';
 import { SearchIcon } from '@/ui/appbar/SearchIcon';
+import { installSearchBarActions } from '@/pages/search/searchBarWiring';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 
 let env: ReturnType<typeof setUpRouting>;
 beforeEach(() => {
@@ -120,12 +122,17 @@ describe('the search field', () => {
     return a;
   };
 
-  it('read-only: a tap logs one activation and opens "/search"; the text cannot change', async () => {
-    const a = actions();
+  it('read-only: a tap logs one activation under its own content group and opens "/search"', async () => {
+    // The app's own wiring, so the event is the one GA4 gets.
+    installSearchBarActions();
+    env.container.read(commonAnalyticsProvider.notifier).setContentGroup('ProductList_Promotion');
     await show(<AppBarTitle title="" isSearch isBack={false} />);
     expect(screen.getByTestId('search-field').props.editable).toBe(false);
     await fireEvent.press(screen.getByTestId('search-field-tap'));
-    expect(a.logActivation).toHaveBeenCalledTimes(1);
+    const events = env.platform.analytics.calls.filter((c) => c.name === 'search_activation');
+    expect(events).toEqual([
+      { service: 'ga4', name: 'search_activation', params: { content_group: 'SearchActivation' } },
+    ]);
     expect(env.root.calls).toEqual([{ op: 'pushNamed', name: '/search' }]);
   });
 

@@ -87,14 +87,11 @@ describe('screen views of the tab frame', () => {
     await untilViews(1);
     expect(views('ga4')).toEqual([HOME]);
     expect(views('segment')).toEqual([HOME]);
-    expect(context()).toMatchObject({
-      bottomTab: 'Home',
-      contentGroup: 'Home',
-      isHomeTriggered: true,
-      screensHome: ['Home'],
-    });
+    expect(context()).toMatchObject({ bottomTab: 'Home', contentGroup: 'Home', screensHome: ['Home'] });
+    expect(context().isHomeTriggered).not.toBe(true);
     expect(env.container.read(activeTabIndexProvider)).toBe(0);
-    expect(env.container.read(switchPageAnalyticsNotifier)).toBe(1);
+    // The bar's start re-logs nothing.
+    expect(env.container.read(switchPageAnalyticsNotifier)).toBe(0);
   });
 
   it('switching tabs sends each tab page once and the home page again on return', async () => {
@@ -128,7 +125,8 @@ describe('screen views of the tab frame', () => {
       ['Personal Information', '/th/settings'],
     ]);
     expect(views('segment')).toEqual(views('ga4'));
-    expect(env.container.read(switchPageAnalyticsNotifier)).toBe(6);
+    // One re-log per change of tab; the return to Home the bar reported is not counted twice.
+    expect(env.container.read(switchPageAnalyticsNotifier)).toBe(5);
   });
 
   it('a page over the tab bar: sent, on the Home stack, and gone from it after back; home is sent again', async () => {
@@ -168,12 +166,14 @@ describe('screen views of the tab frame', () => {
     ]);
   });
 
-  it('a home page opened on the promotions tab reports that tab as shown; its list sets its own content group', async () => {
+  it('a home page opened on the promotions tab: the bottom tab reads "Home" until the shopper changes tab; its list sets its own content group', async () => {
     await renderApp();
+    const counter = env.container.read(switchPageAnalyticsNotifier);
     await run(() => void rootContext()?.navigator.push(pageRoute(pageSpec('HomePage', { initialTab: 1 }))));
     expect(screen.getAllByTestId('promotion-tab-page').length).toBeGreaterThan(0);
     expect(env.container.read(activeTabIndexProvider)).toBe(1);
-    expect(context()).toMatchObject({ bottomTab: 'Promotion', contentGroup: 'ProductList_Campaign' });
+    expect(context()).toMatchObject({ bottomTab: 'Home', contentGroup: 'ProductList_Campaign' });
+    expect(env.container.read(switchPageAnalyticsNotifier)).toBe(counter);
     // The tab's first page is tracked under its own tab: its list's view is sent.
     await waitFor(() =>
       expect(views('ga4')).toContainEqual(['Discount Offers | Kesa', '/th/campaign/promotions']),

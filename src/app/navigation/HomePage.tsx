@@ -29,6 +29,7 @@ import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { reportTabShown } from '@/providers/analytics/reportTabShown';
+import { ScreenVisibility } from '@/ui/visibility/ScreenVisibility';
 
 /** The four tabs, in bar order. */
 export const HOME_TABS = ['home', 'promotions', 'coupons', 'account'] as const;
@@ -99,10 +100,17 @@ function TabStack({ route }: BottomTabScreenProps<HomeTabParamList>) {
 
   return (
     <TabNavigatorSlot.Provider value={slot}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen name="TabRoot" component={TabRootScreen} initialParams={{ spec: route.params.spec }} />
-        <Stack.Screen name="TabPage" component={RouteScreen} />
-      </Stack.Navigator>
+      {/* What a tab shows counts as seen only while the tab is the one shown. */}
+      <ScreenVisibility>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Stack.Screen
+            name="TabRoot"
+            component={TabRootScreen}
+            initialParams={{ spec: route.params.spec }}
+          />
+          <Stack.Screen name="TabPage" component={RouteScreen} />
+        </Stack.Navigator>
+      </ScreenVisibility>
     </TabNavigatorSlot.Provider>
   );
 }

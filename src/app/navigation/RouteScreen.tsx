@@ -6,12 +6,20 @@ import { pageRegistry } from '@/app/routing/pageRegistry';
 import type { RouteParams } from '@/core/navigation/RouteParams';
 import type { PageName } from '@/core/navigation/PageRoute';
 import { AppColors, toColor } from '@/theme/colors';
+import { ScreenVisibility } from '@/ui/visibility/ScreenVisibility';
 
-/** The registered view of a route's page, given its arguments and route. */
+/**
+ * The registered view of a route's page, given its arguments and route. What the page shows counts as seen
+ * only while the route is on screen.
+ */
 export function RoutePage({ params, routeKey }: { params: RouteParams; routeKey: string }) {
   const Page = pageRegistry[params.spec.page] as ComponentType<PageProps<PageName>>;
   const route = { key: routeKey, name: params.name, arguments: params.arguments, kind: params.kind };
-  return <Page args={params.spec.args} route={route} />;
+  return (
+    <ScreenVisibility>
+      <Page args={params.spec.args} route={route} />
+    </ScreenVisibility>
+  );
 }
 
 /** A full-screen page route, of the root navigator or of a tab's. */

@@ -1,7 +1,8 @@
 import { type ReactNode, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHorizontalScrollbar } from '@/ui/cards/HorizontalScrollbar';
+import { useVisibilityFrame, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
 const LOOK = { minThumbLength: 18 };
 
@@ -12,8 +13,9 @@ const LOOK = { minThumbLength: 18 };
 export function CardSlide({ children }: { children: ReactNode[] }) {
   const scroll = useRef<ScrollView>(null);
   const scrollbar = useHorizontalScrollbar(LOOK);
+  const frame = useVisibilityFrame();
   return (
-    <View style={styles.frame} testID="card-slide">
+    <VisibilityFrame frame={frame} style={styles.frame} testID="card-slide">
       <ScrollView
         ref={scroll}
         horizontal
@@ -21,14 +23,17 @@ export function CardSlide({ children }: { children: ReactNode[] }) {
         style={styles.unclipped}
         contentContainerStyle={styles.row}
         scrollEventThrottle={16}
-        onScroll={scrollbar.onScroll}
+        onScroll={(e) => {
+          scrollbar.onScroll(e);
+          frame.onScroll();
+        }}
         onContentSizeChange={scrollbar.onContentSizeChange}
         onLayout={scrollbar.onLayout}
       >
         {children}
       </ScrollView>
       {scrollbar.bar}
-    </View>
+    </VisibilityFrame>
   );
 }
 

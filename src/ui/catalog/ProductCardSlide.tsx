@@ -13,7 +13,7 @@ import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
 import { RailTabs, useRailTabs } from '@/ui/catalog/RailTabs';
 import { type RailItem, slideItems } from '@/ui/catalog/railItems';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
-import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
 type Props = {
@@ -52,6 +52,7 @@ export function ProductCardSlide({
   const viewAll = useWatch(languageProvider, (l) => l.other.viewall);
   const [visible, setVisible] = useState(true);
   const tabs = useRailTabs(context, products, groups, title);
+  const frame = useVisibilityFrame();
   const lastLoading = useRef(isLoading);
   if (lastLoading.current !== isLoading) {
     lastLoading.current = isLoading;
@@ -103,17 +104,25 @@ export function ProductCardSlide({
       ) : asPager ? (
         <ProductPageWidget products={shown} section={title} />
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={showScrollbar} testID="rail-items">
-          {items.map((item) => (
-            <View
-              key={item.key}
-              style={{ marginRight: item.kind === 'thumbnail' && !showScrollbar ? 16 : spacing }}
-              testID={`rail-item-${item.kind}`}
-            >
-              {renderItem(item)}
-            </View>
-          ))}
-        </ScrollView>
+        <VisibilityFrame frame={frame}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={showScrollbar}
+            testID="rail-items"
+            onScroll={frame.onScroll}
+            scrollEventThrottle={16}
+          >
+            {items.map((item) => (
+              <View
+                key={item.key}
+                style={{ marginRight: item.kind === 'thumbnail' && !showScrollbar ? 16 : spacing }}
+                testID={`rail-item-${item.kind}`}
+              >
+                {renderItem(item)}
+              </View>
+            ))}
+          </ScrollView>
+        </VisibilityFrame>
       )}
     </View>
   );

@@ -8,7 +8,7 @@ import { createProductLog } from '@/providers/analytics/createProductLog';
 import { CardProductPage } from '@/ui/catalog/CardProductPage';
 import { pagerItems } from '@/ui/catalog/railItems';
 import { useImpressions } from '@/ui/visibility/useImpressions';
-import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
 /** One wide product per page with a row of dots; a page counts as seen from 31 % visible. */
 export function ProductPageWidget({
@@ -22,6 +22,7 @@ export function ProductPageWidget({
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const pages = pagerItems(products, section);
+  const frame = useVisibilityFrame();
   const report = useImpressions<Product>({
     threshold: 0.3,
     keyOf: (p) => p.key?.value ?? '',
@@ -32,24 +33,28 @@ export function ProductPageWidget({
   });
   return (
     <View testID="product-page-widget">
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        style={styles.pages}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
-      >
-        {pages.map((product, k) => (
-          <View key={product.key?.value ?? k} style={{ width }}>
-            <VisibilityDetector
-              visibilityKey={product.key?.value ?? ''}
-              onVisibilityChanged={(f) => report(product, f)}
-            >
-              <CardProductPage product={product} size={164} section={section ?? ''} />
-            </VisibilityDetector>
-          </View>
-        ))}
-      </ScrollView>
+      <VisibilityFrame frame={frame}>
+        <ScrollView
+          onScroll={frame.onScroll}
+          scrollEventThrottle={16}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          style={styles.pages}
+          onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
+        >
+          {pages.map((product, k) => (
+            <View key={product.key?.value ?? k} style={{ width }}>
+              <VisibilityDetector
+                visibilityKey={product.key?.value ?? ''}
+                onVisibilityChanged={(f) => report(product, f)}
+              >
+                <CardProductPage product={product} size={164} section={section ?? ''} />
+              </VisibilityDetector>
+            </View>
+          ))}
+        </ScrollView>
+      </VisibilityFrame>
       {pages.length > 0 ? (
         <View style={styles.dots} testID="pager-dots">
           {pages.map((_p, k) => (

@@ -6,7 +6,7 @@ import type { Group } from '@/models/search/Group';
 import { createSearchLog } from '@/providers/analytics/createSearchLog';
 import { toColor, type Argb } from '@/theme/colors';
 import { useImpressions } from '@/ui/visibility/useImpressions';
-import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
 export const SUGGESTION_LIST_NAME = 'Search suggestion keyword';
 
@@ -51,52 +51,58 @@ export function SegmentButton({
     enabled: !skipAnalytics,
     log: (items) => createSearchLog(container, AnalyticsEvent.viewItemList, items, 'SearchResults'),
   });
+  const frame = useVisibilityFrame();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID="segment-button"
-    >
-      {groups.map((group, i) => {
-        const chip = chipOf(group, i);
-        const selected = i === selectedIndex;
-        const tap = () => {
-          if (!skipAnalytics) createSearchLog(container, AnalyticsEvent.selectItem, [chip], 'SearchResults');
-          onTap?.(i);
-        };
-        const pill = (
-          <Pressable
-            onPress={tap}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            style={[
-              styles.chip,
-              {
-                borderColor: toColor(borderColor),
-                backgroundColor: selected ? '#121212' : toColor(backgroundColor),
-              },
-            ]}
-            testID={`segment-chip-${i}`}
-          >
-            <Text style={selected ? styles.selectedText : [styles.text, { color: toColor(textColor) }]}>
-              {group.label ?? ''}
-            </Text>
-          </Pressable>
-        );
-        return skipAnalytics ? (
-          <View key={i}>{pill}</View>
-        ) : (
-          <VisibilityDetector
-            key={i}
-            visibilityKey={chip.key?.value ?? ''}
-            onVisibilityChanged={(f) => report(chip, f)}
-          >
-            {pill}
-          </VisibilityDetector>
-        );
-      })}
-    </ScrollView>
+    <VisibilityFrame frame={frame}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="segment-button"
+        onScroll={frame.onScroll}
+        scrollEventThrottle={16}
+      >
+        {groups.map((group, i) => {
+          const chip = chipOf(group, i);
+          const selected = i === selectedIndex;
+          const tap = () => {
+            if (!skipAnalytics)
+              createSearchLog(container, AnalyticsEvent.selectItem, [chip], 'SearchResults');
+            onTap?.(i);
+          };
+          const pill = (
+            <Pressable
+              onPress={tap}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              style={[
+                styles.chip,
+                {
+                  borderColor: toColor(borderColor),
+                  backgroundColor: selected ? '#121212' : toColor(backgroundColor),
+                },
+              ]}
+              testID={`segment-chip-${i}`}
+            >
+              <Text style={selected ? styles.selectedText : [styles.text, { color: toColor(textColor) }]}>
+                {group.label ?? ''}
+              </Text>
+            </Pressable>
+          );
+          return skipAnalytics ? (
+            <View key={i}>{pill}</View>
+          ) : (
+            <VisibilityDetector
+              key={i}
+              visibilityKey={chip.key?.value ?? ''}
+              onVisibilityChanged={(f) => report(chip, f)}
+            >
+              {pill}
+            </VisibilityDetector>
+          );
+        })}
+      </ScrollView>
+    </VisibilityFrame>
   );
 }
 

@@ -17,7 +17,7 @@ import { useBannerVideos } from '@/ui/cms/bannerVideos';
 import { MediaPlayer } from '@/ui/cms/MediaPlayer';
 import { keyPart, useBannerImpressions, useCouponImpressions } from '@/ui/cms/promotionImpressions';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
-import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 import { AppTools } from '@/utilities/AppTools';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 import type { AppContext } from '@/core/navigation/AppContext';
@@ -136,6 +136,7 @@ export function BannerCms({
     if (variant === 'widget') rebuild((n) => n + 1);
   };
   const videos = useBannerVideos(banners, setAutoplay);
+  const couponFrame = useVisibilityFrame();
   if (banners.length === 0) return <EmptyView />;
   const banner: CmsBanner | undefined = banners[current];
   const coupons = banner?.couponResourceString?.coupon ?? [];
@@ -216,31 +217,35 @@ export function BannerCms({
         {coupons.length > 0 ? (
           <View style={{ marginTop: 16 }} testID="banner-coupons">
             {/* A touch on a coupon stops the automatic advance. */}
-            <ScrollView
-              horizontal
-              onTouchStart={() => setAutoplay(false)}
-              contentContainerStyle={styles.couponRow}
-            >
-              {coupons.map((coupon, i) => {
-                const key = `coupon_card_cms-${i}-${keyPart(coupon.promotionLabel)}`;
-                return (
-                  <View key={key} style={{ marginRight: i < coupons.length - 1 ? 10 : 0 }}>
-                    <VisibilityDetector
-                      visibilityKey={key}
-                      onVisibilityChanged={(fraction) => {
-                        coupon.key = { value: key };
-                        coupon.placementTitle = listName;
-                        coupon.position = i;
-                        coupon.bannerImageUrl = banner?.imageMobileUrl;
-                        reportCoupon(coupon, fraction);
-                      }}
-                    >
-                      <CouponCard coupon={coupon} testID={`banner-coupon-${i}`} />
-                    </VisibilityDetector>
-                  </View>
-                );
-              })}
-            </ScrollView>
+            <VisibilityFrame frame={couponFrame}>
+              <ScrollView
+                horizontal
+                onTouchStart={() => setAutoplay(false)}
+                contentContainerStyle={styles.couponRow}
+                onScroll={couponFrame.onScroll}
+                scrollEventThrottle={16}
+              >
+                {coupons.map((coupon, i) => {
+                  const key = `coupon_card_cms-${i}-${keyPart(coupon.promotionLabel)}`;
+                  return (
+                    <View key={key} style={{ marginRight: i < coupons.length - 1 ? 10 : 0 }}>
+                      <VisibilityDetector
+                        visibilityKey={key}
+                        onVisibilityChanged={(fraction) => {
+                          coupon.key = { value: key };
+                          coupon.placementTitle = listName;
+                          coupon.position = i;
+                          coupon.bannerImageUrl = banner?.imageMobileUrl;
+                          reportCoupon(coupon, fraction);
+                        }}
+                      >
+                        <CouponCard coupon={coupon} testID={`banner-coupon-${i}`} />
+                      </VisibilityDetector>
+                    </View>
+                  );
+                })}
+              </ScrollView>
+            </VisibilityFrame>
           </View>
         ) : (
           <View style={{ height: 126 }} />

@@ -30,7 +30,7 @@ import { CardSlide } from '@/ui/cards/builder/CardSlide';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { useImpressions } from '@/ui/visibility/useImpressions';
-import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 import { AppTools } from '@/utilities/AppTools';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
@@ -201,6 +201,7 @@ export function BodyCampaignCMS({
     // The link goes through the in-app router, which checks its host.
     void goToRoute(context, link);
   };
+  const productFrame = useVisibilityFrame();
   const terms = campaign.termCondition ?? '';
   const logo = campaign.imageLogoUrl ?? '';
   return (
@@ -221,28 +222,41 @@ export function BodyCampaignCMS({
           </Pressable>
           {logo !== '' ? <KesaCachedImage imageUrl={fullPath(logo)} width={52} height={52} /> : null}
         </View>
-        <ScrollView style={{ flex: 1 }} persistentScrollbar nestedScrollEnabled>
-          {(campaign.skus ?? []).map((entry, i) => {
-            const p = entry.product;
-            if (p) {
-              (p as { key?: { value: string } }).key = { value: `campaign-cms-${i}-${entry.sku ?? ''}` };
-              p.index = i;
-            }
-            const key = `campaign-cms-${i}-${entry.sku ?? ''}`;
-            return (
-              <View key={key} style={{ marginBottom: 8 }}>
-                <VisibilityDetector
-                  visibilityKey={key}
-                  onVisibilityChanged={(fraction) => {
-                    if (p) report(p, fraction);
-                  }}
-                >
-                  <CardProductCampaign entry={entry} listName={sectionTitle} campaignTitle={campaign.title} />
-                </VisibilityDetector>
-              </View>
-            );
-          })}
-        </ScrollView>
+        <VisibilityFrame frame={productFrame} style={{ flex: 1 }}>
+          <ScrollView
+            style={{ flex: 1 }}
+            persistentScrollbar
+            nestedScrollEnabled
+            onScroll={productFrame.onScroll}
+            scrollEventThrottle={16}
+            testID={`campaign-products-${position}`}
+          >
+            {(campaign.skus ?? []).map((entry, i) => {
+              const p = entry.product;
+              if (p) {
+                (p as { key?: { value: string } }).key = { value: `campaign-cms-${i}-${entry.sku ?? ''}` };
+                p.index = i;
+              }
+              const key = `campaign-cms-${i}-${entry.sku ?? ''}`;
+              return (
+                <View key={key} style={{ marginBottom: 8 }}>
+                  <VisibilityDetector
+                    visibilityKey={key}
+                    onVisibilityChanged={(fraction) => {
+                      if (p) report(p, fraction);
+                    }}
+                  >
+                    <CardProductCampaign
+                      entry={entry}
+                      listName={sectionTitle}
+                      campaignTitle={campaign.title}
+                    />
+                  </VisibilityDetector>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </VisibilityFrame>
         <View style={styles.footer}>
           <Text style={{ flex: 1, fontSize: 11 }} testID={`campaign-dates-${position}`}>
             {`${dates[0]} - ${dates[1]}`}
@@ -269,18 +283,28 @@ export function CampaignCms({
   campaigns: readonly CampaignCmsModel[];
   sectionTitle?: string;
 }) {
+  const frame = useVisibilityFrame();
   if (campaigns.length === 0) return <EmptyView />;
   return (
-    <ScrollView horizontal persistentScrollbar contentContainerStyle={styles.row} testID="campaign-row">
-      {campaigns.map((campaign, i) => (
-        <BodyCampaignCMS
-          key={`${i}-${campaign.title ?? ''}`}
-          sectionTitle={sectionTitle}
-          campaign={campaign}
-          position={i + 1}
-        />
-      ))}
-    </ScrollView>
+    <VisibilityFrame frame={frame}>
+      <ScrollView
+        horizontal
+        persistentScrollbar
+        contentContainerStyle={styles.row}
+        testID="campaign-row"
+        onScroll={frame.onScroll}
+        scrollEventThrottle={16}
+      >
+        {campaigns.map((campaign, i) => (
+          <BodyCampaignCMS
+            key={`${i}-${campaign.title ?? ''}`}
+            sectionTitle={sectionTitle}
+            campaign={campaign}
+            position={i + 1}
+          />
+        ))}
+      </ScrollView>
+    </VisibilityFrame>
   );
 }
 

@@ -4,6 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { type CarouselSettings, PAGE_ANIMATION_MS } from '@/ui/cms/carouselSettings';
+import { useVisibilityFrame, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
 type Props<T> = {
   data: readonly T[];
@@ -22,6 +23,8 @@ function CmsCarouselInner<T>(
 ) {
   const [width, setWidth] = useState(0);
   const inner = useRef<CarouselRef | null>(null);
+  // The slides are measured inside the carousel's frame, again after every page change.
+  const frame = useVisibilityFrame();
   const height = settings.height ?? (width > 0 && settings.ratio ? width / settings.ratio : 0);
   const setRef = useCallback(
     (r: CarouselRef | null) => {
@@ -37,20 +40,25 @@ function CmsCarouselInner<T>(
       style={{ width: '100%', height: height || undefined, minHeight: settings.height }}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      {width > 0 && height > 0 ? (
-        <Carousel
-          ref={setRef}
-          data={data as T[]}
-          style={{ width, height }}
-          itemSize={width}
-          loop={settings.loop && data.length > 1}
-          autoplay={settings.autoplay}
-          autoplayInterval={settings.interval}
-          animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: Easing.ease }}
-          onSnapToItem={onPage}
-          renderItem={({ item, index }) => renderItem(item, index)}
-        />
-      ) : null}
+      <VisibilityFrame frame={frame} style={StyleSheet.absoluteFill}>
+        {width > 0 && height > 0 ? (
+          <Carousel
+            ref={setRef}
+            data={data as T[]}
+            style={{ width, height }}
+            itemSize={width}
+            loop={settings.loop && data.length > 1}
+            autoplay={settings.autoplay}
+            autoplayInterval={settings.interval}
+            animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: Easing.ease }}
+            onSnapToItem={(page) => {
+              onPage?.(page);
+              frame.refresh();
+            }}
+            renderItem={({ item, index }) => renderItem(item, index)}
+          />
+        ) : null}
+      </VisibilityFrame>
       {settings.arrows ? (
         <>
           <Pressable

@@ -5,7 +5,7 @@ import { CardSlide } from '@/ui/cards/builder/CardSlide';
 import { decodeName as safeDecode } from '@/ui/cms/decodeName';
 import { CouponCard } from '@/ui/cms/CouponCard';
 import { keyPart, useCouponImpressions } from '@/ui/cms/promotionImpressions';
-import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
 /**
  * A horizontal strip of coupon tickets. `home`: the older renderer's strip (130 high, a gap after every
@@ -22,6 +22,7 @@ export function CouponStrip({
 }) {
   const report = useCouponImpressions((items) => items[0]?.placementTitle ?? '');
   const height = variant === 'home' ? 130 : 110;
+  const frame = useVisibilityFrame();
   const card = (coupon: CouponCmsModel, i: number) => {
     const key = `coupon_card-${i}-${keyPart(coupon.promotionLabel)}`;
     return (
@@ -53,15 +54,21 @@ export function CouponStrip({
     );
   }
   return (
-    <View style={{ height }} testID="coupon-strip-home">
-      <ScrollView horizontal persistentScrollbar contentContainerStyle={styles.row}>
+    <VisibilityFrame frame={frame} style={{ height }} testID="coupon-strip-home">
+      <ScrollView
+        horizontal
+        persistentScrollbar
+        contentContainerStyle={styles.row}
+        onScroll={frame.onScroll}
+        scrollEventThrottle={16}
+      >
         {coupons.map((coupon, i) => (
           <View key={i} style={{ marginRight: 10 }}>
             {card(coupon, i)}
           </View>
         ))}
       </ScrollView>
-    </View>
+    </VisibilityFrame>
   );
 }
 

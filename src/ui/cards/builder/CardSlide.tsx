@@ -2,6 +2,7 @@ import type { ReactElement, RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useHorizontalScrollbar } from '@/ui/cards/HorizontalScrollbar';
+import { useVisibilityFrame, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
 export type CardSlideProps = {
   /** Keeps the scrollbar's thumb shown; absent shows it only while scrolling. */
@@ -31,9 +32,10 @@ export function CardSlide({
     track: true,
     inset: { horizontal: 16, bottom: 4 },
   });
+  const frame = useVisibilityFrame();
   const indices = Array.from({ length: itemCount }, (_, i) => i);
   return (
-    <View style={{ height }} testID="card-slide-builder">
+    <VisibilityFrame frame={frame} style={{ height }} testID="card-slide-builder">
       <FlatList
         ref={controller}
         horizontal
@@ -44,12 +46,15 @@ export function CardSlide({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         scrollEventThrottle={16}
-        onScroll={scrollbar.onScroll}
+        onScroll={(e) => {
+          scrollbar.onScroll(e);
+          frame.onScroll();
+        }}
         onContentSizeChange={scrollbar.onContentSizeChange}
         onLayout={scrollbar.onLayout}
       />
       {scrollbar.bar}
-    </View>
+    </VisibilityFrame>
   );
 }
 

@@ -79,6 +79,7 @@ describe('the build configuration', () => {
         'react-native-fbsdk-next',
         '@react-native-google-signin/google-signin',
         './plugins/withFixedFontScale',
+        './plugins/withAppsFlyerSessionTime',
       ]),
     );
     expect(config.android.googleServicesFile).toBe('./google-services.json');
@@ -133,7 +134,7 @@ describe('the build configuration', () => {
 describe('the prebuild output (config plugins compiled over the Expo template)', () => {
   jest.setTimeout(60_000);
 
-  it('has the schemes, the App Link hosts and the text-scale pin in activity and application', async () => {
+  it('has the schemes, the App Link hosts, the text-scale pin in activity and application and the attribution session time', async () => {
     const root = tempProject();
     // The config is evaluated outside Jest's module system, so the compile runs in its own Node process,
     // with the build settings in its environment as on a build machine.
@@ -162,6 +163,10 @@ describe('the prebuild output (config plugins compiled over the Expo template)',
       expect(source).toContain('configuration.fontScale = 1.0f');
       expect(source).toContain('override fun attachBaseContext');
     }
+    const application = fs.readFileSync(path.join(java, 'MainApplication.kt'), 'utf8');
+    expect(application).toMatch(
+      /override fun onCreate\(\) \{\s*super\.onCreate\(\)\s*\/\/ attribution session time\s*com\.appsflyer\.AppsFlyerLib\.getInstance\(\)\.setMinTimeBetweenSessions\(3600\)/,
+    );
     fs.rmSync(root, { recursive: true, force: true });
   });
 });

@@ -16,6 +16,18 @@ import { ThumbCard } from '@/ui/cms/ThumbCard';
 import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
+/** Space around a part of the rail. */
+export type RailInsets = { left?: number; right?: number; top?: number; bottom?: number };
+
+const SIDES: RailInsets = { left: 16, right: 16 };
+
+const insetStyle = (i: RailInsets) => ({
+  paddingLeft: i.left ?? 0,
+  paddingRight: i.right ?? 0,
+  paddingTop: i.top ?? 0,
+  paddingBottom: i.bottom ?? 0,
+});
+
 type Props = {
   products?: readonly Product[];
   spacing?: number;
@@ -28,6 +40,11 @@ type Props = {
   asPager?: boolean;
   groups?: readonly Group[];
   hideHeader?: boolean;
+  /** Around the title; 16 left and right unless given. */
+  titlePadding?: RailInsets;
+  /** Around the whole rail; 16 left and right unless given. */
+  padding?: RailInsets;
+  testID?: string;
 };
 
 /**
@@ -47,6 +64,9 @@ export function ProductCardSlide({
   asPager = false,
   groups,
   hideHeader = false,
+  titlePadding = SIDES,
+  padding = SIDES,
+  testID = 'product-rail',
 }: Props) {
   const context = useAppContext();
   const viewAll = useWatch(languageProvider, (l) => l.other.viewall);
@@ -87,9 +107,9 @@ export function ProductCardSlide({
   };
   const showTitle = !hideHeader && ((title ?? '') !== '' || (!isLoading && (link ?? '') !== ''));
   return (
-    <View style={styles.rail} testID="product-rail">
+    <View style={insetStyle(padding)} testID={testID}>
       {showTitle ? (
-        <View style={styles.titleRow}>
+        <View style={[styles.titleRow, insetStyle(titlePadding)]}>
           <Text style={styles.title}>{title ?? ''}</Text>
           {!isLoading && (link ?? '') !== '' ? (
             <Pressable onPress={() => void goToRoute(context, link ?? '')} testID="rail-view-all">
@@ -129,7 +149,6 @@ export function ProductCardSlide({
 }
 
 const styles = StyleSheet.create({
-  rail: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: '#121212' },
   viewAll: { fontSize: 12, color: '#FF3D1C' },

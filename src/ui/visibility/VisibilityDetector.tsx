@@ -47,7 +47,10 @@ export function setMeasureViewForTest(measure: MeasureView | null): void {
 }
 
 /** How many measurements the detectors have asked for (the benchmark reads it). */
-export const visibilityCounters = { measurements: 0, reports: 0 };
+export const visibilityCounters = { measurements: 0, reports: 0, scrolls: 0, refreshes: 0 };
+// The browser benchmarks read the counters from the page.
+(globalThis as { kesaVisibilityCounters?: typeof visibilityCounters }).kesaVisibilityCounters =
+  visibilityCounters;
 
 /**
  * The viewport of one scrolling list, pager or page: its detectors, re-measured on layout and (throttled)
@@ -60,6 +63,7 @@ export const visibilityCounters = { measurements: 0, reports: 0 };
 export class VisibilityViewport implements VisibilityController {
   private readonly detectors = new Set<Detector>();
   private readonly children = new Set<VisibilityViewport>();
+  private waiting: (() => void)[] = [];
   private rect: Rect | undefined;
   private shown = true;
   private last = 0;
@@ -120,6 +124,7 @@ export class VisibilityViewport implements VisibilityController {
 
   /** Scrolling: re-measure at most every 100 ms, and once more after the last event. */
   onScroll(): void {
+    visibilityCounters.scrolls += 1;
     const now = Date.now();
     if (this.trailing !== undefined) clearTimeout(this.trailing);
     this.trailing = setTimeout(() => {
@@ -133,6 +138,7 @@ export class VisibilityViewport implements VisibilityController {
 
   /** Measures the viewport's own frame (when it has one), then its detectors and the viewports inside. */
   refresh(): void {
+    visibilityCounters.refreshes += 1;
     const view = this.frame?.();
     if (!view) {
       this.checkAll();
@@ -144,7 +150,18 @@ export class VisibilityViewport implements VisibilityController {
     });
   }
 
+  /** Runs `run` now when the viewport is on screen, else when it is next measured on screen. */
+  whenShown(run: () => void): void {
+    if (this.isShown) run();
+    else this.waiting.push(run);
+  }
+
   checkAll(): void {
+    if (this.waiting.length > 0 && this.isShown) {
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const run of waiting) run();
+    }
     for (const d of this.detectors) d.check(false);
     for (const child of this.children) child.refresh();
   }
@@ -154,6 +171,7 @@ export class VisibilityViewport implements VisibilityController {
     this.trailing = undefined;
     this.detectors.clear();
     this.children.clear();
+    this.waiting = [];
   }
 }
 

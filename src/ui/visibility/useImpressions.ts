@@ -39,14 +39,18 @@ export function useImpressions<T>(options: {
   );
   useEffect(() => {
     let shown = true;
+    // A view drawn while its page is covered takes its screen when the page is shown again.
     afterNextFrame(() => {
-      if (shown) screen.current = readScreen(container);
+      if (!shown) return;
+      viewport.whenShown(() => {
+        if (shown) screen.current = readScreen(container);
+      });
     });
     return () => {
       shown = false;
       batch.dispose();
     };
-  }, [batch, container]);
+  }, [batch, container, viewport]);
   useListen(switchPageAnalyticsNotifier, () => batch.onSwitch(viewport));
   return (item: T, fraction: number) => {
     if (latest.current.enabled === false) return;

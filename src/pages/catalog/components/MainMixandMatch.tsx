@@ -6,11 +6,12 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { bundleLayout, mixandmatchProvider } from '@/providers/catalog/MixandMatchNotifier';
-import { RelatedRail } from '@/pages/catalog/components/RelatedRail';
+import { ProductCardSlide } from '@/ui/catalog/ProductCardSlide';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { AppTools } from '@/utilities/AppTools';
 
+const NO_INSETS = {};
 const SLOT = 40;
 const GREY = '#EFEFEF';
 
@@ -100,11 +101,13 @@ export function MainMixandMatch({
           ))}
         </ScrollView>
       ) : null}
-      <RelatedRail
+      <ProductCardSlide
         products={group.products}
         title={texts.mixandmatch}
         hideHeader
         isLoading={state.status === StatusPage.loading}
+        titlePadding={NO_INSETS}
+        padding={NO_INSETS}
         testID="mix-and-match-rail"
       />
     </View>

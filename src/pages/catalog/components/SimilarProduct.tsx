@@ -4,7 +4,9 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { similarProvider } from '@/providers/catalog/SimilarNotifier';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
-import { RelatedRail } from '@/pages/catalog/components/RelatedRail';
+import { ProductCardSlide } from '@/ui/catalog/ProductCardSlide';
+
+const NO_INSETS = {};
 
 /** Similar products of the page's SKU, loaded once after the first frame; nothing while the list is empty. */
 export function SimilarProduct({ sku }: { sku: string }) {
@@ -21,5 +23,13 @@ export function SimilarProduct({ sku }: { sku: string }) {
     };
   }, [container, sku]);
   if (products.length === 0) return null;
-  return <RelatedRail products={products} title={title} testID="similar-products" />;
+  return (
+    <ProductCardSlide
+      products={products}
+      title={title}
+      titlePadding={NO_INSETS}
+      padding={NO_INSETS}
+      testID="similar-products"
+    />
+  );
 }

@@ -6,4 +6,7 @@ export const AppAssets = {
   icFavoriteOutline: require('../../assets/images/icons/ic_favorite_outline.png') as ImageSourcePropType,
   /** Wish-list heart of a product that is in the wish list. */
   icFavoriteFilled: require('../../assets/images/icons/ic_favorite_filled.png') as ImageSourcePropType,
+  /** A hero banner slide without a picture, or whose picture does not load. */
+  categoryBannerImageDefault:
+    require('../../assets/images/category_banner_image_default.png') as ImageSourcePropType,
 };

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '@/core/AppConfig';
 import { useAppContext } from '@/core/navigation/useAppContext';
+import { AppAssets } from '@/theme/AppAssets';
 import { useContainer } from '@/core/state/react';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { CmsBanner } from '@/models/cms/CmsBanner';
@@ -43,8 +43,11 @@ const measureWithImage: MeasureImage = (url) =>
     Image.getSize(url, (width, height) => resolve({ width, height }), reject);
   });
 
-/** One hero slide: the picture clipped to 16-point corners with 16 points at each side. */
-function BannerImg({ path }: { path?: string }) {
+/**
+ * One hero slide: the picture clipped to 16-point corners with 16 points at each side; the category
+ * banner picture in place of a missing or broken one.
+ */
+export function BannerImg({ path }: { path?: string }) {
   const [failed, setFailed] = useState(false);
   const url = fullPath(path);
   return (
@@ -52,9 +55,10 @@ function BannerImg({ path }: { path?: string }) {
       <View style={styles.clip}>
         {url === '' || failed ? (
           <KitImage
-            source={AppConfig.defaultImagePng}
+            source={AppAssets.categoryBannerImageDefault}
             style={{ width: '100%', height: '100%' }}
             contentFit="cover"
+            testID="hero-slide-default"
           />
         ) : (
           <KesaCachedImage

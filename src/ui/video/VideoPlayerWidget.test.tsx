@@ -1,9 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { acceptedYouTubeId } from '@/ui/video/acceptedYouTubeId';
 import { VideoPlayerWidget } from '@/ui/video/VideoPlayerWidget';
+import {
+  type Rect,
+  setMeasureViewForTest,
+  useVisibilityViewport,
+  VisibilityScope,
+  type VisibilityViewport,
+} from '@/ui/visibility/VisibilityDetector';
 
 const mockAppStateListeners = new Set<(state: string) => void>();
 jest.mock('@/ui/hooks/appState', () => ({
@@ -14,35 +23,38 @@ jest.mock('@/ui/hooks/appState', () => ({
   },
 }));
 
-const mockVisibility = new Map<string, (fraction: number) => void>();
-jest.mock('@/ui/visibility/VisibilityDetector', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    VisibilityDetector: ({
-      visibilityKey,
-      onVisibilityChanged,
-      children,
-    }: {
-      visibilityKey: string;
-      onVisibilityChanged: (fraction: number) => void;
-      children: React.ReactNode;
-    }) => {
-      mockVisibility.set(visibilityKey, onVisibilityChanged);
-      return <View>{children}</View>;
-    },
-  };
-});
+// There is no layout under the test renderer: the player's box is placed so that `shown` of it is on
+// screen, the rest below the window's bottom edge.
+const { height: WINDOW_HEIGHT } = Dimensions.get('window');
+let shown = 1;
+const placePlayer = (): Rect => ({ x: 0, y: WINDOW_HEIGHT - 200 * shown, width: 320, height: 200 });
+
+let page: VisibilityViewport | undefined;
+function Page({ children }: { children: React.ReactNode }) {
+  const viewport = useVisibilityViewport();
+  page = viewport;
+  return <VisibilityScope viewport={viewport}>{children}</VisibilityScope>;
+}
 
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
   mockAppStateListeners.clear();
-  mockVisibility.clear();
+  shown = 1;
+  setMeasureViewForTest((_view, done) => done(placePlayer()));
 });
-afterEach(() => resetAppSingletons());
+afterEach(() => {
+  setMeasureViewForTest(null);
+  resetAppSingletons();
+});
 
 const appGoes = (state: string) => act(() => [...mockAppStateListeners].forEach((l) => l(state)));
-const seen = (id: string, fraction: number) => act(() => mockVisibility.get(`youtube-${id}`)?.(fraction));
+/** The page scrolls so that `fraction` of the player is on screen, and measures what it shows. */
+const scrollTo = (fraction: number) =>
+  act(() => {
+    shown = fraction;
+    page?.checkAll();
+  });
 
 describe('acceptedYouTubeId', () => {
   it.each<[string, string | undefined]>([
@@ -77,12 +89,16 @@ describe('VideoPlayerWidget', () => {
   });
 
   it('pauses when half visible or less while playing, not above half', async () => {
-    await render(<VideoPlayerWidget videoId="dQw4w9WgXcQ" />);
+    await render(
+      <Page>
+        <VideoPlayerWidget videoId="dQw4w9WgXcQ" />
+      </Page>,
+    );
     await act(() => fakes.youtube.press(true));
     expect(fakes.youtube.last()?.playing).toBe(true);
-    await seen('dQw4w9WgXcQ', 0.51);
+    await scrollTo(0.51);
     expect(fakes.youtube.last()?.playing).toBe(true);
-    await seen('dQw4w9WgXcQ', 0.5);
+    await scrollTo(0.5);
     expect(fakes.youtube.last()?.playing).toBe(false);
   });
 
@@ -98,12 +114,19 @@ describe('VideoPlayerWidget', () => {
     expect(fakes.youtube.last()?.playing).toBe(false);
   });
 
-  it('an id that is not accepted shows an empty view and does not observe the app', async () => {
-    await render(<VideoPlayerWidget videoId="https://example.com/video" />);
-    expect(screen.getByTestId('video-player-empty')).toBeTruthy();
-    expect(fakes.youtube.last()).toBeUndefined();
-    expect(mockAppStateListeners.size).toBe(0);
-  });
+  it.each([
+    ['an address of another site', 'https://example.com/video'],
+    ['an empty id', ''],
+  ])(
+    '%s takes no room (no black box), plays nothing and does not observe the app',
+    async (_name, videoId) => {
+      await render(<VideoPlayerWidget videoId={videoId} width={320} />);
+      const empty = screen.getByTestId('video-player-empty');
+      expect(StyleSheet.flatten(empty.props.style)).toEqual({ width: 0, height: 0 });
+      expect(fakes.youtube.last()).toBeUndefined();
+      expect(mockAppStateListeners.size).toBe(0);
+    },
+  );
 
   it('ends its lifecycle observation when it goes', async () => {
     const view = await render(<VideoPlayerWidget videoId="dQw4w9WgXcQ" />);

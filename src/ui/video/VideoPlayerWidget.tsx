@@ -12,7 +12,7 @@ export const YOUTUBE_PAUSE_FRACTION = 0.5;
 /**
  * A YouTube player at 16:9 for a video id or address: it never starts by itself, plays muted with English
  * captions and restarts at the end. It pauses when it is half visible or less and when the app leaves the
- * foreground (coming back does not restart it). An id that is not accepted shows an empty view.
+ * foreground (coming back does not restart it). An id that is not accepted takes no room at all.
  */
 export function VideoPlayerWidget({ videoId, width }: { videoId: string; width?: number }) {
   const id = acceptedYouTubeId(videoId);
@@ -29,8 +29,8 @@ export function VideoPlayerWidget({ videoId, width }: { videoId: string; width?:
     };
   }, [id]);
 
+  if (!id) return <View style={styles.none} testID="video-player-empty" />;
   const box = [styles.box, width !== undefined ? { width } : styles.fullWidth];
-  if (!id) return <View style={box} testID="video-player-empty" />;
   const { YouTubePlayer } = port('youtube');
   return (
     <VisibilityDetector
@@ -59,4 +59,5 @@ const styles = StyleSheet.create({
   box: { aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch' },
   fill: { flex: 1 },
+  none: { width: 0, height: 0 },
 });

@@ -1,10 +1,16 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 
-import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { useVisibilityViewport, VisibilityScope } from '@/ui/visibility/VisibilityDetector';
 
 type NavState = { type?: string; index?: number; routes: readonly { key: string; name: string }[] };
+
+/**
+ * How long a route that comes back on screen settles before it is measured again: lists lay their cells
+ * out afresh over the first frames (for a few frames every cell may sit at the top), and a measurement
+ * then would count cells as seen that are not.
+ */
+export const SHOWN_AGAIN_SETTLE_MS = 300;
 
 /** The root stack's route that carries sheets: what lies under a sheet is still on screen. */
 const SHEET_ROUTE = 'Sheet';
@@ -23,7 +29,7 @@ export function routeOnScreen(state: NavState | undefined, key: string | undefin
 
 /**
  * The visibility viewport of one route: its detectors see nothing while a page covers the route or its
- * tab is not shown, and are all measured again after the frame in which it comes back on screen.
+ * tab is not shown, and are all measured again once it is back on screen and settled.
  */
 export function ScreenVisibility({ children }: { children: React.ReactNode }) {
   const navigation = useContext(NavigationContext);
@@ -32,18 +38,20 @@ export function ScreenVisibility({ children }: { children: React.ReactNode }) {
   const key = route?.key;
   useEffect(() => {
     if (!navigation) return undefined;
-    let live = true;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScreen = () => routeOnScreen(navigation.getState() as NavState | undefined, key);
     const update = () => {
-      const shown = routeOnScreen(navigation.getState() as NavState | undefined, key);
-      if (!shown) {
+      if (settle !== undefined) clearTimeout(settle);
+      settle = undefined;
+      if (!onScreen()) {
         viewport.setShown(false);
         return;
       }
-      // Back on screen: measured once the frame that shows it is drawn.
-      afterNextFrame(() => {
-        if (!live) return;
-        if (routeOnScreen(navigation.getState() as NavState | undefined, key)) viewport.setShown(true);
-      });
+      if (viewport.isShown) return;
+      settle = setTimeout(() => {
+        settle = undefined;
+        if (onScreen()) viewport.setShown(true);
+      }, SHOWN_AGAIN_SETTLE_MS);
     };
     update();
     const offs = [
@@ -52,7 +60,7 @@ export function ScreenVisibility({ children }: { children: React.ReactNode }) {
       navigation.addListener('state', update),
     ];
     return () => {
-      live = false;
+      if (settle !== undefined) clearTimeout(settle);
       for (const off of offs) off();
     };
   }, [navigation, key, viewport]);

@@ -49,7 +49,7 @@ import { CustomSwitch } from '@/ui/switch/CustomSwitch';
 import { AppTools } from '@/utilities/AppTools';
 import { SmartThaiCharacterLimitFormatter } from '@/utilities/SmartThaiCharacterLimitFormatter';
 
-const INFO = require('../../../assets/images/icons/info.svg') as number;
+const INFO = require('../../../assets/images/icons/info_circle.svg') as number;
 
 const RED = '#FF3D1C';
 const GREY_BORDER = 'rgba(0,0,0,0.196)';

@@ -6,7 +6,9 @@ import { useWatch } from '@/core/state/react';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, type Argb, toColor } from '@/theme/colors';
-import { AppGlyph } from '@/ui/appbar/AppGlyph';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const CART = require('../../../assets/images/icons/cart_outline.svg') as number;
 
 /** The badge's text size, scaled down so that the count fits the 23 × 23 circle. */
 export function badgeFontSize(count: number): number {
@@ -46,7 +48,7 @@ export function CartIcon({ color = AppColors.white }: { color?: Argb }) {
       style={styles.box}
       onPress={() => void goToRoute(context, '/cart')}
     >
-      <AppGlyph name="cartOutline" color={color} />
+      <SvgAsset source={CART} width={24} height={24} tint={color} />
       <CartBadge />
     </Pressable>
   );

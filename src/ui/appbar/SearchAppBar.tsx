@@ -11,6 +11,10 @@ import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
 import { AppGlyph } from '@/ui/appbar/AppGlyph';
 import { searchBarActions } from '@/ui/appbar/SearchBarActions';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const SEARCH = require('../../../assets/images/icons/Search2.svg') as number;
+const SCAN = require('../../../assets/images/icons/scan_28.svg') as number;
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -76,7 +80,7 @@ export function SearchAppBar({ readOnly }: { readOnly: boolean }) {
     <View style={styles.row} testID="search-app-bar">
       <View style={styles.field}>
         <View style={styles.prefix}>
-          <AppGlyph name="search" color={AppColors.bodyText} size={16} />
+          <SvgAsset source={SEARCH} width={16} height={16} tint={AppColors.bodyText} />
         </View>
         <TextInput
           testID="search-field"
@@ -98,7 +102,7 @@ export function SearchAppBar({ readOnly }: { readOnly: boolean }) {
           </Pressable>
         ) : (
           <Pressable testID="search-scan" style={styles.suffix} onPress={openScan} hitSlop={4}>
-            <AppGlyph name="scan" color={AppColors.black} size={20} />
+            <SvgAsset source={SCAN} width={20} height={20} tint={AppColors.black} />
           </Pressable>
         )}
       </View>

@@ -5,7 +5,7 @@ import { logger } from '@/core/logger/logger';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { QX_ICON } from '@/pages/auth/components/Dontconnect';
+import { QX_LOGO } from '@/pages/auth/components/Dontconnect';
 import { LoginService } from '@/providers/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
@@ -25,7 +25,7 @@ export function ConnectAnotherButton() {
         )
       }
     >
-      <Image source={QX_ICON} style={styles.logo} />
+      <Image source={QX_LOGO} style={styles.logo} />
       <Text style={baseTextStyle.s16.w600.colorOf(0xffffffff).toStyle()} numberOfLines={1}>
         {text}
       </Text>

@@ -6,7 +6,7 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { GA4NavigationClick } from '@/models/analytics/GA4NavigationClick';
-import { QX_ICON } from '@/pages/auth/components/Dontconnect';
+import { QX_LOGO } from '@/pages/auth/components/Dontconnect';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { createNavigationClick } from '@/services/analytics/navigationEvents';
@@ -56,7 +56,7 @@ export function ConnectQx({ points, mobile }: { points?: number; mobile?: string
   return (
     <View style={styles.card} testID="qx-connected">
       <View style={styles.row}>
-        <Image source={QX_ICON} style={styles.logo} />
+        <Image source={QX_LOGO} style={styles.logo} />
         <Text style={baseTextStyle.s16.w700.cBlack.toStyle()} testID="qx-points">
           {`${AppTools.formatNumber(points ?? 0)} ${texts.points}`}
         </Text>

@@ -11,7 +11,12 @@ import { createNavigationClick } from '@/services/analytics/navigationEvents';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 
-export const QX_ICON = require('../../../../assets/images/icons/orvo.png') as ImageSourcePropType;
+/** The loyalty programme's icon (invitation card, content banner). */
+export const QX_ICON = require('../../../../assets/images/icons/iconqxNew.png') as ImageSourcePropType;
+/** The loyalty programme's logo (point balance, connect buttons). */
+export const QX_LOGO = require('../../../../assets/images/icons/logoqxNew.png') as ImageSourcePropType;
+/** The invitation card's background picture, filling the card. */
+const QX_BACKGROUND = require('../../../../assets/images/background/qxbg.png') as ImageSourcePropType;
 
 type Props = { isHideIcon?: boolean; onClose?: () => void; pageType: string };
 
@@ -37,6 +42,12 @@ export function Dontconnect({ isHideIcon = false, onClose, pageType }: Props) {
   const white = baseTextStyle.s14.w600.colorOf(0xffffffff).toStyle();
   return (
     <View style={styles.card} testID="qx-invite">
+      <Image
+        source={QX_BACKGROUND}
+        style={styles.background}
+        resizeMode="cover"
+        testID="qx-invite-background"
+      />
       <View style={styles.row}>
         {isHideIcon ? null : <Image source={QX_ICON} style={styles.icon} />}
         <View style={styles.column}>
@@ -60,7 +71,8 @@ export function Dontconnect({ isHideIcon = false, onClose, pageType }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: toColor(0xffff3d1c), borderRadius: 6, paddingVertical: 10 },
+  card: { backgroundColor: toColor(0xffff3d1c), borderRadius: 6, paddingVertical: 10, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { flexDirection: 'row', padding: 16, gap: 8 },
   column: { flex: 1 },
   icon: { width: 42, height: 42, borderRadius: 8 },

@@ -24,7 +24,9 @@ import { CustomSwitch } from '@/ui/switch/CustomSwitch';
 import { AppTools } from '@/utilities/AppTools';
 import type { ViewKey } from '@/utilities/ViewKey';
 
-const LOYALTY_LOGO = require('../../../../assets/images/icons/orvo.png') as ImageSourcePropType;
+/** The loyalty logo of the points row, and the one of the dark redeem banner. */
+const LOYALTY_LOGO = require('../../../../assets/images/icons/logoqxNew.png') as ImageSourcePropType;
+const BANNER_LOGO = require('../../../../assets/images/orvologo.png') as ImageSourcePropType;
 
 export type RedeemWidgetProps = {
   redeemPromotions?: RedeemPromotions;
@@ -163,7 +165,7 @@ export function Redeemsucess({ point, amount }: { point?: number; amount?: numbe
   const r = useWatch(languageProvider, (l) => l.redeem);
   return (
     <View style={styles.banner} testID="redeem-success">
-      <Image source={LOYALTY_LOGO} style={styles.logo} />
+      <Image source={BANNER_LOGO} style={styles.logo} />
       <View style={styles.lines}>
         <Text style={styles.bannerText} testID="redeem-success-line">
           {`${r.redeemed} ${point ?? 0} ${r.pointsfor}${amount ?? 0}`}

@@ -8,7 +8,8 @@ import { useCreditSwipeGroup } from '@/pages/payment/components/CreditOption';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
-const DELETE = require('../../../../assets/images/icons/Delete.svg') as number;
+const DELETE = require('../../../../assets/images/icons/delete_2.svg') as number;
+const PIN = require('../../../../assets/images/icons/map_pin_16.svg') as number;
 
 export type CardAddressSlideProps = {
   title?: string;
@@ -116,7 +117,8 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
         </View>
         {isPinHint ? (
           <View style={styles.pin} testID={testID ? `${testID}-pin` : undefined}>
-            <Text style={baseTextStyle.s12.weight(600).toStyle()}>
+            <SvgAsset source={PIN} width={16} height={16} />
+            <Text style={[baseTextStyle.s12.weight(600).toStyle(), styles.pinText]}>
               {texts.pin} <Text style={baseTextStyle.s12.weight(300).toStyle()}>{texts.more}</Text>
             </Text>
           </View>
@@ -137,6 +139,14 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 2 },
   edit: { paddingHorizontal: 8, paddingVertical: 4 },
   editText: { color: '#FF3D1C' },
-  pin: { backgroundColor: '#FFEFEC', paddingHorizontal: 16, paddingVertical: 8 },
+  pin: {
+    backgroundColor: '#FFEFEC',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  pinText: { flex: 1 },
   delete: { backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@ import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { profileSectionStyles as section } from '@/pages/profile/components/sectionStyles';
 
 const PLUS = require('../../../../assets/images/icons/plus.svg') as number;
+const TRUCK = require('../../../../assets/images/icons/truck.svg') as number;
 
 /** The saved delivery addresses: one slidable card each (edit, delete) and the row that adds one. */
 export function DeliveryAddress({
@@ -35,6 +36,7 @@ export function DeliveryAddress({
   return (
     <View style={section.card} testID="profile-delivery-addresses">
       <View style={section.header}>
+        <SvgAsset source={TRUCK} width={24} height={24} />
         <Text style={baseTextStyle.s16.weight(600).toStyle()}>{t.shippingaddress}</Text>
       </View>
       <View style={section.divider} />

@@ -10,8 +10,13 @@ import type { Info } from '@/models/auth/Info';
 import { shownMobile } from '@/pages/profile/profileLines';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { KitImage } from '@/ui/images/KitImage';
 
 const PRIME = require('../../../../assets/images/icons/kesa_prime.svg') as number;
+const MESSAGE = require('../../../../assets/images/icons/Message.svg') as number;
+const CALL = require('../../../../assets/images/icons/Call.svg') as number;
+/** A member's card carries this picture, covering it. */
+const MEMBER_BACKGROUND = require('../../../../assets/images/background/prime_card_bg.png') as number;
 
 /** The profile's member card: name, membership link, e-mail and mobile, and the link to edit them. */
 export function MemberCard({ info }: { info?: Info }) {
@@ -54,25 +59,38 @@ export function MemberCard({ info }: { info?: Info }) {
         <Text style={styles.chevron}>›</Text>
       </Pressable>
       <View style={styles.contacts}>
-        <Text
-          testID="member-card-email"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[baseTextStyle.s12.toStyle(), styles.half]}
-        >
-          {info?.email || '-'}
-        </Text>
+        <View style={styles.half}>
+          <SvgAsset source={MESSAGE} width={20} height={20} />
+          <Text
+            testID="member-card-email"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[baseTextStyle.s12.toStyle(), styles.centre]}
+          >
+            {info?.email || '-'}
+          </Text>
+        </View>
         <View style={styles.split} />
-        <Text testID="member-card-mobile" style={[baseTextStyle.s12.toStyle(), styles.half]}>
-          {shownMobile(info?.mobile)}
-        </Text>
+        <View style={styles.half}>
+          <SvgAsset source={CALL} width={20} height={20} />
+          <Text testID="member-card-mobile" style={[baseTextStyle.s12.toStyle(), styles.centre]}>
+            {shownMobile(info?.mobile)}
+          </Text>
+        </View>
       </View>
     </View>
   );
   return (
     <View style={styles.card} testID="member-card">
       {isPrime ? (
-        <View testID="member-card-prime-bg" style={styles.primeBg}>
+        <View testID="member-card-prime-bg">
+          <KitImage
+            source={MEMBER_BACKGROUND}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+            testID="member-card-picture"
+          />
           {content}
         </View>
       ) : (
@@ -93,7 +111,6 @@ const styles = StyleSheet.create({
     elevation: 2,
     overflow: 'hidden',
   },
-  primeBg: { backgroundColor: '#FFF4E5' },
   inner: { padding: 16, gap: 8 },
   editLink: { alignSelf: 'flex-end' },
   red: { color: '#FF3D1C' },
@@ -101,6 +118,6 @@ const styles = StyleSheet.create({
   prime: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6 },
   chevron: { fontSize: 18, color: '#6E7191' },
   contacts: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  half: { flex: 1, textAlign: 'center' },
+  half: { flex: 1, alignItems: 'center', gap: 4 },
   split: { width: 1, height: 24, backgroundColor: '#D9DBE9' },
 });

@@ -25,6 +25,7 @@ import { CupertinoDialogAction } from '@/ui/dialogs/CupertinoDialogAction';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const PLUS = require('../../../../assets/images/icons/plus.svg') as number;
+const CARD = require('../../../../assets/images/icons/creditcard.svg') as number;
 
 /** Cards that are not expired. */
 export function validCardCount(cards: readonly StoredCard[]): number {
@@ -143,6 +144,7 @@ export function MyCard({ cards }: { cards: readonly StoredCard[] }) {
   return (
     <View style={section.card} testID="profile-cards">
       <View style={section.header}>
+        <SvgAsset source={CARD} width={24} height={24} />
         <Text style={baseTextStyle.s16.weight(600).toStyle()}>{t.mycard}</Text>
       </View>
       <View style={section.divider} />

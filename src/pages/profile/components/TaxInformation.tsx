@@ -14,6 +14,7 @@ import { baseTextStyle } from '@/theme/baseTextStyle';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const PLUS = require('../../../../assets/images/icons/plus.svg') as number;
+const FILE = require('../../../../assets/images/icons/filetext.svg') as number;
 
 /** The tax-invoice addresses: one slidable card each (edit, delete) and the row that adds one. */
 export function TaxInformation({
@@ -31,6 +32,7 @@ export function TaxInformation({
   return (
     <View style={section.card} testID="profile-tax-addresses">
       <View style={section.header}>
+        <SvgAsset source={FILE} width={24} height={24} />
         <Text style={baseTextStyle.s16.weight(600).toStyle()}>{t.taxinvoiceinformation}</Text>
       </View>
       <View style={section.divider} />

@@ -32,7 +32,8 @@ export interface Fault {
   times?: number;
   /**
    * For "latency": a request whose caller has closed the connection while it was held is dropped there and
-   * never reaches its route (the request was lost on the way, as a time-out of the app may leave it).
+   * never reaches its route (the request was lost on the way, as a time-out of the app may leave it). A
+   * request with a body is lost then anyway, its body unread; this keeps out those without one too.
    */
   dropWhenClosed?: boolean;
 }

@@ -39,6 +39,9 @@ test("the README's demo path: a mobile sign-in with the code of the demo page, a
   await page.getByTestId('payment-method-page').getByTestId('chooser-qr').click();
   await checkout(page).getByTestId('bottom-cart-main').click();
   await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
+  // The QR page refuses the system back: the browser's Back keeps it.
+  await page.goBack();
+  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
 
   await help.getByRole('button', { name: 'Mark paid' }).click();
   await expect(page.getByTestId('thank-page')).toBeVisible();

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setSettingsForTest, readSettings } from '@/config/settings';
 import { createLocalAnalyticsPorts } from '@/platform/analytics/localAnalyticsPorts';
 
@@ -16,8 +18,6 @@ function recordingFetch(delays: number[] = []) {
   return { fetch, sent };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 afterEach(() => setSettingsForTest(null));
 
 describe('the local analytics adapters', () => {
@@ -30,7 +30,7 @@ describe('the local analytics adapters', () => {
     await ports.segment
       .createClient({ writeKey: '', settingsHost: '', debug: false })!
       .track('Signed In', {});
-    await settle();
+    await waitFor(() => expect(sent).toHaveLength(3));
     expect(sent).toEqual([
       {
         url: 'http://127.0.0.1:8787/__analytics',
@@ -52,8 +52,7 @@ describe('the local analytics adapters', () => {
     const ports = createLocalAnalyticsPorts({ fetch, endpoint: () => 'http://local/__analytics' });
     await expect(ports.ga4Analytics.logEvent('a', {})).resolves.toBeUndefined();
     await ports.ga4Analytics.logEvent('b', {});
-    await settle();
-    expect(sent.map((s) => (s.body as { name: string }).name)).toEqual(['b']);
+    await waitFor(() => expect(sent.map((s) => (s.body as { name: string }).name)).toEqual(['b']));
   });
 
   it('give up a post that hangs, so later calls still go out', async () => {
@@ -71,7 +70,6 @@ describe('the local analytics adapters', () => {
     });
     void ports.ga4Analytics.logEvent('hangs', {});
     void ports.ga4Analytics.logEvent('after', {});
-    await settle();
-    expect(sent).toEqual(['after']);
+    await waitFor(() => expect(sent).toEqual(['after']));
   });
 });

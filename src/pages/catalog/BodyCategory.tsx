@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { useContainer, useWatch } from '@/core/state/react';
@@ -15,6 +15,8 @@ import { ListViewState } from '@/providers/catalog/CategoryState';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { contentGroupFor, newScreenId } from '@/pages/catalog/BodyCategoryState';
 import { CategoryLoading } from '@/pages/catalog/components/CategoryLoading';
+import { type ViewState, ViewStateError, ViewStateLoading, ViewStateSuccess } from '@/pages/layers/ViewState';
+import { ViewStatePage } from '@/pages/layers/ViewStatePage';
 import { CategoryView } from '@/pages/catalog/components/CategoryView';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 
@@ -70,16 +72,26 @@ export function BodyCategory({
   const key = slug !== undefined && slug !== '' ? `/campaign/promotions/${slug}` : '/campaign/promotions';
   return (
     <ScreenView visibilityKey={key} screenId={idScreen} tabIndex={tabIndex}>
-      {viewState === ListViewState.loading ? (
-        <CategoryLoading />
-      ) : viewState === ListViewState.success ? (
-        <CategoryView
-          idScreen={idScreen}
-          isLoading={status === CategoryStatus.loading || status === CategoryStatus.init}
-        />
-      ) : (
-        <View testID="category-error" />
-      )}
+      <ViewStatePage
+        viewState={pageViewState(viewState)}
+        loadingBuilder={() => <CategoryLoading />}
+        successBuilder={() => (
+          <CategoryView
+            idScreen={idScreen}
+            isLoading={status === CategoryStatus.loading || status === CategoryStatus.init}
+          />
+        )}
+        errorBuilder={() => <View style={styles.nothing} testID="category-error" />}
+      />
     </ScreenView>
   );
 }
+
+/** The list's view state as the view-state page takes it. */
+function pageViewState(state: ListViewState): ViewState {
+  if (state === ListViewState.loading) return ViewStateLoading.instance;
+  if (state === ListViewState.success) return ViewStateSuccess.instance;
+  return ViewStateError.instance;
+}
+
+const styles = StyleSheet.create({ nothing: { width: 0, height: 0 } });

@@ -17,6 +17,8 @@ export type DiscountGroupProps = {
   fixed?: boolean;
 };
 
+/** An entry's title: the app's default text (its font, 14, regular). */
+const titleStyle = baseTextStyle.s14.w400.toStyle();
 const amountStyle = baseTextStyle.s14.w400.lineHeight(1.65).colorOf(0xffff3d1c).toStyle();
 
 /** The foldable discount line of the totals: the total, and one row per discount while open. */
@@ -55,7 +57,9 @@ export function DiscountGroup({ total, discounts, fixed = false }: DiscountGroup
       {open
         ? (discounts ?? []).map((d, i) => (
             <View key={i} style={styles.line} testID="discount-group-line">
-              <Text style={styles.flex}>{d.title ?? ''}</Text>
+              <Text style={[titleStyle, styles.flex]} testID="discount-group-line-title">
+                {d.title ?? ''}
+              </Text>
               <Text style={amountStyle}>{`-฿${AppTools.formatNumber(d.discount ?? 0)}`}</Text>
             </View>
           ))

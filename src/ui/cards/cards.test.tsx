@@ -4,6 +4,7 @@ import { processColor, Pressable, StyleSheet, Text } from 'react-native';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { baseTextStyle } from '@/theme/baseTextStyle';
 import { ProductError } from '@/models/cart/ProductError';
 import { CardSlide } from '@/ui/cards/builder/CardSlide';
 import { DiscountGroup } from '@/ui/cards/DiscountGroup';
@@ -151,6 +152,15 @@ describe('DiscountGroup', () => {
     expect(lines.map((l) => l.props.children.length)).toEqual([2, 2]);
     expect(lines[0]).toHaveTextContent('Coupon-฿20');
     expect(lines[1]).toHaveTextContent('-฿1,234.50');
+    // The titles are in the app's font, as the amounts are.
+    const fonts = screen
+      .getAllByTestId('discount-group-line-title')
+      .map((t) => StyleSheet.flatten(t.props.style).fontFamily);
+    expect(fonts).toEqual([
+      baseTextStyle.s14.w400.toStyle().fontFamily,
+      baseTextStyle.s14.w400.toStyle().fontFamily,
+    ]);
+    expect(fonts[0]).toBeDefined();
     await fireEvent.press(screen.getByTestId('discount-group-header'));
     expect(screen.queryAllByTestId('discount-group-line')).toHaveLength(0);
   });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PromotionBadge } from '@/models/catalog/Product';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
-import { DefaultImage } from '@/ui/images/DefaultImages';
+import { DefaultBlankImage, DefaultImage } from '@/ui/images/DefaultImages';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { AppTools } from '@/utilities/AppTools';
 import { baseTextStyle } from '@/theme/baseTextStyle';
@@ -29,7 +29,7 @@ export function ImageCardWidget({
         height={imageHeight}
         width={imageHeight}
         fit="contain"
-        placeholder={() => <View style={{ height: imageHeight }} />}
+        placeholder={() => <DefaultBlankImage style={{ height: imageHeight, width: imageHeight }} />}
         errorWidget={() => <DefaultImage style={{ height: imageHeight, width: imageHeight }} />}
         testID="card-image"
       />

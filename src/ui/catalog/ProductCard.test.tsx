@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
@@ -88,6 +88,18 @@ describe('ProductCard', () => {
     const badges = Array.from({ length: count }, (_, i) => ({ label: `b${i}` }));
     expect(badgeRow(badges, 2).map((b) => b.dot)).toEqual(dots);
     expect(badgeRow(badges, 1).map((b) => b.dot)).toEqual([false]);
+  });
+
+  it('shows the blank default picture while its image loads, not an empty box', async () => {
+    await show({ sku: '1', pimImage: 'https://cdn.example/p/1.png' });
+    expect(
+      within(screen.getByTestId('card-image-placeholder')).getByTestId('default-blank-image'),
+    ).toBeTruthy();
+    // Once the picture has loaded the placeholder goes.
+    await fireEvent(screen.getByTestId('card-image'), 'load', {
+      nativeEvent: { source: { width: 1, height: 1 } },
+    });
+    expect(screen.queryByTestId('default-blank-image')).toBeNull();
   });
 
   it('a tap logs the selection with the decoded list name', async () => {

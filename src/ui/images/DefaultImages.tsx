@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 
@@ -28,3 +28,17 @@ export function DefaultImage({ style, testID }: Props) {
     />
   );
 }
+
+/** The placeholder of a product card's picture while it loads: a pale panel with the default picture faded in it. */
+export function DefaultBlankImage({ style, testID }: Props) {
+  return (
+    <View style={[blank.panel, style]} testID={testID ?? 'default-blank-image'}>
+      <Image source={AppConfig.defaultImage} style={blank.picture} contentFit="contain" />
+    </View>
+  );
+}
+
+const blank = StyleSheet.create({
+  panel: { backgroundColor: '#F4F5F7', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '45%', height: '45%', opacity: 0.25 },
+});

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { type DimensionValue, View } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { port } from '@/platform/registry';
@@ -51,28 +51,44 @@ function Fallback({ size }: { size: Size }) {
 }
 
 /** A download without disk store: nothing while loading, the default picture on any error. */
+/** A picture straight from the network; the placeholder (when given) lies under it until it has loaded. */
 function PlainImage({
   url,
   size,
   fit,
+  placeholder,
   testID,
 }: {
   url: string;
   size: Size;
   fit: ImageContentFit;
+  placeholder?: () => React.ReactNode;
   testID: string;
 }) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   if (failed) return <Fallback size={size} />;
-  return (
+  const image = (
     <Image
       testID={testID}
       source={{ uri: url }}
       style={size}
       contentFit={fit}
       cachePolicy="memory"
+      onLoad={() => setLoaded(true)}
       onError={() => setFailed(true)}
     />
+  );
+  if (!placeholder) return image;
+  return (
+    <View style={size}>
+      {loaded ? null : (
+        <View style={StyleSheet.absoluteFill} testID={`${testID}-placeholder`}>
+          {placeholder()}
+        </View>
+      )}
+      {image}
+    </View>
   );
 }
 
@@ -172,7 +188,16 @@ export function KesaCachedImage({
   const size = sizeOf(width, height);
   if (imageUrl.toLowerCase().includes('.avif') || !cached) {
     // The address is the view's identity: another address starts a fresh load.
-    return <PlainImage key={imageUrl} url={imageUrl} size={size} fit={fit} testID={testID} />;
+    return (
+      <PlainImage
+        key={imageUrl}
+        url={imageUrl}
+        size={size}
+        fit={fit}
+        placeholder={placeholder}
+        testID={testID}
+      />
+    );
   }
   return (
     <StoredImage

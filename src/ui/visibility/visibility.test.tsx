@@ -8,6 +8,7 @@ import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNo
 import { setScreens } from '@/providers/analytics/tabScreenStacks';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { ProductCardSlide } from '@/ui/catalog/ProductCardSlide';
+import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { routeOnScreen } from '@/ui/visibility/ScreenVisibility';
 import {
   type Rect,
@@ -140,6 +141,47 @@ describe('visibility that follows the view on screen', () => {
     expect(pageViewport?.bounds.width).toBeGreaterThan(0);
     await act(() => pageViewport?.setShown(false));
     expect(pageViewport?.bounds).toEqual({ x: 0, y: 0, width: 0, height: 0 });
+  });
+});
+
+describe('a row of keyword chips swiped sideways', () => {
+  // A chip is 100 wide with 10 after it, from the left edge of the window.
+  const CHIP = 110;
+  it('reports each chip seen once, the ones the swipe brought in too', async () => {
+    const count = Math.ceil(WINDOW / CHIP) + 3;
+    const groups = Array.from({ length: count }, (_, i) => ({ label: `k${i}` }));
+    setMeasureViewForTest((view, done) => {
+      const pill = (view as { props: { children?: { props?: { testID?: string } } } }).props.children;
+      const id = pill?.props?.testID ?? '';
+      if (id.startsWith('segment-chip-')) {
+        const i = Number(id.slice('segment-chip-'.length));
+        done({ x: i * CHIP - scrollX, y: 100, width: 100, height: 32 });
+      } else done({ x: 0, y: 100, width: WINDOW, height: 48 });
+    });
+    await render(
+      <StateScope container={env.container}>
+        <Page>
+          <SegmentButton groups={groups} />
+        </Page>
+      </StateScope>,
+    );
+    await wait(20);
+    await act(() => pageViewport?.checkAll());
+    await wait(600);
+    scrollX = count * CHIP - WINDOW;
+    await act(() =>
+      fireEvent.scroll(screen.getByTestId('segment-button'), {
+        nativeEvent: { contentOffset: { x: scrollX, y: 0 } },
+      }),
+    );
+    await wait(100 + 600);
+    const chips = env.platform.analytics
+      .of('ga4')
+      .filter(([name]) => name === 'view_item_list')
+      .flatMap(([, p]) => ((p.items ?? []) as { item_name?: string }[]).map((i) => i.item_name));
+    expect(new Set(chips).size).toBe(chips.length);
+    expect(chips).toContain(`k${count - 1}`);
+    expect(chips).toContain('k0');
   });
 });
 

@@ -166,6 +166,17 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
     )
     .toEqual([...cardTwo].sort());
   await snap(page, 'impressions-campaign-two');
+
+  // The multiple-SKU block's rail swiped to its end: each of its tiles once.
+  const picks = home(page).getByTestId('cms-multi-sku').first();
+  await scrollTo(page, picks);
+  const pickTiles = await picks.locator('[data-testid^="product-card-"]').count();
+  const picksSeen = async () => new Set(await logged(request, 'view_item_list', /คัดมาให้คุณ/, 'item_id')).size;
+  await expect.poll(picksSeen).toBeGreaterThan(0);
+  await swipeToEnd(page, picks.getByTestId('rail-items').first(), { step: 264, seen: picksSeen });
+  await expect.poll(picksSeen, { timeout: 10_000 }).toBe(pickTiles);
+  expect(once(await logged(request, 'view_item_list', /คัดมาให้คุณ/, 'item_id'))).toBe(true);
+  await snap(page, 'impressions-picks-end');
   expect(errors).toEqual([]);
 });
 

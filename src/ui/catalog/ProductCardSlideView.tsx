@@ -9,7 +9,7 @@ import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
 import { RailTabs, useRailTabs } from '@/ui/catalog/RailTabs';
 import { slideViewItems } from '@/ui/catalog/railItems';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
-import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
+import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
 /** The rail of the multi-SKU and group-SKU content blocks: keyword tabs, then the tiles at fixed sizes or the pager. */
@@ -31,6 +31,7 @@ export function ProductCardSlideView({
   const context = useAppContext();
   const { shown, selectedIndex, select, report } = useRailTabs(context, products, groups, section);
   const items = slideViewItems(shown, { thumbnail, link, section });
+  const frame = useVisibilityFrame();
   return (
     <View style={styles.column} testID="product-slide-view">
       <View style={styles.header}>
@@ -41,26 +42,34 @@ export function ProductCardSlideView({
           <ProductPageWidget products={shown} section={section} />
         </View>
       ) : (
-        <ScrollView horizontal style={styles.strip} testID="rail-items">
-          {items.map((item) => (
-            <View key={item.key} style={styles.item} testID={`rail-item-${item.kind}`}>
-              {item.kind === 'thumbnail' ? (
-                <ThumbCard imageUrl={thumbnail ?? ''} width={132} height={292} link={link} />
-              ) : item.kind === 'viewAll' ? (
-                <View style={styles.viewAll}>
-                  <ViewAllCard onTap={() => void goToRoute(context, link ?? '')} />
-                </View>
-              ) : (
-                <VisibilityDetector
-                  visibilityKey={item.key}
-                  onVisibilityChanged={(f) => report(item.product, f)}
-                >
-                  <ProductCard product={item.product} width={132} section={section} />
-                </VisibilityDetector>
-              )}
-            </View>
-          ))}
-        </ScrollView>
+        <VisibilityFrame frame={frame}>
+          <ScrollView
+            horizontal
+            style={styles.strip}
+            testID="rail-items"
+            onScroll={frame.onScroll}
+            scrollEventThrottle={16}
+          >
+            {items.map((item) => (
+              <View key={item.key} style={styles.item} testID={`rail-item-${item.kind}`}>
+                {item.kind === 'thumbnail' ? (
+                  <ThumbCard imageUrl={thumbnail ?? ''} width={132} height={292} link={link} />
+                ) : item.kind === 'viewAll' ? (
+                  <View style={styles.viewAll}>
+                    <ViewAllCard onTap={() => void goToRoute(context, link ?? '')} />
+                  </View>
+                ) : (
+                  <VisibilityDetector
+                    visibilityKey={item.key}
+                    onVisibilityChanged={(f) => report(item.product, f)}
+                  >
+                    <ProductCard product={item.product} width={132} section={section} />
+                  </VisibilityDetector>
+                )}
+              </View>
+            ))}
+          </ScrollView>
+        </VisibilityFrame>
       )}
     </View>
   );
@@ -79,7 +88,8 @@ export function ProductCardSlideEntry(props: {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  // As wide as the block, whatever its alignment: the strip scrolls inside it instead of running off screen.
+  column: { gap: 8, alignSelf: 'stretch' },
   header: { paddingHorizontal: 16 },
   strip: { height: 312 },
   item: { marginRight: 16 },

@@ -33,8 +33,13 @@ import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { useDialogContext } from '@/ui/dialogs/DialogScope';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
 import { AppTools } from '@/utilities/AppTools';
+
+const CHECK = require('../../../../assets/images/icons/check_green.svg') as number;
+const CALENDAR = require('../../../../assets/images/icons/calendar.svg') as number;
+const ARROW_DOWN = require('../../../../assets/images/icons/arrow_down.svg') as number;
 
 /** How long a result message stays over the page. */
 export const TOAST_MS = 5000;
@@ -230,12 +235,14 @@ export function EditProfile({ info }: { info?: Info }) {
           testID="edit-profile-dob"
           label={t.birthdayoptional}
           value={dob === '' ? '' : AppTools.formatDate(dob)}
+          icon={CALENDAR}
           onPress={openDob}
         />
         <ChoiceField
           testID="edit-profile-gender"
           label={t.genderoptional}
           value={gender}
+          icon={ARROW_DOWN}
           onPress={openGender}
         />
       </View>
@@ -261,7 +268,10 @@ export function EditContact({ info }: { info?: Info }) {
     <View style={styles.contactRow} testID={`edit-contact-${section}`}>
       <Text style={baseTextStyle.s14.weight(600).toStyle()}>{title}</Text>
       {present ? (
-        <Text style={[baseTextStyle.s12.toStyle(), styles.green]}>✓ {t.receivedinspection}</Text>
+        <View style={styles.iconRow}>
+          <SvgAsset source={CHECK} width={16} height={16} />
+          <Text style={[baseTextStyle.s12.toStyle(), styles.green]}>{t.receivedinspection}</Text>
+        </View>
       ) : (
         <View style={styles.rowHead}>
           <Text style={[baseTextStyle.s12.toStyle(), styles.flex]}>{absentText}</Text>
@@ -336,19 +346,28 @@ function ReadOnlyRow(props: {
           </Pressable>
         ) : null}
       </View>
-      <Text
-        testID={testID}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[baseTextStyle.s16.toStyle(), styles.readOnly]}
-      >
-        {value} ✓
-      </Text>
+      <View style={[styles.readOnly, styles.iconRow]}>
+        <Text
+          testID={testID}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[baseTextStyle.s16.toStyle(), styles.grow]}
+        >
+          {value}
+        </Text>
+        <SvgAsset source={CHECK} width={16} height={16} testID={`${testID}-check`} />
+      </View>
     </View>
   );
 }
 
-function ChoiceField(props: { label: string; value: string; onPress: () => void; testID: string }) {
+function ChoiceField(props: {
+  label: string;
+  value: string;
+  icon: number;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View>
       <Text style={baseTextStyle.s14.toStyle()}>{props.label}</Text>
@@ -356,9 +375,10 @@ function ChoiceField(props: { label: string; value: string; onPress: () => void;
         testID={props.testID}
         accessibilityRole="button"
         onPress={props.onPress}
-        style={styles.input}
+        style={[styles.input, styles.iconRow]}
       >
-        <Text style={baseTextStyle.s16.toStyle()}>{props.value}</Text>
+        <Text style={[baseTextStyle.s16.toStyle(), styles.grow]}>{props.value}</Text>
+        <SvgAsset source={props.icon} width={20} height={20} />
       </Pressable>
     </View>
   );
@@ -469,6 +489,8 @@ const styles = StyleSheet.create({
   inputFocused: { borderWidth: 2, borderColor: '#A0A3BD' },
   error: { fontSize: 12, color: '#CA024F', marginTop: 4 },
   readOnly: { marginTop: 4 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flexShrink: 1, flexGrow: 1 },
   contactRow: { gap: 4 },
   green: { color: '#27AE60' },
   blue: { color: '#2F80ED' },

@@ -13,6 +13,7 @@ import {
 } from './authFlows';
 import { linkedLoyaltyProfile, registerAuthLinkRoutes } from './authLinks';
 import type { ServerContext } from '../state/ServerContext';
+import { withMembership } from './memberStatus';
 
 /** How long the issued cookies live, in days. */
 const COOKIE_DAYS = 30;
@@ -70,7 +71,7 @@ function info(ctx: ServerContext, id: string): Record<string, unknown> {
   const customer = flowCustomer(ctx, id);
   const addresses = ctx.state.addresses.get(id);
   const delivery = ctx.state.deliveryChoices.get(id);
-  return { ...customer, ...(addresses ? { addresses } : {}), ...(delivery ?? {}) };
+  return withMembership(ctx, id, { ...customer, ...(addresses ? { addresses } : {}), ...(delivery ?? {}) });
 }
 
 /** New access and refresh tokens for a customer, with the session name, as the API's "cookies" list. */

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from '../http/errorEnvelope';
 import { catalog, type CatalogProduct } from '../fixtures/catalog';
-import { customers } from '../fixtures/customers';
 import {
   messageSku,
   PRIME_SKU,
@@ -16,6 +15,7 @@ import {
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { productJson } from './catalog';
+import { isMember } from './memberStatus';
 
 type Body = Record<string, unknown>;
 type Line = { sku: string; qty: number };
@@ -126,7 +126,7 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
     .filter((l) => l.sku !== PRIME_SKU && (stockOf(l.sku) ?? 0) === 0)
     .map((l) => ({ product: products.get(l.sku), qty: l.qty, stockAvailable: 0 }));
   const hasPrime = lines.some((l) => l.sku === PRIME_SKU);
-  const memberAlready = customers[id]?.isPrime === true;
+  const memberAlready = isMember(ctx, id);
   const total = round2(subtotal - discount);
   return {
     success: true,

@@ -20,6 +20,7 @@ import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { flowCustomer } from './authFlows';
 import { pricedCart } from './cart';
+import { withMembership } from './memberStatus';
 import { recordPlacedOrder, repayPlacedOrder } from './placedOrders';
 import {
   cancelCheckoutRedeem,
@@ -138,7 +139,7 @@ function customerInfo(ctx: ServerContext, id: string): Body {
     typeof customer.cartRef === 'string' && customer.cartRef !== '' ? customer.cartRef : `CART-${id}`;
   const receiver = checkoutState(ctx).receivers.get(id);
   return {
-    ...customer,
+    ...withMembership(ctx, id, customer),
     ...(addresses ? { addresses } : {}),
     ...(delivery ?? {}),
     cartRef,

@@ -7,12 +7,13 @@ import {
   couponGroups,
   hiddenCoupons,
 } from '../fixtures/checkoutCoupons';
-import { customers, loyaltyProfiles } from '../fixtures/customers';
+import { loyaltyProfiles } from '../fixtures/customers';
 import { errorEnvelope, sendError } from '../http/errorEnvelope';
 import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { issueRedeemVerify, linkedLoyaltyProfile, takeRedeemCode } from './authLinks';
+import { isMember } from './memberStatus';
 
 type Body = Record<string, unknown>;
 type Result = { success: boolean; couponRef: number; couponCode: string; error: string };
@@ -59,12 +60,10 @@ function isConnected(ctx: ServerContext, id: string): boolean {
   return profile?.isConnected === true;
 }
 
-const isPrime = (id: string) => customers[id]?.isPrime === true;
-
 /** Why a customer may not use a coupon now, or none. */
 function blockOf(ctx: ServerContext, id: string, c: CheckoutCoupon): string | undefined {
   if (c.needConnectQx === true && !isConnected(ctx, id)) return 'unlock_coupon_by_connecting_qx';
-  if (c.needConnectKP === true && !isPrime(id)) return 'coupon_for_kesa_prime_only';
+  if (c.needConnectKP === true && !isMember(ctx, id)) return 'coupon_for_kesa_prime_only';
   return undefined;
 }
 
@@ -80,7 +79,7 @@ function couponJson(ctx: ServerContext, id: string, c: CheckoutCoupon, applied: 
     canRedeem: blockOf(ctx, id, c) === undefined,
     groupType: c.groupType,
     needConnectQx: c.needConnectQx === true && !isConnected(ctx, id),
-    needConnectKP: c.needConnectKP === true && !isPrime(id),
+    needConnectKP: c.needConnectKP === true && !isMember(ctx, id),
   };
 }
 

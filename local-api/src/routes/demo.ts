@@ -7,6 +7,7 @@ import type { ServerContext } from '../state/ServerContext';
 import { waitingMobileCodes } from './authFlows';
 import { waitingRedeemCodes } from './authLinks';
 import { loopbackOnly } from './control';
+import { isMember } from './memberStatus';
 import { DECLINED_CARD, openedQrPayments } from './payment';
 
 /** A card number the gateway stand-in accepts (any future expiry, any three-digit CVV). */
@@ -44,7 +45,7 @@ function demoCustomers(ctx: ServerContext): DemoCustomer[] {
       signIn: signInOf(id, typeof c.mobile === 'string' ? c.mobile : ''),
       addresses: ctx.state.addresses.get(id)?.length ?? fixtureAddresses,
       orders: (id === ORDER_CUSTOMER ? fixtureOrders.length : 0) + placed,
-      membership: c.isPrime === true,
+      membership: isMember(ctx, id),
       loyaltyLink: c.isConectedQx === true,
       mayOrder: c.isbanned !== true,
     };

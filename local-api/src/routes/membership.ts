@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { customers } from '../fixtures/customers';
 import { cancelCauses, membershipDetails } from '../fixtures/membership';
 import { sendError } from '../http/errorEnvelope';
 import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
+import { flowCustomer } from './authFlows';
+import { membershipOf, type PrimeData } from './memberStatus';
 import { cardsOf } from './profile';
 
 type Json = Record<string, unknown>;
@@ -48,15 +49,14 @@ function changesOf(ctx: ServerContext, id: string): Changes {
   return c;
 }
 
-type PrimeData = { isAutoRenew?: boolean; endDate?: string; storedCardId?: string };
-
 /** The signed-in member and their membership data, or a reply already sent. */
 function memberOf(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
   const id = signedInCustomer(ctx, request);
   if (!id) return { reply: sendError(reply, 401, 'Sign-in required', 'unauthorized') };
-  const customer = customers[id] as Json | undefined;
-  if (!customer || customer.isPrime !== true) return { reply: sendError(reply, 404, 'Not a member') };
-  return { id, customer, prime: (customer.primeData ?? {}) as PrimeData };
+  const customer = flowCustomer(ctx, id) as Json | undefined;
+  const membership = membershipOf(ctx, id);
+  if (!customer || !membership.isPrime) return { reply: sendError(reply, 404, 'Not a member') };
+  return { id, customer, prime: membership.primeData ?? {} };
 }
 
 /** The membership information: the period end, the renewal flag and the cards with the renewal mark. */

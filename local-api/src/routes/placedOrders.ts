@@ -4,8 +4,11 @@
  * (newest first), the order detail, the thank-you summary, the re-payment and the QR and card results all read
  * and write the same record.
  */
+import { PRIME_SKU } from '../fixtures/cart';
+import { checkoutStoredCards } from '../fixtures/checkout';
 import type { MemoryState, StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
+import { startMembership } from './memberStatus';
 
 type Json = Record<string, unknown>;
 
@@ -61,12 +64,33 @@ function owners(ctx: ServerContext): Map<string, string> {
   return m;
 }
 
+/** Whether an order's lines hold the paid membership. */
+const holdsMembership = (items: unknown): boolean =>
+  Array.isArray(items) &&
+  items.some((line) => isRecord(line) && isRecord(line.product) && line.product.sku === PRIME_SKU);
+
+/**
+ * What a paid order changes beyond itself: a membership it holds starts the customer's period, renewed with
+ * the stored card that paid it.
+ */
+function orderPaid(ctx: ServerContext, customer: string, record: StoredRecord): void {
+  if (!holdsMembership(record.items)) return;
+  const markPan = text(record.markPan);
+  const card =
+    record.paymentMethod === 'storedCard' && markPan !== ''
+      ? (checkoutStoredCards[customer] ?? []).find((c) => c.markPan === markPan)
+      : undefined;
+  startMembership(ctx, customer, new Date(), typeof card?.id === 'string' ? card.id : '');
+}
+
 /** Keeps a newly placed order. */
 export function recordPlacedOrder(ctx: ServerContext, order: PlacedOrder): void {
   const list = ctx.state.orders.get(order.customer) ?? [];
-  list.push(order as unknown as StoredRecord);
+  const record = order as unknown as StoredRecord;
+  list.push(record);
   ctx.state.orders.set(order.customer, list);
   owners(ctx).set(order.cartRef, order.customer);
+  if (order.paymentState === 'paid') orderPaid(ctx, order.customer, record);
 }
 
 /**
@@ -142,6 +166,7 @@ export function settlePlacedOrder(
     // A paid order stays paid; a late failure report cannot undo it.
     if (record.paymentState === 'paid') return;
     record.paymentState = state;
+    if (state === 'paid') orderPaid(ctx, c, record);
     return;
   }
 }

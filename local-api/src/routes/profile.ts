@@ -7,6 +7,7 @@ import type { ServerContext } from '../state/ServerContext';
 import { taxAddressesOf } from './address';
 import { customerOfRefreshToken, signedInCustomer } from './auth';
 import { identityOfIdToken } from './authFlows';
+import { withMembership } from './memberStatus';
 
 type Json = Record<string, unknown>;
 
@@ -47,14 +48,14 @@ function profileInfo(ctx: ServerContext, id: string): Json | undefined {
   if (!customer) return undefined;
   const addresses = ctx.state.addresses.get(id);
   const delivery = ctx.state.deliveryChoices.get(id);
-  return {
+  return withMembership(ctx, id, {
     ...customer,
     ...changesOf(ctx, id).fields,
     storedCards: cardsOf(ctx, id),
     ...(addresses ? { addresses } : {}),
     billAddresses: taxAddressesOf(ctx, id),
     ...(delivery ?? {}),
-  };
+  });
 }
 
 /** The contact fields of every customer but `id`, with this server's edits. */

@@ -1,0 +1,161 @@
+import { catalog } from '../fixtures/catalog';
+import { customers } from '../fixtures/customers';
+import { useTestServer } from '../testing/testServer';
+
+const server = useTestServer();
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const goods = catalog.products.filter((p) => p.stockAvail > 0).map((p) => p.sku)[0];
+
+async function shopper(customer: string) {
+  const token = await server.signIn(customer);
+  return async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, headers: Json = {}) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      payload: payload as Json | undefined,
+      headers: { authorization: `Bearer ${token}`, lang: 'en', ...headers },
+    });
+    return { status: res.statusCode, body: res.json() as Json };
+  };
+}
+type Call = Awaited<ReturnType<typeof shopper>>;
+
+/** What every answer that carries membership says about the signed-in customer. */
+async function memberView(call: Call) {
+  await call('PUT', '/api/cart/update', { sku: goods, qty: 1 });
+  const profile = (await call('GET', '/api/profile/infomation')).body.info;
+  const session = (await call('GET', '/api/auth/onlyauth')).body.info;
+  const cart = (await call('GET', '/api/cart')).body;
+  const checkout = (await call('GET', '/api/checkout')).body;
+  const packagePage = await call('GET', '/api/profile/infomation/kesa-prime');
+  await call('PUT', '/api/cart/update', { sku: goods, qty: 0 });
+  return {
+    flags: [profile.isPrime, session.isPrime, checkout.info.isPrime],
+    banner: cart.showVevaVudavBanner,
+    packagePage,
+    profile,
+  };
+}
+
+/** Places the cart as an order paid the given way; the order's web reference. */
+async function placeAndPay(call: Call, way: 'qr' | 'storedCard' | 'cash'): Promise<string> {
+  const { orderId } = (await call('GET', '/api/checkout')).body;
+  const option =
+    way === 'qr'
+      ? { selectedPaymentMethod: 'qrPromptpay' }
+      : way === 'cash'
+        ? { selectedPaymentMethod: 'cashOnDelivery' }
+        : { selectedPaymentMethod: 'storedCard', maskedCardInfo: '555555XXXXXX4444' };
+  const checkout = (await call('GET', '/api/checkout')).body;
+  const slot = checkout.cartData.isOnlyPrime ? {} : { selectedSlot: checkout.bookingSlots[0].times[1] };
+  const paid = await call('POST', '/api/checkout/payment', {
+    orderId,
+    checkoutOption: { ...option, ...slot },
+  });
+  expect(paid.body).toMatchObject({ success: true, cartRef: orderId });
+  if (way === 'qr') {
+    await server.app.inject({
+      method: 'POST',
+      url: `/__control/qr/${orderId}`,
+      payload: { event: 'success' },
+    });
+  }
+  if (way === 'storedCard') {
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/checkout/payment/creditcard',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ orderid: orderId, cardid: 'card-master' }).toString(),
+    });
+  }
+  return orderId;
+}
+
+const isoDay = (d: Date) => d.toISOString().slice(0, 10);
+/** The last day of a month's period from today. */
+function monthEnd(): string {
+  const now = new Date();
+  const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate()));
+  if (end.getUTCDate() !== now.getUTCDate()) end.setUTCDate(0);
+  else end.setUTCDate(end.getUTCDate() - 1);
+  return isoDay(end);
+}
+
+describe('a paid membership order', () => {
+  it.each([
+    ['paid by QR PromptPay', 'orvo', 'qr', ''],
+    ['paid with a stored card', 'somchai', 'storedCard', 'card-master'],
+  ] as const)('%s makes the customer a member everywhere', async (_, customer, way, card) => {
+    const call = await shopper(customer);
+    const before = await memberView(call);
+    expect(before).toMatchObject({ flags: [false, false, false], banner: true });
+    expect(before.packagePage.status).toBe(404);
+
+    await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
+    await placeAndPay(call, way);
+
+    const after = await memberView(call);
+    expect(after.flags).toEqual([true, true, true]);
+    expect(after.banner).toBe(false);
+    expect(after.profile.primeData).toEqual({ isAutoRenew: true, endDate: monthEnd(), storedCardId: card });
+    expect(after.packagePage).toMatchObject({
+      status: 200,
+      body: { endDate: monthEnd(), isAutoRenew: true },
+    });
+    // The fixture customer stays as it was for the next server run.
+    expect(customers[customer].isPrime).toBeUndefined();
+  });
+
+  it.each([
+    ['waits for its QR payment', 'pending'],
+    ['was declined', 'fail'],
+  ])('changes nothing while it %s', async (_, outcome) => {
+    const call = await shopper('orvo');
+    await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
+    const { orderId } = (await call('GET', '/api/checkout')).body;
+    await call('POST', '/api/checkout/payment', {
+      orderId,
+      checkoutOption: { selectedPaymentMethod: 'qrPromptpay' },
+    });
+    if (outcome === 'fail') {
+      await server.app.inject({
+        method: 'POST',
+        url: `/__control/qr/${orderId}`,
+        payload: { event: 'fail' },
+      });
+    }
+    expect((await memberView(call)).flags).toEqual([false, false, false]);
+  });
+
+  it('a paid order without the membership leaves a non-member as one', async () => {
+    const call = await shopper('orvo');
+    await call('PUT', '/api/cart/update', { sku: goods, qty: 2 });
+    await placeAndPay(call, 'qr');
+    expect((await memberView(call)).flags).toEqual([false, false, false]);
+  });
+
+  it('ends with the server run: a reset forgets it', async () => {
+    const call = await shopper('orvo');
+    await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
+    await placeAndPay(call, 'qr');
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    const again = await shopper('orvo');
+    expect((await memberView(again)).flags).toEqual([false, false, false]);
+  });
+
+  it('extends a running period by a month after its end', async () => {
+    const call = await shopper('member');
+    await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
+    await placeAndPay(call, 'cash');
+    // Paid on delivery: not paid yet, the fixture's period stands.
+    expect((await memberView(call)).profile.primeData.endDate).toBe('2027-06-30');
+    await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
+    await placeAndPay(call, 'qr');
+    expect((await memberView(call)).profile.primeData).toMatchObject({
+      endDate: '2027-07-31',
+      isAutoRenew: true,
+    });
+  });
+});

@@ -48,6 +48,11 @@ test('a delivered barcode opens its product; back resumes scanning; an unknown c
   await scan(page, '0000000000000');
   const sheet = page.getByTestId('product-not-found-sheet');
   await expect(sheet).toBeVisible();
+  // The sheet takes at most 16.8 % of the screen's height.
+  const viewport = page.viewportSize();
+  expect((await sheet.boundingBox())?.height ?? Infinity).toBeLessThanOrEqual(
+    (viewport?.height ?? 0) * 0.168 + 0.5,
+  );
   await page.waitForTimeout(400);
   await snap(page, 'scan-not-found');
   // A detection while the sheet is open is ignored.

@@ -21,7 +21,7 @@ import { signedInCustomer } from './auth';
 import { flowCustomer } from './authFlows';
 import { pricedCart } from './cart';
 import { withMembership } from './memberStatus';
-import { recordPlacedOrder, repayPlacedOrder } from './placedOrders';
+import { placedOrderOf, recordPlacedOrder, repayPlacedOrder } from './placedOrders';
 import {
   cancelCheckoutRedeem,
   checkoutCouponExtras,
@@ -417,6 +417,9 @@ export function placedFigures(ctx: ServerContext, id: string, lang: Lang, body: 
   };
 }
 
+/** The order number shown to the shopper for a web order reference ("W100001" is "M100001"). */
+const maoOrderIdOf = (cartRef: string) => `M${cartRef.slice(1)}`;
+
 /** The order a successful payment call places: the cart is emptied and its coupons and points released. */
 function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): Body {
   const s = checkoutState(ctx);
@@ -425,7 +428,7 @@ function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): 
   const total = figures.total;
   const cartRef = orderIdOf(ctx, id);
   s.openOrders.delete(id);
-  const maoOrderId = `M${cartRef.slice(1)}`;
+  const maoOrderId = maoOrderIdOf(cartRef);
   const option = optionOf(body);
   const method = String(option.selectedPaymentMethod ?? '');
   const delivery = methodOf(ctx, id);
@@ -652,16 +655,18 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       markPan: method === 'storedCard' || method === 'creditCard' ? String(option.maskedCardInfo ?? '') : '',
     });
     order.total = total;
+    // The order keeps the number it was placed with.
+    const maoOrderId = placedOrderOf(ctx, id, orderId)?.maoOrderId ?? maoOrderIdOf(orderId);
     return {
       success: true,
       cartRef: orderId,
-      maoOrderId: `M-${orderId}`,
+      maoOrderId,
       error: null,
       qrCodeData:
         method === 'qrPromptpay'
           ? {
-              ref: `QR-${orderId}`,
-              refGen: `G-${orderId}`,
+              ref: `QR${maoOrderId}`,
+              refGen: `G${maoOrderId}`,
               orderExpireTime: Date.now() + 15 * 60_000,
               totalAmount: total.toFixed(2),
               qrImage: qrImageBase64,

@@ -196,6 +196,55 @@ describe('an order placed through checkout', () => {
     expect((await call('GET', '/api/thank', undefined, { orderid: orderId })).body.total).toBe(base + 40);
   });
 
+  it('declined by the card gateway and paid again by QR: paid, named QR and numbered as placed everywhere', async () => {
+    const call = await shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
+    const { orderId } = (await call('GET', '/api/checkout')).body;
+    const card = { selectedPaymentMethod: 'creditCard', maskedCardInfo: '400000XXXXXX0002' };
+    const placed = (
+      await call('POST', '/api/checkout/payment', {
+        orderId,
+        addressId: 'A-1001',
+        checkoutOption: { ...card, selectedSlot: slotOf(102, 40) },
+      })
+    ).body;
+    const cardNumber = Buffer.from(JSON.stringify({ cardnumber: '4000 0000 0000 0002' })).toString('base64');
+    const declined = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/checkout/payment/creditcard',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ orderid: orderId, encryptedCardInfo: cardNumber }).toString(),
+    });
+    expect(declined.headers.location).toContain('/paymentfail');
+
+    const again = (
+      await call(
+        'POST',
+        '/api/repayment/payment',
+        { isRepayment: true, checkoutOption: { selectedPaymentMethod: 'qrPromptpay' } },
+        { orderid: orderId },
+      )
+    ).body;
+    await server.app.inject({
+      method: 'POST',
+      url: `/__control/qr/${orderId}`,
+      payload: { event: 'success' },
+    });
+
+    const thank = (await call('GET', '/api/thank', undefined, { orderid: orderId })).body;
+    const detail = (await call('GET', `/api/v2/profile/order-history/detail/${orderId}`)).body;
+    const history = (await call('GET', '/api/profile/order-history?page=1')).body[0];
+    expect([again.maoOrderId, thank.maoOrderId, detail.maoOrderId, history.maoOrderId]).toEqual(
+      Array(4).fill(placed.maoOrderId),
+    );
+    expect(again.qrCodeData.ref).toContain(placed.maoOrderId);
+    expect([thank.paymentMethod, detail.paymentMethod, detail.status]).toEqual([
+      ['qrPromptpay'],
+      ['qrPromptpay'],
+      'P',
+    ]);
+    expect(detail.markPan).toBe('');
+  });
+
   it('a waiting order can be canceled once; a paid one cannot', async () => {
     const call = await shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const { orderId } = (await call('GET', '/api/checkout')).body;

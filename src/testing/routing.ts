@@ -69,7 +69,11 @@ export function customerRecord(customer: CustomerShape): Info {
 
 export const tearDownRouting = resetAppSingletons;
 
-/** Lets the actions scheduled after the current frame, and the promises they start, run. */
+/**
+ * Lets the actions scheduled after the current frame, and the promises they start, run: a number of turns of
+ * the timer queue, each after everything queued before it, however long each turn takes.
+ */
 export async function afterFrames(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let i = 0; i < FRAME_TURNS; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+const FRAME_TURNS = 10;

@@ -47,8 +47,15 @@ afterEach(async () => {
   tearDownRouting();
 });
 
-async function settle(ms = 60) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/**
+ * Lets the navigators' and the pages' queued work run inside act: turns of the timer queue, each after everything
+ * queued before it (however long each takes); with `ms`, waits that long for a timer of the app's own.
+ */
+async function settle(ms?: number) {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (ms !== undefined) await new Promise((resolve) => setTimeout(resolve, ms));
+  });
 }
 
 async function renderApp() {

@@ -9,6 +9,6 @@ import { runJestBench } from './jestBench.mjs';
 const report = runJestBench('cardRenders.bench.tsx', 'bench-card-renders.json');
 console.log(
   `On ${report.grid ?? 'the grid'} of ${report.cards} products (${report.cardsDrawn ?? report.cards} cards drawn): ` +
-    `${report.cardsRenderedPerTap} cards re-rendered per quantity tap (target 1); ` +
+    `${report.cardsRenderedPerTap} cards re-rendered per quantity tap (target 1; taps after ${report.settlePasses} settling passes); ` +
     report.taps.map((t) => `${t.tap}: ${t.cardsRendered}`).join(', '),
 );

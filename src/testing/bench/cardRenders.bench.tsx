@@ -80,11 +80,16 @@ it(`counts card renders per quantity tap in a ${CARDS}-card grid`, async () => {
     </StateScope>,
   );
   const drawn = new Set(mockRendered);
-  // The grid settles first (its cards' first effects and the list's layout passes), so a tap's count is the tap's.
-  for (let i = 0; i < 3; i += 1)
+  // The grid settles first: FlashList draws more cells over its first layout passes (25 more cards on the
+  // second pass here), which a tap made before would count as its own. It waits until a pass draws no card.
+  let settlePasses = 0;
+  for (; settlePasses < 20; settlePasses += 1) {
+    mockRendered.clear();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    if (mockRendered.size === 0) break;
+  }
 
   const taps: { tap: string; cardsRendered: number }[] = [];
   const tap = async (testID: string) => {
@@ -107,6 +112,7 @@ it(`counts card renders per quantity tap in a ${CARDS}-card grid`, async () => {
     grid: 'SliverStickyProductListView (FlashList)',
     cards: CARDS,
     cardsDrawn: drawn.size,
+    settlePasses,
     taps,
     cardsRenderedPerTap: perTap,
     target: 1,

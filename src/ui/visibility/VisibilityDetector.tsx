@@ -47,10 +47,7 @@ export function setMeasureViewForTest(measure: MeasureView | null): void {
 }
 
 /** How many measurements the detectors have asked for (the benchmark reads it). */
-export const visibilityCounters = { measurements: 0, reports: 0, scrolls: 0, refreshes: 0 };
-// The browser benchmarks read the counters from the page.
-(globalThis as { kesaVisibilityCounters?: typeof visibilityCounters }).kesaVisibilityCounters =
-  visibilityCounters;
+export const visibilityCounters = { measurements: 0, reports: 0 };
 
 /**
  * The viewport of one scrolling list, pager or page: its detectors, re-measured on layout and (throttled)
@@ -124,7 +121,6 @@ export class VisibilityViewport implements VisibilityController {
 
   /** Scrolling: re-measure at most every 100 ms, and once more after the last event. */
   onScroll(): void {
-    visibilityCounters.scrolls += 1;
     const now = Date.now();
     if (this.trailing !== undefined) clearTimeout(this.trailing);
     this.trailing = setTimeout(() => {
@@ -138,7 +134,6 @@ export class VisibilityViewport implements VisibilityController {
 
   /** Measures the viewport's own frame (when it has one), then its detectors and the viewports inside. */
   refresh(): void {
-    visibilityCounters.refreshes += 1;
     const view = this.frame?.();
     if (!view) {
       this.checkAll();

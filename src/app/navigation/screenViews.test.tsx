@@ -22,6 +22,8 @@ import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
+import { setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
+import { Dimensions } from 'react-native';
 
 // The home frame's page modules load with the suite, not inside its first test.
 loadPages(...HOME_FRAME_PAGES);
@@ -152,6 +154,37 @@ describe('screen views of the tab frame', () => {
       HOME,
     ]);
     expect(context().screensHome).toEqual(['Home']);
+  });
+
+  it('back on a fully visible home after a page over it, the home impressions are re-logged once; a tab return only by the bar', async () => {
+    // No layout under the test renderer: every view is placed over the whole window.
+    const { width, height } = Dimensions.get('window');
+    setMeasureViewForTest((_view, done) => done({ x: 0, y: 0, width, height }));
+    try {
+      await renderApp();
+      await untilViews(1);
+      // The home view is laid out: fully visible, the first time (nothing re-logged).
+      await run(() => fireEvent(screen.getByTestId('home-view'), 'layout', { nativeEvent: { layout: {} } }));
+      const counter = () => env.container.read(switchPageAnalyticsNotifier);
+      expect(counter()).toBe(0);
+
+      await run(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
+      await waitFor(() => expect(context().screensHome).toHaveLength(2));
+      await run(() =>
+        fireEvent.press(within(screen.getByTestId('main-promotion')).getByTestId('app-bar-back')),
+      );
+      await waitFor(() => expect(counter()).toBe(1));
+      expect(context().screensHome).toEqual(['Home']);
+
+      // A tab round trip: the bar re-logs on each change; the home view shown again adds nothing.
+      await run(() => fireEvent.press(screen.getByTestId('tab-promotions')));
+      await run(() => fireEvent.press(screen.getByTestId('tab-home')));
+      await settle(600);
+      expect(counter()).toBe(3);
+      expect(context().isHomeTriggered).toBe(false);
+    } finally {
+      setMeasureViewForTest(null);
+    }
   });
 
   it('a page pushed inside the account tab takes its place on that tab stack until it is closed', async () => {

@@ -1,7 +1,7 @@
 /**
  * Benchmark (scripts/bench/streamLimits.mjs; not part of npm test): what a faulty event stream costs. The
  * chat bot's parser fed a 20 MB line in 64 KB chunks (time until the stream is refused; target: well under
- * a second), the QR status parser fed a 200 MB line (heap growth until refused; target: a few MB), and the
+ * a second), the QR status parser fed a 200 MB line (peak heap growth until refused; target: a few MB), and the
  * stream openings per minute of the QR status and chat bot holders against a server that answers and closes
  * at once (target: the back-off's 6, then the QR polling). It reports the figures to
  * e2e-artifacts/bench-stream-limits.json and asserts nothing about them.
@@ -17,13 +17,17 @@ import { writeBenchReport } from '@/testing/bench/writeBenchReport';
 
 const CHUNK = 64 * 1024;
 
-/** Feeds `total` characters of one line in 64 KB chunks; the characters taken before the parser refused. */
+/**
+ * Feeds `total` characters of one line in 64 KB chunks, each decoded from bytes as a stream's are (a string
+ * of its own); the characters taken before the parser refused.
+ */
 function feedLine(feed: (text: string) => void, total: number): number {
-  const chunk = 'x'.repeat(CHUNK);
+  const bytes = new TextEncoder().encode('x'.repeat(CHUNK));
+  const decoder = new TextDecoder();
   let fed = 0;
   try {
     feed('data:');
-    for (; fed < total; fed += CHUNK) feed(chunk);
+    for (; fed < total; fed += CHUNK) feed(decoder.decode(bytes, { stream: true }));
   } catch {
     // Refused as faulty.
   }
@@ -56,16 +60,22 @@ async function openingsPerMinute(start: (open: () => void) => () => void): Promi
 
 it('measures what a faulty stream costs', async () => {
   const chatParser = new ChatBotEventParser(() => undefined);
-  let t = performance.now();
+  const t = performance.now();
   const chatFed = feedLine((text) => chatParser.feed(text), 20 * 1024 * 1024);
   const chatMs = Math.round(performance.now() - t);
 
   const qrParser = new QrStatusParser(() => undefined);
   global.gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
-  const qrFed = feedLine((text) => qrParser.feed(text), 200 * 1024 * 1024);
-  const heapGrowthMb = Math.round(((process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024) * 10) / 10;
-  t = performance.now();
+  let heapPeak = heapBefore;
+  const qrFed = feedLine(
+    (text) => {
+      qrParser.feed(text);
+      heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
+    },
+    200 * 1024 * 1024,
+  );
+  const heapGrowthMb = Math.round(((heapPeak - heapBefore) / 1024 / 1024) * 10) / 10;
 
   jest.useFakeTimers();
   const qrOpens = await openingsPerMinute((open) => {

@@ -128,6 +128,8 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
   const hasPrime = lines.some((l) => l.sku === PRIME_SKU);
   const memberAlready = isMember(ctx, id);
   const total = round2(subtotal - discount);
+  // Members, and carts that buy the membership, get every delivery free from the free-delivery total on.
+  const memberFree = (memberAlready || hasPrime) && total >= transport.memberFreeFrom;
   return {
     success: true,
     subtotal: round2(subtotal),
@@ -142,8 +144,9 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
     showVevaVudavBanner: !memberAlready && !hasPrime && lines.length > 0,
     isOnlyPrime: hasPrime && lines.length === 1,
     hasPrime,
-    transportDiscount:
-      subtotal >= transport.discountFrom
+    transportDiscount: memberFree
+      ? { sku: 'DELIVERY', discountValue: 100, discountType: 'Percent', isPrimeDiscount: true, ctl: 1 }
+      : subtotal >= transport.discountFrom
         ? {
             sku: 'DELIVERY',
             discountValue: transport.discount,

@@ -58,10 +58,11 @@ describe('GET /api/checkout', () => {
     expect(body.qxRedeemInfo).toBeNull();
     const times = body.bookingSlots.flatMap((d: Json) => d.times);
     expect(body.bookingSlots).toHaveLength(3);
-    // The same slot id on every date; one unavailable; member-reduced fees carry their original amount.
+    // The same slot id on every date; one unavailable; a non-member pays every slot's full fee.
     expect(times.filter((t: Json) => t.id === 101)).toHaveLength(3);
     expect(times.filter((t: Json) => t.isAvailable === false)).toHaveLength(1);
-    expect(times.find((t: Json) => t.isPrimeDiscount)).toMatchObject({ amount: 0, originalAmount: 40 });
+    expect(times.find((t: Json) => t.id === 101)).toMatchObject({ amount: 40, originalAmount: 40 });
+    expect(times.some((t: Json) => t.isPrimeDiscount)).toBe(false);
     expect(body.total).toBe(body.cartData.total);
   });
 

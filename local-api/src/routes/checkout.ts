@@ -12,7 +12,7 @@ import {
   redeemPromotions,
   seasonalSkus,
   slotsByMethod,
-  type MethodSlots,
+  type SlotTemplate,
 } from '../fixtures/checkout';
 import { errorEnvelope, sendError } from '../http/errorEnvelope';
 import type { MemoryState, StoredRecord } from '../state/MemoryState';
@@ -20,7 +20,7 @@ import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { flowCustomer } from './authFlows';
 import { pricedCart } from './cart';
-import { withMembership } from './memberStatus';
+import { isMember, withMembership } from './memberStatus';
 import { placedOrderOf, recordPlacedOrder, repayPlacedOrder } from './placedOrders';
 import {
   cancelCheckoutRedeem,
@@ -106,8 +106,32 @@ function dayText(days: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
 }
 
-/** The dates and slots a method offers; member-reduced fees carry their original amount. */
-export function bookingSlots(slots: MethodSlots, lang: Lang): Body[] {
+/** How the service prices slots for a customer: as a member (or a cart buying the membership), free or not. */
+type SlotPricing = { member: boolean; freeDelivery: boolean };
+
+/**
+ * A slot's fee for the customer: a member pays the member fee, nothing once the cart has earned free delivery
+ * (collection fees stay as they are); anyone else the full fee. A fee below the full one is a member discount.
+ */
+function slotPrice(t: SlotTemplate, method: Method, pricing: SlotPricing) {
+  const full = t.originalAmount ?? t.amount;
+  if (!pricing.member) return { amount: full, originalAmount: full, isPrimeDiscount: false };
+  const amount = pricing.freeDelivery && method !== 'clickAndCollect' ? 0 : t.amount;
+  return { amount, originalAmount: full, isPrimeDiscount: amount < full };
+}
+
+/** The pricing of the customer's slots for the cart as it stands. */
+function slotPricing(ctx: ServerContext, id: string, cart: Body): SlotPricing {
+  const member = isMember(ctx, id) || cart.hasPrime === true;
+  const discount = cart.transportDiscount;
+  const freeDelivery =
+    member && isRecord(discount) && discount.isPrimeDiscount === true && discount.discountType === 'Percent';
+  return { member, freeDelivery };
+}
+
+/** The dates and slots a method offers at the customer's fees; member-reduced fees carry the full amount. */
+function bookingSlots(method: Method, pricing: SlotPricing, lang: Lang): Body[] {
+  const slots = slotsByMethod[method];
   const names = lang === 'th' ? ['วันนี้', 'พรุ่งนี้'] : ['Today', 'Tomorrow'];
   return Array.from({ length: slots.days }, (_, i) => {
     const day = slots.firstDay + i;
@@ -122,10 +146,8 @@ export function bookingSlots(slots: MethodSlots, lang: Lang): Body[] {
         date,
         startTime: t.startTime,
         endTime: t.endTime,
-        amount: t.amount,
         isAvailable: !(t.fullOnFirstDay === true && i === 0),
-        isPrimeDiscount: t.originalAmount !== undefined,
-        originalAmount: t.originalAmount ?? t.amount,
+        ...slotPrice(t, method, pricing),
       })),
     };
   });
@@ -188,7 +210,7 @@ function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
     priceChangedItems: [],
     cartData: cart,
     storedCards,
-    bookingSlots: cart.isOnlyPrime === true ? [] : bookingSlots(slotsByMethod[method], lang),
+    bookingSlots: cart.isOnlyPrime === true ? [] : bookingSlots(method, slotPricing(ctx, id, cart), lang),
     info: { ...info, selectedMethod: method, storedCards },
     state: 'open',
     orderId: orderIdOf(ctx, id),
@@ -221,8 +243,12 @@ const optionOf = (body: unknown): Body =>
   isRecord(body) && isRecord(body.checkoutOption) ? body.checkoutOption : {};
 const noteOf = (body: unknown) => String(optionOf(body).note ?? '');
 
-/** The card's bank promotion, by the first six digits of the masked number the body carries. */
-function cardDiscount(option: Body): { title: string; discount: number } | undefined {
+/**
+ * The card's bank promotion, by the first six digits of the masked number the body carries. The banks'
+ * promotions are on groceries: an order of the membership alone gets none.
+ */
+function cardDiscount(option: Body, cart: unknown): { title: string; discount: number } | undefined {
+  if (isRecord(cart) && cart.isOnlyPrime === true) return undefined;
   const method = option.selectedPaymentMethod;
   if (method !== 'storedCard' && method !== 'creditCard') return undefined;
   const prefix = String(option.maskedCardInfo ?? '')
@@ -236,7 +262,7 @@ function recalculated(ctx: ServerContext, id: string, lang: Lang, body: unknown)
   const base = checkoutJson(ctx, id, lang);
   const option = optionOf(body);
   const fee = methodFee[String(option.selectedPaymentMethod ?? '')] ?? 0;
-  const bank = cardDiscount(option);
+  const bank = cardDiscount(option, base.cartData);
   const lines = [...(base.discountList as Body[])];
   if (bank) lines.push({ title: bank.title, discount: bank.discount });
   if (fee > 0) lines.push({ title: 'Payment fee', discount: -fee });
@@ -343,7 +369,7 @@ const figuresOf = (f: { subtotal: unknown; discount: unknown; discountList: unkn
 function recalculatedRepayment(order: Body, body: unknown): Body {
   const option = optionOf(body);
   const fee = methodFee[String(option.selectedPaymentMethod ?? '')] ?? 0;
-  const bank = cardDiscount(option);
+  const bank = cardDiscount(option, order.cartData);
   const lines = [...((order.discountList as Body[] | undefined) ?? [])];
   if (bank) lines.push({ title: bank.title, discount: bank.discount });
   if (fee > 0) lines.push({ title: 'Payment fee', discount: -fee });
@@ -379,11 +405,16 @@ const banned = (id: string) => customers[id]?.isbanned === true;
  */
 const qrLifetimeMs = (body: unknown) => (noteOf(body).includes('cue:qr-expiring') ? 5_000 : 15 * 60_000);
 
-/** The fee the service charges for the body's slot: the slot of that id the method offers, 0 for none. */
-function slotFee(method: Method, slot: unknown): number {
+/**
+ * The fee the service charges for the body's slot: the customer's fee for the slot of that id the method
+ * offers, 0 for none.
+ */
+function slotFee(ctx: ServerContext, customer: string, lang: Lang, method: Method, slot: unknown): number {
   if (!isRecord(slot)) return 0;
   const id = Number(slot.id);
-  return slotsByMethod[method].times.find((t) => t.id === id)?.amount ?? 0;
+  const t = slotsByMethod[method].times.find((s) => s.id === id);
+  if (!t) return 0;
+  return slotPrice(t, method, slotPricing(ctx, customer, pricedCart(ctx, customer, lang))).amount;
 }
 
 /** The order's lines: each product of the priced cart with its quantity, promotion groups opened up. */
@@ -407,7 +438,7 @@ function orderLines(cart: Body): Body[] {
 export function placedFigures(ctx: ServerContext, id: string, lang: Lang, body: unknown) {
   const method = methodOf(ctx, id);
   const priced = recalculated(ctx, id, lang, body);
-  const fee = slotFee(method, optionOf(body).selectedSlot);
+  const fee = slotFee(ctx, id, lang, method, optionOf(body).selectedSlot);
   return {
     subtotal: Number(priced.subtotal ?? 0),
     discount: Number(priced.discount ?? 0),
@@ -642,11 +673,19 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     // The order is paid at the re-pricing of the new choice, with its slot's fee, as checkout places one.
     const placedOption = optionOf(order.body);
     const priced = recalculatedRepayment(checkoutRepaymentJson(ctx, id, orderId) ?? {}, request.body);
+    // The slot keeps the fee it was placed at.
+    const placedFee = placedOrderOf(ctx, id, orderId)?.bookingCharge?.amount;
     const placedMethod = order.checkout?.selectedMethod;
-    const fee = slotFee(
-      placedMethod === 'express' || placedMethod === 'clickAndCollect' ? placedMethod : 'standard',
-      placedOption.selectedSlot,
-    );
+    const fee =
+      typeof placedFee === 'number'
+        ? placedFee
+        : slotFee(
+            ctx,
+            id,
+            langOf(request),
+            placedMethod === 'express' || placedMethod === 'clickAndCollect' ? placedMethod : 'standard',
+            placedOption.selectedSlot,
+          );
     const total = round2(Number(priced.total ?? 0) + fee);
     repayPlacedOrder(ctx, id, orderId, method, {
       discount: Number(priced.discount ?? 0),

@@ -159,3 +159,121 @@ describe('a paid membership order', () => {
     });
   });
 });
+
+/** A cart of one grocery product at a total below or from the free-delivery 200. */
+const priced = catalog.products.find(
+  (p) => p.stockAvail > 20 && Number(p.price) > 20 && Number(p.price) < 150,
+)!;
+const qtyFor = (total: 'below' | 'from') => (total === 'below' ? 1 : Math.ceil(250 / Number(priced.price)));
+
+describe('slot fees and the delivery rule by membership', () => {
+  it.each([
+    // who, cart total, becomes a member first, membership in the cart, [fee, full fee, member discount] of slots 101 and 102, free delivery
+    [
+      'a non-member',
+      'from',
+      false,
+      false,
+      [
+        [40, 40, false],
+        [40, 40, false],
+      ],
+      false,
+    ],
+    [
+      'a non-member buying the membership',
+      'below',
+      false,
+      true,
+      [
+        [0, 40, true],
+        [40, 40, false],
+      ],
+      false,
+    ],
+    [
+      'a non-member buying the membership',
+      'from',
+      false,
+      true,
+      [
+        [0, 40, true],
+        [0, 40, true],
+      ],
+      true,
+    ],
+    [
+      'a paid member',
+      'below',
+      true,
+      false,
+      [
+        [0, 40, true],
+        [40, 40, false],
+      ],
+      false,
+    ],
+    [
+      'a paid member',
+      'from',
+      true,
+      false,
+      [
+        [0, 40, true],
+        [0, 40, true],
+      ],
+      true,
+    ],
+  ] as const)('%s with a cart total %s 200', async (_, total, joins, withPrime, slots, free) => {
+    const call = await shopper('orvo');
+    if (joins) {
+      await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
+      await placeAndPay(call, 'qr');
+    }
+    await call('PUT', '/api/cart/update', { sku: priced.sku, qty: qtyFor(total) });
+    if (withPrime) await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
+    const checkout = (await call('GET', '/api/checkout')).body;
+    const times: Json[] = checkout.bookingSlots[1].times;
+    const fees = [101, 102].map((id) => {
+      const t = times.find((s) => s.id === id) as Json;
+      return [t.amount, t.originalAmount, t.isPrimeDiscount];
+    });
+    expect(fees).toEqual(slots);
+    const discount = checkout.cartData.transportDiscount;
+    expect(discount?.discountType === 'Percent' && discount.isPrimeDiscount === true).toBe(free);
+
+    // The order is charged the fee the slot was offered at.
+    const slot = times.find((s) => s.id === 102) as Json;
+    await call('POST', '/api/checkout/payment', {
+      orderId: checkout.orderId,
+      checkoutOption: { selectedPaymentMethod: 'cashOnDelivery', selectedSlot: slot },
+    });
+    const detail = (await call('GET', `/api/v2/profile/order-history/detail/${checkout.orderId}`)).body;
+    expect(detail.bookingCharge.amount).toBe(slot.amount);
+  });
+});
+
+describe('the membership order', () => {
+  it.each([
+    ['QR PromptPay', { selectedPaymentMethod: 'qrPromptpay' }],
+    [
+      'a Visa card with a bank promotion',
+      { selectedPaymentMethod: 'storedCard', maskedCardInfo: '411111XXXXXX1111' },
+    ],
+  ])(
+    'costs its monthly price in the cart, the re-pricing, the record and the thank-you when paid with %s',
+    async (_, option) => {
+      const call = await shopper('somchai');
+      const cart = (await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 })).body;
+      const { orderId } = (await call('GET', '/api/checkout')).body;
+      const recal = (
+        await call('POST', '/api/checkout/payment/recal', { checkoutOption: option }, { orderid: orderId })
+      ).body;
+      await call('POST', '/api/checkout/payment', { orderId, checkoutOption: option });
+      const thank = (await call('GET', '/api/thank', undefined, { orderid: orderId })).body;
+      expect([cart.total, recal.total, thank.total]).toEqual([99, 99, 99]);
+      expect(cart.primeProduct.price).toBe('99.00');
+      expect(thank.discountList).toEqual([]);
+    },
+  );
+});

@@ -38,7 +38,7 @@ const visa = { selectedPaymentMethod: 'storedCard', maskedCardInfo: '411111XXXXX
 describe('an order placed through checkout', () => {
   it.each([
     ['a ฿40 slot and a Visa promotion', visa, slotOf(102, 40), 40],
-    ['a free slot and a Visa promotion', visa, slotOf(101, 0), 0],
+    ['a member-priced slot a non-member pays in full', visa, slotOf(101, 0), 40],
     ['a ฿40 slot and cash with its fee', { selectedPaymentMethod: 'cashOnDelivery' }, slotOf(102, 40), 40],
     ['a ฿40 slot and QR PromptPay', { selectedPaymentMethod: 'qrPromptpay' }, slotOf(102, 40), 40],
     // The service charges its own fee for the slot id, whatever amount the body names.

@@ -26,7 +26,7 @@ describe("local-api's priced cart", () => {
     const lines = (model.items ?? []).flatMap((g) => g.items ?? []);
     expect(lines.map((l) => l.product?.sku).sort()).toEqual(['1000101', '1000103', '1000104', 'prime']);
     expect(model.outOfStockProducts?.map((o) => o.product?.sku)).toEqual(['1000104']);
-    expect(model.primeProduct?.price).toBe('129.00');
+    expect(model.primeProduct?.price).toBe('99.00');
     expect(model.hasPrime).toBe(true);
   });
 });

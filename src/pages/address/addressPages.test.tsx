@@ -44,6 +44,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { afterFrames } from '@/testing/routing';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { timerTurns } from '@/testing/timerTurns';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -184,7 +185,7 @@ describe('AddressFormPage', () => {
       </StateScope>,
     );
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await timerTurns();
     });
   }
 

@@ -15,6 +15,7 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { timerTurns } from '@/testing/timerTurns';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
@@ -57,7 +58,7 @@ describe('BodyMyCart', () => {
         <BodyMyCart />
       </StateScope>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => timerTurns());
     expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
     expect(screen.getByTestId('bottom-cart-button-pay')).toBeTruthy();
   });
@@ -79,7 +80,7 @@ describe('MyCart', () => {
         stockItems: [new StockItem('A', 2, 2)],
       });
     });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => timerTurns());
     expect(screen.getByTestId('bin-icon')).toBeTruthy();
   });
 });

@@ -29,6 +29,7 @@ import { AppTools } from '@/utilities/AppTools';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { timerTurns } from '@/testing/timerTurns';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -67,7 +68,7 @@ async function show() {
       <CheckOutBody />
     </StateScope>,
   );
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  await act(() => timerTurns());
   return view;
 }
 

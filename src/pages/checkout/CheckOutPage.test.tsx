@@ -21,6 +21,7 @@ import { DialogService } from '@/ui/dialogs/DialogService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { timerTurns } from '@/testing/timerTurns';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -60,7 +61,7 @@ async function show() {
     </StateScope>,
   );
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await timerTurns();
   });
 }
 

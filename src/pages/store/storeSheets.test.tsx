@@ -31,6 +31,7 @@ import type { StoreService } from '@/services/store/StoreService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { timerTurns } from '@/testing/timerTurns';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -83,7 +84,7 @@ afterEach(() => {
 async function show(view: React.ReactElement) {
   await render(<StateScope container={container}>{view}</StateScope>);
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await timerTurns();
   });
 }
 
@@ -382,12 +383,12 @@ describe('the confirm button', () => {
       container.read(deliveryMethodSelectProvider.notifier).select(DeliveryMethod.clickAndCollect),
     );
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await timerTurns();
     });
     expect(screen.getByTestId('collect-store-card-subtitle')).toHaveTextContent('Kesa Silom');
     await fireEvent.press(screen.getByTestId('delivery-confirm'));
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await timerTurns();
     });
     expect(changeCalls).toBe(calls);
     await act(async () => DialogService.closeAll());

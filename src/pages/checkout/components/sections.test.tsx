@@ -32,6 +32,7 @@ import { NoteToKesaWidget } from '@/pages/checkout/components/NoteToKesaWidget';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { timerTurns } from '@/testing/timerTurns';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -88,7 +89,7 @@ async function show(view: React.ReactElement) {
 
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await timerTurns();
   });
 }
 

@@ -19,6 +19,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { AppTools } from '@/utilities/AppTools';
+import { timerTurns } from '@/testing/timerTurns';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -70,7 +71,7 @@ async function show(held?: Time) {
     </StateScope>,
   );
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await timerTurns();
   });
 }
 

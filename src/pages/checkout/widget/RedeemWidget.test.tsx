@@ -17,6 +17,7 @@ import { ga4AnalyticsService } from '@/services/analytics/GA4AnalyticsService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { ViewKey } from '@/utilities/ViewKey';
+import { timerTurns } from '@/testing/timerTurns';
 
 let container: Container;
 let fake: ReturnType<typeof createFakeAppContext>;
@@ -34,7 +35,7 @@ afterEach(() => {
   container.dispose();
 });
 
-const afterFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const afterFrame = () => act(() => timerTurns());
 const r = () => MultiLanguages.lang.redeem;
 const t = () => MultiLanguages.lang.checkout;
 

@@ -11,6 +11,7 @@ import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { contactKeyTaxInvoice, TaxInvoiceWidget } from '@/pages/checkout/widget/TaxInvoiceWidget';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { timerTurns } from '@/testing/timerTurns';
 
 let container: Container;
 beforeEach(() => {
@@ -49,7 +50,7 @@ const show = (isReadOnly = false) =>
     </StateScope>,
   );
 /** Lets the work queued for after the next frame run. */
-const afterFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const afterFrame = () => act(() => timerTurns());
 const flip = async () => {
   await fireEvent.press(screen.getByTestId('tax-invoice-switch'));
   await afterFrame();

@@ -1,0 +1,7 @@
+/**
+ * Lets queued work run: turns of the timer queue, each after everything queued before it, however long each
+ * turn takes (a wait of a few milliseconds instead is over before a slow machine has done the work).
+ */
+export async function timerTurns(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -8,8 +8,6 @@ const DEFAULT_BUILD = '57';
 let packageInfo: PackageInfo | null = null;
 let appVersion: string | null = null;
 let appBuild: string | null = null;
-let defaultImagePng: number | null = null;
-let defaultImage: number | null = null;
 
 /**
  * Process-wide application values: the package version and build number (sent with every API request and
@@ -29,18 +27,6 @@ export class AppConfig {
   static get appBuild(): string {
     appBuild ??= packageInfo?.buildNumber ?? DEFAULT_BUILD;
     return appBuild;
-  }
-
-  /** The bitmap placeholder image ("assets/images/kesa_online_default.png"), resolved on first use. */
-  static get defaultImagePng(): number {
-    defaultImagePng ??= require('../../assets/images/kesa_online_default.png') as number;
-    return defaultImagePng;
-  }
-
-  /** The vector placeholder image ("assets/images/kesa_default.svg"). */
-  static get defaultImage(): number {
-    defaultImage ??= require('../../assets/images/kesa_default.svg') as number;
-    return defaultImage;
   }
 }
 

@@ -9,4 +9,8 @@ export const AppAssets = {
   /** A hero banner slide without a picture, or whose picture does not load. */
   categoryBannerImageDefault:
     require('../../assets/images/category_banner_image_default.png') as ImageSourcePropType,
+  /** The bitmap placeholder image ("assets/images/kesa_online_default.png"). */
+  defaultImagePng: require('../../assets/images/kesa_online_default.png') as number,
+  /** The vector placeholder image ("assets/images/kesa_default.svg"). */
+  defaultImage: require('../../assets/images/kesa_default.svg') as number,
 };

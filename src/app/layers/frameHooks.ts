@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { provider } from '@/core/state/container';
 import { registerReset } from '@/core/testing/resetRegistry';
+import { customerChanged } from '@/providers/auth/authEvents';
 import type { ChatButtons, FrameHooks, SplashReload } from '@/pages/routing/FrameHooks';
 
 const Nothing: ComponentType = () => null;
@@ -16,14 +17,13 @@ type Registered = {
   splashReloads: SplashReload[];
   chat: ChatButtons;
   storeList?: Parameters<FrameHooks['storeList']>[0];
-  customerChanged: Parameters<FrameHooks['customerChanged']>[0][];
   qrPaymentReattach?: Parameters<FrameHooks['qrPaymentReattach']>[0];
   liveChatEnd?: Parameters<FrameHooks['liveChatEnd']>[0];
   chatBotReattach?: Parameters<FrameHooks['chatBotReattach']>[0];
 };
 
 function empty(): Registered {
-  return { splashReloads: [], chat: noChat, customerChanged: [] };
+  return { splashReloads: [], chat: noChat };
 }
 
 let registered = empty();
@@ -39,9 +39,6 @@ export const frameHooks = {
   },
   get storeList() {
     return registered.storeList;
-  },
-  get customerChanged(): readonly Parameters<FrameHooks['customerChanged']>[0][] {
-    return registered.customerChanged;
   },
   get qrPaymentReattach() {
     return registered.qrPaymentReattach;
@@ -66,7 +63,7 @@ export const frameRegistration: FrameHooks = {
     registered.storeList = read;
   },
   customerChanged(step) {
-    registered.customerChanged = [...registered.customerChanged, step];
+    customerChanged.react({ rank: 0, run: (_container, info) => step(info) });
   },
   qrPaymentReattach(step) {
     registered.qrPaymentReattach = step;

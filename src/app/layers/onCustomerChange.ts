@@ -7,6 +7,7 @@ import { postFrame } from '@/core/postFrame';
 import type { Container } from '@/core/state/container';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { authProvider } from '@/providers/auth/AuthNotifier';
+import { customerChanged } from '@/providers/auth/authEvents';
 import type { AuthState } from '@/providers/auth/AuthState';
 import { isShowDialogPrimeIsCancelled } from '@/providers/remoteFlags/isShowDialogPrimeIsCancelled';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -66,7 +67,7 @@ async function membershipPaymentFailed(container: Container, context: AppContext
 export function onCustomerChange(container: Container, prev: AuthState | undefined, next: AuthState): void {
   const info = next.info;
   if (info !== undefined && info !== prev?.info) {
-    for (const step of frameHooks.customerChanged) step(info).catch(() => undefined);
+    customerChanged.announce(container, info);
     const allStores = frameHooks.storeList;
     if (allStores !== undefined) {
       allStores(container)

@@ -5,7 +5,9 @@ import { hasAppToken } from '@/core/storage/hasAppToken';
 import { logger } from '@/core/logger/logger';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import { StrainerType } from '@/models/cms/StrainerType';
+import { signedOut } from '@/providers/auth/authEvents';
 import { LoginService } from '@/providers/auth/LoginService';
+import { norvoConnectProvider } from '@/providers/auth/OrvoConnectNotifier';
 import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
 import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { setStrainerView } from '@/ui/cms/strainerViews';
@@ -188,6 +190,10 @@ export const authRoutes = routeModule({
           .privacyPolicyProvider,
     });
     signOutOnUnauthorized();
+    signedOut.react({
+      rank: 20,
+      run: (container) => container.read(norvoConnectProvider.notifier).isHideConnectNorvo(),
+    });
     setMyDialogPresenter(presentMyDialog);
     setStrainerView(
       StrainerType.strainerQxBanner,

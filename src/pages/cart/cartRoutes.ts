@@ -1,5 +1,9 @@
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { errorKind } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import { signedIn } from '@/providers/auth/authEvents';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -19,5 +23,16 @@ export const cartRoutes = routeModule({
       'MyCart',
       () => (require('@/pages/cart/MyCartPage') as typeof import('@/pages/cart/MyCartPage')).MyCart,
     ),
+  },
+  register: () => {
+    signedIn.react({
+      rank: 20,
+      run: (container) => {
+        container
+          .read(cartProvider.notifier)
+          .getTemp()
+          .catch((e: unknown) => logger.debug(`Cart quantities not loaded: ${errorKind(e)}`));
+      },
+    });
   },
 });

@@ -3,6 +3,9 @@ import type { Time } from '@/models/checkout/Time';
 import type { RedeemPointsArgs } from '@/pages/checkout/redeemSheets';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { signedOut } from '@/providers/auth/authEvents';
+import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
+import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -86,5 +89,16 @@ export const checkoutRoutes = routeModule({
           require('@/pages/checkout/PrepaymentConfirmation') as typeof import('@/pages/checkout/PrepaymentConfirmation')
         ).PrepaymentConfirmation,
     ),
+  },
+  register: () => {
+    signedOut.react({
+      rank: 40,
+      run: async (container) => {
+        container.read(checkoutPayMethodProvider.notifier).reset();
+        const checkout = container.read(myCheckOutProvider.notifier);
+        checkout.reset();
+        await checkout.updateCreditCardItem();
+      },
+    });
   },
 });

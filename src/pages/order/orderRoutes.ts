@@ -1,6 +1,8 @@
 import type { PageSpec } from '@/core/navigation/PageRoute';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { signedOut } from '@/providers/auth/authEvents';
+import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -38,5 +40,11 @@ export const orderRoutes = routeModule({
           require('@/pages/order/MainOrderHistoryDetail') as typeof import('@/pages/order/MainOrderHistoryDetail')
         ).MainOrderHistoryDetailPage,
     ),
+  },
+  register: () => {
+    signedOut.react({
+      rank: 10,
+      run: (container) => container.read(duringOrderProvider.notifier).cleaeStateDuringOrder(),
+    });
   },
 });

@@ -1,5 +1,9 @@
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { errorKind } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import { signedIn, signedOut } from '@/providers/auth/authEvents';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -24,5 +28,20 @@ export const wishlistRoutes = routeModule({
       () =>
         (require('@/pages/wishlist/MyWishlist') as typeof import('@/pages/wishlist/MyWishlist')).MyWishlist,
     ),
+  },
+  register: () => {
+    signedIn.react({
+      rank: 10,
+      run: (container) => {
+        container
+          .read(wishlistProvider.notifier)
+          .wishlistAll()
+          .catch((e: unknown) => logger.debug(`Wish list not loaded: ${errorKind(e)}`));
+      },
+    });
+    signedOut.react({
+      rank: 30,
+      run: (container) => container.read(wishlistProvider.notifier).cleaeStateWishlist(),
+    });
   },
 });

@@ -2,6 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { customers } from '@fixtures/customers';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
+import { frameRegistration } from '@/app/layers/frameHooks';
+import { authRoutes } from '@/pages/auth/authRoutes';
+import { checkoutRoutes } from '@/pages/checkout/checkoutRoutes';
+import { orderRoutes } from '@/pages/order/orderRoutes';
+import { wishlistRoutes } from '@/pages/wishlist/wishlistRoutes';
 import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
@@ -237,6 +242,9 @@ describe('against local-api', () => {
 describe('clear', () => {
   beforeEach(() => {
     setUp({ TOKEN: 't', REFRESH_TOKEN: 'r', ACCESS_TOKEN: 'a', FIREBASE_TOKEN: 'f', SNAME: 'n' });
+    for (const feature of [orderRoutes, authRoutes, wishlistRoutes, checkoutRoutes]) {
+      feature.register?.(frameRegistration);
+    }
     setSettingsForTest(
       readSettings({
         EXPO_PUBLIC_LOYALTY_IDENTITY_HOST: 'https://id.example.test',

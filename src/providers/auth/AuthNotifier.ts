@@ -16,14 +16,9 @@ import { orvoConnectProfileFromJson, type OrvoConnectProfile } from '@/models/au
 import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
 import { port } from '@/platform/registry';
 import type { FirebaseUserCredential } from '@/platform/socialAuth/FirebaseAuthPort';
+import { signedIn, signedOut } from '@/providers/auth/authEvents';
 import { AuthState, type FcnLogin } from '@/providers/auth/AuthState';
 import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
-import { norvoConnectProvider } from '@/providers/auth/OrvoConnectNotifier';
-import { cartProvider } from '@/providers/cart/CartNotifier';
-import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
-import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
-import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
-import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 import { resetAnalyticsIdentity } from '@/services/analytics/resetAnalyticsIdentity';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
@@ -111,17 +106,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return identityResponseFromJson(response.body).info;
   }
 
-  /** After a sign-in: the loyalty link, then (not awaited) the wish list and the cart quantities. */
+  /** After a sign-in: the loyalty link, then (not awaited) whatever reacts to a sign-in (`signedIn`). */
   async fectLoginSuccess(): Promise<void> {
     await this.fectQxConnect();
-    this.ref
-      .read(wishlistProvider.notifier)
-      .wishlistAll()
-      .catch((e: unknown) => logger.debug(`Wish list not loaded: ${errorKind(e)}`));
-    this.ref
-      .read(cartProvider.notifier)
-      .getTemp()
-      .catch((e: unknown) => logger.debug(`Cart quantities not loaded: ${errorKind(e)}`));
+    signedIn.announce(this.ref.container);
   }
 
   /** Keeps the action to run after the next successful sign-in, replacing any kept before. */
@@ -259,8 +247,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /**
    * Sign-out; nothing when nobody is signed in. Drops every credential (API, loyalty, refresh and Firebase
-   * tokens and the session name), the cart and coupon preferences, the sign-in state and the dependent
-   * holders, switches the engagement service to a new anonymous user, and signs out of the sign-in SDKs
+   * tokens and the session name), the cart and coupon preferences and the sign-in state, lets the holders of
+   * the customer's data clear themselves (`signedOut`), switches the engagement service to a new anonymous user, and signs out of the sign-in SDKs
    * and the sign-in pages' web sessions.
    */
   async clear(): Promise<void> {
@@ -275,13 +263,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.stopTimer();
     this.state = AuthState.initial();
 
-    await this.ref.read(duringOrderProvider.notifier).cleaeStateDuringOrder();
-    this.ref.read(norvoConnectProvider.notifier).isHideConnectNorvo();
-    await this.ref.read(wishlistProvider.notifier).cleaeStateWishlist();
-    this.ref.read(checkoutPayMethodProvider.notifier).reset();
-    const checkout = this.ref.read(myCheckOutProvider.notifier);
-    checkout.reset();
-    await checkout.updateCreditCardItem();
+    await signedOut.raise(this.ref.container);
     await BrazeEvent.clear();
     resetAnalyticsIdentity();
     await this.signOutOfProviders();

@@ -2,6 +2,7 @@ import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { notifierProvider, type Ref, StateNotifier } from '@/core/state/container';
 import { DuringOrderState, duringOrderModelFromJson } from '@/models/order/DuringOrderModel';
+import { authProvider } from '@/providers/auth/AuthNotifier';
 import { DuringOrderService } from '@/services/order/DuringOrderService';
 
 /**
@@ -41,10 +42,8 @@ export class DuringOrderNotifier extends StateNotifier<DuringOrderState> {
   }
 }
 
-/** The signed-in customer's id. Sign-out (in the auth holder) empties this list, hence the late import. */
+/** The signed-in customer's id. */
 function signedInCustId(ref: Ref): string | undefined {
-  const { authProvider } =
-    require('@/providers/auth/AuthNotifier') as typeof import('@/providers/auth/AuthNotifier');
   return ref.read(authProvider).info?.custId;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { AppConfig } from '@/core/AppConfig';
+import { AppAssets } from '@/theme/AppAssets';
 import { port } from '@/platform/registry';
 import type { VideoController } from '@/platform/video/VideoPort';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
@@ -76,7 +76,7 @@ export function MediaPlayer({
   }
   return (
     <KitImage
-      source={AppConfig.defaultImagePng}
+      source={AppAssets.defaultImagePng}
       style={{ width: '100%', height: '100%' }}
       contentFit="cover"
     />

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/core/AppConfig';
+import { AppAssets } from '@/theme/AppAssets';
 
 type Props = { style?: StyleProp<ImageStyle>; testID?: string };
 
@@ -9,7 +9,7 @@ type Props = { style?: StyleProp<ImageStyle>; testID?: string };
 export function DefaultImagePng({ style, testID }: Props) {
   return (
     <Image
-      source={AppConfig.defaultImagePng}
+      source={AppAssets.defaultImagePng}
       style={style}
       contentFit="contain"
       testID={testID ?? 'default-image-png'}
@@ -21,7 +21,7 @@ export function DefaultImagePng({ style, testID }: Props) {
 export function DefaultImage({ style, testID }: Props) {
   return (
     <Image
-      source={AppConfig.defaultImage}
+      source={AppAssets.defaultImage}
       style={style}
       contentFit="contain"
       testID={testID ?? 'default-image'}
@@ -33,7 +33,7 @@ export function DefaultImage({ style, testID }: Props) {
 export function DefaultBlankImage({ style, testID }: Props) {
   return (
     <View style={[blank.panel, style]} testID={testID ?? 'default-blank-image'}>
-      <Image source={AppConfig.defaultImage} style={blank.picture} contentFit="contain" />
+      <Image source={AppAssets.defaultImage} style={blank.picture} contentFit="contain" />
     </View>
   );
 }

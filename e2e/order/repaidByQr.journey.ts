@@ -1,0 +1,75 @@
+import type { Page, Response } from '@playwright/test';
+
+import { apiUrl, deliver, expect, snap, test } from '../support';
+import { checkout, openCheckout, pickSlot } from '../checkout/checkoutSupport';
+
+/** The card number local-api's payment gateway declines. */
+const DECLINED_CARD = '4000000000000002';
+
+const isPost = (path: string) => (r: Response) =>
+  new URL(r.url()).pathname === path && r.request().method() === 'POST';
+
+/** From the open chooser: a new card, typed into the card form and applied. */
+async function newCard(page: Page, number: string): Promise<void> {
+  await page.getByTestId('payment-method-page').getByTestId('credit-add').click();
+  const form = page.getByTestId('credit-card-form-page');
+  await expect(form).toBeVisible();
+  await form.getByTestId('card-number').fill(number);
+  await form.getByTestId('card-holder').fill('Somchai Jaidee');
+  await form.getByTestId('card-expiry').fill('1229');
+  await form.getByTestId('card-cvv').fill('123');
+  await form.getByTestId('credit-card-form-button').click();
+  await expect(form).toHaveCount(0);
+}
+
+test('a declined card order paid again by QR: the thank-you and the order detail name QR PromptPay and one order number', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await openCheckout(page, request, 'somchai', { section: 'payment-method-section' });
+  // No loyalty account to redeem from: the points switch goes off.
+  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
+  await checkout(page).getByTestId('redeem-switch').click();
+  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
+  await pickSlot(page);
+  await checkout(page).getByTestId('payment-method-row').click();
+  await newCard(page, DECLINED_CARD);
+  const placed = page.waitForResponse(isPost('/api/checkout/payment'));
+  await checkout(page).getByTestId('bottom-cart-main').click();
+  const { cartRef, maoOrderId } = (await (await placed).json()) as { cartRef: string; maoOrderId: string };
+
+  const fail = page.getByTestId('payment-fail');
+  await expect(fail).toBeVisible({ timeout: 15_000 });
+  await fail.getByTestId('payment-dialog-button-1').click();
+  const repayment = page.getByTestId('repayment-page');
+  await expect(repayment.getByTestId('repayment-body')).toBeVisible();
+  await repayment.getByTestId('payment-method-row').click();
+  const chooser = page.getByTestId('payment-method-page');
+  await chooser.getByTestId('chooser-qr').click();
+  await expect(chooser).toHaveCount(0);
+  const repaid = page.waitForResponse(isPost('/api/repayment/payment'));
+  await repayment.getByTestId('bottom-cart-main').click();
+  const again = (await (await repaid).json()) as { maoOrderId: string };
+  expect(again.maoOrderId).toBe(maoOrderId);
+  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
+
+  const settled = await request.post(apiUrl(`/__control/qr/${encodeURIComponent(cartRef)}`), {
+    data: { event: 'success', data: '{}' },
+  });
+  expect(settled.ok()).toBe(true);
+  const thank = page.getByTestId('thank-page');
+  await expect(thank).toBeVisible({ timeout: 15_000 });
+  await expect(thank.getByTestId('thank-order-number')).toHaveText(maoOrderId);
+  await expect(thank.getByTestId('thank-row').filter({ hasText: 'QR พร้อมเพย์' })).toHaveCount(1);
+  await expect(thank).not.toContainText('บัตรเครดิต');
+  await snap(page, 'repaid-by-qr-thank-you');
+
+  await deliver(page, `/order-history/${cartRef}`);
+  const detail = page.getByTestId('main-order-history-detail');
+  await expect(detail.getByTestId('order-detail-payment')).toHaveText('QR พร้อมเพย์');
+  await expect(detail.getByTestId('order-detail-number')).toContainText(maoOrderId);
+  await expect(detail.getByTestId('order-detail-waiting-bar')).toHaveCount(0);
+  await snap(page, 'repaid-by-qr-order-detail');
+  expect(errors).toEqual([]);
+});

@@ -284,35 +284,29 @@ describe('QRPaymentNotifier', () => {
     n.dispose();
   });
 
-  it('drops a stream whose line passes the limit and re-opens it', async () => {
+  it.each<[string, (stream: Stream) => void]>([
+    [
+      'drops a stream whose line passes the limit and re-opens it',
+      (stream) => stream.write(`data:${'x'.repeat(MAX_STREAM_LINE_CHARS)}`),
+    ],
+    [
+      'treats malformed UTF-8 as a stream error and re-opens',
+      (stream) => stream.bytes([0x64, 0x61, 0xff, 0xfe]),
+    ],
+  ])('%s', async (_, send) => {
     const f = fakeService();
     const first = openStream();
     f.script(first, openStream());
     const n = new QRPaymentNotifier(f.service, () => 0.5);
     n.setQRData(QR);
     await flush();
-    first.write(`data:${'x'.repeat(MAX_STREAM_LINE_CHARS)}`);
+    send(first);
     await flush();
     expect(first.closed).toBe(true);
     jest.advanceTimersByTime(1000);
     await flush();
     expect(f.opens).toHaveLength(2);
     n.dispose();
-  });
-
-  it('treats malformed UTF-8 as a stream error and re-opens', async () => {
-    const f = fakeService();
-    const first = openStream();
-    f.script(first, openStream());
-    const n = new QRPaymentNotifier(f.service, () => 0.5);
-    n.setQRData(QR);
-    await flush();
-    first.bytes([0x64, 0x61, 0xff, 0xfe]);
-    await flush();
-    expect(first.closed).toBe(true);
-    jest.advanceTimersByTime(1000);
-    await flush();
-    expect(f.opens).toHaveLength(2);
   });
 
   it('sends nothing without an order id, and nothing once the payment has a result', async () => {

@@ -1,32 +1,20 @@
-import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildServer } from '../server';
+import { useTestServer } from '../testing/testServer';
 
-let app: FastifyInstance;
+const server = useTestServer();
 let base: string;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({ seed: 7 });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const session = await app.inject({
-    method: 'POST',
-    url: '/__control/sign-in',
-    payload: { customer: 'somchai' },
-  });
-  token = (session.json() as { cookies: { name: string; val: string }[] }).cookies.find(
-    (c) => c.name === 'TOKEN',
-  )?.val as string;
-});
-afterEach(async () => {
-  await app.close();
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+  token = await server.signIn('somchai');
 });
 
 const quantity = (sku: string) =>
-  ((app.ctx.state.carts.get('somchai')?.cartItems ?? []) as { sku: string; qty: number }[]).find(
+  ((server.app.ctx.state.carts.get('somchai')?.cartItems ?? []) as { sku: string; qty: number }[]).find(
     (l) => l.sku === sku,
   )?.qty;
 
@@ -55,7 +43,7 @@ function send(method: 'PUT' | 'DELETE', path: string, body?: object, abort?: () 
 
 /** Resolves once the server has taken the fault in (a fault of one request is gone once matched). */
 async function faultTaken(size: number): Promise<void> {
-  while (app.ctx.faults.size > size) await new Promise((r) => setImmediate(r));
+  while (server.app.ctx.faults.size > size) await new Promise((r) => setImmediate(r));
 }
 
 describe('a held request whose caller gave up', () => {
@@ -64,9 +52,9 @@ describe('a held request whose caller gave up', () => {
     ['is dropped with "dropWhenClosed"', true, 2],
     ['still reaches its route without it', false, undefined],
   ])('%s', async (_name, dropWhenClosed, after) => {
-    app.ctx.state.carts.set('somchai', { cartItems: [{ sku: '1000107', qty: 2 }] });
+    server.app.ctx.state.carts.set('somchai', { cartItems: [{ sku: '1000107', qty: 2 }] });
     for (const path of ['/api/cart/clear', '/api/cart/update']) {
-      await app.inject({
+      await server.app.inject({
         method: 'POST',
         url: '/__control/faults',
         payload: {

@@ -1,20 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { useTestServer } from '../testing/testServer';
 
-import { buildServer } from '../server';
-
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ seed: 7 });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = useTestServer();
 
 describe('GET /api/cart/temp', () => {
   it('refuses a caller without a valid token', async () => {
     for (const authorization of [undefined, 'Bearer not-issued']) {
-      const res = await app.inject({
+      const res = await server.app.inject({
         method: 'GET',
         url: '/api/cart/temp',
         headers: authorization ? { authorization } : {},
@@ -25,16 +16,9 @@ describe('GET /api/cart/temp', () => {
   });
 
   it('answers a signed-in customer with the cart quantities', async () => {
-    const session = await app.inject({
-      method: 'POST',
-      url: '/__control/sign-in',
-      payload: { customer: 'somchai' },
-    });
-    const token = (session.json() as { cookies: { name: string; val: string }[] }).cookies.find(
-      (c) => c.name === 'TOKEN',
-    )?.val;
-    app.ctx.state.carts.set('somchai', { cartItems: [{ sku: '1000123', qty: 2 }] });
-    const res = await app.inject({
+    const token = await server.signIn('somchai');
+    server.app.ctx.state.carts.set('somchai', { cartItems: [{ sku: '1000123', qty: 2 }] });
+    const res = await server.app.inject({
       method: 'GET',
       url: '/api/cart/temp',
       headers: { authorization: `Bearer ${token}` },
@@ -47,17 +31,10 @@ describe('GET /api/cart/temp', () => {
 describe('the priced cart', () => {
   let token: string;
   beforeEach(async () => {
-    const session = await app.inject({
-      method: 'POST',
-      url: '/__control/sign-in',
-      payload: { customer: 'somchai' },
-    });
-    token = (session.json() as { cookies: { name: string; val: string }[] }).cookies.find(
-      (c) => c.name === 'TOKEN',
-    )?.val as string;
+    token = await server.signIn('somchai');
   });
   const call = (method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    app.inject({
+    server.app.inject({
       method,
       url,
       headers: { authorization: `Bearer ${token}` },
@@ -116,7 +93,7 @@ describe('the priced cart', () => {
   });
 
   it('lists an out-of-stock line, a server message and a surcharge; removes and empties', async () => {
-    app.ctx.state.carts.set('somchai', {
+    server.app.ctx.state.carts.set('somchai', {
       cartItems: [
         { sku: '1000104', qty: 1 },
         { sku: '1000105', qty: 1 },

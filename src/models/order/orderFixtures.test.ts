@@ -1,6 +1,6 @@
 import { fixtureOrders, orderJson } from '@fixtures/orders';
 import { repaymentJson } from '@local-api/routes/order';
-import { buildServer } from '@local-api/server';
+import { useTestServer } from '@local-api/testing/testServer';
 
 import { OrderHistory } from '@/models/order/OrderHistory';
 import { OrderStatus } from '@/models/order/OrderStatus';
@@ -30,62 +30,51 @@ describe('the local orders', () => {
 });
 
 describe('orders placed through local-api checkout', () => {
+  const server = useTestServer();
+
   it.each([
     ['cash on delivery', 'cashOnDelivery', OrderStatus.active],
     ['a stored card, not paid yet', 'storedCard', OrderStatus.waiting],
     ['QR PromptPay, not paid yet', 'qrPromptpay', OrderStatus.waiting],
   ])('read with %s in the history, the detail and the thank-you summary', async (_, method, status) => {
-    const app = await buildServer({ seed: 7 });
-    try {
-      const session = await app.inject({
-        method: 'POST',
-        url: '/__control/sign-in',
-        payload: { customer: 'somchai' },
-      });
-      const token = (session.json() as { cookies: { name: string; val: string }[] }).cookies.find(
-        (c) => c.name === 'TOKEN',
-      )?.val;
-      await app.inject({
-        method: 'POST',
-        url: '/__control/cart',
-        payload: { customer: 'somchai', cartItems: [{ sku: fixtureOrders[0].lines[0].sku, qty: 2 }] },
-      });
-      const call = (m: 'GET' | 'POST', url: string, payload?: object, headers: Record<string, string> = {}) =>
-        app.inject({ method: m, url, payload, headers: { authorization: `Bearer ${token}`, ...headers } });
-      const orderId = (await call('GET', '/api/checkout')).json<{ orderId: string }>().orderId;
-      const slot = {
-        id: 102,
-        date: '2030-01-01',
-        startTime: '12:00',
-        endTime: '15:00',
-        amount: 40,
-        isAvailable: true,
-      };
-      await call('POST', '/api/checkout/payment', {
-        orderId,
-        addressId: 'A-1002',
-        checkoutOption: {
-          selectedPaymentMethod: method,
-          maskedCardInfo: '411111XXXXXX1111',
-          selectedSlot: slot,
-        },
-      });
-      const [first] = orderHistoryFromJson((await call('GET', '/api/profile/order-history?page=1')).body);
-      const detail = OrderHistory.fromJson(
-        (await call('GET', `/api/v2/profile/order-history/detail/${orderId}`)).json(),
-      );
-      const thank = thankmodelFromJson(
-        (await call('GET', '/api/thank', undefined, { orderid: orderId })).body,
-      );
-      expect([first.orderId, detail.orderId]).toEqual([orderId, orderId]);
-      expect([first.status, detail.status]).toEqual([status, status]);
-      expect(detail.deliveryAddress?.addressId).toBe('A-1002');
-      expect(detail.items?.[0].qty).toBe(2);
-      expect(detail.bookingCharge?.amount).toBe(40);
-      expect([first.total, thank.total]).toEqual([detail.total, detail.total]);
-      expect(thank.deliveryAddress?.addressId).toBe('A-1002');
-    } finally {
-      await app.close();
-    }
+    const { app } = server;
+    const token = await server.signIn('somchai');
+    await app.inject({
+      method: 'POST',
+      url: '/__control/cart',
+      payload: { customer: 'somchai', cartItems: [{ sku: fixtureOrders[0].lines[0].sku, qty: 2 }] },
+    });
+    const call = (m: 'GET' | 'POST', url: string, payload?: object, headers: Record<string, string> = {}) =>
+      app.inject({ method: m, url, payload, headers: { authorization: `Bearer ${token}`, ...headers } });
+    const orderId = (await call('GET', '/api/checkout')).json<{ orderId: string }>().orderId;
+    const slot = {
+      id: 102,
+      date: '2030-01-01',
+      startTime: '12:00',
+      endTime: '15:00',
+      amount: 40,
+      isAvailable: true,
+    };
+    await call('POST', '/api/checkout/payment', {
+      orderId,
+      addressId: 'A-1002',
+      checkoutOption: {
+        selectedPaymentMethod: method,
+        maskedCardInfo: '411111XXXXXX1111',
+        selectedSlot: slot,
+      },
+    });
+    const [first] = orderHistoryFromJson((await call('GET', '/api/profile/order-history?page=1')).body);
+    const detail = OrderHistory.fromJson(
+      (await call('GET', `/api/v2/profile/order-history/detail/${orderId}`)).json(),
+    );
+    const thank = thankmodelFromJson((await call('GET', '/api/thank', undefined, { orderid: orderId })).body);
+    expect([first.orderId, detail.orderId]).toEqual([orderId, orderId]);
+    expect([first.status, detail.status]).toEqual([status, status]);
+    expect(detail.deliveryAddress?.addressId).toBe('A-1002');
+    expect(detail.items?.[0].qty).toBe(2);
+    expect(detail.bookingCharge?.amount).toBe(40);
+    expect([first.total, thank.total]).toEqual([detail.total, detail.total]);
+    expect(thank.deliveryAddress?.addressId).toBe('A-1002');
   });
 });

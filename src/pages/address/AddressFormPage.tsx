@@ -12,10 +12,11 @@ import { AddressFormView } from '@/pages/address/components/AddressFormView';
 import { AddressFormPageState, type FormView, nameWithArgs } from '@/pages/address/AddressFormPageState';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { KitImage } from '@/ui/images/KitImage';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
 
 const BACK = require('../../../assets/images/icons/arrow_chevron_left.svg') as number;
-const MAP = require('../../../assets/images/background/map.svg') as number;
+const MAP = require('../../../assets/images/background/map.png') as number;
 const PIN = require('../../../assets/images/background/map_pin.svg') as number;
 
 function AddressFormPageView({ args }: PageProps<'AddressFormPage'>) {
@@ -51,7 +52,7 @@ function AddressFormPageView({ args }: PageProps<'AddressFormPage'>) {
       </View>
       <View style={styles.body}>
         <View pointerEvents="none" style={styles.backdrop}>
-          <SvgAsset source={MAP} style={styles.cover} />
+          <KitImage source={MAP} style={styles.cover} contentFit="cover" testID="address-form-map" />
           <View style={styles.pin}>
             <SvgAsset source={PIN} width={40} height={52} />
           </View>
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   side: { width: 24 },
   body: { flex: 1 },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  cover: { width: '100%', height: 300 },
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   pin: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   strip: { height: 87 },

@@ -203,7 +203,7 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
                   testID="pdp-share"
                 />
                 <View style={styles.gap} />
-                <WishlistWidget sku={sku} product={pdp ? analyticsItem(pdp) : undefined} />
+                <WishlistWidget sku={sku} product={pdp ? analyticsItem(pdp) : undefined} look="detail" />
               </View>
             </View>
             {prices.original !== undefined ? (

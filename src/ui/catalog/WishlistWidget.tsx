@@ -10,7 +10,12 @@ import { createProductLog } from '@/providers/analytics/createProductLog';
 import { LoginService } from '@/providers/auth/LoginService';
 import { heartToastProvider } from '@/providers/wishlist/heartToastProvider';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
-import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
+import { AppAssets } from '@/theme/AppAssets';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { KitImage } from '@/ui/images/KitImage';
+
+const DETAIL_FILLED = require('../../../assets/images/icons/heart_fill.svg') as number;
+const DETAIL_OUTLINE = require('../../../assets/images/icons/fav2.svg') as number;
 
 /** The text of the toast a failed heart change shows, in the current language. */
 export function heartFailedText(): string {
@@ -27,10 +32,13 @@ export function WishlistWidget({
   sku,
   product,
   section,
+  look = 'card',
 }: {
   sku?: string;
   product?: Product;
   section?: string;
+  /** The product card's heart pictures, or the detail page's own. */
+  look?: 'card' | 'detail';
 }) {
   const context = useAppContext();
   const inList = useWatch(wishlistProvider, (s) => s.wishlistAllmodel?.some((e) => e.sku === sku) ?? false);
@@ -65,7 +73,22 @@ export function WishlistWidget({
       testID={`wishlist-heart-${sku ?? ''}`}
     >
       <View testID={isFav ? 'heart-filled' : 'heart-outline'}>
-        <CatalogIcon name={isFav ? 'heartFilled' : 'heartOutline'} color={isFav ? '#FF3D1C' : '#7E7E7E'} />
+        {look === 'detail' ? (
+          <SvgAsset
+            source={isFav ? DETAIL_FILLED : DETAIL_OUTLINE}
+            width={24}
+            height={24}
+            testID="heart-picture"
+          />
+        ) : (
+          <KitImage
+            source={isFav ? AppAssets.icFavoriteFilled : AppAssets.icFavoriteOutline}
+            style={styles.box}
+            contentFit="contain"
+            accessible={false}
+            testID="heart-picture"
+          />
+        )}
       </View>
     </Pressable>
   );

@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -20,28 +19,11 @@ import { goToRoute } from '@/utilities/routing/goToRoute';
 export const FRESHNESS_GUARANTEE_PATH = '/page/freshness-guarantee';
 
 const LOYALTY_LOGO = require('../../../assets/images/icons/orvo.png') as ImageSourcePropType;
+const EXPRESS = require('../../../assets/images/Express.png') as ImageSourcePropType;
+const LEAF = require('../../../assets/images/fluent_leaf-two-20-regular.png') as ImageSourcePropType;
 
-/** A delivery van with speed lines, drawn on a 24 × 24 grid. */
-function ExpressIcon() {
-  return (
-    <Svg width={36} height={36} viewBox="0 0 24 24">
-      <Path
-        d="M3 7h11v8H3zM14 10h4l3 3v2h-7zM6.5 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM17.5 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z"
-        fill="#FF3D1C"
-      />
-      <Path d="M0 9h2M0 12h2" stroke="#FF3D1C" strokeWidth={1.2} />
-    </Svg>
-  );
-}
-
-/** Two leaves, drawn on a 24 × 24 grid. */
-function LeafIcon() {
-  return (
-    <Svg width={36} height={36} viewBox="0 0 24 24">
-      <Path d="M4 20C4 10 10 4 20 4c0 10-6 16-16 16z" fill="#2E9E4F" />
-      <Path d="M4 20 14 10" stroke="#FFFFFF" strokeWidth={1.2} />
-    </Svg>
-  );
+function TilePicture({ source, testID }: { source: ImageSourcePropType; testID?: string }) {
+  return <KitImage source={source} style={styles.pictureSize} contentFit="contain" testID={testID} />;
 }
 
 function Tile({
@@ -87,20 +69,20 @@ export function WithUsWidget() {
       {StyleCms.headerCms(texts.whyshopwithus)}
       <View style={styles.row}>
         <Tile
-          picture={<ExpressIcon />}
+          picture={<TilePicture source={EXPRESS} testID="with-us-express-picture" />}
           text={texts.fastdeliveryin1hour}
           width={tileWidth}
           testID="with-us-express"
         />
         <Tile
-          picture={<LeafIcon />}
+          picture={<TilePicture source={LEAF} testID="with-us-freshness-picture" />}
           text={texts.freshnessgaurantee}
           width={tileWidth}
           testID="with-us-freshness"
           onTap={() => void goToRoute(context, FRESHNESS_GUARANTEE_PATH)}
         />
         <Tile
-          picture={<KitImage source={LOYALTY_LOGO} style={{ width: 36, height: 36 }} contentFit="contain" />}
+          picture={<TilePicture source={LOYALTY_LOGO} />}
           text={texts.earnredeemorvopoints}
           width={tileWidth}
           testID="with-us-loyalty"
@@ -115,5 +97,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
   tile: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 8, alignItems: 'center', gap: 8 },
   picture: { height: 40, justifyContent: 'center' },
+  pictureSize: { width: 36, height: 36 },
   text: { fontSize: 12, textAlign: 'center', color: '#121212' },
 });

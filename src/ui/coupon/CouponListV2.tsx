@@ -16,8 +16,10 @@ import type { ListCouponV2 } from '@/models/coupon/ListCouponV2';
 import type { ListElement } from '@/models/coupon/ListElement';
 import type { CouponSelected, SelectedGroup } from '@/models/coupon/MyCouponState';
 import { CouponIcons } from '@/ui/coupon/CouponIcons';
-import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const ARROW_DOWN = require('../../../assets/images/icons/arrow_down_coupon.svg') as number;
+const ARROW_UP = require('../../../assets/images/icons/arrow_up_coupon.svg') as number;
 
 /** How near the end (in pixels) scrolling asks for the next page. */
 export const PAGE_END_DISTANCE = 300;
@@ -225,9 +227,10 @@ export function CouponListV2(props: CouponListV2Props) {
         >
           <Text style={styles.moreText}>{item.label === 'showless' ? t.showless : t.showmore}</Text>
           <SvgAsset
-            source={KitIcons.arrowBasic16}
+            source={item.label === 'showless' ? ARROW_UP : ARROW_DOWN}
             width={16}
-            style={item.label === 'showless' ? null : styles.down}
+            height={16}
+            testID={`coupon-group-more-arrow-${item.group}`}
           />
         </Pressable>
       </View>
@@ -266,7 +269,6 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   moreText: { fontSize: 13, color: '#4E4B66' },
-  down: { transform: [{ rotate: '180deg' }] },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
   noticeText: { color: '#FF3D1C', fontSize: 12, flexShrink: 1 },
 });

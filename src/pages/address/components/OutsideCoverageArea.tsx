@@ -4,7 +4,7 @@ import { PictureSheet } from '@/pages/address/components/PictureSheet';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import type { DialogContext } from '@/ui/dialogs/DialogService';
 
-const PICTURE = require('../../../../assets/images/outside_coverage_area.svg') as number;
+const PICTURE = require('../../../../assets/images/outside_coverage_area.png') as number;
 
 type Props = {
   dialog: DialogContext;

@@ -30,7 +30,7 @@ export function PictureSheet({
       <View style={styles.handle} />
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.text, { color: textColor }]}>{text}</Text>
-      <SvgAsset source={picture} width={160} height={120} />
+      <SvgAsset source={picture} width={160} height={120} testID={`${testID}-picture`} />
       {children}
     </View>
   );

@@ -8,6 +8,7 @@ import type { PromotionBadge } from '@/models/catalog/Product';
 import { MainProductDetailName } from '@/pages/catalog/productDetailName';
 import { LayoutCardCart } from '@/pages/cart/components/LayoutCardCart';
 import { MessageCard } from '@/pages/cart/components/MessageCard';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { AppTools } from '@/utilities/AppTools';
 import {
@@ -16,6 +17,8 @@ import {
   getBadgeInfo,
   splitPaidAndFreeItems,
 } from '@/utilities/promotionUtils';
+
+const EDIT = require('../../../../assets/images/icons/Edit2.svg') as number;
 
 const outOf = (s: SimilarProduct) => (s.product?.stockAvail ?? 0) === 0;
 
@@ -91,7 +94,10 @@ export function CardProductFreeCart({ line }: { line: ItemItem }) {
           <Text>{`${line.qty ?? 0} ${p.unitName ?? ''}`}</Text>
         </View>
         <View style={styles.apart}>
-          <Text style={styles.grey}>{`✎ ${cart.changecolorflavor}`}</Text>
+          <View style={styles.edit}>
+            <SvgAsset source={EDIT} width={16} height={16} testID="free-item-edit-picture" />
+            <Text style={styles.grey}>{cart.changecolorflavor}</Text>
+          </View>
           <Text style={styles.bold}>{cart.free}</Text>
         </View>
       </View>
@@ -153,6 +159,7 @@ const styles = StyleSheet.create({
   apart: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontWeight: '700' },
   grey: { color: '#7E7E7E', fontSize: 12 },
+  edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   red: { color: '#FF3D1C' },
   discountBox: { backgroundColor: '#F6F6F6', paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -10,7 +10,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
-import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const SHARE = require('../../../../assets/images/icons/Share.svg') as number;
+const HEART = require('../../../../assets/images/icons/Heart.svg') as number;
 
 function Block({ style }: { style: object }) {
   const phase = useSharedValue(0);
@@ -36,7 +39,8 @@ export function LoadingProductDetail() {
         <View style={styles.row}>
           <Block style={styles.price} />
           <View style={styles.icons}>
-            <CatalogIcon name="heartOutline" color="#D9D9D9" />
+            <SvgAsset source={SHARE} width={24} height={24} testID="pdp-loading-share" />
+            <SvgAsset source={HEART} width={24} height={24} testID="pdp-loading-heart" />
           </View>
         </View>
         {[0, 1, 2, 3].map((i) => (
@@ -56,7 +60,7 @@ const styles = StyleSheet.create({
   sku: { height: 12, width: 120, borderRadius: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
   price: { height: 24, width: 140, borderRadius: 4 },
-  icons: { flexDirection: 'row' },
+  icons: { flexDirection: 'row', gap: 16 },
   line: { height: 12, borderRadius: 4, marginBottom: 8 },
   button: { position: 'absolute', left: 16, right: 16, bottom: 24, height: 48, borderRadius: 8 },
 });

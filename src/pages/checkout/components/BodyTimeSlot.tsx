@@ -38,7 +38,7 @@ import { VevaVudavCard, VevaVudavRemove } from '@/ui/cart/VevaVudavCard';
 import { AppTools } from '@/utilities/AppTools';
 
 const PRIME = require('../../../../assets/images/icons/kesa_prime.svg') as number;
-const STORE_PICTURE = require('../../../../assets/images/frame_7831.svg') as number;
+const STORE_PICTURE = require('../../../../assets/images/Frame 7831.png') as number;
 
 /** The "select" card of a checkout without slots: where the order comes from decides where it leads. */
 export async function chooseWhereFrom(context: AppContext, model: Checkoutmodel | undefined): Promise<void> {

@@ -5,8 +5,8 @@ import type { CheckOutTranslations } from '@/i18n/sections/CheckOutTranslations'
 import { languageProvider } from '@/i18n/languageProvider';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
-const GRAB = require('../../../../assets/images/icons/Grab.svg') as number;
-const LALAMOVE = require('../../../../assets/images/icons/lalamove.svg') as number;
+const GRAB = require('../../../../assets/images/icons/Grab.png') as number;
+const LALAMOVE = require('../../../../assets/images/icons/lalamove.png') as number;
 
 export type CardTextDeliveryProps = {
   selectedMethod?: string;
@@ -54,8 +54,8 @@ export function CardTextDelivery(props: CardTextDeliveryProps) {
       {props.selectedMethod === 'express' ? (
         <View style={styles.carriers} testID="card-text-carriers">
           <Text style={styles.provided}>{t.providedby}</Text>
-          <SvgAsset source={GRAB} width={48} height={20} />
-          <SvgAsset source={LALAMOVE} width={64} height={20} />
+          <SvgAsset source={GRAB} width={48} height={20} testID="carrier-grab" />
+          <SvgAsset source={LALAMOVE} width={64} height={20} testID="carrier-lalamove" />
         </View>
       ) : null}
     </View>

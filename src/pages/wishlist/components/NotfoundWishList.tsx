@@ -2,7 +2,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const HEART = require('../../../../assets/images/icons/heartfav.svg') as number;
 
 /** The empty wish list: a grey heart and the two texts. */
 export function NotfoundWishList() {
@@ -11,7 +13,7 @@ export function NotfoundWishList() {
   return (
     <View style={styles.column} testID="wishlist-not-found">
       <View style={{ height: height * 0.18 }} />
-      <CatalogIcon name="heartOutline" size={65} color="#B4B8C1" />
+      <SvgAsset source={HEART} width={65} height={65} tint={0xffb4b8c1} testID="wishlist-not-found-picture" />
       <View style={styles.gap20} />
       <Text style={styles.title}>{t.thereisnoshoppinglistyet}</Text>
       <View style={styles.gap10} />

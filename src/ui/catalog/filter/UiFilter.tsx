@@ -4,6 +4,9 @@ import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Filter } from '@/models/catalog/Filter';
 import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const FILTER_SORT = require('../../../../assets/images/icons/Filter&Sort.svg') as number;
 
 /** The number of a group's values the server marked selected. */
 export const selectedCount = (filter: Filter) =>
@@ -14,7 +17,7 @@ export function FilterAndSortButton({ onTap }: { onTap: () => void }) {
   const label = useWatch(languageProvider, (l) => l.plp.filtersort);
   return (
     <Pressable style={styles.button} onPress={onTap} accessibilityRole="button" testID="filter-sort-button">
-      <CatalogIcon name="filterSort" size={18} />
+      <SvgAsset source={FILTER_SORT} width={18} height={18} testID="filter-sort-picture" />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

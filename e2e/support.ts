@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 
-import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { startLocalApi } from '../scripts/localApi.mjs';
 
@@ -86,6 +86,19 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto(apiUrl('/'));
   await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+}
+
+/** The home tab's page. */
+export const homeMain = (page: Page) => page.getByTestId('home-main');
+
+/** Scrolls the home list down until `target` is drawn, then brings it into view. */
+export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
+  const list = homeMain(page).getByTestId('home-cms-list');
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) await page.mouse.wheel(0, 500);
+  await target.first().scrollIntoViewIfNeeded();
+  await expect(target.first()).toBeVisible();
 }
 
 type JourneyCookie = { name: string; val: string; days: number };

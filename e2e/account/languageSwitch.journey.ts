@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openHome, snap, test } from '../support';
+import { expect, openHome, scrollHomeTo, snap, test } from '../support';
 
 /** Thai letters, vowels and marks (the baht sign "฿" is used in both languages). */
 const THAI = /[\u0E01-\u0E3A\u0E40-\u0E5B]/;
@@ -33,16 +33,6 @@ async function switchLanguage(page: Page): Promise<void> {
   await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Scrolls the home list down until `target` is drawn. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('home-main').getByTestId('home-cms-list');
-  const box = await list.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) await page.mouse.wheel(0, 500);
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
-}
-
 /** The account menu's category row: the all-categories page and its first tile names. */
 async function categoryNames(page: Page): Promise<string> {
   await page.getByTestId('tab-account').click();
@@ -72,7 +62,7 @@ test('switching to English reloads the home content, rails and categories in Eng
   await expect(ticker).toContainText('Free delivery');
   await expect.poll(() => categories.at(-1)).toBe('en');
   const rail = page.getByTestId('home-main').getByTestId('rail-bestseller');
-  await scrollTo(page, rail);
+  await scrollHomeTo(page, rail);
   await expect(rail.locator('[data-testid^="product-card-"]').first()).toBeVisible();
   expect(await rail.innerText()).not.toMatch(THAI);
   await snap(page, 'language-home-english');

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { apiUrl, expect, openHome, snap, test } from '../support';
+import { apiUrl, expect, homeMain, openHome, scrollHomeTo, snap, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -31,27 +31,16 @@ async function superBannerViews(
 
 const CLICKS = ['select_promotion', 'banner_click', 'Promotion Clicked'];
 
-const home = (page: Page) => page.getByTestId('home-main');
-
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = home(page).getByTestId('home-cms-list');
-  const box = await list.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) await page.mouse.wheel(0, 500);
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
-}
-
 test('a home super banner scrolled into view is reported once; its tap is a promotion click at every service', async ({
   page,
   request,
   errors,
 }) => {
   await openHome(page);
-  await expect(home(page).getByTestId('banner-block')).toBeVisible();
+  await expect(homeMain(page).getByTestId('banner-block')).toBeVisible();
   await snap(page, 'analytics-banner-home');
 
-  await scrollTo(page, home(page).getByTestId('super-banner').first());
+  await scrollHomeTo(page, homeMain(page).getByTestId('super-banner').first());
   await expect
     .poll(async () => (await superBannerViews(request, 'ga4', 'view_promotion')).flat())
     .toContain('3011');
@@ -71,7 +60,7 @@ test('a home super banner scrolled into view is reported once; its tap is a prom
   expect((await calls(request)).filter((c) => CLICKS.includes(c.name))).toEqual([]);
   await snap(page, 'analytics-banner-seen');
 
-  await home(page).getByTestId('super-button').first().click();
+  await homeMain(page).getByTestId('super-button').first().click();
   await expect
     .poll(async () =>
       (await calls(request)).filter((c) => CLICKS.includes(c.name)).map((c) => `${c.service} ${c.name}`),

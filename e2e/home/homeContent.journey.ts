@@ -1,22 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, openHome, signedIn, snap, test } from '../support';
+import { apiUrl, expect, homeMain, openHome, scrollHomeTo, signedIn, snap, test } from '../support';
 
 /** The catalogue's first product (in stock) and its fourth (out of stock), both in the home campaign. */
 const IN_STOCK = '1000101';
 const OUT_OF_STOCK = '1000104';
-
-const home = (page: Page) => page.getByTestId('home-main');
-
-/** Scrolls the home list down until `target` is drawn, then brings it into view. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = home(page).getByTestId('home-cms-list');
-  const box = await list.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) await page.mouse.wheel(0, 500);
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
-}
 
 /** The SKU lists of the app's "/product/list" requests. */
 function productListRequests(page: Page): string[][] {
@@ -44,16 +32,16 @@ test('a guest’s home shows the content screen with its in-stock products only,
 }) => {
   const batches = productListRequests(page);
   await openHome(page);
-  await expect(home(page).getByTestId('banner-block')).toBeVisible();
+  await expect(homeMain(page).getByTestId('banner-block')).toBeVisible();
   await snap(page, 'home-content-guest-top');
-  const campaign = home(page).getByTestId('campaign-widget');
-  await scrollTo(page, campaign);
+  const campaign = homeMain(page).getByTestId('campaign-widget');
+  await scrollHomeTo(page, campaign);
   await expect(campaign.getByTestId(`campaign-product-${IN_STOCK}`)).toBeVisible();
   await expect(campaign.getByTestId(`campaign-product-${OUT_OF_STOCK}`)).toHaveCount(0);
   await snap(page, 'home-content-campaign-in-stock');
-  await scrollTo(page, home(page).getByTestId('cms-multi-sku'));
+  await scrollHomeTo(page, homeMain(page).getByTestId('cms-multi-sku'));
   await snap(page, 'home-content-multiple-sku');
-  await scrollTo(page, home(page).getByTestId('with-us-widget'));
+  await scrollHomeTo(page, homeMain(page).getByTestId('with-us-widget'));
   await snap(page, 'home-content-with-us');
   // One SKU set for the whole screen, 50 to a request.
   expect(batches.length).toBeGreaterThanOrEqual(1);
@@ -67,7 +55,7 @@ test('a guest’s home shows the content screen with its in-stock products only,
 test('the banner’s video slide loads its clip and plays it once shown', async ({ page, errors }) => {
   const clip = page.waitForResponse((r) => r.url().endsWith('/assets/cms/videos/home-clip.webm'));
   await openHome(page);
-  const banner = home(page).getByTestId('banner-block');
+  const banner = homeMain(page).getByTestId('banner-block');
   await expect(banner).toBeVisible();
   expect((await clip).status()).toBe(200);
   const surface = banner.getByTestId('media-video-surface').first();
@@ -88,7 +76,7 @@ test('signed in as a paid member, the member’s screen loads', async ({ page, r
   const slugs = screenRequests(page);
   await signedIn(page, request, 'member');
   await expect.poll(() => slugs).toContain('home-vevavudav-bkkcentral');
-  await expect(home(page).getByText('(prime)', { exact: false }).first()).toBeVisible();
+  await expect(homeMain(page).getByText('(prime)', { exact: false }).first()).toBeVisible();
   await snap(page, 'home-content-member-screen');
   expect(errors).toEqual([]);
 });
@@ -99,8 +87,8 @@ test('a campaign product’s add button puts it in the cart and the badge follow
   errors,
 }) => {
   await signedIn(page, request, 'somchai');
-  const campaign = home(page).getByTestId('campaign-widget');
-  await scrollTo(page, campaign);
+  const campaign = homeMain(page).getByTestId('campaign-widget');
+  await scrollHomeTo(page, campaign);
   const badge = page.getByTestId('cart-badge-count').first();
   const before = (await badge.count()) > 0 ? Number(await badge.textContent()) : 0;
   const answered = page.waitForResponse((r) => r.url().includes('/api/cart/'));
@@ -113,7 +101,7 @@ test('a campaign product’s add button puts it in the cart and the badge follow
 
 test('a banner coupon’s copy shows the toast', async ({ page, errors }) => {
   await openHome(page);
-  const copy = home(page).getByTestId('banner-coupon-0-copy');
+  const copy = homeMain(page).getByTestId('banner-coupon-0-copy');
   await expect(copy).toBeVisible();
   await copy.click();
   await expect(page.getByTestId('copy-toast')).toContainText("'FRESH50'");
@@ -123,8 +111,8 @@ test('a banner coupon’s copy shows the toast', async ({ page, errors }) => {
 
 test('a super banner’s button opens its page', async ({ page, errors }) => {
   await openHome(page);
-  const button = home(page).getByTestId('super-button').first();
-  await scrollTo(page, button);
+  const button = homeMain(page).getByTestId('super-button').first();
+  await scrollHomeTo(page, button);
   await snap(page, 'home-content-super-banner');
   await button.click();
   await expect(page.getByTestId('main-category').last()).toBeVisible();
@@ -134,8 +122,8 @@ test('a super banner’s button opens its page', async ({ page, errors }) => {
 
 test('a small banner opens its page', async ({ page, errors }) => {
   await openHome(page);
-  const card = home(page).getByTestId('small-banner-1');
-  await scrollTo(page, card);
+  const card = homeMain(page).getByTestId('small-banner-1');
+  await scrollHomeTo(page, card);
   await snap(page, 'home-content-small-banners');
   await card.click();
   await expect(page.getByTestId('main-category').last()).toBeVisible();
@@ -145,8 +133,8 @@ test('a small banner opens its page', async ({ page, errors }) => {
 
 test('a text-image card opens its page', async ({ page, errors }) => {
   await openHome(page);
-  const strip = home(page).getByTestId('text-image-inside');
-  await scrollTo(page, strip);
+  const strip = homeMain(page).getByTestId('text-image-inside');
+  await scrollHomeTo(page, strip);
   await snap(page, 'home-content-text-image');
   await strip.getByTestId('text-image-card-0').click();
   await expect(page.getByTestId('main-category').last()).toBeVisible();
@@ -156,7 +144,7 @@ test('a text-image card opens its page', async ({ page, errors }) => {
 
 test('the ticker turns to its next line by itself', async ({ page, errors }) => {
   await openHome(page);
-  const ticker = home(page).getByTestId('text-banner-ticker');
+  const ticker = homeMain(page).getByTestId('text-banner-ticker');
   await expect(ticker).toBeVisible();
   await snap(page, 'home-content-ticker-first');
   const left = async () => (await ticker.boundingBox())?.x ?? 0;
@@ -186,11 +174,11 @@ test('a 401 of the content system keeps the shopper signed in and shows the fram
   expect((await answered).status()).toBe(401);
   // The customer comes back after the restart with the stored sign-in.
   expect((await customer).status()).toBe(200);
-  await expect(home(page).getByTestId('with-us-widget')).toBeVisible();
-  await expect(home(page).getByTestId('banner-block')).toHaveCount(0);
+  await expect(homeMain(page).getByTestId('with-us-widget')).toBeVisible();
+  await expect(homeMain(page).getByTestId('banner-block')).toHaveCount(0);
   await snap(page, 'home-content-cms-401-frame');
   // Still signed in: the header's pill shows the customer's saved delivery method, and no sign-in is asked.
-  await expect(home(page).getByTestId('home-app-bar').getByTestId('summary-standard')).toBeVisible();
+  await expect(homeMain(page).getByTestId('home-app-bar').getByTestId('summary-standard')).toBeVisible();
   await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await snap(page, 'home-content-cms-401-signed-in');
   expect(errors.filter((e) => !/status of 401 .*\/cms\/api\/screen\/slug/.test(e))).toEqual([]);

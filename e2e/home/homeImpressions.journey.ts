@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiUrl, expect, openHome, snap, test } from '../support';
+import { apiUrl, expect, homeMain, openHome, scrollHomeTo, snap, test } from '../support';
 
 type Item = Record<string, unknown>;
 type Call = { service: string; name: string; params: { items?: Item[] } & Record<string, unknown> };
@@ -24,18 +24,6 @@ async function logged(
     .flat()
     .filter((i) => inList(i.item_list_name))
     .map((i) => String(i[field]));
-}
-
-const home = (page: Page) => page.getByTestId('home-main');
-
-/** Scrolls the home list down until `target` is drawn and in view. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = home(page).getByTestId('home-cms-list');
-  const box = await list.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) await page.mouse.wheel(0, 500);
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
 }
 
 /** The scrolling element of a horizontal list. */
@@ -87,7 +75,7 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
   errors,
 }) => {
   await openHome(page);
-  const banner = home(page).getByTestId('banner-block').first();
+  const banner = homeMain(page).getByTestId('banner-block').first();
   await expect(banner).toBeVisible();
   const bannerSlides = () => logged(request, 'view_promotion', BANNER_LIST, 'promotion_id');
   await expect.poll(bannerSlides).toContain('1011');
@@ -101,8 +89,8 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
   expect(slides.sort()).toEqual(['1011', '1012', '1013']);
 
   // The best-seller rail swiped to its end: every tile once, the last one too.
-  const rail = home(page).getByTestId('rail-bestseller').first();
-  await scrollTo(page, rail);
+  const rail = homeMain(page).getByTestId('rail-bestseller').first();
+  await scrollHomeTo(page, rail);
   const tiles = await rail.locator('[data-testid^="product-card-"]').count();
   expect(tiles).toBeGreaterThan(3);
   const railSeen = async () => new Set(await logged(request, 'view_item_list', RAIL_LIST, 'item_id')).size;
@@ -122,8 +110,8 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
   expect(railIds).toContain(lastSku);
 
   // The hero carousel pages by itself: its second slide is reported too.
-  const hero = home(page).getByTestId('hero-carousel').first();
-  await scrollTo(page, hero);
+  const hero = homeMain(page).getByTestId('hero-carousel').first();
+  await scrollHomeTo(page, hero);
   await expect
     .poll(
       async () =>
@@ -137,8 +125,8 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
     .toEqual([expect.stringContaining('hero-snacks'), expect.stringContaining('hero-summer')]);
 
   // The coupon strip: the coupons with a code, once each.
-  const strip = home(page).getByTestId('coupon-strip-widget').first();
-  await scrollTo(page, strip);
+  const strip = homeMain(page).getByTestId('coupon-strip-widget').first();
+  await scrollHomeTo(page, strip);
   const coupons = async () => (await logged(request, 'view_promotion', /คูปองสำหรับคุณ/, 'promotion_id')).length;
   await expect.poll(coupons).toBeGreaterThan(0);
   await swipeToEnd(page, strip);
@@ -147,11 +135,11 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
     .toEqual(['SAVE100', 'SAVE50']);
 
   // Campaign card 2 swiped fully into view: both of its products.
-  const campaigns = home(page).getByTestId('campaign-widget').first();
-  await scrollTo(page, campaigns);
+  const campaigns = homeMain(page).getByTestId('campaign-widget').first();
+  await scrollHomeTo(page, campaigns);
   await swipeToEnd(page, campaigns);
-  await expect(home(page).getByTestId('campaign-card-2')).toBeInViewport({ ratio: 0.9 });
-  const cardTwo = await home(page)
+  await expect(homeMain(page).getByTestId('campaign-card-2')).toBeInViewport({ ratio: 0.9 });
+  const cardTwo = await homeMain(page)
     .getByTestId('campaign-card-2')
     .locator('[data-testid^="campaign-product-"]')
     .evaluateAll((els) =>
@@ -168,8 +156,8 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
   await snap(page, 'impressions-campaign-two');
 
   // The multiple-SKU block's rail swiped to its end: each of its tiles once.
-  const picks = home(page).getByTestId('cms-multi-sku').first();
-  await scrollTo(page, picks);
+  const picks = homeMain(page).getByTestId('cms-multi-sku').first();
+  await scrollHomeTo(page, picks);
   const pickTiles = await picks.locator('[data-testid^="product-card-"]').count();
   const picksSeen = async () => new Set(await logged(request, 'view_item_list', /คัดมาให้คุณ/, 'item_id')).size;
   await expect.poll(picksSeen).toBeGreaterThan(0);
@@ -186,7 +174,7 @@ test('a round trip from Home to a page and back reports the home impressions aga
   errors,
 }) => {
   await openHome(page);
-  const banner = home(page).getByTestId('banner-block').first();
+  const banner = homeMain(page).getByTestId('banner-block').first();
   // Under whatever list name the content group of the moment gives.
   const slides = async () =>
     (await logged(request, 'view_promotion', /.*/, 'promotion_id')).filter((id) => id.startsWith('101'));
@@ -204,8 +192,8 @@ test('a round trip from Home to a page and back reports the home impressions aga
   await snap(page, 'impressions-home-again');
 
   // The best-seller rail, drawn while the page was covered, reports too.
-  const rail = home(page).getByTestId('rail-bestseller').first();
-  await scrollTo(page, rail);
+  const rail = homeMain(page).getByTestId('rail-bestseller').first();
+  await scrollHomeTo(page, rail);
   await expect
     .poll(async () => (await logged(request, 'view_item_list', /สินค้าขายดี/, 'item_id')).length)
     .toBeGreaterThan(0);

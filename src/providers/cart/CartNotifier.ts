@@ -27,7 +27,11 @@ import { errorText } from '@/core/logger/errorText';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { CheckoutService } from '@/services/checkout/CheckoutService';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { LoginService } from '@/providers/auth/LoginService';
+import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { AddtocartService } from '@/services/cart/AddtocartService';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { CartService } from '@/services/cart/CartService';
@@ -85,7 +89,6 @@ function readCartItems(body: string): StockItem[] | undefined {
 }
 
 type CheckoutModule = typeof import('@/providers/checkout/CheckOutNotifier');
-type PayMethodModule = typeof import('@/providers/checkout/CheckoutPayMethodNotifier');
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -245,8 +248,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
   private withListPosition(product: Product | undefined, sku: string): Product | undefined {
     if (product === undefined || product.index !== undefined || this.ref === undefined) return product;
     try {
-      const { commonAnalyticsProvider } =
-        require('@/providers/analytics/CommonAnalyticsNotifier') as typeof import('@/providers/analytics/CommonAnalyticsNotifier');
       const listed = this.ref.read(commonAnalyticsProvider).products;
       if (listed === undefined) return product;
       const index = listed.find((p) => p.sku === sku)?.index;
@@ -514,8 +515,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
 
   private async openGate(context: AppContext): Promise<void> {
     try {
-      const { LoginService } =
-        require('@/providers/auth/LoginService') as typeof import('@/providers/auth/LoginService');
       await LoginService.checkLogin(context, () => undefined);
     } catch (e) {
       logger.debug(`Login gate not opened: ${errorKind(e)}`);
@@ -618,8 +617,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
         myCartModel: model,
       });
       try {
-        const { commonAnalyticsProvider } =
-          require('@/providers/analytics/CommonAnalyticsNotifier') as typeof import('@/providers/analytics/CommonAnalyticsNotifier');
         (context ?? this.ref)?.read(commonAnalyticsProvider.notifier).setContentGroup('OrderDetails');
       } catch {
         // Analytics are best effort.
@@ -910,8 +907,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
       checkout.updateCartRef(model.info?.cartRef);
       checkout.updatePrimeOnly(model.cartData?.isOnlyPrime);
       checkout.updateDeliveryMethod(DeliveryMethod.fromString(model.info?.selectedMethod ?? ''));
-      const { checkoutPayMethodProvider } =
-        require('@/providers/checkout/CheckoutPayMethodNotifier') as PayMethodModule;
       const selected = this.ref?.read(checkoutPayMethodProvider);
       if (selected === undefined || !(model.paymentMethods ?? []).includes(selected)) {
         this.ref?.read(checkoutPayMethodProvider.notifier).reset();
@@ -926,8 +921,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
     if (model.info !== undefined) {
       const log = (e: unknown) => logger.debug(`Customer not updated from the checkout: ${errorKind(e)}`);
       try {
-        const { authProvider } =
-          require('@/providers/auth/AuthNotifier') as typeof import('@/providers/auth/AuthNotifier');
         // Not waited for: a changed loyalty link fetches the loyalty profile first.
         this.ref?.read(authProvider.notifier).updateInfo(model.info).catch(log);
       } catch (e) {
@@ -999,8 +992,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
 /** Signs the cart out with the customer: a loaded customer becoming none empties the cart state. */
 function followSignOut(ref: Ref, cart: CartNotifier): void {
   try {
-    const { authProvider } =
-      require('@/providers/auth/AuthNotifier') as typeof import('@/providers/auth/AuthNotifier');
     ref.listen(authProvider, (prev, next) => {
       if (prev?.info !== undefined && next.info === undefined) cart.signOut();
     });

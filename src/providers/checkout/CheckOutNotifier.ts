@@ -27,6 +27,7 @@ import type { Store } from '@/models/store/Store';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymentProvider';
+import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { CartService } from '@/services/cart/CartService';
@@ -492,8 +493,6 @@ export class CheckOutNotifier extends StateNotifier<CheckOutState> {
     const code = reply.error?.code;
     if (code === 'redeem_verify_required' && reply.redeemVerify !== undefined) {
       // Required here: the sign-in holders reach this one, so a module import would be a cycle.
-      const { OtpState, otpStateProvider } =
-        require('@/providers/auth/OtpStateNotifier') as typeof import('@/providers/auth/OtpStateNotifier');
       this.ref?.read(otpStateProvider.notifier).updateOtpState(OtpState.fromRedeemVerify(reply.redeemVerify));
     }
     this.state = this.state.copyWith({

@@ -15,6 +15,8 @@ import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { CartService } from '@/services/cart/CartService';
 import { LocationService } from '@/services/location/LocationService';
 import { distanceKm } from '@/providers/store/filteredStores';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { bodyMask, slotJson } from '@/services/checkout/CheckoutService';
 
 /** The re-payment page's state: its load status, the unpaid order, and its errors. */
@@ -109,8 +111,6 @@ export class RepaymentNotifier extends StateNotifier<RepaymentState> {
   }
 
   private analytics() {
-    const { commonAnalyticsProvider } =
-      require('@/providers/analytics/CommonAnalyticsNotifier') as typeof import('@/providers/analytics/CommonAnalyticsNotifier');
     return this.ref?.read(commonAnalyticsProvider.notifier);
   }
 
@@ -129,8 +129,6 @@ export class RepaymentNotifier extends StateNotifier<RepaymentState> {
         const reply = responseApiFromJson(response.body);
         const code = reply.error?.code ?? 'not_found';
         if (code === 'redeem_verify_required' && reply.redeemVerify !== undefined) {
-          const { OtpState, otpStateProvider } =
-            require('@/providers/auth/OtpStateNotifier') as typeof import('@/providers/auth/OtpStateNotifier');
           this.ref
             ?.read(otpStateProvider.notifier)
             .updateOtpState(OtpState.fromRedeemVerify(reply.redeemVerify));

@@ -52,7 +52,7 @@ function AddressFormPageView({ args }: PageProps<'AddressFormPage'>) {
       </View>
       <View style={styles.body}>
         <View pointerEvents="none" style={styles.backdrop}>
-          <KitImage source={MAP} style={styles.cover} contentFit="cover" testID="address-form-map" />
+          <KitImage source={MAP} style={styles.cover} contentFit="cover" testID="address-form-backdrop-map" />
           <View style={styles.pin}>
             <SvgAsset source={PIN} width={40} height={52} />
           </View>

@@ -42,6 +42,7 @@ import {
 import { callbackOf, keepCallback } from '@/pages/store/storeSheets';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { pictureFile } from '@/testing/pictureFile';
 import { afterFrames } from '@/testing/routing';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { timerTurns } from '@/testing/timerTurns';
@@ -199,6 +200,7 @@ describe('AddressFormPage', () => {
     expect(screen.getByTestId('address-form-name').props.value).toBe('Emily');
     expect(screen.getByTestId('address-form-address').props.value).toBe('1 Road');
     expect(screen.getByTestId('address-form-map-preview')).toBeTruthy();
+    expect(pictureFile('address-form-backdrop-map')).toBe('assets/images/background/map.png');
     expect(screen.getByTestId('address-form-tax')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-form-type-other'));

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -17,6 +17,7 @@ import { CardTextDelivery } from '@/pages/checkout/components/CardTextDelivery';
 import { NotfoundWishList } from '@/pages/wishlist/components/NotfoundWishList';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { pictureFile } from '@/testing/pictureFile';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { FilterAndSortButton } from '@/ui/catalog/filter/UiFilter';
 import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
@@ -34,13 +35,6 @@ afterEach(() => {
   container.dispose();
   resetAppSingletons();
 });
-
-/** The bundled file a drawn picture shows, as a path from the project's root. */
-function pictureFile(testID: string): string {
-  const source: unknown = screen.getByTestId(testID).props.source;
-  const first = (Array.isArray(source) ? source[0] : source) as { testUri?: string } | undefined;
-  return (first?.testUri ?? '').replace(/^(\.\.\/)+/, '');
-}
 
 const inWishlist = (...skus: string[]) => {
   container.read(wishlistProvider.notifier).state = new WishlistState(skus.map((sku) => ({ sku })));

@@ -147,7 +147,7 @@ export function BodyTimeSlot({ slot }: { slotId?: string; slot?: Time }) {
               onPress={() => void chooseWhereFrom(context, model)}
               testID="time-slot-select-from"
             >
-              <SvgAsset source={STORE_PICTURE} width={48} height={48} />
+              <SvgAsset source={STORE_PICTURE} width={48} height={48} testID="time-slot-store-picture" />
               <Text style={styles.fromText}>{t.pleaseselectstore}</Text>
               <Text style={styles.fromSelect}>{t.select}</Text>
             </Pressable>

@@ -17,6 +17,7 @@ import type { StoreService } from '@/services/store/StoreService';
 import { BodyTimeSlot } from '@/pages/checkout/components/BodyTimeSlot';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { pictureFile } from '@/testing/pictureFile';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { AppTools } from '@/utilities/AppTools';
 import { timerTurns } from '@/testing/timerTurns';
@@ -199,6 +200,7 @@ describe('a checkout without slots', () => {
     );
     await show();
     expect(screen.getByText(t().deliveryfrom)).toBeTruthy();
+    expect(pictureFile('time-slot-store-picture')).toBe('assets/images/Frame 7831.png');
     await fireEvent.press(screen.getByTestId('time-slot-confirm'));
     expect(mockContext.calls).toEqual([]);
     await fireEvent.press(screen.getByTestId('time-slot-select-from'));

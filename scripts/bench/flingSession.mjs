@@ -1,12 +1,15 @@
 // What the fling benchmarks share: a web build served with local-api in a phone-sized Chromium page (onboarding
 // done, a short splash), the CPU throttle, the blank-cell figures from per-frame samples and the JSON report.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_MISSING, findChromium } from '../chromium.mjs';
 import { startLocalApi } from '../localApi.mjs';
+
+const ARTIFACTS = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'e2e-artifacts');
 
 /**
  * Serves `webDir` with local-api and opens a 390x844 page on it; exits when no Chromium is found. `close`
@@ -56,10 +59,19 @@ export function blankFigures(samples) {
   };
 }
 
-/** Writes the report as JSON, making its folder. */
-export function writeReport(path, report) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, `${JSON.stringify(report, null, 2)}\n`);
+/** Writes the report as JSON to e2e-artifacts/`name`, making the folder. */
+export function writeReport(name, report) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, name), `${JSON.stringify(report, null, 2)}\n`);
+}
+
+/** The scrolling element (a handle) of the list `locator`: the list itself or the first descendant that scrolls. */
+export function scrollerOf(locator) {
+  return locator.evaluateHandle((el) => {
+    let node = el;
+    while (node && !(node.scrollHeight > node.clientHeight + 10)) node = node.firstElementChild;
+    return node ?? el;
+  });
 }
 
 /**

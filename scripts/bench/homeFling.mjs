@@ -11,8 +11,6 @@
 // nothing about them.
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import {
@@ -20,12 +18,12 @@ import {
   fling,
   flingFigures,
   openFlingPage,
+  scrollerOf,
   throttleCpu,
   writeReport,
 } from './flingSession.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const REPORT = join(ROOT, 'e2e-artifacts', 'bench-home-fling.json');
+const REPORT = 'bench-home-fling.json';
 const CPU_THROTTLE = 4;
 /** The smallest uncovered stretch that counts as a blank cell. */
 const BLANK_MIN_PX = 8;
@@ -75,12 +73,7 @@ try {
   const list = page.getByTestId('home-cms-list');
   await page.getByTestId('banner-block').first().waitFor();
 
-  /** The list's scrolling element. */
-  const scroller = await list.evaluateHandle((el) => {
-    let node = el;
-    while (node && !(node.scrollHeight > node.clientHeight + 10)) node = node.firstElementChild;
-    return node ?? el;
-  });
+  const scroller = await scrollerOf(list);
   const scrollHeight = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
 
   // One slow pass down and back, so the fling measures drawing, not the network.

@@ -10,8 +10,6 @@
 // nothing about them.
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import {
@@ -19,12 +17,12 @@ import {
   fling,
   flingFigures,
   openFlingPage,
+  scrollerOf,
   throttleCpu,
   writeReport,
 } from './flingSession.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const REPORT = join(ROOT, 'e2e-artifacts', 'bench-search-fling.json');
+const REPORT = 'bench-search-fling.json';
 const CPU_THROTTLE = 4;
 const KEYWORD = 'benchmark';
 const RESULTS = 1000;
@@ -65,11 +63,7 @@ try {
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(500);
-  const scroller = await grid.evaluateHandle((el) => {
-    let node = el;
-    while (node && !(node.scrollHeight > node.clientHeight + 10)) node = node.firstElementChild;
-    return node ?? el;
-  });
+  const scroller = await scrollerOf(grid);
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
 

@@ -4,7 +4,9 @@
 // require() outside any function. Type-only imports and exports, require() inside a function body (run later,
 // on demand) and import() are not edges. `@/` names the folder; relative paths resolve from the importing file;
 // a path stands for every platform variant that exists (.ts, .tsx, .web.ts, .native.ts, ...).
-// Prints each cycle and exits 1 when there is any.
+// Prints each cycle and exits 1 when there is any. Under the folder's providers, services, models and core it
+// also fails on any require() inside a function body (a load that the module's head does not show), and on any
+// import circle among the holders (providers/) when every import counts: type-only ones and those inside functions.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,6 +14,7 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const SOURCE = /\.tsx?$/;
+const TEST = /\.test\.tsx?$/;
 const VARIANTS = ['', '.web', '.native', '.ios', '.android'].flatMap((platform) =>
   ['.ts', '.tsx'].map((ext) => platform + ext),
 );
@@ -105,13 +108,76 @@ export function runtimeImports(fileName, text) {
   return specs.filter((s) => s !== undefined);
 }
 
-/** Module → the modules it loads, for every source file under root. */
-export function importGraph(root) {
+/**
+ * Every import path one module names, whenever it runs: type-only imports and exports, require() anywhere,
+ * import() and `typeof import()` included.
+ */
+export function everyImport(fileName, text) {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const specs = [];
+  const literal = (node) => (node && ts.isStringLiteralLike(node) ? node.text : undefined);
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
+      specs.push(literal(node.moduleSpecifier));
+    } else if (ts.isExternalModuleReference(node)) {
+      specs.push(literal(node.expression));
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      specs.push(literal(node.argument.literal));
+    } else if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
+      node.arguments.length === 1
+    ) {
+      specs.push(literal(node.arguments[0]));
+    }
+    ts.forEachChild(node, visit);
+  };
+  ts.forEachChild(source, visit);
+  return specs.filter((s) => s !== undefined);
+}
+
+/**
+ * The require() calls inside function bodies of one module, each as `line: path` (line from 1): a load on
+ * demand that hides what the module depends on from its head.
+ */
+export function functionBodyRequires(fileName, text) {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const found = [];
+  const visit = (node, inFunction) => {
+    const inside = inFunction || FUNCTION_KINDS.has(node.kind);
+    if (
+      inside &&
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1
+    ) {
+      const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+      const arg = node.arguments[0];
+      found.push(`${line}: ${ts.isStringLiteralLike(arg) ? arg.text : arg.getText(source)}`);
+    }
+    ts.forEachChild(node, (child) => visit(child, inside));
+  };
+  ts.forEachChild(source, (child) => visit(child, false));
+  return found;
+}
+
+/**
+ * Module → the modules it loads, for every source file under root (which `@/` names); with `every`, module →
+ * every module it names (see everyImport). `within`, a folder under root, keeps only its modules.
+ */
+export function importGraph(root, { every = false, within = root } = {}) {
   const graph = new Map();
-  for (const file of sourceFiles(root)) {
-    const targets = runtimeImports(file, readFileSync(file, 'utf8')).flatMap((spec) =>
-      resolveImport(spec, file, root),
-    );
+  const files = sourceFiles(within);
+  const inside = new Set(files);
+  const read = every ? everyImport : runtimeImports;
+  for (const file of files) {
+    const targets = read(file, readFileSync(file, 'utf8'))
+      .flatMap((spec) => resolveImport(spec, file, root))
+      .filter((target) => inside.has(target));
     graph.set(file, [...new Set(targets)]);
   }
   return graph;
@@ -192,8 +258,8 @@ function shortestLoop(graph, start, members) {
 }
 
 /** Each runtime cycle: its modules (sorted) and one loop through them, first module repeated at the end. */
-export function findCycles(root) {
-  const graph = importGraph(root);
+export function findCycles(root, options = {}) {
+  const graph = importGraph(root, options);
   return components(graph)
     .filter((members) => members.length > 1 || (graph.get(members[0]) ?? []).includes(members[0]))
     .map((members) => {
@@ -203,22 +269,64 @@ export function findCycles(root) {
     .sort((a, b) => (a.modules[0] < b.modules[0] ? -1 : 1));
 }
 
-function main() {
-  const root = resolve(process.argv[2] ?? 'src');
-  const cycles = findCycles(root);
-  const name = (file) => relative(process.cwd(), file);
-  if (cycles.length === 0) {
-    console.log(`No runtime import cycles under ${name(root) || '.'}.`);
-    return 0;
-  }
+/** The folders where a module names what it loads at its head: no require() inside a function body there. */
+export const HEAD_ONLY_FOLDERS = ['providers', 'services', 'models', 'core'];
+
+/** Each require() inside a function body of a module (tests aside) under the head-only folders of root: `file:line: path`. */
+export function hiddenRequires(root) {
+  return HEAD_ONLY_FOLDERS.map((folder) => join(root, folder))
+    .filter((dir) => existsSync(dir))
+    .flatMap((dir) => sourceFiles(dir))
+    .filter((file) => !TEST.test(file))
+    .flatMap((file) =>
+      functionBodyRequires(file, readFileSync(file, 'utf8')).map((at) => {
+        const [line, ...path] = at.split(': ');
+        return `${file}:${line}: ${path.join(': ')}`;
+      }),
+    )
+    .sort();
+}
+
+/** The import circles among the holders (root/providers), counting every import (see everyImport). */
+export function holderCircles(root) {
+  const within = join(root, 'providers');
+  return existsSync(within) ? findCycles(root, { every: true, within }) : [];
+}
+
+function printCycles(cycles, name) {
   for (const [i, cycle] of cycles.entries()) {
     console.log(`Cycle ${i + 1} (${cycle.modules.length} modules): ${cycle.loop.map(name).join(' -> ')}`);
     if (cycle.modules.length > cycle.loop.length - 1) {
       for (const file of cycle.modules) console.log(`  ${name(file)}`);
     }
   }
-  console.log(`${cycles.length} runtime import cycle(s).`);
-  return 1;
+}
+
+function main() {
+  const root = resolve(process.argv[2] ?? 'src');
+  const name = (file) => relative(process.cwd(), file);
+  let failed = false;
+  const cycles = findCycles(root);
+  if (cycles.length === 0) {
+    console.log(`No runtime import cycles under ${name(root) || '.'}.`);
+  } else {
+    printCycles(cycles, name);
+    console.log(`${cycles.length} runtime import cycle(s).`);
+    failed = true;
+  }
+  const hidden = hiddenRequires(root);
+  if (hidden.length > 0) {
+    for (const at of hidden) console.log(`require() inside a function: ${name(at)}`);
+    console.log(`${hidden.length} require() call(s) inside functions under ${HEAD_ONLY_FOLDERS.join(', ')}.`);
+    failed = true;
+  }
+  const circles = holderCircles(root);
+  if (circles.length > 0) {
+    printCycles(circles, name);
+    console.log(`${circles.length} import circle(s) among the holders, counting every import.`);
+    failed = true;
+  }
+  return failed ? 1 : 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

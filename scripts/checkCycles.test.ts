@@ -145,3 +145,88 @@ describe('check-cycles', () => {
     ]);
   });
 });
+
+describe('check-cycles on the holders', () => {
+  /** What the check prints about one folder's function-body requires and holder circles. */
+  function holdersOf(dirs: string[]): { hidden: string[]; circles: string[][] }[] {
+    const program = `
+      import { relative } from 'node:path';
+      import { hiddenRequires, holderCircles } from ${JSON.stringify(pathToFileURL(SCRIPT).href)};
+      const dirs = JSON.parse(process.argv[1]);
+      console.log(JSON.stringify(dirs.map((d) => ({
+        hidden: hiddenRequires(d + '/src').map((at) => relative(d, at)),
+        circles: holderCircles(d + '/src').map((c) => c.modules.map((m) => relative(d, m))),
+      }))));
+    `;
+    const r = spawnSync(process.execPath, ['--input-type=module', '-e', program, JSON.stringify(dirs)], {
+      encoding: 'utf8',
+    });
+    if (r.status !== 0) throw new Error(r.stderr);
+    return JSON.parse(r.stdout) as { hidden: string[]; circles: string[][] }[];
+  }
+
+  const LAZY = "export function load() {\n  return require('@/providers/b');\n}\n";
+
+  it.each([
+    ['providers', true],
+    ['services', true],
+    ['models', true],
+    ['core', true],
+    ['pages', false],
+    ['app', false],
+  ])('a require() inside a function under %s counts: %s', (folder, counts) => {
+    const [found] = holdersOf([write({ [`${folder}/a.ts`]: LAZY, 'providers/b.ts': B })]);
+    expect(found?.hidden).toEqual(counts ? [`src/${folder}/a.ts:2: @/providers/b`] : []);
+  });
+
+  it('a top-level require(), a route module beside the pages and a test file do not count', () => {
+    const [found] = holdersOf([
+      write({
+        'providers/a.ts': "const b = require('@/providers/b');\nexport const a = b;\n",
+        'providers/a.test.ts': LAZY,
+        'pages/cart/cartRoutes.ts': LAZY,
+        'providers/b.ts': B,
+      }),
+    ]);
+    expect(found?.hidden).toEqual([]);
+  });
+
+  it('finds a holder circle through a type-only import, a function-body require and typeof import()', () => {
+    const found = holdersOf([
+      write({
+        'providers/cart/Cart.ts': "import type { Checkout } from '@/providers/checkout/Checkout';\n",
+        'providers/checkout/Checkout.ts': LAZY.replace('@/providers/b', '@/providers/cart/Cart'),
+      }),
+      write({
+        'providers/a.ts': "export type B = typeof import('@/providers/b');\n",
+        'providers/b.ts': "import { a } from '@/providers/a';\n",
+      }),
+      write({
+        // Outside the holders, and a holder reading a lower layer: no circle among the holders.
+        'providers/a.ts': "import type { M } from '@/models/m';\n",
+        'models/m.ts': "import type { A } from '@/providers/a';\n",
+      }),
+    ]);
+    expect(found.map((f) => f.circles)).toEqual([
+      [['src/providers/cart/Cart.ts', 'src/providers/checkout/Checkout.ts']],
+      [['src/providers/a.ts', 'src/providers/b.ts']],
+      [],
+    ]);
+  });
+
+  it('exits 1 on a function-body require or a holder circle, naming each', () => {
+    const { status, out } = run({
+      'providers/a.ts': "import type { B } from '@/providers/b';\n",
+      'providers/b.ts': "export function load() {\n  return require('@/providers/a');\n}\n",
+    });
+    expect(status).toBe(1);
+    expect(out.split('\n')).toEqual([
+      'No runtime import cycles under src.',
+      'require() inside a function: src/providers/b.ts:2: @/providers/a',
+      '1 require() call(s) inside functions under providers, services, models, core.',
+      'Cycle 1 (2 modules): src/providers/a.ts -> src/providers/b.ts -> src/providers/a.ts',
+      '1 import circle(s) among the holders, counting every import.',
+      '',
+    ]);
+  });
+});

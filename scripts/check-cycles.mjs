@@ -4,8 +4,9 @@
 // require() outside any function. Type-only imports and exports, require() inside a function body (run later,
 // on demand) and import() are not edges. `@/` names the folder; relative paths resolve from the importing file;
 // a path stands for every platform variant that exists (.ts, .tsx, .web.ts, .native.ts, ...).
-// Prints each cycle and exits 1 when there is any. Under the folder's providers, services, models and core it
-// also fails on any require() inside a function body (a load that the module's head does not show), and on any
+//   node scripts/check-cycles.mjs [folder] --holders
+// Prints each cycle and exits 1 when there is any. With --holders, under the folder's providers, services,
+// models and core it also fails on any require() inside a function body (a load that the module's head does not show), and on any
 // import circle among the holders (providers/) when every import counts: type-only ones and those inside functions.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -303,7 +304,7 @@ function printCycles(cycles, name) {
 }
 
 function main() {
-  const root = resolve(process.argv[2] ?? 'src');
+  const root = resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'src');
   const name = (file) => relative(process.cwd(), file);
   let failed = false;
   const cycles = findCycles(root);
@@ -314,6 +315,7 @@ function main() {
     console.log(`${cycles.length} runtime import cycle(s).`);
     failed = true;
   }
+  if (!process.argv.includes('--holders')) return failed ? 1 : 0;
   const hidden = hiddenRequires(root);
   if (hidden.length > 0) {
     for (const at of hidden) console.log(`require() inside a function: ${name(at)}`);

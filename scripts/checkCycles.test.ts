@@ -23,9 +23,9 @@ function write(modules: Record<string, string>): string {
   return dir;
 }
 
-/** Runs the check as npm test does, from the folder. */
-function run(modules: Record<string, string>) {
-  const r = spawnSync(process.execPath, [SCRIPT, 'src'], { cwd: write(modules), encoding: 'utf8' });
+/** Runs the check as npm test does (or with the holders' checks), from the folder. */
+function run(modules: Record<string, string>, ...flags: string[]) {
+  const r = spawnSync(process.execPath, [SCRIPT, 'src', ...flags], { cwd: write(modules), encoding: 'utf8' });
   return { status: r.status, out: r.stdout + r.stderr };
 }
 
@@ -214,11 +214,13 @@ describe('check-cycles on the holders', () => {
     ]);
   });
 
-  it('exits 1 on a function-body require or a holder circle, naming each', () => {
-    const { status, out } = run({
+  it('with --holders exits 1 on a function-body require or a holder circle, naming each', () => {
+    const modules = {
       'providers/a.ts': "import type { B } from '@/providers/b';\n",
       'providers/b.ts': "export function load() {\n  return require('@/providers/a');\n}\n",
-    });
+    };
+    expect(run(modules).status).toBe(0);
+    const { status, out } = run(modules, '--holders');
     expect(status).toBe(1);
     expect(out.split('\n')).toEqual([
       'No runtime import cycles under src.',

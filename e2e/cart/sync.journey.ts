@@ -117,15 +117,47 @@ async function gridProducts(page: Page, n: number): Promise<string[]> {
   return skus.slice(0, n);
 }
 
-/** Closes the failure alerts on screen, as the shopper would. */
-async function closeAlerts(page: Page): Promise<void> {
-  const close = page.getByTestId('alert-button');
-  while ((await close.count()) > 0) await close.first().click();
+/** What one cart alert said: its header and, per product row, the product's name and the reason. */
+type Alert = { header: string; rows: { name: string; reason: string }[] };
+
+const alerts = (page: Page) => page.getByTestId('dialog-cupertino-alert');
+
+/**
+ * Closes every cart alert as the shopper would, whenever it shows: a failed change raises it at any moment,
+ * also in the middle of a tap. Before each action (and each retry of one) an alert on screen is read,
+ * closed with its button, and waited out; the next queued alert is then handled the same way. Returns what
+ * the alerts said, in the order they showed.
+ */
+async function closeEachAlert(page: Page): Promise<Alert[]> {
+  const said: Alert[] = [];
+  await page.addLocatorHandler(
+    alerts(page),
+    async (alert) => {
+      // Each dialog has a barrier of its own id: the one on top is the alert's.
+      const barrier = await page
+        .locator('[data-testid^="dialog-barrier-"]')
+        .last()
+        .getAttribute('data-testid');
+      said.push({
+        header: (await alert.getByTestId('alert-header').innerText()).trim(),
+        rows: await Promise.all(
+          (await alert.getByTestId('product-error-tile').all()).map(async (row) => ({
+            name: (await row.getByTestId('product-error-name').innerText()).trim(),
+            reason: (await row.getByTestId('product-error-reason').innerText()).trim(),
+          })),
+        ),
+      });
+      await alert.getByTestId('alert-button').click();
+      await expect(page.getByTestId(barrier ?? '')).toHaveCount(0);
+    },
+    // The next queued alert may show at once in its place: the handler itself waits for the one it closed.
+    { noWaitAfter: true },
+  );
+  return said;
 }
 
 /** One tap on a card: "+" (the add button at 0), or "−" when asked and above 0. Returns the change made. */
 async function tap(page: Page, sku: string, plus: boolean): Promise<number> {
-  await closeAlerts(page);
   const scope = grid(page);
   const add = scope.getByTestId(`add-to-cart-${sku}`);
   if ((await add.count()) > 0) {
@@ -143,6 +175,21 @@ async function tap(page: Page, sku: string, plus: boolean): Promise<number> {
   }
   await more.click();
   return 1;
+}
+
+/**
+ * One tap under failures, "+" or "−" as asked ("−" when "+" is at its limit). A failed first change puts its
+ * card back to the add button at any moment (its alert with it), so the tap goes to the add button when
+ * the card shows that instead when the tap lands.
+ */
+async function tapUnderFailures(page: Page, sku: string, plus: boolean): Promise<void> {
+  const scope = grid(page);
+  const more = scope.getByTestId(`cart-plus-${sku}`);
+  const atLimit = await more.evaluateAll((els) =>
+    els.some((el) => el.getAttribute('aria-disabled') === 'true'),
+  );
+  const wanted = plus && !atLimit ? more : scope.getByTestId(`cart-minus-${sku}`);
+  await scope.getByTestId(`add-to-cart-${sku}`).or(wanted).first().click();
 }
 
 /** A small seeded generator, so that a failing run can be replayed. */
@@ -232,12 +279,15 @@ test.describe('random taps under failures', () => {
     request,
     errors,
   }) => {
+    // About 20 s on a quiet machine, half of it the injected slow answers and the time-out; the limit leaves
+    // room for a loaded one, with the waits below each bounded.
     test.setTimeout(150_000);
     await signedIn(page, request, CUSTOMER);
     const token = await tokenOf(request);
     await deliver(page, '/category/fresh-food');
     const skus = await gridProducts(page, 8);
     const events = watchUpdates(page);
+    const said = await closeEachAlert(page);
     const next = random(38);
     const cards = async () =>
       Object.fromEntries(
@@ -252,20 +302,35 @@ test.describe('random taps under failures', () => {
     await fault(request, { kind: 'latency', ms: 8000, times: 1, dropWhenClosed: true });
     for (let burst = 0; burst < 4; burst += 1) {
       const sentBefore = events.filter((e) => e.kind === 'sent').length;
-      for (let i = 0; i < 8; i += 1) await tap(page, skus[Math.floor(next() * skus.length)], next() < 0.7);
+      for (let i = 0; i < 8; i += 1)
+        await tapUnderFailures(page, skus[Math.floor(next() * skus.length)], next() < 0.7);
       // The next burst comes while this one's changes are on their way.
       await expect
         .poll(() => events.filter((e) => e.kind === 'sent').length, { timeout: 20_000 })
         .toBeGreaterThan(sentBefore);
     }
-    // Every failure alert is closed as the shopper would.
+    // Every failure alert is closed as the shopper would (the check for one on screen closes it).
     const settled = async () => {
-      await closeAlerts(page);
+      await expect(alerts(page)).toHaveCount(0);
       return JSON.stringify(await serverCart(request, token)) === JSON.stringify(await cards());
     };
     await expect.poll(settled, { timeout: 60_000, intervals: [1000] }).toBe(true);
     expect(events.some((e) => e.kind === 'failed')).toBe(true);
     expect(events.some((e) => e.kind === 'answered' && e.status === 503)).toBe(true);
+    // Each alert named one of the products tapped and the failure in the shopper's words, never a wire code.
+    const names = await Promise.all(
+      skus.map(async (s) =>
+        (await grid(page).getByTestId(`product-card-${s}`).getByTestId('card-name').innerText()).trim(),
+      ),
+    );
+    expect(said.length).toBeGreaterThan(0);
+    for (const alert of said) {
+      expect(alert.header).toBe('ขออภัย ไม่สามารถเพิ่มสินค้าบางรายการได้');
+      expect(alert.rows).toHaveLength(1);
+      expect(names).toContain(alert.rows[0].name);
+      expect(alert.rows[0].reason).toBe('เกิดข้อผิดพลาด');
+    }
+    const alertsOfRoundOne = said.length;
     await snap(page, 'cart-sync-random-after-failures');
 
     // Round two: the shopper goes on tapping every product; the server must end at the last tap of each.
@@ -286,6 +351,8 @@ test.describe('random taps under failures', () => {
     );
     expect(Object.keys(counts.perProduct).length).toBeGreaterThanOrEqual(8);
     expect(counts.alreadyHeld).toEqual([]);
+    // Without failures, no alert: none of round one's came back late.
+    expect(said.slice(alertsOfRoundOne)).toEqual([]);
     await snap(page, 'cart-sync-random-end');
     // The injected 503s are answers the app handles; the browser reports each on the console.
     expect(errors.filter((e) => !/status of 503 .*\/api\/cart\/update/.test(e))).toEqual([]);

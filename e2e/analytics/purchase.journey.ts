@@ -38,7 +38,6 @@ for (const [name, storeFails] of [
       section: 'payment-method-section',
     });
     await snap(page, storeFails ? 'analytics-purchase-store-fails-checkout' : 'analytics-purchase-checkout');
-    await payOnDelivery(page);
     /** The answers of the store list requests from here on. */
     const storeAnswers: number[] = [];
     page.on('response', (r) => {
@@ -48,7 +47,16 @@ for (const [name, storeFails] of [
       await request.post(apiUrl('/__control/faults'), {
         data: { path: '/api/store', kind: 'status', status: 500, times: 5 },
       });
+      // The store list loaded at start is kept for the whole visit: it is asked for again when the delivery
+      // moves to another address. The shopper sends it to the office just before paying, and that list fails.
+      await checkout(page).getByTestId('delivery-address-box').click();
+      const picker = page.getByTestId('delivery-address-page');
+      await picker.getByTestId('card-address-A-1002').click();
+      await expect(picker).toHaveCount(0);
+      await expect.poll(() => storeAnswers).toContain(500);
+      await expect(checkout(page).getByTestId('delivery-address-text')).toContainText('สาทรซิตี้');
     }
+    await payOnDelivery(page);
     await checkout(page).getByTestId('bottom-cart-main').click();
     await expect(page.getByTestId('thank-page')).toBeVisible();
     await snap(

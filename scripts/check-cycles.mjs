@@ -318,7 +318,10 @@ function main() {
   if (!process.argv.includes('--holders')) return failed ? 1 : 0;
   const hidden = hiddenRequires(root);
   if (hidden.length > 0) {
-    for (const at of hidden) console.log(`require() inside a function: ${name(at)}`);
+    for (const at of hidden) {
+      const file = at.slice(0, at.indexOf(':'));
+      console.log(`require() inside a function: ${name(file)}${at.slice(file.length)}`);
+    }
     console.log(`${hidden.length} require() call(s) inside functions under ${HEAD_ONLY_FOLDERS.join(', ')}.`);
     failed = true;
   }

@@ -218,14 +218,16 @@ describe('check-cycles on the holders', () => {
     const modules = {
       'providers/a.ts': "import type { B } from '@/providers/b';\n",
       'providers/b.ts': "export function load() {\n  return require('@/providers/a');\n}\n",
+      'core/c.ts': "export const png = () => require('../../assets/c.png') as number;\n",
     };
     expect(run(modules).status).toBe(0);
     const { status, out } = run(modules, '--holders');
     expect(status).toBe(1);
     expect(out.split('\n')).toEqual([
       'No runtime import cycles under src.',
+      'require() inside a function: src/core/c.ts:1: ../../assets/c.png',
       'require() inside a function: src/providers/b.ts:2: @/providers/a',
-      '1 require() call(s) inside functions under providers, services, models, core.',
+      '2 require() call(s) inside functions under providers, services, models, core.',
       'Cycle 1 (2 modules): src/providers/a.ts -> src/providers/b.ts -> src/providers/a.ts',
       '1 import circle(s) among the holders, counting every import.',
       '',

@@ -4,15 +4,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { checkVisibilityPage, VisibilityPage } from '@/testing/visibilityPage';
 import { acceptedYouTubeId } from '@/ui/video/acceptedYouTubeId';
 import { VideoPlayerWidget } from '@/ui/video/VideoPlayerWidget';
-import {
-  type Rect,
-  setMeasureViewForTest,
-  useVisibilityViewport,
-  VisibilityScope,
-  type VisibilityViewport,
-} from '@/ui/visibility/VisibilityDetector';
+import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
 
 const mockAppStateListeners = new Set<(state: string) => void>();
 jest.mock('@/ui/hooks/appState', () => ({
@@ -28,13 +23,6 @@ jest.mock('@/ui/hooks/appState', () => ({
 const { height: WINDOW_HEIGHT } = Dimensions.get('window');
 let shown = 1;
 const placePlayer = (): Rect => ({ x: 0, y: WINDOW_HEIGHT - 200 * shown, width: 320, height: 200 });
-
-let page: VisibilityViewport | undefined;
-function Page({ children }: { children: React.ReactNode }) {
-  const viewport = useVisibilityViewport();
-  page = viewport;
-  return <VisibilityScope viewport={viewport}>{children}</VisibilityScope>;
-}
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -53,7 +41,7 @@ const appGoes = (state: string) => act(() => [...mockAppStateListeners].forEach(
 const scrollTo = (fraction: number) =>
   act(() => {
     shown = fraction;
-    page?.checkAll();
+    checkVisibilityPage();
   });
 
 describe('acceptedYouTubeId', () => {
@@ -90,9 +78,9 @@ describe('VideoPlayerWidget', () => {
 
   it('pauses when half visible or less while playing, not above half', async () => {
     await render(
-      <Page>
+      <VisibilityPage>
         <VideoPlayerWidget videoId="dQw4w9WgXcQ" />
-      </Page>,
+      </VisibilityPage>,
     );
     await act(() => fakes.youtube.press(true));
     expect(fakes.youtube.last()?.playing).toBe(true);

@@ -11,13 +11,8 @@ import { setScreens } from '@/providers/analytics/tabScreenStacks';
 import { AlsoLikeNotifier } from '@/providers/catalog/AlsoLikeNotifier';
 import { SimilarNotifier } from '@/providers/catalog/SimilarNotifier';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
-import {
-  type Rect,
-  setMeasureViewForTest,
-  useVisibilityViewport,
-  VisibilityScope,
-  type VisibilityViewport,
-} from '@/ui/visibility/VisibilityDetector';
+import { checkVisibilityPage, VisibilityPage } from '@/testing/visibilityPage';
+import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
 
 // No layout under the test renderer: every view is placed fully on screen.
 const ON_SCREEN: Rect = { x: 20, y: 100, width: 120, height: 280 };
@@ -39,13 +34,6 @@ afterEach(() => {
   setMeasureViewForTest(null);
   env.tearDown();
 });
-
-let page: VisibilityViewport | undefined;
-function Page({ children }: { children: React.ReactNode }) {
-  const viewport = useVisibilityViewport();
-  page = viewport;
-  return <VisibilityScope viewport={viewport}>{children}</VisibilityScope>;
-}
 
 const listed = () =>
   env.platform.analytics
@@ -83,7 +71,7 @@ describe('the related rails of the product page', () => {
       load();
       await render(
         <StateScope container={env.container}>
-          <Page>{view()}</Page>
+          <VisibilityPage>{view()}</VisibilityPage>
         </StateScope>,
       );
       // The list loads after the first frame.
@@ -91,7 +79,7 @@ describe('the related rails of the product page', () => {
       await act(async () => undefined);
       const card = screen.getByTestId(`product-card-${prefix}0`);
       expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: 120 });
-      await act(() => page?.checkAll());
+      await act(() => checkVisibilityPage());
       await act(() => jest.advanceTimersByTime(600));
       expect(listed()).toEqual([[`${prefix}0`, `${prefix}1`, `${prefix}2`]]);
     },

@@ -122,6 +122,49 @@ describe('product-card changes', () => {
     expect(qty('A')).toBe(2);
   });
 
+  it('keeps a product at its own answer when another product’s older reply comes back after it', async () => {
+    cart().updateQuantity('A', 1);
+    cart().updateQuantity('B', 1);
+    await settle(1000);
+    const [a, b] = puts;
+    expect([a.body, b.body]).toEqual([
+      { sku: 'A', qty: 1 },
+      { sku: 'B', qty: 1 },
+    ]);
+    // The server wrote B's change first, then A's; A's answer reaches the app first.
+    a.resolve(
+      ok({
+        cartItems: [
+          { sku: 'A', qty: 1 },
+          { sku: 'B', qty: 1 },
+        ],
+      }),
+    );
+    await settle();
+    b.resolve(ok({ cartItems: [{ sku: 'B', qty: 1 }] }));
+    await settle();
+    expect(qty('A')).toBe(1);
+    expect(qty('B')).toBe(1);
+    // A reply whose request left after A's answer is the server's newer word on A.
+    cart().updateQuantity('B', 2);
+    await settle(1000);
+    puts[2].resolve(ok({ cartItems: [{ sku: 'B', qty: 2 }] }));
+    await settle();
+    expect(qty('A') ?? 0).toBe(0);
+    expect(qty('B')).toBe(2);
+  });
+
+  it('keeps a product at its own answer when a quantity read that left before it comes back after it', async () => {
+    const read = cart().getTemp();
+    cart().updateQuantity('A', 3);
+    await settle(1000);
+    puts[0].resolve(ok({ cartItems: [{ sku: 'A', qty: 3 }] }));
+    await settle();
+    gets[0].resolve(ok({ cartItems: [] }));
+    await read;
+    expect(qty('A')).toBe(3);
+  });
+
   it.each<[string, number | undefined, number]>([
     ['never confirmed', undefined, 0],
     ['confirmed at 2', 2, 2],

@@ -150,7 +150,9 @@ const finish = (change: QueuedChange, ok: boolean) => change.page?.waiters.forEa
  *
  * Per product at most one request is out (`CartSyncQueue`): a change made meanwhile is sent, with the latest
  * quantity, once that request has answered. A reply never overwrites a product whose own change is still
- * queued or in flight, and a failure of a change that a newer one has superseded neither reverts nor alerts.
+ * queued or in flight, nor one whose own answer came after the reply's request left (replies of different
+ * products may come back in another order than the server wrote them), and a failure of a change that a
+ * newer one has superseded neither reverts nor alerts.
  */
 export class CartNotifier extends StateNotifier<CartItem> {
   private cardTimer: ReturnType<typeof setTimeout> | undefined;
@@ -167,6 +169,9 @@ export class CartNotifier extends StateNotifier<CartItem> {
   /** Per product, how many of its changes the server has confirmed; a failure seen before a later confirmation is stale. */
   private readonly confirmations = new Map<string, number>();
   private readonly failureStamps = new WeakMap<ErrorCart, number>();
+  /** Counts the answers of quantity changes applied so far; `ownAnswerAt` holds, per product, its last one's count. */
+  private answerClock = 0;
+  private readonly ownAnswerAt = new Map<string, number>();
   /** True once the signed-in customer's quantities have been read from the server in this session. */
   private known = false;
   private reading: Promise<void> | undefined;
@@ -231,10 +236,14 @@ export class CartNotifier extends StateNotifier<CartItem> {
 
   /**
    * The server's quantities, except for products whose own change has not come back yet (`answering`: the
-   * product whose answer this is, which takes the server's value unless a newer change of it waits).
+   * product whose answer this is, which takes the server's value unless a newer change of it waits), and
+   * products whose own answer came after this reply's request left (`since`, the answer count then): the
+   * server may have written this reply before that change, and the product's own answer is the newer word.
    */
-  private mergeServerItems(server: readonly StockItem[], answering?: string): StockItem[] {
-    const keepLocal = (sku: string) => (sku === answering ? this.hasNewerChange(sku) : this.isPending(sku));
+  private mergeServerItems(server: readonly StockItem[], since: number, answering?: string): StockItem[] {
+    const answeredSince = (sku: string) => (this.ownAnswerAt.get(sku) ?? 0) > since;
+    const keepLocal = (sku: string) =>
+      sku === answering ? this.hasNewerChange(sku) : this.isPending(sku) || answeredSince(sku);
     const local = this.state.stockItems ?? [];
     const result = server.filter((item) => item.sku === undefined || !keepLocal(item.sku));
     for (const item of result) if (item.sku !== undefined) this.uncertain.delete(item.sku);
@@ -353,6 +362,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
   /** Sends one change and handles its answer; a cart-page change shows the loading overlay meanwhile. */
   private async sendChange(change: QueuedChange): Promise<void> {
     const session = this.session;
+    const since = this.answerClock;
     const { sku, qty, log, page } = change;
     if (page) this.overlay(true);
     let result: ResponeCart;
@@ -377,11 +387,11 @@ export class CartNotifier extends StateNotifier<CartItem> {
       finish(change, false);
       return;
     }
-    finish(change, this.handleAnswer(result, change));
+    finish(change, this.handleAnswer(result, change, since));
   }
 
   /** Applies one answer: true when the change took effect (or the envelope says success). */
-  private handleAnswer(result: ResponeCart, change: QueuedChange): boolean {
+  private handleAnswer(result: ResponeCart, change: QueuedChange, since: number): boolean {
     const { response, sku, qty } = result;
     if (response.statusCode === 200) {
       let serverItems: readonly StockItem[] | undefined;
@@ -401,9 +411,11 @@ export class CartNotifier extends StateNotifier<CartItem> {
       this.updateQuantityOld(sku, qty);
       this.uncertain.delete(sku);
       this.confirmations.set(sku, (this.confirmations.get(sku) ?? 0) + 1);
+      this.answerClock += 1;
+      this.ownAnswerAt.set(sku, this.answerClock);
       if (serverItems !== undefined) this.known = true;
       this.state = this.state.copyWith({
-        ...(serverItems !== undefined ? { stockItems: this.mergeServerItems(serverItems, sku) } : {}),
+        ...(serverItems !== undefined ? { stockItems: this.mergeServerItems(serverItems, since, sku) } : {}),
         ...(model !== undefined ? { myCartModel: model } : {}),
       });
       const { log } = change;
@@ -595,6 +607,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
     products: readonly Product[] = [],
   ): Promise<boolean> {
     this.overlay(true);
+    const since = this.answerClock;
     let response;
     try {
       response = await this.service.cartAddList(body);
@@ -613,7 +626,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
         return false;
       }
       this.state = this.state.copyWith({
-        ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems) } : {}),
+        ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems, since) } : {}),
         myCartModel: model,
       });
       try {
@@ -675,6 +688,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
       return;
     }
     const session = this.session;
+    const since = this.answerClock;
     try {
       const response = await this.service.cartTemp();
       if (session !== this.session) return;
@@ -689,7 +703,8 @@ export class CartNotifier extends StateNotifier<CartItem> {
       logger.debug('getTemp:');
       const items = readCartItems(response.body);
       this.known = true;
-      if (items !== undefined) this.state = this.state.copyWith({ stockItems: this.mergeServerItems(items) });
+      if (items !== undefined)
+        this.state = this.state.copyWith({ stockItems: this.mergeServerItems(items, since) });
     } catch (e) {
       logger.debug(`Cart quantities not refreshed: ${errorKind(e)}`);
     }
@@ -759,6 +774,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
    */
   async loadCart({ isNotLoading = false }: { isNotLoading?: boolean } = {}): Promise<void> {
     const seq = ++this.loadSeq;
+    const since = this.answerClock;
     if (!isNotLoading) this.state = this.state.copyWith({ statusPage: StatusPage.loading });
     try {
       const response = await CartService.getCart();
@@ -769,7 +785,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
         this.state = this.state.copyWith({
           statusPage: StatusPage.success,
           myCartModel: model,
-          ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems) } : {}),
+          ...(model.cartItems ? { stockItems: this.mergeServerItems(model.cartItems, since) } : {}),
         });
         return;
       }

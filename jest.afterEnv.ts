@@ -1,3 +1,6 @@
+// First: it wraps React's act() before @testing-library/react-native keeps a reference to it.
+import '@/testing/actScopes';
+
 import { configure } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
@@ -33,3 +36,14 @@ const USED_BY_THE_APP = [
   'View',
 ] as const;
 for (const name of USED_BY_THE_APP) void ReactNative[name];
+
+// The renderer behind findNodeHandle and the native-driver animations loads on first use too: when the first host
+// view of an Expo module mounts (its componentDidMount asks for its node handle) and when the first native-driven
+// animation starts. It is the largest module a render loads (seconds to transform on a cold cache on a busy
+// machine); loaded here, that is not paid inside the first rendering test's time limit.
+ReactNative.findNodeHandle(null);
+void (
+  require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface') as {
+    getNativeTagFromPublicInstance: unknown;
+  }
+).getNativeTagFromPublicInstance;

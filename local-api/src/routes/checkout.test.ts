@@ -8,25 +8,6 @@ const soldOut = catalog.products.find((p) => p.stockAvail === 0)?.sku ?? '';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function customerWithCart(customer: string, lines: { sku: string; qty: number }[]) {
-  const token = await server.signIn(customer);
-  await server.app.inject({
-    method: 'POST',
-    url: '/__control/cart',
-    payload: { customer, cartItems: lines },
-  });
-  const call = async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, headers: Json = {}) => {
-    const res = await server.app.inject({
-      method,
-      url,
-      payload: payload as Json | undefined,
-      headers: { authorization: `Bearer ${token}`, lang: 'en', ...headers },
-    });
-    return { status: res.statusCode, body: res.json() as Json };
-  };
-  return call;
-}
-
 /** The order id of a customer's first checkout on a fresh server. */
 const FIRST_ORDER = 'W100001';
 
@@ -47,7 +28,7 @@ const payBody = (option: Json = {}) => ({
 
 describe('GET /api/checkout', () => {
   it('prices the cart with slots per method, stored cards, methods and the loyalty offer', async () => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 2 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 2 }]);
     const { status, body } = await call('GET', '/api/checkout');
     expect(status).toBe(200);
     expect(body).toMatchObject({ success: true, orderId: FIRST_ORDER, selectedMethod: 'standard' });
@@ -67,7 +48,7 @@ describe('GET /api/checkout', () => {
   });
 
   it('offers the slots of the chosen method and the loyalty offer to a linked member', async () => {
-    const call = await customerWithCart('member', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('member', [{ sku: inStock[0], qty: 1 }]);
     const { body } = await call('GET', '/api/checkout');
     expect(body.selectedMethod).toBe('express');
     expect(body.bookingSlots).toHaveLength(1);
@@ -79,7 +60,7 @@ describe('GET /api/checkout', () => {
     ['an empty cart', 'somchai', [], 400, 'empty_cart'],
     ['a banned customer', 'banned', [{ sku: inStock[0], qty: 1 }], 403, 'customer_banned'],
   ])('refuses %s', async (_, customer, lines, status, code) => {
-    const call = await customerWithCart(customer, lines);
+    const call = await server.shopper(customer, lines);
     const res = await call('GET', '/api/checkout');
     expect([res.status, res.body.error.code]).toEqual([status, code]);
   });
@@ -114,7 +95,7 @@ describe('POST /api/checkout/payment/recal', () => {
       20,
     ],
   ])('%s', async (_, option, change) => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 5 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
     const base = (await call('GET', '/api/checkout')).body.total as number;
     const res = await call(
       'POST',
@@ -128,7 +109,7 @@ describe('POST /api/checkout/payment/recal', () => {
   });
 
   it('refuses an order id that is not the checkout', async () => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const res = await call('POST', '/api/checkout/payment/recal', {}, { orderid: 'ORD-other' });
     expect([res.status, res.body.error.code]).toEqual([400, 'order_not_found']);
   });
@@ -145,7 +126,7 @@ describe('POST /api/checkout/payment/prepayment', () => {
     ],
     ['a refusal', 'cue:prepayment-refused', 400, { success: false, error: { code: 'coupon_not_available' } }],
   ])('answers %s', async (_, note, status, expected) => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const res = await call('POST', '/api/checkout/payment/prepayment', payBody({ note }), {
       orderid: FIRST_ORDER,
     });
@@ -156,7 +137,7 @@ describe('POST /api/checkout/payment/prepayment', () => {
 
 describe('POST /api/checkout/payment', () => {
   it("places a cash order under the checkout's order id; the cart empties and the next checkout is a new order", async () => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const orderId = (await call('GET', '/api/checkout')).body.orderId as string;
     const res = await call('POST', '/api/checkout/payment', payBody(), { device: 'push-1' });
     expect(res.status).toBe(200);
@@ -173,7 +154,7 @@ describe('POST /api/checkout/payment', () => {
   });
 
   it('a QR order carries its QR data and can be paid again by its reference', async () => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const res = await call(
       'POST',
       '/api/checkout/payment',
@@ -218,7 +199,7 @@ describe('POST /api/checkout/payment', () => {
       false,
     ],
   ])('refuses %s', async (_, lines, body, status, code, refresh) => {
-    const call = await customerWithCart('somchai', lines);
+    const call = await server.shopper('somchai', lines);
     const res = await call('POST', '/api/checkout/payment', body);
     expect([res.status, res.body.success, res.body.error.code, res.body.error.needToRefresh]).toEqual([
       status,
@@ -229,14 +210,14 @@ describe('POST /api/checkout/payment', () => {
   });
 
   it('answers 403 to a banned customer', async () => {
-    const call = await customerWithCart('banned', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('banned', [{ sku: inStock[0], qty: 1 }]);
     expect((await call('POST', '/api/checkout/payment', payBody())).status).toBe(403);
   });
 });
 
 describe('the other checkout requests', () => {
   it('saves a receiver with a valid phone only', async () => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     expect(
       (await call('PUT', '/api/checkout/user/infomation', { name: 'Ann', mobile: '081-234-5678' })).status,
     ).toBe(200);
@@ -249,7 +230,7 @@ describe('the other checkout requests', () => {
   });
 
   it('cancels a points redemption', async () => {
-    const call = await customerWithCart('member', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('member', [{ sku: inStock[0], qty: 1 }]);
     expect(
       (await call('GET', '/api/checkout/redeem/cancel', undefined, { orderid: FIRST_ORDER })).body,
     ).toEqual({
@@ -258,7 +239,7 @@ describe('the other checkout requests', () => {
   });
 
   it('keeps every checkout request with its order id and device headers for tests', async () => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     await call(
       'POST',
       '/api/checkout/payment/recal',
@@ -293,7 +274,7 @@ describe('the other checkout requests', () => {
 
 describe('re-payment of an order placed through checkout and not paid', () => {
   it('GET /api/repayment and the recalculation serve it by its "orderid", for its customer only', async () => {
-    const call = await customerWithCart('somchai', [{ sku: inStock[0], qty: 2 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 2 }]);
     const placedFrom = (await call('GET', '/api/checkout')).body;
     const placed = await call(
       'POST',
@@ -330,7 +311,7 @@ describe('re-payment of an order placed through checkout and not paid', () => {
     expect(cash.body.discountList).toContainEqual({ title: 'Payment fee', discount: -20 });
 
     // Another customer does not reach it.
-    const other = await customerWithCart('emily', [{ sku: inStock[0], qty: 1 }]);
+    const other = await server.shopper('emily', [{ sku: inStock[0], qty: 1 }]);
     const refused = await other('GET', '/api/repayment', undefined, { orderid: orderId });
     expect([refused.status, refused.body.error.code]).toEqual([400, 'order_not_found']);
     const refusedRecal = await other('POST', '/api/checkout/payment/recal', {}, { orderid: orderId });
@@ -340,7 +321,7 @@ describe('re-payment of an order placed through checkout and not paid', () => {
 
 describe('points redeemed while paying an unpaid checkout order again', () => {
   it('GET /api/repayment shows the redemption, takes it off the total, and the payment asks for the code', async () => {
-    const call = await customerWithCart('orvo', [{ sku: inStock[0], qty: 2 }]);
+    const call = await server.shopper('orvo', [{ sku: inStock[0], qty: 2 }]);
     const placed = await call(
       'POST',
       '/api/checkout/payment',

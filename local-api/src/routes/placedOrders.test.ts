@@ -7,24 +7,6 @@ const inStock = catalog.products.filter((p) => p.stockAvail > 0).map((p) => p.sk
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function shopper(customer: string, lines: { sku: string; qty: number }[]) {
-  const token = await server.signIn(customer);
-  await server.app.inject({
-    method: 'POST',
-    url: '/__control/cart',
-    payload: { customer, cartItems: lines },
-  });
-  return async (method: 'GET' | 'POST', url: string, payload?: unknown, headers: Json = {}) => {
-    const res = await server.app.inject({
-      method,
-      url,
-      payload: payload as Json | undefined,
-      headers: { authorization: `Bearer ${token}`, lang: 'en', ...headers },
-    });
-    return { status: res.statusCode, body: res.json() as Json };
-  };
-}
-
 const slotOf = (id: number, amount: number) => ({
   id,
   date: '2030-01-01',
@@ -44,7 +26,7 @@ describe('an order placed through checkout', () => {
     // The service charges its own fee for the slot id, whatever amount the body names.
     ['a slot whose body names another fee', { selectedPaymentMethod: 'qrPromptpay' }, slotOf(102, 0), 40],
   ])('with %s costs the re-priced total plus the slot fee everywhere', async (_, option, slot, fee) => {
-    const call = await shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
     const { orderId } = (await call('GET', '/api/checkout')).body;
     const body = { addressId: 'A-1001', checkoutOption: { note: '', ...option, selectedSlot: slot } };
     const recal = (await call('POST', '/api/checkout/payment/recal', body, { orderid: orderId })).body;
@@ -68,7 +50,7 @@ describe('an order placed through checkout', () => {
   });
 
   it('comes first in the history and opens with its lines, address, method and status', async () => {
-    const call = await shopper('somchai', [
+    const call = await server.shopper('somchai', [
       { sku: inStock[0], qty: 2 },
       { sku: inStock[1], qty: 1 },
     ]);
@@ -107,7 +89,7 @@ describe('an order placed through checkout', () => {
       ]),
     );
     // Another customer sees none of it.
-    const other = await shopper('orvo', []);
+    const other = await server.shopper('orvo', []);
     expect((await other('GET', `/api/profile/order-history/detail/${orderId}`)).status).toBe(404);
   });
 
@@ -117,7 +99,7 @@ describe('an order placed through checkout', () => {
     ['the card gateway accepts', 'creditCard', 'card', '4111111111111111', 'P'],
     ['the card gateway declines', 'creditCard', 'card', '4000000000000002', 'W'],
   ])('follows its payment when %s', async (_, method, via, outcome, status) => {
-    const call = await shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const { orderId } = (await call('GET', '/api/checkout')).body;
     await call('POST', '/api/checkout/payment', {
       orderId,
@@ -155,7 +137,7 @@ describe('an order placed through checkout', () => {
   });
 
   it('paid again another way: the re-payment prices the new choice, and the QR amount, the record and the thank-you follow it', async () => {
-    const call = await shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
     const { orderId, total: base } = (await call('GET', '/api/checkout')).body;
     await call('POST', '/api/checkout/payment', {
       orderId,
@@ -197,7 +179,7 @@ describe('an order placed through checkout', () => {
   });
 
   it('declined by the card gateway and paid again by QR: paid, named QR and numbered as placed everywhere', async () => {
-    const call = await shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
     const { orderId } = (await call('GET', '/api/checkout')).body;
     const card = { selectedPaymentMethod: 'creditCard', maskedCardInfo: '400000XXXXXX0002' };
     const placed = (
@@ -246,7 +228,7 @@ describe('an order placed through checkout', () => {
   });
 
   it('a waiting order can be canceled once; a paid one cannot', async () => {
-    const call = await shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
     const { orderId } = (await call('GET', '/api/checkout')).body;
     await call('POST', '/api/checkout/payment', {
       orderId,

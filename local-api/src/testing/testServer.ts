@@ -2,11 +2,23 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server';
 
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A call to the API as one signed-in customer, in English: the answer's status and JSON body. */
+export type ShopperCall = (
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  payload?: unknown,
+  headers?: Json,
+) => Promise<{ status: number; body: Json }>;
+
 export type TestServer = {
   /** The server of the running test. */
   readonly app: FastifyInstance;
   /** Signs a fixture customer in and gives the session's token. */
   signIn(customer: string): Promise<string>;
+  /** Signs a fixture customer in with `lines` in the cart and gives the calls as that customer. */
+  shopper(customer: string, lines: { sku: string; qty: number }[]): Promise<ShopperCall>;
 };
 
 /**
@@ -36,6 +48,23 @@ export function useTestServer(scope: 'each' | 'all' = 'each'): TestServer {
       });
       const cookies = (session.json() as { cookies: { name: string; val: string }[] }).cookies;
       return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
+    },
+    async shopper(customer, lines) {
+      const token = await server.signIn(customer);
+      await server.app.inject({
+        method: 'POST',
+        url: '/__control/cart',
+        payload: { customer, cartItems: lines },
+      });
+      return async (method, url, payload, headers = {}) => {
+        const res = await server.app.inject({
+          method,
+          url,
+          payload: payload as Json | undefined,
+          headers: { authorization: `Bearer ${token}`, lang: 'en', ...headers },
+        });
+        return { status: res.statusCode, body: res.json() as Json };
+      };
     },
   };
   return server;

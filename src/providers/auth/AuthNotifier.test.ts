@@ -4,6 +4,7 @@ import { customers } from '@fixtures/customers';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { frameRegistration } from '@/app/layers/frameHooks';
 import { authRoutes } from '@/pages/auth/authRoutes';
+import { cartRoutes } from '@/pages/cart/cartRoutes';
 import { checkoutRoutes } from '@/pages/checkout/checkoutRoutes';
 import { orderRoutes } from '@/pages/order/orderRoutes';
 import { wishlistRoutes } from '@/pages/wishlist/wishlistRoutes';
@@ -12,6 +13,7 @@ import { readSettings, setSettingsForTest } from '@/config/settings';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { RequestTimeoutError, setRequestLimitForTest } from '@/core/api/CallApi';
 import { nodeFetch } from '@/core/api/testing/nodeFetch';
+import { logger } from '@/core/logger/logger';
 import { Nullable } from '@/core/Nullable';
 import { createContainer, type Container, type Ref } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -25,6 +27,7 @@ import type { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth'
 import { AuthNotifier, authProvider, codeError } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { norvoConnectProvider, OrvoConnectNotifier } from '@/providers/auth/OrvoConnectNotifier';
+import { CartNotifier } from '@/providers/cart/CartNotifier';
 import { CheckoutPayMethodNotifier } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { CheckOutNotifier } from '@/providers/checkout/CheckOutNotifier';
 import { DuringOrderNotifier } from '@/providers/order/DuringOrderNotifier';
@@ -428,6 +431,36 @@ describe('fectQxConnect', () => {
     expect(await notifier.fectQxConnect({ isClickButton: true })).toBe(true);
     expect(notifier.state.qxConnect?.isConnected).toBe(false);
     expect(notifier.state.statusorvoconnect).toBe(StatusConnectOrvo.success);
+  });
+});
+
+describe('after a sign-in', () => {
+  beforeEach(() => setUp());
+
+  it('the loyalty link is read first, then the wish list and the cart quantities load; a failing load is only logged', async () => {
+    for (const feature of [cartRoutes, wishlistRoutes]) feature.register?.(frameRegistration);
+    const order: string[] = [];
+    let linkRead: () => void = () => undefined;
+    const { notifier } = scripted({
+      qx: () => new Promise((resolve) => (linkRead = () => resolve(new ApiResponse(404, '')))),
+    });
+    const wishlist = jest
+      .spyOn(WishListNotifier.prototype, 'wishlistAll')
+      .mockImplementation(async () => void order.push('wishlist'));
+    const cart = jest.spyOn(CartNotifier.prototype, 'getTemp').mockImplementation(async () => {
+      order.push('cart');
+      throw new Error('offline');
+    });
+    const logs = logger.captureForTest();
+    const done = notifier.fectLoginSuccess();
+    await Promise.resolve();
+    expect([wishlist, cart].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    linkRead();
+    await expect(done).resolves.toBeUndefined();
+    expect(order).toEqual(['wishlist', 'cart']);
+    await new Promise(process.nextTick);
+    expect(logs.lines()).toContain('debug: Cart quantities not loaded: Error');
+    logs.stop();
   });
 });
 

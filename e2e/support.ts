@@ -52,7 +52,11 @@ export const test = base.extend<JourneyFixtures, { localApi: string }>({
   firstRun: [false, { option: true }],
   splashMs: [JOURNEY_SPLASH_MS, { option: true }],
   page: async ({ page, firstRun, splashMs }, use) => {
-    if (!firstRun) await page.addInitScript(() => window.localStorage.setItem('prefs:IS_FIRST', 'false'));
+    // The app's window only: a sandboxed frame (the card form's) has no storage to write.
+    if (!firstRun)
+      await page.addInitScript(() => {
+        if (window === window.top) window.localStorage.setItem('prefs:IS_FIRST', 'false');
+      });
     if (splashMs !== null)
       await page.addInitScript((ms) => {
         (globalThis as { __kesaJourneySplashMs?: number }).__kesaJourneySplashMs = ms;

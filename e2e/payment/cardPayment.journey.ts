@@ -32,6 +32,14 @@ async function pay(page: Page, request: APIRequestContext, order: Order): Promis
   await expect(page.getByTestId('payment-page')).toBeVisible();
 }
 
+/** The gateway's script is held by local-api (longer than a journey lasts); the form can never post. */
+async function holdGatewayScript(request: APIRequestContext): Promise<void> {
+  const res = await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/gateway/SecurePayment/api/*', kind: 'latency', ms: 120_000, dropWhenClosed: true },
+  });
+  expect(res.ok()).toBe(true);
+}
+
 const posts = async (request: APIRequestContext) =>
   ((await (await request.get(apiUrl('/__control/payment/card-posts'))).json()) as { posts: CardPost[] })
     .posts;
@@ -132,8 +140,8 @@ test('card payment: closing the page gives the payment up as "Time Out."', async
   errors,
 }) => {
   await signedIn(page, request, 'somchai');
-  // The gateway script never arrives, so the form cannot pay before the shopper gives up.
-  await page.route('**/SecurePayment/api/**', () => undefined);
+  // The gateway script does not arrive, so the form cannot pay before the shopper gives up.
+  await holdGatewayScript(request);
   await pay(page, request, { cartRef: 'WC5', maoOrderId: 'M-WC5', card: newCard('5555 5555 5555 4444') });
   await expect(page.getByTestId('gateway-form-loading')).toBeVisible();
   await page.getByTestId('payment-page-close').click();
@@ -169,5 +177,68 @@ test('add card: the new-card page saves through the gateway, and a refused card 
     if (outcome === 'refused') await page.getByTestId('app-bar-back').click();
   }
   expect((await posts(request)).map((p) => p.endpoint)).toEqual(['addCard', 'addCard']);
+  expect(errors).toEqual([]);
+});
+
+test("card payment: the form's frame reaches neither the app's storage nor its cookies, and only its own report ends the form", async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  // The gateway script does not arrive, so the form stays open.
+  await holdGatewayScript(request);
+  await pay(page, request, { cartRef: 'WC7', maoOrderId: 'M-WC7', card: newCard('4111111111111111') });
+  await expect(page.locator('iframe[data-testid="gateway-form"]')).toHaveCount(1);
+  const form = await (
+    await page.locator('iframe[data-testid="gateway-form"]').elementHandle()
+  )?.contentFrame();
+  if (!form) throw new Error('the card form has no frame');
+  const reach = await form.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch {
+        return 'refused';
+      }
+    };
+    return {
+      cookie: attempt(() => document.cookie),
+      storage: attempt(() => window.localStorage.getItem('prefs:IS_FIRST')),
+      appStorage: attempt(() => window.parent.localStorage.getItem('prefs:IS_FIRST')),
+      appCookie: attempt(() => window.parent.document.cookie),
+    };
+  });
+  expect(reach).toEqual({
+    cookie: 'refused',
+    storage: 'refused',
+    appStorage: 'refused',
+    appCookie: 'refused',
+  });
+
+  const thank = apiUrl('/th/thank?orderid=WC7');
+  // The same report from the app's own window and from another frame of another origin: both ignored.
+  await page.evaluate((address) => {
+    const seen = globalThis as { reportsSeen?: number };
+    seen.reportsSeen = 0;
+    // Registered after the app's listener, so the app has judged each message once this counts it.
+    window.addEventListener('message', () => (seen.reportsSeen = (seen.reportsSeen ?? 0) + 1));
+    window.postMessage({ pageAddress: address }, '*');
+    const other = document.createElement('iframe');
+    other.setAttribute('sandbox', 'allow-scripts');
+    other.srcdoc = `<script>parent.postMessage({ pageAddress: ${JSON.stringify(address)} }, '*')</script>`;
+    document.body.appendChild(other);
+  }, thank);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { reportsSeen?: number }).reportsSeen ?? 0))
+    .toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+  // The form's own frame reports a failure page: that one ends the form, on the failure dialog.
+  await form.evaluate(
+    (address) => window.parent.postMessage({ pageAddress: address }, '*'),
+    apiUrl('/th/paymentfail?failreason=own%20report'),
+  );
+  await expect(page.getByTestId('payment-fail-reason')).toContainText('own report');
+  await expect(page.getByTestId('thank-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,9 @@
 /** The path prefixes the server answers itself. */
 export const mounts = {
-  /** The chain's REST API, the CMS and assets: where injected faults apply. */
-  faulted: ['/api', '/cms', '/assets'],
-  /** Held for the storefront pages, the gateway script, the loyalty sign-in page and the maps stand-ins. */
-  reserved: ['/storefront', '/gateway', '/loyalty', '/maps'],
+  /** The chain's REST API, the CMS, assets and the gateway's script: where injected faults apply. */
+  faulted: ['/api', '/cms', '/assets', '/gateway'],
+  /** Held for the storefront pages, the loyalty sign-in page and the maps stand-ins. */
+  reserved: ['/storefront', '/loyalty', '/maps'],
   /** The server's own endpoints. */
   service: ['/__control', '/__analytics', '/health', '/remote-config'],
 } as const;

@@ -118,8 +118,15 @@ function cardPosts(ctx: ServerContext): CardPost[] {
   return list;
 }
 
+/**
+ * The card forms' frame in the web build has an origin of its own, so the app cannot read which page it shows:
+ * each result page tells the app (the window above it, on this server's origin) its own address.
+ */
+const REPORT_ADDRESS =
+  '<script>if (window.parent !== window) window.parent.postMessage({ pageAddress: location.href }, location.origin);</script>';
+
 const resultPage = (title: string) =>
-  `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
+  `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title>${REPORT_ADDRESS}</head><body><p>${title}</p></body></html>`;
 
 function jqueryFile(): string {
   return readFileSync(
@@ -163,7 +170,10 @@ function brandSvg(brand: string): string {
 /** Endpoints of the thank-you record, the QR status stream and its test control. */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const jquery = jqueryFile();
-  app.get('/jquery-3.7.1.min.js', async (_request, reply) => reply.type('text/javascript').send(jquery));
+  // Like the public CDN, for pages of any origin (the card forms load it with integrity and CORS).
+  app.get('/jquery-3.7.1.min.js', async (_request, reply) =>
+    reply.type('text/javascript').header('access-control-allow-origin', '*').send(jquery),
+  );
   app.get('/gateway/SecurePayment/api/my2c2p.1.7.3.min.js', async (_request, reply) =>
     reply.type('text/javascript').send(GATEWAY_SCRIPT),
   );

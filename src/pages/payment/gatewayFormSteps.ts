@@ -61,12 +61,13 @@ export const FORM_COOKIE_NAMES = ['TOKEN', 'REFRESH_TOKEN', 'SNAME'] as const;
 export async function setAuthCookiesForDomains(origins: readonly string[]): Promise<void> {
   const cookies = port('cookies');
   const values = [secureStorage.appToken ?? '', secureStorage.refreshToken ?? '', 'customer'];
+  const forForm = port('webView').htmlFormCookies;
   for (const origin of origins) {
     const url = parseGatewayUrl(origin);
     if (!url) continue;
-    const secure = url.protocol === 'https:';
+    const attributes = { secure: url.protocol === 'https:', sameSite: 'Lax' as const, ...forForm };
     for (const [i, name] of FORM_COOKIE_NAMES.entries()) {
-      await cookies.set(url.origin, { name, value: values[i], path: '/', secure, sameSite: 'Lax' });
+      await cookies.set(url.origin, { name, value: values[i], path: '/', ...attributes });
     }
   }
 }

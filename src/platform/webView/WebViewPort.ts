@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { WebCookie } from '@/platform/cookies/CookiePort';
+
 /** What the owner of a web view can do with it once it exists. */
 export type WebViewController = {
   /** Loads the page shown now again. */
@@ -56,7 +58,14 @@ export type AppWebViewProps = {
   onController?: (controller: WebViewController | null) => void;
 };
 
-export type WebViewPort = { WebView: ComponentType<AppWebViewProps> };
+export type WebViewPort = {
+  WebView: ComponentType<AppWebViewProps>;
+  /**
+   * What a cookie needs so that the form post of a page given as HTML carries it, where that post counts as
+   * a request of another site; absent: the cookie's own attributes do.
+   */
+  htmlFormCookies?: Pick<WebCookie, 'sameSite' | 'secure'>;
+};
 
 declare module '@/platform/registry' {
   interface PlatformPorts {

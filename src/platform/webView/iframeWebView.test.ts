@@ -1,4 +1,4 @@
-import { checkEveryNavigation } from '@/platform/webView/iframeWebView';
+import { checkEveryNavigation, reportedPageAddress } from '@/platform/webView/iframeWebView';
 
 /** A page's navigation events as the browser announces them. */
 function announcer() {
@@ -42,5 +42,42 @@ describe('the web build’s frame asks about every navigation', () => {
 
   it('says so when the browser announces no navigations', () => {
     expect(checkEveryNavigation({}, () => true)).toBe(false);
+  });
+});
+
+describe('the web build’s HTML frame takes page reports only from itself', () => {
+  const frameWindow = { name: 'card form' };
+  const thank = 'http://127.0.0.1:8787/th/thank?orderid=W1';
+
+  it('takes the address its own window reports from its opaque origin', () => {
+    const event = { source: frameWindow, origin: 'null', data: { pageAddress: thank } };
+    expect(reportedPageAddress(event, frameWindow)).toBe(thank);
+  });
+
+  it.each([
+    ['another window', { source: { name: 'other' }, origin: 'null', data: { pageAddress: thank } }],
+    [
+      'the app’s own origin',
+      { source: frameWindow, origin: 'http://127.0.0.1:8787', data: { pageAddress: thank } },
+    ],
+    [
+      'a foreign origin',
+      { source: frameWindow, origin: 'https://evil.example.test', data: { pageAddress: thank } },
+    ],
+    ['a text instead of a report', { source: frameWindow, origin: 'null', data: thank }],
+    ['an address that is not a text', { source: frameWindow, origin: 'null', data: { pageAddress: 7 } }],
+    [
+      'a script address',
+      { source: frameWindow, origin: 'null', data: { pageAddress: 'javascript:alert(1)' } },
+    ],
+    ['no report at all', { source: frameWindow, origin: 'null', data: null }],
+  ])('ignores a report from %s', (_case, event) => {
+    expect(reportedPageAddress(event, frameWindow)).toBeUndefined();
+  });
+
+  it('ignores every report while the frame has no window', () => {
+    expect(
+      reportedPageAddress({ source: null, origin: 'null', data: { pageAddress: thank } }, null),
+    ).toBeUndefined();
   });
 });

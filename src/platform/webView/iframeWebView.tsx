@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import type { WebCookie } from '@/platform/cookies/CookiePort';
+
 import { isScriptIdentifier } from '@/platform/webView/pageScript';
 import type { AppWebViewProps, WebViewController, WebViewPort } from '@/platform/webView/WebViewPort';
 
@@ -73,6 +75,31 @@ export function checkEveryNavigation(
   return true;
 }
 
+/** The origin a sandboxed page without its own origin posts its messages from. */
+const OPAQUE_ORIGIN = 'null';
+
+/**
+ * The address a page of an HTML frame reports having loaded: `{"pageAddress": text}` posted to the app's
+ * window, accepted only from the frame's own window and with the frame's opaque origin; anything else (another
+ * window, another origin, another shape, an address that is not http(s)) is none.
+ */
+export function reportedPageAddress(
+  event: { source: unknown; origin: string; data: unknown },
+  frameWindow: unknown,
+): string | undefined {
+  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return undefined;
+  if (event.origin !== OPAQUE_ORIGIN) return undefined;
+  const data = event.data as { pageAddress?: unknown } | null;
+  const address = typeof data === 'object' && data !== null ? data.pageAddress : undefined;
+  if (typeof address !== 'string') return undefined;
+  try {
+    const protocol = new URL(address).protocol;
+    return protocol === 'https:' || protocol === 'http:' ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The status the page's own document was answered with, where the browser reports it. */
 function documentStatus(win: FrameWindow): number | undefined {
   try {
@@ -89,7 +116,10 @@ function documentStatus(win: FrameWindow): number | undefined {
 /**
  * The web build: an iframe. Pages of other origins run sandboxed (scripts, forms and pop-ups, but no
  * navigation of the app's window) and only load and report their end. Pages of the app's own origin also
- * get the message channel, link checks, their title and status, and the controller's history.
+ * get the message channel, link checks, their title and status, and the controller's history. A page given
+ * as HTML (the card forms, which hold the card and run the gateway's scripts) gets an origin of its own that
+ * matches no other: its scripts reach neither the app's storage nor its cookies, and the pages it goes to
+ * tell the app their address by a message (see `reportedPageAddress`).
  */
 function IframeWebView(props: AppWebViewProps) {
   const { url, html, testID, backgroundColor } = props;
@@ -125,6 +155,17 @@ function IframeWebView(props: AppWebViewProps) {
     onController?.(controller);
     return () => onController?.(null);
   }, [controller, onController]);
+
+  const isHtml = html !== undefined;
+  useEffect(() => {
+    if (!isHtml) return undefined;
+    const listener = (event: MessageEvent) => {
+      const address = reportedPageAddress(event, frame.current?.contentWindow);
+      if (address !== undefined) latest.current.onLoadStart?.(address);
+    };
+    globalThis.addEventListener('message', listener);
+    return () => globalThis.removeEventListener('message', listener);
+  }, [isHtml]);
 
   const onLoad = () => {
     const { onProgress, onPageFinished, onHttpError, messageChannel } = latest.current;
@@ -172,11 +213,9 @@ function IframeWebView(props: AppWebViewProps) {
     onPageFinished?.(title);
   };
 
-  // An HTML page runs as a document of its base address's origin only when that is the app's own origin.
+  // An HTML page never shares an origin: not the app's, not its base address's.
   const sandbox = html
-    ? isOwnOrigin(html.baseUrl)
-      ? 'allow-scripts allow-forms allow-same-origin'
-      : 'allow-scripts allow-forms'
+    ? 'allow-scripts allow-forms'
     : isOwnOrigin(url)
       ? undefined
       : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
@@ -199,6 +238,13 @@ function IframeWebView(props: AppWebViewProps) {
   );
 }
 
+/**
+ * The form post of an HTML page comes from its own origin, so the browser counts it as a request of another
+ * site: a cookie rides on it only as SameSite=None (which the browser takes only as Secure). It still goes to
+ * the host it was written for and no other.
+ */
+const htmlFormCookies: Pick<WebCookie, 'sameSite' | 'secure'> = { sameSite: 'None', secure: true };
+
 export function createIframeWebView(): WebViewPort {
-  return { WebView: IframeWebView };
+  return { WebView: IframeWebView, htmlFormCookies };
 }

@@ -1,22 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiUrl, expect, snap, test } from '../support';
-import { checkout, openCheckout as openCheckoutWith, pickSlot } from './checkoutSupport';
+import { checkout, chooseMethod, openCheckout as openCheckoutWith, pickSlot } from './checkoutSupport';
 
 type Kept = { method: string; path: string; body?: Record<string, unknown> | null };
 
 /** Signs in with a filled cart and opens the checkout at its payment section. */
 const openCheckout = (page: Page, request: APIRequestContext, customer: string): Promise<void> =>
   openCheckoutWith(page, request, customer, { section: 'payment-method-section' });
-
-/** From the open checkout: the payment row, then one option of the chooser. */
-async function chooseMethod(page: Page, option: string): Promise<void> {
-  await checkout(page).getByTestId('payment-method-row').click();
-  const chooser = page.getByTestId('payment-method-page');
-  await expect(chooser).toBeVisible();
-  await chooser.getByTestId(option).click();
-  await expect(chooser).toHaveCount(0);
-}
 
 /** Turns the points request off, for customers without a connected loyalty account. */
 async function redeemOff(page: Page): Promise<void> {

@@ -70,9 +70,14 @@ export async function payOnDelivery(page: Page): Promise<void> {
   await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
   await checkout(page).getByTestId('redeem-switch').click();
   await pickSlot(page);
+  await chooseMethod(page, 'chooser-cash');
+}
+
+/** From the open checkout: the payment row, then one option (a test id) of the chooser. */
+export async function chooseMethod(page: Page, option: string): Promise<void> {
   await checkout(page).getByTestId('payment-method-row').click();
   const chooser = page.getByTestId('payment-method-page');
   await expect(chooser).toBeVisible();
-  await chooser.getByTestId('chooser-cash').click();
+  await chooser.getByTestId(option).click();
   await expect(chooser).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 import { apiUrl, deliver, expect, snap, test } from '../support';
-import { checkout, openCheckout } from './checkoutSupport';
+import { checkout, chooseMethod, openCheckout } from './checkoutSupport';
 
 type Kept = { method: string; path: string; body: Record<string, unknown> | null };
 
@@ -36,14 +36,6 @@ async function pickSlot(page: Page, index: number): Promise<void> {
   await slots.getByTestId(`time-slot-${index}`).click();
   await slots.getByTestId('time-slot-confirm').click();
   await expect(slots).toHaveCount(0);
-}
-
-async function chooseMethod(page: Page, option: string): Promise<void> {
-  await checkout(page).getByTestId('payment-method-row').click();
-  const chooser = page.getByTestId('payment-method-page');
-  await expect(chooser).toBeVisible();
-  await chooser.getByTestId(option).click();
-  await expect(chooser).toHaveCount(0);
 }
 
 const isPath = (r: Response, path: string) =>

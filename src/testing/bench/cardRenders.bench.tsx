@@ -6,98 +6,40 @@
  * lays out with its own test measurements (a 400x900 window), so the cards counted are those it draws. It
  * reports the figures to e2e-artifacts/bench-card-renders.json and asserts nothing about them.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createContainer } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
-import { StateScope } from '@/core/state/react';
-import { Info } from '@/models/auth/Info';
-import type { Product } from '@/models/catalog/Product';
-import { authProvider } from '@/providers/auth/AuthNotifier';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
-import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
-import { SliverStickyProductListView } from '@/pages/catalog/components/SliverStickyProductListView';
 import { writeBenchReport } from '@/testing/bench/writeBenchReport';
+import {
+  gridProducts,
+  renderCountedCategoryGrid,
+  renderedCards,
+  settleGrid,
+} from '@/testing/countedCategoryGrid';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const CARDS = 200;
 
-/** The SKUs whose card rendered since the last clear. */
-const mockRendered = new Set<string>();
-
-jest.mock('@/ui/catalog/ProductCard', () => {
-  const react = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('@/ui/catalog/ProductCard')>('@/ui/catalog/ProductCard');
-  const Actual = actual.ProductCard;
-  const Counted = react.memo(function Counted(props: Parameters<typeof Actual>[0]) {
-    return react.createElement(
-      react.Profiler,
-      { id: props.product?.sku ?? '', onRender: (id: string) => mockRendered.add(id) },
-      react.createElement(Actual, props),
-    );
-  });
-  return { ...actual, ProductCard: Counted };
-});
-
-// FlashList measures its window and items natively; in the test renderer they are fixed boxes.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual<Record<string, unknown>>(
-    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
-  );
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
-  };
-});
+jest.mock('@/ui/catalog/ProductCard', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').countedProductCardModule(),
+);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').fixedListMeasures(),
+);
 
 it(`counts card renders per quantity tap in a ${CARDS}-card grid`, async () => {
   resetAppSingletons();
-  installFakePlatform();
-  const container = createContainer();
-  GlobalRef.container = container;
-  container.read(authProvider.notifier).state = container
-    .read(authProvider)
-    .copyWith({ info: new Info({ selectedStoreCode: 'S001', selectedMethod: 'standard' }) });
-
-  const products: Product[] = Array.from({ length: CARDS }, (_, i) => ({
-    sku: `${1000000 + i}`,
-    name: `Product ${i}`,
-    price: '35.00',
-    stockAvail: 50,
-    unitName: 'ชิ้น',
-  }));
-  const category = container.read(categoryProvider.notifier);
-  category.state = {
-    ...category.state,
-    state: { pages: [{ key: 1, items: products }], hasNextPage: false, isLoading: false },
-  };
-  await render(
-    <StateScope container={container}>
-      <SliverStickyProductListView isLoading={false} />
-    </StateScope>,
-  );
-  const drawn = new Set(mockRendered);
+  const { container, firstDrawn: drawn } = await renderCountedCategoryGrid(gridProducts(CARDS, 1000000));
   // The grid settles first: FlashList draws more cells over its first layout passes (25 more cards on the
   // second pass here), which a tap made before would count as its own. It waits until a pass draws no card.
-  let settlePasses = 0;
-  for (; settlePasses < 20; settlePasses += 1) {
-    mockRendered.clear();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    if (mockRendered.size === 0) break;
-  }
+  const { passes: settlePasses } = await settleGrid();
 
   const taps: { tap: string; cardsRendered: number }[] = [];
   const tap = async (testID: string) => {
-    mockRendered.clear();
+    renderedCards.clear();
     await act(async () => {
       await fireEvent.press(screen.getByTestId(testID));
     });
-    taps.push({ tap: testID, cardsRendered: mockRendered.size });
+    taps.push({ tap: testID, cardsRendered: renderedCards.size });
   };
   // Cards in the window FlashList draws: the first, and one further down.
   const [first, later] = [[...drawn][1], [...drawn][drawn.size - 2]];

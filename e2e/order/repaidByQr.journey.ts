@@ -1,26 +1,6 @@
-import type { Page, Response } from '@playwright/test';
-
 import { apiUrl, deliver, expect, snap, test } from '../support';
 import { checkout, openCheckout, pickSlot } from '../checkout/checkoutSupport';
-
-/** The card number local-api's payment gateway declines. */
-const DECLINED_CARD = '4000000000000002';
-
-const isPost = (path: string) => (r: Response) =>
-  new URL(r.url()).pathname === path && r.request().method() === 'POST';
-
-/** From the open chooser: a new card, typed into the card form and applied. */
-async function newCard(page: Page, number: string): Promise<void> {
-  await page.getByTestId('payment-method-page').getByTestId('credit-add').click();
-  const form = page.getByTestId('credit-card-form-page');
-  await expect(form).toBeVisible();
-  await form.getByTestId('card-number').fill(number);
-  await form.getByTestId('card-holder').fill('Somchai Jaidee');
-  await form.getByTestId('card-expiry').fill('1229');
-  await form.getByTestId('card-cvv').fill('123');
-  await form.getByTestId('credit-card-form-button').click();
-  await expect(form).toHaveCount(0);
-}
+import { DECLINED_CARD, isPost, newCard } from './orderSupport';
 
 test('a declined card order paid again by QR: the thank-you and the order detail name QR PromptPay and one order number', async ({
   page,
@@ -34,7 +14,7 @@ test('a declined card order paid again by QR: the thank-you and the order detail
   await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
   await pickSlot(page);
   await checkout(page).getByTestId('payment-method-row').click();
-  await newCard(page, DECLINED_CARD);
+  await newCard(page, DECLINED_CARD, 'Somchai Jaidee');
   const placed = page.waitForResponse(isPost('/api/checkout/payment'));
   await checkout(page).getByTestId('bottom-cart-main').click();
   const { cartRef, maoOrderId } = (await (await placed).json()) as { cartRef: string; maoOrderId: string };

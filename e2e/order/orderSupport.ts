@@ -1,0 +1,23 @@
+import type { Page, Response } from '@playwright/test';
+
+import { expect } from '../support';
+
+/** The card number local-api's payment gateway declines. */
+export const DECLINED_CARD = '4000000000000002';
+
+/** A response to a POST of that path. */
+export const isPost = (path: string) => (r: Response) =>
+  new URL(r.url()).pathname === path && r.request().method() === 'POST';
+
+/** From the open chooser: a new card, typed into the card form for its holder and applied. */
+export async function newCard(page: Page, number: string, holder: string): Promise<void> {
+  await page.getByTestId('payment-method-page').getByTestId('credit-add').click();
+  const form = page.getByTestId('credit-card-form-page');
+  await expect(form).toBeVisible();
+  await form.getByTestId('card-number').fill(number);
+  await form.getByTestId('card-holder').fill(holder);
+  await form.getByTestId('card-expiry').fill('1229');
+  await form.getByTestId('card-cvv').fill('123');
+  await form.getByTestId('credit-card-form-button').click();
+  await expect(form).toHaveCount(0);
+}

@@ -58,7 +58,6 @@ function selectedTab(): string | undefined {
   return tabs?.routes[tabs.index ?? 0].name;
 }
 
-/** Lets post-frame actions and the navigators' own timers run inside act. */
 /**
  * Lets the navigators' and the pages' queued work run inside act: turns of the timer queue, each after everything
  * queued before it (however long each takes); with `ms`, waits that long for a timer of the app's own.

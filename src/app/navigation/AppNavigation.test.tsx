@@ -13,6 +13,7 @@ import { goToRoute } from '@/utilities/routing/goToRoute';
 import { pageRoute, type PageSpec } from '@/core/navigation/PageRoute';
 import { listenNativeDeepLink } from '@/app/routing/listenNativeDeepLink';
 import { setUpRouting, tearDownRouting } from '@/testing/routing';
+import { settleInAct } from '@/testing/timerTurns';
 import { HOME_FRAME_PAGES, loadPages } from '@/testing/loadPages';
 import { StateScope } from '@/core/state/react';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -58,16 +59,7 @@ function selectedTab(): string | undefined {
   return tabs?.routes[tabs.index ?? 0].name;
 }
 
-/**
- * Lets the navigators' and the pages' queued work run inside act: turns of the timer queue, each after everything
- * queued before it (however long each takes); with `ms`, waits that long for a timer of the app's own.
- */
-async function settle(ms?: number) {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    if (ms !== undefined) await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const settle = settleInAct;
 
 const rootRoutes = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.params as RouteParams);
 

@@ -16,6 +16,7 @@ import { MyCouponNotifier } from '@/providers/coupon/MyCouponNotifier';
 import { DuringOrderNotifier } from '@/providers/order/DuringOrderNotifier';
 import { TEST_ANALYTICS_KEYS } from '@/testing/analytics';
 import { setUpRouting, tearDownRouting } from '@/testing/routing';
+import { settleInAct } from '@/testing/timerTurns';
 import { HOME_FRAME_PAGES, loadPages } from '@/testing/loadPages';
 
 // The home frame's page modules load with the suite, not inside its first test.
@@ -43,16 +44,7 @@ afterEach(async () => {
   tearDownRouting();
 });
 
-/**
- * Lets the navigators' and the pages' queued work run inside act: turns of the timer queue, each after everything
- * queued before it (however long each takes); with `ms`, waits that long for a timer of the app's own.
- */
-async function settle(ms?: number) {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    if (ms !== undefined) await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const settle = settleInAct;
 
 async function renderApp() {
   await render(

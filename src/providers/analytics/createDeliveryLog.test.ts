@@ -13,13 +13,11 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createDeliveryLog } from '@/providers/analytics/createDeliveryLog';
 import { createContainer, type Container } from '@/core/state/container';
 import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
-import { Thankmodel } from '@/models/payment/Thankmodel';
 import { StoreData } from '@/models/store/Store';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
-import { ThankState, thankServiceProvider } from '@/providers/payment/ThankNotifier';
+import { thankServiceProvider } from '@/providers/payment/ThankNotifier';
 import { readSettled } from '@/providers/store/settled';
 import { expressStoreProvider, storeDataProvider } from '@/providers/store/storeProvider';
-import { StatusPage } from '@/core/StatusPage';
 import { asText, rice, segmentRice, sentInOrder, type Golden } from '@/services/analytics/familyTestSupport';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { logger } from '@/core/logger/logger';
@@ -56,7 +54,7 @@ async function openPage(lists: Lists = { express: sukhumvit }): Promise<void> {
   await Promise.allSettled([readSettled(page, storeDataProvider), readSettled(page, expressStoreProvider)]);
 }
 
-/** The checkout as its holders have it: the booked slot, the cart's checkout model, the thank-you result. */
+/** The checkout as its holders have it: the booked slot and the cart's checkout model. */
 function holdOrder(): void {
   env.container.read(myCheckOutProvider.notifier).updateTimeSlot({
     selectIdSlotTime: { date: new Date(2024, 4, 7), startTime: '10:00', endTime: '12:00', amount: 40 },
@@ -71,9 +69,10 @@ function holdOrder(): void {
       qxRedeemInfo: { orderRedeem: { point: 200, amount: 20 } },
     }),
   });
-  const thank = env.container.read(thankServiceProvider.notifier);
-  thank.state = new ThankState(StatusPage.success, new Thankmodel({ maoOrderId: 'K-100' }));
 }
+
+/** The order number of the placed order, as the thank-you result hands it to the order events. */
+const placed = { maoOrderId: 'K-100' };
 
 function signIn(change: Partial<ConstructorParameters<typeof Info>[0]> = {}) {
   const auth = env.container.read(authProvider.notifier);
@@ -280,7 +279,7 @@ const cases: Case[] = [
   ],
   [
     'before paying: GA4 without items, AppsFlyer and Segment with them; the total is the value',
-    () => createDeliveryLog(page, AnalyticsEvent.prepurchase, undefined),
+    () => createDeliveryLog(page, AnalyticsEvent.prepurchase, undefined, placed),
     [
       [
         'ga4',
@@ -397,7 +396,7 @@ describe('createDeliveryLog', () => {
     setScreens(env.container, 'x');
     notifier().setBottomTab('More');
     notifier().setAppVersion('2.3.0+145');
-    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete');
+    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete', placed);
     expect(names()).toEqual([
       'ga4 purchase PurchaseComplete',
       'appsflyer af_purchase PurchaseComplete',
@@ -415,7 +414,7 @@ describe('createDeliveryLog', () => {
   it('a purchase while the store lists failed to load is still sent and still closes the record', async () => {
     await openPage({ failed: true });
     setScreens(env.container, 'x');
-    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete');
+    createDeliveryLog(page, AnalyticsEvent.purchase, 'PurchaseComplete', placed);
     expect(names()).toEqual([
       'ga4 purchase PurchaseComplete',
       'appsflyer af_purchase PurchaseComplete',

@@ -24,11 +24,14 @@ import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { buildProductItems, parsePrice } from '@/services/analytics/productItems';
 
 export type DeliveryLogOptions = {
-  /** The order number; without it a purchase takes the thank-you result's. */
+  /**
+   * The order number the event carries: the caller's to give (the thank-you result's for a purchase, the
+   * payment reply's for a failed payment); none without it.
+   */
   maoOrderId?: string;
   /**
-   * Ignored: the checkout state, the checkout model, the store lists and the thank-you result are read from
-   * their holders. Accepted while older call sites still hand them over.
+   * Ignored: the checkout state, the checkout model and the store lists are read from their holders. Accepted
+   * while older call sites still hand them over.
    */
   sources?: unknown;
 };
@@ -150,7 +153,7 @@ function readOrder(
     coupon: createCouponString(rp?.couponList ?? cm?.couponList),
     value,
     revenue: value,
-    transactionId: options.maoOrderId ?? thankYouOrderId(ref),
+    transactionId: options.maoOrderId,
     tax: rp?.vat ?? cm?.vat ?? undefined,
     discount: rp?.discount ?? cm?.discount ?? undefined,
     storeNumber,
@@ -302,7 +305,7 @@ function resolveStore(
 
 /**
  * A holder's state when the app holds it, else nothing: reading one that no page has opened would start
- * it (a checkout holder, a thank-you load, a store request) only to log an event.
+ * it (a checkout holder, a store request) only to log an event.
  */
 function heldValue<T>(ref: AnalyticsRef, handle: Readable<T> & AnyHandle): T | undefined {
   const exists = (ref as Partial<Pick<Ref, 'exists'>>).exists;
@@ -324,14 +327,6 @@ function storeLists(ref: AnalyticsRef): StoreLists {
     expressStores: settledValue(ref, expressStoreProvider) ?? undefined,
     deliveryStores: data?.deliveryStores,
   };
-}
-
-/** The order number of the thank-you result, when the thank-you page has loaded one. */
-function thankYouOrderId(ref: AnalyticsRef): string | undefined {
-  // Loaded here, not at the top: the thank-you holder sends the purchase through this module.
-  const { thankServiceProvider } =
-    require('@/providers/payment/ThankNotifier') as typeof import('@/providers/payment/ThankNotifier');
-  return heldValue(ref, thankServiceProvider)?.data?.maoOrderId ?? undefined;
 }
 
 /** A distance with three significant digits (12.3456 → 12.3, 1234.5 → 1230, 0 → 0). */

@@ -35,6 +35,14 @@ describe('ThankNotifier', () => {
     expect(purchases()).toBe(1);
   });
 
+  it("hands the summary's order number to the purchase", async () => {
+    await holder(async () => new ApiResponse(200, '{"maoOrderId":"M7","total":120}')).notifier.loadData('W7');
+    const purchase = jest
+      .mocked(createDeliveryLog)
+      .mock.calls.find(([, event]) => event === AnalyticsEvent.purchase);
+    expect(purchase?.slice(2)).toEqual(['PurchaseComplete', { maoOrderId: 'M7' }]);
+  });
+
   it.each<[string, () => Promise<ApiResponse>]>([
     ['a 500 answer, even with an object body', async () => new ApiResponse(500, '{"maoOrderId":"M1"}')],
     ['a body that is no object', async () => new ApiResponse(200, '[]')],

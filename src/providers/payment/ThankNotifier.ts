@@ -65,7 +65,9 @@ export class ThankNotifier extends StateNotifier<ThankState> {
         },
       );
     }
-    createDeliveryLog(this.ref, AnalyticsEvent.purchase, 'PurchaseComplete');
+    createDeliveryLog(this.ref, AnalyticsEvent.purchase, 'PurchaseComplete', {
+      maoOrderId: data.maoOrderId,
+    });
   }
 }
 

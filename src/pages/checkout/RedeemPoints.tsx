@@ -26,7 +26,7 @@ import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { showOtpVertify } from '@/providers/auth/OtpVertifySheet';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
-import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
+import { RepaymentCheckout } from '@/providers/order/RepaymentCheckout';
 import { createQxRedeem } from '@/services/analytics/loyaltyEvents';
 import { RedeemService } from '@/services/coupon/RedeemService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
@@ -107,7 +107,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
   /** Reloads what the redemption changed: the re-payment, or checkout for its slot. */
   const reload = async () => {
     if (args.isRepayment === true)
-      await container.read(rePaymentProvider.notifier).initRepayment(args.orderId ?? '', container);
+      await new RepaymentCheckout(container).initRepayment(args.orderId ?? '', container);
     else
       await container
         .read(cartProvider.notifier)

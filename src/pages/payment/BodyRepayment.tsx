@@ -21,6 +21,7 @@ import { REPAYMENT_ROUTE } from '@/pages/payment/paymentPages';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymentProvider';
 import { qrPaymentProvider } from '@/providers/payment/QRPaymentNotifier';
+import { RepaymentCheckout } from '@/providers/order/RepaymentCheckout';
 import {
   POINTS_DISCOUNT_TITLE,
   rePaymentProvider,
@@ -114,7 +115,7 @@ export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: st
   const slot = info?.checkoutOption?.selectedSlot ?? undefined;
   const orderRedeem = m.qxRedeemInfo?.orderRedeem ?? undefined;
   const pointsDiscount = (m.discountList ?? []).find((d) => d.title === POINTS_DISCOUNT_TITLE)?.discount;
-  const notifier = container.read(rePaymentProvider.notifier);
+  const repay = new RepaymentCheckout(container);
   const pay = () => {
     const check = repaymentPayCheck(container.read(myCheckOutProvider), state.repaymentModel);
     if (check === 'markPayment') contactKeyPayment.current?.showErrorBorder();
@@ -123,7 +124,7 @@ export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: st
       AppTools.scrollToKey(contactKeyPayment);
       return;
     }
-    void notifier.repayment();
+    void repay.repayment();
   };
   return (
     <View style={styles.body} testID="repayment-body">
@@ -145,9 +146,9 @@ export function BodyRepayment({ orderId: pageOrderId, routeName }: { orderId: st
           {...(pointsDiscount !== undefined ? { pointsDiscount } : {})}
           isRedeemApplied={orderRedeem !== undefined}
           {...(orderRedeem ? { orderRedeem } : {})}
-          onReload={() => notifier.initRepayment(m.orderId ?? '', container)}
+          onReload={() => repay.initRepayment(m.orderId ?? '', container)}
           orderId={m.orderId ?? ''}
-          paymentBody={notifier.getBodyRepayment()}
+          paymentBody={repay.getBodyRepayment()}
           isRepayment
           sectionKey={redeemKey}
         />

@@ -11,7 +11,7 @@ import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
-import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
+import { RepaymentCheckout } from '@/providers/order/RepaymentCheckout';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -30,7 +30,7 @@ export function RepaymentPage({ args, route }: PageProps<'RepaymentPage'>) {
       setScreens(container, screenName);
       container.read(commonAnalyticsProvider.notifier).setContentGroup('Checkout');
       container.read(checkoutPayMethodProvider.notifier).reset();
-      void container.read(rePaymentProvider.notifier).initRepayment(args.cartRef, container);
+      void new RepaymentCheckout(container).initRepayment(args.cartRef, container);
     });
     return () => {
       shown = false;

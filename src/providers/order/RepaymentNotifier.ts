@@ -1,23 +1,13 @@
 import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
-import { responseApiFromJson } from '@/core/ResponseApi';
-import { notifierProvider, type Ref, StateNotifier } from '@/core/state/container';
+import { notifierProvider, StateNotifier } from '@/core/state/container';
 import { StatusPage } from '@/core/StatusPage';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import type { MyCartModel } from '@/models/cart/MyCartModel';
-import { isCardMethod } from '@/models/checkout/checkoutEnums';
-import { RepaymentModel, repaymentFromJson } from '@/models/order/RepaymentModel';
+import { RepaymentModel } from '@/models/order/RepaymentModel';
 import type { PaymentError } from '@/models/payment/PaymentError';
-import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
-import { CartService } from '@/services/cart/CartService';
-import { LocationService } from '@/services/location/LocationService';
-import { distanceKm } from '@/providers/store/filteredStores';
-import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
-import { bodyMask, slotJson } from '@/services/checkout/CheckoutService';
 
 /** The re-payment page's state: its load status, the unpaid order, and its errors. */
 export class RepaymentState {
@@ -94,103 +84,52 @@ export function isFullRedeem(model: RepaymentModel): boolean {
   return subtotal - amount <= 0;
 }
 
-/** The unpaid order being paid again; it drives checkout's holders in their re-payment mode. */
+/**
+ * The unpaid order being paid again, which checkout reads in its re-payment mode. The load that fills it
+ * and drives checkout's holders is `RepaymentCheckout`'s, above both.
+ */
 export class RepaymentNotifier extends StateNotifier<RepaymentState> {
   /** Raised by every load, so that only the latest load's reply is applied. */
   private generation = 0;
 
-  constructor(private readonly ref?: Ref) {
+  constructor() {
     super(new RepaymentState());
   }
 
-  private checkout() {
-    // Checkout's holder reads this one, hence the late import.
-    const { myCheckOutProvider } =
-      require('@/providers/checkout/CheckOutNotifier') as typeof import('@/providers/checkout/CheckOutNotifier');
-    return this.ref?.read(myCheckOutProvider.notifier);
-  }
-
-  private analytics() {
-    return this.ref?.read(commonAnalyticsProvider.notifier);
-  }
-
-  /** Loads the order and prepares checkout to pay it. Only the latest call's reply is applied. */
-  async initRepayment(orderId: string, pageRef?: AnalyticsRef): Promise<void> {
-    const generation = ++this.generation;
-    const checkout = this.checkout();
-    checkout?.reset();
-    checkout?.updateIsRePayment(true);
-    void checkout?.updateCreditCardItem();
+  /** Starts a load: loading with an empty model (a payment error stays). Returns the load's number. */
+  beginLoad(): number {
+    const load = ++this.generation;
     this.state = new RepaymentState(StatusPage.loading, {}, undefined, this.state.paymentError);
-    try {
-      const response = await CartService.getRepayment(orderId);
-      if (generation !== this.generation) return;
-      if (response.statusCode !== 200) {
-        const reply = responseApiFromJson(response.body);
-        const code = reply.error?.code ?? 'not_found';
-        if (code === 'redeem_verify_required' && reply.redeemVerify !== undefined) {
-          this.ref
-            ?.read(otpStateProvider.notifier)
-            .updateOtpState(OtpState.fromRedeemVerify(reply.redeemVerify));
-        }
-        this.state = this.state.copyWith({
-          statusPage: StatusPage.notfound,
-          errorMessage: codeErrorText(code),
-          errorCode: code,
-        });
-        return;
-      }
-      const model = repaymentFromJson(response.body);
-      this.state = this.state.copyWith({ statusPage: StatusPage.success, repaymentModel: model });
-      const analytics = this.analytics();
-      const cartData = model.cartData ?? undefined;
-      if (cartData?.hasPrime === true) analytics?.setHasVevaVudav();
-      if (cartData !== undefined) {
-        try {
-          analytics?.setCartProducts(repaymentProducts(cartData), cartData.subtotal);
-        } catch {
-          // The analytics cart is best effort.
-        }
-      }
-      checkout?.setOrderId(model.orderId ?? undefined);
-      checkout?.setOpenStoredCardCvv(model.isOpenStoredCardCvv ?? undefined);
-      checkout?.updateCartRef(model.info?.cartRef ?? undefined);
-      const info = model.repaymentInfo ?? undefined;
-      if (info?.billAddress) {
-        checkout?.updateReqTax(true);
-        checkout?.updateAddressTax({ address: info.billAddress });
-        checkout?.updateNote(info.checkoutOption?.note ?? undefined);
-      }
-      const card = checkout?.state.creditCardItem;
-      if (card !== undefined) void checkout?.updateCreditCardItem({ creditCardItem: card });
-      checkout?.updateIsFullRedeem(isFullRedeem(model));
-      if (model.info?.selectedMethod === 'clickAndCollect') {
-        const position = await new LocationService().getCurrentLocation();
-        if (generation !== this.generation) return;
-        const store = info?.selectedStore ?? undefined;
-        const latitude = store?.latitude ?? undefined;
-        const longitude = store?.longitude ?? undefined;
-        if (position !== null && latitude !== undefined && longitude !== undefined) {
-          analytics?.setStoreDistance(distanceKm(position, { latitude, longitude }));
-        }
-      }
-      analytics?.setRepaymentModel(model);
-      if (pageRef !== undefined) {
-        const { createDeliveryLog } =
-          require('@/providers/analytics/createDeliveryLog') as typeof import('@/providers/analytics/createDeliveryLog');
-        createDeliveryLog(pageRef, AnalyticsEvent.addShippingInfo, 'Checkout');
-        createDeliveryLog(pageRef, AnalyticsEvent.addPaymentInfo, 'Checkout');
-      }
-      await checkout?.onPaymentChangedIfNeeded({ needcall: true });
-    } catch (e) {
-      if (generation !== this.generation) return;
-      logger.debug(`Re-payment not loaded: ${errorText(e)}`);
-      this.state = this.state.copyWith({
-        statusPage: StatusPage.notfound,
-        errorMessage: `${MultiLanguages.lang.other.anerroroccurred} ${errorText(e)}`,
-        errorCode: 'error',
-      });
-    }
+    return load;
+  }
+
+  /** Whether no load has started since the given one. */
+  isLatestLoad(load: number): boolean {
+    return load === this.generation;
+  }
+
+  /** The order as loaded. */
+  loaded(model: RepaymentModel): void {
+    this.state = this.state.copyWith({ statusPage: StatusPage.success, repaymentModel: model });
+  }
+
+  /** A load the server refused with the given code: not found, with the code's text. */
+  loadRefused(code: string): void {
+    this.state = this.state.copyWith({
+      statusPage: StatusPage.notfound,
+      errorMessage: codeErrorText(code),
+      errorCode: code,
+    });
+  }
+
+  /** A load that failed on the way (no answer, an unreadable order, a failing step after it). */
+  loadFailed(error: unknown): void {
+    logger.debug(`Re-payment not loaded: ${errorText(error)}`);
+    this.state = this.state.copyWith({
+      statusPage: StatusPage.notfound,
+      errorMessage: `${MultiLanguages.lang.other.anerroroccurred} ${errorText(error)}`,
+      errorCode: 'error',
+    });
   }
 
   /** Lays a re-priced order over the held one: each field the newer model has replaces the held one. */
@@ -205,55 +144,11 @@ export class RepaymentNotifier extends StateNotifier<RepaymentState> {
     );
   }
 
-  /**
-   * The re-payment request map (the redeem sheet sends its "checkoutOption"). Card data goes out only as a
-   * mask and the CVV as "", as in every request but the payment call.
-   */
-  getBodyRepayment(): Record<string, unknown> {
-    const m = this.state.repaymentModel;
-    const c = this.checkout()?.state;
-    const info = m?.repaymentInfo ?? undefined;
-    const option = info?.checkoutOption ?? undefined;
-    const body: Record<string, unknown> = {
-      isRepayment: true,
-      totalAmount: m?.cartData?.total ?? null,
-      orderId: m?.orderId ?? null,
-    };
-    if (info?.deliveryAddress) body.addressId = info.deliveryAddress.addressId ?? null;
-    if (info?.selectedStore?.code !== undefined) body.selectedStoreCode = info.selectedStore.code;
-    if (info?.billAddress) body.billAddressId = info.billAddress.addressId ?? null;
-    const hasPrime = (m?.cartData?.items ?? []).some((g) =>
-      (g.items ?? []).some((l) => l.product?.isPrime === true),
-    );
-    const card = c?.creditCardItem;
-    const checkoutOption: Record<string, unknown> = {
-      customerName: option?.customerName ?? null,
-      mobile: option?.mobile ?? null,
-      note: option?.note ?? null,
-      isCallByStaff: option?.isCallByStaff ?? null,
-      selectedPaymentMethod: c?.payMethod ?? null,
-      isSaveCard: hasPrime ? true : (card?.isSaveCard ?? null),
-    };
-    if (isCardMethod(c?.payMethod)) {
-      checkoutOption.cardOption = { expiryDate: card?.expiryDate ?? '', cvv: '' };
-      checkoutOption.maskedCardInfo = bodyMask(card?.maskedCardInfo);
-    }
-    if (option?.selectedSlot) checkoutOption.selectedSlot = slotJson(option.selectedSlot);
-    checkoutOption.isRequestTaxinvoice = info?.billAddress ? true : false;
-    body.checkoutOption = checkoutOption;
-    return body;
-  }
-
-  /** Starts checkout's pay flow for the order and completes at once. */
-  async repayment(): Promise<void> {
-    void this.checkout()?.startPayment();
-  }
-
   resetStatuserrorMessage(): void {
     this.state = this.state.copyWith({ errorMessage: '' });
   }
 }
 
-export const rePaymentProvider = notifierProvider((ref) => new RepaymentNotifier(ref), {
+export const rePaymentProvider = notifierProvider(() => new RepaymentNotifier(), {
   name: 'rePaymentProvider',
 });

@@ -11,6 +11,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { createFakeLocation, devicePosition } from '@/platform/location/fakeLocation';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { RepaymentCheckout } from '@/providers/order/RepaymentCheckout';
 import { isFullRedeem, rePaymentProvider } from '@/providers/order/RepaymentNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -67,16 +68,17 @@ afterEach(() => {
 });
 
 const holder = () => container.read(rePaymentProvider.notifier);
+const repay = () => new RepaymentCheckout(container);
 const checkout = () => container.read(myCheckOutProvider);
 const ok = (body: unknown) => new ApiResponse(200, JSON.stringify(body));
 
 async function load(body: unknown) {
-  const done = holder().initRepayment('W100');
+  const done = repay().initRepayment('W100');
   replies.at(-1)!(ok(body));
   await done;
 }
 
-describe('RepaymentNotifier', () => {
+describe('RepaymentCheckout with the re-payment holder', () => {
   it('asks for "/repayment" with the order id and puts checkout in re-payment mode with the order', async () => {
     await load(ORDER);
     expect(urls[0][0]).toMatch(/\/repayment$/);
@@ -95,8 +97,8 @@ describe('RepaymentNotifier', () => {
   });
 
   it('applies only the latest reply', async () => {
-    const first = holder().initRepayment('OLD');
-    const second = holder().initRepayment('W100');
+    const first = repay().initRepayment('OLD');
+    const second = repay().initRepayment('W100');
     replies[1](ok(ORDER));
     await second;
     replies[0](ok({ ...ORDER, orderId: 'OLD' }));
@@ -108,7 +110,7 @@ describe('RepaymentNotifier', () => {
     ['order_expired', 'order_expired'],
     ['no code', undefined],
   ])('keeps the error code of a refused load (%s)', async (_, code) => {
-    const done = holder().initRepayment('W100');
+    const done = repay().initRepayment('W100');
     replies[0](
       new ApiResponse(400, JSON.stringify({ success: false, error: code ? { code, message: 'x' } : null })),
     );
@@ -144,7 +146,7 @@ describe('RepaymentNotifier', () => {
     await load(ORDER);
     const pay = container.read(myCheckOutProvider.notifier);
     pay.state = pay.state.copyWith({ payMethod: new Nullable('creditCard') });
-    const body = holder().getBodyRepayment();
+    const body = repay().getBodyRepayment();
     expect(Object.keys(body)).toEqual([
       'isRepayment',
       'totalAmount',
@@ -172,7 +174,7 @@ describe('RepaymentNotifier', () => {
   });
 
   it('builds a map without a model: re-payment marked, no optional ids, no tax invoice', () => {
-    const body = holder().getBodyRepayment();
+    const body = repay().getBodyRepayment();
     expect(Object.keys(body)).toEqual(['isRepayment', 'totalAmount', 'orderId', 'checkoutOption']);
     expect(body).toMatchObject({ isRepayment: true, checkoutOption: { isRequestTaxinvoice: false } });
   });
@@ -294,10 +296,10 @@ describe('RepaymentNotifier', () => {
       const fake = createFakeLocation();
       fake.port.getCurrentPosition = () => new Promise((resolve) => (answer = resolve));
       installFakePlatform({ location: fake });
-      const first = holder().initRepayment('W100');
+      const first = repay().initRepayment('W100');
       replies[0](ok(collect(AT_STORE)));
       await new Promise((resolve) => setImmediate(resolve));
-      const second = holder().initRepayment('W200');
+      const second = repay().initRepayment('W200');
       answer(devicePosition(13.7563, 100.5018));
       await first;
       expect(distance()).toBeUndefined();

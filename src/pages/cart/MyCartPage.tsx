@@ -84,7 +84,9 @@ export function BodyMyCart() {
         container.read(commonAnalyticsProvider.notifier).setCartProducts(list, model?.subtotal);
       if (!viewCartSent.current && model?.items !== undefined) {
         viewCartSent.current = true;
-        createProductLog(container, list, AnalyticsEvent.viewCart);
+        createProductLog(container, list, AnalyticsEvent.viewCart, undefined, undefined, {
+          cart: container.read(cartProvider),
+        });
       }
     });
   }, [groups, stockItems, model, container]);
@@ -140,6 +142,9 @@ export function BodyMyCart() {
         container,
         container.read(commonAnalyticsProvider).products ?? [],
         AnalyticsEvent.beginCheckout,
+        undefined,
+        undefined,
+        { cart: container.read(cartProvider) },
       );
     } catch {
       // Analytics never hold up checkout.

@@ -4,6 +4,8 @@ import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { signedIn } from '@/providers/auth/authEvents';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
+import { checkoutOutdated } from '@/providers/checkout/checkoutEvents';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -33,6 +35,10 @@ export const cartRoutes = routeModule({
           .getTemp()
           .catch((e: unknown) => logger.debug(`Cart quantities not loaded: ${errorKind(e)}`));
       },
+    });
+    checkoutOutdated.react({
+      rank: 10,
+      run: (container) => container.read(checkoutLoaderProvider).initChechOut(),
     });
   },
 });

@@ -16,6 +16,7 @@ import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProv
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { createScreenView } from '@/providers/analytics/createScreenView';
 import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
 import { compareScreens, onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
@@ -68,7 +69,11 @@ export function BodyProductDetail({ args }: { args: ProductDetailArgs }) {
     () =>
       new ViewItemTimer(() => {
         const pdp = pdpRef.current;
-        if (pdp) createProductLog(container, [analyticsItem(pdp)], AnalyticsEvent.viewItem);
+        if (pdp) {
+          createProductLog(container, [analyticsItem(pdp)], AnalyticsEvent.viewItem, undefined, undefined, {
+            cart: container.read(cartProvider),
+          });
+        }
       }),
   );
   const mounted = useRef(true);

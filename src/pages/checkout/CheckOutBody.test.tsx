@@ -18,6 +18,7 @@ import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { StoreData } from '@/models/store/Store';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { storeServiceProvider } from '@/providers/store/storeProvider';
@@ -55,7 +56,7 @@ function setUp(models: Checkoutmodel[]) {
   const auth = container.read(authProvider.notifier);
   auth.state = auth.state.copyWith({ info });
   const cart = container.read(cartProvider.notifier);
-  jest.spyOn(cart, 'initChechOut').mockImplementation(async (args) => {
+  jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(async (args) => {
     loads.push(args);
     const model = models.shift();
     if (model) cart.state = cart.state.copyWith({ statusPage: StatusPage.success, checkoutmodel: model });
@@ -130,7 +131,7 @@ describe('CheckOutBody pay button', () => {
   it('without a slot scrolls to the slot block and does not pay; with everything set it pays once', async () => {
     setUp([new Checkoutmodel({ success: true, info, orderId: 'W1' })]);
     const payment = jest
-      .spyOn(container.read(cartProvider.notifier), 'payment')
+      .spyOn(container.read(checkoutLoaderProvider), 'payment')
       .mockImplementation(() => undefined);
     await show();
     const scroll = jest.spyOn(AppTools, 'scrollToKey');
@@ -155,7 +156,7 @@ describe('CheckOutBody pay button', () => {
   it('a banned customer raises the banned flag and never pays', async () => {
     setUp([new Checkoutmodel({ success: true, info: new Info({ ...info, isbanned: true }) })]);
     const payment = jest
-      .spyOn(container.read(cartProvider.notifier), 'payment')
+      .spyOn(container.read(checkoutLoaderProvider), 'payment')
       .mockImplementation(() => undefined);
     await show();
     await fireEvent.press(screen.getByTestId('bottom-cart-main'));

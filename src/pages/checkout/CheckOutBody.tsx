@@ -20,6 +20,7 @@ import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAna
 import { compareScreens, onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymentProvider';
 import { qrPaymentProvider } from '@/providers/payment/QRPaymentNotifier';
@@ -80,8 +81,8 @@ export function CheckOutBody() {
         new GA4SceenView('Checkout', '/checkout', 'checkout'),
         () => shown,
       );
-      const cartNotifier = container.read(cartProvider.notifier);
-      await cartNotifier.initChechOut({ init: true });
+      const loader = container.read(checkoutLoaderProvider);
+      await loader.initChechOut({ init: true });
       if (!shown) return;
       const model = container.read(cartProvider).checkoutmodel;
       const fee = container.read(myCheckOutProvider).selectIdSlotTime?.amount ?? 0;
@@ -90,7 +91,7 @@ export function CheckOutBody() {
           logger.debug(`Redemption not cancelled: ${errorKind(e)}`),
         );
         if (!shown) return;
-        await cartNotifier.initChechOut();
+        await loader.initChechOut();
         if (!shown) return;
       }
       createDeliveryLog(container, AnalyticsEvent.addShippingInfo);
@@ -176,7 +177,7 @@ export function CheckOutBody() {
       return;
     }
     if (check.kind === 'pay') {
-      container.read(cartProvider.notifier).payment();
+      container.read(checkoutLoaderProvider).payment();
       return;
     }
     if (check.mark === 'paymentBorder') contactKeyPayment.current?.showErrorBorder();
@@ -233,7 +234,7 @@ export function CheckOutBody() {
             {...(orderRedeem ? { orderRedeem } : {})}
             onReload={() =>
               container
-                .read(cartProvider.notifier)
+                .read(checkoutLoaderProvider)
                 .initChechOut({ time: container.read(myCheckOutProvider).selectIdSlotTime })
             }
             paymentBody={container.read(cartProvider.notifier).getbodyPayment(state)}

@@ -21,6 +21,7 @@ import { Paymentsuccess } from '@/models/payment/Paymentsuccess';
 import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { OTP_VERTIFY, otpVertifyActions } from '@/providers/auth/OtpVertifySheet';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { CheckOutState, type CheckOutStateFields } from '@/providers/checkout/CheckOutState';
 import { thankYouDialogProvider } from '@/providers/home/thankYouDialogProvider';
@@ -52,7 +53,7 @@ beforeEach(() => {
     return pushResult;
   });
   setRootContextForTest(mockContext);
-  reload = jest.spyOn(container.read(cartProvider.notifier), 'initChechOut').mockResolvedValue(undefined);
+  reload = jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockResolvedValue(undefined);
 });
 afterEach(() => {
   runRegisteredResets();
@@ -187,7 +188,7 @@ describe('CheckOutLayout', () => {
     ['checkout reloads after the alert', CheckoutMode.payment, 1],
     ['re-payment only clears the error', CheckoutMode.repayment, 0],
   ])('an error asking for a refresh: %s', async (_name, mode, reloads) => {
-    const resetCart = jest.spyOn(container.read(cartProvider.notifier), 'resetPaymentError');
+    const resetCart = jest.spyOn(container.read(checkoutLoaderProvider), 'resetPaymentError');
     await show(mode);
     await fail({ code: 'payment_failed', message: 'Try again', needToRefresh: true });
     await fireEvent.press(screen.getByTestId('alert-button'));

@@ -28,6 +28,7 @@ import { handleOtpSubmit } from '@/providers/auth/handleOtpSubmit';
 import { otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { showOtpVertify } from '@/providers/auth/OtpVertifySheet';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import type { CheckOutState } from '@/providers/checkout/CheckOutState';
 import { thankYouDialogProvider } from '@/providers/home/thankYouDialogProvider';
@@ -155,7 +156,7 @@ async function handOver(context: AppContext, state: CheckOutState): Promise<void
 }
 
 function reloadCheckout(container: Container, mode: CheckoutMode): void {
-  if (mode === CheckoutMode.payment) void container.read(cartProvider.notifier).initChechOut();
+  if (mode === CheckoutMode.payment) void container.read(checkoutLoaderProvider).initChechOut();
 }
 
 async function onPaymentError(
@@ -170,9 +171,9 @@ async function onPaymentError(
     if (openCodeSheet === undefined) await askRedeemCode(context);
     return;
   }
-  const cart = container.read(cartProvider.notifier);
+  const loader = container.read(checkoutLoaderProvider);
   if (reaction === 'quietReload') {
-    cart.resetPaymentError();
+    loader.resetPaymentError();
     container.read(myCheckOutProvider.notifier).resetPaymentError();
     reloadCheckout(container, mode);
     return;
@@ -185,7 +186,7 @@ async function onPaymentError(
   });
   // A stock refusal always reloads: the cart it priced has changed.
   if (error.needToRefresh === true || error.code === 'stock_not_available') {
-    cart.resetPaymentError();
+    loader.resetPaymentError();
     reloadCheckout(container, mode);
   } else if (error.code === 'slot_is_required') {
     AppTools.scrollToKey(container.read(checkoutSectionKeysProvider).get(CheckoutSection.timeslot));

@@ -12,6 +12,7 @@ import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { StoreData } from '@/models/store/Store';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { storeServiceProvider } from '@/providers/store/storeProvider';
 import type { StoreService } from '@/services/store/StoreService';
@@ -41,8 +42,7 @@ function setUp(load: () => void) {
   mockContext = createFakeAppContext(container);
   const auth = container.read(authProvider.notifier);
   auth.state = auth.state.copyWith({ info: new Info({ custId: 'C1' }) });
-  const cart = container.read(cartProvider.notifier);
-  jest.spyOn(cart, 'initChechOut').mockImplementation(async (args) => {
+  jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(async (args) => {
     loads.push(args);
     load();
   });

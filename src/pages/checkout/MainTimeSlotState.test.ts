@@ -3,6 +3,7 @@ import { CartItem } from '@/models/cart/CartItem';
 import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import type { BookingSlot, Time } from '@/models/checkout/Time';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { RedeemService } from '@/services/coupon/RedeemService';
 import {
@@ -137,7 +138,7 @@ describe('confirm', () => {
       order.push('cancelled');
       return { statusCode: 200, body: '{}', headers: {} } as never;
     });
-    jest.spyOn(cart, 'initChechOut').mockImplementation(async (args) => {
+    jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(async (args) => {
       order.push(`reload ${args?.time?.id ?? 'none'}`);
     });
   }

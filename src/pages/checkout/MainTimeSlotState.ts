@@ -8,6 +8,7 @@ import type { BookingSlot, Time } from '@/models/checkout/Time';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { createDeliveryLog } from '@/providers/analytics/createDeliveryLog';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { RedeemService } from '@/services/coupon/RedeemService';
 
@@ -149,7 +150,7 @@ export async function confirmSlot(
     } catch (e) {
       logger.debug(`Redeem cancel failed: ${errorText(e)}`);
     }
-    await container.read(cartProvider.notifier).initChechOut({ time: slot });
+    await container.read(checkoutLoaderProvider).initChechOut({ time: slot });
     return;
   }
   createDeliveryLog(container, AnalyticsEvent.changeDeliveryDetails);

@@ -9,7 +9,7 @@ import { StateScope } from '@/core/state/react';
 import { Nullable } from '@/core/Nullable';
 import type { Time } from '@/models/checkout/Time';
 import { OTP_VERTIFY, otpVertifyActions } from '@/providers/auth/OtpVertifySheet';
-import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import type { RedeemPointsArgs } from '@/pages/checkout/redeemSheets';
 import { REDEEM_WAIT_MS, RedeemPoints } from '@/pages/checkout/RedeemPoints';
@@ -153,7 +153,7 @@ describe('the one-time code of a reserve and the removal', () => {
       open.pop()?.(result);
     });
     setRootContextForTest(root);
-    reload = jest.spyOn(container.read(cartProvider.notifier), 'initChechOut').mockResolvedValue(undefined);
+    reload = jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockResolvedValue(undefined);
     const checkout = container.read(myCheckOutProvider.notifier);
     checkout.state = checkout.state.copyWith({ selectIdSlotTime: new Nullable(slot) });
   }

@@ -24,7 +24,7 @@ import {
 import { handleOtpSubmit } from '@/providers/auth/handleOtpSubmit';
 import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { showOtpVertify } from '@/providers/auth/OtpVertifySheet';
-import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { RepaymentCheckout } from '@/providers/order/RepaymentCheckout';
 import { createQxRedeem } from '@/services/analytics/loyaltyEvents';
@@ -110,7 +110,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
       await new RepaymentCheckout(container).initRepayment(args.orderId ?? '', container);
     else
       await container
-        .read(cartProvider.notifier)
+        .read(checkoutLoaderProvider)
         .initChechOut({ time: container.read(myCheckOutProvider).selectIdSlotTime });
   };
 

@@ -3,7 +3,7 @@ import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
 import type { Container } from '@/core/state/container';
 import type { Address } from '@/models/address/Address';
 import type { Time } from '@/models/checkout/Time';
-import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { keepCallback, dropCallback } from '@/pages/store/storeSheets';
@@ -68,7 +68,7 @@ export async function openTaxFormPage(
 
 /** After a delivery change inside checkout: the checkout loads again, without its slot and payment method. */
 export function reloadCheckout(container: Container): void {
-  void container.read(cartProvider.notifier).initChechOut();
+  void container.read(checkoutLoaderProvider).initChechOut();
   void container.read(myCheckOutProvider.notifier).updateTimeSlot();
   container.read(checkoutPayMethodProvider.notifier).reset();
 }

@@ -15,6 +15,7 @@ import { addressServiceProvider } from '@/providers/address/AddressFormNotifier'
 import { updateStatusProvider } from '@/providers/address/updateStatusProvider';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { CheckoutPayMethod } from '@/models/checkout/checkoutEnums';
@@ -97,7 +98,7 @@ function setUp() {
   mockContext = createFakeAppContext(container);
   const auth = container.read(authProvider.notifier);
   auth.state = auth.state.copyWith({ info: new Info({ custId: 'C1', addresses: [pinned, unpinned] }) });
-  jest.spyOn(container.read(cartProvider.notifier), 'initChechOut').mockImplementation(async () => {
+  jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(async () => {
     reloads += 1;
   });
   jest.spyOn(container.read(profileProvider.notifier), 'refresh').mockImplementation(async () => {

@@ -16,6 +16,7 @@ import { StoreData } from '@/models/store/Store';
 import { googleMapServiceProvider } from '@/providers/address/GooglePin';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { storeServiceProvider } from '@/providers/store/storeProvider';
 import type { GoogleMapService } from '@/services/address/GoogleMapService';
@@ -63,7 +64,7 @@ function setUp(address: Address) {
     info: new Info({ custId: 'C1', selectedMethod: 'standard', addresses: [address] }),
   });
   const cart = container.read(cartProvider.notifier);
-  jest.spyOn(cart, 'initChechOut').mockImplementation(async () => {
+  jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(async () => {
     cart.state = cart.state.copyWith({ statusPage: StatusPage.success, checkoutmodel: model });
   });
 }
@@ -88,7 +89,7 @@ describe('one pinned-address rule for the pay check, the address card, the map p
     const address = new Address({ addressId: 'A1', isDefaultShip: true, fullAddress: '1 Silom', ...fields });
     setUp(address);
     const payment = jest
-      .spyOn(container.read(cartProvider.notifier), 'payment')
+      .spyOn(container.read(checkoutLoaderProvider), 'payment')
       .mockImplementation(() => undefined);
     await render(
       <StateScope container={container}>

@@ -19,6 +19,7 @@ import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProv
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { createScreenView } from '@/providers/analytics/createScreenView';
 import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
 import { compareScreens, onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
@@ -68,6 +69,7 @@ export function BodyMyWishlist({ args }: { args: WishlistArgs }) {
         log: (items, isFirstBatch) =>
           createProductLog(container, items, AnalyticsEvent.viewItemList, undefined, undefined, {
             isLogAppsflyer: !isFirstBatch,
+            cart: container.read(cartProvider),
           }),
       }),
     [container, idScreen],

@@ -70,7 +70,10 @@ type Case = [string, () => void, Golden[]];
 const cases: Case[] = [
   [
     'a list impression: no value, filter texts empty, list name in the items only',
-    () => createProductLog(env.container, [rice], AnalyticsEvent.viewItemList, 'Best Sellers'),
+    () =>
+      createProductLog(env.container, [rice], AnalyticsEvent.viewItemList, 'Best Sellers', undefined, {
+        cart: env.container.read(cartProvider),
+      }),
     [
       [
         'ga4',
@@ -109,7 +112,10 @@ const cases: Case[] = [
   ],
   [
     'a product click never reaches AppsFlyer',
-    () => createProductLog(env.container, [rice], AnalyticsEvent.selectItem, 'Best Sellers'),
+    () =>
+      createProductLog(env.container, [rice], AnalyticsEvent.selectItem, 'Best Sellers', undefined, {
+        cart: env.container.read(cartProvider),
+      }),
     [
       [
         'ga4',
@@ -141,6 +147,7 @@ const cases: Case[] = [
       holdCartModel({ discount: 10 });
       createProductLog(env.container, [rice], AnalyticsEvent.addToCart, undefined, undefined, {
         qtyChanged: 3,
+        cart: env.container.read(cartProvider),
       });
     },
     [
@@ -188,6 +195,7 @@ const cases: Case[] = [
       holdCartModel({ discount: 10 });
       createProductLog(env.container, [rice], AnalyticsEvent.beginCheckout, undefined, undefined, {
         qtyChanged: 2,
+        cart: env.container.read(cartProvider),
       });
     },
     [
@@ -228,7 +236,10 @@ const cases: Case[] = [
   ],
   [
     'a wish-list removal is a plain GA4 event with the first product at event level and no items',
-    () => createProductLog(env.container, [rice], AnalyticsEvent.removeFromWishlist, 'My List'),
+    () =>
+      createProductLog(env.container, [rice], AnalyticsEvent.removeFromWishlist, 'My List', undefined, {
+        cart: env.container.read(cartProvider),
+      }),
     [
       [
         'ga4',
@@ -294,6 +305,7 @@ describe('createProductLog', () => {
   it('a list impression with AppsFlyer switched off goes to GA4 and Segment only', () => {
     createProductLog(env.container, [rice, milk], AnalyticsEvent.viewItemList, 'Rail', undefined, {
       isLogAppsflyer: false,
+      cart: env.container.read(cartProvider),
     });
     expect(env.fake.calls.map((c) => c.service)).toEqual(['ga4', 'segment']);
     expect(items('ga4').map((i) => [i.item_id, i.index, i.quantity, i.affiliation])).toEqual([
@@ -314,7 +326,9 @@ describe('createProductLog', () => {
   ])('view cart quantity: %s', (_name, product, cart, quantity) => {
     const notifier = env.container.read(cartProvider.notifier);
     notifier.state = notifier.state.copyWith({ stockItems: cart.stockItems ?? [] });
-    createProductLog(env.container, [product], AnalyticsEvent.viewCart);
+    createProductLog(env.container, [product], AnalyticsEvent.viewCart, undefined, undefined, {
+      cart: env.container.read(cartProvider),
+    });
     expect(items('ga4')[0].quantity).toBe(quantity);
     expect(env.fake.of('ga4')[0][1].value).toBe(40 * quantity);
     expect(env.fake.of('segment')[0][1].value).toBe(40 * quantity);
@@ -325,7 +339,9 @@ describe('createProductLog', () => {
     const prime: Product = { sku: 'PRIME', name: 'Membership', price: '99' };
     holdCartModel({ primeProduct: prime });
     for (const event of [AnalyticsEvent.addToCart, AnalyticsEvent.removeFromCart]) {
-      createProductLog(env.container, [], event);
+      createProductLog(env.container, [], event, undefined, undefined, {
+        cart: env.container.read(cartProvider),
+      });
     }
     expect(env.fake.of('ga4').map(([name, params]) => [name, params.items])).toEqual([
       ['add_to_cart', [expect.objectContaining({ item_id: 'PRIME' })]],
@@ -333,7 +349,9 @@ describe('createProductLog', () => {
     ]);
     // Other events never fall back to the membership product.
     env.fake.calls.length = 0;
-    createProductLog(env.container, [], AnalyticsEvent.beginCheckout);
+    createProductLog(env.container, [], AnalyticsEvent.beginCheckout, undefined, undefined, {
+      cart: env.container.read(cartProvider),
+    });
     expect(items('ga4')).toEqual([]);
   });
 
@@ -341,7 +359,9 @@ describe('createProductLog', () => {
     const notifier = env.container.read(commonAnalyticsProvider.notifier);
     notifier.setCartProducts([rice, milk], 65.5);
     notifier.setRemoveAll(true);
-    createProductLog(env.container, [], AnalyticsEvent.removeFromCart);
+    createProductLog(env.container, [], AnalyticsEvent.removeFromCart, undefined, undefined, {
+      cart: env.container.read(cartProvider),
+    });
     expect(items('segment').map((i) => i.sku)).toEqual(['SKU1', 'SKU2']);
     const context = env.container.read(commonAnalyticsProvider);
     expect([context.products, context.subTotal, context.isRemoveAll]).toEqual([undefined, undefined, false]);
@@ -351,6 +371,7 @@ describe('createProductLog', () => {
     env.container.read(commonAnalyticsProvider.notifier).setItemListName('Home|Before');
     createProductLog(env.container, [rice], AnalyticsEvent.addToCart, 'Ignored', undefined, {
       itemListNameParam: 'Reorder',
+      cart: env.container.read(cartProvider),
     });
     expect(items('ga4')[0].item_list_name).toBe('Reorder');
     expect(items('segment')[0].list_id).toBe('Reorder');
@@ -398,7 +419,14 @@ describe('createProductLog', () => {
       { filterKey: 'country', values: [{ name: 'JP', isSelected: true }] },
     ]);
     env.container.read(commonAnalyticsProvider.notifier).setContentGroup(contentGroup);
-    createProductLog(from === 'page' ? page : env.container, [rice], AnalyticsEvent.addToCart);
+    createProductLog(
+      from === 'page' ? page : env.container,
+      [rice],
+      AnalyticsEvent.addToCart,
+      undefined,
+      undefined,
+      { cart: (from === 'page' ? page : env.container).read(cartProvider) },
+    );
     const [, params] = env.fake.of('ga4')[0];
     expect([params.filter_name, params.filter_option]).toEqual([filterName, filterOption]);
     page.dispose();
@@ -414,8 +442,12 @@ describe('createProductLog', () => {
       search: { filters: [{ filterKey: 'country', values: [{ name: 'JP', isSelected: true }] }] },
     });
     env.container.read(commonAnalyticsProvider.notifier).setContentGroup('SearchResults');
-    createProductLog(searchPage, [rice], AnalyticsEvent.viewItemList);
-    createProductLog(env.container, [rice], AnalyticsEvent.viewItemList);
+    createProductLog(searchPage, [rice], AnalyticsEvent.viewItemList, undefined, undefined, {
+      cart: searchPage.read(cartProvider),
+    });
+    createProductLog(env.container, [rice], AnalyticsEvent.viewItemList, undefined, undefined, {
+      cart: env.container.read(cartProvider),
+    });
     expect(env.fake.of('ga4').map(([, p]) => [p.filter_name, p.filter_option])).toEqual([
       ['country', 'JP'],
       ['', ''],
@@ -428,7 +460,14 @@ describe('createProductLog', () => {
     (price) => {
       const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
       expect(() =>
-        createProductLog(env.container, [{ ...rice, price }], AnalyticsEvent.addToCart),
+        createProductLog(
+          env.container,
+          [{ ...rice, price }],
+          AnalyticsEvent.addToCart,
+          undefined,
+          undefined,
+          { cart: env.container.read(cartProvider) },
+        ),
       ).not.toThrow();
       expect(env.fake.calls).toEqual([]);
       expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^createProductLog error, /));
@@ -443,9 +482,7 @@ describe('createProductLog', () => {
       AnalyticsEvent.addToCart,
       undefined,
       undefined,
-      {
-        qtyChanged: 2,
-      },
+      { qtyChanged: 2, cart: env.container.read(cartProvider) },
     );
     const sent = env.fake.calls.map((c) => {
       const list = (c.params.items ?? c.params.products ?? c.params.itemArray) as { price: unknown }[];
@@ -472,7 +509,9 @@ describe('createProductLog', () => {
     await results.init({ slug: 'milk' });
     await results.fetchProducts();
     const secondPage = results.state.state.pages[1].items.slice(0, 2);
-    createProductLog(env.container, secondPage, AnalyticsEvent.viewItemList);
+    createProductLog(env.container, secondPage, AnalyticsEvent.viewItemList, undefined, undefined, {
+      cart: env.container.read(cartProvider),
+    });
     const places = env.fake.calls.map((c) => {
       const list = (c.params.items ?? c.params.products ?? c.params.itemArray) as Record<string, unknown>[];
       return [c.service, list.map((i) => i.index ?? i.position)];
@@ -485,7 +524,14 @@ describe('createProductLog', () => {
   });
 
   it('a product without main image or images gets an empty Segment image address', () => {
-    createProductLog(env.container, [{ sku: 'X', images: [] }], AnalyticsEvent.viewItem);
+    createProductLog(
+      env.container,
+      [{ sku: 'X', images: [] }],
+      AnalyticsEvent.viewItem,
+      undefined,
+      undefined,
+      { cart: env.container.read(cartProvider) },
+    );
     expect(items('segment')[0].image_url).toBe('');
     expect(items('segment')[0].url).toBe('/');
   });

@@ -4,9 +4,9 @@ import type { Filter } from '@/models/catalog/Filter';
 import { categoryProvider } from '@/providers/catalog/CategoryNotifier';
 import * as search_provider from '@/providers/search/search_provider';
 import { searchProvider } from '@/providers/search/SearchNotifier';
+import type { CartItem } from '@/models/cart/CartItem';
 import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { cartProvider } from '@/providers/cart/CartNotifier';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { fanOutEvent, ga4Copy, guardAnalytics } from '@/services/analytics/analyticsFanOut';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -15,7 +15,12 @@ import { createFilter } from '@/services/analytics/createFilter';
 import { createItemListName } from '@/providers/analytics/createItemListName';
 import { buildProductItems, parsePrice } from '@/services/analytics/productItems';
 
+/** What a product event reads of the cart: the last cart's membership product and discount, and the quantities. */
+export type ProductLogCart = Pick<CartItem, 'myCartModel' | 'stockItems'>;
+
 export type ProductLogOptions = {
+  /** The cart as it stands when the event happens (the caller reads it; this step imports no cart holder). */
+  cart: ProductLogCart;
   /** False keeps the event from AppsFlyer. */
   isLogAppsflyer?: boolean;
   /** Replaces the computed list name (the context's list name is then left as it is). */
@@ -41,13 +46,13 @@ export function createProductLog(
   ref: AnalyticsRef,
   products: readonly Product[] | null | undefined,
   event: AnalyticsEvent,
-  listNamePart1?: string,
-  listNamePart2?: string,
-  options: ProductLogOptions = {},
+  listNamePart1: string | undefined,
+  listNamePart2: string | undefined,
+  options: ProductLogOptions,
 ): void {
   guardAnalytics('createProductLog', () => {
     const context = ref.read(commonAnalyticsProvider);
-    const cart = ref.read(cartProvider);
+    const { cart } = options;
     const cartModel = cart.myCartModel;
     let list: readonly Product[] = products ?? [];
     if (

@@ -18,20 +18,14 @@ import { MyCartModel, myCartModelFromJson } from '@/models/cart/MyCartModel';
 import type { ResponeCart } from '@/models/cart/ResponeCart';
 import { StockItem } from '@/models/cart/StockItem';
 import type { Product } from '@/models/catalog/Product';
-import { Checkoutmodel, checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
+import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import type { CheckOutState } from '@/providers/checkout/CheckOutState';
 import { CheckoutMode } from '@/models/checkout/checkoutEnums';
-import type { BookingSlot, Time } from '@/models/checkout/Time';
-import { DeliveryMethod } from '@/models/store/DeliveryMethod';
-import { errorText } from '@/core/logger/errorText';
-import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { CheckoutService } from '@/services/checkout/CheckoutService';
-import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { switchPageAnalyticsNotifier } from '@/providers/analytics/SwitchPageAnalyticsNotifier';
+import { createProductLog, type ProductLogCart } from '@/providers/analytics/createProductLog';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
-import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { AddtocartService } from '@/services/cart/AddtocartService';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { CartService } from '@/services/cart/CartService';
@@ -58,22 +52,20 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 function productLog(
   ref: AnalyticsRef,
+  cart: ProductLogCart,
   products: readonly Product[],
   event: AnalyticsEvent,
   qtyChanged?: number,
   listName: { section?: string; subSection?: string } = {},
 ): void {
   try {
-    // Required here: the analytics step reads the cart holder, so a module import would be a cycle.
-    const { createProductLog } =
-      require('@/providers/analytics/createProductLog') as typeof import('@/providers/analytics/createProductLog');
     createProductLog(
       ref,
       products,
       event,
       listName.section,
       listName.subSection,
-      qtyChanged === undefined ? {} : { qtyChanged },
+      qtyChanged === undefined ? { cart } : { cart, qtyChanged },
     );
   } catch (e) {
     logger.debug(`Cart change not logged: ${errorKind(e)}`);
@@ -86,34 +78,6 @@ function readCartItems(body: string): StockItem[] | undefined {
   if (list === undefined || list === null) return undefined;
   if (!Array.isArray(list)) throw new TypeError('"cartItems" must be a list');
   return list.map((item) => StockItem.fromJson(item));
-}
-
-type CheckoutModule = typeof import('@/providers/checkout/CheckOutNotifier');
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/** The offered slot with the chosen slot's id, day, start and end; none when it is no longer offered. */
-export function findOfferedSlot(
-  slots: readonly BookingSlot[] | undefined,
-  time: Time | undefined,
-): Time | undefined {
-  if (time === undefined) return undefined;
-  for (const slot of slots ?? []) {
-    for (const offered of slot.times) {
-      if (
-        offered.id === time.id &&
-        offered.date !== undefined &&
-        time.date !== undefined &&
-        sameDay(offered.date, time.date) &&
-        offered.startTime === time.startTime &&
-        offered.endTime === time.endTime
-      ) {
-        return offered;
-      }
-    }
-  }
-  return undefined;
 }
 
 /**
@@ -422,6 +386,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
       const products = log.product && !(change.page && sku === 'prime') ? [log.product] : [];
       productLog(
         log.ref ?? this.ref ?? this.noRef,
+        this.state,
         products,
         log.event ?? AnalyticsEvent.addToCart,
         Math.abs(old - qty),
@@ -635,8 +600,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
         // Analytics are best effort.
       }
       try {
-        const { createProductLog } =
-          require('@/providers/analytics/createProductLog') as typeof import('@/providers/analytics/createProductLog');
         createProductLog(
           context ?? this.ref ?? this.noRef,
           products,
@@ -645,6 +608,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
           undefined,
           {
             itemListNameParam: 'Reorder',
+            cart: this.state,
           },
         );
       } catch {
@@ -821,7 +785,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
       this.overlay(false);
       if (response.statusCode !== 200) return;
       void this.loadCart({ isNotLoading: isNotLoad ?? true });
-      if (widgRef) productLog(widgRef, products ?? [], AnalyticsEvent.removeFromCart);
+      if (widgRef) productLog(widgRef, this.state, products ?? [], AnalyticsEvent.removeFromCart);
     } catch (e) {
       this.overlay(false);
       logger.debug(`Out-of-stock products not removed: ${errorKind(e)}`);
@@ -837,7 +801,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
       this.overlay(false);
       if (response.statusCode !== 200) return;
       this.state = this.state.copyWith({ stockItems: [], myCartModel: new MyCartModel() });
-      productLog(ref ?? this.ref ?? this.noRef, [], AnalyticsEvent.removeFromCart);
+      productLog(ref ?? this.ref ?? this.noRef, this.state, [], AnalyticsEvent.removeFromCart);
     } catch (e) {
       this.overlay(false);
       logger.debug(`Cart not emptied: ${errorKind(e)}`);
@@ -846,111 +810,16 @@ export class CartNotifier extends StateNotifier<CartItem> {
   }
   // ——— Checkout ———
 
-  /** Raised by each checkout load: an older load's reply seeds nothing. */
-  private checkoutSeq = 0;
-
-  private checkoutHolder() {
-    // Required here: the checkout holder reads the cart holder, so a module import would be a cycle.
-    const { myCheckOutProvider } = require('@/providers/checkout/CheckOutNotifier') as CheckoutModule;
-    return this.ref?.read(myCheckOutProvider.notifier);
+  /** Raised by sign-out: a checkout load that started before it applies nothing. */
+  get sessionNumber(): number {
+    return this.session;
   }
 
-  /**
-   * Loads the checkout (GET "/checkout"), seeds the checkout holder from it and re-prices it once. The
-   * chosen slot survives a reload only while the checkout still offers it (same id, day, start and end);
-   * for click-and-collect it is kept as given. `init`: the checkout page's opening load, where an empty
-   * cart is an error to show; on a reload an empty cart gives a checkout whose `success` is false. Only the
-   * latest load's reply is applied.
-   */
-  async initChechOut({ init, time }: { init?: boolean; time?: Time } = {}): Promise<void> {
-    const seq = ++this.checkoutSeq;
-    const session = this.session;
-    const current = () => seq === this.checkoutSeq && session === this.session;
-    this.state = this.state.copyWith({ statusPage: StatusPage.loading });
-    this.state = this.state.copyWith({ checkoutmodel: new Checkoutmodel() });
-    try {
-      const response = await CartService.getCheckOut();
-      if (!current()) return;
-      if (response.statusCode === 200) {
-        const model = checkoutmodelFromJson(response.body);
-        this.seedCheckout(model, time);
-        this.state = this.state.copyWith({ statusPage: StatusPage.success, checkoutmodel: model });
-        await this.checkoutHolder()?.onPaymentChangedIfNeeded({ needcall: true });
-      } else if (response.statusCode === 403) {
-        this.state = this.state.copyWith({ statusPage: StatusPage.notfound });
-        if (this.ref) this.ref.read(isBannedProvider.notifier).state = true;
-      } else {
-        const envelope = responseApiFromJson(response.body);
-        const code = envelope.error?.code;
-        if (code === 'empty_cart' && init !== true) {
-          this.state = this.state.copyWith({
-            checkoutmodel: new Checkoutmodel({ success: envelope.success }),
-            statusPage: StatusPage.notfound,
-          });
-        } else {
-          this.state = this.state.copyWith({
-            error: new ErrorModel(
-              codeErrorText(code ?? 'not_found'),
-              code ?? 'not_found',
-              CurrentPage.checkout,
-            ),
-            statusPage: StatusPage.notfound,
-          });
-        }
-      }
-      this.triggerImpressions();
-    } catch (e) {
-      if (!current()) return;
-      logger.debug(`Checkout not loaded: ${errorText(e)}`);
-      this.state = this.state.copyWith({
-        error: new ErrorModel(
-          `${MultiLanguages.lang.other.anerroroccurred} ${errorText(e)}`,
-          undefined,
-          CurrentPage.checkout,
-        ),
-        statusPage: StatusPage.notfound,
-      });
-    }
-  }
-
-  /** Seeds the checkout holder from a loaded checkout, in the order the holder's listeners expect. */
-  private seedCheckout(model: Checkoutmodel, time: Time | undefined): void {
-    sharedPrefs.listCoupon = (model.couponList ?? []).map((coupon) => coupon.couponCode ?? '');
-    const checkout = this.checkoutHolder();
-    if (checkout) {
-      checkout.setOrderId(model.orderId);
-      checkout.setOpenStoredCardCvv(model.isOpenStoredCardCvv);
-      checkout.updateCartRef(model.info?.cartRef);
-      checkout.updatePrimeOnly(model.cartData?.isOnlyPrime);
-      checkout.updateDeliveryMethod(DeliveryMethod.fromString(model.info?.selectedMethod ?? ''));
-      const selected = this.ref?.read(checkoutPayMethodProvider);
-      if (selected === undefined || !(model.paymentMethods ?? []).includes(selected)) {
-        this.ref?.read(checkoutPayMethodProvider.notifier).reset();
-      }
-      const method = model.info?.selectedMethod;
-      const delivery = method !== undefined && method !== '' && method !== 'clickAndCollect';
-      checkout.updateTimeSlot({
-        selectIdSlotTime: delivery ? findOfferedSlot(model.bookingSlots, time) : time,
-      });
-      if (this.state.myCartModel?.isOnlyPrime === true) checkout.updateTimeSlot();
-    }
-    if (model.info !== undefined) {
-      const log = (e: unknown) => logger.debug(`Customer not updated from the checkout: ${errorKind(e)}`);
-      try {
-        // Not waited for: a changed loyalty link fetches the loyalty profile first.
-        this.ref?.read(authProvider.notifier).updateInfo(model.info).catch(log);
-      } catch (e) {
-        log(e);
-      }
-    }
-  }
-
-  private triggerImpressions(): void {
-    try {
-      this.ref?.read(switchPageAnalyticsNotifier.notifier).trigger();
-    } catch {
-      // Analytics are best effort.
-    }
+  /** Publishes a checkout load's status, model and error (`CheckoutLoader`); nothing given publishes the state again. */
+  setCheckoutLoad(
+    change: { statusPage?: StatusPage; checkoutmodel?: Checkoutmodel; error?: ErrorModel } = {},
+  ): void {
+    this.state = this.state.copyWith(change);
   }
 
   /** Lays a re-priced checkout over the held one (the keys its reply named win). */
@@ -966,11 +835,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
   /** The body the points-redeem reservation receives: the checkout body of the held checkout. */
   getbodyPayment(state: CheckOutState): Record<string, unknown> {
     return CheckoutService.buildCheckoutBody(this.state.checkoutmodel, state, CheckoutMode.payment);
-  }
-
-  /** The pay button: starts the payment flow without waiting for it. */
-  payment(): void {
-    void this.checkoutHolder()?.startPayment();
   }
 
   /** Forgets the checkout (the checkout page returning to the cart). */
@@ -991,12 +855,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
       this.state = this.state.copyWith({ statusPage: StatusPage.notfound });
       return undefined;
     }
-  }
-
-  /** Clears the payment error of the checkout, once the checkout has reacted to it. */
-  resetPaymentError(): void {
-    this.state = this.state.copyWith({});
-    this.checkoutHolder()?.resetPaymentError();
   }
 
   /** Publishes the state again, so that the coupon bar redraws without its error. */

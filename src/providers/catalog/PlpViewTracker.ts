@@ -4,6 +4,7 @@ import { PageType } from '@/models/catalog/CategoryLv2Args';
 import type { Product } from '@/models/catalog/Product';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { createSearchLog } from '@/providers/analytics/createSearchLog';
 import { compareScreens } from '@/providers/analytics/tabScreenStacks';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
@@ -69,7 +70,7 @@ export class PlpViewTracker extends StateNotifier<ReadonlySet<string>> {
       AnalyticsEvent.viewItemList,
       safeDecode(plpListName(pageType, slug)),
       undefined,
-      { isLogAppsflyer: this.state.size === 0 },
+      { isLogAppsflyer: this.state.size === 0, cart: ref.read(cartProvider) },
     );
     this.state = new Set([...this.state, ...this.pending.keys()]);
     this.pending = new Map();

@@ -1,17 +1,17 @@
+import { frameRegistration } from '@/app/layers/frameHooks';
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { logger } from '@/core/logger/logger';
 import { createContainer, type Container } from '@/core/state/container';
-import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { StatusPage } from '@/core/StatusPage';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
-import { MyCartModel } from '@/models/cart/MyCartModel';
 import { checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
 import { CheckoutPayMethod, PaymentFlowStatus, PaymentNavigation } from '@/models/checkout/checkoutEnums';
 import { CreditCardItem, maskCardNumber } from '@/models/checkout/CreditCardItem';
-import type { Time } from '@/models/checkout/Time';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import { createLocalMessaging } from '@/platform/messaging/localMessaging';
+import { cartRoutes } from '@/pages/cart/cartRoutes';
 import { otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
@@ -20,79 +20,17 @@ import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymen
 import { rePaymentProvider, RepaymentState } from '@/providers/order/RepaymentNotifier';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { repaymentFromJson } from '@/models/order/RepaymentModel';
+import {
+  type Call,
+  CHECKOUT_TEST_API,
+  checkoutJson,
+  FakeApi,
+  flush,
+  json,
+  type Reply,
+} from '@/testing/checkoutFakeApi';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
-
-const API = 'https://api.kesa.test/api';
-
-type Reply = { status: number; body: string } | Error;
-type Call = { method: string; path: string; headers: Record<string, string>; body?: Record<string, unknown> };
-
-/**
- * The API host as a table of answers by "METHOD /path". An answer may be a deferred reply, so that a
- * test decides when (and in which order) replies arrive.
- */
-class FakeApi {
-  calls: Call[] = [];
-  private readonly answers = new Map<string, (call: Call) => Promise<Reply> | Reply>();
-
-  on(route: string, answer: (call: Call) => Promise<Reply> | Reply): this {
-    this.answers.set(route, answer);
-    return this;
-  }
-
-  /** Replies to the route wait until the test releases them, one by one. */
-  hold(route: string): { release: (i: number, reply: Reply) => void; count: () => number } {
-    const waiting: ((reply: Reply) => void)[] = [];
-    this.on(route, () => new Promise<Reply>((resolve) => waiting.push(resolve)));
-    return { release: (i, reply) => waiting[i](reply), count: () => waiting.length };
-  }
-
-  sent(route: string): Call[] {
-    return this.calls.filter((c) => `${c.method} ${c.path}` === route);
-  }
-
-  readonly fetch = async (
-    url: string,
-    init: { method: string; headers: Record<string, string>; body?: string },
-  ) => {
-    const path = new URL(url).pathname.replace(/^\/api/, '');
-    const call: Call = {
-      method: init.method,
-      path,
-      headers: init.headers,
-      body: init.body ? (JSON.parse(init.body) as Record<string, unknown>) : undefined,
-    };
-    this.calls.push(call);
-    const answer = this.answers.get(`${init.method} ${path}`);
-    const reply = answer ? await answer(call) : { status: 404, body: '{"success":false}' };
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, url, type: 'basic', headers: new Map(), text: async () => reply.body };
-  };
-}
-
-const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const slotJson = {
-  id: 7,
-  date: '2025-03-05T00:00:00',
-  startTime: '09:00',
-  endTime: '11:00',
-  amount: 40,
-  isAvailable: true,
-};
-const checkoutJson = (change: Record<string, unknown> = {}) => ({
-  success: true,
-  total: 250,
-  orderId: 'ORD1',
-  paymentMethods: ['storedCard', 'creditCard', 'cashOnDelivery', 'qrPromptpay'],
-  info: { cartRef: 'CART1', selectedMethod: 'standard', selectedStoreCode: 'S01' },
-  cartData: { items: [], isOnlyPrime: false },
-  bookingSlots: [{ name: 'Wed', date: '2025-03-05T00:00:00', times: [slotJson] }],
-  couponList: [{ couponCode: 'A1' }, {}],
-  ...change,
-});
 
 const cardA = new CreditCardItem({ id: 'a', maskedCardInfo: '411111XXXXXX1111' });
 const cardB = new CreditCardItem({ id: 'b', maskedCardInfo: '555555XXXXXX4444' });
@@ -104,7 +42,7 @@ const stubFetch = globalThis.fetch;
 beforeEach(() => {
   resetAppSingletons();
   SharedPrefs.setValuesForTest({ lang: 'en' });
-  setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: API }));
+  setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: CHECKOUT_TEST_API }));
   installFakePlatform({ messaging: createLocalMessaging({ token: 'push-1' }) });
   api = new FakeApi();
   globalThis.fetch = api.fetch as unknown as typeof fetch;
@@ -520,6 +458,7 @@ describe('CheckOutNotifier payment flow', () => {
   });
 
   it('a payment call lost in transport shows an error and reloads the checkout before paying again', async () => {
+    cartRoutes.register?.(frameRegistration);
     seedCheckout();
     methods().selectCashOnDelivery();
     okPrepayment();
@@ -539,113 +478,6 @@ describe('CheckOutNotifier payment flow', () => {
   });
 });
 
-describe('CartNotifier.initChechOut', () => {
-  const load = (answer: Reply, args: Parameters<ReturnType<typeof cart>['initChechOut']>[0] = {}) => {
-    api.on('GET /checkout', () => answer);
-    api.on('POST /checkout/payment/recal', () => json(200, {}));
-    return cart().initChechOut(args);
-  };
-  const chosen: Time = {
-    id: '7',
-    date: new Date(2025, 2, 5, 18),
-    startTime: '09:00',
-    endTime: '11:00',
-  };
-
-  it('seeds the checkout holder, stores the coupon codes and re-prices once', async () => {
-    await load(json(200, checkoutJson({ isOpenStoredCardCvv: true })), { init: true });
-    expect(state()).toMatchObject({
-      orderId: 'ORD1',
-      cartRef: 'CART1',
-      isOpenStoredCardCvv: true,
-      isPrimeOnly: false,
-      deliveryType: DeliveryMethod.standard,
-    });
-    expect(sharedPrefs.listCoupon).toEqual(['A1', '']);
-    expect(container.read(cartProvider).statusPage).toBe(StatusPage.success);
-    expect(api.sent('POST /checkout/payment/recal')).toHaveLength(1);
-  });
-
-  it.each<[string, Partial<Time>, boolean]>([
-    ['the same slot (another hour of the day)', {}, true],
-    ['another id', { id: '8' }, false],
-    ['another day', { date: new Date(2025, 2, 6) }, false],
-    ['another start', { startTime: '10:00' }, false],
-    ['another end', { endTime: '12:00' }, false],
-    ['no date', { date: undefined }, false],
-  ])('a delivery reload keeps the slot only when still offered: %s', async (_, change, kept) => {
-    await load(json(200, checkoutJson()), { time: { ...chosen, ...change } });
-    expect(state().selectIdSlotTime?.amount).toBe(kept ? 40 : undefined);
-    expect(state().selectIdSlotTime !== undefined).toBe(kept);
-  });
-
-  it('click-and-collect keeps the given slot as it is; a membership-only cart clears it', async () => {
-    const given = { ...chosen, id: '99' };
-    const collect = checkoutJson({ info: { cartRef: 'C', selectedMethod: 'clickAndCollect' } });
-    await load(json(200, collect), { time: given });
-    expect(state().selectIdSlotTime).toBe(given);
-    cart().state = cart().state.copyWith({ myCartModel: new MyCartModel({ isOnlyPrime: true }) });
-    await load(json(200, collect), { time: given });
-    expect(state().selectIdSlotTime).toBeUndefined();
-  });
-
-  it.each<[string, CheckoutPayMethod, unknown, CheckoutPayMethod | undefined]>([
-    ['an offered method is kept', CheckoutPayMethod.qrPromptpay, undefined, CheckoutPayMethod.qrPromptpay],
-    ['a method no longer offered is reset', CheckoutPayMethod.creditCardOnDelivery, undefined, undefined],
-    ['no method list resets', CheckoutPayMethod.qrPromptpay, null, undefined],
-  ])('payment method: %s', async (_, selected, list, expected) => {
-    methods().state = selected;
-    await load(json(200, checkoutJson(list === undefined ? {} : { paymentMethods: list })));
-    expect(container.read(checkoutPayMethodProvider)).toBe(expected);
-  });
-
-  it('a 403 raises the banned flag with no error text', async () => {
-    await load(json(403, { success: false }));
-    expect(container.read(cartProvider).statusPage).toBe(StatusPage.notfound);
-    expect(container.read(isBannedProvider)).toBe(true);
-    expect(container.read(cartProvider).error?.errorMessage).toBeUndefined();
-  });
-
-  it.each<[string, boolean | undefined, Record<string, unknown>]>([
-    ['on the first load shows its error', true, { errorCode: 'empty_cart', success: undefined }],
-    ['on a reload gives a checkout saying no success', undefined, { errorCode: undefined, success: false }],
-  ])('an empty cart %s', async (_, init, expected) => {
-    await load(json(400, { success: false, error: { code: 'empty_cart' } }), { init });
-    const s = container.read(cartProvider);
-    expect(s.statusPage).toBe(StatusPage.notfound);
-    expect({ errorCode: s.error?.errorCode, success: s.checkoutmodel?.success }).toEqual(expected);
-  });
-
-  it('other failures: the code text, "not_found" without a code, the generic text for an unreadable body', async () => {
-    await load(json(500, { success: false, error: { code: 'x_code' } }));
-    expect(container.read(cartProvider).error).toMatchObject({
-      errorCode: 'x_code',
-      errorMessage: codeErrorText('x_code'),
-    });
-    await load(json(500, { success: false }));
-    expect(container.read(cartProvider).error).toMatchObject({ errorCode: 'not_found', page: 'checkout' });
-    await load({ status: 200, body: '{"total":"250"}' });
-    const error = container.read(cartProvider).error;
-    expect(error?.errorCode).toBeUndefined();
-    expect(error?.errorMessage?.startsWith(MultiLanguages.lang.other.anerroroccurred)).toBe(true);
-    expect(container.read(cartProvider).checkoutmodel?.isEmpty).toBe(true);
-  });
-
-  it('an older load answering last seeds nothing', async () => {
-    const held = api.hold('GET /checkout');
-    api.on('POST /checkout/payment/recal', () => json(200, {}));
-    const first = cart().initChechOut();
-    const second = cart().initChechOut();
-    await flush();
-    held.release(1, json(200, checkoutJson({ orderId: 'NEW' })));
-    await second;
-    held.release(0, json(200, checkoutJson({ orderId: 'OLD' })));
-    await first;
-    expect(state().orderId).toBe('NEW');
-    expect(container.read(cartProvider).checkoutmodel?.orderId).toBe('NEW');
-  });
-});
-
 describe('CartNotifier checkout operations', () => {
   it('sends the receiver: true on 200, absent otherwise, the overlay always hidden', async () => {
     api.on('PUT /checkout/user/infomation', () => json(200, { success: true }));
@@ -656,26 +488,6 @@ describe('CartNotifier checkout operations', () => {
     api.on('PUT /checkout/user/infomation', () => new Error('offline'));
     await expect(cart().putCheckoutUserInfomation('Ann', '1')).resolves.toBeUndefined();
     expect(container.read(cartProvider).statusPage).toBe(StatusPage.notfound);
-  });
-
-  it('the pay button starts the flow; resetting the payment error clears it and publishes the cart again', async () => {
-    seedCheckout();
-    methods().selectCashOnDelivery();
-    api.on('POST /checkout/payment/recal', () => json(200, {}));
-    api.on('POST /checkout/payment/prepayment', () => json(200, { success: true }));
-    api.on('POST /checkout/payment', () => json(409, { success: false, error: { code: 'x' } }));
-    cart().payment();
-    expect(state().status).toBe(PaymentFlowStatus.checkingPrepayment);
-    await flush();
-    await flush();
-    expect(state().paymentError?.code).toBe('x');
-    let published = 0;
-    const stop = container.listen(cartProvider, () => (published += 1));
-    cart().resetPaymentError();
-    cart().clearErrorCoupon();
-    stop();
-    expect(published).toBe(2);
-    expect(state().paymentError).toBeUndefined();
   });
 
   it('the redeem body is the checkout body of the held checkout; clearing empties the checkout', () => {

@@ -25,6 +25,7 @@ import { Paymentsuccess, paymentsuccessFromJson } from '@/models/payment/Payment
 import type { DeliveryMethod } from '@/models/store/DeliveryMethod';
 import type { Store } from '@/models/store/Store';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutOutdated } from '@/providers/checkout/checkoutEvents';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { isChangingPaymentProvider } from '@/providers/checkout/isChangingPaymentProvider';
 import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
@@ -370,7 +371,7 @@ export class CheckOutNotifier extends StateNotifier<CheckOutState> {
     if (this.payLost) {
       // The last payment call may have placed the order: the checkout loads again first.
       this.fail(PaymentFlowStatus.error, this.genericError(true));
-      void this.ref?.read(cartProvider.notifier).initChechOut();
+      if (this.ref) checkoutOutdated.announce(this.ref.container);
       return;
     }
     if (this.notRepriced) {

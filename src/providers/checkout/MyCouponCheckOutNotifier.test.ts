@@ -4,6 +4,7 @@ import { createContainer, type Container } from '@/core/state/container';
 import { StatusPage } from '@/core/StatusPage';
 import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { couponCheckOutProvider, mayJoinSelection } from '@/providers/checkout/MyCouponCheckOutNotifier';
 import { ListElement } from '@/models/coupon/ListElement';
@@ -83,7 +84,7 @@ beforeEach(() => {
     .spyOn(container.read(myCheckOutProvider.notifier), 'getCheckoutOptionBody')
     .mockReturnValue({ checkoutOption: { deliveryMethod: 'standard' } });
   reload = jest.fn().mockResolvedValue(undefined);
-  jest.spyOn(container.read(cartProvider.notifier), 'initChechOut').mockImplementation(reload);
+  jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(reload);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -20,6 +20,7 @@ import {
 } from '@/models/coupon/MyCouponState';
 import { ReserveOnline } from '@/models/coupon/ReserveOnline';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { CartCouponService } from '@/services/cart/CartCouponService';
 import { OverlayService } from '@/utilities/overlay/OverlayService';
@@ -307,13 +308,13 @@ export class MyCouponCheckOutNotifier extends StateNotifier<MyCouponState> {
   /** Starts a checkout reload that keeps the chosen slot when it still exists; not awaited. */
   checkOutReferesh(): void {
     const time = this.ref.read(myCheckOutProvider).selectIdSlotTime;
-    void this.ref.read(cartProvider.notifier).initChechOut({ time });
+    void this.ref.read(checkoutLoaderProvider).initChechOut({ time });
   }
 
   /** After the loyalty account got connected: reloads the checkout, then the list. */
   async connectQxSuccess(): Promise<void> {
     const time = this.ref.read(myCheckOutProvider).selectIdSlotTime;
-    await this.ref.read(cartProvider.notifier).initChechOut({ time });
+    await this.ref.read(checkoutLoaderProvider).initChechOut({ time });
     await this.initial(this.lastCollect, false);
   }
 

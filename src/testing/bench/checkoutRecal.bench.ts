@@ -7,7 +7,7 @@
  */
 import { createContainer } from '@/core/state/container';
 import { CreditCardItem } from '@/models/checkout/CreditCardItem';
-import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { signedInCartApi } from '@/testing/bench/signedInCartApi';
@@ -37,7 +37,7 @@ it('counts the re-pricing requests of a method change, a card change and three C
   await checkout.updateCreditCardItem({
     creditCardItem: new CreditCardItem({ id: 'card-visa', maskedCardInfo: '411111XXXXXX1111' }),
   });
-  await container.read(cartProvider.notifier).initChechOut({ init: true });
+  await container.read(checkoutLoaderProvider).initChechOut({ init: true });
   await settle();
   const atLoad = recals;
 

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
-import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { couponCheckOutProvider } from '@/providers/checkout/MyCouponCheckOutNotifier';
 import { Entercoupon, SEARCH_DELAY_MS } from '@/pages/checkout/Entercoupon';
 import { signedInCartApi } from '@/testing/bench/signedInCartApi';
@@ -34,7 +34,7 @@ it('counts the requests of a coupon session', async () => {
   };
 
   const container = createContainer();
-  await container.read(cartProvider.notifier).initChechOut({ init: true });
+  await container.read(checkoutLoaderProvider).initChechOut({ init: true });
   const coupons = container.read(couponCheckOutProvider.notifier);
 
   const open = await step(() => coupons.initial('', false));

@@ -5,6 +5,7 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { VevaVudavCard, VevaVudavRemove } from '@/ui/cart/VevaVudavCard';
@@ -48,7 +49,7 @@ describe('the membership card', () => {
       order.push(`update ${sku} ${qty} ${String(event)}`);
       return true;
     });
-    jest.spyOn(cart, 'initChechOut').mockImplementation(async () => {
+    jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(async () => {
       order.push('reload');
     });
     await render(

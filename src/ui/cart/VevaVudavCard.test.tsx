@@ -4,6 +4,7 @@ import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { VevaVudavAdd } from '@/ui/cart/VevaVudavCard';
@@ -29,7 +30,7 @@ describe('VevaVudavAdd', () => {
       order.push(`update ${sku} ${qty} delay ${options?.delay}`);
       return new Promise<boolean>((resolve) => (finishUpdate = resolve));
     });
-    jest.spyOn(cart, 'initChechOut').mockImplementation(async () => {
+    jest.spyOn(container.read(checkoutLoaderProvider), 'initChechOut').mockImplementation(async () => {
       order.push('reload');
     });
     await render(

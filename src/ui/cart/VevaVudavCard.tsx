@@ -9,6 +9,7 @@ import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { VevaVudavBanner } from '@/models/membership/VevaVudavBanner';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
@@ -66,7 +67,7 @@ export function VevaVudavAdd({ banner }: { banner?: VevaVudavBanner }) {
     try {
       const cart = context.container.read(cartProvider.notifier);
       await cart.updateMycartItem(PRIME, 1, context.container, AnalyticsEvent.addToCart, { delay: 0 });
-      await cart.initChechOut();
+      await context.container.read(checkoutLoaderProvider).initChechOut();
     } catch (e) {
       logger.debug(`Adding the membership failed: ${errorKind(e)}`);
     } finally {
@@ -92,7 +93,7 @@ export function VevaVudavRemove({ banner }: { banner?: VevaVudavBanner }) {
           const cart = context.container.read(cartProvider.notifier);
           void cart
             .updateMycartItem(PRIME, 0, context.container, AnalyticsEvent.removeFromCart, { delay: 0 })
-            .then(() => cart.initChechOut())
+            .then(() => context.container.read(checkoutLoaderProvider).initChechOut())
             .catch((e: unknown) => logger.debug(`Removing the membership failed: ${errorKind(e)}`));
         },
       },

@@ -10,6 +10,7 @@ import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
 import { AttributeBadge } from '@/ui/catalog/AttributeBadge';
 import { ImageCardWidget } from '@/ui/catalog/ImageCardWidget';
@@ -74,7 +75,16 @@ export const ProductCard = memo(function ProductCard({
   const p = product ?? {};
   const prices = cardPrices(p);
   const onTap = () => {
-    createProductLog(context.container, [p], AnalyticsEvent.selectItem, decodedName(section ?? ''));
+    createProductLog(
+      context.container,
+      [p],
+      AnalyticsEvent.selectItem,
+      decodedName(section ?? ''),
+      undefined,
+      {
+        cart: context.container.read(cartProvider),
+      },
+    );
     openProduct(p.slugName, context);
   };
   return (

@@ -5,6 +5,7 @@ import { useContainer } from '@/core/state/react';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { CardProductPage } from '@/ui/catalog/CardProductPage';
 import { pagerItems } from '@/ui/catalog/railItems';
 import { useImpressions } from '@/ui/visibility/useImpressions';
@@ -29,6 +30,7 @@ export function ProductPageWidget({
     log: (items, first) =>
       createProductLog(container, items, AnalyticsEvent.viewItemList, section, undefined, {
         isLogAppsflyer: first,
+        cart: container.read(cartProvider),
       }),
   });
   return (

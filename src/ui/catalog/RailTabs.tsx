@@ -5,6 +5,7 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import type { Group } from '@/models/search/Group';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { shownProducts, showsTabs } from '@/ui/catalog/railItems';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { useImpressions } from '@/ui/visibility/useImpressions';
@@ -29,6 +30,7 @@ export function useRailTabs(
     log: (items, first) =>
       createProductLog(context.container, items, AnalyticsEvent.viewItemList, section, undefined, {
         isLogAppsflyer: first,
+        cart: context.container.read(cartProvider),
       }),
   });
   return {

@@ -7,6 +7,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { heartToastProvider } from '@/providers/wishlist/heartToastProvider';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
@@ -60,6 +61,8 @@ export function WishlistWidget({
         product ? [product] : [],
         next ? AnalyticsEvent.addToWishlist : AnalyticsEvent.removeFromWishlist,
         section,
+        undefined,
+        { cart: context.container.read(cartProvider) },
       );
     });
   };

@@ -18,6 +18,7 @@ import {
 import type { Content } from '@/models/cms/Content';
 import { languageProvider } from '@/i18n/languageProvider';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { createSelectContent } from '@/providers/analytics/createSelectContent';
 import { productListSkusProvider } from '@/providers/catalog/productListProviders';
 import { decodeName as safeDecode } from '@/ui/cms/decodeName';
@@ -116,6 +117,7 @@ export function CardProductCampaign({
           AnalyticsEvent.selectItem,
           safeDecode(listName ?? ''),
           campaignTitle,
+          { cart: context.container.read(cartProvider) },
         );
         if (gift) return;
         openProduct(entry?.sku ?? '', context);
@@ -191,7 +193,7 @@ export function BodyCampaignCMS({
         AnalyticsEvent.viewItemList,
         safeDecode(sectionTitle ?? ''),
         campaign.title ?? '',
-        { isLogAppsflyer: first },
+        { isLogAppsflyer: first, cart: container.read(cartProvider) },
       ),
   });
   const link = campaign.link ?? '';

@@ -1,0 +1,81 @@
+/**
+ * The checkout tests' API host: a fetch stand-in answering by "METHOD /path" and recording each call, and a
+ * loaded checkout's answer to build on.
+ */
+
+/** The API host the checkout tests set. */
+export const CHECKOUT_TEST_API = 'https://api.kesa.test/api';
+
+export type Reply = { status: number; body: string } | Error;
+export type Call = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: Record<string, unknown>;
+};
+
+/**
+ * The API host as a table of answers by "METHOD /path". An answer may be a deferred reply, so that a
+ * test decides when (and in which order) replies arrive.
+ */
+export class FakeApi {
+  calls: Call[] = [];
+  private readonly answers = new Map<string, (call: Call) => Promise<Reply> | Reply>();
+
+  on(route: string, answer: (call: Call) => Promise<Reply> | Reply): this {
+    this.answers.set(route, answer);
+    return this;
+  }
+
+  /** Replies to the route wait until the test releases them, one by one. */
+  hold(route: string): { release: (i: number, reply: Reply) => void; count: () => number } {
+    const waiting: ((reply: Reply) => void)[] = [];
+    this.on(route, () => new Promise<Reply>((resolve) => waiting.push(resolve)));
+    return { release: (i, reply) => waiting[i](reply), count: () => waiting.length };
+  }
+
+  sent(route: string): Call[] {
+    return this.calls.filter((c) => `${c.method} ${c.path}` === route);
+  }
+
+  readonly fetch = async (
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+  ) => {
+    const path = new URL(url).pathname.replace(/^\/api/, '');
+    const call: Call = {
+      method: init.method,
+      path,
+      headers: init.headers,
+      body: init.body ? (JSON.parse(init.body) as Record<string, unknown>) : undefined,
+    };
+    this.calls.push(call);
+    const answer = this.answers.get(`${init.method} ${path}`);
+    const reply = answer ? await answer(call) : { status: 404, body: '{"success":false}' };
+    if (reply instanceof Error) throw reply;
+    return { status: reply.status, url, type: 'basic', headers: new Map(), text: async () => reply.body };
+  };
+}
+
+export const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export const slotJson = {
+  id: 7,
+  date: '2025-03-05T00:00:00',
+  startTime: '09:00',
+  endTime: '11:00',
+  amount: 40,
+  isAvailable: true,
+};
+export const checkoutJson = (change: Record<string, unknown> = {}) => ({
+  success: true,
+  total: 250,
+  orderId: 'ORD1',
+  paymentMethods: ['storedCard', 'creditCard', 'cashOnDelivery', 'qrPromptpay'],
+  info: { cartRef: 'CART1', selectedMethod: 'standard', selectedStoreCode: 'S01' },
+  cartData: { items: [], isOnlyPrime: false },
+  bookingSlots: [{ name: 'Wed', date: '2025-03-05T00:00:00', times: [slotJson] }],
+  couponList: [{ couponCode: 'A1' }, {}],
+  ...change,
+});

@@ -13,7 +13,6 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { createScreenView } from '@/providers/analytics/createScreenView';
 import { port } from '@/platform/registry';
-import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { SocialSignin } from '@/models/auth/SocialSignin';
 import { errorKind } from '@/core/logger/errorText';
@@ -22,6 +21,7 @@ import { type Argb, AppColors, toColor } from '@/theme/colors';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppTools } from '@/utilities/AppTools';
 import { logger } from '@/core/logger/logger';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 const CONTENT_GROUP = 'Login & Registration';
 const LINK_COLOR = 0xff0576f0;
@@ -104,8 +104,7 @@ export function BodyLoginPage(_props: PageProps<'LoginBottomSheet'>) {
     createAccountLog(container, AnalyticsEvent.authenticationMethod, undefined, kind, CONTENT_GROUP);
     port('keyboard').dismiss();
     // Not waited for: closing this sheet, consent, merge and failure dialogs belong to the sign-in.
-    container
-      .read(authProvider.notifier)
+    SignInFlows.of(container)
       .signin(context, KINDS[kind], container)
       .catch((e: unknown) => logger.debug(`Sign-in failed: ${errorKind(e)}`));
   };

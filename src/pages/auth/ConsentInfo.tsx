@@ -29,6 +29,7 @@ import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { AppTools } from '@/utilities/AppTools';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 const RED = 0xffca024f;
 const LINK = 0xff0576f0;
@@ -147,8 +148,7 @@ export function ConsentInfo({ args }: PageProps<'ConsentInfo'>) {
       lastName,
       ...(args.args ? { args: args.args } : {}),
     });
-    container
-      .read(authProvider.notifier)
+    SignInFlows.of(container)
       .authSignin(context, body, container, {
         onAuthSucess: (value) => {
           done.current = value;

@@ -29,6 +29,7 @@ import { CONTENT_GROUP } from '@/providers/auth/signInFlows';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 const RED = 0xffca024f;
 const FOCUS = 0xff114465;
@@ -93,7 +94,7 @@ export function LoginStateOtpPage({ args }: PageProps<'LoginStateOtpPage'>) {
     }
     const drawn = { attemptsLeft, resendsLeft, countdown, lockTime: resMobile?.lockTime };
     const notifier = container.read(authProvider.notifier);
-    const outcome = await notifier.verifyMobile(
+    const outcome = await new SignInFlows(notifier).verifyMobile(
       context,
       number ?? '',
       resMobile?.referenceCode ?? '',
@@ -115,8 +116,7 @@ export function LoginStateOtpPage({ args }: PageProps<'LoginStateOtpPage'>) {
 
   const onResend = () => {
     if (resendsLeft <= 0) return;
-    container
-      .read(authProvider.notifier)
+    SignInFlows.of(container)
       .signInMobile(number ?? '')
       .catch((e: unknown) => logger.debug(`Code resend failed: ${errorKind(e)}`));
   };

@@ -27,6 +27,8 @@ import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { AppTools } from '@/utilities/AppTools';
+import { SignInFlows } from '@/providers/auth/signInFlows';
+import { EmailLinkFlows, showBottomSheetSendEmail } from '@/providers/auth/emailLinkFlows';
 
 /** Shown under the account rows when the chosen account is not an e-mail address. */
 export const CHOOSE_EMAIL_ERROR = 'Please choose an email address account';
@@ -50,7 +52,7 @@ export function MergeAccWidget({ args }: PageProps<'MergeAccWidget'>) {
     const navigator = context.navigator;
     switch (action.kind) {
       case 'orvo': {
-        const result = await notifier.authSignin(context, action.body, container);
+        const result = await new SignInFlows(notifier).authSignin(context, action.body, container);
         navigator.pop(result);
         return;
       }
@@ -63,11 +65,16 @@ export function MergeAccWidget({ args }: PageProps<'MergeAccWidget'>) {
         return;
       }
       case 'mergeEmail': {
-        const sent = await notifier.signInEmailMerge(context, action.email, code.current, action.mergeType);
+        const sent = await new EmailLinkFlows(notifier).signInEmailMerge(
+          context,
+          action.email,
+          code.current,
+          action.mergeType,
+        );
         if (sent !== true) return;
         const root = rootContext() ?? context;
         navigator.pop();
-        LoginService.showBottomSheetSendEmail(root, GlobalRef, true).catch((e: unknown) =>
+        showBottomSheetSendEmail(root, GlobalRef, true).catch((e: unknown) =>
           logger.debug(`Mailbox sheet failed: ${errorKind(e)}`),
         );
         return;

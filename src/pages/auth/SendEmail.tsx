@@ -17,6 +17,7 @@ import { LoginService } from '@/providers/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { AppToast } from '@/ui/toast/AppToast';
+import { EmailLinkFlows } from '@/providers/auth/emailLinkFlows';
 
 const RED = 0xffca024f;
 const LINK = 0xff0576f0;
@@ -49,8 +50,7 @@ export function SendEmail({ args }: PageProps<'SendEmailBottomSheet'>) {
     postFrame(() => {
       const sheet = contextRef.current;
       if (!sheet.mounted) return;
-      sheet.container
-        .read(authProvider.notifier)
+      EmailLinkFlows.of(sheet.container)
         .signInEmailVerifyFirebase(sheet, sheet.container, linkArgs)
         .then((result) => {
           logger.debug(`object ${String(result)}`);

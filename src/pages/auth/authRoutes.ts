@@ -17,6 +17,7 @@ import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { logFailure } from '@/utilities/routing/routeActions';
+import { showBottomSheetSendEmail } from '@/providers/auth/emailLinkFlows';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -73,7 +74,7 @@ function emailSignIn(link: CheckRoutePage): null {
     }
     const args = emailLinkArgs(uri);
     if (!args) return;
-    LoginService.showBottomSheetSendEmail(root, GlobalRef, true, args).catch(logFailure('E-mail sign-in'));
+    showBottomSheetSendEmail(root, GlobalRef, true, args).catch(logFailure('E-mail sign-in'));
   });
   return null;
 }

@@ -6,7 +6,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { AddressMethodRes } from '@/models/store/AddressMethodRes';
 import { ChangeMethodArgs } from '@/models/store/ChangeMethodArgs';
 import type { ChangeMethodResult } from '@/models/store/ChangeMethodResult';
-import { codeError } from '@/providers/auth/AuthNotifier';
+import { codeError } from '@/i18n/codeError';
 import { changeMethodProvider } from '@/providers/store/changeMethodProvider';
 import { readSettled } from '@/providers/store/settled';
 import { logDeliveryChange } from '@/pages/store/DeliveryMethodBottomSheetState';

@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { TypeToast } from '@/models/overlay/AppToast';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
-import { codeError } from '@/providers/auth/AuthNotifier';
+import { codeError } from '@/i18n/codeError';
 import { collectStoreSelectorProvider } from '@/providers/store/CollectStoreSelector';
 import { deliverySelectorProvider } from '@/providers/store/DeliverySelector';
 import { deliveryMethodSelectProvider } from '@/providers/store/MethodSelectProvider';

@@ -3,19 +3,12 @@ import { settings } from '@/config/settings';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { Nullable } from '@/core/Nullable';
 import { notifierProvider, StateNotifier, type Ref } from '@/core/state/container';
-import { member } from '@/core/json/JsonObject';
-import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { Address } from '@/models/address/Address';
 import { identityResponseFromJson } from '@/models/auth/IdentityResponse';
 import type { Info } from '@/models/auth/Info';
-import type { QxRespon } from '@/models/auth/QxRespon';
-import type { SocialSignin } from '@/models/auth/SocialSignin';
-import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
-import type { VerifyMobileResponse } from '@/models/auth/VerifyMobileResponse';
 import { orvoConnectProfileFromJson, type OrvoConnectProfile } from '@/models/auth/OrvoConnectProfile';
 import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
 import { port } from '@/platform/registry';
-import type { FirebaseUserCredential } from '@/platform/socialAuth/FirebaseAuthPort';
 import { signedIn, signedOut } from '@/providers/auth/authEvents';
 import { AuthState, type FcnLogin } from '@/providers/auth/AuthState';
 import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
@@ -325,108 +318,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.stopTimer();
   }
 
-  /** The sign-in of a kind (the flows are in signInFlows, loaded when first used). */
-  signin(
-    context: AppContext,
-    socialSignin: SocialSignin,
-    ref: Pick<Ref, 'read'>,
-    options: { args?: LoginEmailArgs; signInFromStrainer?: boolean; userl?: FirebaseUserCredential } = {},
-  ): Promise<unknown> {
-    return flows().signin(this, context, socialSignin, ref, options);
-  }
-
-  /** The identity exchange of a Firebase ID token, limited to 60 s. */
-  identityFirebase(
-    context: AppContext,
-    idToken: string,
-    socialSignin: SocialSignin,
-    ref: Pick<Ref, 'read'>,
-    args?: LoginEmailArgs,
-  ): Promise<unknown> {
-    return flows().identityFirebase(this, context, idToken, socialSignin, ref, args);
-  }
-
-  /** The loyalty programme's code and state exchanged with the API, limited to 60 s. */
-  signinQx(
-    context: AppContext,
-    answer: QxRespon,
-    socialSignin: SocialSignin,
-    ref: Pick<Ref, 'read'>,
-    signInFromStrainer = false,
-  ): Promise<unknown> {
-    return flows().signinQx(this, context, answer, socialSignin, ref, signInFromStrainer);
-  }
-
-  /** Asks for a one-time password by text message. */
-  signInMobile(mobile: string): Promise<VerifyMobileResponse | undefined> {
-    return flows().signInMobile(this, mobile);
-  }
-
-  /** Checks a one-time password, limited to 60 s. */
-  verifyMobile(
-    context: AppContext,
-    mobile: string,
-    reference: string,
-    code: string,
-    hideLoadingOnSuccess = false,
-  ): Promise<VerifyMobileResponse | undefined> {
-    return flows().verifyMobile(this, context, mobile, reference, code, hideLoadingOnSuccess);
-  }
-
-  /** The registration call of the consent sheet, limited to 60 s. */
-  authSignin(
-    context: AppContext,
-    body: Record<string, unknown>,
-    ref: Pick<Ref, 'read'>,
-    options: { onAuthSucess?: (done: boolean) => unknown } = {},
-  ): Promise<unknown> {
-    return flows().authSignin(this, context, body, ref, options);
-  }
-
-  /** Asks for an e-mail sign-in link to the address. */
-  signInEmail(context: AppContext, email: string): Promise<boolean | undefined> {
-    return emailFlows().signInEmail(this, context, email);
-  }
-
-  /** Asks for a link that confirms the profile's change to the new address. */
-  profileEditVerifyEmail(context: AppContext, email: string): Promise<boolean | undefined> {
-    return emailFlows().profileEditVerifyEmail(this, context, email);
-  }
-
-  /** Completes an e-mail link callback. */
-  signInEmailVerifyFirebase(
-    context: AppContext,
-    ref: Pick<Ref, 'read'>,
-    args: LoginEmailArgs | undefined,
-  ): Promise<unknown> {
-    return emailFlows().signInEmailVerifyFirebase(this, context, ref, args);
-  }
-
-  /** Stores the e-mail change that a link proved. */
-  profileEditEmail(context: AppContext, idToken: string): Promise<boolean | undefined> {
-    return emailFlows().profileEditEmail(this, context, idToken);
-  }
-
-  /** Asks for the link that confirms an account merge, limited to 60 s. */
-  signInEmailMerge(
-    context: AppContext,
-    email: string,
-    code: string,
-    mergeType: string,
-  ): Promise<boolean | undefined> {
-    return emailFlows().signInEmailMerge(this, context, email, code, mergeType);
-  }
-
-  /** Links the loyalty account with the OAuth page's answer, limited to 60 s. */
-  signinQxConnect(context: AppContext, respon: QxRespon, pageType?: string): Promise<unknown> {
-    return qxFlows().signinQxConnect(this, context, respon, pageType);
-  }
-
-  /** Unlinks the loyalty account, limited to 60 s. */
-  signinQxConnectDisconnect(context: AppContext): Promise<unknown> {
-    return qxFlows().signinQxConnectDisconnect(this, context);
-  }
-
   private stopTimer(): void {
     if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
@@ -438,31 +329,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 }
 
-/** The sign-in flows; required when first used, as they reach back to this holder and the sheets. */
-function flows(): typeof import('@/providers/auth/signInFlows') {
-  return require('@/providers/auth/signInFlows') as typeof import('@/providers/auth/signInFlows');
-}
-
-/** The e-mail link flows; required when first used. */
-function emailFlows(): typeof import('@/providers/auth/emailLinkFlows') {
-  return require('@/providers/auth/emailLinkFlows') as typeof import('@/providers/auth/emailLinkFlows');
-}
-
-/** The loyalty connect flows; required when first used. */
-function qxFlows(): typeof import('@/providers/auth/qxConnectFlows') {
-  return require('@/providers/auth/qxConnectFlows') as typeof import('@/providers/auth/qxConnectFlows');
-}
-
-/** The app-wide sign-in state. */
-export const authProvider = notifierProvider((ref) => new AuthNotifier(ref), { name: 'authProvider' });
-
 /**
- * The text of a numeric error code: the "errorcode" table's entry (an empty entry counts as present, so the
- * callers fall back to the answer's own message), else the generic error text, a blank and the code.
+ * The app-wide sign-in state. The sign-in, e-mail link and loyalty link flows (signInFlows, emailLinkFlows,
+ * qxConnectFlows) sit above this holder and drive it; it knows none of them.
  */
-export function codeError(code: number): string {
-  const lang = MultiLanguages.lang;
-  const text = member(lang.errorcode, String(code));
-  if (typeof text === 'string') return text;
-  return `${lang.other.anerroroccurred} ${code}`;
-}
+export const authProvider = notifierProvider((ref) => new AuthNotifier(ref), { name: 'authProvider' });

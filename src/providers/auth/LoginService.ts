@@ -2,7 +2,6 @@ import type { AppContext } from '@/core/navigation/AppContext';
 import { rootRouteTracker } from '@/core/navigation/RouteTracker';
 import { pageRoute } from '@/core/navigation/PageRoute';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
-import type { GlobalRef } from '@/core/state/GlobalRef';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AuthState } from '@/providers/auth/AuthState';
 import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
@@ -353,23 +352,16 @@ export class LoginService {
   }
 
   /**
-   * Opens the mailbox sheet of the e-mail link (route "/vertifyemail") unless it is open, and waits until it
-   * closes; with `args` the sheet completes that callback when it starts. When the sheet is open already,
-   * `args` are completed here, with the caller's context, and the verification's result is returned.
+   * Opens the mailbox sheet of the e-mail link (route "/vertifyemail") and waits until it closes; with `args`
+   * the sheet completes that callback when it starts. The caller checks first that it is not open
+   * (`isSendEmailOpen`): `showBottomSheetSendEmail` of the e-mail link flows completes a callback on an open
+   * sheet.
    */
-  static async showBottomSheetSendEmail(
+  static async openSendEmailSheet(
     context: AppContext,
-    _root: typeof GlobalRef,
     isStandalone: boolean,
     args?: LoginEmailArgs,
   ): Promise<unknown> {
-    if (sendEmailOpen) {
-      if (args === undefined) return undefined;
-      const notifier = context.container.read(authProvider.notifier);
-      const result = await notifier.signInEmailVerifyFirebase(context, context.container, args);
-      if (result === true) LoginService.closeSendEmailSheet(context);
-      return result;
-    }
     sendEmailOpen = true;
     sendEmailArgs = args;
     try {
@@ -397,20 +389,6 @@ export class LoginService {
     const stack = rootRouteTracker.currentStack;
     if (stack[stack.length - 1] !== VERTIFY_EMAIL) return;
     context.navigator.pop(result);
-  }
-
-  /**
-   * Starts a loyalty account link: the OAuth page for a fresh CSRF state, then the link call. Nothing when
-   * the shopper left the page or the caller is gone.
-   */
-  static async signqxConnect(
-    context: AppContext,
-    { pageType }: { pageType?: string } = {},
-  ): Promise<unknown> {
-    const container = context.container;
-    const respon = await LoginService.qxConnect(LoginService.generateCSRFToken(), context);
-    if (respon === undefined || !context.mounted) return undefined;
-    return container.read(authProvider.notifier).signinQxConnect(context, respon, pageType);
   }
 
   /**

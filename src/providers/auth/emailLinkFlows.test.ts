@@ -9,7 +9,8 @@ import { ResponseMobile } from '@/models/auth/ResponseMobile';
 import { SocialSignin } from '@/models/auth/SocialSignin';
 import { fakeUserCredential } from '@/platform/socialAuth/fakeSocialAuth';
 import { mailboxView } from '@/pages/auth/SendEmailState';
-import { AuthNotifier, authProvider, codeError } from '@/providers/auth/AuthNotifier';
+import { codeError } from '@/i18n/codeError';
+import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { rebuildEmailLink, repeatExchangeForMerge, resendEmailLink } from '@/providers/auth/emailLinkFlows';
 import {

@@ -5,6 +5,8 @@ import { logger } from '@/core/logger/logger';
 import type { AppContext } from '@/core/navigation/AppContext';
 import { responseApiFromJson } from '@/core/ResponseApi';
 import type { Ref } from '@/core/state/container';
+import type { GlobalRef } from '@/core/state/GlobalRef';
+import { codeError } from '@/i18n/codeError';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
 import { ResponseMobile, responseMobileFromJson } from '@/models/auth/ResponseMobile';
@@ -12,7 +14,7 @@ import { SocialSignin } from '@/models/auth/SocialSignin';
 import { isPlatformError } from '@/platform/PlatformError';
 import { port } from '@/platform/registry';
 import type { FirebaseUserCredential } from '@/platform/socialAuth/FirebaseAuthPort';
-import { type AuthNotifier, codeError } from '@/providers/auth/AuthNotifier';
+import { type AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import {
   clearPendingEmailLink,
   type EmailLinkPurpose,
@@ -20,8 +22,9 @@ import {
   pendingEmailLink,
   savePendingEmailLink,
 } from '@/providers/auth/pendingEmailLink';
+import { LoginService } from '@/providers/auth/LoginService';
 import { type MyDialogOptions, showMyDialog } from '@/providers/auth/showMyDialog';
-import { withinSignInLimit } from '@/providers/auth/signInFlows';
+import { SignInFlows, withinSignInLimit } from '@/providers/auth/signInFlows';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { checkExpiration } from '@/utilities/checkExpiration';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
@@ -122,50 +125,145 @@ async function requestLink(
 
 const changeDialog = (): MyDialogOptions => ({ title: MultiLanguages.lang.other.anerroroccurred });
 
-/** Asks for a sign-in link to the address. */
-export function signInEmail(
-  notifier: AuthNotifier,
-  context: AppContext,
-  email: string,
-): Promise<boolean | undefined> {
-  return requestLink(notifier, context, email, {
-    purpose: 'signIn',
-    send: () => notifier.service.authVerifyEmail(email),
-    dialog: { isSingleButton: true },
-    guarded: false,
-  });
-}
+/**
+ * The e-mail link flows of one sign-in holder: sign-in, address change and merge links, and their callback.
+ * The pages start them on their container's holder (`EmailLinkFlows.of(container)`).
+ */
+export class EmailLinkFlows {
+  /** The flows of the container's sign-in holder. */
+  static of(ref: Reader): EmailLinkFlows {
+    return new EmailLinkFlows(ref.read(authProvider.notifier));
+  }
 
-/** Asks for a link that confirms the profile's change to the new address. */
-export function profileEditVerifyEmail(
-  notifier: AuthNotifier,
-  context: AppContext,
-  email: string,
-): Promise<boolean | undefined> {
-  return requestLink(notifier, context, email, {
-    purpose: 'change',
-    send: () => notifier.service.profileEditVerifyEmail(email),
-    dialog: changeDialog(),
-    guarded: false,
-  });
-}
+  constructor(readonly notifier: AuthNotifier) {}
 
-/** Asks for the link that confirms an account merge; with the overlay, limited to 60 s. */
-export function signInEmailMerge(
-  notifier: AuthNotifier,
-  context: AppContext,
-  email: string,
-  code: string,
-  mergeType: string,
-): Promise<boolean | undefined> {
-  return requestLink(notifier, context, email, {
-    purpose: 'merge',
-    send: () => notifier.service.authVerifyMergeEmail(email, code, mergeType),
-    dialog: {},
-    guarded: true,
-    code,
-    mergeType,
-  });
+  /** Asks for a sign-in link to the address. */
+  signInEmail(context: AppContext, email: string): Promise<boolean | undefined> {
+    return requestLink(this.notifier, context, email, {
+      purpose: 'signIn',
+      send: () => this.notifier.service.authVerifyEmail(email),
+      dialog: { isSingleButton: true },
+      guarded: false,
+    });
+  }
+
+  /** Asks for a link that confirms the profile's change to the new address. */
+  profileEditVerifyEmail(context: AppContext, email: string): Promise<boolean | undefined> {
+    return requestLink(this.notifier, context, email, {
+      purpose: 'change',
+      send: () => this.notifier.service.profileEditVerifyEmail(email),
+      dialog: changeDialog(),
+      guarded: false,
+    });
+  }
+
+  /** Asks for the link that confirms an account merge; with the overlay, limited to 60 s. */
+  signInEmailMerge(
+    context: AppContext,
+    email: string,
+    code: string,
+    mergeType: string,
+  ): Promise<boolean | undefined> {
+    return requestLink(this.notifier, context, email, {
+      purpose: 'merge',
+      send: () => this.notifier.service.authVerifyMergeEmail(email, code, mergeType),
+      dialog: {},
+      guarded: true,
+      code,
+      mergeType,
+    });
+  }
+
+  /**
+   * Completes a link callback. Nothing without an expiry; an expired link, or one that answers no pending
+   * request of this device, ends in the expired form (false for the latter). Otherwise Firebase signs in with
+   * the rebuilt link; a change stores the new address, anything else goes to the identity exchange.
+   */
+  async signInEmailVerifyFirebase(
+    context: AppContext,
+    ref: Reader,
+    args: LoginEmailArgs | undefined,
+  ): Promise<unknown> {
+    if (args === undefined || args.expTime === undefined) return undefined;
+    if (checkExpiration(args.expTime)) {
+      showExpired(this.notifier, args);
+      return undefined;
+    }
+    if (!matchesPending(args, await pendingEmailLink())) {
+      logger.debug('E-mail link refused: it answers no pending request of this device');
+      showExpired(this.notifier, args);
+      return false;
+    }
+    tryShowLoading(context, this.notifier);
+    let credential: FirebaseUserCredential;
+    try {
+      credential = await port('firebaseAuth').signInWithEmailLink(args.email ?? '', rebuildEmailLink(args));
+    } catch (e) {
+      tryHideLoading(this.notifier);
+      if (isPlatformError(e) && e.code === 'invalid-action-code') {
+        this.notifier.stopCountdown();
+        showExpired(this.notifier, args);
+        await clearPendingEmailLink();
+      } else {
+        logger.debug(`E-mail link sign-in failed: ${errorKind(e)}`);
+      }
+      return false;
+    }
+    tryHideLoading(this.notifier);
+    await clearPendingEmailLink();
+    // The request is answered: its countdown ends with it, so a later link finds the expired form and keeps it.
+    this.notifier.stopCountdown();
+    if (args.isChange !== 'Y') {
+      return new SignInFlows(this.notifier).signin(context, SocialSignin.email, ref, {
+        userl: credential,
+        args,
+      });
+    }
+    let idToken = '';
+    try {
+      idToken = await credential.user.getIdToken();
+    } catch (e) {
+      logger.debug(`No Firebase ID token: ${errorKind(e)}`);
+    }
+    return this.profileEditEmail(context, idToken);
+  }
+
+  /** Stores the e-mail change that the link proved; true closes the mailbox sheet and reloads the profile. */
+  async profileEditEmail(context: AppContext, idToken: string): Promise<boolean | undefined> {
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: true });
+    let response: ApiResponse;
+    try {
+      response = await this.notifier.service.profileEditEmail(idToken);
+    } catch (e) {
+      logger.debug(`E-mail change failed: ${errorKind(e)}`);
+      this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
+      return undefined;
+    }
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
+    try {
+      if (response.statusCode === 200) {
+        const envelope = responseApiFromJson(response.body);
+        if (envelope.error === undefined || envelope.success) {
+          this.notifier.stopCountdown();
+          context.navigator.pop();
+          await this.notifier.ref.read(profileProvider.notifier).editProfile();
+          return true;
+        }
+        const code = envelope.error.code ?? '9999';
+        if (!/^\d+$/.test(code)) return undefined;
+        return await showMyDialog(context, codeError(Number(code)));
+      }
+      const json: unknown = JSON.parse(response.body);
+      if (!isJsonObject(json) || !('error' in json)) return false;
+      const code = refusalCode(json);
+      if (code === undefined) return undefined;
+      return await showMyDialog(context, codeError(code), changeDialog());
+    } catch (e) {
+      logger.debug(`E-mail change answer not read: ${errorKind(e)}`);
+      this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
+      return undefined;
+    }
+  }
 }
 
 /**
@@ -177,14 +275,15 @@ export async function resendEmailLink(
   context: AppContext,
   email: string,
 ): Promise<boolean | undefined> {
+  const flows = new EmailLinkFlows(notifier);
   const pending = await pendingEmailLink();
   if (pending !== null && pending.email.toLowerCase() === email.toLowerCase()) {
-    if (pending.purpose === 'change') return profileEditVerifyEmail(notifier, context, email);
+    if (pending.purpose === 'change') return flows.profileEditVerifyEmail(context, email);
     if (pending.purpose === 'merge') {
-      return signInEmailMerge(notifier, context, email, pending.code ?? '', pending.mergeType ?? '');
+      return flows.signInEmailMerge(context, email, pending.code ?? '', pending.mergeType ?? '');
     }
   }
-  return signInEmail(notifier, context, email);
+  return flows.signInEmail(context, email);
 }
 
 const q = (value: string | number | undefined) =>
@@ -202,99 +301,6 @@ export function rebuildEmailLink(args: LoginEmailArgs): string {
 /** The mailbox sheet's expired form, for the link's address; the countdown of a newer link takes over. */
 function showExpired(notifier: AuthNotifier, args: LoginEmailArgs): void {
   notifier.state = notifier.state.copyWith({ isLoadingBtn: false, email: args.email, countdown: 0 });
-}
-
-/**
- * Completes a link callback. Nothing without an expiry; an expired link, or one that answers no pending
- * request of this device, ends in the expired form (false for the latter). Otherwise Firebase signs in with
- * the rebuilt link; a change stores the new address, anything else goes to the identity exchange.
- */
-export async function signInEmailVerifyFirebase(
-  notifier: AuthNotifier,
-  context: AppContext,
-  ref: Reader,
-  args: LoginEmailArgs | undefined,
-): Promise<unknown> {
-  if (args === undefined || args.expTime === undefined) return undefined;
-  if (checkExpiration(args.expTime)) {
-    showExpired(notifier, args);
-    return undefined;
-  }
-  if (!matchesPending(args, await pendingEmailLink())) {
-    logger.debug('E-mail link refused: it answers no pending request of this device');
-    showExpired(notifier, args);
-    return false;
-  }
-  tryShowLoading(context, notifier);
-  let credential: FirebaseUserCredential;
-  try {
-    credential = await port('firebaseAuth').signInWithEmailLink(args.email ?? '', rebuildEmailLink(args));
-  } catch (e) {
-    tryHideLoading(notifier);
-    if (isPlatformError(e) && e.code === 'invalid-action-code') {
-      notifier.stopCountdown();
-      showExpired(notifier, args);
-      await clearPendingEmailLink();
-    } else {
-      logger.debug(`E-mail link sign-in failed: ${errorKind(e)}`);
-    }
-    return false;
-  }
-  tryHideLoading(notifier);
-  await clearPendingEmailLink();
-  // The request is answered: its countdown ends with it, so a later link finds the expired form and keeps it.
-  notifier.stopCountdown();
-  if (args.isChange !== 'Y') {
-    return notifier.signin(context, SocialSignin.email, ref, { userl: credential, args });
-  }
-  let idToken = '';
-  try {
-    idToken = await credential.user.getIdToken();
-  } catch (e) {
-    logger.debug(`No Firebase ID token: ${errorKind(e)}`);
-  }
-  return profileEditEmail(notifier, context, idToken);
-}
-
-/** Stores the e-mail change that the link proved; true closes the mailbox sheet and reloads the profile. */
-export async function profileEditEmail(
-  notifier: AuthNotifier,
-  context: AppContext,
-  idToken: string,
-): Promise<boolean | undefined> {
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: true });
-  let response: ApiResponse;
-  try {
-    response = await notifier.service.profileEditEmail(idToken);
-  } catch (e) {
-    logger.debug(`E-mail change failed: ${errorKind(e)}`);
-    notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-    return undefined;
-  }
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-  try {
-    if (response.statusCode === 200) {
-      const envelope = responseApiFromJson(response.body);
-      if (envelope.error === undefined || envelope.success) {
-        notifier.stopCountdown();
-        context.navigator.pop();
-        await notifier.ref.read(profileProvider.notifier).editProfile();
-        return true;
-      }
-      const code = envelope.error.code ?? '9999';
-      if (!/^\d+$/.test(code)) return undefined;
-      return await showMyDialog(context, codeError(Number(code)));
-    }
-    const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json) || !('error' in json)) return false;
-    const code = refusalCode(json);
-    if (code === undefined) return undefined;
-    return await showMyDialog(context, codeError(code), changeDialog());
-  } catch (e) {
-    logger.debug(`E-mail change answer not read: ${errorKind(e)}`);
-    notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-    return undefined;
-  }
 }
 
 /**
@@ -319,5 +325,30 @@ export async function repeatExchangeForMerge(
   }
   if (token === '') return undefined;
   const kind = notifier.state.socialSignin ?? SocialSignin.phone;
-  return notifier.identityFirebase(context, token, kind, ref, { email: '', mergeType, code });
+  return new SignInFlows(notifier).identityFirebase(context, token, kind, ref, {
+    email: '',
+    mergeType,
+    code,
+  });
+}
+
+/**
+ * Opens the mailbox sheet of the e-mail link (route "/vertifyemail") unless it is open, and waits until it
+ * closes; with `args` the sheet completes that callback when it starts. When the sheet is open already,
+ * `args` are completed here, with the caller's context, and the verification's result is returned.
+ */
+export async function showBottomSheetSendEmail(
+  context: AppContext,
+  _root: typeof GlobalRef,
+  isStandalone: boolean,
+  args?: LoginEmailArgs,
+): Promise<unknown> {
+  if (LoginService.isSendEmailOpen) {
+    if (args === undefined) return undefined;
+    const flows = EmailLinkFlows.of(context.container);
+    const result = await flows.signInEmailVerifyFirebase(context, context.container, args);
+    if (result === true) LoginService.closeSendEmailSheet(context);
+    return result;
+  }
+  return LoginService.openSendEmailSheet(context, isStandalone, args);
 }

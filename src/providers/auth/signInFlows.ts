@@ -4,6 +4,7 @@ import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import type { AppContext } from '@/core/navigation/AppContext';
 import type { Ref } from '@/core/state/container';
+import { codeError } from '@/i18n/codeError';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { identityResponseFromJson, type IdentityResponse } from '@/models/auth/IdentityResponse';
 import type { LoginEmailArgs } from '@/models/auth/LoginEmailArgs';
@@ -15,7 +16,7 @@ import { port } from '@/platform/registry';
 import type { FirebaseUserCredential } from '@/platform/socialAuth/FirebaseAuthPort';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
-import { type AuthNotifier, codeError } from '@/providers/auth/AuthNotifier';
+import { type AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService, SignInCancelled } from '@/providers/auth/LoginService';
 import { showMyDialog } from '@/providers/auth/showMyDialog';
 import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
@@ -107,47 +108,6 @@ async function identityOutcome(
   return showMyDialog(context, failureMessage(identity));
 }
 
-/** The identity exchange of a Firebase ID token. */
-export async function identityFirebase(
-  notifier: AuthNotifier,
-  context: AppContext,
-  idToken: string,
-  socialSignin: SocialSignin,
-  ref: Reader,
-  args?: LoginEmailArgs,
-): Promise<unknown> {
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: true });
-  tryShowLoading(context, notifier);
-  try {
-    const response = await withinSignInLimit(notifier.service.authIdentityFirebase(idToken, args));
-    notifier.state = notifier.state.copyWith({ isLoadingBtn: false, socialSignin });
-    hideLoading(notifier.ref);
-    if (response.statusCode !== 200) {
-      accountLog(ref, AnalyticsEvent.login);
-      return undefined;
-    }
-    return await identityOutcome(notifier, context, identityResponseFromJson(response.body), ref, {
-      close: (result) => LoginService.closeSignInSheet(context, result),
-      closeOnSuccess: true,
-      registration: () => LoginService.showBottomSheetConsentInfo(context, false, args ? { args } : {}),
-      merge: (identity) =>
-        LoginService.showBottomSheetMergeAcc(
-          context,
-          identity.isHideAddNewEmail,
-          identity.isLogin,
-          identity.mergeAccount,
-          { code: idToken },
-        ),
-    });
-  } catch (e) {
-    logger.debug(`Identity exchange failed: ${errorKind(e)}`);
-    notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-    hideLoading(notifier.ref);
-    accountLog(ref, AnalyticsEvent.login);
-    return undefined;
-  }
-}
-
 /** The provider step of a sign-in kind; a cancel or a failure ends as no credential (the failure recorded). */
 async function providerCredential(kind: SocialSignin): Promise<FirebaseUserCredential | undefined> {
   try {
@@ -167,217 +127,263 @@ export type SigninOptions = {
   userl?: FirebaseUserCredential;
 };
 
-/** The sign-in of a kind: the loyalty programme's page, or a Firebase credential and the identity exchange. */
-export async function signin(
-  notifier: AuthNotifier,
-  context: AppContext,
-  socialSignin: SocialSignin,
-  ref: Reader,
-  { args, signInFromStrainer = false, userl }: SigninOptions = {},
-): Promise<unknown> {
-  if (socialSignin === SocialSignin.qx) {
-    const answer = await LoginService.signInQx(context);
-    if (answer === undefined) return undefined;
-    return signinQx(notifier, context, answer, socialSignin, ref, signInFromStrainer);
+/**
+ * The sign-in flows. They drive one sign-in holder: the pages and sheets start them on their container's holder
+ * (`SignInFlows.of(container)`); the holder itself knows none of them.
+ */
+export class SignInFlows {
+  /** The flows of the container's sign-in holder. */
+  static of(ref: Reader): SignInFlows {
+    return new SignInFlows(ref.read(authProvider.notifier));
   }
-  const credential =
-    socialSignin === SocialSignin.email || socialSignin === SocialSignin.phone
-      ? userl
-      : await providerCredential(socialSignin);
-  if (credential !== undefined) {
-    notifier.state = notifier.state.copyWith({ isLoadingBtn: false, userCredential: credential });
-    let token: string | undefined;
+
+  constructor(readonly notifier: AuthNotifier) {}
+
+  /** The identity exchange of a Firebase ID token. */
+  async identityFirebase(
+    context: AppContext,
+    idToken: string,
+    socialSignin: SocialSignin,
+    ref: Reader,
+    args?: LoginEmailArgs,
+  ): Promise<unknown> {
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: true });
+    tryShowLoading(context, this.notifier);
     try {
-      token = await credential.user.getIdToken();
+      const response = await withinSignInLimit(this.notifier.service.authIdentityFirebase(idToken, args));
+      this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false, socialSignin });
+      hideLoading(this.notifier.ref);
+      if (response.statusCode !== 200) {
+        accountLog(ref, AnalyticsEvent.login);
+        return undefined;
+      }
+      return await identityOutcome(this.notifier, context, identityResponseFromJson(response.body), ref, {
+        close: (result) => LoginService.closeSignInSheet(context, result),
+        closeOnSuccess: true,
+        registration: () => LoginService.showBottomSheetConsentInfo(context, false, args ? { args } : {}),
+        merge: (identity) =>
+          LoginService.showBottomSheetMergeAcc(
+            context,
+            identity.isHideAddNewEmail,
+            identity.isLogin,
+            identity.mergeAccount,
+            { code: idToken },
+          ),
+      });
     } catch (e) {
-      logger.debug(`No Firebase ID token: ${errorKind(e)}`);
-    }
-    if (token !== undefined && token !== '') {
-      return identityFirebase(notifier, context, token, socialSignin, ref, args);
+      logger.debug(`Identity exchange failed: ${errorKind(e)}`);
+      this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
+      hideLoading(this.notifier.ref);
+      accountLog(ref, AnalyticsEvent.login);
+      return undefined;
     }
   }
-  accountLog(ref, AnalyticsEvent.login);
-  return undefined;
-}
 
-/** The loyalty programme's sign-in: its code and state exchanged with the API. */
-export async function signinQx(
-  notifier: AuthNotifier,
-  context: AppContext,
-  answer: QxRespon,
-  socialSignin: SocialSignin,
-  ref: Reader,
-  signInFromStrainer: boolean,
-): Promise<unknown> {
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: false, socialSignin });
-  tryShowLoading(context, notifier);
-  let response: ApiResponse;
-  try {
-    const deviceId = await notifier.getDeviceId();
-    response = await withinSignInLimit(
-      notifier.service.authIdentity(answer.code ?? '', deviceId, answer.state ?? ''),
-    );
-  } catch (e) {
-    logger.debug(`Loyalty identity exchange failed: ${errorKind(e)}`);
-    hideLoading(notifier.ref);
+  /** The sign-in of a kind: the loyalty programme's page, or a Firebase credential and the identity exchange. */
+  async signin(
+    context: AppContext,
+    socialSignin: SocialSignin,
+    ref: Reader,
+    { args, signInFromStrainer = false, userl }: SigninOptions = {},
+  ): Promise<unknown> {
+    if (socialSignin === SocialSignin.qx) {
+      const answer = await LoginService.signInQx(context);
+      if (answer === undefined) return undefined;
+      return this.signinQx(context, answer, socialSignin, ref, signInFromStrainer);
+    }
+    const credential =
+      socialSignin === SocialSignin.email || socialSignin === SocialSignin.phone
+        ? userl
+        : await providerCredential(socialSignin);
+    if (credential !== undefined) {
+      this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false, userCredential: credential });
+      let token: string | undefined;
+      try {
+        token = await credential.user.getIdToken();
+      } catch (e) {
+        logger.debug(`No Firebase ID token: ${errorKind(e)}`);
+      }
+      if (token !== undefined && token !== '') {
+        return this.identityFirebase(context, token, socialSignin, ref, args);
+      }
+    }
+    accountLog(ref, AnalyticsEvent.login);
     return undefined;
   }
-  hideLoading(notifier.ref);
-  if (response.statusCode !== 200) return undefined;
-  return identityOutcome(notifier, context, identityResponseFromJson(response.body), ref, {
-    // Only the login sheet is closed: a sign-in from the home banner leaves the page beneath alone.
-    close: (result) => LoginService.closeLoginSheet(context, result),
-    closeOnSuccess: !signInFromStrainer,
-    registration: () => LoginService.showBottomSheetConsentInfo(context, true),
-    merge: (identity) =>
-      LoginService.showBottomSheetMergeAcc(
-        context,
-        identity.isHideAddNewEmail,
-        identity.isLogin,
-        identity.mergeAccount,
-        { isOrvo: true },
-      ),
-  });
-}
 
-/** Asks for a one-time password for the number. */
-export async function signInMobile(
-  notifier: AuthNotifier,
-  mobile: string,
-): Promise<VerifyMobileResponse | undefined> {
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: true });
-  let response: ApiResponse;
-  try {
-    response = await notifier.service.loginMobile(mobile);
-  } catch (e) {
-    logger.debug(`Code request failed: ${errorKind(e)}`);
-    notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-    return undefined;
+  /** The loyalty programme's sign-in: its code and state exchanged with the API. */
+  async signinQx(
+    context: AppContext,
+    answer: QxRespon,
+    socialSignin: SocialSignin,
+    ref: Reader,
+    signInFromStrainer = false,
+  ): Promise<unknown> {
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false, socialSignin });
+    tryShowLoading(context, this.notifier);
+    let response: ApiResponse;
+    try {
+      const deviceId = await this.notifier.getDeviceId();
+      response = await withinSignInLimit(
+        this.notifier.service.authIdentity(answer.code ?? '', deviceId, answer.state ?? ''),
+      );
+    } catch (e) {
+      logger.debug(`Loyalty identity exchange failed: ${errorKind(e)}`);
+      hideLoading(this.notifier.ref);
+      return undefined;
+    }
+    hideLoading(this.notifier.ref);
+    if (response.statusCode !== 200) return undefined;
+    return identityOutcome(this.notifier, context, identityResponseFromJson(response.body), ref, {
+      // Only the login sheet is closed: a sign-in from the home banner leaves the page beneath alone.
+      close: (result) => LoginService.closeLoginSheet(context, result),
+      closeOnSuccess: !signInFromStrainer,
+      registration: () => LoginService.showBottomSheetConsentInfo(context, true),
+      merge: (identity) =>
+        LoginService.showBottomSheetMergeAcc(
+          context,
+          identity.isHideAddNewEmail,
+          identity.isLogin,
+          identity.mergeAccount,
+          { isOrvo: true },
+        ),
+    });
   }
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-  try {
+
+  /** Asks for a one-time password for the number. */
+  async signInMobile(mobile: string): Promise<VerifyMobileResponse | undefined> {
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: true });
+    let response: ApiResponse;
+    try {
+      response = await this.notifier.service.loginMobile(mobile);
+    } catch (e) {
+      logger.debug(`Code request failed: ${errorKind(e)}`);
+      this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
+      return undefined;
+    }
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
+    try {
+      if (response.statusCode === 200) {
+        const answer = responseMobileFromJson(response.body);
+        this.notifier.startCountdown(answer.expireSeconds ?? 500);
+        this.notifier.state = this.notifier.state.copyWith({
+          resMobile: new ResponseMobile({
+            referenceCode: answer.referenceCode,
+            expireSeconds: answer.expireSeconds,
+            validateCount: answer.validateCount,
+            retryCount: answer.retryCount,
+            lockTime: answer.lockTime,
+          }),
+          number: mobile,
+        });
+        this.notifier.ref.read(commonAnalyticsProvider.notifier).setMaxOtpAttempts(answer.validateCount);
+        return { isSuccess: true };
+      }
+      const json: unknown = JSON.parse(response.body);
+      if (!isJsonObject(json) || !('code' in json)) return { isSuccess: false };
+      return { isSuccess: false, body: response.body };
+    } catch (e) {
+      logger.debug(`Code request answer not read: ${errorKind(e)}`);
+      return undefined;
+    }
+  }
+
+  /** Checks a one-time password; a rejected code (401) updates the attempts and gives nothing. */
+  async verifyMobile(
+    context: AppContext,
+    mobile: string,
+    reference: string,
+    code: string,
+    hideLoadingOnSuccess = false,
+  ): Promise<VerifyMobileResponse | undefined> {
+    tryShowLoading(context, this.notifier);
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: true });
+    let response: ApiResponse;
+    try {
+      response = await withinSignInLimit(this.notifier.service.authVerifyMobile(mobile, reference, code));
+    } catch (e) {
+      logger.debug(`Code check failed: ${errorKind(e)}`);
+      this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
+      hideLoading(this.notifier.ref);
+      return undefined;
+    }
+    this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false });
     if (response.statusCode === 200) {
-      const answer = responseMobileFromJson(response.body);
-      notifier.startCountdown(answer.expireSeconds ?? 500);
-      notifier.state = notifier.state.copyWith({
+      if (hideLoadingOnSuccess) hideLoading(this.notifier.ref);
+      return { isSuccess: true, body: response.body };
+    }
+    hideLoading(this.notifier.ref);
+    if (response.statusCode === 401) {
+      let answer = new ResponseMobile();
+      try {
+        answer = responseMobileFromJson(response.body);
+      } catch (e) {
+        logger.debug(`Rejected code answer not read: ${errorKind(e)}`);
+      }
+      const previous = this.notifier.state.resMobile;
+      this.notifier.state = this.notifier.state.copyWith({
         resMobile: new ResponseMobile({
-          referenceCode: answer.referenceCode,
-          expireSeconds: answer.expireSeconds,
+          referenceCode: previous?.referenceCode,
+          retryCount: previous?.retryCount,
+          lockTime: previous?.lockTime,
           validateCount: answer.validateCount,
-          retryCount: answer.retryCount,
-          lockTime: answer.lockTime,
+          error: answer.error,
         }),
         number: mobile,
       });
-      notifier.ref.read(commonAnalyticsProvider.notifier).setMaxOtpAttempts(answer.validateCount);
-      return { isSuccess: true };
+      return undefined;
     }
-    const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json) || !('code' in json)) return { isSuccess: false };
-    return { isSuccess: false, body: response.body };
-  } catch (e) {
-    logger.debug(`Code request answer not read: ${errorKind(e)}`);
-    return undefined;
+    return { isSuccess: false };
   }
-}
 
-/** Checks a one-time password; a rejected code (401) updates the attempts and gives nothing. */
-export async function verifyMobile(
-  notifier: AuthNotifier,
-  context: AppContext,
-  mobile: string,
-  reference: string,
-  code: string,
-  hideLoadingOnSuccess: boolean,
-): Promise<VerifyMobileResponse | undefined> {
-  tryShowLoading(context, notifier);
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: true });
-  let response: ApiResponse;
-  try {
-    response = await withinSignInLimit(notifier.service.authVerifyMobile(mobile, reference, code));
-  } catch (e) {
-    logger.debug(`Code check failed: ${errorKind(e)}`);
-    notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-    hideLoading(notifier.ref);
-    return undefined;
-  }
-  notifier.state = notifier.state.copyWith({ isLoadingBtn: false });
-  if (response.statusCode === 200) {
-    if (hideLoadingOnSuccess) hideLoading(notifier.ref);
-    return { isSuccess: true, body: response.body };
-  }
-  hideLoading(notifier.ref);
-  if (response.statusCode === 401) {
-    let answer = new ResponseMobile();
+  /** The registration of a new customer with the consent body. */
+  async authSignin(
+    context: AppContext,
+    body: Record<string, unknown>,
+    ref: Reader,
+    { onAuthSucess }: { onAuthSucess?: (done: boolean) => unknown } = {},
+  ): Promise<unknown> {
+    tryShowLoading(context, this.notifier);
+    const service = this.notifier.service;
+    let response: ApiResponse;
     try {
-      answer = responseMobileFromJson(response.body);
+      response = await withinSignInLimit(
+        this.notifier.state.socialSignin === SocialSignin.qx
+          ? service.authSignin(body)
+          : service.authSigninFirebase(body),
+      );
     } catch (e) {
-      logger.debug(`Rejected code answer not read: ${errorKind(e)}`);
+      logger.debug(`Registration failed: ${errorKind(e)}`);
+      hideLoading(this.notifier.ref);
+      return undefined;
     }
-    const previous = notifier.state.resMobile;
-    notifier.state = notifier.state.copyWith({
-      resMobile: new ResponseMobile({
-        referenceCode: previous?.referenceCode,
-        retryCount: previous?.retryCount,
-        lockTime: previous?.lockTime,
-        validateCount: answer.validateCount,
-        error: answer.error,
-      }),
-      number: mobile,
-    });
-    return undefined;
-  }
-  return { isSuccess: false };
-}
-
-/** The registration of a new customer with the consent body. */
-export async function authSignin(
-  notifier: AuthNotifier,
-  context: AppContext,
-  body: Record<string, unknown>,
-  ref: Reader,
-  { onAuthSucess }: { onAuthSucess?: (done: boolean) => unknown } = {},
-): Promise<unknown> {
-  tryShowLoading(context, notifier);
-  const service = notifier.service;
-  let response: ApiResponse;
-  try {
-    response = await withinSignInLimit(
-      notifier.state.socialSignin === SocialSignin.qx
-        ? service.authSignin(body)
-        : service.authSigninFirebase(body),
-    );
-  } catch (e) {
-    logger.debug(`Registration failed: ${errorKind(e)}`);
-    hideLoading(notifier.ref);
-    return undefined;
-  }
-  if (response.statusCode === 200) {
-    hideLoading(notifier.ref);
-    let identity: IdentityResponse;
-    try {
-      identity = identityResponseFromJson(response.body);
-    } catch (e) {
-      logger.debug(`Registration answer not read: ${errorKind(e)}`);
+    if (response.statusCode === 200) {
+      hideLoading(this.notifier.ref);
+      let identity: IdentityResponse;
+      try {
+        identity = identityResponseFromJson(response.body);
+      } catch (e) {
+        logger.debug(`Registration answer not read: ${errorKind(e)}`);
+        accountLog(ref, AnalyticsEvent.signUp);
+        return showMyDialog(context, codeError(9999));
+      }
+      if (identity.error === undefined) {
+        this.notifier.state = this.notifier.state.copyWith({ isLoadingBtn: false, info: identity.info });
+        await this.notifier.fectLoginSuccess();
+        if (onAuthSucess) await onAuthSucess(true);
+        await this.notifier.ontab();
+        accountLog(ref, AnalyticsEvent.signUp);
+        return true;
+      }
       accountLog(ref, AnalyticsEvent.signUp);
-      return showMyDialog(context, codeError(9999));
-    }
-    if (identity.error === undefined) {
-      notifier.state = notifier.state.copyWith({ isLoadingBtn: false, info: identity.info });
-      await notifier.fectLoginSuccess();
-      if (onAuthSucess) await onAuthSucess(true);
-      await notifier.ontab();
-      accountLog(ref, AnalyticsEvent.signUp);
-      return true;
+      return showMyDialog(context, failureMessage(identity));
     }
     accountLog(ref, AnalyticsEvent.signUp);
-    return showMyDialog(context, failureMessage(identity));
+    hideLoading(this.notifier.ref);
+    if (!context.mounted) return undefined;
+    // The raw body of a failed answer is no text for the shopper.
+    return showMyDialog(context, codeError(9999));
   }
-  accountLog(ref, AnalyticsEvent.signUp);
-  hideLoading(notifier.ref);
-  if (!context.mounted) return undefined;
-  // The raw body of a failed answer is no text for the shopper.
-  return showMyDialog(context, codeError(9999));
 }
 
 /** The login flow's back action of the OTP sheet: the login sheet again (the gate's action dropped). */
@@ -418,5 +424,5 @@ export async function otpVerifiedSignIn(
     hideLoading(notifier.ref);
     return undefined;
   }
-  return notifier.signin(context, SocialSignin.phone, ref, { userl: credential });
+  return new SignInFlows(notifier).signin(context, SocialSignin.phone, ref, { userl: credential });
 }

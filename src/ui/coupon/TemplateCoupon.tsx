@@ -30,7 +30,6 @@ import { CouponStatus } from '@/models/coupon/CouponStatus';
 import { CouponType } from '@/models/coupon/CouponType';
 import type { CustomContent } from '@/models/coupon/CustomContent';
 import { type ListElement, ListElementX } from '@/models/coupon/ListElement';
-import { LoginService } from '@/providers/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors } from '@/theme/colors';
 import { CouponIcons } from '@/ui/coupon/CouponIcons';
@@ -40,6 +39,7 @@ import { CouponClipper } from '@/ui/painters/CouponClipper';
 import { RichTextParser } from '@/ui/richtext/RichTextParser';
 import { AppTools } from '@/utilities/AppTools';
 import { goToRoute } from '@/utilities/routing/goToRoute';
+import { signqxConnect } from '@/providers/auth/qxConnectFlows';
 
 const BRAND = '#FF3D1C';
 const GREY = '#B4B8C1';
@@ -488,7 +488,7 @@ export function CouponBtn(props: TemplateCouponProps & { coupon: ListElement }) 
       return;
     }
     try {
-      const connected = await LoginService.signqxConnect(context);
+      const connected = await signqxConnect(context);
       if (connected === true && props.onConnected) await props.onConnected();
     } catch (e) {
       logger.debug(`Loyalty link from a coupon failed: ${errorKind(e)}`);

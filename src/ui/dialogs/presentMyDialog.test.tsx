@@ -8,7 +8,7 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fakeRemoteConfig';
 import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
-import { codeError } from '@/providers/auth/AuthNotifier';
+import { codeError } from '@/i18n/codeError';
 import { setMyDialogPresenter, showMyDialog } from '@/providers/auth/showMyDialog';
 import { presentMyDialog } from '@/ui/dialogs/presentMyDialog';
 import { DialogHost } from '@/ui/dialogs/DialogHost';

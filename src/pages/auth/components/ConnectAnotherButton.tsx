@@ -6,9 +6,9 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { QX_LOGO } from '@/pages/auth/components/Dontconnect';
-import { LoginService } from '@/providers/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
+import { signqxConnect } from '@/providers/auth/qxConnectFlows';
 
 /** The result pages' dark button that links another loyalty account. */
 export function ConnectAnotherButton() {
@@ -20,7 +20,7 @@ export function ConnectAnotherButton() {
       accessibilityRole="button"
       style={styles.button}
       onPress={() =>
-        void LoginService.signqxConnect(context).catch((e: unknown) =>
+        void signqxConnect(context).catch((e: unknown) =>
           logger.debug(`Loyalty link failed: ${errorKind(e)}`),
         )
       }

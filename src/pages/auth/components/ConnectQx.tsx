@@ -7,13 +7,13 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { GA4NavigationClick } from '@/models/analytics/GA4NavigationClick';
 import { QX_LOGO } from '@/pages/auth/components/Dontconnect';
-import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { createNavigationClick } from '@/services/analytics/navigationEvents';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
+import { QxConnectFlows } from '@/providers/auth/qxConnectFlows';
 
 const GREEN = 0xff27ae60;
 
@@ -42,8 +42,7 @@ export function ConnectQx({ points, mobile }: { points?: number; mobile?: string
           text: texts.my.delete,
           onTap: (dialog) => {
             dialog.navigator.pop();
-            container
-              .read(authProvider.notifier)
+            QxConnectFlows.of(container)
               .signinQxConnectDisconnect(context)
               .catch((e: unknown) => logger.debug(`Disconnect failed: ${errorKind(e)}`));
           },

@@ -6,10 +6,10 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { GA4NavigationClick } from '@/models/analytics/GA4NavigationClick';
-import { LoginService } from '@/providers/auth/LoginService';
 import { createNavigationClick } from '@/services/analytics/navigationEvents';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
+import { signqxConnect } from '@/providers/auth/qxConnectFlows';
 
 /** The loyalty programme's icon (invitation card, content banner). */
 export const QX_ICON = require('../../../../assets/images/icons/iconqxNew.png') as ImageSourcePropType;
@@ -35,7 +35,7 @@ export function Dontconnect({ isHideIcon = false, onClose, pageType }: Props) {
         contentGroup: 'Account',
       }),
     );
-    LoginService.signqxConnect(context, { pageType }).catch((e: unknown) =>
+    signqxConnect(context, { pageType }).catch((e: unknown) =>
       logger.debug(`Loyalty link failed: ${errorKind(e)}`),
     );
   };

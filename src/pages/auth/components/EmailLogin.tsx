@@ -16,6 +16,7 @@ import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { isEmail } from '@/utilities/isEmail';
+import { EmailLinkFlows, showBottomSheetSendEmail } from '@/providers/auth/emailLinkFlows';
 
 /**
  * The e-mail tab: the address field and continue, enabled once the text is an e-mail address; continue asks
@@ -33,10 +34,10 @@ export function EmailLogin() {
   const onContinue = async () => {
     createAccountLog(container, AnalyticsEvent.authenticationMethod, undefined, 'email', CONTENT_GROUP);
     if (!isEmail(email)) return;
-    const sent = await container.read(authProvider.notifier).signInEmail(context, email);
+    const sent = await EmailLinkFlows.of(container).signInEmail(context, email);
     if (sent !== true) return;
     LoginService.closeLoginSheet(context);
-    LoginService.showBottomSheetSendEmail(context, GlobalRef, false).catch((e: unknown) =>
+    showBottomSheetSendEmail(context, GlobalRef, false).catch((e: unknown) =>
       logger.debug(`Mailbox sheet failed: ${errorKind(e)}`),
     );
   };

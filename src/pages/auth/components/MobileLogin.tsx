@@ -11,7 +11,8 @@ import { isJsonObject } from '@/core/json/JsonObject';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
-import { authProvider, codeError } from '@/providers/auth/AuthNotifier';
+import { codeError } from '@/i18n/codeError';
+import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { showMyDialog } from '@/providers/auth/showMyDialog';
 import { CONTENT_GROUP, otpBackToLogin, otpVerifiedSignIn } from '@/providers/auth/signInFlows';
@@ -19,6 +20,7 @@ import { checkMobile, normaliseMobile } from '@/pages/auth/components/mobileLogi
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 const RED = 0xffca024f;
 const GREY = 0xffa0a3bd;
@@ -39,7 +41,7 @@ function answerCode(body: string): number | null | undefined {
 /** Asks for the code; on success the login sheet gives way to the OTP sheet. */
 async function requestCode(context: AppContext, ref: Pick<Ref, 'read'>, mobile: string): Promise<void> {
   const notifier = ref.read(authProvider.notifier);
-  const outcome = await notifier.signInMobile(mobile);
+  const outcome = await new SignInFlows(notifier).signInMobile(mobile);
   if (outcome?.isSuccess === true) {
     context.navigator.pop();
     LoginService.showBottomSheetLoginOtp(context, false, otpBackToLogin, (sheet, sheetRef, body) =>

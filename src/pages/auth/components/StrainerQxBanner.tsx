@@ -9,9 +9,10 @@ import { SocialSignin } from '@/models/auth/SocialSignin';
 import { QX_ICON } from '@/pages/auth/components/Dontconnect';
 import { showsStrainerBanner } from '@/pages/auth/components/qxConnectView';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { LoginService } from '@/providers/auth/LoginService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
+import { SignInFlows } from '@/providers/auth/signInFlows';
+import { signqxConnect } from '@/providers/auth/qxConnectFlows';
 
 /** The content-system loyalty banner: "connect" signed in, "login" (the loyalty sign-in) signed out. */
 export function StrainerQxBanner() {
@@ -23,10 +24,8 @@ export function StrainerQxBanner() {
   const signedIn = auth.info !== undefined;
   const onTap = () => {
     const done = signedIn
-      ? LoginService.signqxConnect(context)
-      : container
-          .read(authProvider.notifier)
-          .signin(context, SocialSignin.qx, container, { signInFromStrainer: true });
+      ? signqxConnect(context)
+      : SignInFlows.of(container).signin(context, SocialSignin.qx, container, { signInFromStrainer: true });
     done.catch((e: unknown) => logger.debug(`Loyalty banner action failed: ${errorKind(e)}`));
   };
   return (

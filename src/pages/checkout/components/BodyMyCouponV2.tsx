@@ -18,7 +18,6 @@ import type { MyCouponArg } from '@/models/coupon/MyCouponArg';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createScreenView } from '@/providers/analytics/createScreenView';
 import { compareScreens, onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
-import { LoginService } from '@/providers/auth/LoginService';
 import { couponCheckOutProvider } from '@/providers/checkout/MyCouponCheckOutNotifier';
 import { EmptyCoupon } from '@/pages/checkout/components/EmptyCoupon';
 import { closesAfterConfirm, listedCouponCard, unlistedErrors } from '@/pages/checkout/couponPageState';
@@ -32,6 +31,7 @@ import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { LoadingDots } from '@/ui/loading/LoadingDots';
 import { RichTextParser } from '@/ui/richtext/RichTextParser';
 import { AppTools } from '@/utilities/AppTools';
+import { signqxConnect } from '@/providers/auth/qxConnectFlows';
 
 /** The route name of the code-entry sheet. */
 export const ENTERCOUPON_ROUTE = '/checkout/coupon/entercode';
@@ -86,7 +86,7 @@ export function BodyMyCouponV2({ arg }: { arg: MyCouponArg }) {
     );
     if (result === ENTERCOUPON_CONNECT_QX) {
       if (!context.mounted) return;
-      const connected = await LoginService.signqxConnect(context, { pageType: 'Checkout' });
+      const connected = await signqxConnect(context, { pageType: 'Checkout' });
       if (connected === true && context.mounted) await holder().connectQxSuccess();
     } else if (result === ENTERCOUPON_SELECT) {
       void holder().preCalOnline();

@@ -9,14 +9,13 @@ import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { useContactMessage } from '@/pages/profile/edit_profile/useContactMessage';
 import { AppToast, TypeToast } from '@/models/overlay/AppToast';
-import { authProvider } from '@/providers/auth/AuthNotifier';
-import { LoginService } from '@/providers/auth/LoginService';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { AppColors } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { useDialogContext } from '@/ui/dialogs/DialogScope';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
 import { isEmail } from '@/utilities/isEmail';
+import { EmailLinkFlows, showBottomSheetSendEmail } from '@/providers/auth/emailLinkFlows';
 
 /** The e-mail form of the change sheet: checks the address, then asks for the confirmation link. */
 export function EmailEdit({ context }: { context: AppContext }) {
@@ -35,14 +34,14 @@ export function EmailEdit({ context }: { context: AppContext }) {
       setMessage(check);
       return;
     }
-    const sent = await container.read(authProvider.notifier).profileEditVerifyEmail(context, text);
+    const sent = await EmailLinkFlows.of(container).profileEditVerifyEmail(context, text);
     if (!shown.current) return;
     if (sent !== true) {
       setMessage(failed());
       return;
     }
     dialog?.close();
-    await LoginService.showBottomSheetSendEmail(context, GlobalRef, true);
+    await showBottomSheetSendEmail(context, GlobalRef, true);
   };
 
   return (

@@ -15,7 +15,7 @@ import { useContactMessage } from '@/pages/profile/edit_profile/useContactMessag
 import { checkDisable, phoneNumber, validateMobile } from '@/pages/profile/edit_profile/mobileRules';
 import { port } from '@/platform/registry';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
-import { authProvider, codeError } from '@/providers/auth/AuthNotifier';
+import { codeError } from '@/i18n/codeError';
 import { LoginService } from '@/providers/auth/LoginService';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { baseTextStyle } from '@/theme/baseTextStyle';
@@ -23,6 +23,7 @@ import { AppColors } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { useDialogContext } from '@/ui/dialogs/DialogScope';
 import { DialogService } from '@/ui/dialogs/DialogService';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 /** The code of an error answer's JSON body, if it has one. */
 function answerCode(body: string | undefined): number | undefined {
@@ -89,7 +90,7 @@ export function MobileEdit({ context }: { context: AppContext }) {
       setMessage(check.message);
       return;
     }
-    const sent = await container.read(authProvider.notifier).signInMobile(n);
+    const sent = await SignInFlows.of(container).signInMobile(n);
     if (!shown.current) return;
     if (sent?.isSuccess !== true) {
       const code = answerCode(sent?.body);

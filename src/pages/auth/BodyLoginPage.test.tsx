@@ -6,12 +6,12 @@ import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { BodyLoginPage } from '@/pages/auth/BodyLoginPage';
 import { SocialSignin } from '@/models/auth/SocialSignin';
-import { authProvider } from '@/providers/auth/AuthNotifier';
 import { UiLogin } from '@/pages/auth/components/UiLogin';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { installPlatform } from '@/platform/registry';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -71,7 +71,7 @@ describe('BodyLoginPage', () => {
       const order: string[] = [];
       jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void order.push('keyboard'));
       const signin = jest
-        .spyOn(container.read(authProvider.notifier), 'signin')
+        .spyOn(SignInFlows.prototype, 'signin')
         .mockImplementation(async () => void order.push('flow'));
       await showSheet();
       await fireEvent.press(screen.getByLabelText(label));

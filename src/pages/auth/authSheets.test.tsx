@@ -23,6 +23,7 @@ import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -74,10 +75,8 @@ describe('LoginStateOtpPage', () => {
   const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`otp-box-${i}`).props.value as string);
 
   it('a six-digit paste fills all boxes; deleting box 3 leaves a blank and continue refuses', async () => {
-    const notifier = await showOtp(
-      new ResponseMobile({ referenceCode: 'R1', validateCount: 3, retryCount: 3 }),
-    );
-    const verify = jest.spyOn(notifier, 'verifyMobile');
+    await showOtp(new ResponseMobile({ referenceCode: 'R1', validateCount: 3, retryCount: 3 }));
+    const verify = jest.spyOn(SignInFlows.prototype, 'verifyMobile');
     await fireEvent.changeText(screen.getByTestId('otp-box-2'), '123456');
     expect(boxes()).toEqual(['1', '2', '3', '4', '5', '6']);
     await fireEvent.changeText(screen.getByTestId('otp-box-3'), '');
@@ -92,10 +91,8 @@ describe('LoginStateOtpPage', () => {
     ['3 resends: the lock form', 3, 'lock'],
     ['4 resends: the used-up form', 4, 'used'],
   ])('a failure with 1 attempt left and %s', async (_w, retryCount) => {
-    const notifier = await showOtp(
-      new ResponseMobile({ referenceCode: 'R1', validateCount: 1, retryCount, lockTime: 900 }),
-    );
-    jest.spyOn(notifier, 'verifyMobile').mockResolvedValue(undefined);
+    await showOtp(new ResponseMobile({ referenceCode: 'R1', validateCount: 1, retryCount, lockTime: 900 }));
+    jest.spyOn(SignInFlows.prototype, 'verifyMobile').mockResolvedValue(undefined);
     await fireEvent.changeText(screen.getByTestId('otp-box-0'), '000000');
     await act(async () => fireEvent.press(screen.getByTestId('otp-continue')));
     expect(mockContext.calls[0]).toEqual({ op: 'pop' });
@@ -111,7 +108,9 @@ describe('LoginStateOtpPage', () => {
     const notifier = await showOtp(
       new ResponseMobile({ referenceCode: 'R1', validateCount: 3, retryCount: 3 }),
     );
-    jest.spyOn(notifier, 'verifyMobile').mockResolvedValue({ isSuccess: true, body: '{"token":"T"}' });
+    jest
+      .spyOn(SignInFlows.prototype, 'verifyMobile')
+      .mockResolvedValue({ isSuccess: true, body: '{"token":"T"}' });
     const stop = jest.spyOn(notifier, 'stopCountdown');
     await fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
     await act(async () => fireEvent.press(screen.getByTestId('otp-continue')));
@@ -204,7 +203,7 @@ describe('ConsentInfo', () => {
     consentAnswer({ type: 1 });
     const notifier = container.read(authProvider.notifier);
     notifier.state = notifier.state.copyWith({ socialSignin: SocialSignin.phone, number: '0899990000' });
-    const register = jest.spyOn(notifier, 'authSignin').mockResolvedValue(true);
+    const register = jest.spyOn(SignInFlows.prototype, 'authSignin').mockResolvedValue(true);
     await showConsent();
     expect(screen.getByTestId('consent-identity')).toHaveTextContent('0899990000');
     await fireEvent.press(screen.getByTestId('consent-create'));
@@ -229,7 +228,7 @@ describe('ConsentInfo', () => {
 
   it('another type shows no names and sends none; a failed request falls back to the defaults', async () => {
     consentAnswer({}, 500);
-    const register = jest.spyOn(container.read(authProvider.notifier), 'authSignin').mockResolvedValue(true);
+    const register = jest.spyOn(SignInFlows.prototype, 'authSignin').mockResolvedValue(true);
     await showConsent();
     expect(screen.queryByTestId('consent-names')).toBeNull();
     await fireEvent.press(screen.getByTestId('consent-create'));
@@ -317,9 +316,7 @@ describe('MobileLogin', () => {
     const dialogs: string[] = [];
     setMyDialogPresenter(async (_c, message) => void dialogs.push(message));
     const log = jest.spyOn(accountLog, 'createAccountLog');
-    const ask = jest
-      .spyOn(container.read(authProvider.notifier), 'signInMobile')
-      .mockResolvedValue(outcome as never);
+    const ask = jest.spyOn(SignInFlows.prototype, 'signInMobile').mockResolvedValue(outcome as never);
     mockContext.navigator.push = async (r: PageRoute) => {
       mockContext.calls.push({ op: 'push', route: r });
       return new Promise(() => undefined);
@@ -334,9 +331,7 @@ describe('MobileLogin', () => {
   });
 
   it('back on the code sheet it opened: the code sheet goes, the login sheet opens again and the gate’s action is dropped', async () => {
-    jest
-      .spyOn(container.read(authProvider.notifier), 'signInMobile')
-      .mockResolvedValue({ isSuccess: true } as never);
+    jest.spyOn(SignInFlows.prototype, 'signInMobile').mockResolvedValue({ isSuccess: true } as never);
     mockContext.navigator.push = async (r: PageRoute) => {
       mockContext.calls.push({ op: 'push', route: r });
       return new Promise(() => undefined);

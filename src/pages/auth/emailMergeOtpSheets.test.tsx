@@ -13,6 +13,7 @@ import { SendEmail } from '@/pages/auth/SendEmail';
 import { EmailLogin } from '@/pages/auth/components/EmailLogin';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import * as emailFlows from '@/providers/auth/emailLinkFlows';
+import { EmailLinkFlows } from '@/providers/auth/emailLinkFlows';
 import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { otpVertifyActions, showOtpVertify } from '@/providers/auth/OtpVertifySheet';
 import * as accountLog from '@/providers/analytics/createAccountLog';
@@ -20,6 +21,7 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
@@ -52,12 +54,10 @@ describe('EmailLogin', () => {
     jest.spyOn(accountLog, 'createAccountLog').mockImplementation((_r, event) => {
       if (event === AnalyticsEvent.authenticationMethod) order.push('log');
     });
-    const request = jest
-      .spyOn(container.read(authProvider.notifier), 'signInEmail')
-      .mockImplementation(async () => {
-        order.push('request');
-        return false;
-      });
+    const request = jest.spyOn(EmailLinkFlows.prototype, 'signInEmail').mockImplementation(async () => {
+      order.push('request');
+      return false;
+    });
     await scoped(<EmailLogin />);
     await fireEvent.changeText(screen.getByTestId('email-login-address'), 'amy@example');
     expect(screen.getByTestId('email-login-continue')).toBeDisabled();
@@ -118,7 +118,7 @@ describe('MergeAccWidget', () => {
   });
 
   it('isOrvo: account rows only; "continued" posts {"mergeData"}', async () => {
-    const signin = jest.spyOn(container.read(authProvider.notifier), 'authSignin').mockResolvedValue(true);
+    const signin = jest.spyOn(SignInFlows.prototype, 'authSignin').mockResolvedValue(true);
     await scoped(<MergeAccWidget args={args({ isOrvo: true })} route={route} />);
     expect(screen.queryByTestId('merge-extra')).toBeNull();
     expect(screen.queryByTestId('merge-later')).toBeNull();
@@ -138,9 +138,7 @@ describe('MergeAccWidget', () => {
   });
 
   it('type 4: the typed address goes to the merge e-mail request, then the mailbox sheet', async () => {
-    const merge = jest
-      .spyOn(container.read(authProvider.notifier), 'signInEmailMerge')
-      .mockResolvedValue(true);
+    const merge = jest.spyOn(EmailLinkFlows.prototype, 'signInEmailMerge').mockResolvedValue(true);
     await scoped(<MergeAccWidget args={args({ isLogin: true })} route={route} />);
     await fireEvent.press(screen.getByTestId('merge-extra'));
     await fireEvent.changeText(screen.getByTestId('merge-email'), 'new@example.com');
@@ -152,7 +150,7 @@ describe('MergeAccWidget', () => {
   });
 
   it('a mobile account chosen: the error under the rows, nothing sent', async () => {
-    const merge = jest.spyOn(container.read(authProvider.notifier), 'signInEmailMerge');
+    const merge = jest.spyOn(EmailLinkFlows.prototype, 'signInEmailMerge');
     await scoped(<MergeAccWidget args={args()} route={route} />);
     await fireEvent.press(screen.getByTestId('merge-account-1'));
     await fireEvent.press(screen.getByTestId('merge-continue'));

@@ -12,7 +12,12 @@ import { mailboxView } from '@/pages/auth/SendEmailState';
 import { codeError } from '@/i18n/codeError';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
-import { rebuildEmailLink, repeatExchangeForMerge, resendEmailLink } from '@/providers/auth/emailLinkFlows';
+import {
+  EmailLinkFlows,
+  rebuildEmailLink,
+  repeatExchangeForMerge,
+  resendEmailLink,
+} from '@/providers/auth/emailLinkFlows';
 import {
   PENDING_EMAIL_LINK_KEY,
   pendingEmailLink,
@@ -25,6 +30,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { overlayLoadingProvider } from '@/utilities/overlay/overlayLoadingProvider';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 type Answer = () => Promise<ApiResponse>;
 const ok =
@@ -91,6 +97,7 @@ afterEach(() => {
 });
 
 const notifier = () => container.read(authProvider.notifier);
+const flows = () => new EmailLinkFlows(notifier());
 const state = () => container.read(authProvider);
 const calledWith = (name: keyof ServiceLoginAPI) => spies[name]?.mock.calls ?? [];
 const overlayShown = () => container.read(overlayLoadingProvider) !== undefined;
@@ -98,10 +105,10 @@ const overlayShown = () => container.read(overlayLoadingProvider) !== undefined;
 type Kind = 'signIn' | 'change' | 'merge';
 const request = (kind: Kind, email = 'amy@example.com') =>
   kind === 'signIn'
-    ? notifier().signInEmail(context, email)
+    ? flows().signInEmail(context, email)
     : kind === 'change'
-      ? notifier().profileEditVerifyEmail(context, email)
-      : notifier().signInEmailMerge(context, email, 'merge-code', '0');
+      ? flows().profileEditVerifyEmail(context, email)
+      : flows().signInEmailMerge(context, email, 'merge-code', '0');
 const endpoint: Record<Kind, keyof ServiceLoginAPI> = {
   signIn: 'authVerifyEmail',
   change: 'profileEditVerifyEmail',
@@ -128,7 +135,7 @@ describe('link requests', () => {
 
   it('the merge request sends the type as a number and the code', async () => {
     setUp();
-    await notifier().signInEmailMerge(context, 'amy@example.com', 'merge-code', '4');
+    await flows().signInEmailMerge(context, 'amy@example.com', 'merge-code', '4');
     expect(calledWith('authVerifyMergeEmail')).toEqual([['amy@example.com', 'merge-code', '4']]);
   });
 
@@ -192,7 +199,7 @@ describe('link callback', () => {
     ...extra,
   });
   const verify = (args: LoginEmailArgs | undefined) =>
-    notifier().signInEmailVerifyFirebase(context, container, args);
+    flows().signInEmailVerifyFirebase(context, container, args);
   const firebaseCalls = () => platform.socialAuth.emailLinks;
 
   it('no expTime: nothing happens', async () => {
@@ -314,7 +321,7 @@ describe('e-mail change answers', () => {
     ['another status', status(400, '{"error":{"code":1402}}'), false, [codeError(1402)]],
   ])('%s', async (_name, answer, result, shown) => {
     setUp({ profileEditEmail: answer });
-    await expect(notifier().profileEditEmail(context, 'tok')).resolves.toBe(result);
+    await expect(flows().profileEditEmail(context, 'tok')).resolves.toBe(result);
     expect(dialogs).toEqual(shown);
     expect(editProfile).not.toHaveBeenCalled();
   });
@@ -323,7 +330,7 @@ describe('e-mail change answers', () => {
 describe('merge: the exchange again with the stored credential', () => {
   it('keeps the original kind and sends the merge values', async () => {
     setUp();
-    const exchange = jest.spyOn(notifier(), 'identityFirebase').mockResolvedValue(true);
+    const exchange = jest.spyOn(SignInFlows.prototype, 'identityFirebase').mockResolvedValue(true);
     notifier().state = notifier().state.copyWith({
       userCredential: fakeUserCredential('google-user-token'),
       socialSignin: SocialSignin.google,
@@ -338,7 +345,7 @@ describe('merge: the exchange again with the stored credential', () => {
 
   it('without a stored credential nothing is sent', async () => {
     setUp();
-    const exchange = jest.spyOn(notifier(), 'identityFirebase');
+    const exchange = jest.spyOn(SignInFlows.prototype, 'identityFirebase');
     await expect(repeatExchangeForMerge(notifier(), context, container, '2', 'c')).resolves.toBeUndefined();
     expect(exchange).not.toHaveBeenCalled();
   });

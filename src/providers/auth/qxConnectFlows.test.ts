@@ -7,7 +7,7 @@ import { Info } from '@/models/auth/Info';
 import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
 import { codeError } from '@/i18n/codeError';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
-import { qxContentGroup } from '@/providers/auth/qxConnectFlows';
+import { QxConnectFlows, qxContentGroup } from '@/providers/auth/qxConnectFlows';
 import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
 import { SIGN_IN_LIMIT_MS } from '@/providers/auth/signInFlows';
 import * as loyaltyEvents from '@/services/analytics/loyaltyEvents';
@@ -63,10 +63,10 @@ afterEach(() => {
 });
 
 const notifier = () => container.read(authProvider.notifier);
+const flows = () => new QxConnectFlows(notifier());
 const state = () => container.read(authProvider);
 const overlayShown = () => container.read(overlayLoadingProvider) !== undefined;
-const connect = (pageType?: string) =>
-  notifier().signinQxConnect(context, { code: 'c', state: 's' }, pageType);
+const connect = (pageType?: string) => flows().signinQxConnect(context, { code: 'c', state: 's' }, pageType);
 
 describe('connect refusals', () => {
   it.each<[string, object, string]>([
@@ -143,7 +143,7 @@ describe('disconnect', () => {
           release = resolve;
         }),
     });
-    const done = notifier().signinQxConnectDisconnect(context);
+    const done = flows().signinQxConnectDisconnect(context);
     await Promise.resolve();
     await new Promise((r) => setImmediate(r));
     expect(state().info?.isConectedQx).toBe(false);
@@ -156,7 +156,7 @@ describe('disconnect', () => {
 
   it('refused: the dialog, the flag kept', async () => {
     setUp({ authQxConnectDisconnect: ok({ success: false, error: { code: 1502 } }) });
-    await notifier().signinQxConnectDisconnect(context);
+    await flows().signinQxConnectDisconnect(context);
     expect(dialogs).toEqual([codeError(1502)]);
     expect(state().info?.isConectedQx).toBe(true);
   });

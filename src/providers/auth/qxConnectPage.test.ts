@@ -2,6 +2,7 @@ import { createContainer } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { LoginQxService, orvoNavigation, QX_CONNECT_REDIRECT_URI } from '@/providers/auth/LoginQxService';
 import { LoginService } from '@/providers/auth/LoginService';
+import { signqxConnect } from '@/providers/auth/qxConnectFlows';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -39,6 +40,6 @@ describe('the loyalty link page', () => {
   it('nothing is sent when the shopper left the page', async () => {
     jest.spyOn(LoginQxService, 'webAuthQx').mockResolvedValue(undefined);
     const context = createFakeAppContext(GlobalRef.container);
-    await expect(LoginService.signqxConnect(context, { pageType: 'Home' })).resolves.toBeUndefined();
+    await expect(signqxConnect(context, { pageType: 'Home' })).resolves.toBeUndefined();
   });
 });

@@ -17,7 +17,7 @@ import { fakeUserCredential } from '@/platform/socialAuth/fakeSocialAuth';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { setMyDialogPresenter } from '@/providers/auth/showMyDialog';
-import { otpVerifiedSignIn, SIGN_IN_LIMIT_MS } from '@/providers/auth/signInFlows';
+import { otpVerifiedSignIn, SIGN_IN_LIMIT_MS, SignInFlows } from '@/providers/auth/signInFlows';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
@@ -83,6 +83,7 @@ afterEach(() => {
 });
 
 const notifier = () => container.read(authProvider.notifier);
+const flows = () => new SignInFlows(notifier());
 const state = () => container.read(authProvider);
 const pushed = () => context.calls.flatMap((c) => (c.op === 'push' ? [c.route.spec] : []));
 const pops = () => context.calls.filter((c) => c.op === 'pop');
@@ -152,7 +153,7 @@ describe('signInMobile', () => {
       }),
     });
     jest.useFakeTimers();
-    const outcome = await notifier().signInMobile('0812345678');
+    const outcome = await flows().signInMobile('0812345678');
     expect(outcome).toEqual({ isSuccess: true });
     expect(state().countdown).toBe(500);
     expect(state().resMobile).toEqual(
@@ -174,7 +175,7 @@ describe('signInMobile', () => {
     ['no answer', async () => Promise.reject(new Error('offline')), undefined],
   ])('%s', async (_what, answer, outcome) => {
     setUp({ loginMobile: answer });
-    expect(await notifier().signInMobile('0812345678')).toEqual(outcome);
+    expect(await flows().signInMobile('0812345678')).toEqual(outcome);
     expect(state().isLoadingBtn).toBe(false);
     expect(state().resMobile).toBeUndefined();
   });
@@ -216,7 +217,7 @@ describe('verifyMobile', () => {
     ['no answer', async () => Promise.reject(new Error('offline')), false, undefined, false],
   ])('%s', async (_what, answer, hide, outcome, overlay) => {
     signedInWithCode(answer);
-    expect(await notifier().verifyMobile(context, '0812345678', 'R1', '123456', hide)).toEqual(outcome);
+    expect(await flows().verifyMobile(context, '0812345678', 'R1', '123456', hide)).toEqual(outcome);
     expect(overlayShown()).toBe(overlay);
     expect(state().isLoadingBtn).toBe(false);
   });
@@ -224,7 +225,7 @@ describe('verifyMobile', () => {
   it('401 keeps the reference, resends and lock, takes the attempts and error, and keeps a signed-in customer', async () => {
     signedInWithCode(status(401, '{"validateCount": 1, "error": "invalid", "expireSeconds": 99}'));
     notifier().state = state().copyWith({ info: Info.fromJson(customers.somchai) });
-    expect(await notifier().verifyMobile(context, '0899999999', 'R1', '000000')).toBeUndefined();
+    expect(await flows().verifyMobile(context, '0899999999', 'R1', '000000')).toBeUndefined();
     expect(state().resMobile).toEqual(
       new ResponseMobile({
         referenceCode: 'R1',
@@ -242,7 +243,7 @@ describe('verifyMobile', () => {
   it('gives up after 60 s: the overlay goes and there is no answer', async () => {
     signedInWithCode(never);
     jest.useFakeTimers();
-    const outcome = notifier().verifyMobile(context, '0812345678', 'R1', '123456');
+    const outcome = flows().verifyMobile(context, '0812345678', 'R1', '123456');
     await jest.advanceTimersByTimeAsync(SIGN_IN_LIMIT_MS);
     await expect(outcome).resolves.toBeUndefined();
     expect(overlayShown()).toBe(false);
@@ -264,7 +265,7 @@ describe('the verified action of the login flow’s OTP sheet', () => {
       ...MultiLanguages.lang,
       errorcode: { '9999': 'Something went wrong' },
     } as typeof MultiLanguages.lang);
-    const outcome = await notifier().verifyMobile(context, '0812345678', 'R1', '123456');
+    const outcome = await flows().verifyMobile(context, '0812345678', 'R1', '123456');
     expect(outcome?.isSuccess).toBe(true);
     expect(overlayShown()).toBe(true);
     await otpVerifiedSignIn(notifier(), context, container, outcome?.body);
@@ -286,7 +287,7 @@ describe('identityFirebase', () => {
       setUp({ authIdentityFirebase: ok({ info: emily }), onlyAuth });
       const pending = jest.fn();
       await notifier().saveOntab(pending);
-      const result = await notifier().identityFirebase(context, 'ID', SocialSignin.google, container);
+      const result = await flows().identityFirebase(context, 'ID', SocialSignin.google, container);
       expect(result).toBe(true);
       expect(state().info?.cname).toBe(cname);
       expect(state().socialSignin).toBe(SocialSignin.google);
@@ -299,7 +300,7 @@ describe('identityFirebase', () => {
   it('101: closes the sheet and opens the consent sheet with the loyalty flag false and the link arguments', async () => {
     setUp({ authIdentityFirebase: ok({ error: { code: 101 } }) });
     const args = { mergeType: '1', code: 'c' };
-    const result = await notifier().identityFirebase(context, 'ID', SocialSignin.phone, container, args);
+    const result = await flows().identityFirebase(context, 'ID', SocialSignin.phone, container, args);
     expect(result).toBeUndefined();
     expect(pops()).toHaveLength(1);
     expect(pushed()).toEqual([{ page: 'ConsentInfo', args: { isOrvo: false, args } }]);
@@ -314,7 +315,7 @@ describe('identityFirebase', () => {
         isLogin: true,
       }),
     });
-    const result = await notifier().identityFirebase(context, 'ID-111', SocialSignin.google, container);
+    const result = await flows().identityFirebase(context, 'ID-111', SocialSignin.google, container);
     expect(result).toBe('sheet result');
     expect(pushed()).toEqual([
       {
@@ -351,7 +352,7 @@ describe('identityFirebase', () => {
       ...MultiLanguages.lang,
       errorcode: table,
     } as typeof MultiLanguages.lang);
-    const result = await notifier().identityFirebase(context, 'ID', SocialSignin.facebook, container);
+    const result = await flows().identityFirebase(context, 'ID', SocialSignin.facebook, container);
     expect(result).toBe(false);
     expect(pops()).toHaveLength(1);
     expect(dialogs).toHaveLength(1);
@@ -360,14 +361,14 @@ describe('identityFirebase', () => {
 
   it('500: no dialog, the sheet stays, the overlay goes, the button is free', async () => {
     setUp({ authIdentityFirebase: status(500) });
-    expect(await notifier().identityFirebase(context, 'ID', SocialSignin.google, container)).toBeUndefined();
+    expect(await flows().identityFirebase(context, 'ID', SocialSignin.google, container)).toBeUndefined();
     expect([dialogs, pops(), overlayShown(), state().isLoadingBtn]).toEqual([[], [], false, false]);
   });
 
   it('over 60 s: a time-out ends it like a failure', async () => {
     setUp({ authIdentityFirebase: never });
     jest.useFakeTimers();
-    const result = notifier().identityFirebase(context, 'ID', SocialSignin.google, container);
+    const result = flows().identityFirebase(context, 'ID', SocialSignin.google, container);
     expect(state().isLoadingBtn).toBe(true);
     expect(overlayShown()).toBe(true);
     await jest.advanceTimersByTimeAsync(SIGN_IN_LIMIT_MS - 1);
@@ -382,7 +383,7 @@ describe('signin', () => {
   it('Google: a fresh chooser, the Firebase credential of its tokens, the exchange of the ID token', async () => {
     setUp({ authIdentityFirebase: ok({ info: customers.emily }) });
     const exchange = jest.spyOn(service, 'authIdentityFirebase');
-    expect(await notifier().signin(context, SocialSignin.google, container)).toBe(true);
+    expect(await flows().signin(context, SocialSignin.google, container)).toBe(true);
     expect(platform.socialAuth.calls.slice(0, 3)).toEqual([
       'googleSignIn.signOut',
       'googleSignIn.signIn',
@@ -423,7 +424,7 @@ describe('signin', () => {
     const exchange = jest.spyOn(service, 'authIdentityFirebase');
     arrange(platform);
     const before = state();
-    expect(await notifier().signin(context, kind, container)).toBeUndefined();
+    expect(await flows().signin(context, kind, container)).toBeUndefined();
     expect(exchange).not.toHaveBeenCalled();
     expect(dialogs).toEqual([]);
     expect(state().info).toBe(before.info);
@@ -433,7 +434,7 @@ describe('signin', () => {
   it('phone and e-mail take the given credential', async () => {
     setUp({ authIdentityFirebase: ok({ info: customers.somchai }) });
     const exchange = jest.spyOn(service, 'authIdentityFirebase');
-    await notifier().signin(context, SocialSignin.phone, container, { userl: fakeUserCredential('PHONE') });
+    await flows().signin(context, SocialSignin.phone, container, { userl: fakeUserCredential('PHONE') });
     expect(exchange).toHaveBeenCalledWith('PHONE', undefined);
     expect(platform.socialAuth.calls).toEqual([]);
   });
@@ -442,7 +443,7 @@ describe('signin', () => {
     setUp();
     const log = jest.spyOn(accountLogModule, 'createAccountLog');
     platform.socialAuth.state.google = null;
-    await notifier().signin(context, SocialSignin.google, container);
+    await flows().signin(context, SocialSignin.google, container);
     expect(log.mock.calls.map((c) => [c[1], c[4]])).toEqual([['login', 'Login & Registration']]);
   });
 });
@@ -453,7 +454,7 @@ describe('signinQx', () => {
   it('sends the code, the state and an empty device id', async () => {
     setUp({ authIdentity: ok({ info: customers.member }) });
     const exchange = jest.spyOn(service, 'authIdentity');
-    await notifier().signinQx(context, answer, SocialSignin.qx, container);
+    await flows().signinQx(context, answer, SocialSignin.qx, container);
     expect(exchange).toHaveBeenCalledWith('A', '', 'S');
   });
 
@@ -464,7 +465,7 @@ describe('signinQx', () => {
   ])('no error %s', async (_w, routes, fromStrainer, closed) => {
     setUp({ authIdentity: ok({ info: customers.member }) });
     stack = routes;
-    expect(await notifier().signinQx(context, answer, SocialSignin.qx, container, fromStrainer)).toBe(true);
+    expect(await flows().signinQx(context, answer, SocialSignin.qx, container, fromStrainer)).toBe(true);
     expect(state().info?.cname).toBe('ณภัทร ศรีสุข');
     expect(state().socialSignin).toBe(SocialSignin.qx);
     expect(pops()).toHaveLength(closed);
@@ -495,7 +496,7 @@ describe('signinQx', () => {
   ])('%s', async (_w, reply, routes, result, sheets) => {
     setUp({ authIdentity: reply });
     stack = routes;
-    expect(await notifier().signinQx(context, answer, SocialSignin.qx, container)).toEqual(result);
+    expect(await flows().signinQx(context, answer, SocialSignin.qx, container)).toEqual(result);
     expect(pushed()).toEqual(sheets);
     expect(overlayShown()).toBe(false);
   });
@@ -503,14 +504,14 @@ describe('signinQx', () => {
   it('from the home banner, a 101 leaves the page beneath alone', async () => {
     setUp({ authIdentity: ok({ error: { code: 101 } }) });
     stack = ['/', '/promotion'];
-    await notifier().signinQx(context, answer, SocialSignin.qx, container, true);
+    await flows().signinQx(context, answer, SocialSignin.qx, container, true);
     expect(pops()).toEqual([]);
   });
 
   it('over 60 s removes the overlay and gives no answer', async () => {
     setUp({ authIdentity: never });
     jest.useFakeTimers();
-    const result = notifier().signinQx(context, answer, SocialSignin.qx, container);
+    const result = flows().signinQx(context, answer, SocialSignin.qx, container);
     await jest.advanceTimersByTimeAsync(SIGN_IN_LIMIT_MS);
     await expect(result).resolves.toBeUndefined();
     expect(overlayShown()).toBe(false);
@@ -529,7 +530,7 @@ describe('authSignin', () => {
     const firebase = jest.spyOn(service, 'authSigninFirebase');
     notifier().state = state().copyWith({ socialSignin: kind });
     const done = jest.fn();
-    const result = await notifier().authSignin(context, { consent: true }, container, { onAuthSucess: done });
+    const result = await flows().authSignin(context, { consent: true }, container, { onAuthSucess: done });
     expect(result).toBe(true);
     expect(done).toHaveBeenCalledWith(true);
     expect(endpoint === 'authSignin' ? loyalty : firebase).toHaveBeenCalledWith({ consent: true });
@@ -547,7 +548,7 @@ describe('authSignin', () => {
     secureStorage.firebaseToken = 'firebase-token';
     const post = jest.spyOn(ApiService, 'post').mockResolvedValue(new ApiResponse(200, '{"info": null}'));
     notifier().state = state().copyWith({ socialSignin: kind });
-    await notifier().authSignin(context, { consent: false }, container);
+    await flows().authSignin(context, { consent: false }, container);
     expect(post).toHaveBeenCalledTimes(1);
     const [url, body, headers] = post.mock.calls[0];
     expect(url.endsWith(path)).toBe(true);
@@ -562,7 +563,7 @@ describe('authSignin', () => {
     setUp({ authSigninFirebase: reply });
     jest.useFakeTimers();
     notifier().state = state().copyWith({ socialSignin: SocialSignin.google });
-    const result = notifier().authSignin(context, {}, container);
+    const result = flows().authSignin(context, {}, container);
     await jest.advanceTimersByTimeAsync(SIGN_IN_LIMIT_MS);
     await result;
     expect(dialogs).toHaveLength(shown);

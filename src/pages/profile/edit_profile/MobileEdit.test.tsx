@@ -8,11 +8,11 @@ import { AppToast, TypeToast } from '@/models/overlay/AppToast';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { MobileEdit, verifiedMobile } from '@/pages/profile/edit_profile/MobileEdit';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
-import { authProvider } from '@/providers/auth/AuthNotifier';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { SignInFlows } from '@/providers/auth/signInFlows';
 
 jest.mock('@/providers/analytics/createAccountLog', () => ({ createAccountLog: jest.fn() }));
 
@@ -44,9 +44,7 @@ describe('the mobile change form', () => {
     const check = jest
       .spyOn(container.read(profileProvider.notifier), 'checkProfile')
       .mockResolvedValue(new AppToast('', TypeToast.success, true));
-    const code = jest
-      .spyOn(container.read(authProvider.notifier), 'signInMobile')
-      .mockResolvedValue(undefined);
+    const code = jest.spyOn(SignInFlows.prototype, 'signInMobile').mockResolvedValue(undefined);
     await show();
     await act(async () => fireEvent.changeText(screen.getByTestId('mobile-edit-input'), '812345678'));
     await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
@@ -60,7 +58,7 @@ describe('the mobile change form', () => {
     jest
       .spyOn(container.read(profileProvider.notifier), 'checkProfile')
       .mockImplementation(() => new Promise<AppToast>((resolve) => (answer = resolve)));
-    const code = jest.spyOn(container.read(authProvider.notifier), 'signInMobile');
+    const code = jest.spyOn(SignInFlows.prototype, 'signInMobile');
     const view = await show();
     await act(async () => fireEvent.changeText(screen.getByTestId('mobile-edit-input'), '0812345678'));
     await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));

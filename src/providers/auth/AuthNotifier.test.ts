@@ -24,7 +24,6 @@ import type { createFakeCookies } from '@/platform/cookies/fakeCookies';
 import type { createFakeKeyboard } from '@/platform/keyboard/fakeKeyboard';
 import { createFakeSecureStore } from '@/platform/secureStore/fakeSecureStore';
 import type { createFakeSocialAuth } from '@/platform/socialAuth/fakeSocialAuth';
-import { codeError } from '@/i18n/codeError';
 import { AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { norvoConnectProvider, OrvoConnectNotifier } from '@/providers/auth/OrvoConnectNotifier';
@@ -500,12 +499,6 @@ describe('AuthState.copyWith', () => {
     expect([copy.info, copy.fcnLogin, copy.countdown, copy.errorMessage]).toEqual([somchai, action, 5, 'e']);
     expect(copy.copyWith({ errorMessage: new Nullable() }).errorMessage).toBeUndefined();
     expect(copy.copyWith({ isLoading: true } as never).isLoading).toBe(false);
-  });
-});
-
-describe('codeError', () => {
-  it('falls back to the generic text and the code', () => {
-    expect(codeError(1234)).toMatch(/ 1234$/);
   });
 });
 

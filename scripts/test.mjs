@@ -55,8 +55,9 @@ mkdirSync('e2e-artifacts', { recursive: true });
 
 step('typecheck', () => single('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 step('lint', () => single('npm', ['run', '--silent', 'lint']));
-// No runtime import cycle among the app's modules (type-only imports and lazy require() aside).
-step('cycles', () => single('node', ['scripts/check-cycles.mjs', 'src']));
+// No runtime import cycle among the app's modules; no require() inside a function under providers, services,
+// models and core; no import circle among the holders, counting every import.
+step('cycles', () => single('node', ['scripts/check-cycles.mjs', 'src', '--holders']));
 step(
   'jest',
   () => jestStep('e2e-artifacts/jest.json', [`--maxWorkers=${jestWorkers}`], { TZ: 'UTC' }),

@@ -4,7 +4,8 @@ import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
-import { CARD_SEND_DELAY_MS, cartProvider } from '@/providers/cart/CartNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { CARD_SEND_DELAY_MS } from '@/providers/cart/CartQuantitySync';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;

@@ -6,7 +6,8 @@ import { createContainer, type Container } from '@/core/state/container';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { LoginService } from '@/providers/auth/LoginService';
-import { CARD_SEND_DELAY_MS, cartProvider } from '@/providers/cart/CartNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { CARD_SEND_DELAY_MS } from '@/providers/cart/CartQuantitySync';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));

@@ -14,7 +14,7 @@ import { StateScope } from '@/core/state/react';
 import { Info } from '@/models/auth/Info';
 import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
-import { CARD_SEND_DELAY_MS } from '@/providers/cart/CartNotifier';
+import { CARD_SEND_DELAY_MS } from '@/providers/cart/CartQuantitySync';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { writeBenchReport } from '@/testing/bench/writeBenchReport';

@@ -1,3 +1,10 @@
+import { readSettings, setSettingsForTest } from '@/config/settings';
+import { createContainer, type Container } from '@/core/state/container';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { createLocalMessaging } from '@/platform/messaging/localMessaging';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
 /**
  * The checkout tests' API host: a fetch stand-in answering by "METHOD /path" and recording each call, and a
  * loaded checkout's answer to build on.
@@ -79,3 +86,28 @@ export const checkoutJson = (change: Record<string, unknown> = {}) => ({
   couponList: [{ couponCode: 'A1' }, {}],
   ...change,
 });
+
+export let api: FakeApi;
+export let container: Container;
+
+/**
+ * Before each test of the file: English texts, the test API host, the fake platform, a fresh `FakeApi` as the
+ * fetch and a fresh container (`api` and `container` above are that test's); after each, all of it undone.
+ */
+export function installCheckoutApi(): void {
+  const stubFetch = globalThis.fetch;
+  beforeEach(() => {
+    resetAppSingletons();
+    SharedPrefs.setValuesForTest({ lang: 'en' });
+    setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: CHECKOUT_TEST_API }));
+    installFakePlatform({ messaging: createLocalMessaging({ token: 'push-1' }) });
+    api = new FakeApi();
+    globalThis.fetch = api.fetch as unknown as typeof fetch;
+    container = createContainer();
+  });
+  afterEach(() => {
+    container.dispose();
+    globalThis.fetch = stubFetch;
+    resetAppSingletons();
+  });
+}

@@ -52,6 +52,16 @@ function tryShowLoading(context: AppContext, notifier: AuthNotifier): void {
   }
 }
 
+/** An answer's body as an object; a body that is no JSON object reads as an empty one. */
+function bodyObject(body: string): Record<string, unknown> {
+  try {
+    const parsed = parseJson(body);
+    return isJsonObject(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
 /**
  * The loyalty account's link and unlink for one sign-in holder; the pages start them on their container's
  * holder (`QxConnectFlows.of(container)`).
@@ -84,13 +94,7 @@ export class QxConnectFlows {
       hideLoading(this.notifier.ref);
       return undefined;
     }
-    let json: Record<string, unknown>;
-    try {
-      const parsed = parseJson(response.body);
-      json = isJsonObject(parsed) ? parsed : {};
-    } catch {
-      json = {};
-    }
+    const json = bodyObject(response.body);
     if (!accepted(json)) {
       hideLoading(this.notifier.ref);
       createQxVerify(
@@ -128,13 +132,7 @@ export class QxConnectFlows {
       hideLoading(this.notifier.ref);
     }
     if (response.statusCode !== 200) return undefined;
-    let json: Record<string, unknown>;
-    try {
-      const parsed = parseJson(response.body);
-      json = isJsonObject(parsed) ? parsed : {};
-    } catch {
-      json = {};
-    }
+    const json = bodyObject(response.body);
     if (accepted(json)) {
       const info = this.notifier.state.info;
       this.notifier.state = this.notifier.state.copyWith({

@@ -19,7 +19,7 @@ import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNo
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { CartService } from '@/services/cart/CartService';
-import { isOverlayProvider } from '@/utilities/overlay/BoolNotifier';
+import { showOverlay } from '@/utilities/overlay/BoolNotifier';
 import { Nullable } from '@/core/Nullable';
 import type { CartHost } from '@/providers/cart/CartHost';
 import { cartErrorInfo } from '@/providers/cart/cartErrorText';
@@ -67,13 +67,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
   }
 
   private overlay(on: boolean): void {
-    try {
-      const overlay = this.ref?.read(isOverlayProvider.notifier);
-      if (on) overlay?.setStartLoad();
-      else overlay?.setStoptLoad();
-    } catch {
-      // No container: nothing to show.
-    }
+    showOverlay(this.ref, on);
   }
 
   private readonly noRef: AnalyticsRef = {

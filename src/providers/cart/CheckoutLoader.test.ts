@@ -1,6 +1,4 @@
-import { readSettings, setSettingsForTest } from '@/config/settings';
-import { createContainer, type Container } from '@/core/state/container';
-import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
+import { sharedPrefs } from '@/core/storage/SharedPrefs';
 import { StatusPage } from '@/core/StatusPage';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
@@ -9,34 +7,22 @@ import { checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
 import { CheckoutPayMethod, PaymentFlowStatus } from '@/models/checkout/checkoutEnums';
 import type { Time } from '@/models/checkout/Time';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
-import { createLocalMessaging } from '@/platform/messaging/localMessaging';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { checkoutLoaderProvider } from '@/providers/cart/CheckoutLoader';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
-import { CHECKOUT_TEST_API, checkoutJson, FakeApi, flush, json, type Reply } from '@/testing/checkoutFakeApi';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import {
+  api,
+  checkoutJson,
+  container,
+  flush,
+  installCheckoutApi,
+  json,
+  type Reply,
+} from '@/testing/checkoutFakeApi';
 
-let api: FakeApi;
-let container: Container;
-const stubFetch = globalThis.fetch;
-
-beforeEach(() => {
-  resetAppSingletons();
-  SharedPrefs.setValuesForTest({ lang: 'en' });
-  setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: CHECKOUT_TEST_API }));
-  installFakePlatform({ messaging: createLocalMessaging({ token: 'push-1' }) });
-  api = new FakeApi();
-  globalThis.fetch = api.fetch as unknown as typeof fetch;
-  container = createContainer();
-});
-afterEach(() => {
-  container.dispose();
-  globalThis.fetch = stubFetch;
-  resetAppSingletons();
-});
+installCheckoutApi();
 
 const loader = () => container.read(checkoutLoaderProvider);
 const checkout = () => container.read(myCheckOutProvider.notifier);

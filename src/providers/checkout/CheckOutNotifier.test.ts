@@ -1,8 +1,5 @@
 import { frameRegistration } from '@/app/layers/frameHooks';
-import { readSettings, setSettingsForTest } from '@/config/settings';
 import { logger } from '@/core/logger/logger';
-import { createContainer, type Container } from '@/core/state/container';
-import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { StatusPage } from '@/core/StatusPage';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
@@ -21,38 +18,21 @@ import { rePaymentProvider, RepaymentState } from '@/providers/order/RepaymentNo
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { repaymentFromJson } from '@/models/order/RepaymentModel';
 import {
+  api,
   type Call,
-  CHECKOUT_TEST_API,
   checkoutJson,
-  FakeApi,
+  container,
   flush,
+  installCheckoutApi,
   json,
   type Reply,
 } from '@/testing/checkoutFakeApi';
 import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 const cardA = new CreditCardItem({ id: 'a', maskedCardInfo: '411111XXXXXX1111' });
 const cardB = new CreditCardItem({ id: 'b', maskedCardInfo: '555555XXXXXX4444' });
 
-let api: FakeApi;
-let container: Container;
-const stubFetch = globalThis.fetch;
-
-beforeEach(() => {
-  resetAppSingletons();
-  SharedPrefs.setValuesForTest({ lang: 'en' });
-  setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: CHECKOUT_TEST_API }));
-  installFakePlatform({ messaging: createLocalMessaging({ token: 'push-1' }) });
-  api = new FakeApi();
-  globalThis.fetch = api.fetch as unknown as typeof fetch;
-  container = createContainer();
-});
-afterEach(() => {
-  container.dispose();
-  globalThis.fetch = stubFetch;
-  resetAppSingletons();
-});
+installCheckoutApi();
 
 const checkout = () => container.read(myCheckOutProvider.notifier);
 const state = () => container.read(myCheckOutProvider);

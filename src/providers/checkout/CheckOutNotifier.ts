@@ -33,7 +33,7 @@ import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
 import { isBannedProvider } from '@/providers/remoteFlags/isBannedProvider';
 import { CartService } from '@/services/cart/CartService';
 import { CheckoutService, type VerifyRedeem } from '@/services/checkout/CheckoutService';
-import { isOverlayProvider } from '@/utilities/overlay/BoolNotifier';
+import { showOverlay } from '@/utilities/overlay/BoolNotifier';
 
 /** The methods that pay with no card. */
 const NO_CARD_METHODS: readonly (CheckoutPayMethod | undefined)[] = [
@@ -342,13 +342,7 @@ export class CheckOutNotifier extends StateNotifier<CheckOutState> {
   // ——— Payment flow ———
 
   private overlay(on: boolean): void {
-    try {
-      const overlay = this.ref?.read(isOverlayProvider.notifier);
-      if (on) overlay?.setStartLoad();
-      else overlay?.setStoptLoad();
-    } catch {
-      // No container: nothing to show.
-    }
+    showOverlay(this.ref, on);
   }
 
   private genericError(needToRefresh?: boolean): PaymentError {

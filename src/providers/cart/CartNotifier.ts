@@ -7,7 +7,7 @@ import { StatusPage } from '@/core/StatusPage';
 import { hasAppToken } from '@/core/storage/hasAppToken';
 import type { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { CartItem } from '@/models/cart/CartItem';
-import { type CartErrorInfo, ErrorCart } from '@/models/cart/ErrorCart';
+import { ErrorCart } from '@/models/cart/ErrorCart';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import { StockItem } from '@/models/cart/StockItem';
 import type { Product } from '@/models/catalog/Product';
@@ -22,7 +22,6 @@ import { CartService } from '@/services/cart/CartService';
 import { showOverlay } from '@/utilities/overlay/BoolNotifier';
 import { Nullable } from '@/core/Nullable';
 import type { CartHost } from '@/providers/cart/CartHost';
-import { cartErrorInfo } from '@/providers/cart/cartErrorText';
 import { CartPageChanges } from '@/providers/cart/CartPageChanges';
 import { CartQuantitySync, finish, type QueuedChange } from '@/providers/cart/CartQuantitySync';
 
@@ -171,29 +170,6 @@ export class CartNotifier extends StateNotifier<CartItem> {
    */
   isStaleError(error: ErrorCart): boolean {
     return this.quantities.isStaleError(error);
-  }
-
-  /** Records a server-confirmed quantity (the shown one too, unless a newer change of it is waiting). */
-  updateQuantityOld(sku: string, qty: number): void {
-    this.quantities.updateQuantityOld(sku, qty);
-  }
-
-  /** Reverts one product to its confirmed quantity (0 when the server never confirmed one). */
-  updateQtyFalse(sku: string): void {
-    this.quantities.updateQtyFalse(sku);
-  }
-
-  /** Opens the login gate after the next frame; a burst of 401s opens it once. */
-  unAuth(): void {
-    this.quantities.unAuth();
-  }
-
-  /**
-   * The error to show for a failed change: the server's message for "show_message", else the code's
-   * translated text; the shopper never sees a bare code.
-   */
-  getCartError(code: string, message: string | undefined): CartErrorInfo {
-    return cartErrorInfo(code, message);
   }
 
   /**

@@ -398,7 +398,7 @@ export class CartQuantitySync {
   }
 
   /** Records a server-confirmed quantity (the shown one too, unless a newer change of it is waiting). */
-  updateQuantityOld(sku: string, qty: number): void {
+  private updateQuantityOld(sku: string, qty: number): void {
     const items = this.state.stockItems ?? [];
     const at = items.findIndex((item) => item.sku === sku);
     const keepShown = this.hasNewerChange(sku);
@@ -412,7 +412,7 @@ export class CartQuantitySync {
   }
 
   /** Reverts one product to its confirmed quantity (0 when the server never confirmed one). */
-  updateQtyFalse(sku: string): void {
+  private updateQtyFalse(sku: string): void {
     const items = this.state.stockItems ?? [];
     const next = items.map((item) =>
       item.sku === sku ? StockItem.copyWith(item, item.qtyOld ?? 0, { qtyOld: item.qtyOld ?? 0 }) : item,
@@ -421,7 +421,7 @@ export class CartQuantitySync {
   }
 
   /** Opens the login gate after the next frame; a burst of 401s opens it once. */
-  unAuth(): void {
+  private unAuth(): void {
     if (this.gateOpen) return;
     this.gateOpen = true;
     postFrame(() => {

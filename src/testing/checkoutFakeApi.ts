@@ -1,7 +1,10 @@
 import { readSettings, setSettingsForTest } from '@/config/settings';
 import { createContainer, type Container } from '@/core/state/container';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
 import { createLocalMessaging } from '@/platform/messaging/localMessaging';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
@@ -110,4 +113,15 @@ export function installCheckoutApi(): void {
     globalThis.fetch = stubFetch;
     resetAppSingletons();
   });
+}
+
+/** A loaded checkout in the cart state and its order id in the checkout state (the running test's container). */
+export function seedCheckout(change: Record<string, unknown> = {}): void {
+  const checkout = container.read(myCheckOutProvider.notifier);
+  const cart = container.read(cartProvider.notifier);
+  checkout.updateIsRePayment(false);
+  cart.state = cart.state.copyWith({
+    checkoutmodel: checkoutmodelFromJson(JSON.stringify(checkoutJson(change))),
+  });
+  checkout.setOrderId('ORD1');
 }

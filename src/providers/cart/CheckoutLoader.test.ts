@@ -3,7 +3,6 @@ import { StatusPage } from '@/core/StatusPage';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { MyCartModel } from '@/models/cart/MyCartModel';
-import { checkoutmodelFromJson } from '@/models/checkout/Checkoutmodel';
 import { CheckoutPayMethod, PaymentFlowStatus } from '@/models/checkout/checkoutEnums';
 import type { Time } from '@/models/checkout/Time';
 import { DeliveryMethod } from '@/models/store/DeliveryMethod';
@@ -19,25 +18,16 @@ import {
   flush,
   installCheckoutApi,
   json,
+  seedCheckout,
   type Reply,
 } from '@/testing/checkoutFakeApi';
 
 installCheckoutApi();
 
 const loader = () => container.read(checkoutLoaderProvider);
-const checkout = () => container.read(myCheckOutProvider.notifier);
 const state = () => container.read(myCheckOutProvider);
 const cart = () => container.read(cartProvider.notifier);
 const methods = () => container.read(checkoutPayMethodProvider.notifier);
-
-/** A loaded checkout in the cart state and its order id in the checkout state. */
-function seedCheckout(change: Record<string, unknown> = {}) {
-  checkout().updateIsRePayment(false);
-  cart().state = cart().state.copyWith({
-    checkoutmodel: checkoutmodelFromJson(JSON.stringify(checkoutJson(change))),
-  });
-  checkout().setOrderId('ORD1');
-}
 
 describe('CheckoutLoader.initChechOut', () => {
   const load = (answer: Reply, args: Parameters<ReturnType<typeof loader>['initChechOut']>[0] = {}) => {

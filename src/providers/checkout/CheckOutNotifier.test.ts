@@ -25,6 +25,7 @@ import {
   flush,
   installCheckoutApi,
   json,
+  seedCheckout,
   type Reply,
 } from '@/testing/checkoutFakeApi';
 import { installFakePlatform } from '@/testing/installFakePlatform';
@@ -39,15 +40,6 @@ const state = () => container.read(myCheckOutProvider);
 const cart = () => container.read(cartProvider.notifier);
 const methods = () => container.read(checkoutPayMethodProvider.notifier);
 const busy = () => container.read(isChangingPaymentProvider);
-
-/** A loaded checkout in the cart state and its order id in the checkout state. */
-function seedCheckout(change: Record<string, unknown> = {}) {
-  checkout().updateIsRePayment(false);
-  cart().state = cart().state.copyWith({
-    checkoutmodel: checkoutmodelFromJson(JSON.stringify(checkoutJson(change))),
-  });
-  checkout().setOrderId('ORD1');
-}
 
 const recal = () => api.sent('POST /checkout/payment/recal');
 const pricedPair = (call: Call) => {

@@ -50,8 +50,10 @@ function Fallback({ size }: { size: Size }) {
   return <DefaultImagePng style={size} />;
 }
 
-/** A download without disk store: nothing while loading, the default picture on any error. */
-/** A picture straight from the network; the placeholder (when given) lies under it until it has loaded. */
+/**
+ * A picture straight from the network, without disk store: the placeholder (when given) lies under it until it
+ * has loaded; the default picture on any error.
+ */
 function PlainImage({
   url,
   size,

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import { Nullable } from '@/core/Nullable';
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { StatusPage } from '@/core/StatusPage';
 import { Address } from '@/models/address/Address';
@@ -24,8 +23,8 @@ import { CheckoutService } from '@/services/checkout/CheckoutService';
 import type { StoreService } from '@/services/store/StoreService';
 import { CheckOutBody } from '@/pages/checkout/CheckOutBody';
 import { CardAddress } from '@/pages/checkout/components/CardAddress';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
-import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
@@ -42,20 +41,18 @@ const model = new Checkoutmodel({
 
 function setUp(address: Address) {
   resetAppSingletons();
-  installFakePlatform();
   const stores = {
     store: async () => new StoreData({ canExpress: true, canStandard: true }),
   } as unknown as StoreService;
   const maps = {
     getLatLngFromPlace: async () => ({ lat: 13.75, lng: 100.5 }),
   } as unknown as GoogleMapService;
-  container = createContainer({
+  container = startAppContainer({
     overrides: [
       storeServiceProvider.overrideWith(() => stores),
       googleMapServiceProvider.overrideWith(() => maps),
     ],
   });
-  GlobalRef.container = container;
   mockContext = createFakeAppContext(container);
   jest.spyOn(ApiService, 'get').mockResolvedValue(new ApiResponse(200, '{}'));
   jest.spyOn(ApiService, 'post').mockResolvedValue(new ApiResponse(500, ''));
@@ -71,8 +68,7 @@ function setUp(address: Address) {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  container?.dispose();
-  resetAppSingletons();
+  endAppContainer(container);
 });
 
 const coordinates = { lat: 13.7, lng: 100.5 };

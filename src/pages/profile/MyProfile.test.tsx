@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
 import type { PageRoute } from '@/core/navigation/PageRoute';
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { CreditCardItem } from '@/models/checkout/CreditCardItem';
@@ -16,8 +15,8 @@ import { CheckoutPayMethod } from '@/models/checkout/checkoutEnums';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { FIRST_LOAD_WAIT_MS } from '@/providers/profile/ProfileNotifier';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
-import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
@@ -58,10 +57,8 @@ let cardAnswer: { status: number; body: Json };
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppSingletons();
-  installFakePlatform();
+  container = startAppContainer();
   SharedPrefs.setValuesForTest({ lang: 'en' });
-  container = createContainer();
-  GlobalRef.container = container;
   mockContext = createFakeAppContext(container);
   requests = [];
   profileInfo = {
@@ -92,8 +89,7 @@ beforeEach(() => {
 afterEach(() => {
   DialogService.closeAll();
   jest.restoreAllMocks();
-  container.dispose();
-  resetAppSingletons();
+  endAppContainer(container);
   jest.useRealTimers();
 });
 

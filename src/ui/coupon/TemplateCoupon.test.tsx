@@ -1,17 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 import { ConfigSettings } from '@/i18n/ConfigSettings';
 import { CouponStatus } from '@/models/coupon/CouponStatus';
 import { ListElement } from '@/models/coupon/ListElement';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { couponBtnKind, tagColor, templateBadge, TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { CouponClipper } from '@/ui/painters/CouponClipper';
 import { goToRoute } from '@/utilities/routing/goToRoute';
@@ -60,18 +58,15 @@ describe('coupon card', () => {
   let container: Container;
   let root: ReturnType<typeof createFakeAppContext>;
   beforeEach(async () => {
-    installFakePlatform();
+    container = startAppContainer();
     await SharedPrefs.init();
-    container = createContainer();
-    GlobalRef.container = container;
     root = createFakeAppContext(container);
     setRootContextForTest(root);
     (goToRoute as jest.Mock).mockClear();
   });
   afterEach(() => {
     setRootContextForTest(undefined);
-    container.dispose();
-    resetAppSingletons();
+    endAppContainer(container);
   });
 
   const show = (props: Parameters<typeof TemplateCoupon>[0]) =>
@@ -147,16 +142,13 @@ const argb = (hex: string) => (0xff000000 + parseInt(hex.slice(1), 16)) | 0;
 describe('coupon ticket drawing', () => {
   let container: Container;
   beforeEach(async () => {
-    installFakePlatform();
+    container = startAppContainer();
     await SharedPrefs.init();
-    container = createContainer();
-    GlobalRef.container = container;
     setRootContextForTest(createFakeAppContext(container));
   });
   afterEach(() => {
     setRootContextForTest(undefined);
-    container.dispose();
-    resetAppSingletons();
+    endAppContainer(container);
   });
 
   const drawn = async (fields: Record<string, unknown>, group: string, isDisabled = false) => {

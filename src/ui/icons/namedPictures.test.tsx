@@ -2,8 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { CouponPage } from '@/models/coupon/CouponPage';
 import { ListCouponV2 } from '@/models/coupon/ListCouponV2';
@@ -16,9 +15,8 @@ import { LoadingProductDetail } from '@/pages/catalog/components/LoadingProductD
 import { CardTextDelivery } from '@/pages/checkout/components/CardTextDelivery';
 import { NotfoundWishList } from '@/pages/wishlist/components/NotfoundWishList';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
-import { installFakePlatform } from '@/testing/installFakePlatform';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { pictureFile } from '@/testing/pictureFile';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { FilterAndSortButton } from '@/ui/catalog/filter/UiFilter';
 import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
 import { WithUsWidget } from '@/ui/cms/WithUsWidget';
@@ -27,14 +25,9 @@ import type { DialogContext } from '@/ui/dialogs/DialogService';
 
 let container: Container;
 beforeEach(() => {
-  installFakePlatform();
-  container = createContainer();
-  GlobalRef.container = container;
+  container = startAppContainer();
 });
-afterEach(() => {
-  container.dispose();
-  resetAppSingletons();
-});
+afterEach(() => endAppContainer(container));
 
 const inWishlist = (...skus: string[]) => {
   container.read(wishlistProvider.notifier).state = new WishlistState(skus.map((sku) => ({ sku })));

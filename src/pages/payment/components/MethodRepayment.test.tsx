@@ -1,15 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { Address } from '@/models/address/Address';
 import type { Time } from '@/models/checkout/Time';
 import { googleMapServiceProvider } from '@/providers/address/GooglePin';
 import type { GoogleMapService } from '@/services/address/GoogleMapService';
 import { MethodRepayment } from '@/pages/payment/components/MethodRepayment';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
-import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
@@ -20,7 +19,6 @@ let lookups: string[];
 
 beforeEach(() => {
   resetAppSingletons();
-  installFakePlatform();
   lookups = [];
   const maps = {
     getLatLngFromPlace: async (text: string) => {
@@ -29,14 +27,10 @@ beforeEach(() => {
       return text === '' ? undefined : { lat: 13.75, lng: 100.5 };
     },
   } as unknown as GoogleMapService;
-  container = createContainer({ overrides: [googleMapServiceProvider.overrideWith(() => maps)] });
-  GlobalRef.container = container;
+  container = startAppContainer({ overrides: [googleMapServiceProvider.overrideWith(() => maps)] });
   mockContext = createFakeAppContext(container);
 });
-afterEach(() => {
-  container.dispose();
-  resetAppSingletons();
-});
+afterEach(() => endAppContainer(container));
 
 const slot = {
   id: '7',

@@ -1,6 +1,6 @@
 import { catalog } from '../fixtures/catalog';
 import { customers } from '../fixtures/customers';
-import { useTestServer } from '../testing/testServer';
+import { type ShopperCall, useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
 
@@ -8,22 +8,8 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 const goods = catalog.products.filter((p) => p.stockAvail > 0).map((p) => p.sku)[0];
 
-async function shopper(customer: string) {
-  const token = await server.signIn(customer);
-  return async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, headers: Json = {}) => {
-    const res = await server.app.inject({
-      method,
-      url,
-      payload: payload as Json | undefined,
-      headers: { authorization: `Bearer ${token}`, lang: 'en', ...headers },
-    });
-    return { status: res.statusCode, body: res.json() as Json };
-  };
-}
-type Call = Awaited<ReturnType<typeof shopper>>;
-
 /** What every answer that carries membership says about the signed-in customer. */
-async function memberView(call: Call) {
+async function memberView(call: ShopperCall) {
   await call('PUT', '/api/cart/update', { sku: goods, qty: 1 });
   const profile = (await call('GET', '/api/profile/infomation')).body.info;
   const session = (await call('GET', '/api/auth/onlyauth')).body.info;
@@ -40,7 +26,7 @@ async function memberView(call: Call) {
 }
 
 /** Places the cart as an order paid the given way; the order's web reference. */
-async function placeAndPay(call: Call, way: 'qr' | 'storedCard' | 'cash'): Promise<string> {
+async function placeAndPay(call: ShopperCall, way: 'qr' | 'storedCard' | 'cash'): Promise<string> {
   const { orderId } = (await call('GET', '/api/checkout')).body;
   const option =
     way === 'qr'
@@ -88,7 +74,7 @@ describe('a paid membership order', () => {
     ['paid by QR PromptPay', 'orvo', 'qr', ''],
     ['paid with a stored card', 'somchai', 'storedCard', 'card-master'],
   ] as const)('%s makes the customer a member everywhere', async (_, customer, way, card) => {
-    const call = await shopper(customer);
+    const call = await server.shopper(customer);
     const before = await memberView(call);
     expect(before).toMatchObject({ flags: [false, false, false], banner: true });
     expect(before.packagePage.status).toBe(404);
@@ -112,7 +98,7 @@ describe('a paid membership order', () => {
     ['waits for its QR payment', 'pending'],
     ['was declined', 'fail'],
   ])('changes nothing while it %s', async (_, outcome) => {
-    const call = await shopper('orvo');
+    const call = await server.shopper('orvo');
     await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
     const { orderId } = (await call('GET', '/api/checkout')).body;
     await call('POST', '/api/checkout/payment', {
@@ -130,23 +116,23 @@ describe('a paid membership order', () => {
   });
 
   it('a paid order without the membership leaves a non-member as one', async () => {
-    const call = await shopper('orvo');
+    const call = await server.shopper('orvo');
     await call('PUT', '/api/cart/update', { sku: goods, qty: 2 });
     await placeAndPay(call, 'qr');
     expect((await memberView(call)).flags).toEqual([false, false, false]);
   });
 
   it('ends with the server run: a reset forgets it', async () => {
-    const call = await shopper('orvo');
+    const call = await server.shopper('orvo');
     await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
     await placeAndPay(call, 'qr');
     await server.app.inject({ method: 'POST', url: '/__control/reset' });
-    const again = await shopper('orvo');
+    const again = await server.shopper('orvo');
     expect((await memberView(again)).flags).toEqual([false, false, false]);
   });
 
   it('extends a running period by a month after its end', async () => {
-    const call = await shopper('member');
+    const call = await server.shopper('member');
     await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
     await placeAndPay(call, 'cash');
     // Paid on delivery: not paid yet, the fixture's period stands.
@@ -225,7 +211,7 @@ describe('slot fees and the delivery rule by membership', () => {
       true,
     ],
   ] as const)('%s with a cart total %s 200', async (_, total, joins, withPrime, slots, free) => {
-    const call = await shopper('orvo');
+    const call = await server.shopper('orvo');
     if (joins) {
       await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 });
       await placeAndPay(call, 'qr');
@@ -263,7 +249,7 @@ describe('the membership order', () => {
   ])(
     'costs its monthly price in the cart, the re-pricing, the record and the thank-you when paid with %s',
     async (_, option) => {
-      const call = await shopper('somchai');
+      const call = await server.shopper('somchai');
       const cart = (await call('PUT', '/api/cart/update', { sku: 'prime', qty: 1 })).body;
       const { orderId } = (await call('GET', '/api/checkout')).body;
       const recal = (

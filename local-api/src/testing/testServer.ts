@@ -17,8 +17,11 @@ export type TestServer = {
   readonly app: FastifyInstance;
   /** Signs a fixture customer in and gives the session's token. */
   signIn(customer: string): Promise<string>;
-  /** Signs a fixture customer in with `lines` in the cart and gives the calls as that customer. */
-  shopper(customer: string, lines: { sku: string; qty: number }[]): Promise<ShopperCall>;
+  /**
+   * Signs a fixture customer in with `lines` in the cart (the cart left as it is without them) and gives the
+   * calls as that customer.
+   */
+  shopper(customer: string, lines?: { sku: string; qty: number }[]): Promise<ShopperCall>;
 };
 
 /**
@@ -51,11 +54,13 @@ export function useTestServer(scope: 'each' | 'all' = 'each'): TestServer {
     },
     async shopper(customer, lines) {
       const token = await server.signIn(customer);
-      await server.app.inject({
-        method: 'POST',
-        url: '/__control/cart',
-        payload: { customer, cartItems: lines },
-      });
+      if (lines) {
+        await server.app.inject({
+          method: 'POST',
+          url: '/__control/cart',
+          payload: { customer, cartItems: lines },
+        });
+      }
       return async (method, url, payload, headers = {}) => {
         const res = await server.app.inject({
           method,

@@ -1,4 +1,5 @@
 import { catalog } from '../fixtures/catalog';
+import { bookingSlot } from '../testing/bookingSlot';
 import { useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
@@ -11,14 +12,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 /** The order id of a customer's first checkout on a fresh server. */
 const FIRST_ORDER = 'W100001';
 
-const slot = {
-  id: 102,
-  date: '2030-01-01',
-  startTime: '12:00',
-  endTime: '15:00',
-  amount: 40,
-  isAvailable: true,
-};
+const slot = bookingSlot(102, 40);
 const payBody = (option: Json = {}) => ({
   isRepayment: false,
   totalAmount: 100,

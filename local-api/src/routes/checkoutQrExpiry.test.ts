@@ -1,17 +1,11 @@
 import { catalog } from '../fixtures/catalog';
+import { bookingSlot } from '../testing/bookingSlot';
 import { useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
 
 const sku = catalog.products.find((p) => p.stockAvail > 0)?.sku ?? '';
-const slot = {
-  id: 102,
-  date: '2030-01-01',
-  startTime: '12:00',
-  endTime: '15:00',
-  amount: 40,
-  isAvailable: true,
-};
+const slot = bookingSlot(102, 40);
 
 describe('POST /api/checkout/payment with QR PromptPay', () => {
   it.each<[string, string, number]>([

@@ -1,4 +1,5 @@
 import { catalog } from '../fixtures/catalog';
+import { bookingSlot } from '../testing/bookingSlot';
 import { useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
@@ -7,24 +8,26 @@ const inStock = catalog.products.filter((p) => p.stockAvail > 0).map((p) => p.sk
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const slotOf = (id: number, amount: number) => ({
-  id,
-  date: '2030-01-01',
-  startTime: '12:00',
-  endTime: '15:00',
-  amount,
-  isAvailable: true,
-});
 const visa = { selectedPaymentMethod: 'storedCard', maskedCardInfo: '411111XXXXXX1111' };
 
 describe('an order placed through checkout', () => {
   it.each([
-    ['a ฿40 slot and a Visa promotion', visa, slotOf(102, 40), 40],
-    ['a member-priced slot a non-member pays in full', visa, slotOf(101, 0), 40],
-    ['a ฿40 slot and cash with its fee', { selectedPaymentMethod: 'cashOnDelivery' }, slotOf(102, 40), 40],
-    ['a ฿40 slot and QR PromptPay', { selectedPaymentMethod: 'qrPromptpay' }, slotOf(102, 40), 40],
+    ['a ฿40 slot and a Visa promotion', visa, bookingSlot(102, 40), 40],
+    ['a member-priced slot a non-member pays in full', visa, bookingSlot(101, 0), 40],
+    [
+      'a ฿40 slot and cash with its fee',
+      { selectedPaymentMethod: 'cashOnDelivery' },
+      bookingSlot(102, 40),
+      40,
+    ],
+    ['a ฿40 slot and QR PromptPay', { selectedPaymentMethod: 'qrPromptpay' }, bookingSlot(102, 40), 40],
     // The service charges its own fee for the slot id, whatever amount the body names.
-    ['a slot whose body names another fee', { selectedPaymentMethod: 'qrPromptpay' }, slotOf(102, 0), 40],
+    [
+      'a slot whose body names another fee',
+      { selectedPaymentMethod: 'qrPromptpay' },
+      bookingSlot(102, 0),
+      40,
+    ],
   ])('with %s costs the re-priced total plus the slot fee everywhere', async (_, option, slot, fee) => {
     const call = await server.shopper('somchai', [{ sku: inStock[0], qty: 5 }]);
     const { orderId } = (await call('GET', '/api/checkout')).body;
@@ -62,7 +65,7 @@ describe('an order placed through checkout', () => {
       checkoutOption: {
         note: 'ring twice',
         selectedPaymentMethod: 'cashOnDelivery',
-        selectedSlot: slotOf(102, 40),
+        selectedSlot: bookingSlot(102, 40),
       },
     };
     const placed = (await call('POST', '/api/checkout/payment', body)).body;
@@ -104,7 +107,7 @@ describe('an order placed through checkout', () => {
     await call('POST', '/api/checkout/payment', {
       orderId,
       addressId: 'A-1001',
-      checkoutOption: { selectedPaymentMethod: method, selectedSlot: slotOf(102, 40) },
+      checkoutOption: { selectedPaymentMethod: method, selectedSlot: bookingSlot(102, 40) },
     });
     const statusNow = async () =>
       (await call('GET', `/api/profile/order-history/detail/${orderId}`)).body.status as string;
@@ -142,7 +145,7 @@ describe('an order placed through checkout', () => {
     await call('POST', '/api/checkout/payment', {
       orderId,
       addressId: 'A-1001',
-      checkoutOption: { ...visa, selectedSlot: slotOf(102, 40) },
+      checkoutOption: { ...visa, selectedSlot: bookingSlot(102, 40) },
     });
     const placed = (await call('GET', `/api/profile/order-history/detail/${orderId}`)).body.total;
     expect(placed).toBeCloseTo(base - 30 + 40, 2);
@@ -186,7 +189,7 @@ describe('an order placed through checkout', () => {
       await call('POST', '/api/checkout/payment', {
         orderId,
         addressId: 'A-1001',
-        checkoutOption: { ...card, selectedSlot: slotOf(102, 40) },
+        checkoutOption: { ...card, selectedSlot: bookingSlot(102, 40) },
       })
     ).body;
     const cardNumber = Buffer.from(JSON.stringify({ cardnumber: '4000 0000 0000 0002' })).toString('base64');
@@ -232,7 +235,7 @@ describe('an order placed through checkout', () => {
     const { orderId } = (await call('GET', '/api/checkout')).body;
     await call('POST', '/api/checkout/payment', {
       orderId,
-      checkoutOption: { selectedPaymentMethod: 'qrPromptpay', selectedSlot: slotOf(102, 40) },
+      checkoutOption: { selectedPaymentMethod: 'qrPromptpay', selectedSlot: bookingSlot(102, 40) },
     });
     const cancel = async () =>
       (await call('GET', '/api/profile/order-history/cancel', undefined, { orderid: orderId })).body;

@@ -317,10 +317,7 @@ export function checkoutRepaymentJson(
   return {
     success: true,
     orderId,
-    subtotal: figures.subtotal,
-    discount: figures.discount,
-    discountList: figures.discountList,
-    total: figures.total,
+    ...figures,
     vat: c.vat,
     state: 'waiting',
     info: { cartRef: orderId, selectedMethod: c.selectedMethod, selectedStoreCode: storeCode ?? null },
@@ -337,7 +334,7 @@ export function checkoutRepaymentJson(
         }
       : null,
     // The order's own figures, as the totals bar of the re-payment reads them from the cart data.
-    cartData: { ...(c.cartData as Body), ...figuresOf(figures) },
+    cartData: { ...(c.cartData as Body), ...figures },
     repaymentInfo: {
       deliveryMethod: c.selectedMethod,
       deliveryAddress: address,
@@ -352,15 +349,6 @@ export function checkoutRepaymentJson(
     },
   };
 }
-
-/** The re-priced figures of an unpaid order for the body's payment choice (the method's fee added). */
-/** The figures the re-payment's totals bar reads from the cart data. */
-const figuresOf = (f: { subtotal: unknown; discount: unknown; discountList: unknown; total: unknown }) => ({
-  subtotal: f.subtotal,
-  discount: f.discount,
-  discountList: f.discountList,
-  total: f.total,
-});
 
 /**
  * The re-priced figures of an unpaid order for the body's payment choice: the method's fee and the card's
@@ -380,7 +368,7 @@ function recalculatedRepayment(order: Body, body: unknown): Body {
     ...order,
     ...figures,
     vat: round2((total * 7) / 107),
-    cartData: { ...(order.cartData as Body), ...figuresOf(figures) },
+    cartData: { ...(order.cartData as Body), ...figures },
   };
 }
 

@@ -64,6 +64,10 @@ function owners(ctx: ServerContext): Map<string, string> {
   return m;
 }
 
+/** The stored record of a customer's order by its web reference. */
+const recordOf = (ctx: ServerContext, customer: string, cartRef: string): StoredRecord | undefined =>
+  (ctx.state.orders.get(customer) ?? []).find((r) => r.cartRef === cartRef);
+
 /** Whether an order's lines hold the paid membership. */
 const holdsMembership = (items: unknown): boolean =>
   Array.isArray(items) &&
@@ -161,7 +165,7 @@ export function settlePlacedOrder(
     customer !== undefined ? [customer] : [owners(ctx).get(cartRef), ...ctx.state.orders.keys()];
   for (const c of candidates) {
     if (c === undefined) continue;
-    const record = (ctx.state.orders.get(c) ?? []).find((r) => r.cartRef === cartRef);
+    const record = recordOf(ctx, c, cartRef);
     if (!record) continue;
     // A paid order stays paid; a late failure report cannot undo it.
     if (record.paymentState === 'paid') return;
@@ -181,7 +185,7 @@ export function repayPlacedOrder(
   method: string,
   figures?: Pick<PlacedOrder, 'discount' | 'discountList' | 'total' | 'markPan'>,
 ): void {
-  const record = (ctx.state.orders.get(customer) ?? []).find((r) => r.cartRef === cartRef);
+  const record = recordOf(ctx, customer, cartRef);
   if (!record || record.paymentState === 'paid') return;
   if (figures) Object.assign(record, figures, { estimatedPoints: Math.floor(figures.total / 25) });
   record.paymentMethod = method;
@@ -195,7 +199,7 @@ export function cancelPlacedOrder(
   customer: string,
   cartRef: string,
 ): boolean | undefined {
-  const record = (ctx.state.orders.get(customer) ?? []).find((r) => r.cartRef === cartRef);
+  const record = recordOf(ctx, customer, cartRef);
   if (!record) return undefined;
   if (record.canceled === true || statusOf(asPlaced(customer, record)) !== 'W') return false;
   record.canceled = true;
@@ -220,7 +224,7 @@ const historyMethod = (m: string) => (m === '' ? [] : [m]);
 
 /** A placed order as the order history and order detail answer it. */
 export function placedOrderJson(ctx: ServerContext, order: PlacedOrder): Json {
-  const record = (ctx.state.orders.get(order.customer) ?? []).find((r) => r.cartRef === order.cartRef);
+  const record = recordOf(ctx, order.customer, order.cartRef);
   const canceled = record?.canceled === true;
   const methods = historyMethod(order.paymentMethod);
   if (order.redeemInfoOrder && order.paymentMethod !== 'QxCP') methods.unshift('QxCP');

@@ -1,21 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiUrl, expect, snap, test } from '../support';
-import { checkout, chooseMethod, openCheckout as openCheckoutWith, pickSlot } from './checkoutSupport';
+import {
+  checkout,
+  chooseMethod,
+  openCheckout as openCheckoutWith,
+  pickSlot,
+  redeemOff,
+} from './checkoutSupport';
 
 type Kept = { method: string; path: string; body?: Record<string, unknown> | null };
 
 /** Signs in with a filled cart and opens the checkout at its payment section. */
 const openCheckout = (page: Page, request: APIRequestContext, customer: string): Promise<void> =>
   openCheckoutWith(page, request, customer, { section: 'payment-method-section' });
-
-/** Turns the points request off, for customers without a connected loyalty account. */
-async function redeemOff(page: Page): Promise<void> {
-  // Every checkout starts with the points request on: the connect card shows until it is switched off.
-  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
-  await checkout(page).getByTestId('redeem-switch').click();
-  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
-}
 
 async function couponRequests(request: APIRequestContext): Promise<Kept[]> {
   const res = await request.get(apiUrl('/__control/checkout-coupon/requests'));

@@ -4,6 +4,16 @@ import { apiUrl, deliver, expect, signedIn } from '../support';
 
 type Cookie = { name: string; val: string; days: number };
 
+/** A checkout request local-api kept. */
+export type KeptRequest = { method: string; path: string; body: Record<string, unknown> | null };
+
+/** The checkout and delivery-change requests local-api kept for `path`, oldest first. */
+export async function keptRequests(request: APIRequestContext, path: string): Promise<KeptRequest[]> {
+  const res = await request.get(apiUrl('/api/__test/checkout/requests'));
+  const { requests } = (await res.json()) as { requests: KeptRequest[] };
+  return requests.filter((r) => r.path === path);
+}
+
 /** The bearer token of a fixture customer, to prepare its cart as another device would. */
 export async function tokenOf(request: APIRequestContext, customer: string): Promise<string> {
   const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
@@ -50,16 +60,24 @@ export async function openCheckout(
 
 /**
  * From the open checkout: the slot row, a date (the second by default; none for express, which has one
- * day), its first slot, Confirm.
+ * day), its slot `slot` (the first by default), Confirm.
  */
-export async function pickSlot(page: Page, dateTab: number | null = 1): Promise<void> {
+export async function pickSlot(page: Page, dateTab: number | null = 1, slot = 0): Promise<void> {
   await checkout(page).getByTestId('delivery-slot-box').click();
   const slots = page.getByTestId('main-time-slot');
   await expect(slots).toBeVisible();
   if (dateTab !== null) await slots.getByTestId(`date-tab-${dateTab}`).click();
-  await slots.getByTestId('time-slot-0').click();
+  await slots.getByTestId(`time-slot-${slot}`).click();
   await slots.getByTestId('time-slot-confirm').click();
   await expect(slots).toHaveCount(0);
+}
+
+/** Turns the points request off, for customers without a connected loyalty account. */
+export async function redeemOff(page: Page): Promise<void> {
+  // Every checkout starts with the points request on: the connect card shows until it is switched off.
+  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
+  await checkout(page).getByTestId('redeem-switch').click();
+  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
 }
 
 /**

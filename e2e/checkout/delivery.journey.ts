@@ -1,19 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiUrl, expect, snap, test } from '../support';
-import { checkout, openCheckout as openCheckoutWith, pickSlot, tokenOf } from './checkoutSupport';
-
-type Kept = { method: string; path: string; body: Record<string, unknown> | null };
+import {
+  checkout,
+  keptRequests,
+  openCheckout as openCheckoutWith,
+  pickSlot,
+  tokenOf,
+} from './checkoutSupport';
 
 // The device stands in Khlong Toei, as the address journeys' does.
 test.use({ geolocation: { latitude: 13.7244, longitude: 100.5675 }, permissions: ['geolocation'] });
-
-/** The requests local-api kept of the checkout and the delivery changes, from `since` on. */
-async function kept(request: APIRequestContext, path: string): Promise<Kept[]> {
-  const res = await request.get(apiUrl('/api/__test/checkout/requests'));
-  const { requests } = (await res.json()) as { requests: Kept[] };
-  return requests.filter((r) => r.path === path);
-}
 
 /** Signs in with a filled cart and opens the checkout at its delivery section. */
 const openCheckout = (
@@ -50,7 +47,7 @@ test('click-and-collect through the pick-up store picker; back on the checkout t
   await expect(checkout(page).getByTestId('delivery-slot-warning')).toBeVisible();
   await expect(checkout(page).getByTestId('contact-widget')).toBeVisible();
   await snap(page, 'checkout-delivery-collect-chosen');
-  const [sent] = await kept(request, '/address/method');
+  const [sent] = await keptRequests(request, '/address/method');
   expect(sent.body).toEqual({ deliverymethod: 'clickAndCollect' });
   expect(errors).toEqual([]);
 });
@@ -72,7 +69,7 @@ test('the receiver is saved when a field is left', async ({ page, request, error
   expect((await saved).status()).toBe(200);
   await expect(contact.getByTestId('contact-heading-done')).toBeVisible();
   await snap(page, 'checkout-delivery-receiver-saved');
-  const puts = await kept(request, '/checkout/user/infomation');
+  const puts = await keptRequests(request, '/checkout/user/infomation');
   // Leaving the name field saved the new name with the phone held; leaving the phone saved the new phone.
   expect(puts.map((p) => p.body)).toEqual([
     { name: 'สมหญิง ใจดี', mobile: '0812345678' },
@@ -123,7 +120,7 @@ test('standard with a pinned address: the change is sent and the checkout reload
   await expect(picker).toHaveCount(0);
   await expect(methodCard(page, 'standard').getByTestId('method-card-selected')).toBeVisible();
   await snap(page, 'checkout-delivery-standard-chosen');
-  const [sent] = await kept(request, '/address/method');
+  const [sent] = await keptRequests(request, '/address/method');
   expect(sent.body).toEqual({ deliverymethod: 'standard', addressid: 'A-1002' });
   expect(errors).toEqual([]);
 });
@@ -144,7 +141,7 @@ test('express through the nearby-store picker', async ({ page, request, errors }
   await expect(addresses).toHaveCount(0);
   await expect(methodCard(page, 'express').getByTestId('method-card-selected')).toBeVisible();
   await snap(page, 'checkout-delivery-express-chosen');
-  const [sent] = await kept(request, '/address/method');
+  const [sent] = await keptRequests(request, '/address/method');
   expect(sent.body).toEqual({ deliverymethod: 'express', addressid: 'A-1001' });
   expect(errors).toEqual([]);
 });
@@ -171,7 +168,7 @@ test('a refused change shows its dialog; "change" sends it confirmed', async ({ 
   await expect(picker).toHaveCount(0);
   await expect(checkout(page).getByTestId('click-and-collect-name')).toHaveText('เกษา อารีย์');
   await snap(page, 'checkout-delivery-refused-changed');
-  const sent = await kept(request, '/address/method');
+  const sent = await keptRequests(request, '/address/method');
   expect(sent.map((s) => s.body)).toEqual([
     { deliverymethod: 'clickAndCollect' },
     { deliverymethod: 'clickAndCollect', isconfirmed: true, list: ['1000304', '1000108'] },

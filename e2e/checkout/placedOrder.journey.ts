@@ -1,18 +1,11 @@
-import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { apiUrl, deliver, expect, snap, test } from '../support';
-import { checkout, chooseMethod, openCheckout } from './checkoutSupport';
-
-type Kept = { method: string; path: string; body: Record<string, unknown> | null };
+import { deliver, expect, snap, test } from '../support';
+import { isPost } from '../order/orderSupport';
+import { checkout, chooseMethod, keptRequests, openCheckout, pickSlot, redeemOff } from './checkoutSupport';
 
 // The device stands in Khlong Toei, as the address journeys' does.
 test.use({ geolocation: { latitude: 13.7244, longitude: 100.5675 }, permissions: ['geolocation'] });
-
-/** The checkout requests local-api kept for `path`, oldest first. */
-async function kept(request: APIRequestContext, path: string): Promise<Kept[]> {
-  const res = await request.get(apiUrl('/api/__test/checkout/requests'));
-  return ((await res.json()) as { requests: Kept[] }).requests.filter((r) => r.path === path);
-}
 
 /** The amount a text shows ("฿1,187.50" → 1187.5). */
 async function amountOf(locator: Locator): Promise<number> {
@@ -21,25 +14,8 @@ async function amountOf(locator: Locator): Promise<number> {
   return match ? Number(match[1].replace(/,/g, '')) : Number.NaN;
 }
 
-async function redeemOff(page: Page): Promise<void> {
-  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
-  await checkout(page).getByTestId('redeem-switch').click();
-  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
-}
-
-/** The slot row, the second date, its slot `index` (0: member-free, 1: ฿40), Confirm. */
-async function pickSlot(page: Page, index: number): Promise<void> {
-  await checkout(page).getByTestId('delivery-slot-box').click();
-  const slots = page.getByTestId('main-time-slot');
-  await expect(slots).toBeVisible();
-  await slots.getByTestId('date-tab-1').click();
-  await slots.getByTestId(`time-slot-${index}`).click();
-  await slots.getByTestId('time-slot-confirm').click();
-  await expect(slots).toHaveCount(0);
-}
-
-const isPath = (r: Response, path: string) =>
-  new URL(r.url()).pathname === path && r.request().method() === 'POST';
+/** On the second date, slot 1 is the ฿40 one (slot 0 is free for members). */
+const FEE_SLOT = 1;
 
 test('a second saved address: the card shows it, the re-pricing and the placed order carry it, the order detail shows it', async ({
   page,
@@ -51,8 +27,8 @@ test('a second saved address: the card shows it, the re-pricing and the placed o
   await checkout(page).getByTestId('delivery-address-box').click();
   const picker = page.getByTestId('address-body-page');
   await expect(picker).toBeVisible();
-  const pricedBefore = (await kept(request, '/checkout/payment/recal')).length;
-  const change = page.waitForResponse((r) => isPath(r, '/api/address/method'));
+  const pricedBefore = (await keptRequests(request, '/checkout/payment/recal')).length;
+  const change = page.waitForResponse(isPost('/api/address/method'));
   await picker.getByTestId('card-address-A-1002').click();
   expect((await change).status()).toBe(200);
   await expect(picker).toHaveCount(0);
@@ -60,22 +36,22 @@ test('a second saved address: the card shows it, the re-pricing and the placed o
   await snap(page, 'checkout-second-address-chosen');
 
   await redeemOff(page);
-  await pickSlot(page, 1);
-  const repriced = page.waitForResponse((r) => isPath(r, '/api/checkout/payment/recal'));
+  await pickSlot(page, 1, FEE_SLOT);
+  const repriced = page.waitForResponse(isPost('/api/checkout/payment/recal'));
   await chooseMethod(page, 'chooser-cash');
   await repriced;
-  const paid = page.waitForResponse((r) => isPath(r, '/api/checkout/payment'));
+  const paid = page.waitForResponse(isPost('/api/checkout/payment'));
   await checkout(page).getByTestId('bottom-cart-main').click();
   const placed = (await (await paid).json()) as { cartRef: string };
   await expect(page.getByTestId('thank-page')).toBeVisible();
 
-  const [sentChange] = await kept(request, '/address/method');
+  const [sentChange] = await keptRequests(request, '/address/method');
   expect(sentChange.body).toMatchObject({ deliverymethod: 'standard', addressid: 'A-1002' });
   // Every re-pricing after the change names the chosen address.
-  const recals = (await kept(request, '/checkout/payment/recal')).slice(pricedBefore);
+  const recals = (await keptRequests(request, '/checkout/payment/recal')).slice(pricedBefore);
   expect(recals.length).toBeGreaterThan(0);
   expect(recals.map((r) => r.body?.addressId)).toEqual(recals.map(() => 'A-1002'));
-  const [payment] = await kept(request, '/checkout/payment');
+  const [payment] = await keptRequests(request, '/checkout/payment');
   expect(payment.body?.addressId).toBe('A-1002');
 
   await deliver(page, `/order-history/${placed.cartRef}`);
@@ -92,15 +68,15 @@ test('a ฿40 slot and a Visa promotion: one total on the pay button, the thank-
 }) => {
   const recals: { total: number }[] = [];
   page.on('response', (r) => {
-    if (isPath(r, '/api/checkout/payment/recal') && r.ok()) {
+    if (isPost('/api/checkout/payment/recal')(r) && r.ok()) {
       void r.json().then((b: { total: number }) => recals.push(b));
     }
   });
   await openCheckout(page, request, 'somchai', { section: 'payment-method-section' });
   await redeemOff(page);
-  await pickSlot(page, 1);
+  await pickSlot(page, 1, FEE_SLOT);
   await expect(checkout(page).getByTestId('bottom-cart-fee')).toContainText('40');
-  const repriced = page.waitForResponse((r) => isPath(r, '/api/checkout/payment/recal'));
+  const repriced = page.waitForResponse(isPost('/api/checkout/payment/recal'));
   await chooseMethod(page, 'credit-option-card-visa');
   await repriced;
   await expect(checkout(page).getByTestId('bottom-cart-summary')).toContainText('-฿30');
@@ -110,7 +86,7 @@ test('a ฿40 slot and a Visa promotion: one total on the pay button, the thank-
   await expect.poll(() => amountOf(button)).toBe(total);
   await snap(page, 'checkout-one-total-pay-button');
 
-  const paid = page.waitForResponse((r) => isPath(r, '/api/checkout/payment'));
+  const paid = page.waitForResponse(isPost('/api/checkout/payment'));
   await button.click();
   const placed = (await (await paid).json()) as { cartRef: string };
   const thank = page.getByTestId('thank-page');

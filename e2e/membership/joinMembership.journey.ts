@@ -1,10 +1,8 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
-import { checkout, seedCart } from '../checkout/checkoutSupport';
-
-const isPost = (path: string) => (r: Response) =>
-  new URL(r.url()).pathname === path && r.request().method() === 'POST';
+import { deliver, expect, signedIn, snap, test } from '../support';
+import { checkout, redeemOff, seedCart } from '../checkout/checkoutSupport';
+import { isPost, settleQrPaid } from '../order/orderSupport';
 
 /** The membership's monthly price as the cart, checkout and thank-you show it. */
 const PRICE = '฿99';
@@ -21,9 +19,7 @@ async function toCheckout(page: Page): Promise<void> {
   await expect(page.getByTestId('my-cart').getByTestId('bottom-cart-button-pay')).toBeVisible();
   await page.getByTestId('my-cart').getByTestId('bottom-cart-main').click();
   await expect(checkout(page)).toBeVisible();
-  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
-  await checkout(page).getByTestId('redeem-switch').click();
-  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
+  await redeemOff(page);
 }
 
 test('a non-member buys the membership through the cart and pays by QR: the profile, the account tab and the next order show the member', async ({
@@ -51,10 +47,7 @@ test('a non-member buys the membership through the cart and pays by QR: the prof
   await checkout(page).getByTestId('bottom-cart-main').click();
   const { cartRef } = (await (await placed).json()) as { cartRef: string };
   await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
-  const settled = await request.post(apiUrl(`/__control/qr/${encodeURIComponent(cartRef)}`), {
-    data: { event: 'success', data: '{}' },
-  });
-  expect(settled.ok()).toBe(true);
+  await settleQrPaid(request, cartRef);
   const thank = page.getByTestId('thank-page');
   await expect(thank).toBeVisible({ timeout: 15_000 });
   await expect(thank.getByTestId('thank-row').filter({ hasText: 'QR พร้อมเพย์' })).toContainText('99 บาท');

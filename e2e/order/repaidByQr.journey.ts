@@ -1,6 +1,6 @@
-import { apiUrl, deliver, expect, snap, test } from '../support';
-import { checkout, openCheckout, pickSlot } from '../checkout/checkoutSupport';
-import { DECLINED_CARD, isPost, newCard } from './orderSupport';
+import { deliver, expect, snap, test } from '../support';
+import { checkout, openCheckout, pickSlot, redeemOff } from '../checkout/checkoutSupport';
+import { DECLINED_CARD, isPost, newCard, settleQrPaid } from './orderSupport';
 
 test('a declined card order paid again by QR: the thank-you and the order detail name QR PromptPay and one order number', async ({
   page,
@@ -9,9 +9,7 @@ test('a declined card order paid again by QR: the thank-you and the order detail
 }) => {
   await openCheckout(page, request, 'somchai', { section: 'payment-method-section' });
   // No loyalty account to redeem from: the points switch goes off.
-  await expect(checkout(page).getByTestId('redeem-connect')).toBeVisible();
-  await checkout(page).getByTestId('redeem-switch').click();
-  await expect(checkout(page).getByTestId('redeem-connect')).toHaveCount(0);
+  await redeemOff(page);
   await pickSlot(page);
   await checkout(page).getByTestId('payment-method-row').click();
   await newCard(page, DECLINED_CARD, 'Somchai Jaidee');
@@ -34,10 +32,7 @@ test('a declined card order paid again by QR: the thank-you and the order detail
   expect(again.maoOrderId).toBe(maoOrderId);
   await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
 
-  const settled = await request.post(apiUrl(`/__control/qr/${encodeURIComponent(cartRef)}`), {
-    data: { event: 'success', data: '{}' },
-  });
-  expect(settled.ok()).toBe(true);
+  await settleQrPaid(request, cartRef);
   const thank = page.getByTestId('thank-page');
   await expect(thank).toBeVisible({ timeout: 15_000 });
   await expect(thank.getByTestId('thank-order-number')).toHaveText(maoOrderId);

@@ -1,6 +1,6 @@
 import { apiUrl, expect, snap, test } from '../support';
 import { checkout, openCheckout, pickSlot } from '../checkout/checkoutSupport';
-import { DECLINED_CARD, isPost, newCard } from './orderSupport';
+import { DECLINED_CARD, isPost, newCard, settleQrPaid } from './orderSupport';
 
 test('a declined card is paid again: re-payment of the order, points reserved for it, the code checked, the QR settled', async ({
   page,
@@ -108,10 +108,7 @@ test('a declined card is paid again: re-payment of the order, points reserved fo
   await snap(page, 'repayment-qr-page');
 
   // The bank settles the QR: the thank-you page shows the order's number, given when it was placed.
-  const settled = await request.post(apiUrl(`/__control/qr/${encodeURIComponent(cartRef)}`), {
-    data: { event: 'success', data: '{}' },
-  });
-  expect(settled.ok()).toBe(true);
+  await settleQrPaid(request, cartRef);
   await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('thank-order-number')).toHaveText(maoOrderId);
   await snap(page, 'repayment-thank-you');

@@ -68,10 +68,15 @@ const FUNCTION_KINDS = new Set([
   ts.SyntaxKind.SetAccessor,
 ]);
 
+/** One module's syntax tree (TSX for .tsx files). */
+function parse(fileName, text) {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  return ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+}
+
 /** The import paths of one module that are evaluated when it loads. */
 export function runtimeImports(fileName, text) {
-  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const source = parse(fileName, text);
   const specs = [];
   const literal = (node) => (node && ts.isStringLiteralLike(node) ? node.text : undefined);
 
@@ -114,8 +119,7 @@ export function runtimeImports(fileName, text) {
  * import() and `typeof import()` included.
  */
 export function everyImport(fileName, text) {
-  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const source = parse(fileName, text);
   const specs = [];
   const literal = (node) => (node && ts.isStringLiteralLike(node) ? node.text : undefined);
   const visit = (node) => {
@@ -144,8 +148,7 @@ export function everyImport(fileName, text) {
  * demand that hides what the module depends on from its head.
  */
 export function functionBodyRequires(fileName, text) {
-  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const source = parse(fileName, text);
   const found = [];
   const visit = (node, inFunction) => {
     const inside = inFunction || FUNCTION_KINDS.has(node.kind);

@@ -1,16 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { seedCart, tokenOf } from '../checkout/checkoutSupport';
 
 const CUSTOMER = 'somchai';
 const UPDATE = '/api/cart/update';
-
-/** A token of the customer for reading and seeding the server's cart as another device would. */
-async function tokenOf(request: APIRequestContext): Promise<string> {
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer: CUSTOMER } });
-  const { cookies } = (await res.json()) as { cookies: { name: string; val: string }[] };
-  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
-}
 
 /** The server's quantity of every product in the customer's cart. */
 async function serverCart(request: APIRequestContext, token: string): Promise<Record<string, number>> {
@@ -207,7 +201,7 @@ test('a tap while the first change is held is sent after its answer: server and 
   errors,
 }) => {
   await signedIn(page, request, CUSTOMER);
-  const token = await tokenOf(request);
+  const token = await tokenOf(request, CUSTOMER);
   const events = watchUpdates(page);
   await deliver(page, '/category/fresh-food');
   const [sku] = await gridProducts(page, 1);
@@ -238,17 +232,11 @@ test('signed in with a server cart, a reload shows its quantities and badge; "+"
   await signedIn(page, request, CUSTOMER);
   await deliver(page, '/category/fresh-food');
   const [a, b] = await gridProducts(page, 2);
-  const token = await tokenOf(request);
-  for (const [sku, qty] of [
+  const token = await tokenOf(request, CUSTOMER);
+  await seedCart(request, CUSTOMER, [
     [a, 3],
     [b, 2],
-  ] as const) {
-    const res = await request.put(apiUrl(UPDATE), {
-      headers: { authorization: `Bearer ${token}` },
-      data: { sku, qty },
-    });
-    expect(res.status()).toBe(200);
-  }
+  ]);
   const read = page.waitForRequest((r) => r.url().endsWith('/api/cart/temp'));
   await page.reload();
   await read;
@@ -283,7 +271,7 @@ test.describe('random taps under failures', () => {
     // room for a loaded one, with the waits below each bounded.
     test.setTimeout(150_000);
     await signedIn(page, request, CUSTOMER);
-    const token = await tokenOf(request);
+    const token = await tokenOf(request, CUSTOMER);
     await deliver(page, '/category/fresh-food');
     const skus = await gridProducts(page, 8);
     const events = watchUpdates(page);

@@ -70,7 +70,7 @@ try {
   await throttleCpu(context, page, CPU_THROTTLE);
 
   // Sample every frame: per column, the viewport length (above the last card) that no card covers, in cells.
-  await page.evaluate(() => {
+  await scroller.evaluate((list) => {
     const samples = [];
     globalThis.__flingSamples = samples;
     const gridEl = document.querySelector('[data-testid="search-grid"]');
@@ -87,23 +87,14 @@ try {
           columns.get(x).push(r);
         }
         const height = cards[0].height;
-        const scroller = (() => {
-          let node = gridEl;
-          while (node && !(node.scrollHeight > node.clientHeight + 10)) node = node.firstElementChild;
-          return node;
-        })();
         // The list's content ends where its scroll height does, whether or not its last cards are drawn.
-        const contentBottom = scroller
-          ? scroller.getBoundingClientRect().top - scroller.scrollTop + scroller.scrollHeight
-          : Math.max(...cards.map((r) => r.bottom));
+        const contentBottom = list.getBoundingClientRect().top - list.scrollTop + list.scrollHeight;
         const firstTop = Math.min(...cards.map((r) => r.top));
         const top = Math.max(view.top, firstTop);
         const bottom = Math.min(view.bottom, contentBottom);
         let blank = 0;
         // At the end of the list its last row may be partial: there a column ends at its own last card.
-        const atEnd = scroller
-          ? scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 300
-          : false;
+        const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 300;
         for (const rects of columns.values()) {
           const columnBottom = atEnd ? Math.min(bottom, Math.max(...rects.map((r) => r.bottom))) : bottom;
           const spans = rects

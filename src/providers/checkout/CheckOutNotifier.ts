@@ -487,7 +487,6 @@ export class CheckOutNotifier extends StateNotifier<CheckOutState> {
     }
     const code = reply.error?.code;
     if (code === 'redeem_verify_required' && reply.redeemVerify !== undefined) {
-      // Required here: the sign-in holders reach this one, so a module import would be a cycle.
       this.ref?.read(otpStateProvider.notifier).updateOtpState(OtpState.fromRedeemVerify(reply.redeemVerify));
     }
     this.state = this.state.copyWith({

@@ -1,5 +1,6 @@
 import { fixtureOrders, orderJson } from '@fixtures/orders';
 import { repaymentJson } from '@local-api/routes/order';
+import { bookingSlot } from '@local-api/testing/bookingSlot';
 import { useTestServer } from '@local-api/testing/testServer';
 
 import { OrderHistory } from '@/models/order/OrderHistory';
@@ -47,21 +48,13 @@ describe('orders placed through local-api checkout', () => {
     const call = (m: 'GET' | 'POST', url: string, payload?: object, headers: Record<string, string> = {}) =>
       app.inject({ method: m, url, payload, headers: { authorization: `Bearer ${token}`, ...headers } });
     const orderId = (await call('GET', '/api/checkout')).json<{ orderId: string }>().orderId;
-    const slot = {
-      id: 102,
-      date: '2030-01-01',
-      startTime: '12:00',
-      endTime: '15:00',
-      amount: 40,
-      isAvailable: true,
-    };
     await call('POST', '/api/checkout/payment', {
       orderId,
       addressId: 'A-1002',
       checkoutOption: {
         selectedPaymentMethod: method,
         maskedCardInfo: '411111XXXXXX1111',
-        selectedSlot: slot,
+        selectedSlot: bookingSlot(102, 40),
       },
     });
     const [first] = orderHistoryFromJson((await call('GET', '/api/profile/order-history?page=1')).body);

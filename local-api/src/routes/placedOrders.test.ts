@@ -1,12 +1,21 @@
 import { catalog } from '../fixtures/catalog';
 import { bookingSlot } from '../testing/bookingSlot';
-import { useTestServer } from '../testing/testServer';
+import { type ShopperCall, useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
 
 const inStock = catalog.products.filter((p) => p.stockAvail > 0).map((p) => p.sku);
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Pays the unpaid order again, by QR PromptPay. */
+const repayByQr = (call: ShopperCall, orderId: string) =>
+  call(
+    'POST',
+    '/api/repayment/payment',
+    { isRepayment: true, checkoutOption: { selectedPaymentMethod: 'qrPromptpay' } },
+    { orderid: orderId },
+  );
 
 const visa = { selectedPaymentMethod: 'storedCard', maskedCardInfo: '411111XXXXXX1111' };
 
@@ -167,14 +176,7 @@ describe('an order placed through checkout', () => {
     ).body;
     expect([card.total, card.cartData.total]).toEqual([base - 30, base - 30]);
 
-    const qr = (
-      await call(
-        'POST',
-        '/api/repayment/payment',
-        { isRepayment: true, checkoutOption: { selectedPaymentMethod: 'qrPromptpay' } },
-        { orderid: orderId },
-      )
-    ).body;
+    const qr = (await repayByQr(call, orderId)).body;
     expect(qr.qrCodeData.totalAmount).toBe((base + 40).toFixed(2));
     const detail = (await call('GET', `/api/profile/order-history/detail/${orderId}`)).body;
     expect([detail.total, detail.paymentMethod, detail.status]).toEqual([base + 40, ['qrPromptpay'], 'W']);
@@ -201,14 +203,7 @@ describe('an order placed through checkout', () => {
     });
     expect(declined.headers.location).toContain('/paymentfail');
 
-    const again = (
-      await call(
-        'POST',
-        '/api/repayment/payment',
-        { isRepayment: true, checkoutOption: { selectedPaymentMethod: 'qrPromptpay' } },
-        { orderid: orderId },
-      )
-    ).body;
+    const again = (await repayByQr(call, orderId)).body;
     await server.app.inject({
       method: 'POST',
       url: `/__control/qr/${orderId}`,

@@ -24,10 +24,10 @@ import {
 } from '@/providers/auth/pendingEmailLink';
 import { LoginService } from '@/providers/auth/LoginService';
 import { type MyDialogOptions, showMyDialog } from '@/providers/auth/showMyDialog';
-import { SignInFlows, withinSignInLimit } from '@/providers/auth/signInFlows';
+import { SignInFlows, tryShowLoading, withinSignInLimit } from '@/providers/auth/signInFlows';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { checkExpiration } from '@/utilities/checkExpiration';
-import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
+import { hideLoading } from '@/utilities/overlay/showLoading';
 
 type Reader = Pick<Ref, 'read'>;
 
@@ -44,14 +44,6 @@ type LinkRequest = {
   code?: string;
   mergeType?: string;
 };
-
-function tryShowLoading(context: AppContext, notifier: AuthNotifier): void {
-  try {
-    showLoading(context, notifier.ref);
-  } catch (e) {
-    logger.debug(`Loading overlay not shown: ${errorKind(e)}`);
-  }
-}
 
 function tryHideLoading(notifier: AuthNotifier): void {
   try {

@@ -13,9 +13,9 @@ import { StatusConnectOrvo } from '@/models/auth/StatusConnectOrvo';
 import { type AuthNotifier, authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { showMyDialog } from '@/providers/auth/showMyDialog';
-import { withinSignInLimit } from '@/providers/auth/signInFlows';
+import { tryShowLoading, withinSignInLimit } from '@/providers/auth/signInFlows';
 import { createQxVerify } from '@/services/analytics/loyaltyEvents';
-import { hideLoading, showLoading } from '@/utilities/overlay/showLoading';
+import { hideLoading } from '@/utilities/overlay/showLoading';
 
 /** The content group of a connect's analytics for the page that started it. */
 export function qxContentGroup(pageType: string | undefined): string {
@@ -42,14 +42,6 @@ export function qxRefusalMessage(json: Record<string, unknown>): string {
   }
   const subcode = error.subcode;
   return codeErrorText(subcode === undefined || subcode === null ? '9999' : String(subcode));
-}
-
-function tryShowLoading(context: AppContext, notifier: AuthNotifier): void {
-  try {
-    showLoading(context, notifier.ref);
-  } catch (e) {
-    logger.debug(`Loading overlay not shown: ${errorKind(e)}`);
-  }
 }
 
 /** An answer's body as an object; a body that is no JSON object reads as an empty one. */

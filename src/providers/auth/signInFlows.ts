@@ -49,7 +49,8 @@ function accountLog(ref: Reader, event: AnalyticsEvent): void {
   createAccountLog(ref, event, undefined, undefined, CONTENT_GROUP);
 }
 
-function tryShowLoading(context: AppContext, notifier: AuthNotifier): void {
+/** Shows the loading overlay over the sign-in holder's container; a failure to show it is only logged. */
+export function tryShowLoading(context: AppContext, notifier: AuthNotifier): void {
   try {
     showLoading(context, notifier.ref);
   } catch (e) {

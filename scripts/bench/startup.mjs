@@ -481,6 +481,7 @@ async function main() {
         appWeb,
         '--rounds',
         options['hot-rounds'],
+        ...(options['no-build'] ? ['--no-build'] : []),
       ],
       { cwd: ROOT, stdio: 'inherit' },
     );

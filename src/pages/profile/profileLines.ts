@@ -1,4 +1,5 @@
 import type { Address } from '@/models/address/Address';
+import { isUnpinned } from '@/models/address/isUnpinned';
 
 /** A mobile as the member card shows it: a leading "0" becomes "+66"; "-" for none. */
 export function shownMobile(mobile: string | undefined): string {
@@ -17,9 +18,9 @@ export function deliveryTitle(address: Address): string {
   return address.typeOfAddress === 'other' ? (address.otherText ?? '') : capitalize(address.typeOfAddress);
 }
 
-/** The pin note shows when a coordinate is missing or the address says it was not pinned. */
+/** The pin note shows when the address has no usable map pin (the one pinned-address rule). */
 export function needsPin(address: Address): boolean {
-  return address.lat === undefined || address.lng === undefined || address.isPin === false;
+  return isUnpinned(address);
 }
 
 /** A tax-invoice address's title: the company, or first name, a blank and last name. */

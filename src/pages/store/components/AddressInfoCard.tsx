@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Address } from '@/models/address/Address';
+import { isUnpinned } from '@/models/address/isUnpinned';
 import { StringExtensions } from '@/utilities/StringExtensions';
 
 /** The address line of a picker row: the parts joined by ", ", the postal code after " , ". */
@@ -11,11 +12,6 @@ export function addressLine(address: Address): string {
     (p) => p ?? '',
   );
   return `${parts.join(', ')} , ${address.zipcode ?? ''}`;
-}
-
-/** Whether the row asks the shopper to pin the address: no coordinates, or not pinned. */
-export function needsPin(address: Address): boolean {
-  return address.lat === undefined || address.lng === undefined || address.isPin === false;
 }
 
 /** One saved address of the picker, with its selection ring and "edit". */
@@ -53,7 +49,7 @@ export function AddressInfoCard({
         <Text style={styles.line}>{addressLine(address)}</Text>
         <Text style={styles.line}>{address.cname ?? ''}</Text>
         <Text style={styles.line}>{address.phone ?? ''}</Text>
-        {needsPin(address) ? (
+        {isUnpinned(address) ? (
           <View style={styles.pin} testID={`address-pin-warning-${id}`}>
             <Text style={styles.pinText}>
               <Text style={styles.pinBold}>{checkout.pleasepinyourlocation}</Text>

@@ -9,7 +9,7 @@ import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
 import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
 import { UiCards } from '@/ui/cards/UiCards';
 import { AddressTextField } from '@/ui/inputs/AddressTextField';
-import { CustomSwitch } from '@/ui/switch/CustomSwitch';
+import { CustomSwitch } from '@/ui/switch/fixed/CustomSwitch';
 
 /**
  * The note to the store staff and the call-me switch. Editable in checkout (veiled until the sections above
@@ -68,9 +68,7 @@ export function NoteToKesaWidget({ isReadOnly = false }: { isReadOnly?: boolean 
       </View>
       <View style={styles.row}>
         <Text style={styles.callMe}>{t.callmeifproductisoutofstock}</Text>
-        <View style={isReadOnly ? styles.dimmed : null}>
-          <CustomSwitch value={callMe} onChanged={switchTo} width={42} height={24} testID="note-call-me" />
-        </View>
+        <CustomSwitch value={callMe} onChanged={switchTo} dimmed={isReadOnly} testID="note-call-me" />
       </View>
     </View>,
     '100%',
@@ -84,5 +82,4 @@ const styles = StyleSheet.create({
   readOnlyText: { color: '#A0A3BD' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   callMe: { flex: 1, fontSize: 14, color: '#4E4B66' },
-  dimmed: { opacity: 0.5 },
 });

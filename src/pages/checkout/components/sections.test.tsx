@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -6,6 +7,7 @@ import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { Address } from '@/models/address/Address';
 import { Info } from '@/models/auth/Info';
+import { repaymentFromJson } from '@/models/order/RepaymentModel';
 import { CartItem } from '@/models/cart/CartItem';
 import { Checkoutmodel } from '@/models/checkout/Checkoutmodel';
 import type { Time } from '@/models/checkout/Time';
@@ -17,6 +19,7 @@ import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNo
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { rePaymentProvider } from '@/providers/order/RepaymentNotifier';
 import { storeServiceProvider } from '@/providers/store/storeProvider';
 import type { GoogleMapService } from '@/services/address/GoogleMapService';
 import type { StoreService } from '@/services/store/StoreService';
@@ -164,6 +167,41 @@ describe('the note', () => {
     expect(screen.getByTestId('ui-card-checkout-veil')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('note-call-me'));
     expect(checkout().isCallByStaff).toBe(true);
+  });
+
+  const track = () => StyleSheet.flatten(screen.getByTestId('note-call-me-track').props.style);
+
+  it('the call-me switch is the fixed-size one, in full green', async () => {
+    setUp();
+    await show(<NoteToKesaWidget />);
+    expect(track()).toMatchObject({
+      width: 42,
+      height: 24,
+      borderRadius: 15,
+      backgroundColor: 'rgba(76, 175, 80, 1)',
+    });
+  });
+
+  it("read-only it shows the order's note and choice, half green, and takes no tap", async () => {
+    setUp();
+    const repayment = container.read(rePaymentProvider.notifier);
+    repayment.state = repayment.state.copyWith({
+      repaymentModel: repaymentFromJson(
+        JSON.stringify({
+          orderId: 'W1',
+          repaymentInfo: { checkoutOption: { note: 'gate', isCallByStaff: true } },
+        }),
+      ),
+    });
+    await show(<NoteToKesaWidget isReadOnly />);
+    expect(screen.getByTestId('note-field').props.value).toBe('gate');
+    expect(track()).toMatchObject({
+      borderRadius: 15,
+      backgroundColor: expect.stringMatching(/^rgba\(76, 175, 80, 0\.5(0\d*)?\)$/),
+    });
+    await fireEvent.press(screen.getByTestId('note-call-me'));
+    expect(screen.getByTestId('note-call-me').props.accessibilityState).toEqual({ checked: true });
+    expect(checkout().isCallByStaff).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
@@ -62,6 +63,11 @@ describe('RedeemWidget without a connected account', () => {
     await show();
     expect(container.read(myCheckOutProvider).isRequestRedeem).toBe(true);
     expect(screen.getByTestId('redeem-switch').props.accessibilityState).toEqual({ checked: true });
+    expect(StyleSheet.flatten(screen.getByTestId('redeem-switch-track').props.style)).toMatchObject({
+      width: 42,
+      height: 24,
+      borderRadius: 15,
+    });
     expect(screen.getByText(t().pleaseconnecttoorvoaccount)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('redeem-switch'));
     expect(screen.queryByTestId('redeem-connect')).toBeNull();

@@ -20,7 +20,7 @@ import { UiCards } from '@/ui/cards/UiCards';
 import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { KeyedView } from '@/ui/scroll/KeyedView';
-import { CustomSwitch } from '@/ui/switch/CustomSwitch';
+import { CustomSwitch } from '@/ui/switch/fixed/CustomSwitch';
 import { AppTools } from '@/utilities/AppTools';
 import type { ViewKey } from '@/utilities/ViewKey';
 
@@ -129,7 +129,7 @@ export function RedeemWidget(props: RedeemWidgetProps) {
                 <Text style={styles.buttonText}>{props.isRedeemApplied ? t.changeredeem : t.redeem}</Text>
               </Pressable>
             ) : (
-              <CustomSwitch value={isOn} onChanged={onSwitch} width={42} height={24} testID="redeem-switch" />
+              <CustomSwitch value={isOn} onChanged={onSwitch} testID="redeem-switch" />
             )}
           </View>
           <View style={styles.divider} />

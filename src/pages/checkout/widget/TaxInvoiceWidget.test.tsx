@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { createContainer, type Container } from '@/core/state/container';
@@ -127,6 +128,12 @@ describe('TaxInvoiceWidget', () => {
     container.read(myCheckOutProvider.notifier).updateAddressTax({ address: company });
     await show(true);
     expect(screen.getByTestId('tax-invoice-switch').props.accessibilityState).toEqual({ checked: true });
+    expect(StyleSheet.flatten(screen.getByTestId('tax-invoice-switch-track').props.style)).toMatchObject({
+      width: 42,
+      height: 24,
+      borderRadius: 15,
+      backgroundColor: expect.stringMatching(/^rgba\(76, 175, 80, 0\.5(0\d*)?\)$/),
+    });
     expect(screen.getByTestId('tax-invoice-box')).toHaveStyle({ backgroundColor: '#F1F1F5' });
   });
 });

@@ -16,7 +16,7 @@ import { UiCards } from '@/ui/cards/UiCards';
 import { KitIcons } from '@/ui/icons/KitIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { KeyedView } from '@/ui/scroll/KeyedView';
-import { CustomSwitch } from '@/ui/switch/CustomSwitch';
+import { CustomSwitch } from '@/ui/switch/fixed/CustomSwitch';
 
 const PLUS = require('../../../../assets/images/icons/plus.svg') as number;
 
@@ -71,15 +71,12 @@ export function TaxInvoiceWidget({ isReadOnly = false }: { isReadOnly?: boolean 
                 testID="tax-invoice-header"
               />
             </View>
-            <View style={isReadOnly ? styles.dimmed : null}>
-              <CustomSwitch
-                value={isRequested}
-                onChanged={onSwitch}
-                width={42}
-                height={24}
-                testID="tax-invoice-switch"
-              />
-            </View>
+            <CustomSwitch
+              value={isRequested}
+              onChanged={onSwitch}
+              dimmed={isReadOnly}
+              testID="tax-invoice-switch"
+            />
           </View>
           {isRequested ? (
             isReadOnly ? (
@@ -184,7 +181,6 @@ export function InputTaxInvoiceWidget({
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  dimmed: { opacity: 0.5 },
   note: { marginTop: 12, fontSize: 12, color: '#6E7191' },
   link: { textDecorationLine: 'underline', color: '#14142B' },
   box: {

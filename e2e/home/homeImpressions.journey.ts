@@ -175,9 +175,11 @@ test('a round trip from Home to a page and back reports the home impressions aga
 }) => {
   await openHome(page);
   const banner = homeMain(page).getByTestId('banner-block').first();
-  // Under whatever list name the content group of the moment gives.
+  // Every banner slide logged, under any list name: a re-log must carry Home's, not the page's just left.
   const slides = async () =>
     (await logged(request, 'view_promotion', /.*/, 'promotion_id')).filter((id) => id.startsWith('101'));
+  const firstSlide = async (list: string | RegExp) =>
+    (await logged(request, 'view_promotion', list, 'promotion_id')).filter((id) => id === '1011');
   await expect.poll(slides).toEqual(['1011']);
 
   // The slide opens its list inside the Home tab; back on a fully visible home, the slide on screen again.
@@ -185,17 +187,19 @@ test('a round trip from Home to a page and back reports the home impressions aga
   await expect(page.getByTestId('main-category').last()).toBeVisible();
   await page.getByTestId('main-category').last().getByTestId('app-bar-back').click();
   await expect(page.getByTestId('main-category')).toHaveCount(0);
-  // The carousel stood still while covered: its first slide is reported a second time.
-  await expect
-    .poll(async () => (await slides()).filter((id) => id === '1011'), { timeout: 10_000 })
-    .toHaveLength(2);
+  // The carousel stood still while covered: its first slide is reported a second time, as Home's.
+  await expect.poll(() => firstSlide(BANNER_LIST), { timeout: 10_000 }).toEqual(['1011', '1011']);
+  expect(await firstSlide(/.*/)).toEqual(['1011', '1011']);
   await snap(page, 'impressions-home-again');
 
   // The best-seller rail, drawn while the page was covered, reports too.
   const rail = homeMain(page).getByTestId('rail-bestseller').first();
   await scrollHomeTo(page, rail);
   await expect
-    .poll(async () => (await logged(request, 'view_item_list', /สินค้าขายดี/, 'item_id')).length)
+    .poll(async () => (await logged(request, 'view_item_list', RAIL_LIST, 'item_id')).length)
     .toBeGreaterThan(0);
+  // Each tile once on this visit, and the slide not again: counted exactly, not "at least".
+  expect(once(await logged(request, 'view_item_list', /สินค้าขายดี/, 'item_id'))).toBe(true);
+  expect(await firstSlide(/.*/)).toEqual(['1011', '1011']);
   expect(errors).toEqual([]);
 });

@@ -16,7 +16,8 @@ import { VisibilityDetector } from '@/ui/visibility/VisibilityDetector';
 /**
  * The Home tab's own visibility rule. The first time the home view is fully on screen nothing is logged;
  * each later return to a fully visible home (a page over it closed, the app's pages left) re-logs its
- * impressions, unless the bar has just reported the return to the Home tab itself.
+ * impressions under the content group "Home", unless the bar has just reported the return to the Home tab
+ * itself.
  */
 function useHomeVisibility(): (fraction: number) => void {
   const container = useContainer();
@@ -36,6 +37,8 @@ function useHomeVisibility(): (fraction: number) => void {
         if (!mounted.current) return;
         if (!first.current) {
           removeScreens(container);
+          // The impressions logged again are Home's, not those of the page just left.
+          context.setContentGroup('Home');
           container.read(switchPageAnalyticsNotifier.notifier).trigger();
         }
         first.current = false;

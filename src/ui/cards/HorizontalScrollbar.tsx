@@ -51,7 +51,12 @@ export function useHorizontalScrollbar(look: ScrollbarLook) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      setMetrics({ offset: contentOffset.x, content: contentSize.width, viewport: layoutMeasurement.width });
+      // An event may leave out the sizes (only the offset moved): the last known ones stand.
+      setMetrics((m) => ({
+        offset: contentOffset.x,
+        content: contentSize?.width ?? m.content,
+        viewport: layoutMeasurement?.width ?? m.viewport,
+      }));
       if (look.alwaysShown) return;
       opacity.stopAnimation();
       opacity.setValue(1);

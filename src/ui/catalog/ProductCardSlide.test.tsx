@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -85,6 +86,44 @@ describe('ProductCardSlide', () => {
       ),
     );
     expect(screen.getByTestId('segment-button')).toBeTruthy();
+  });
+
+  it('the scroll-bar form is a list 320 high whose bar is shown before any scrolling, and stays shown', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(wrap(<ProductCardSlide products={products()} showScrollbar hideHeader />));
+      expect(StyleSheet.flatten(screen.getByTestId('rail-scrollbar').props.style).height).toBe(320);
+      const list = screen.getByTestId('rail-items');
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 320 } } });
+      await fireEvent(list, 'contentSizeChange', 1000, 280);
+      await fireEvent(screen.getByTestId('card-slide-scrollbar'), 'layout', {
+        nativeEvent: { layout: { x: 16, y: 0, width: 326, height: 4 } },
+      });
+      const bar = () => StyleSheet.flatten(screen.getByTestId('card-slide-scrollbar').props.style);
+      expect(bar().opacity).toBe(1);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('card-slide-scrollbar-thumb').props.style).width,
+      ).toBeCloseTo((326 * 358) / 1000);
+      // Scrolled and left alone well past the fade of a scrolling-only bar: still shown.
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 300, y: 0 },
+          contentSize: { width: 1000, height: 280 },
+          layoutMeasurement: { width: 358, height: 320 },
+        },
+      });
+      await act(() => jest.advanceTimersByTime(2000));
+      expect(bar().opacity).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the plain row has no scroll bar and its height follows its tiles', async () => {
+    await render(wrap(<ProductCardSlide products={products()} />));
+    expect(screen.queryByTestId('rail-scrollbar')).toBeNull();
+    expect(screen.queryByTestId('card-slide-scrollbar')).toBeNull();
+    expect(screen.getByTestId('rail-items').props.showsHorizontalScrollIndicator).toBe(false);
   });
 
   it('a rail whose load ends empty hides itself, and shows again when a later load finds products', async () => {

@@ -12,6 +12,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
 import { RailTabs, useRailTabs } from '@/ui/catalog/RailTabs';
 import { type RailItem, slideItems } from '@/ui/catalog/railItems';
+import { ScrollbarRail } from '@/ui/catalog/ScrollbarRail';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
 import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 import { goToRoute } from '@/utilities/routing/goToRoute';
@@ -123,11 +124,19 @@ export function ProductCardSlide({
         <LoadingProduct />
       ) : asPager ? (
         <ProductPageWidget products={shown} section={title} />
+      ) : showScrollbar ? (
+        <ScrollbarRail>
+          {items.map((item) => (
+            <View key={item.key} style={{ marginRight: spacing }} testID={`rail-item-${item.kind}`}>
+              {renderItem(item)}
+            </View>
+          ))}
+        </ScrollbarRail>
       ) : (
         <VisibilityFrame frame={frame}>
           <ScrollView
             horizontal
-            showsHorizontalScrollIndicator={showScrollbar}
+            showsHorizontalScrollIndicator={false}
             testID="rail-items"
             onScroll={frame.onScroll}
             scrollEventThrottle={16}
@@ -135,7 +144,7 @@ export function ProductCardSlide({
             {items.map((item) => (
               <View
                 key={item.key}
-                style={{ marginRight: item.kind === 'thumbnail' && !showScrollbar ? 16 : spacing }}
+                style={{ marginRight: item.kind === 'thumbnail' ? 16 : spacing }}
                 testID={`rail-item-${item.kind}`}
               >
                 {renderItem(item)}

@@ -28,13 +28,22 @@ describe('holderEvent', () => {
     expect(seen).toEqual(['10:x:true', '20:x', '20 later']);
   });
 
-  it('raise rejects with the first failure and skips the later reactions', async () => {
+  it('raise runs every reaction whatever fails before it, and logs each failure, thrown or rejected', async () => {
     const event = holderEvent('test');
+    const logs = logger.captureForTest();
     const later = jest.fn();
     event.react({ rank: 1, run: () => Promise.reject(new Error('no')) });
-    event.react({ rank: 2, run: later });
-    await expect(event.raise(createContainer())).rejects.toThrow('no');
-    expect(later).not.toHaveBeenCalled();
+    event.react({
+      rank: 2,
+      run: () => {
+        throw new Error('thrown');
+      },
+    });
+    event.react({ rank: 3, run: later });
+    await expect(event.raise(createContainer())).resolves.toBeUndefined();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(logs.lines().filter((m) => /^warn: Reaction \d to test failed/.test(m))).toHaveLength(2);
+    logs.stop();
   });
 
   it('announce starts every reaction at once and only logs a failure, thrown or rejected', async () => {

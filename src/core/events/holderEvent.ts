@@ -21,8 +21,8 @@ export type HolderEvent<P = void> = {
   /** Adds a reaction at its rank; returns its removal. */
   react(reaction: Reaction<P>): () => void;
   /**
-   * Runs the reactions one after the other by rank, each awaited before the next; the first failure rejects
-   * and the later reactions do not run.
+   * Runs the reactions one after the other by rank, each awaited before the next. A failing reaction is
+   * logged and the later ones still run: one feature's failure never leaves another's state in place.
    */
   raise(container: Container, payload: P): Promise<void>;
   /** Starts every reaction by rank without waiting for any; a failure is only logged. */
@@ -48,7 +48,13 @@ export function holderEvent<P = void>(name: string): HolderEvent<P> {
       };
     },
     async raise(container, payload) {
-      for (const reaction of reactions) await reaction.run(container, payload);
+      for (const reaction of reactions) {
+        try {
+          await reaction.run(container, payload);
+        } catch (e) {
+          logger.warn(`Reaction ${reaction.rank} to ${name} failed: ${errorKind(e)}`);
+        }
+      }
     },
     announce(container, payload) {
       const failed = (e: unknown) => logger.debug(`Reaction to ${name} failed: ${errorKind(e)}`);

@@ -1,4 +1,6 @@
 import type { Address } from '@/models/address/Address';
+import { signedOut } from '@/providers/auth/authEvents';
+import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
@@ -71,5 +73,8 @@ export const profileRoutes = routeModule({
       () =>
         (require('@/pages/profile/TaxFormPage') as typeof import('@/pages/profile/TaxFormPage')).TaxFormPage,
     ),
+  },
+  register: () => {
+    signedOut.react({ rank: 50, run: (container) => container.read(profileProvider.notifier).clear() });
   },
 });

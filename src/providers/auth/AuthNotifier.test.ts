@@ -7,6 +7,7 @@ import { authRoutes } from '@/pages/auth/authRoutes';
 import { cartRoutes } from '@/pages/cart/cartRoutes';
 import { checkoutRoutes } from '@/pages/checkout/checkoutRoutes';
 import { orderRoutes } from '@/pages/order/orderRoutes';
+import { profileRoutes } from '@/pages/profile/profileRoutes';
 import { wishlistRoutes } from '@/pages/wishlist/wishlistRoutes';
 import { AppConfig } from '@/core/AppConfig';
 import { readSettings, setSettingsForTest } from '@/config/settings';
@@ -32,6 +33,10 @@ import { CheckoutPayMethodNotifier } from '@/providers/checkout/CheckoutPayMetho
 import { CheckOutNotifier } from '@/providers/checkout/CheckOutNotifier';
 import { DuringOrderNotifier } from '@/providers/order/DuringOrderNotifier';
 import { WishListNotifier } from '@/providers/wishlist/WishListNotifier';
+import { ProfileState, profileProvider } from '@/providers/profile/ProfileNotifier';
+import { InfomationModel } from '@/models/profile/InfomationModel';
+import { StatusPage } from '@/core/StatusPage';
+import * as analyticsIdentity from '@/services/analytics/resetAnalyticsIdentity';
 import { BrazeEvent } from '@/services/analytics/BrazeEvent';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { overlayLoadingProvider } from '@/utilities/overlay/overlayLoadingProvider';
@@ -245,7 +250,7 @@ describe('against local-api', () => {
 describe('clear', () => {
   beforeEach(() => {
     setUp({ TOKEN: 't', REFRESH_TOKEN: 'r', ACCESS_TOKEN: 'a', FIREBASE_TOKEN: 'f', SNAME: 'n' });
-    for (const feature of [orderRoutes, authRoutes, wishlistRoutes, checkoutRoutes]) {
+    for (const feature of [orderRoutes, authRoutes, wishlistRoutes, checkoutRoutes, profileRoutes]) {
       feature.register?.(frameRegistration);
     }
     setSettingsForTest(
@@ -323,6 +328,40 @@ describe('clear', () => {
     ]);
     expect(await cookies.port.get('https://id.example.test/')).toEqual({});
     expect(Object.keys(await cookies.port.get('https://elsewhere.example.test/'))).toEqual(['keep']);
+  });
+
+  it('a failing first reaction stops no other reset: every holder, the profile, analytics, the engagement user, the SDKs', async () => {
+    jest.useFakeTimers();
+    const logs = logger.captureForTest();
+    jest
+      .spyOn(DuringOrderNotifier.prototype, 'cleaeStateDuringOrder')
+      .mockImplementation(() => Promise.reject(new Error('orders down')));
+    const wishlist = jest.spyOn(WishListNotifier.prototype, 'cleaeStateWishlist');
+    const payMethod = jest.spyOn(CheckoutPayMethodNotifier.prototype, 'reset');
+    const card = jest.spyOn(CheckOutNotifier.prototype, 'updateCreditCardItem');
+    const braze = jest.spyOn(BrazeEvent, 'clear');
+    const analytics = jest.spyOn(analyticsIdentity, 'resetAnalyticsIdentity');
+    const profile = container.read(profileProvider.notifier);
+    profile.state = new ProfileState(StatusPage.success, new InfomationModel({ info: somchai }));
+
+    const notifier = container.read(authProvider.notifier);
+    notifier.state = notifier.state.copyWith({ info: somchai });
+    const done = notifier.clear();
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(done).resolves.toBeUndefined();
+
+    expect(container.read(norvoConnectProvider).isHide).toBe(true);
+    expect([wishlist, payMethod, card, braze, analytics].map((f) => f.mock.calls.length)).toEqual([
+      1, 1, 1, 1, 1,
+    ]);
+    expect([...social.calls].sort()).toEqual([
+      'facebookLogin.logOut',
+      'firebaseAuth.signOut',
+      'googleSignIn.signOut',
+    ]);
+    expect(container.read(profileProvider).infomationModel).toBeUndefined();
+    expect(logs.lines().some((l) => l.includes('to sign-out failed'))).toBe(true);
+    logs.stop();
   });
 
   it('a failing sign-in SDK does not stop the sign-out', async () => {

@@ -52,6 +52,11 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
     return MultiLanguages.lang.profile;
   }
 
+  /** Sign-out: the profile, its stored cards and both address lists go; the next customer starts afresh. */
+  clear(): void {
+    this.state = new ProfileState();
+  }
+
   /** Takes a full profile answer: success, the payload, and the customer handed to the sign-in state. */
   private loadPayload(body: string): void {
     const model = infomationModelFromJson(body);

@@ -89,8 +89,10 @@ describe('AddressService master data', () => {
     expect(first.displayName('en')).toBe('Bangkok');
     expect(second.districts).toBeUndefined();
     expect(second.displayName('th')).toBe('');
-    await new AddressService().masterZipcode('');
-    expect(get).toHaveBeenLastCalledWith(`${HOST}/address/masterzipcode/`);
+    get.mockClear();
+    for (const zip of ['', '.', '..', '10\n110'])
+      expect(await new AddressService().masterZipcode(zip)).toEqual([]);
+    expect(get).not.toHaveBeenCalled();
     await new AddressService().addressMasterData();
     expect(get).toHaveBeenLastCalledWith(`${HOST}/address/masterdata`);
   });

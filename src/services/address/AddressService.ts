@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { ApiService } from '@/core/api/ApiService';
+import { pathSegment } from '@/core/api/pathSegment';
 import { decodeJsonObject } from '@/core/json/JsonObject';
 import { readJson } from '@/core/json/readJson';
 import { errorText } from '@/core/logger/errorText';
@@ -40,12 +41,14 @@ export class AddressService {
     return this.provinces(`${this.api}/address/masterdata`, 'Address master data');
   }
 
-  /** The provinces that a postcode covers; [] on any failure. */
-  masterZipcode(zip: string): Promise<Province[]> {
-    return this.provinces(
-      `${this.api}/address/masterzipcode/${encodeURIComponent(zip)}`,
-      'Postcode master data',
-    );
+  /**
+   * The provinces that a postcode covers; [] on any failure, and without a request for a postcode that
+   * cannot be one path segment (empty, "." or "..": those would ask for another endpoint).
+   */
+  async masterZipcode(zip: string): Promise<Province[]> {
+    const segment = pathSegment(zip);
+    if (segment === undefined) return [];
+    return this.provinces(`${this.api}/address/masterzipcode/${segment}`, 'Postcode master data');
   }
 
   /** Saves an address (modes "N", "E", "D") within 60 s; a failure is a reply with `success` false. */

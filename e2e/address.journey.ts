@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from './support';
+import { apiUrl, deliver, expect, signedIn, snap, test, typeInto } from './support';
 
 // The device stands in Khlong Toei; the journeys move the camera away from it.
 test.use({ geolocation: { latitude: 13.7244, longitude: 100.5675 }, permissions: ['geolocation'] });
@@ -47,7 +47,7 @@ test('a first address: map, search, confirm, the form prefilled, a bad mobile, s
   await snap(page, 'address-map-device');
   await page.getByTestId('address-map-search').click();
   await expect(page.getByTestId('place-search-page')).toBeVisible();
-  await page.getByTestId('place-search-input').fill('Paragon');
+  await typeInto(page.getByTestId('place-search-input'), 'Paragon');
   await page.getByTestId('place-search-prediction-0').click();
   await expect(page.getByTestId('place-search-page')).toHaveCount(0);
   await expect(page.getByTestId('map-centre')).toHaveText('13.74660, 100.53470');
@@ -58,12 +58,12 @@ test('a first address: map, search, confirm, the form prefilled, a bad mobile, s
   await expect(page.getByTestId('address-form-province-text')).toHaveText('กรุงเทพมหานคร');
   await expect(page.getByTestId('address-form-district-text')).toHaveText('ปทุมวัน');
   await expect(page.getByTestId('address-form-map-preview')).toBeVisible();
-  await page.getByTestId('address-form-phone').fill('0112345678');
+  await typeInto(page.getByTestId('address-form-phone'), '0112345678');
   await expect(page.getByTestId('address-form-phone-error')).toHaveText('Mobile no is not valid');
   await page.getByTestId('address-form-save').click();
   await expect(page.getByTestId('address-form-phone-error')).toHaveText('Mobile no is not valid');
   await snap(page, 'address-form-bad-mobile');
-  await page.getByTestId('address-form-phone').fill('0812345678');
+  await typeInto(page.getByTestId('address-form-phone'), '0812345678');
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/address/post'));
   await page.getByTestId('address-form-save').click();
   const body = (await saved).request().postDataJSON() as { address: Record<string, unknown> };
@@ -99,7 +99,7 @@ test('express: a standard-only place opens the outside-coverage sheet; a Thai se
   const typed = page.waitForRequest(
     (r) => r.url().includes('/place/autocomplete/json') && r.url().includes('input=%E0%B8%AA'),
   );
-  await page.getByTestId('place-search-input').fill('สยาม');
+  await typeInto(page.getByTestId('place-search-input'), 'สยาม');
   await typed;
   await expect(page.getByTestId('place-search-prediction-0')).toContainText('สยามพารากอน');
   await snap(page, 'address-search-thai');
@@ -115,7 +115,7 @@ test('express: a standard-only place opens the outside-coverage sheet; a Thai se
 test('a 500 on the save shows the snack bar and keeps the input', async ({ page, request, errors }) => {
   await openMapWithoutAddress(page, request);
   await confirmToForm(page);
-  await page.getByTestId('address-form-phone').fill('0812345678');
+  await typeInto(page.getByTestId('address-form-phone'), '0812345678');
   await request.post(apiUrl('/__control/faults'), {
     data: { path: '/api/address/post', kind: 'status', status: 500 },
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, openHome, snap, test } from './support';
+import { apiUrl, expect, openHome, snap, test, typeCode, typeInto } from './support';
 
 type Cookie = { name: string; val: string; days: number };
 
@@ -99,7 +99,7 @@ async function revealCode(request: APIRequestContext, mobile: string): Promise<s
 
 /** Types a number into the mobile tab and asks for a code: the OTP sheet opens. */
 async function askForCode(page: Page, mobile: string) {
-  await page.getByTestId('mobile-login-number').fill(mobile);
+  await typeInto(page.getByTestId('mobile-login-number'), mobile);
   await page.getByTestId('mobile-login-continue').click();
   const otp = page.getByTestId('otp-sheet');
   await expect(otp).toBeVisible();
@@ -118,7 +118,7 @@ test('mobile number and OTP: the code from local-api signs the customer in and t
   await expect(otp.getByTestId('otp-countdown')).toContainText(/[45]:\d\d/);
   await snap(page, 'otp-sheet');
   const code = await revealCode(request, '0812345678');
-  await page.getByTestId('otp-box-0').fill(code);
+  await typeCode(page.getByTestId('otp-box-0'), code);
   await page.getByTestId('otp-continue').click();
   await expect(page.getByTestId('my-cart')).toBeVisible();
   await expect(page.getByTestId('otp-sheet')).toHaveCount(0);
@@ -136,13 +136,13 @@ test('wrong codes count down until the lock form with its 15-minute wait', async
   const code = await revealCode(request, '0899990000');
   const wrong = code === '000000' ? '111111' : '000000';
   for (const left of ['2', '1']) {
-    await page.getByTestId('otp-box-0').fill(wrong);
+    await typeCode(page.getByTestId('otp-box-0'), wrong);
     await page.getByTestId('otp-continue').click();
     await expect(page.getByTestId('otp-rejected')).toBeVisible();
     await expect(page.getByTestId('otp-attempts')).toContainText(`: ${left}`);
   }
   await snap(page, 'otp-rejected');
-  await page.getByTestId('otp-box-0').fill(wrong);
+  await typeCode(page.getByTestId('otp-box-0'), wrong);
   await page.getByTestId('otp-continue').click();
   const failure = page.getByTestId('otp-failure-sheet');
   await expect(failure.getByTestId('otp-locked')).toBeVisible();
@@ -166,8 +166,8 @@ test('Google with a new account: consent, names, registered and signed in', asyn
   await consent.getByTestId('consent-create').click();
   await expect(consent.getByTestId('consent-first-name-error')).toBeVisible();
   await snap(page, 'consent-names-missing');
-  await consent.getByTestId('consent-first-name').fill('มะลิ');
-  await consent.getByTestId('consent-last-name').fill('ดีใจ');
+  await typeInto(consent.getByTestId('consent-first-name'), 'มะลิ');
+  await typeInto(consent.getByTestId('consent-last-name'), 'ดีใจ');
   await consent.getByTestId('consent-marketing').click();
   const registration = page.waitForResponse((r) => r.url().endsWith('/api/auth/signin/firebase'));
   await consent.getByTestId('consent-create').click();

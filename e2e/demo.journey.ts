@@ -1,4 +1,4 @@
-import { apiUrl, deliver, expect, openHome, test } from './support';
+import { apiUrl, deliver, expect, openHome, test, typeCode, typeInto } from './support';
 import { checkout, pickSlot } from './checkout/checkoutSupport';
 
 test("the README's demo path: a mobile sign-in with the code of the demo page, a QR order marked paid there", async ({
@@ -15,13 +15,13 @@ test("the README's demo path: a mobile sign-in with the code of the demo page, a
   await page.getByTestId('tab-promotions').click();
   await page.getByTestId('promotion-tab-page').getByTestId('cart-icon').click();
   await expect(page.getByTestId('login-sheet')).toBeVisible();
-  await page.getByTestId('mobile-login-number').fill('0812345678');
+  await typeInto(page.getByTestId('mobile-login-number'), '0812345678');
   await page.getByTestId('mobile-login-continue').click();
   await expect(page.getByTestId('otp-sheet')).toBeVisible();
 
   const code = help.locator('#codes .code');
   await expect(code).toHaveText(/^\d{6}$/);
-  await page.getByTestId('otp-box-0').fill((await code.textContent()) ?? '');
+  await typeCode(page.getByTestId('otp-box-0'), (await code.textContent()) ?? '');
   await page.getByTestId('otp-continue').click();
   await expect(page.getByTestId('my-cart')).toBeVisible();
 

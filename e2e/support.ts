@@ -186,6 +186,39 @@ export async function listRequest(
   return request.postDataJSON() as Record<string, unknown>;
 }
 
+/**
+ * Enters text as a shopper does: taps the field (a click where the journey's context has no touch), checks
+ * the field kept the focus once the finger was lifted, clears what it holds by keyboard and types `text` key
+ * by key. `clear: false` types after what the field holds.
+ */
+export async function typeInto(field: Locator, text: string, { clear = true } = {}): Promise<void> {
+  await tapOn(field);
+  await expect(field).toBeFocused();
+  const page = field.page();
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+}
+
+/**
+ * Types a one-time code as a shopper does: a tap on the first box, then the digits key by key, each box
+ * handing the focus on to the next.
+ */
+export async function typeCode(firstBox: Locator, code: string): Promise<void> {
+  await tapOn(firstBox);
+  await expect(firstBox).toBeFocused();
+  await firstBox.page().keyboard.type(code);
+}
+
+/** A finger's tap where the journey's context has touch, else a click. */
+export async function tapOn(target: Locator): Promise<void> {
+  const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await target.tap();
+  else await target.click();
+}
+
 /** Saves a named screenshot of a journey step under e2e-artifacts/screens/. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });

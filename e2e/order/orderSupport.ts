@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
-import { apiUrl, expect } from '../support';
+import { apiUrl, expect, tapOn, typeInto } from '../support';
 
 /** The card number local-api's payment gateway declines. */
 export const DECLINED_CARD = '4000000000000002';
@@ -22,10 +22,10 @@ export async function newCard(page: Page, number: string, holder: string): Promi
   await page.getByTestId('payment-method-page').getByTestId('credit-add').click();
   const form = page.getByTestId('credit-card-form-page');
   await expect(form).toBeVisible();
-  await form.getByTestId('card-number').fill(number);
-  await form.getByTestId('card-holder').fill(holder);
-  await form.getByTestId('card-expiry').fill('1229');
-  await form.getByTestId('card-cvv').fill('123');
-  await form.getByTestId('credit-card-form-button').click();
+  await typeInto(form.getByTestId('card-number'), number);
+  await typeInto(form.getByTestId('card-holder'), holder);
+  await typeInto(form.getByTestId('card-expiry'), '1229');
+  await typeInto(form.getByTestId('card-cvv'), '123');
+  await tapOn(form.getByTestId('credit-card-form-button'));
   await expect(form).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, snap, test } from '../support';
+import { apiUrl, deliver, expect, snap, tapOn, test, typeInto } from '../support';
 import { signedIn } from './paymentSupport';
 
 type Order = {
@@ -156,25 +156,28 @@ test('add card: the new-card page saves through the gateway, and a refused card 
   errors,
 }) => {
   await signedIn(page, request, 'somchai');
+  await deliver(page, '/profile');
+  await expect(page.getByTestId('profile-add-card')).toBeVisible();
   for (const [number, outcome] of [
     ['4111111111111111', 'added'],
     ['4000000000000002', 'refused'],
   ] as const) {
-    await page.evaluate(() => (globalThis as { __kesaAddCard?: () => boolean }).__kesaAddCard?.());
+    await tapOn(page.getByTestId('profile-add-card'));
     await expect(page.getByTestId('credit-card-form-page')).toBeVisible();
-    await page.getByTestId('card-number').fill(number);
-    await page.getByTestId('card-holder').fill('Somchai J');
-    await page.getByTestId('card-expiry').fill('1229');
-    await page.getByTestId('card-cvv').fill('123');
+    await typeInto(page.getByTestId('card-number'), number);
+    await typeInto(page.getByTestId('card-holder'), 'Somchai J');
+    await typeInto(page.getByTestId('card-expiry'), '1229');
+    await typeInto(page.getByTestId('card-cvv'), '123');
     await snap(page, `payment-add-card-filled-${outcome}`);
-    await page.getByTestId('credit-card-form-button').click();
+    await tapOn(page.getByTestId('credit-card-form-button'));
     const alert = page.getByTestId('dialog-cupertino-alert');
     await expect(alert).toBeVisible({ timeout: 15_000 });
     if (outcome === 'refused') await expect(alert).toContainText('(บัตรของคุณถูกปฏิเสธ กรุณาติดต่อธนาคาร)');
     await snap(page, `payment-add-card-${outcome}`);
     await alert.getByTestId('alert-button').click();
     await expect(alert).toHaveCount(0);
-    if (outcome === 'refused') await page.getByTestId('app-bar-back').click();
+    if (outcome === 'refused') await page.goBack();
+    await expect(page.getByTestId('credit-card-form-page')).toHaveCount(0);
   }
   expect((await posts(request)).map((p) => p.endpoint)).toEqual(['addCard', 'addCard']);
   expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, signedIn, snap, test, typeCode, typeInto } from '../support';
 
 /** Opens the profile, then its edit page from the member card, and waits for the form. */
 async function openEdit(page: Page): Promise<void> {
@@ -22,8 +22,8 @@ test('edit profile: name, birth date and gender saved, the profile shows the new
   await expect(page.getByTestId('edit-profile-first-name')).toHaveValue('วรรณา');
   await snap(page, 'edit-profile-opened');
 
-  await page.getByTestId('edit-profile-first-name').fill('Wanna');
-  await page.getByTestId('edit-profile-last-name').fill('Meesuk');
+  await typeInto(page.getByTestId('edit-profile-first-name'), 'Wanna');
+  await typeInto(page.getByTestId('edit-profile-last-name'), 'Meesuk');
 
   await page.getByTestId('edit-profile-dob').click();
   await expect(page.getByTestId('edit-profile-dob-wheels')).toBeVisible();
@@ -55,7 +55,7 @@ test('edit profile: name, birth date and gender saved, the profile shows the new
   await request.post(apiUrl('/__control/faults'), {
     data: { path: '/api/profile/edit/update', kind: 'status', status: 500, times: 1 },
   });
-  await page.getByTestId('edit-profile-last-name').fill('Changed');
+  await typeInto(page.getByTestId('edit-profile-last-name'), 'Changed');
   await page.getByTestId('edit-profile-confirm').click();
   await expect(page.getByTestId('edit-profile-toast').getByTestId('simple-toast-error')).toBeVisible();
   await expect(page.getByTestId('edit-profile-last-name')).toHaveValue('Changed');
@@ -80,26 +80,26 @@ test('mobile change: another customer’s number is refused; a new one with the 
   await page.getByTestId('edit-profile-mobile-change').click();
   const sheet = page.getByTestId('edit-contact-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('mobile-edit-input').fill('081234567');
+  await typeInto(sheet.getByTestId('mobile-edit-input'), '081234567');
   await expect(sheet.getByTestId('mobile-edit-error')).toBeVisible();
   await expect(sheet.getByTestId('mobile-edit-continue')).toBeDisabled();
   await snap(page, 'mobile-change-refused-form');
 
-  await sheet.getByTestId('mobile-edit-input').fill('812345678');
+  await typeInto(sheet.getByTestId('mobile-edit-input'), '812345678');
   const check = page.waitForRequest((r) => r.url().endsWith('/api/profile/edit/change'));
   await sheet.getByTestId('mobile-edit-continue').click();
   expect((await check).postDataJSON()).toEqual({ mobile: '0812345678' });
   await expect(sheet.getByTestId('mobile-edit-message')).toBeVisible();
   await snap(page, 'mobile-change-taken');
 
-  await sheet.getByTestId('mobile-edit-input').fill('870000000');
+  await typeInto(sheet.getByTestId('mobile-edit-input'), '870000000');
   await sheet.getByTestId('mobile-edit-continue').click();
   const otp = page.getByTestId('otp-sheet');
   await expect(otp).toBeVisible();
   await expect(sheet).toHaveCount(0);
   const res = await request.get(apiUrl('/__control/otp?mobile=0870000000'));
   const { code } = (await res.json()) as { code: string };
-  await page.getByTestId('otp-box-0').fill(code);
+  await typeCode(page.getByTestId('otp-box-0'), code);
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/profile/edit/mobile'));
   await page.getByTestId('otp-continue').click();
   expect((await saved).status()).toBe(200);
@@ -120,14 +120,14 @@ test('e-mail add: the contact card links to the change sheet; a free address ask
   await page.getByTestId('edit-contact-email-add').click();
   const sheet = page.getByTestId('edit-contact-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('email-edit-input').fill('not-an-address');
+  await typeInto(sheet.getByTestId('email-edit-input'), 'not-an-address');
   await expect(sheet.getByTestId('email-edit-continue')).toBeDisabled();
-  await sheet.getByTestId('email-edit-input').fill('somchai@example.co.th');
+  await typeInto(sheet.getByTestId('email-edit-input'), 'somchai@example.co.th');
   await sheet.getByTestId('email-edit-continue').click();
   await expect(sheet.getByTestId('email-edit-message')).toBeVisible();
   await snap(page, 'email-change-taken');
 
-  await sheet.getByTestId('email-edit-input').fill('wanna@example.com');
+  await typeInto(sheet.getByTestId('email-edit-input'), 'wanna@example.com');
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/profile/edit/verify/email'));
   await sheet.getByTestId('email-edit-continue').click();
   expect((await asked).postDataJSON()).toEqual({ email: 'wanna@example.com' });

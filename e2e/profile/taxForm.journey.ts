@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { deliver, expect, signedIn, snap, test } from '../support';
+import { deliver, expect, signedIn, snap, test, typeInto } from '../support';
 
 /** The fixture cards name brand pictures that local-api does not serve. */
 const cardPicture = /status of 404 .*\/assets\/cards\//;
@@ -32,13 +32,13 @@ test('tax invoice: a company address through the province cascade is listed on t
   await snap(page, 'tax-form-new');
 
   await page.getByTestId('tax-form-kind-company').click();
-  await page.getByTestId('tax-form-company').fill('Journey Trading Co');
+  await typeInto(page.getByTestId('tax-form-company'), 'Journey Trading Co');
   // Letters are filtered out of the digit inputs.
-  await page.getByTestId('tax-form-branch').fill('00a000');
+  await typeInto(page.getByTestId('tax-form-branch'), '00a000');
   await expect(page.getByTestId('tax-form-branch')).toHaveValue('00000');
-  await page.getByTestId('tax-form-phone').fill('021234567');
-  await page.getByTestId('tax-form-idNumber').fill('0105561234567');
-  await page.getByTestId('tax-form-address').fill('88 Silom Road');
+  await typeInto(page.getByTestId('tax-form-phone'), '021234567');
+  await typeInto(page.getByTestId('tax-form-idNumber'), '0105561234567');
+  await typeInto(page.getByTestId('tax-form-address'), '88 Silom Road');
   await snap(page, 'tax-form-company-filled');
   await expect(save).toBeDisabled();
 
@@ -80,7 +80,7 @@ test('tax invoice: a company address through the province cascade is listed on t
   // The saved place is found again in the master data.
   await expect(page.getByTestId('tax-form-postcode')).toHaveText(/10500/);
   await expect(save).toBeEnabled();
-  await page.getByTestId('tax-form-company').fill('Journey Trading Co (Silom)');
+  await typeInto(page.getByTestId('tax-form-company'), 'Journey Trading Co (Silom)');
   await snap(page, 'tax-form-edit');
   const edited = page.waitForRequest(
     (r) => r.url().endsWith('/api/address/post') && r.headers()['mode'] === 'E',

@@ -8,7 +8,6 @@ import { logger } from '@/core/logger/logger';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { AutoCompleteApiModel, Prediction } from '@/models/address/AutoCompleteResponse';
-import { port } from '@/platform/registry';
 import {
   getAutoCompleteProvider,
   googleMapSearchProvider,
@@ -29,6 +28,7 @@ import { showRequiredLocationDialog } from '@/pages/address/RequiredPermissionSh
 import { callbackOf } from '@/pages/store/storeSheets';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { LoadingDots } from '@/ui/loading/LoadingDots';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 
 const CHEVRON = require('../../../assets/images/icons/arrow_chevron_left.svg') as number;
 const SEARCH = require('../../../assets/images/icons/search.svg') as number;
@@ -110,7 +110,7 @@ export function GoogleMapSearch({ location, onPickedId }: { location: string; on
   return (
     <Pressable
       style={styles.page}
-      onPress={() => port('keyboard').dismiss()}
+      onPress={dismissKeyboardOutsideFields}
       accessible={false}
       testID="place-search-page"
     >

@@ -9,7 +9,6 @@ import { rootContext } from '@/core/navigation/rootContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { port } from '@/platform/registry';
 import { ChatParams } from '@/models/chat/ChatParams';
 import { useContactScreenView } from '@/pages/chat/useContactScreenView';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -24,6 +23,7 @@ import {
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 
 const logo = require('../../../assets/images/kesa-4.png') as number;
 
@@ -122,7 +122,7 @@ export function ContactUsPage(_props: PageProps<'ContactUsPage'>) {
       <View style={styles.page} testID="contact-us-page">
         <AppBarTitle title={texts.chatwithus} isPrimary isBack />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable onPress={() => port('keyboard').dismiss()} style={styles.card} accessible={false}>
+          <Pressable onPress={dismissKeyboardOutsideFields} style={styles.card} accessible={false}>
             <Image source={logo} style={styles.logo} resizeMode="contain" />
             <ContactUsTextFormField controller={field('name')} hintText={texts.name} testID="contact-name" />
             <ContactUsTextFormField

@@ -13,7 +13,6 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { CreditCardItem, maskCardNumber } from '@/models/checkout/CreditCardItem';
 import { NewCard } from '@/models/payment/NewCard';
-import { port } from '@/platform/registry';
 import { CreditCardFormView } from '@/pages/payment/components/CreditCardFormView';
 import { ADD_CARD_CANCELLED, ADD_CARD_STORED, ADD_CARD_ROUTE } from '@/pages/payment/paymentPages';
 import { callbackOf } from '@/pages/store/storeSheets';
@@ -28,6 +27,7 @@ import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { DialogCupertinoAlert } from '@/ui/dialogs/DialogCupertinoAlert';
 import { DialogService } from '@/ui/dialogs/DialogService';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 import { CurvedHeaderPainter } from '@/ui/painters/CurvedHeaderPainter';
 
 const CHECK = require('../../../assets/images/icons/check.svg') as number;
@@ -142,9 +142,8 @@ export function CreditCardFormPage({ args }: PageProps<'CreditCardFormPage'>) {
         <Pressable
           style={styles.content}
           accessible={false}
-          onPress={() => {
-            port('keyboard').dismiss();
-            scroll.current?.scrollTo({ y: 0, animated: true });
+          onPress={(e) => {
+            if (dismissKeyboardOutsideFields(e)) scroll.current?.scrollTo({ y: 0, animated: true });
           }}
         >
           <CurvedHeaderPainter style={styles.band} />

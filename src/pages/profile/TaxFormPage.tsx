@@ -36,7 +36,6 @@ import {
 } from '@/pages/profile/taxFormRules';
 import { callbackOf } from '@/pages/store/storeSheets';
 import { baseTextStyle } from '@/theme/baseTextStyle';
-import { port } from '@/platform/registry';
 import { addressMasterDataProvider } from '@/providers/address/addressMasterDataProvider';
 import { createScreenView } from '@/providers/analytics/createScreenView';
 import { ScreenView } from '@/ui/analytics/ScreenView';
@@ -48,6 +47,7 @@ import { type InputFormatter, digitsOnly, lengthLimit } from '@/ui/inputs/Addres
 import { CustomSwitch } from '@/ui/switch/CustomSwitch';
 import { AppTools } from '@/utilities/AppTools';
 import { SmartThaiCharacterLimitFormatter } from '@/utilities/SmartThaiCharacterLimitFormatter';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 
 const INFO = require('../../../assets/images/icons/info_circle.svg') as number;
 
@@ -175,7 +175,7 @@ export function TaxFormPage({ args }: PageProps<'TaxFormPage'>) {
             onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
             testID="tax-form-scroll"
           >
-            <Pressable onPress={() => port('keyboard').dismiss()} accessible={false} style={styles.column}>
+            <Pressable onPress={dismissKeyboardOutsideFields} accessible={false} style={styles.column}>
               <_FormCard>
                 <Text style={styles.heading}>{t.information}</Text>
                 <View style={styles.kinds}>

@@ -19,9 +19,9 @@ import { AddressInfoCard } from '@/pages/store/components/AddressInfoCard';
 import { SheetHeader } from '@/pages/store/components/SheetHeader';
 import { callbackOf } from '@/pages/store/storeSheets';
 import { useDeliveryConfirm } from '@/pages/store/useDeliveryConfirm';
-import { port } from '@/platform/registry';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { SimpleToast } from '@/ui/toast/SimpleToast';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 
 const NO_ADDRESSES: readonly Address[] = [];
 
@@ -86,7 +86,7 @@ export function AddressBottomSheet({ args }: PageProps<'AddressBottomSheet'>) {
   return (
     <Pressable
       style={styles.sheet}
-      onPress={() => port('keyboard').dismiss()}
+      onPress={dismissKeyboardOutsideFields}
       testID="address-sheet"
       accessible={false}
     >

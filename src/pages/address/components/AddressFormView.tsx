@@ -5,7 +5,6 @@ import { currentLanguage } from '@/core/language/currentLanguage';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { District, Province, SubDistrict } from '@/models/address/Province';
-import { port } from '@/platform/registry';
 import { addressFormProvider } from '@/providers/address/AddressFormNotifier';
 import {
   AddressTextField,
@@ -18,6 +17,7 @@ import { SmartThaiCharacterLimitFormatter } from '@/utilities/SmartThaiCharacter
 import { InputDropdown } from '@/pages/address/components/InputDropdown';
 import { LabeledRadio } from '@/pages/address/components/LabeledRadio';
 import { LiteMapPreview } from '@/pages/address/components/LiteMapPreview';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 
 const ADDRESS_LIMIT = new SmartThaiCharacterLimitFormatter(100);
 const addressLimit: InputFormatter = (next, previous) =>
@@ -124,7 +124,7 @@ export function AddressFormView({ addressId, onMapTap }: Props) {
   const subOptions = s.subdistrictList.filter((x) => x.districtId === s.district.value?.districtId);
 
   return (
-    <Pressable style={styles.form} onPress={() => port('keyboard').dismiss()} accessible={false}>
+    <Pressable style={styles.form} onPress={dismissKeyboardOutsideFields} accessible={false}>
       <Text style={styles.title}>{texts.receiverinformation}</Text>
       <Text style={styles.small}>Who wil receive the order?</Text>
       <View style={styles.radios}>

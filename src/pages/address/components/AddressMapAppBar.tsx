@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { port } from '@/platform/registry';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 
 const BACK = require('../../../../assets/images/icons/arrow_chevron_left.svg') as number;
 const SEARCH = require('../../../../assets/images/icons/search.svg') as number;
@@ -18,7 +18,7 @@ type Props = {
 export function AddressMapAppBar({ onBack, onSearch }: Props) {
   const texts = useWatch(languageProvider, (l) => l.addressmap);
   return (
-    <Pressable style={styles.bar} onPress={() => port('keyboard').dismiss()} accessible={false}>
+    <Pressable style={styles.bar} onPress={dismissKeyboardOutsideFields} accessible={false}>
       <View style={styles.row}>
         <Pressable onPress={onBack} testID="address-map-back" hitSlop={12}>
           <SvgAsset source={BACK} width={24} height={24} tint={0xffffffff} />

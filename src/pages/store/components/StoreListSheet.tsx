@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
-import { port } from '@/platform/registry';
 import { SheetHeader } from '@/pages/store/components/SheetHeader';
+import { dismissKeyboardOutsideFields } from '@/ui/inputs/keyboardDismiss';
 
 /**
  * The frame of the store-list sheets: 88 % of the window high, a tap outside the fields hides the keyboard;
@@ -23,7 +23,7 @@ export function StoreListSheet({
   return (
     <Pressable
       style={[styles.sheet, { height: height * 0.88 }]}
-      onPress={() => port('keyboard').dismiss()}
+      onPress={dismissKeyboardOutsideFields}
       accessible={false}
       testID={testID}
     >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
@@ -11,6 +12,8 @@ import { badgeFontSize } from '@/ui/appbar/CartIcon';
 import { SearchAppBar } from '@/ui/appbar/SearchAppBar';
 import { setSearchBarActions } from '@/ui/appbar/SearchBarActions';
 import { SearchIcon } from '@/ui/appbar/SearchIcon';
+import { ScanIcon } from '@/ui/appbar/ScanIcon';
+import { BinIcon } from '@/ui/appbar/BinIcon';
 import { installSearchBarActions } from '@/pages/search/searchBarWiring';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 
@@ -169,8 +172,14 @@ describe('the search field', () => {
     const a = actions();
     await show(<AppBarTitle title="" isSearch isSearchEditable />);
     expect(screen.getByTestId('search-scan')).toBeTruthy();
+    expect(JSON.stringify(screen.getByTestId('search-scan-icon').props.source)).toContain(
+      'icons/scan_28.svg',
+    );
     await fireEvent.changeText(screen.getByTestId('search-field'), 'milk');
     expect(screen.queryByTestId('search-scan')).toBeNull();
+    expect(JSON.stringify(screen.getByTestId('search-clear-icon').props.source)).toContain(
+      'icons/CloseCircle.svg',
+    );
     await fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-field').props.value).toBe('');
     expect(a.clearSearch).toHaveBeenCalledTimes(1);
@@ -192,4 +201,16 @@ it('the search icon opens "/search"', async () => {
   await show(<SearchIcon />);
   await fireEvent.press(screen.getByTestId('search-icon'));
   expect(env.root.calls).toEqual([{ op: 'pushNamed', name: '/search' }]);
+});
+
+it.each([
+  ['search', <SearchIcon key="s" />, 'search-icon-picture', 'icons/search.svg', 0xffffffff],
+  ['scan', <ScanIcon key="c" />, 'scan-icon-picture', 'icons/scan_28.svg', 0xffffffff],
+  ['bin', <BinIcon key="b" color={0xff121212} />, 'bin-icon-picture', 'icons/Delete.svg', 0xff121212],
+])('the %s icon shows its own picture, 24 × 24 and tinted', async (_name, view, testID, file, tint) => {
+  await show(view);
+  const picture = screen.getByTestId(testID);
+  expect(JSON.stringify(picture.props.source)).toContain(file);
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 24, height: 24 });
+  expect(picture.props.tintColor).toBe(tint);
 });

@@ -3,7 +3,9 @@ import { Pressable } from 'react-native';
 import { pageRoute } from '@/core/navigation/PageRoute';
 import { rootNavigator } from '@/core/navigation/rootContext';
 import { AppColors } from '@/theme/colors';
-import { AppGlyph } from '@/ui/appbar/AppGlyph';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const SCAN = require('../../../assets/images/icons/scan_28.svg') as number;
 
 /** The scan icon of app bars: white, 24 × 24; a tap pushes the scan page on the root navigator. */
 export function ScanIcon() {
@@ -14,7 +16,7 @@ export function ScanIcon() {
       accessibilityRole="button"
       onPress={() => void rootNavigator.push(pageRoute({ page: 'ScanPage', args: {} }))}
     >
-      <AppGlyph name="scan" color={AppColors.white} size={24} />
+      <SvgAsset source={SCAN} width={24} height={24} tint={AppColors.white} testID="scan-icon-picture" />
     </Pressable>
   );
 }

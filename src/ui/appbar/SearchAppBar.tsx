@@ -9,12 +9,12 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
-import { AppGlyph } from '@/ui/appbar/AppGlyph';
 import { searchBarActions } from '@/ui/appbar/SearchBarActions';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const SEARCH = require('../../../assets/images/icons/Search2.svg') as number;
 const SCAN = require('../../../assets/images/icons/scan_28.svg') as number;
+const CLEAR = require('../../../assets/images/icons/CloseCircle.svg') as number;
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -98,11 +98,11 @@ export function SearchAppBar({ readOnly }: { readOnly: boolean }) {
         ) : null}
         {hasText ? (
           <Pressable testID="search-clear" style={styles.suffix} onPress={clearText} hitSlop={4}>
-            <AppGlyph name="closeCircle" color={0xff9e9e9e} size={20} />
+            <SvgAsset source={CLEAR} width={20} height={20} testID="search-clear-icon" />
           </Pressable>
         ) : (
           <Pressable testID="search-scan" style={styles.suffix} onPress={openScan} hitSlop={4}>
-            <SvgAsset source={SCAN} width={20} height={20} tint={AppColors.black} />
+            <SvgAsset source={SCAN} width={20} height={20} tint={AppColors.black} testID="search-scan-icon" />
           </Pressable>
         )}
       </View>

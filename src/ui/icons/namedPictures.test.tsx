@@ -17,7 +17,7 @@ import { NotfoundWishList } from '@/pages/wishlist/components/NotfoundWishList';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { pictureFile } from '@/testing/pictureFile';
-import { FilterAndSortButton } from '@/ui/catalog/filter/UiFilter';
+import { FilterAndSortButton, FilterChip } from '@/ui/catalog/filter/UiFilter';
 import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
 import { WithUsWidget } from '@/ui/cms/WithUsWidget';
 import { CouponListV2 } from '@/ui/coupon/CouponListV2';
@@ -115,6 +115,11 @@ const cases: [string, () => ReactElement, Record<string, string>][] = [
     'the filter bar',
     () => <FilterAndSortButton onTap={() => undefined} />,
     { 'filter-sort-picture': 'assets/images/icons/Filter&Sort.svg' },
+  ],
+  [
+    'a filter chip',
+    () => <FilterChip filter={{ filterKey: 'brand', title: 'Brand' }} onTap={() => undefined} />,
+    { 'filter-chip-arrow': 'assets/images/icons/arrow_down.svg' },
   ],
   [
     'the why-shop-with-us tiles',

@@ -8,14 +8,16 @@ import type { Filter } from '@/models/catalog/Filter';
 import { allCatsProvider } from '@/providers/catalog/allCatsProvider';
 import { stripEntries, stripTilePath } from '@/providers/catalog/categoryStrip';
 import { filterProvider } from '@/providers/catalog/FilterNotifier';
-import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { KitImage } from '@/ui/images/KitImage';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { AppTools } from '@/utilities/AppTools';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
 const TILE_W = 80;
+/** The generic category picture of the all-categories tile. */
+const CATEGORY = require('../../../../assets/images/icons/category2.svg') as number;
 
 function TileImage({ entry }: { entry: AllCat }) {
   if (entry.base64) {
@@ -31,7 +33,7 @@ function TileImage({ entry }: { entry: AllCat }) {
   if (entry.node === undefined) {
     return (
       <View style={styles.image}>
-        <CatalogIcon name="category" size={56} color="#FF3D1C" />
+        <SvgAsset source={CATEGORY} width={56} height={56} testID="strip-tile-all-picture" />
       </View>
     );
   }

@@ -5,11 +5,13 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Values } from '@/models/catalog/Filter';
 import { filterProvider } from '@/providers/catalog/FilterNotifier';
-import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
 import { checkBoxWidget } from '@/ui/catalog/filter/checkBoxWidget';
 import { matchingBrands } from '@/ui/catalog/filter/filterChoices';
 import { FiltterStickyWidgetV2 } from '@/ui/catalog/filter/FiltterStickyWidgetV2';
 import { type PickerProps, useChosenValues } from '@/ui/catalog/filter/useChosenValues';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
+const SEARCH = require('../../../../assets/images/icons/Search2.svg') as number;
 
 /** Brand check rows with a search field; only for the "brand" key. */
 export function BrandFilterV2({ filter, isSliver }: PickerProps) {
@@ -22,7 +24,7 @@ export function BrandFilterV2({ filter, isSliver }: PickerProps) {
   const brands = matchingBrands(filter.values, search);
   const field = (
     <View style={styles.search}>
-      <CatalogIcon name="search" size={18} color="#7E7E7E" />
+      <SvgAsset source={SEARCH} width={18} height={18} testID="brand-search-icon" />
       <TextInput
         value={search}
         onChangeText={setSearch}

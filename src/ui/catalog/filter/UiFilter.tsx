@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Filter } from '@/models/catalog/Filter';
-import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const FILTER_SORT = require('../../../../assets/images/icons/Filter&Sort.svg') as number;
+const ARROW_DOWN = require('../../../../assets/images/icons/arrow_down.svg') as number;
 
 /** The number of a group's values the server marked selected. */
 export const selectedCount = (filter: Filter) =>
@@ -39,7 +39,7 @@ export function FilterChip({ filter, onTap }: { filter: Filter; onTap: () => voi
         </View>
       ) : null}
       <Text style={styles.chipText}>{filter.title ?? ''}</Text>
-      <CatalogIcon name="arrowDown" size={16} />
+      <SvgAsset source={ARROW_DOWN} width={16} height={16} testID="filter-chip-arrow" />
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { categoryGroups, matchingBrands } from '@/ui/catalog/filter/filterChoices';
 import { pickerFor } from '@/ui/catalog/filter/FilterWidgetV2';
 import { showResultsText } from '@/ui/catalog/filter/UiFilterV2';
+import { BrandFilterV2 } from '@/ui/catalog/filter/BrandFilterV2';
 import { BubbleFilter } from '@/ui/catalog/filter/BubbleFilter';
 import { selectedCount } from '@/ui/catalog/filter/UiFilter';
 import { visibleFraction } from '@/ui/visibility/VisibilityDetector';
@@ -89,6 +90,40 @@ describe('BubbleFilter', () => {
     expect(screen.getByTestId('filter-value-d').props.accessibilityState.selected).toBe(true);
     await fireEvent.press(screen.getByTestId('filter-value-d'));
     expect(container.read(filterProvider).filterList).toEqual([{ promotion: [] }]);
+  });
+});
+
+describe('BrandFilterV2', () => {
+  let container: Container;
+  beforeEach(() => {
+    installFakePlatform();
+    container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
+    GlobalRef.container = container;
+  });
+  afterEach(() => {
+    container.dispose();
+    resetAppSingletons();
+  });
+
+  it('leads its search field with the search picture and narrows the rows as the shopper types', async () => {
+    const filter: Filter = {
+      filterKey: 'brand',
+      values: [
+        { name: 'Meiji', value: 'm' },
+        { name: 'Dutch Mill', value: 'd' },
+      ],
+    };
+    await render(
+      <StateScope container={container}>
+        <BrandFilterV2 filter={filter} isSliver={false} />
+      </StateScope>,
+    );
+    expect(JSON.stringify(screen.getByTestId('brand-search-icon').props.source)).toContain(
+      'icons/Search2.svg',
+    );
+    await fireEvent.changeText(screen.getByTestId('brand-search'), 'MILL');
+    expect(screen.queryByTestId('filter-value-m')).toBeNull();
+    expect(screen.getByTestId('filter-value-d')).toBeTruthy();
   });
 });
 

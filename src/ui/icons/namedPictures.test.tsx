@@ -9,6 +9,7 @@ import { ListCouponV2 } from '@/models/coupon/ListCouponV2';
 import { ListElement } from '@/models/coupon/ListElement';
 import { WishlistState } from '@/models/wishlist/WishlistState';
 import { OutsideCoverageArea } from '@/pages/address/components/OutsideCoverageArea';
+import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { EmptyCard } from '@/pages/cart/components/EmptyCard';
 import { CardProductFreeCart } from '@/pages/cart/components/PromotionBlocks';
 import { LoadingProductDetail } from '@/pages/catalog/components/LoadingProductDetail';
@@ -95,6 +96,11 @@ const cases: [string, () => ReactElement, Record<string, string>][] = [
       return <WishlistWidget sku="1" />;
     },
     { 'heart-picture': 'assets/images/icons/ic_favorite_filled.png' },
+  ],
+  [
+    'the delete action behind a cart line',
+    () => <CardProduct line={{ product: { sku: '9', name: 'Milk', stockAvail: 5 }, qty: 1 }} />,
+    { 'cart-delete-picture-9': 'assets/images/icons/Delete.svg' },
   ],
   [
     'a free item of a buy-X-pay-Y block',

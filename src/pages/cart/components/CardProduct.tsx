@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -20,9 +20,11 @@ import {
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 /** The share of the width the revealed delete action takes. */
 const DELETE_SHARE = 0.16;
+const DELETE_ICON = require('../../../../assets/images/icons/Delete.svg') as number;
 
 /**
  * One cart line: the plain line or its promotion block, the promotion and stock messages under it, and a
@@ -33,6 +35,7 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
   const cart = useWatch(languageProvider, (l) => l.cart);
   const checkout = useWatch(languageProvider, (l) => l.checkout);
   const [width, setWidth] = useState(0);
+  const swipe = useRef<ScrollView>(null);
   if (!line) return null;
   const p = line.product;
   const facts = lineFacts(line);
@@ -56,6 +59,8 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
   }
 
   const remove = () => {
+    // The action closes the swipe before it asks.
+    swipe.current?.scrollTo({ x: 0, animated: true });
     const notifier = context.container.read(cartProvider.notifier);
     const dialog = new AppShowDialog();
     if (p?.isPrime === true) {
@@ -140,6 +145,7 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.wrap}>
       <ScrollView
+        ref={swipe}
         horizontal
         showsHorizontalScrollIndicator={false}
         bounces={false}
@@ -152,7 +158,7 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
           accessibilityRole="button"
           testID={`cart-delete-${sku}`}
         >
-          <Text style={styles.deleteText}>🗑</Text>
+          <SvgAsset source={DELETE_ICON} testID={`cart-delete-picture-${sku}`} />
         </Pressable>
       </ScrollView>
     </View>
@@ -164,5 +170,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   attached: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   delete: { backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  deleteText: { color: '#FFFFFF', fontSize: 20 },
 });

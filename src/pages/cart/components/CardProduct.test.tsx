@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import type { ItemItem } from '@/models/cart/MyCartModel';
+import { CardProduct } from '@/pages/cart/components/CardProduct';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { DialogService } from '@/ui/dialogs/DialogService';
+
+let container: Container;
+beforeEach(() => {
+  installFakePlatform();
+  container = createContainer();
+  GlobalRef.container = container;
+});
+afterEach(() => {
+  DialogService.closeAll();
+  container.dispose();
+  resetAppSingletons();
+  jest.restoreAllMocks();
+});
+
+const plain: ItemItem = { product: { sku: '7', name: 'Milk', stockAvail: 5, price: '45.50' }, qty: 2 };
+const membership: ItemItem = {
+  product: { sku: 'prime', name: 'Member', stockAvail: 1, isPrime: true },
+  qty: 1,
+};
+
+describe('the delete action behind a cart line', () => {
+  it.each<[string, ItemItem, string, string]>([
+    [
+      'a plain line',
+      plain,
+      MultiLanguages.lang.cart.confirmproductdeletion,
+      MultiLanguages.lang.cart.doyouwanttodeletetheproduct,
+    ],
+    [
+      'the membership line',
+      membership,
+      MultiLanguages.lang.checkout.areyousureyouwanttoremovekesap,
+      MultiLanguages.lang.checkout.yourwillnotearnfreedeliveryany,
+    ],
+  ])(
+    '%s: closes the swipe, asks, and removes the line with quantity 0',
+    async (_name, line, header, title) => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      const update = jest
+        .spyOn(container.read(cartProvider.notifier), 'updateMycartItem')
+        .mockResolvedValue(true);
+      await render(
+        <StateScope container={container}>
+          <CardProduct line={line} />
+          <DialogHost />
+        </StateScope>,
+      );
+      const sku = line.product?.sku ?? '';
+      await fireEvent.press(screen.getByTestId(`cart-delete-${sku}`));
+      expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: true });
+      expect(screen.getByText(header)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-button'));
+      expect(update).not.toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByTestId(`cart-delete-${sku}`));
+      await fireEvent.press(screen.getByTestId('alert-second-button'));
+      await act(() => Promise.resolve());
+      expect(update.mock.calls.map((c) => [c[0], c[1], String(c[3])])).toEqual([[sku, 0, 'removeFromCart']]);
+    },
+  );
+});

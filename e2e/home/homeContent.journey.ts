@@ -76,7 +76,7 @@ test('signed in as a paid member, the member’s screen loads', async ({ page, r
   const slugs = screenRequests(page);
   await signedIn(page, request, 'member');
   await expect.poll(() => slugs).toContain('home-vevavudav-bkkcentral');
-  await expect(homeMain(page).getByText('(prime)', { exact: false }).first()).toBeVisible();
+  await expect(homeMain(page).getByText('สมาชิก Prime ส่งฟรี', { exact: false }).first()).toBeVisible();
   await snap(page, 'home-content-member-screen');
   expect(errors).toEqual([]);
 });

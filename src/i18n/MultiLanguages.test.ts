@@ -265,3 +265,13 @@ describe('MultiLanguages.fetchAndActivate', () => {
     await expect(MultiLanguages.getBool('flag')).resolves.toBe(true);
   });
 });
+
+describe('the built-in tables', () => {
+  it.each(['th', 'en'] as const)(
+    'in "%s", a text the pages follow with their own "? " ends without a question mark',
+    (code) => {
+      const login = BuiltInTables.language(code).login as Record<string, string>;
+      expect(login.didntreceivethecode).toMatch(/[^?？\s]$/);
+    },
+  );
+});

@@ -126,3 +126,41 @@ describe('the priced cart', () => {
     ]);
   });
 });
+
+describe('the cart answers in the request’s language', () => {
+  const THAI = /[\u0E01-\u0E5B]/;
+
+  it.each(['th', 'en'])(
+    'in "%s": the membership banner, promotion texts, server message and stock cap',
+    async (lang) => {
+      const token = await server.signIn('somchai');
+      const call = (method: 'GET' | 'PUT', url: string, payload?: object) =>
+        server.app.inject({
+          method,
+          url,
+          headers: { authorization: `Bearer ${token}`, lang },
+          ...(payload ? { payload } : {}),
+        });
+      server.app.ctx.state.carts.set('somchai', {
+        cartItems: [
+          { sku: '1000101', qty: 3 },
+          { sku: '1000105', qty: 1 },
+        ],
+      });
+      const cart = (await call('GET', '/api/cart')).json();
+      const line = cart.items.flatMap((g: { items: unknown[] }) => g.items)[0];
+      const capped = (await call('PUT', '/api/cart/update', { sku: '1000103', qty: 9 })).json();
+      const texts: string[] = [
+        ...Object.values(cart.vevaVudavBanner as Record<string, string>),
+        cart.primeProduct.unitName,
+        ...cart.errorMessages,
+        ...cart.discountList.map((d: { title: string }) => d.title),
+        line.product.promotionBadges[0].text,
+        capped.error.message,
+      ];
+      expect(texts).toHaveLength(9);
+      for (const text of texts)
+        expect({ text, thai: THAI.test(text) }).toEqual({ text, thai: lang === 'th' });
+    },
+  );
+});

@@ -46,10 +46,11 @@ function stockOf(sku: string): number | undefined {
 
 /** The product as the cart writes it; the cart-only quantity promotion replaces a product's badges. */
 function cartProduct(sku: string, lang: Lang): Body {
-  if (sku === PRIME_SKU) return { ...primeProduct };
+  if (sku === PRIME_SKU) return primeProduct(lang);
   const p = bySku.get(sku) as CatalogProduct;
   const json = productJson(p, lang);
-  if (quantityPromotion.skus.includes(sku)) json.promotionBadges = [{ ...quantityPromotion.badge }];
+  if (quantityPromotion.skus.includes(sku))
+    json.promotionBadges = [{ ...quantityPromotion.badge, text: quantityPromotion.badge.text[lang] }];
   return json;
 }
 
@@ -140,7 +141,7 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
     items: [...groups.entries()].map(([category, items]) => ({ category, items })),
     cartItems: lines.map((l) => ({ sku: l.sku, qty: l.qty })),
     outOfStockProducts: outOfStock,
-    errorMessages: lines.some((l) => l.sku === messageSku) ? [serverMessage] : [],
+    errorMessages: lines.some((l) => l.sku === messageSku) ? [serverMessage[lang]] : [],
     showVevaVudavBanner: !memberAlready && !hasPrime && lines.length > 0,
     isOnlyPrime: hasPrime && lines.length === 1,
     hasPrime,
@@ -165,8 +166,8 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
             ctl: 0,
           }
         : null,
-    primeProduct: { ...primeProduct },
-    vevaVudavBanner: { ...primeBanner },
+    primeProduct: primeProduct(lang),
+    vevaVudavBanner: { ...primeBanner[lang] },
   };
 }
 
@@ -186,11 +187,12 @@ function checkChange(
   sku: string,
   qty: number,
   current: number,
+  lang: Lang,
 ): { code: string; message: string } | undefined {
   const stock = stockOf(sku);
   if (stock === undefined) return { code: 'product_not_found', message: 'Product not found' };
   if (qty > current && stock === 0) return { code: 'out_of_stock', message: 'Out of stock' };
-  if (qty > current && qty > stock) return { code: 'show_message', message: stockCapText(stock) };
+  if (qty > current && qty > stock) return { code: 'show_message', message: stockCapText(stock, lang) };
   return undefined;
 }
 
@@ -250,7 +252,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     const lines = linesOf(ctx, id);
     const at = lines.findIndex((l) => l.sku === sku);
-    const refused = checkChange(sku, qty, at < 0 ? 0 : lines[at].qty);
+    const refused = checkChange(sku, qty, at < 0 ? 0 : lines[at].qty, langOf(request));
     if (refused) return sendError(reply, 400, refused.message, refused.code);
     if (at < 0) lines.push({ sku, qty });
     else lines[at] = { sku, qty };

@@ -120,7 +120,12 @@ function matchesFilters(p: CatalogProduct, body: Body): boolean {
   );
 }
 
-function sorted(products: CatalogProduct[], sort: string, lang: Lang): CatalogProduct[] {
+function sorted(
+  products: CatalogProduct[],
+  sort: string,
+  lang: Lang,
+  rank?: (p: CatalogProduct) => number,
+): CatalogProduct[] {
   const list = [...products];
   switch (sort) {
     case 'newarrivals':
@@ -134,7 +139,8 @@ function sorted(products: CatalogProduct[], sort: string, lang: Lang): CatalogPr
     case 'nameztoa':
       return list.sort((a, b) => nameOf(b, lang).localeCompare(nameOf(a, lang)));
     default:
-      return list.sort((a, b) => b.sold - a.sold);
+      // Best match first (where the source ranks its products), then the best sellers.
+      return list.sort((a, b) => (rank ? rank(a) - rank(b) : 0) || b.sold - a.sold);
   }
 }
 
@@ -208,13 +214,15 @@ export type ListSource = {
   couponInfo?: Record<string, unknown>;
   /** Answer everything in one page (the benchmark category). */
   onePage?: boolean;
+  /** How well a product matches the list's request, lower first (a search's keyword). */
+  rank?: (p: CatalogProduct) => number;
 };
 
 /** One page of a list answer, filtered and sorted as the request asks. */
 export function listAnswer(source: ListSource, body: Body, lang: Lang, queryId: string): Body {
   const filtered = source.products.filter((p) => matchesFilters(p, body));
   const sort = sortsFor(body).find((s) => s.isSelected)?.type as string;
-  const all = sorted(filtered, sort, lang);
+  const all = sorted(filtered, sort, lang, source.rank);
   const page = pageOf(body);
   const size = source.onePage ? Math.max(all.length, 1) : PAGE_SIZE;
   const items = all.slice((page - 1) * size, page * size);

@@ -1,16 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
+import { catalog } from '../fixtures/catalog';
 import { categoryTree } from '../fixtures/categoryTree';
-import { placeholderSvg } from '../images/productImageSvg';
+import { sendError } from '../http/errorEnvelope';
+import { categoryTileSvg } from '../images/assetPictures';
 import type { ServerContext } from '../state/ServerContext';
 
 /** The category tree and its tile images on the content host. */
 export function registerCatalogTreeRoutes(app: FastifyInstance, _ctx: ServerContext): void {
-  const placeholder = placeholderSvg();
+  const codes = new Set(catalog.categories.map((c) => c.code));
   app.get('/api/homepage/allcats', async (request) => ({
     allCats: categoryTree(request.headers.lang === 'en' ? 'en' : 'th'),
   }));
-  app.get('/cms/cdnimages/categories/:file', async (_request, reply) =>
-    reply.type('image/svg+xml').send(placeholder),
-  );
+  app.get<{ Params: { file: string } }>('/cms/cdnimages/categories/:file', async (request, reply) => {
+    const code = /^(.+)\.svg$/.exec(request.params.file)?.[1];
+    if (code === undefined || !codes.has(code)) return sendError(reply, 404, 'No such picture', 'not_found');
+    return reply.type('image/svg+xml').send(categoryTileSvg(code));
+  });
 }

@@ -1,5 +1,7 @@
 import { catalog } from '../fixtures/catalog';
+import { promptpayBillerId } from '../fixtures/checkout';
 import { bookingSlot } from '../testing/bookingSlot';
+import { emvFields, readQrPng } from '../testing/readQr';
 import { useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
@@ -155,6 +157,21 @@ describe('POST /api/checkout/payment', () => {
       payBody({ selectedPaymentMethod: 'qrPromptpay' }),
     );
     expect(res.body.qrCodeData).toMatchObject({ orderId: res.body.cartRef, qrImage: expect.any(String) });
+    // The picture is a QR code of the bill payment: the payment's references and its amount in baht.
+    const { ref, refGen, totalAmount, qrImage } = res.body.qrCodeData;
+    const payload = readQrPng(Buffer.from(qrImage, 'base64'));
+    expect(payload).not.toBeNull();
+    const fields = emvFields(payload ?? '');
+    expect(fields?.get('54')).toBe(totalAmount);
+    expect(fields?.get('53')).toBe('764');
+    expect(emvFields(fields?.get('30') ?? '')).toEqual(
+      new Map([
+        ['00', 'A000000677010112'],
+        ['01', promptpayBillerId],
+        ['02', ref],
+        ['03', refGen],
+      ]),
+    );
     const again = await call(
       'POST',
       '/api/repayment/payment',

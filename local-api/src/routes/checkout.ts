@@ -8,13 +8,13 @@ import {
   cvvCustomers,
   methodFee,
   paymentMethodsByMethod,
-  qrImageBase64,
   redeemPromotions,
   seasonalSkus,
   slotsByMethod,
   type SlotTemplate,
 } from '../fixtures/checkout';
 import { errorEnvelope, sendError } from '../http/errorEnvelope';
+import { promptpayQrBase64 } from '../images/promptpayQr';
 import type { MemoryState, StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
@@ -188,7 +188,7 @@ function orderIdOf(ctx: ServerContext, id: string): string {
 /** The whole checkout of a signed-in customer, priced. */
 function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
   const cart = pricedCart(ctx, id, lang);
-  const extras = checkoutCouponExtras(ctx, id);
+  const extras = checkoutCouponExtras(ctx, id, lang);
   const method = methodOf(ctx, id);
   const info = customerInfo(ctx, id);
   const cartTotal = Number(cart.total ?? 0);
@@ -533,7 +533,7 @@ function placeOrder(ctx: ServerContext, id: string, lang: Lang, body: unknown): 
             refGen: `G${maoOrderId}`,
             orderExpireTime: Date.now() + qrLifetimeMs(body),
             totalAmount: total.toFixed(2),
-            qrImage: qrImageBase64,
+            qrImage: promptpayQrBase64(`QR${maoOrderId}`, `G${maoOrderId}`, total.toFixed(2)),
             orderId: cartRef,
           }
         : null,
@@ -696,7 +696,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
               refGen: `G${maoOrderId}`,
               orderExpireTime: Date.now() + 15 * 60_000,
               totalAmount: total.toFixed(2),
-              qrImage: qrImageBase64,
+              qrImage: promptpayQrBase64(`QR${maoOrderId}`, `G${maoOrderId}`, total.toFixed(2)),
               orderId,
             }
           : null,

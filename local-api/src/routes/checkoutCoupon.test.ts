@@ -229,3 +229,44 @@ describe('the asset host QR PromptPay mark', () => {
     );
   });
 });
+
+describe('checkout coupons in the request’s language', () => {
+  const THAI = /[\u0E01-\u0E5B]/;
+  type Card = { prefix: string; title: string; description: string; value: number; discType: string };
+
+  it.each(['th', 'en'])('in "%s": group titles, coupon texts and the card’s value', async (lang) => {
+    const token = await server.signIn('somchai');
+    const get = async (url: string) =>
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: `/api${url}`,
+          headers: { authorization: `Bearer ${token}`, lang },
+        })
+      ).json();
+    const groups = (await get('/checkout/coupon/listgroup')).list as (Group & { title: string })[];
+    const cards = groups.flatMap((g) => g.list as unknown as Card[]);
+    const texts = [...groups.map((g) => g.title), ...cards.flatMap((c) => [c.title, c.description])];
+    for (const text of texts) expect({ text, thai: THAI.test(text) }).toEqual({ text, thai: lang === 'th' });
+    // A baht coupon's card shows its amount: "฿50 off" is 50 with the baht mark.
+    expect(cards.find((c) => c.prefix === 'SAVE50')).toMatchObject({ value: 50, discType: 'B' });
+    for (const c of cards) expect(c.value).toBeGreaterThan(0);
+    const found = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/checkout/coupon/search',
+        headers: { authorization: `Bearer ${token}`, lang },
+        payload: { couponcode: 'hidden10' },
+      })
+    ).json();
+    expect(THAI.test(found.data.title)).toBe(lang === 'th');
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/checkout/coupon/reserveonline',
+      headers: { authorization: `Bearer ${token}`, lang },
+      payload: { couponcode: 'SAVE50' },
+    });
+    const line = checkoutCouponExtras(server.app.ctx, 'somchai', lang as 'th' | 'en').discountList[0];
+    expect(THAI.test(line?.title ?? '')).toBe(lang === 'th');
+  });
+});

@@ -6,6 +6,7 @@ import {
   type CheckoutCoupon,
   couponGroups,
   hiddenCoupons,
+  type Lang,
 } from '../fixtures/checkoutCoupons';
 import { loyaltyProfiles } from '../fixtures/customers';
 import { errorEnvelope, sendError } from '../http/errorEnvelope';
@@ -67,13 +68,19 @@ function blockOf(ctx: ServerContext, id: string, c: CheckoutCoupon): string | un
   return undefined;
 }
 
-/** The coupon as the API lists it for a customer; `applied` marks it as used by the order. */
-function couponJson(ctx: ServerContext, id: string, c: CheckoutCoupon, applied: boolean): Body {
+const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
+
+/** The coupon as the API lists it for a customer, in a language; `applied` marks it as used by the order. */
+function couponJson(ctx: ServerContext, id: string, c: CheckoutCoupon, applied: boolean, lang: Lang): Body {
   return {
     prefix: c.prefix,
-    couponName: c.couponName,
-    promotionLabel: c.couponName,
-    description: c.description,
+    couponName: c.couponName[lang],
+    promotionLabel: c.couponName[lang],
+    title: c.couponName[lang],
+    description: c.description[lang],
+    value: c.value,
+    discType: c.discType,
+    formats: c.formats,
     isStack: c.isStack,
     isRedeem: applied,
     canRedeem: blockOf(ctx, id, c) === undefined,
@@ -115,6 +122,7 @@ function price(ctx: ServerContext, id: string, codes: readonly string[], reservi
 export function checkoutCouponExtras(
   ctx: ServerContext,
   id: string,
+  lang: Lang = 'th',
 ): {
   couponList: { couponCode: string; couponRef: number; comment: string; isShowError: boolean }[];
   discountList: { title: string; discount: number }[];
@@ -124,7 +132,7 @@ export function checkoutCouponExtras(
   const s = couponState(ctx);
   const codes = s.reserved.get(id) ?? [];
   const coupons = codes.map((code) => byCode.get(code)).filter((c): c is CheckoutCoupon => c !== undefined);
-  const discountList = coupons.map((c) => ({ title: c.couponName, discount: c.discount }));
+  const discountList = coupons.map((c) => ({ title: c.couponName[lang], discount: c.discount }));
   const orderRedeem = s.redeem.get(id);
   if (orderRedeem) discountList.push({ title: 'QxCRedeem', discount: orderRedeem.amount });
   return {
@@ -192,11 +200,11 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
   };
 
   /** The groups for a customer: `applied` codes marked, each group's first page, or page `page` of one. */
-  const groupsOf = (id: string, applied: readonly string[], only?: string, page = 1) => ({
+  const groupsOf = (id: string, lang: Lang, applied: readonly string[], only?: string, page = 1) => ({
     list: couponGroups
       .filter((g) => only === undefined || only === '' || g.type === only)
       .map((g) => ({
-        title: g.title,
+        title: g.title[lang],
         type: g.type,
         paging: { skCount: g.coupons.length },
         list: [
@@ -205,7 +213,7 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
             ? hiddenCoupons.filter((c) => c.groupType === g.type && applied.includes(c.prefix))
             : []),
           ...g.coupons.slice((page - 1) * COUPON_PAGE_SIZE, page * COUPON_PAGE_SIZE),
-        ].map((c) => couponJson(ctx, id, c, applied.includes(c.prefix))),
+        ].map((c) => couponJson(ctx, id, c, applied.includes(c.prefix), lang)),
       })),
   });
 
@@ -217,7 +225,13 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
       if (id === undefined) return reply;
       const page = Number(request.query.page ?? '1');
       if (!Number.isInteger(page) || page < 1) return sendError(reply, 400, 'page must be a whole number');
-      return groupsOf(id, couponState(ctx).reserved.get(id) ?? [], request.query.coupongroup, page);
+      return groupsOf(
+        id,
+        langOf(request),
+        couponState(ctx).reserved.get(id) ?? [],
+        request.query.coupongroup,
+        page,
+      );
     },
   );
 
@@ -227,7 +241,7 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
       keep(request);
       const id = signedIn(request, reply);
       if (id === undefined) return reply;
-      return groupsOf(id, codesOf(request.query.reservecoupon ?? ''));
+      return groupsOf(id, langOf(request), codesOf(request.query.reservecoupon ?? ''));
     },
   );
 
@@ -275,7 +289,7 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
     const applied = (s: string) => (couponState(ctx).reserved.get(id) ?? []).includes(s);
     const block = blockOf(ctx, id, c);
     return {
-      data: couponJson(ctx, id, c, applied(c.prefix)),
+      data: couponJson(ctx, id, c, applied(c.prefix), langOf(request)),
       ...(block ? { error: { code: block, message: block } } : {}),
     };
   });

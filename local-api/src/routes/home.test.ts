@@ -35,6 +35,8 @@ describe('the home rails and screens', () => {
     const picture = await get('/assets/cms/banner-fruit.svg');
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect(picture.body).toContain('banner-fruit');
+    // The picture carries no words: the banner's title beside it is in the screen's language.
+    expect(picture.body).not.toContain('<text');
     expect((await get('/assets/cms/cdnimages/heads/5.jpg')).statusCode).toBe(200);
     expect((await get('/assets/cms/a%3Cb.svg')).statusCode).toBe(404);
   });

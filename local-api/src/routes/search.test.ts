@@ -58,3 +58,24 @@ describe('POST /api/search', () => {
     expect(answer).toMatchObject({ totalProducts: 0, products: [], suggestions: [] });
   });
 });
+
+describe('the order of a search', () => {
+  it.each([
+    ['นม', 'th'],
+    ['milk', 'en'],
+  ])(
+    'lists "%s" (%s) as a whole word or a word’s start before it inside another word',
+    async (slug, lang) => {
+      const answer = await search({ slug, page: 1 }, lang);
+      const names = answer.products.map((p) => {
+        const product = catalog.products.find((c) => c.sku === p.sku)!;
+        return `${product.nameTh} ${product.nameEn} ${product.brand}`.toLowerCase();
+      });
+      const starts = names.map((n) => n.split(/[\s&,()/-]+/).some((w) => w.startsWith(slug)));
+      expect(starts.length).toBeGreaterThan(1);
+      // Every whole-word match comes before the first match inside a word.
+      expect(starts).toEqual([...starts].sort((a, b) => Number(b) - Number(a)));
+      expect(starts[0]).toBe(true);
+    },
+  );
+});

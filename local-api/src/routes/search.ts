@@ -13,9 +13,20 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 /** The keyword that answers the 1,000 products of the benchmark category. */
 export const BENCH_KEYWORD = 'benchmark';
 
+const wordsOf = (keyword: string) => keyword.toLowerCase().trim().split(/\s+/).filter(Boolean);
+
+/**
+ * How a product matches the keyword: 0 when every word of it is a whole word of the product's names or brand
+ * or begins one, 1 when some word is found only inside another word ("นม" in "ขนม").
+ */
+export function matchRank(p: CatalogProduct, keyword: string): number {
+  const tokens = `${p.nameEn} ${p.nameTh} ${p.brand}`.toLowerCase().split(/[\s&,()/-]+/);
+  return wordsOf(keyword).every((w) => tokens.some((t) => t.startsWith(w))) ? 0 : 1;
+}
+
 /** Products whose Thai or English name, or brand, holds every word of the keyword (case-insensitive). */
 export function searchProducts(keyword: string): readonly CatalogProduct[] {
-  const words = keyword.toLowerCase().trim().split(/\s+/).filter(Boolean);
+  const words = wordsOf(keyword);
   if (words.length === 0) return [];
   if (keyword.trim().toLowerCase() === BENCH_KEYWORD) return catalog.bench.products;
   return catalog.products.filter((p) => {
@@ -52,7 +63,12 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): 
     const keyword = text(body.slug) ?? '';
     const products = searchProducts(keyword);
     queries += 1;
-    const answer = listAnswer({ name: keyword, products }, body, lang, `s-${ctx.seed}-${queries}`);
+    const answer = listAnswer(
+      { name: keyword, products, rank: (p) => matchRank(p, keyword) },
+      body,
+      lang,
+      `s-${ctx.seed}-${queries}`,
+    );
     return {
       slug: keyword,
       queryId: answer.queryId,

@@ -234,6 +234,13 @@ describe('OtpVertify', () => {
     expect(screen.queryByTestId('otp-vertify-resend-row')).toBeNull();
   });
 
+  it('the resend row asks its question once: the text, then "? " and the link', async () => {
+    await open(new OtpState({ expiredAt: new Date(Date.now() + 300_000) }));
+    const row = screen.getByTestId('otp-vertify-resend-row');
+    expect(row).toHaveTextContent(`ไม่ได้รับรหัสใช่ไหม? ${login().sendotpagain}`);
+    expect(row).not.toHaveTextContent(/\?\s*\?/);
+  });
+
   it('an error in the state shows "otpisinvalid"', async () => {
     await open(new OtpState({ error: 'x', expiredAt: new Date(Date.now() + 300_000) }));
     expect(screen.getByTestId('otp-vertify-error')).toHaveTextContent(login().otpisinvalid);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test, typeCode, typeInto } from '../support';
+import { apiUrl, deliver, expect, signedIn, snap, tapOn, test, typeCode, typeInto } from '../support';
 
 /** Opens the profile, then its edit page from the member card, and waits for the form. */
 async function openEdit(page: Page): Promise<void> {
@@ -25,19 +25,23 @@ test('edit profile: name, birth date and gender saved, the profile shows the new
   await typeInto(page.getByTestId('edit-profile-first-name'), 'Wanna');
   await typeInto(page.getByTestId('edit-profile-last-name'), 'Meesuk');
 
-  await page.getByTestId('edit-profile-dob').click();
+  // A tapped row is the choice however slowly the wheel turns to it: the browser runs six times slower.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await tapOn(page.getByTestId('edit-profile-dob'));
   await expect(page.getByTestId('edit-profile-dob-wheels')).toBeVisible();
-  await page.getByTestId('edit-profile-dob-wheels').getByText('1989', { exact: true }).click();
+  await tapOn(page.getByTestId('edit-profile-dob-wheels').getByText('1989', { exact: true }));
   // The field follows the wheel as it turns, before "finish".
   await expect(page.getByTestId('edit-profile-dob')).toHaveText('15 เมษายน 1989');
   await snap(page, 'edit-profile-dob-wheel');
-  await page.getByTestId('bottom-sheet-dialog-finish').click();
+  await tapOn(page.getByTestId('bottom-sheet-dialog-finish'));
 
-  await page.getByTestId('edit-profile-gender').click();
+  await tapOn(page.getByTestId('edit-profile-gender'));
   await expect(page.getByTestId('edit-profile-gender-wheel')).toBeVisible();
   // A tap on a row turns the wheel to it.
-  await page.getByTestId('edit-profile-gender-wheel').getByText('ไม่ระบุ').click();
+  await tapOn(page.getByTestId('edit-profile-gender-wheel').getByText('ไม่ระบุ'));
   await expect(page.getByTestId('edit-profile-gender')).toHaveText('ไม่ระบุ');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await snap(page, 'edit-profile-gender-wheel');
   await page.getByTestId('bottom-sheet-dialog-finish').click();
 

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 // The wheel alone: the package's index also brings its date picker, and with it the whole of date-fns.
 import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
+import WheelList from '@quidone/react-native-wheel-picker/src/base/list/List';
+import type { RenderListProps } from '@quidone/react-native-wheel-picker/src/base/types';
 
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -398,6 +400,70 @@ const ITEM = 40;
 const numbers = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => ({ value: from + i, label: String(from + i) }));
 
+type WheelRow = { value: number; label?: string };
+
+/**
+ * The wheel's list, opened at the wheel's value. The browser's scroller takes no starting offset, so the
+ * list turns there once it is drawn, at once; otherwise it would open at its first row.
+ */
+function OpenedAtValueList(props: RenderListProps<WheelRow>) {
+  const { ref, initialIndex } = props;
+  useEffect(() => {
+    ref.current?.scrollToIndex({ index: initialIndex, animated: false });
+  }, [ref, initialIndex]);
+  return <WheelList {...props} />;
+}
+
+/**
+ * A wheel whose tapped row is the choice: the tap sets the value and the wheel turns to it. The wheel
+ * reports a stop wherever its turn pauses for a moment (a busy phone or browser pauses mid-turn), so until
+ * the turn has reached the tapped row, or the shopper touches the wheel again, such a stop is no choice.
+ */
+function TapWheel(props: {
+  testID: string;
+  data: WheelRow[];
+  value: number;
+  width?: number;
+  onChange: (value: number) => void;
+}) {
+  const tapped = useRef<number | undefined>(undefined);
+  return (
+    <View
+      onStartShouldSetResponderCapture={() => {
+        tapped.current = undefined;
+        return false;
+      }}
+    >
+      <WheelPicker
+        testID={props.testID}
+        data={props.data}
+        value={props.value}
+        itemHeight={ITEM}
+        width={props.width}
+        renderList={OpenedAtValueList}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.wheelRow}
+            onPress={() => {
+              if (item.value === props.value) return;
+              tapped.current = item.value;
+              props.onChange(item.value);
+            }}
+          >
+            <Text style={styles.wheelText}>{item.label}</Text>
+          </Pressable>
+        )}
+        onValueChanging={({ item }) => {
+          if (item.value === tapped.current) tapped.current = undefined;
+        }}
+        onValueChanged={({ item }) => {
+          if (tapped.current === undefined) props.onChange(item.value);
+        }}
+      />
+    </View>
+  );
+}
+
 function DobWheels(props: {
   start: { day: number; month: number; year: number };
   today: Date;
@@ -414,32 +480,26 @@ function DobWheels(props: {
   const year = props.today.getFullYear();
   return (
     <View style={styles.wheels} testID="edit-profile-dob-wheels">
-      <WheelPicker
+      <TapWheel
         testID="dob-day"
         data={numbers(1, daysIn(d.month, d.year))}
         value={d.day}
-        itemHeight={ITEM}
-        enableScrollByTapOnItem
         width={80}
-        onValueChanged={({ item }) => change({ day: item.value })}
+        onChange={(day) => change({ day })}
       />
-      <WheelPicker
+      <TapWheel
         testID="dob-month"
         data={numbers(1, 12)}
         value={d.month}
-        itemHeight={ITEM}
-        enableScrollByTapOnItem
         width={80}
-        onValueChanged={({ item }) => change({ month: item.value })}
+        onChange={(month) => change({ month })}
       />
-      <WheelPicker
+      <TapWheel
         testID="dob-year"
         data={numbers(year - 120, year)}
         value={d.year}
-        itemHeight={ITEM}
-        enableScrollByTapOnItem
         width={100}
-        onValueChanged={({ item }) => change({ year: item.value })}
+        onChange={(y) => change({ year: y })}
       />
     </View>
   );
@@ -455,16 +515,13 @@ function GenderWheel(props: {
   const [index, setIndex] = useState(props.start);
   return (
     <View style={styles.wheels} testID="edit-profile-gender-wheel">
-      <WheelPicker
+      <TapWheel
         testID="gender-wheel"
         data={props.labels.map((label, i) => ({ value: i, label }))}
         value={index}
-        itemHeight={ITEM}
-        enableScrollByTapOnItem
-        itemTextStyle={styles.wheelText}
-        onValueChanged={({ item }) => {
-          setIndex(item.value);
-          props.onChange(item.value);
+        onChange={(i) => {
+          setIndex(i);
+          props.onChange(i);
         }}
       />
     </View>
@@ -512,5 +569,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F4F4F4',
     flex: 1,
   },
+  wheelRow: { height: ITEM, justifyContent: 'center' },
   wheelText: { fontSize: 20, textAlign: 'center' },
 });

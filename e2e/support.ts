@@ -27,6 +27,41 @@ function isHandledApiAnswer(line: string): boolean {
   );
 }
 
+/**
+ * YouTube's IFrame Player API stands in for the real one, out of reach here: its player is a button that
+ * starts playing when tapped, and it keeps every play and pause in `window.__youtube` for a journey to read.
+ */
+const FAKE_YOUTUBE_API = `
+window.__youtube = [];
+window.YT = { Player: function (el, options) {
+  var state = -1;
+  var change = function (s) {
+    state = s;
+    window.__youtube.push(s === 1 ? 'playing' : 'paused');
+    options.events.onStateChange({ data: s });
+  };
+  var button = document.createElement('button');
+  button.setAttribute('data-testid', 'youtube-fake-play');
+  button.textContent = 'play ' + options.videoId;
+  button.style.width = '100%';
+  button.style.height = '100%';
+  button.onclick = function () { change(1); };
+  el.appendChild(button);
+  this.playVideo = function () { if (state !== 1) change(1); };
+  this.pauseVideo = function () { if (state === 1) change(2); };
+  this.mute = function () {};
+  this.unMute = function () {};
+  this.destroy = function () { button.remove(); };
+  var self = this;
+  setTimeout(function () { options.events.onReady({ target: self }); }, 0);
+} };
+if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
+`;
+
+/** The plays and pauses of the stand-in YouTube players, in order. */
+export const youtubeEvents = (page: Page) =>
+  page.evaluate(() => (window as { __youtube?: string[] }).__youtube ?? []);
+
 type JourneyFixtures = { errors: string[]; firstRun: boolean; splashMs: number | null };
 
 /**
@@ -52,6 +87,9 @@ export const test = base.extend<JourneyFixtures, { localApi: string }>({
   firstRun: [false, { option: true }],
   splashMs: [JOURNEY_SPLASH_MS, { option: true }],
   page: async ({ page, firstRun, splashMs }, use) => {
+    await page.route('https://www.youtube.com/iframe_api', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: FAKE_YOUTUBE_API }),
+    );
     // The app's window only: a sandboxed frame (the card form's) has no storage to write.
     if (!firstRun)
       await page.addInitScript(() => {

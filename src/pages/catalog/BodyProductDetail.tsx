@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,6 +49,7 @@ import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { HtmlView } from '@/ui/richtext/convertHtml';
 import { ShareWidget } from '@/ui/share/ShareWidget';
 import { AppTools } from '@/utilities/AppTools';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 /** The detail as the analytics item builders read it (by field name), with its gallery. */
 function analyticsItem(pdp: ProductDetailModel): Product {
@@ -180,7 +181,7 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
     <GestureHandlerRootView style={styles.white}>
       <View style={styles.white} testID="pdp-detail">
         <AppBarTitle title="" isBack isCart />
-        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <ViewportScrollView style={styles.page} contentContainerStyle={styles.content} testID="pdp-scroll">
           <View>
             <ProductGallery images={images} position={position} onPosition={setPosition} onOpen={setZoomAt} />
             {promotion?.image ? (
@@ -257,7 +258,7 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
             <AlsolikeProduct sku={sku} />
             <View style={styles.end} />
           </View>
-        </ScrollView>
+        </ViewportScrollView>
         <View style={[styles.cartBar, { paddingBottom: 8 + insets.bottom }]} testID="pdp-cart-bar">
           <AddtoCartWidget
             sku={pdp?.sku}

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -9,14 +9,15 @@ import { CampaignTermAndCondition as TermsSheet } from '@/ui/cms/CampaignTermAnd
 import { copyCouponCode } from '@/ui/cms/couponCopy';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { QueuedToastHost } from '@/ui/toast/QueuedToastHost';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 /** The coupon's conditions as scrollable HTML on light grey. */
 function Condition({ coupon }: { coupon: CouponCmsModel }) {
   const context = useAppContext();
   return (
-    <ScrollView style={styles.condition} testID="coupon-condition-body">
+    <ViewportScrollView style={styles.condition} testID="coupon-condition-body">
       {convertHtml(coupon.modalDescription ?? '', context)}
-    </ScrollView>
+    </ViewportScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Handle, AsyncValue } from '@/core/state/container';
@@ -16,6 +16,7 @@ import { ScanIcon } from '@/ui/appbar/ScanIcon';
 import { SearchIcon } from '@/ui/appbar/SearchIcon';
 import { CmsLayOut } from '@/ui/cms/CmsLayOut';
 import { QueuedToastHost } from '@/ui/toast/QueuedToastHost';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 /** A landing screen's sections by the older renderer; not found (no back control) when it could not load. */
 function LandingBody({ handle, testID }: { handle: Handle<AsyncValue<Cms>, null>; testID: string }) {
@@ -33,11 +34,11 @@ function LandingBody({ handle, testID }: { handle: Handle<AsyncValue<Cms>, null>
   if (sections.length === 0) return <NotFoundPage hideBack />;
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
-      <ScrollView testID={testID}>
+      <ViewportScrollView testID={testID}>
         {sections.map((section, i) => (
           <CmsLayOut key={section.key ?? i} section={section} alphabetBrands />
         ))}
-      </ScrollView>
+      </ViewportScrollView>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -17,6 +17,7 @@ import {
   failureText,
   showCouponOfflineCodeDialog,
 } from '@/pages/coupon/components/CouponOfflineCodeDialog';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 /** How long a message of the use flow stays on the page. */
 export const MESSAGE_MS = 4000;
@@ -113,7 +114,7 @@ export function CouponDetailPage({ args }: PageProps<'CouponDetailPage'>) {
     const offline = detail.channel !== undefined && ChannelX.isOffline(detail.channel);
     const used = detail.isRedeem === true;
     body = (
-      <ScrollView contentContainerStyle={styles.column} testID="coupon-detail">
+      <ViewportScrollView contentContainerStyle={styles.column} testID="coupon-detail">
         {picture ? (
           <KesaCachedImage
             imageUrl={AppTools.checkUrlcmsWebControl(picture) ?? ''}
@@ -164,7 +165,7 @@ export function CouponDetailPage({ args }: PageProps<'CouponDetailPage'>) {
             {message}
           </Text>
         ) : null}
-      </ScrollView>
+      </ViewportScrollView>
     );
   }
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -29,6 +29,7 @@ import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { CustomSwitch } from '@/ui/switch/fixed/CustomSwitch';
 import { AppTools } from '@/utilities/AppTools';
 import { membershipDates } from '@/utilities/membershipDates';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 const PRIME = require('../../../assets/images/icons/kesa_prime.svg') as number;
 const CARD = require('../../../assets/images/icons/credit_card_filled.svg') as number;
@@ -126,7 +127,7 @@ export function VevaVudavPage({ args }: PageProps<'VevaVudavPage'>) {
     <View style={styles.page} testID="membership-package-page">
       <AppBarTitle title={t.mypackage} isPrimary isBack />
       <ScreenView visibilityKey="" screenId={screenId}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ViewportScrollView contentContainerStyle={styles.content}>
           <View style={styles.band}>
             <SvgAsset source={PRIME} width={64} height={64} />
             <Text style={[baseTextStyle.s13.toStyle(), styles.white]}>{t.kesaprimemember}</Text>
@@ -190,7 +191,7 @@ export function VevaVudavPage({ args }: PageProps<'VevaVudavPage'>) {
             <SvgAsset source={CHAT} width={24} height={24} />
             <FaqWidget faqs={info?.faqs ?? []} />
           </View>
-        </ScrollView>
+        </ViewportScrollView>
       </ScreenView>
     </View>
   );

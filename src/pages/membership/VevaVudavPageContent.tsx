@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorKind } from '@/core/logger/errorText';
@@ -29,6 +29,7 @@ import { CmsLayOut } from '@/ui/cms/CmsLayOut';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { AppTools } from '@/utilities/AppTools';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 const PRIME = require('../../../assets/images/icons/kesa_prime.svg') as number;
 const CONTENT_GROUP = 'VevaVudav';
@@ -125,7 +126,11 @@ export function VevaVudavPageContent({ args }: PageProps<'VevaVudavPageContent'>
   return (
     <TrackedPage view={view} visibilityKey="/membership-details" tabIndex={tabIndex} stackEntry={screenId}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="membership-offer-page">
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+        <ViewportScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          testID="membership-offer-scroll"
+        >
           {cms.status === 'loading' ? <Loading /> : cms.status === 'data' ? <VevaVudavsCmsList /> : null}
           {api.status === 'loading' ? (
             <Loading />
@@ -134,7 +139,7 @@ export function VevaVudavPageContent({ args }: PageProps<'VevaVudavPageContent'>
               <FaqWidget faqs={details?.faqs ?? []} />
             </View>
           ) : null}
-        </ScrollView>
+        </ViewportScrollView>
         <Pressable
           style={[styles.close, { top: insets.top + 8 }]}
           onPress={close}

@@ -1,16 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { convertHtml } from '@/ui/richtext/convertHtml';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 /** The terms sheet opens at half the screen and is dragged between half and three quarters of it. */
 export const TERMS_MIN_FRACTION = 0.5;
@@ -58,9 +51,9 @@ export function CampaignTermAndCondition({
           <Text style={{ fontSize: 18 }}>✕</Text>
         </Pressable>
       </View>
-      <ScrollView style={{ flex: 1, paddingHorizontal: 16 }}>
+      <ViewportScrollView style={{ flex: 1, paddingHorizontal: 16 }}>
         {convertHtml(termCondition, context)}
-      </ScrollView>
+      </ViewportScrollView>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { CustomContent } from '@/models/coupon/CustomContent';
 import { convertHtml } from '@/ui/richtext/convertHtml';
+import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
 
 /** The coupon's conditions sheet: a grab bar, its name and second line, the validity and the HTML. */
 export function ConditionCoupon({
@@ -19,14 +20,14 @@ export function ConditionCoupon({
   return (
     <View style={styles.sheet} testID="condition-coupon">
       <View style={styles.grab} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ViewportScrollView contentContainerStyle={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
           {customContent?.couponDetailName ?? ''}
         </Text>
         <Text numberOfLines={2}>{customContent?.couponDetailDescription ?? ''}</Text>
         <Text style={styles.period}>{`${texts.validuntil}: ${period}`}</Text>
         {convertHtml(customContent?.couponCondition ?? '', context)}
-      </ScrollView>
+      </ViewportScrollView>
     </View>
   );
 }

@@ -105,9 +105,16 @@ describe('the points redeem sheet', () => {
 
   it('typing 50 points shows 6.25 baht and the minimum, and keeps the button off', async () => {
     await open(base);
+    expect(screen.getByTestId('redeem-points-baht')).toHaveStyle({ borderColor: '#F6F6F6' });
     await fireEvent.changeText(screen.getByTestId('redeem-points-points'), '50');
     expect(screen.getByTestId('redeem-points-baht').props.value).toBe('6.25');
     expect(screen.getByTestId('redeem-points-message')).toBeTruthy();
+    expect(screen.getByTestId('redeem-points-message-icon')).toBeTruthy();
+    // Both labelled fields turn to the error border and the brand colour while the message shows.
+    for (const id of ['redeem-points-baht', 'redeem-points-points']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ borderColor: '#FF3D1C', color: '#FF3D1C' });
+      expect(screen.getByTestId(`${id}-error`)).toBeTruthy();
+    }
     await reserve();
     expect(post).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -21,6 +21,7 @@ import {
   pointsToBaht,
   redeemMessage,
 } from '@/pages/checkout/RedeemPointsState';
+import { TextController } from '@/providers/address/TextController';
 import { handleOtpSubmit } from '@/providers/auth/handleOtpSubmit';
 import { OtpState, otpStateProvider } from '@/providers/auth/OtpStateNotifier';
 import { showOtpVertify } from '@/providers/auth/OtpVertifySheet';
@@ -32,6 +33,9 @@ import { RedeemService } from '@/services/coupon/RedeemService';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { KitIcons } from '@/ui/icons/KitIcons';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { AddressTextField } from '@/ui/inputs/AddressTextField';
 import { AppTools } from '@/utilities/AppTools';
 import { OverlayLoadingManager } from '@/utilities/overlay/OverlayLoadingManager';
 
@@ -75,6 +79,13 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
 
   const belowMinimum = args.pointBalance < minimumPoint;
   const readOnly = belowMinimum || args.isRedeemApplied;
+  // The two fields show the page's texts; below the minimum they are emptied at every redraw.
+  const [bahtInput] = useState(() => new TextController(belowMinimum ? '' : bahtField));
+  const [pointsInput] = useState(() => new TextController(belowMinimum ? '' : pointsField));
+  useEffect(() => {
+    bahtInput.text = belowMinimum ? '' : bahtField;
+    pointsInput.text = belowMinimum ? '' : pointsField;
+  });
   const message = redeemMessage(points, maxPoints, minimumPoint);
   const messageText =
     message?.kind === 'maximum'
@@ -259,7 +270,8 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
     setPoints(next);
     setBahtField(formatRedeemNumber(pointsToBaht(next, rate)));
   };
-  const fieldStyle = [styles.field, messageText ? styles.fieldError : null];
+  // While a message shows, both fields are drawn in the brand colour with the error border.
+  const fieldLook = messageText ? { errorText: ' ', textStyle: styles.fieldError } : {};
   return (
     <View style={styles.sheet} testID="redeem-points">
       <View style={styles.balanceRow}>
@@ -280,33 +292,40 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
       <View style={styles.fields}>
         <View style={styles.grow}>
           <Text style={styles.label}>{r.baht}</Text>
-          <TextInput
-            style={fieldStyle}
-            value={belowMinimum ? '' : bahtField}
-            onChangeText={onBaht}
-            editable={!readOnly}
-            keyboardType="decimal-pad"
-            placeholder={r.enterbaht}
-            testID="redeem-points-baht"
-          />
+          <View style={styles.fieldRow}>
+            <AddressTextField
+              controller={bahtInput}
+              onChanged={onBaht}
+              readOnly={readOnly}
+              keyboardType="decimal-pad"
+              hintText={r.enterbaht}
+              {...fieldLook}
+              testID="redeem-points-baht"
+            />
+          </View>
         </View>
         <View style={styles.grow}>
           <Text style={styles.label}>{r.points2}</Text>
-          <TextInput
-            style={fieldStyle}
-            value={belowMinimum ? '' : pointsField}
-            onChangeText={onPoints}
-            editable={!readOnly}
-            keyboardType="decimal-pad"
-            placeholder={r.enterpoints}
-            testID="redeem-points-points"
-          />
+          <View style={styles.fieldRow}>
+            <AddressTextField
+              controller={pointsInput}
+              onChanged={onPoints}
+              readOnly={readOnly}
+              keyboardType="decimal-pad"
+              hintText={r.enterpoints}
+              {...fieldLook}
+              testID="redeem-points-points"
+            />
+          </View>
         </View>
       </View>
       {messageText ? (
-        <Text style={styles.message} testID="redeem-points-message">
-          {messageText}
-        </Text>
+        <View style={styles.messageRow}>
+          <SvgAsset source={KitIcons.info} width={16} tint={0xffff3d1c} testID="redeem-points-message-icon" />
+          <Text style={[styles.message, styles.grow]} testID="redeem-points-message">
+            {messageText}
+          </Text>
+        </View>
       ) : null}
       <View style={styles.actions}>
         <ThemeButton
@@ -351,17 +370,20 @@ const styles = StyleSheet.create({
   },
   fields: { flexDirection: 'row', gap: 12 },
   label: { ...baseTextStyle.s14.w600.cBlack.toStyle(), marginBottom: 4 },
-  field: {
-    borderWidth: 1,
-    borderColor: '#D9DBE9',
-    borderRadius: 6,
-    padding: 10,
-    fontSize: 16,
-    color: '#121212',
-  },
-  fieldError: { borderColor: '#FF3D1C', color: '#FF3D1C' },
+  fieldRow: { flexDirection: 'row' },
+  fieldError: { color: '#FF3D1C' },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   message: baseTextStyle.s12.w400.cPrimary.toStyle(),
-  actions: { gap: 8, paddingTop: 8 },
+  actions: {
+    gap: 8,
+    paddingTop: 8,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 4,
+  },
   small: baseTextStyle.s12.w400.cDarkGray.toStyle(),
   bold: { fontWeight: '600' },
 });

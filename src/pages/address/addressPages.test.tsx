@@ -6,6 +6,9 @@ import { StateScope } from '@/core/state/react';
 import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 import { Address } from '@/models/address/Address';
 import { AddressResponse } from '@/models/address/AddressResponse';
+import { District, SubDistrict } from '@/models/address/Province';
+import { ValidationModel } from '@/providers/address/MultiaddrSendState';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
 import {
   AutoCompleteApiModel,
   AutoCompleteResponse,
@@ -210,6 +213,46 @@ describe('AddressFormPage', () => {
       fireEvent.press(screen.getByTestId('address-form-type-office'));
     });
     expect(screen.queryByTestId('address-form-other')).toBeNull();
+  });
+
+  it('another district clears the sub-district, whose list offers only that district’s entries', async () => {
+    await setUp();
+    await render(
+      <StateScope container={container}>
+        <AddressFormPage args={{ isPin: false, isChangeDefault: false }} route={{ key: 'r', kind: 'page' }} />
+        <DialogHost />
+      </StateScope>,
+    );
+    await act(async () => {
+      await timerTurns();
+    });
+    const d1 = new District(1, 'เขต 1', 'District 1');
+    const d2 = new District(2, 'เขต 2', 'District 2');
+    const subs = [new SubDistrict(11, 'แขวง 11', 'Sub 11', 1), new SubDistrict(21, 'แขวง 21', 'Sub 21', 2)];
+    const form = container.read(addressFormProvider.notifier);
+    await act(async () => {
+      form.state = form.state.with({
+        districtList: [d1, d2],
+        subdistrictList: subs,
+        district: new ValidationModel(d1),
+        subdistrict: new ValidationModel(subs[0]),
+        isSelectDistrict: true,
+        isSelectSubdistrict: true,
+      });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-form-district'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-form-district-option-1'));
+    });
+    expect(form.state.district.value).toBe(d2);
+    expect(form.state.subdistrict.value).toBeUndefined();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-form-subdistrict'));
+    });
+    expect(screen.getByTestId('address-form-subdistrict-options')).toHaveTextContent('แขวง 21');
+    expect(screen.queryByTestId('address-form-subdistrict-option-1')).toBeNull();
   });
 
   it('an id that is not the customer’s opens a new-address form and is never posted', async () => {

@@ -28,6 +28,9 @@ test('a card opens its detail, a similar product stacks a second page, back twic
   await expect(detail.getByTestId('pdp-name')).toHaveText(name ?? '');
   await expect(detail.getByTestId('pdp-price')).toContainText('฿');
   await expect(detail.getByTestId('pdp-dots')).toBeVisible();
+  // Signed out, so no store is chosen: the price remark shows; the cart bar's button reads the page's own label.
+  await expect(detail.getByTestId('pdp-price-remark')).toBeVisible();
+  await expect(detail.getByTestId('pdp-cart-bar').getByTestId('pdp-add-label')).toBeVisible();
   await snap(page, 'pdp-detail');
 
   // One "view_item", about 2 s after the detail shows.

@@ -24,6 +24,7 @@ import { authProvider } from '@/providers/auth/AuthNotifier';
 import { productDetailProvider } from '@/providers/catalog/ProductDetailNotifier';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import {
+  ACCENT_RED,
   pdpPrices,
   productFromDetail,
   promotionPeriod,
@@ -48,8 +49,12 @@ import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { HtmlView } from '@/ui/richtext/convertHtml';
 import { ShareWidget } from '@/ui/share/ShareWidget';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { AppTools } from '@/utilities/AppTools';
 import { ViewportScrollView } from '@/ui/visibility/ViewportScrollView';
+
+const INFO = require('../../../assets/images/icons/info_fill_blue.svg') as number;
+const PLUS = require('../../../assets/images/icons/plus_24.svg') as number;
 
 /** The detail as the analytics item builders read it (by field name), with its gallery. */
 function analyticsItem(pdp: ProductDetailModel): Product {
@@ -146,6 +151,30 @@ export function BodyProductDetail({ args }: { args: ProductDetailArgs }) {
 }
 
 /** A failed load (not a 404): what happened and a retry. */
+/** The note under the price while no store is chosen: the info picture and "priceremark", in the accent red. */
+export function PriceRemark() {
+  const text = useWatch(languageProvider, (l) => l.pdp.priceremark);
+  return (
+    <View style={styles.remarkRow} testID="pdp-price-remark">
+      <SvgAsset source={INFO} width={16} height={16} tint={ACCENT_RED} testID="pdp-price-remark-icon" />
+      <View style={styles.infoGap} />
+      <Text style={styles.remark}>{text}</Text>
+    </View>
+  );
+}
+
+/** The add-to-cart button's label on the product page: the white plus, 8, and "add" in large white type. */
+export function AddToCartLabel() {
+  const text = useWatch(languageProvider, (l) => l.cart.add);
+  return (
+    <View style={styles.addLabel} testID="pdp-add-label">
+      <SvgAsset source={PLUS} width={24} height={24} tint={0xffffffff} testID="pdp-add-plus" />
+      <View style={styles.addGap} />
+      <Text style={styles.addText}>{text}</Text>
+    </View>
+  );
+}
+
 function ErrorFace({ onRetry }: { onRetry: () => void }) {
   const other = useWatch(languageProvider, (l) => l.other);
   return (
@@ -218,14 +247,7 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
                 <Text style={styles.saving}>{` (${texts.pdp.save} ${prices.saving ?? ''}฿)`}</Text>
               </Text>
             ) : null}
-            {!storeCode ? (
-              <View style={styles.remarkRow} testID="pdp-price-remark">
-                <View style={styles.info}>
-                  <Text style={styles.infoText}>i</Text>
-                </View>
-                <Text style={styles.remark}>{texts.pdp.priceremark}</Text>
-              </View>
-            ) : null}
+            {!storeCode ? <PriceRemark /> : null}
             <PdpBadges badges={pdp?.badges} />
             <PdpSections
               detail={pdp}
@@ -268,6 +290,8 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
             height={48}
             isRaised
             quantityTextSize={21}
+            isLargeText
+            addLabel={<AddToCartLabel />}
           />
         </View>
         {zoomAt !== undefined ? (
@@ -302,17 +326,11 @@ const styles = StyleSheet.create({
   struck: { fontSize: 13, color: '#7E7E7E', textDecorationLine: 'line-through' },
   saving: { fontSize: 13, color: '#FF3D1C' },
   remarkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  info: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: '#FF3D1C',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
-  infoText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  infoGap: { width: 6 },
   remark: { flex: 1, fontSize: 12, color: '#FF3D1C' },
+  addLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  addGap: { width: 8 },
+  addText: { fontSize: 18, fontWeight: '600', color: '#FFFFFF' },
   promotionText: { fontSize: 14, fontWeight: '600', color: '#FF3D1C', marginTop: 8 },
   period: { fontSize: 12, color: '#7E7E7E', marginTop: 4 },
   divider: { height: 1, backgroundColor: '#EFEFEF', marginVertical: 16 },

@@ -12,6 +12,7 @@ import { OutsideCoverageArea } from '@/pages/address/components/OutsideCoverageA
 import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { EmptyCard } from '@/pages/cart/components/EmptyCard';
 import { CardProductFreeCart } from '@/pages/cart/components/PromotionBlocks';
+import { AddToCartLabel, PriceRemark } from '@/pages/catalog/BodyProductDetail';
 import { LoadingProductDetail } from '@/pages/catalog/components/LoadingProductDetail';
 import { CardTextDelivery } from '@/pages/checkout/components/CardTextDelivery';
 import { NotfoundWishList } from '@/pages/wishlist/components/NotfoundWishList';
@@ -121,6 +122,16 @@ const cases: [string, () => ReactElement, Record<string, string>][] = [
     'the filter bar',
     () => <FilterAndSortButton onTap={() => undefined} />,
     { 'filter-sort-picture': 'assets/images/icons/Filter&Sort.svg' },
+  ],
+  [
+    'the product page’s price remark',
+    () => <PriceRemark />,
+    { 'pdp-price-remark-icon': 'assets/images/icons/info_fill_blue.svg' },
+  ],
+  [
+    'the product page’s add label',
+    () => <AddToCartLabel />,
+    { 'pdp-add-plus': 'assets/images/icons/plus_24.svg' },
   ],
   [
     'a filter chip',

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -70,10 +70,31 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** A static server for an export; resolves with its address and the server. */
-export async function serveStatic(dir) {
+/** Passes a request on to `target` (an origin) and its answer back. */
+function passOn(req, res, target) {
+  const out = request(
+    new URL(req.url ?? '/', target),
+    { method: req.method, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  out.on('error', () => res.writeHead(502).end());
+  req.pipe(out);
+}
+
+/**
+ * A static server for an export; resolves with its address and the server. `proxy`: `{ target, paths }`, the
+ * paths (prefixes) it passes on to the origin `target` (local-api) instead of serving.
+ */
+export async function serveStatic(dir, proxy) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (proxy && proxy.paths.some((prefix) => path.startsWith(prefix))) {
+      passOn(req, res, proxy.target);
+      return;
+    }
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir + sep) && file !== dir) {
       res.writeHead(403).end();

@@ -1,9 +1,10 @@
-// Start-up benchmark (npm run bench; not part of npm test). Builds a bare app of the same stack (one Text, this
-// project's exact versions) and this app for the web (with source maps) and Android, serves both web builds,
-// and loads each in Chromium at a 4x CPU throttle, 390x844, a fresh browser context per run, the two
-// interleaved in rounds (the order swapped each round).
+// Start-up benchmark and the summary of every figure (npm run bench; not part of npm test). Builds the bare app of
+// the same stack (bareStack.mjs: Expo, React Native, react-native-web, a navigation stack holding a tab bar and a
+// FlashList grid of the benchmark category from local-api, at this project's exact versions) and this app for the
+// web (with source maps) and Android, serves both web builds, and loads each in Chromium at a 4x CPU throttle,
+// 390x844, a fresh browser context per run, the two interleaved in rounds (the order swapped each round).
 // Method:
-// - Home is the moment the home element (the bare app's Text, this app's tab bar) is first laid out, seen by a
+// - Home is the moment the home element (both apps' bottom tab bar, "home-tab-bar") is first laid out, seen by a
 //   mutation observer; the app's figure has its splash timer taken off.
 // - Long tasks are every "longtask" entry that started before that moment, the one that draws home included.
 //   An entry is delivered only after its task ends, so the run waits until the task spanning the home moment
@@ -13,15 +14,16 @@
 // - JS heap at home: used heap after a forced garbage collection, 3 s of page time after home.
 // - Ratios to the bare app are paired: each app run divided by the bare run of its round, then min / median /
 //   max of those ratios (stats.mjs). Sizes are of one build: web JavaScript raw and gzip, Android Hermes
-//   bytecode, date-fns's bytes; the Android export is timed cold (Metro's cache cleared).
-// Prints the table and the bundle report (bytes per package, modules run before home per package) and writes
-// e2e-artifacts/bench-startup.json. It reports figures; it asserts nothing about them. On a loaded machine the
-// figures spread: read the paired ratios.
-//
-// Then it runs the hot-path benchmark (hotPaths.mjs: the four shopper paths against a bare FlashList grid)
-// on the same web build, unless --no-hot.
+//   bytecode, date-fns's bytes. The Android export is timed cold (Metro's cache cleared), bare and app
+//   interleaved in paired rounds (--export-rounds).
+// Prints the start-up table and the bundle report (bytes per package, modules run before home per package) and
+// writes e2e-artifacts/bench-startup.json. Then it runs the hot-path benchmark (hotPaths.mjs: cart, grid, "+"
+// tap, search) on the same builds, unless --no-hot, and prints the summary: every figure, bare and app, with the
+// min / median / max of the paired ratios. It reports figures; it asserts nothing about them. On a loaded
+// machine the figures spread: read the paired ratios.
 //
 //   npm run bench [-- --runs 7] [-- --ref COMMIT] [-- --no-build] [-- --no-hot] [-- --hot-rounds 3]
+//                 [-- --export-rounds 3]
 //   --ref builds this app from a commit (extracted to a temp folder) instead of the working tree;
 //   --no-build measures the builds of the previous run.
 import { spawnSync } from 'node:child_process';
@@ -39,6 +41,8 @@ import { CHROMIUM_MISSING, findChromium } from '../chromium.mjs';
 import { startLocalApi } from '../localApi.mjs';
 import { exportApp, linkNodeModules, serveStatic, sh, writeBareApp } from './bareApp.mjs';
 import { byPackage, readBundle } from './bundleReport.mjs';
+import { BARE_INDEX, BARE_PACKAGES, BARE_PROXIED } from './bareStack.mjs';
+import { hotRows } from './benchRows.mjs';
 import { formatTable, pairedRatios, summarize } from './stats.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -52,30 +56,10 @@ const EXPORT_SECONDS = join(tmpdir(), 'kesa-bench-export-seconds.json');
 const TOP_PACKAGES = 15;
 const CPU_THROTTLE = 4;
 const HOME_TIMEOUT_MS = 90_000;
-/** What each app shows once it has started: the bare app's one Text, this app's bottom tab bar. */
-const HOME_SELECTOR = { bare: '[data-testid="bare-text"]', app: '[data-testid="home-tab-bar"]' };
-/** The packages the bare app is built from, at this project's versions. */
-const BARE_PACKAGES = [
-  'expo',
-  'react',
-  'react-dom',
-  'react-native',
-  'react-native-web',
-  '@expo/metro-runtime',
-];
-
-/** The bare app: one Text. */
-const BARE_INDEX = [
-  "import { registerRootComponent } from 'expo';",
-  "import { Text } from 'react-native';",
-  '',
-  'function App() {',
-  '  return <Text testID="bare-text">Hello</Text>;',
-  '}',
-  '',
-  'registerRootComponent(App);',
-  '',
-].join('\n');
+/** What both apps show once they have started: the bottom tab bar. */
+const HOME_SELECTOR = '[data-testid="home-tab-bar"]';
+/** The hot-path report, written by hotPaths.mjs. */
+const HOT_REPORT = join(ROOT, 'e2e-artifacts', 'bench-hot-paths.json');
 
 const { values: options } = parseArgs({
   options: {
@@ -84,9 +68,11 @@ const { values: options } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     'no-hot': { type: 'boolean', default: false },
     'hot-rounds': { type: 'string', default: '3' },
+    'export-rounds': { type: 'string', default: '3' },
   },
 });
 const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 7);
+const EXPORT_ROUNDS = Math.max(1, Number.parseInt(options['export-rounds'], 10) || 3);
 
 /** The app's sources at a commit, extracted afresh to a temp folder. */
 function extractCommit(ref) {
@@ -181,7 +167,7 @@ const HEAP_SETTLE_MS = 3000;
  * One cold start in a fresh context: first contentful paint, home, modules run and long tasks before home
  * (the one drawing home included), and the heap after GC once settled at home.
  */
-async function measure(browser, kind, url, before) {
+async function measure(browser, url, before) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -192,7 +178,7 @@ async function measure(browser, kind, url, before) {
   try {
     if (before) await before(context);
     const page = await context.newPage();
-    await page.addInitScript({ content: probeScript(HOME_SELECTOR[kind]) });
+    await page.addInitScript({ content: probeScript(HOME_SELECTOR) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(url, { waitUntil: 'commit' });
@@ -280,19 +266,27 @@ async function main() {
     if (options.ref) extractCommit(options.ref);
     exportApp(BARE_DIR, bareWeb, 'web', ['--source-maps']);
     exportApp(appDir, appWeb, 'web', ['--source-maps']);
-    // Cold: each Android export starts with Metro's cache cleared.
-    const seconds = {
-      bare: exportApp(BARE_DIR, bareAndroid, 'android', ['--clear']),
-      app: exportApp(appDir, appAndroid, 'android', ['--clear']),
-    };
+    // Cold: each Android export starts with Metro's cache cleared; bare and app in paired rounds.
+    const seconds = { bare: [], app: [] };
+    for (let i = 0; i < EXPORT_ROUNDS; i += 1) {
+      const order = i % 2 === 0 ? ['bare', 'app'] : ['app', 'bare'];
+      for (const kind of order) {
+        const took =
+          kind === 'bare'
+            ? exportApp(BARE_DIR, bareAndroid, 'android', ['--clear'])
+            : exportApp(appDir, appAndroid, 'android', ['--clear']);
+        seconds[kind].push(took);
+        console.log(`Android export ${i + 1}/${EXPORT_ROUNDS} ${kind.padEnd(4)} ${took} s`);
+      }
+    }
     writeFileSync(EXPORT_SECONDS, `${JSON.stringify(seconds)}\n`);
   } else if (!existsSync(join(bareWeb, 'index.html')) || !existsSync(join(appWeb, 'index.html'))) {
     throw new Error('--no-build: no builds of a previous run to measure');
   }
 
   const splashMs = splashTimerMs(appDir);
-  const bare = await serveStatic(bareWeb);
   const api = await startLocalApi({ staticDir: appWeb });
+  const bare = await serveStatic(bareWeb, { target: api.url, paths: BARE_PROXIED });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -301,11 +295,11 @@ async function main() {
   const samples = { bare: [], app: [] };
   try {
     const plan = {
-      bare: () => measure(browser, 'bare', `${bare.url}/`),
+      bare: () => measure(browser, `${bare.url}/`),
       app: async () => {
         await fetch(`${api.url}/__control/reset`, { method: 'POST' });
         // An installation that has finished the onboarding, as the home page needs.
-        return measure(browser, 'app', `${api.url}/`, (context) =>
+        return measure(browser, `${api.url}/`, (context) =>
           context.addInitScript({ content: "localStorage.setItem('prefs:IS_FIRST', 'false');" }),
         );
       },
@@ -354,9 +348,14 @@ async function main() {
     bare: readBundle(webJs(bareWeb)?.dir, webJs(bareWeb)?.file),
     app: readBundle(webJs(appWeb)?.dir, webJs(appWeb)?.file),
   };
-  const exportSeconds = existsSync(EXPORT_SECONDS)
+  const exportRuns = existsSync(EXPORT_SECONDS)
     ? JSON.parse(readFileSync(EXPORT_SECONDS, 'utf8'))
-    : { bare: null, app: null };
+    : { bare: [], app: [] };
+  const exportSeconds = {
+    bare: summarize([exportRuns.bare].flat()),
+    app: summarize([exportRuns.app].flat()),
+    ratio: pairedRatios([exportRuns.app].flat(), [exportRuns.bare].flat()),
+  };
   // The packages of the first app run's modules run before home (the set is the same every run).
   const packages = bundles.app ? byPackage(bundles.app.modules, samples.app[0]?.ranIds ?? []) : [];
   const dateFns = packages
@@ -368,12 +367,14 @@ async function main() {
       webJsGzip: gzipBytes(bareWeb),
       androidHbc: bundleBytes(bareAndroid, 'android', '.hbc'),
       androidExportColdS: exportSeconds.bare,
+      androidExportColdRunsS: [exportRuns.bare].flat(),
     },
     app: {
       webJs: bundleBytes(appWeb, 'web', '.js'),
       webJsGzip: gzipBytes(appWeb),
       androidHbc: bundleBytes(appAndroid, 'android', '.hbc'),
       androidExportColdS: exportSeconds.app,
+      androidExportColdRunsS: [exportRuns.app].flat(),
       dateFnsBytes: dateFns,
     },
   };
@@ -384,6 +385,7 @@ async function main() {
     longTaskMs: paired('longTaskMs'),
     longestTaskMs: paired('longestTaskMs'),
     heapMb: paired('heapMb'),
+    androidExportCold: exportSeconds.ratio,
   };
   const report = {
     measuredAt: new Date().toISOString(),
@@ -446,8 +448,9 @@ async function main() {
   size('web JavaScript, raw', sizes.bare.webJs, sizes.app.webJs);
   size('web JavaScript, gzip', sizes.bare.webJsGzip, sizes.app.webJsGzip);
   size('Android Hermes bytecode (.hbc)', sizes.bare.androidHbc, sizes.app.androidHbc);
-  size('Android export, cold (s)', exportSeconds.bare, exportSeconds.app, (x) =>
-    x === null ? '-' : `${x} s`,
+  console.log(
+    `${'Android export, cold, median (s)'.padEnd(38)}${range(exportSeconds.bare).padEnd(21)}` +
+      `${range(exportSeconds.app).padEnd(21)}paired ${range(exportSeconds.ratio)}`,
   );
   console.log(
     `${'date-fns in the web bundle'.padEnd(38)}${'-'.padEnd(21)}${kb(dateFns)} (${
@@ -479,6 +482,8 @@ async function main() {
         join(ROOT, 'scripts', 'bench', 'hotPaths.mjs'),
         '--web-dir',
         appWeb,
+        '--bare-dir',
+        bareWeb,
         '--rounds',
         options['hot-rounds'],
         ...(options['no-build'] ? ['--no-build'] : []),
@@ -487,6 +492,44 @@ async function main() {
     );
     if (hot.status !== 0) process.exitCode = hot.status ?? 1;
   }
+  printSummary(report, home, b, sizes, exportSeconds);
+}
+
+/** Every figure in one table: start-up from this run, the hot paths from their report (when it is newer). */
+function printSummary(report, home, b, sizes, exportSeconds) {
+  const one = (x) => (x === null || x === undefined ? null : { min: x, median: x, max: x });
+  const sizeRatio = (app, bare) => (app && bare ? one(Math.round((app / bare) * 100) / 100) : null);
+  const rows = [
+    ['JS heap after GC at home, MB', b.bare.heapMb, b.app.heapMb, report.pairedRatios.heapMb, 1],
+    ['home tabs shown, less the splash, ms', home.bare, home.app, report.pairedRatios.homeLessTimer],
+  ];
+  const hot = existsSync(HOT_REPORT) ? JSON.parse(readFileSync(HOT_REPORT, 'utf8')) : null;
+  if (hot && hot.measuredAt >= report.measuredAt) rows.push(...hotRows(hot.figures));
+  const inMb = (x) => (x === null ? null : one(Math.round(x / 1e4) / 100));
+  const inKb = (x) => (x === null ? null : one(Math.round(x / 1e3)));
+  rows.push(
+    [
+      'Android bytecode (.hbc), MB (one build)',
+      inMb(sizes.bare.androidHbc),
+      inMb(sizes.app.androidHbc),
+      sizeRatio(sizes.app.androidHbc, sizes.bare.androidHbc),
+      2,
+    ],
+    [
+      'web JS gzip, KB (one build)',
+      inKb(sizes.bare.webJsGzip),
+      inKb(sizes.app.webJsGzip),
+      sizeRatio(sizes.app.webJsGzip, sizes.bare.webJsGzip),
+    ],
+    ['Android export, cold, s', exportSeconds.bare, exportSeconds.app, exportSeconds.ratio, 1],
+  );
+  console.log(
+    `\nSummary: bare app of the stack and this app (${report.app}), ${CPU_THROTTLE}x CPU throttle; ` +
+      `ratios paired per round (sizes: one build)\n`,
+  );
+  console.log(formatTable(rows, ''));
+  if (hot)
+    console.log(`\nquantity changes local-api refused on the "+" taps: ${hot.refusedQuantityChanges ?? '-'}`);
 }
 
 main().catch((error) => {

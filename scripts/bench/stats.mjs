@@ -35,15 +35,26 @@ export function ratios(of, to) {
 }
 
 const cell = (value, unit = '') => (value === null || value === undefined ? '-' : `${value}${unit}`);
-const ms = (value) => (value === null || value === undefined ? '-' : `${Math.round(value)}`);
+const num = (value, digits) => (value === null || value === undefined ? '-' : value.toFixed(digits));
 
-/** One line of the table per row: [label, bare summary, app summary, ratio summary]; figures in ms. */
-export function formatTable(rows) {
-  const header = ['', 'bare min/med/max ms', 'app min/med/max ms', 'app / bare (min/med/max)'];
-  const body = rows.map(([label, bare, app, ratio]) => [
+/**
+ * One line of the table per row: [label, bare summary, app summary, ratio summary, digits]; figures in ms
+ * (whole numbers) unless the row gives its digits after the point and its unit in the label. `unit` heads the
+ * figure columns.
+ */
+export function formatTable(rows, unit = 'ms') {
+  const header = [
+    '',
+    `bare min/med/max ${unit}`.trimEnd(),
+    `app min/med/max ${unit}`.trimEnd(),
+    'app / bare (min/med/max)',
+  ];
+  const range = (s, digits) =>
+    s ? `${num(s.min, digits)} / ${num(s.median, digits)} / ${num(s.max, digits)}` : '-';
+  const body = rows.map(([label, bare, app, ratio, digits = 0]) => [
     label,
-    bare ? `${ms(bare.min)} / ${ms(bare.median)} / ${ms(bare.max)}` : '-',
-    app ? `${ms(app.min)} / ${ms(app.median)} / ${ms(app.max)}` : '-',
+    range(bare, digits),
+    range(app, digits),
     ratio ? `${cell(ratio.min, 'x')} / ${cell(ratio.median, 'x')} / ${cell(ratio.max, 'x')}` : '-',
   ]);
   const widths = header.map((_, i) => Math.max(...[header, ...body].map((line) => line[i].length)));

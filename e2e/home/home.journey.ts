@@ -1,6 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, listRequest, openHome, signedIn, snap, test } from '../support';
+import {
+  apiUrl,
+  deliver,
+  expect,
+  listRequest,
+  openHome,
+  scrollHomeTo,
+  signedIn,
+  snap,
+  test,
+} from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -125,5 +135,36 @@ test('a promotions link with filters opens the Promotion tab on its list with th
   await expect(page.getByTestId('tab-promotions').getByTestId('tab-item-active')).toBeVisible();
   await expect(tab.getByTestId('app-bar-back')).toHaveCount(0);
   await snap(page, 'home-promotion-link-filters');
+  expect(errors).toEqual([]);
+});
+
+test('a product rail draws only the cards near view: swiped to its end it has drawn every product, never all at once', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const rail = home(page).getByTestId('cms-multi-sku').first();
+  await scrollHomeTo(page, rail);
+  const row = rail.getByTestId('rail-items').first();
+  const cards = () =>
+    row
+      .locator('[data-testid^="product-card-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the rail is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const drawn = new Set(await cards());
+  let most = drawn.size;
+  const atEnd = () => row.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 2);
+  for (let i = 0; i < 60 && !(await atEnd()); i += 1) {
+    await page.mouse.wheel(200, 0);
+    await expect.poll(async () => (await cards()).length).toBeGreaterThan(0);
+    const now = await cards();
+    most = Math.max(most, now.length);
+    for (const id of now) drawn.add(id);
+  }
+  expect(await atEnd()).toBe(true);
+  expect(most).toBeGreaterThan(3);
+  expect(most).toBeLessThan(drawn.size);
   expect(errors).toEqual([]);
 });

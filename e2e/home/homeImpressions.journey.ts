@@ -35,15 +35,26 @@ async function scrollerOf(row: Locator) {
   });
 }
 
+/** The SKUs of the product cards drawn in `row` now. */
+const cardsIn = (row: Locator) =>
+  row
+    .locator('[data-testid^="product-card-"]')
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').replace('product-card-', '')));
+
 /**
  * Swipes a horizontal list sideways to its end, `step` pixels at a time as a finger moves; after each
- * step, when `seen` is given, waits until what the step brought into view has been reported.
+ * step, when `seen` is given, waits until what the step brought into view has been reported. `drawn`
+ * collects the SKUs of every product card the list drew on the way (a list draws only the cards near view).
  */
 async function swipeToEnd(
   page: Page,
   row: Locator,
-  options: { step?: number; seen?: () => Promise<number> } = {},
+  options: { step?: number; seen?: () => Promise<number>; drawn?: Set<string> } = {},
 ): Promise<void> {
+  const collect = async () => {
+    if (options.drawn) for (const sku of await cardsIn(row)) options.drawn.add(sku);
+  };
+  await collect();
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not drawn');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -57,6 +68,7 @@ async function swipeToEnd(
       // What the step brought into view is reported, unless the step only reached the end.
       await expect.poll(async () => (await seen()) > before || (await atEnd()), { timeout: 5000 }).toBe(true);
     }
+    await collect();
   }
 }
 
@@ -91,22 +103,25 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
   // The best-seller rail swiped to its end: every tile once, the last one too.
   const rail = homeMain(page).getByTestId('rail-bestseller').first();
   await scrollHomeTo(page, rail);
-  const tiles = await rail.locator('[data-testid^="product-card-"]').count();
-  expect(tiles).toBeGreaterThan(3);
+  expect(await rail.locator('[data-testid^="product-card-"]').count()).toBeGreaterThan(3);
   const railSeen = async () => new Set(await logged(request, 'view_item_list', RAIL_LIST, 'item_id')).size;
   await expect.poll(railSeen).toBeGreaterThan(0);
-  await swipeToEnd(page, rail.getByTestId('rail-items').first(), { step: 260, seen: railSeen });
+  const tiles = new Set<string>();
+  await swipeToEnd(page, rail.getByTestId('rail-items').first(), { step: 260, seen: railSeen, drawn: tiles });
   await expect
-    .poll(async () => new Set(await logged(request, 'view_item_list', RAIL_LIST, 'item_id')).size, {
+    .poll(async () => [...new Set(await logged(request, 'view_item_list', RAIL_LIST, 'item_id'))].sort(), {
       timeout: 10_000,
     })
-    .toBe(tiles);
+    .toEqual([...tiles].sort());
   await snap(page, 'impressions-rail-end');
   const railIds = await logged(request, 'view_item_list', RAIL_LIST, 'item_id');
   expect(once(railIds)).toBe(true);
-  const lastSku = (
-    await rail.locator('[data-testid^="product-card-"]').last().getAttribute('data-testid')
-  )?.replace('product-card-', '');
+  // The last tile of the rail: the right-most card drawn at its end.
+  const lastSku = await rail.locator('[data-testid^="product-card-"]').evaluateAll((els) => {
+    const right = (e: Element) => e.getBoundingClientRect().right;
+    const last = els.reduce((a, b) => (right(b) > right(a) ? b : a));
+    return (last.getAttribute('data-testid') ?? '').replace('product-card-', '');
+  });
   expect(railIds).toContain(lastSku);
 
   // The hero carousel pages by itself: its second slide is reported too.
@@ -158,11 +173,19 @@ test('every slide, tile and card brought into view sideways, by autoplay or an a
   // The multiple-SKU block's rail swiped to its end: each of its tiles once.
   const picks = homeMain(page).getByTestId('cms-multi-sku').first();
   await scrollHomeTo(page, picks);
-  const pickTiles = await picks.locator('[data-testid^="product-card-"]').count();
   const picksSeen = async () => new Set(await logged(request, 'view_item_list', /คัดมาให้คุณ/, 'item_id')).size;
   await expect.poll(picksSeen).toBeGreaterThan(0);
-  await swipeToEnd(page, picks.getByTestId('rail-items').first(), { step: 264, seen: picksSeen });
-  await expect.poll(picksSeen, { timeout: 10_000 }).toBe(pickTiles);
+  const pickTiles = new Set<string>();
+  await swipeToEnd(page, picks.getByTestId('rail-items').first(), {
+    step: 264,
+    seen: picksSeen,
+    drawn: pickTiles,
+  });
+  await expect
+    .poll(async () => [...new Set(await logged(request, 'view_item_list', /คัดมาให้คุณ/, 'item_id'))].sort(), {
+      timeout: 10_000,
+    })
+    .toEqual([...pickTiles].sort());
   expect(once(await logged(request, 'view_item_list', /คัดมาให้คุณ/, 'item_id'))).toBe(true);
   await snap(page, 'impressions-picks-end');
   expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -12,6 +12,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
 import { RailTabs, useRailTabs } from '@/ui/catalog/RailTabs';
 import { type RailItem, slideItems } from '@/ui/catalog/railItems';
+import { RailList } from '@/ui/catalog/RailList';
 import { ScrollbarRail } from '@/ui/catalog/ScrollbarRail';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
 import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
@@ -21,6 +22,9 @@ import { goToRoute } from '@/utilities/routing/goToRoute';
 export type RailInsets = { left?: number; right?: number; top?: number; bottom?: number };
 
 const SIDES: RailInsets = { left: 16, right: 16 };
+
+const keyOfItem = (item: RailItem) => item.key;
+const typeOfItem = (item: RailItem) => item.kind;
 
 const insetStyle = (i: RailInsets) => ({
   paddingLeft: i.left ?? 0,
@@ -106,6 +110,18 @@ export function ProductCardSlide({
         );
     }
   };
+  // A tile in its slot: the scroll-bar form spaces every item alike, the plain row leaves 16 after a thumbnail.
+  const cell = (margin?: number) =>
+    function RailCell(item: RailItem) {
+      return (
+        <View
+          style={{ marginRight: margin ?? (item.kind === 'thumbnail' ? 16 : spacing) }}
+          testID={`rail-item-${item.kind}`}
+        >
+          {renderItem(item)}
+        </View>
+      );
+    };
   const showTitle = !hideHeader && ((title ?? '') !== '' || (!isLoading && (link ?? '') !== ''));
   return (
     <View style={insetStyle(padding)} testID={testID}>
@@ -125,32 +141,10 @@ export function ProductCardSlide({
       ) : asPager ? (
         <ProductPageWidget products={shown} section={title} />
       ) : showScrollbar ? (
-        <ScrollbarRail>
-          {items.map((item) => (
-            <View key={item.key} style={{ marginRight: spacing }} testID={`rail-item-${item.kind}`}>
-              {renderItem(item)}
-            </View>
-          ))}
-        </ScrollbarRail>
+        <ScrollbarRail data={items} keyOf={keyOfItem} typeOf={typeOfItem} renderItem={cell(spacing)} />
       ) : (
         <VisibilityFrame frame={frame}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            testID="rail-items"
-            onScroll={frame.onScroll}
-            scrollEventThrottle={16}
-          >
-            {items.map((item) => (
-              <View
-                key={item.key}
-                style={{ marginRight: item.kind === 'thumbnail' ? 16 : spacing }}
-                testID={`rail-item-${item.kind}`}
-              >
-                {renderItem(item)}
-              </View>
-            ))}
-          </ScrollView>
+          <RailList data={items} keyOf={keyOfItem} typeOf={typeOfItem} renderItem={cell()} frame={frame} />
         </VisibilityFrame>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import type { Product } from '@/models/catalog/Product';
@@ -7,10 +7,14 @@ import { ViewAllCard } from '@/ui/cards/ViewAllCard';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
 import { RailTabs, useRailTabs } from '@/ui/catalog/RailTabs';
-import { slideViewItems } from '@/ui/catalog/railItems';
+import { type RailItem, slideViewItems } from '@/ui/catalog/railItems';
+import { RailList } from '@/ui/catalog/RailList';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
 import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 import { goToRoute } from '@/utilities/routing/goToRoute';
+
+const keyOfItem = (item: RailItem) => item.key;
+const typeOfItem = (item: RailItem) => item.kind;
 
 /** The rail of the multi-SKU and group-SKU content blocks: keyword tabs, then the tiles at fixed sizes or the pager. */
 export function ProductCardSlideView({
@@ -43,15 +47,14 @@ export function ProductCardSlideView({
         </View>
       ) : (
         <VisibilityFrame frame={frame}>
-          <ScrollView
-            horizontal
+          <RailList
+            data={items}
+            keyOf={keyOfItem}
+            typeOf={typeOfItem}
+            frame={frame}
             style={styles.strip}
-            testID="rail-items"
-            onScroll={frame.onScroll}
-            scrollEventThrottle={16}
-          >
-            {items.map((item) => (
-              <View key={item.key} style={styles.item} testID={`rail-item-${item.kind}`}>
+            renderItem={(item) => (
+              <View style={styles.item} testID={`rail-item-${item.kind}`}>
                 {item.kind === 'thumbnail' ? (
                   <ThumbCard imageUrl={thumbnail ?? ''} width={132} height={292} link={link} />
                 ) : item.kind === 'viewAll' ? (
@@ -67,8 +70,8 @@ export function ProductCardSlideView({
                   </VisibilityDetector>
                 )}
               </View>
-            ))}
-          </ScrollView>
+            )}
+          />
         </VisibilityFrame>
       )}
     </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useContainer } from '@/core/state/react';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -8,6 +8,7 @@ import { createProductLog } from '@/providers/analytics/createProductLog';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { CardProductPage } from '@/ui/catalog/CardProductPage';
 import { pagerItems } from '@/ui/catalog/railItems';
+import { RailList } from '@/ui/catalog/RailList';
 import { useImpressions } from '@/ui/visibility/useImpressions';
 import { useVisibilityFrame, VisibilityDetector, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
@@ -36,17 +37,16 @@ export function ProductPageWidget({
   return (
     <View testID="product-page-widget">
       <VisibilityFrame frame={frame}>
-        <ScrollView
-          onScroll={frame.onScroll}
-          scrollEventThrottle={16}
-          horizontal
+        <RailList
+          data={pages}
+          keyOf={(product, k) => product.key?.value ?? String(k)}
+          frame={frame}
           pagingEnabled
-          showsHorizontalScrollIndicator={false}
+          testID="product-pages"
           style={styles.pages}
           onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
-        >
-          {pages.map((product, k) => (
-            <View key={product.key?.value ?? k} style={{ width }}>
+          renderItem={(product) => (
+            <View style={{ width }}>
               <VisibilityDetector
                 visibilityKey={product.key?.value ?? ''}
                 onVisibilityChanged={(f) => report(product, f)}
@@ -54,8 +54,8 @@ export function ProductPageWidget({
                 <CardProductPage product={product} size={164} section={section ?? ''} />
               </VisibilityDetector>
             </View>
-          ))}
-        </ScrollView>
+          )}
+        />
       </VisibilityFrame>
       {pages.length > 0 ? (
         <View style={styles.dots} testID="pager-dots">

@@ -295,14 +295,22 @@ export function VisibilityDetector({
     [viewport, visibilityKey],
   );
 
+  const measuredKey = useRef<string | undefined>(undefined);
   useEffect(() => {
     alive.current = true;
     const remove = viewport.add(detector);
+    // A list cell reused for another item keeps its size, so no layout comes: the new item is measured now,
+    // and reported even where it sits just as the last one did.
+    if (measuredKey.current !== undefined && measuredKey.current !== visibilityKey) {
+      lastFraction.current = undefined;
+      detector.check(false);
+    }
+    measuredKey.current = visibilityKey;
     return () => {
       alive.current = false;
       remove();
     };
-  }, [viewport, detector]);
+  }, [viewport, detector, visibilityKey]);
 
   const onLayout = (_e: { nativeEvent: { layout: LayoutRectangle } }) => detector.check(false);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { StateScope } from '@/core/state/react';
 import type { Product } from '@/models/catalog/Product';
@@ -14,6 +14,7 @@ import {
   type Rect,
   setMeasureViewForTest,
   useVisibilityViewport,
+  VisibilityDetector,
   VisibilityScope,
   type VisibilityViewport,
 } from '@/ui/visibility/VisibilityDetector';
@@ -141,6 +142,29 @@ describe('visibility that follows the view on screen', () => {
     expect(pageViewport?.bounds.width).toBeGreaterThan(0);
     await act(() => pageViewport?.setShown(false));
     expect(pageViewport?.bounds).toEqual({ x: 0, y: 0, width: 0, height: 0 });
+  });
+});
+
+describe('a list cell reused for another item', () => {
+  it('reports the new item, though it sits just where the last one did', async () => {
+    const seen: [string, number][] = [];
+    setMeasureViewForTest((_view, done) => done({ x: 16, y: 100, width: 120, height: 280 }));
+    const cell = (key: string) => (
+      <Page>
+        <VisibilityDetector visibilityKey={key} onVisibilityChanged={(f) => seen.push([key, f])}>
+          <View testID="tile" />
+        </VisibilityDetector>
+      </Page>
+    );
+    await render(cell('a'));
+    await fireEvent(screen.getByTestId('tile'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 280 } },
+    });
+    await screen.rerender(cell('b'));
+    expect(seen).toEqual([
+      ['a', 1],
+      ['b', 1],
+    ]);
   });
 });
 

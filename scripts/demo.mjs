@@ -1,11 +1,13 @@
 // On a fresh clone: checks the port, installs (when node_modules is missing or older than the lock file), builds
-// the web app, starts local-api with its fixtures and prints where to go. One line per step; the tools' own output
-// goes to demo.log. PORT chooses the port (default 8787).
+// the web app (unless nothing it is built from changed since the last build), starts local-api with its fixtures
+// and prints where to go. One line per step; the tools' own output goes to demo.log. PORT chooses the port
+// (default 8787).
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, openSync, readFileSync, statSync, writeSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { startLocalApi } from './localApi.mjs';
+import { markWebBuild, webBuildIsCurrent, webInputsDigest } from './webBuild.mjs';
 
 const LOG = 'demo.log';
 const port = Number(process.env.PORT ?? 8787);
@@ -73,14 +75,20 @@ const stale =
 if (stale) await step(1, 'Installing packages (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
 else console.log('[1/3] Installing packages … up to date');
 
-await step(2, 'Building the web app (expo export)', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist-web',
-]);
+// A restart with nothing changed serves the build it made before.
+const inputs = webInputsDigest();
+if (webBuildIsCurrent('dist-web', inputs)) console.log('[2/3] Building the web app … up to date');
+else {
+  await step(2, 'Building the web app (expo export)', 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist-web',
+  ]);
+  markWebBuild('dist-web', inputs);
+}
 
 process.stdout.write('[3/3] Starting local-api … ');
 let server;

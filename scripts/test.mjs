@@ -1,38 +1,70 @@
 // The whole check: typecheck, lint, import cycles, Jest, the web and Android exports, the browser journeys.
-// Ends with one line "N passed, N failed"; exits non-zero on any failure or when nothing ran.
+// Each step's own output goes to e2e-artifacts/logs/<step>.log; a step prints one line, and when it fails, its
+// failures after that line. Ends with one line "N passed, N failed"; exits non-zero on any failure or when
+// nothing ran.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { findDevOnlyPaths } from './checkReleaseBundle.mjs';
+import { markWebBuild, webInputsDigest } from './webBuild.mjs';
 
 const only = new Set((process.env.TEST_STEPS ?? '').split(',').filter(Boolean));
 const wanted = (name) => only.size === 0 || only.has(name);
-const results = [];
 let passed = 0;
 let failed = 0;
 
+const LOGS = join('e2e-artifacts', 'logs');
+/** The log of the step running now. */
+let currentLog = '';
+
+/** Runs a command of the current step with its output in the step's log. */
 function run(cmd, args, env = {}) {
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const fd = openSync(currentLog, 'a');
+  const r = spawnSync(cmd, args, { stdio: ['ignore', fd, fd], env: { ...process.env, ...env } });
+  closeSync(fd);
   return { ok: r.status === 0, seconds: Math.round((Date.now() - started) / 100) / 10 };
 }
 
+/** The whole log of the current step: what a failed command said. */
+const wholeLog = () => readFileSync(currentLog, 'utf8').trimEnd();
+
 function step(name, fn, detail = '') {
   if (!wanted(name)) return;
-  console.log(`\n=== ${name}${detail ? ` (${detail})` : ''} ===`);
+  currentLog = join(LOGS, `${name}.log`);
+  rmSync(currentLog, { force: true });
   const r = fn();
-  results.push({ name, ...r });
   passed += r.passed;
   failed += r.failed;
+  const label = `${name}${detail ? ` (${detail})` : ''}`;
+  console.log(
+    `${r.failed ? 'FAIL' : 'ok  '} ${label.padEnd(38)} ${r.passed} passed, ${r.failed} failed (${r.seconds}s)`,
+  );
+  if (r.failed) {
+    const failures = (r.failures ?? wholeLog()).trimEnd();
+    if (failures) console.log(`${failures}\n`);
+    console.log(`     the step's whole output: ${currentLog}\n`);
+  }
 }
 
 const single = (cmd, args, env) => {
   const r = run(cmd, args, env);
   return { passed: r.ok ? 1 : 0, failed: r.ok ? 0 : 1, seconds: r.seconds };
 };
+
+/** The failed tests of a Jest report, each with its message; a suite that failed to load with its reason. */
+function jestFailures(report) {
+  const out = [];
+  for (const suite of report.testResults ?? []) {
+    const failedTests = (suite.assertionResults ?? []).filter((t) => t.status === 'failed');
+    if (failedTests.length === 0 && suite.status === 'failed') out.push(suite.message);
+    for (const t of failedTests) out.push(`● ${t.fullName}\n${(t.failureMessages ?? []).join('\n')}`);
+  }
+  return out.join('\n\n');
+}
 
 function jestStep(outFile, args, env) {
   rmSync(outFile, { force: true });
@@ -43,7 +75,29 @@ function jestStep(outFile, args, env) {
   const brokenSuites = report.numRuntimeErrorTestSuites ?? 0;
   const p = report.numPassedTests;
   const f = report.numFailedTests + brokenSuites + (r.ok || report.numFailedTests + brokenSuites > 0 ? 0 : 1);
-  return { passed: p, failed: f, seconds: r.seconds };
+  // Jest failing without a failed test (a coverage or setup error) is told by its own output.
+  const failures = report.numFailedTests + brokenSuites > 0 ? jestFailures(report) : undefined;
+  return { passed: p, failed: f, seconds: r.seconds, failures };
+}
+
+/** The failed journeys of a Playwright report, each with its errors. */
+function journeyFailures(report) {
+  const out = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'expected' || t.status === 'skipped') continue;
+        const errors = (t.results ?? []).flatMap((res) => (res.errors ?? []).map((e) => e.message ?? ''));
+        out.push(
+          `● ${[...titles, spec.title].join(' › ')} (${spec.file}:${spec.line})\n${errors.join('\n')}`,
+        );
+      }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  // Colour codes of the terminal reporter are of no use in a log.
+  // eslint-disable-next-line no-control-regex
+  return out.join('\n\n').replace(/\u001b\[[0-9;]*m/g, '');
 }
 
 // Jest's own default for a run: one worker per core but one (the one left runs Jest itself).
@@ -51,7 +105,7 @@ const cores = availableParallelism();
 const jestWorkers = Math.max(1, cores - 1);
 const workersLine = `${jestWorkers} workers on ${cores} cores`;
 
-mkdirSync('e2e-artifacts', { recursive: true });
+mkdirSync(LOGS, { recursive: true });
 
 step('typecheck', () => single('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 step('lint', () => single('npm', ['run', '--silent', 'lint']));
@@ -76,38 +130,40 @@ step(
     ),
   workersLine,
 );
-step('export-web', () => single('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']));
+step('export-web', () => {
+  const inputs = webInputsDigest();
+  const r = single('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
+  // The demo and `npm run e2e` reuse this build while nothing it is built from changes.
+  if (!r.failed) markWebBuild('dist-web', inputs);
+  return r;
+});
 step('export-android', () => {
   const r = single('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
   if (r.failed) return r;
   const dir = 'dist-android/_expo/static/js/android';
   const hbc = existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.hbc'));
-  if (!hbc) console.error('The Android export holds no Hermes bytecode bundle (.hbc).');
   const devOnly = hbc ? findDevOnlyPaths(dir) : [];
-  for (const line of devOnly) console.error(`The release bundle holds a development-only path: ${line}`);
-  return hbc && devOnly.length === 0 ? r : { ...r, passed: 0, failed: 1 };
+  const problems = [
+    ...(hbc ? [] : ['The Android export holds no Hermes bytecode bundle (.hbc).']),
+    ...devOnly.map((line) => `The release bundle holds a development-only path: ${line}`),
+  ];
+  return problems.length === 0 ? r : { ...r, passed: 0, failed: 1, failures: problems.join('\n') };
 });
 step('e2e', () => {
-  if (!findChromium()) {
-    console.error(CHROMIUM_MISSING);
-    return { passed: 0, failed: 1, seconds: 0 };
-  }
+  if (!findChromium()) return { passed: 0, failed: 1, seconds: 0, failures: CHROMIUM_MISSING };
   const reportFile = 'e2e-artifacts/report.json';
   rmSync(reportFile, { force: true });
   mkdirSync(join('e2e-artifacts', 'screens'), { recursive: true });
   const r = run('npx', ['playwright', 'test']);
   if (!existsSync(reportFile)) return { passed: 0, failed: 1, seconds: r.seconds };
-  const stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats ?? {};
+  const report = JSON.parse(readFileSync(reportFile, 'utf8'));
+  const stats = report.stats ?? {};
   const p = stats.expected ?? 0;
   const f = (stats.unexpected ?? 0) + (stats.flaky ?? 0) + (r.ok || stats.unexpected ? 0 : 1);
-  return { passed: p, failed: f, seconds: r.seconds };
+  const failures = (stats.unexpected ?? 0) + (stats.flaky ?? 0) > 0 ? journeyFailures(report) : undefined;
+  return { passed: p, failed: f, seconds: r.seconds, failures };
 });
 
-console.log('\n=== summary ===');
-for (const r of results)
-  console.log(
-    `${r.failed ? 'FAIL' : 'ok  '} ${r.name.padEnd(16)} ${r.passed} passed, ${r.failed} failed (${r.seconds}s)`,
-  );
 if (passed + failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { installControlGuard } from './http/controlGuard';
 import { installErrorHandlers } from './http/errorHandlers';
 import { faultHook } from './http/faultHook';
 import { installJsonBodyParser } from './http/jsonBodyParser';
@@ -39,6 +40,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('ctx', ctx);
 
   installJsonBodyParser(app);
+  installControlGuard(app);
   app.addHook('onRequest', faultHook(ctx));
 
   let spaIndex = false;

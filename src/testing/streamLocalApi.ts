@@ -115,7 +115,14 @@ export function setUpStreamLocalApi(holder: { start(): void; stop?(): void }): S
     globalThis.fetch = nodeFetch();
     installFakePlatform({ streamFetch: countingStreamFetch() });
     SharedPrefs.setValuesForTest({ DIVICE_INFO: 'Pixel 8; Android 15', lang: 'en' });
-    secureStorage.appToken = 't';
+    // The status stream and its poll answer only the signed-in customer.
+    const session = await running(own).inject({
+      method: 'POST',
+      url: '/__control/sign-in',
+      payload: { customer: 'somchai' },
+    });
+    const cookies = (JSON.parse(session.body) as { cookies: { name: string; val: string }[] }).cookies;
+    secureStorage.appToken = cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
     secureStorage.refreshToken = 'r';
     setSettingsForTest(readSettings({ EXPO_PUBLIC_API_HOST: `${ownBase}/api` }, ownBase));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

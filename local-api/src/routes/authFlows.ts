@@ -92,8 +92,6 @@ const REFERENCE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
-
 const identityKey = (identity: Identity) => `${identity.provider}:${identity.key}`;
 
 /** A fixture customer or one created by registration. */
@@ -250,12 +248,6 @@ function mobileError(reply: FastifyReply, status: number, code: number, message:
  * a code and choose the stand-ins' accounts.
  */
 export function registerAuthFlowRoutes(app: FastifyInstance, ctx: ServerContext, deps: AuthDeps): void {
-  const loopbackOnly = {
-    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!isLoopback(request.ip)) return sendError(reply, 403, 'Control endpoints answer only on loopback');
-    },
-  };
-
   app.post<{ Body: unknown }>('/api/auth/signin/mobile', async (request, reply) => {
     const mobile = textMember(request.body, 'mobile');
     if (mobile === undefined || !/^0[2-9]\d{7,8}$/.test(mobile)) {
@@ -328,13 +320,13 @@ export function registerAuthFlowRoutes(app: FastifyInstance, ctx: ServerContext,
     return { token };
   });
 
-  app.get<{ Querystring: { mobile?: string } }>('/__control/otp', loopbackOnly, async (request, reply) => {
+  app.get<{ Querystring: { mobile?: string } }>('/__control/otp', async (request, reply) => {
     const otp = flowState(ctx).otps.get(request.query.mobile ?? '');
     if (otp === undefined) return sendError(reply, 404, 'No code is waiting for that number');
     return { code: otp.code, reference: otp.reference };
   });
 
-  app.post<{ Body: unknown }>('/__control/sign-in-choice', loopbackOnly, async (request, reply) => {
+  app.post<{ Body: unknown }>('/__control/sign-in-choice', async (request, reply) => {
     const chooser = flowState(ctx).chooser;
     for (const [provider, accounts] of [
       ['google', googleAccounts],

@@ -7,7 +7,6 @@ import { chatMessages } from '../fixtures/storefrontPages';
 import { sendError } from '../http/errorEnvelope';
 import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
-import { loopbackOnly } from './control';
 
 type ChatEvent = Record<string, unknown>;
 
@@ -116,7 +115,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   /** Test control: {"available": false} (no agents on duty), {"noAgents": true}, {"endByAgent": true}. */
-  app.post<{ Body: unknown }>('/__control/livechat', { onRequest: loopbackOnly }, async (request, reply) => {
+  app.post<{ Body: unknown }>('/__control/livechat', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return sendError(reply, 400, 'the body must be an object');
     const desk = deskOf(ctx);
@@ -194,7 +193,7 @@ export function registerChatBotRoutes(app: FastifyInstance, ctx: ServerContext):
    * {"sessionId", "event", "data"?} sends one event to the session's open streams; {"sessionId",
    * "event": "drop-stream"} ends them. Answers how many streams it reached and every opening so far.
    */
-  app.post<{ Body: unknown }>('/__control/chatbot', { onRequest: loopbackOnly }, async (request, reply) => {
+  app.post<{ Body: unknown }>('/__control/chatbot', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || typeof body.sessionId !== 'string' || typeof body.event !== 'string') {
       return sendError(reply, 400, 'the body must be {"sessionId": text, "event": text, "data"?: text}');

@@ -3,6 +3,7 @@ import { promptpayBillerId } from '../fixtures/checkout';
 import { bookingSlot } from '../testing/bookingSlot';
 import { emvFields, readQrPng } from '../testing/readQr';
 import { useTestServer } from '../testing/testServer';
+import { orderReferences } from './checkout';
 
 const server = useTestServer();
 
@@ -11,8 +12,8 @@ const soldOut = catalog.products.find((p) => p.stockAvail === 0)?.sku ?? '';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** The order id of a customer's first checkout on a fresh server. */
-const FIRST_ORDER = 'W100001';
+/** The order id of the first checkout on a fresh server of seed 7. */
+const FIRST_ORDER = orderReferences(7)();
 
 const slot = bookingSlot(102, 40);
 const payBody = (option: Json = {}) => ({
@@ -20,6 +21,18 @@ const payBody = (option: Json = {}) => ({
   totalAmount: 100,
   orderId: FIRST_ORDER,
   checkoutOption: { note: '', selectedPaymentMethod: 'cashOnDelivery', selectedSlot: slot, ...option },
+});
+
+describe('order references', () => {
+  it('do not count up across customers: a second customer cannot tell the next number from their own', async () => {
+    const first = await server.shopper('somchai', [{ sku: inStock[0], qty: 1 }]);
+    const second = await server.shopper('emily', [{ sku: inStock[0], qty: 1 }]);
+    const a = (await first('GET', '/api/checkout')).body.orderId as string;
+    const b = (await second('GET', '/api/checkout')).body.orderId as string;
+    expect([a, b]).toEqual([FIRST_ORDER, expect.stringMatching(/^W\d{6}$/)]);
+    expect(b).not.toBe(a);
+    expect(Math.abs(Number(b.slice(1)) - Number(a.slice(1)))).toBeGreaterThan(1);
+  });
 });
 
 describe('GET /api/checkout', () => {

@@ -15,6 +15,7 @@ import {
 } from '../fixtures/checkout';
 import { errorEnvelope, sendError } from '../http/errorEnvelope';
 import { promptpayQrBase64 } from '../images/promptpayQr';
+import { createRandom } from '../state/createRandom';
 import type { MemoryState, StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
@@ -56,7 +57,8 @@ type CheckoutState = {
   openOrders: Map<string, string>;
   /** Orders placed with a card or QR, waiting for their payment, by web order reference. */
   unpaid: Map<string, UnpaidOrder>;
-  orderSeq: number;
+  /** The source of new web order references. */
+  references: () => string;
 };
 
 const stateByMemory = new WeakMap<MemoryState, CheckoutState>();
@@ -64,14 +66,19 @@ const stateByMemory = new WeakMap<MemoryState, CheckoutState>();
 function checkoutState(ctx: ServerContext): CheckoutState {
   let s = stateByMemory.get(ctx.state);
   if (!s) {
-    s = { requests: [], receivers: new Map(), openOrders: new Map(), unpaid: new Map(), orderSeq: 0 };
+    s = {
+      requests: [],
+      receivers: new Map(),
+      openOrders: new Map(),
+      unpaid: new Map(),
+      references: orderReferences(ctx.seed),
+    };
     stateByMemory.set(ctx.state, s);
   }
   return s;
 }
 
 const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const headerText = (request: FastifyRequest, name: string) => {
@@ -178,11 +185,30 @@ function orderIdOf(ctx: ServerContext, id: string): string {
   const s = checkoutState(ctx);
   let ref = s.openOrders.get(id);
   if (ref === undefined) {
-    s.orderSeq += 1;
-    ref = `W${String(100000 + s.orderSeq)}`;
+    ref = newOrderReference(ctx, s);
     s.openOrders.set(id, ref);
   }
   return ref;
+}
+
+/**
+ * The web order references of one server state, in the order they are handed out: six digits drawn from the
+ * server's seed, so one customer's number tells nothing of how many orders others placed, nor which number
+ * another customer's next order gets (and a test knows them from the seed).
+ */
+export function orderReferences(seed: number): () => string {
+  const random = createRandom(seed ^ 0x5eed0d);
+  return () => `W${random.int(100000, 999999)}`;
+}
+
+/** A new web order reference that no order of this state holds. */
+function newOrderReference(ctx: ServerContext, s: CheckoutState): string {
+  const taken = new Set<string>(s.openOrders.values());
+  for (const list of ctx.state.orders.values()) for (const r of list) taken.add(String(r.cartRef));
+  for (;;) {
+    const ref = s.references();
+    if (!taken.has(ref)) return ref;
+  }
 }
 
 /** The whole checkout of a signed-in customer, priced. */
@@ -571,15 +597,10 @@ function refusal(
 /** Endpoints of the checkout load, recalculation, prepayment and payment. */
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Test control: the checkout requests as they arrived (bodies and the "orderid" and "device" headers).
-  const loopbackOnly = {
-    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!isLoopback(request.ip)) return sendError(reply, 403, 'Test endpoints answer only on loopback');
-    },
-  };
-  app.get('/api/__test/checkout/requests', loopbackOnly, async () => ({
+  app.get('/api/__test/checkout/requests', async () => ({
     requests: [...checkoutState(ctx).requests],
   }));
-  app.delete('/api/__test/checkout/requests', loopbackOnly, async () => {
+  app.delete('/api/__test/checkout/requests', async () => {
     checkoutState(ctx).requests.length = 0;
     return { ok: true };
   });

@@ -1,19 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { sendError } from '../http/errorEnvelope';
 import { mounts } from '../http/mounts';
 import { parseFault } from '../state/FaultTable';
 import type { ServerContext } from '../state/ServerContext';
-
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
-
-/** Refuses control requests from anywhere but this machine (the server binds loopback anyway). */
-export async function loopbackOnly(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<FastifyReply | void> {
-  if (!isLoopback(request.ip)) return sendError(reply, 403, 'Control endpoints answer only on loopback');
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,28 +24,26 @@ function parseRemoteConfig(body: unknown): Record<string, string> | string {
 
 /** Test control: reset the state, set remote configuration, inject and clear faults. */
 export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const options = { onRequest: loopbackOnly };
-
-  app.post('/__control/reset', options, async () => {
+  app.post('/__control/reset', async () => {
     ctx.reset();
     return { ok: true };
   });
 
-  app.post<{ Body: unknown }>('/__control/remote-config', options, async (request, reply) => {
+  app.post<{ Body: unknown }>('/__control/remote-config', async (request, reply) => {
     const values = parseRemoteConfig(request.body);
     if (typeof values === 'string') return sendError(reply, 400, values);
     Object.assign(ctx.remoteConfig, values);
     return { ok: true, values: { ...ctx.remoteConfig } };
   });
 
-  app.post<{ Body: unknown }>('/__control/faults', options, async (request, reply) => {
+  app.post<{ Body: unknown }>('/__control/faults', async (request, reply) => {
     const fault = parseFault(request.body, mounts.faulted);
     if (typeof fault === 'string') return sendError(reply, 400, fault);
     ctx.faults.add(fault);
     return { ok: true, faults: ctx.faults.size };
   });
 
-  app.delete('/__control/faults', options, async () => {
+  app.delete('/__control/faults', async () => {
     ctx.faults.clear();
     return { ok: true, faults: 0 };
   });

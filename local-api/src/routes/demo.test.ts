@@ -60,12 +60,17 @@ describe("the demo's help page", () => {
 
   it('lists an opened QR payment as waiting until it is marked paid', async () => {
     const { app } = server;
-    await app.inject({ method: 'GET', url: '/api/checkout/payment/kbank/polling/ORD-77' });
+    const headers = { authorization: `Bearer ${await server.signIn('somchai')}` };
+    await app.inject({ method: 'GET', url: '/api/checkout/payment/kbank/polling/ORD-77', headers });
     expect((await summary()).qrPayments).toEqual([{ orderId: 'ORD-77', settled: null }]);
 
     await app.inject({ method: 'POST', url: '/__control/qr/ORD-77', payload: { event: 'success' } });
     expect((await summary()).qrPayments).toEqual([{ orderId: 'ORD-77', settled: 'success' }]);
-    const polled = await app.inject({ method: 'GET', url: '/api/checkout/payment/kbank/polling/ORD-77' });
+    const polled = await app.inject({
+      method: 'GET',
+      url: '/api/checkout/payment/kbank/polling/ORD-77',
+      headers,
+    });
     expect(polled.json()).toMatchObject({ event: 'success' });
   });
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { controlKeyOf } from '../http/controlGuard';
 import { googleAccounts, loyaltyAccounts } from '../fixtures/auth';
 import { customers } from '../fixtures/customers';
 import { fixtureOrders, ORDER_CUSTOMER } from '../fixtures/orders';
 import type { ServerContext } from '../state/ServerContext';
 import { waitingMobileCodes } from './authFlows';
 import { waitingRedeemCodes } from './authLinks';
-import { loopbackOnly } from './control';
 import { isMember } from './memberStatus';
 import { DECLINED_CARD, openedQrPayments } from './payment';
 
@@ -75,7 +75,7 @@ export function demoSummary(ctx: ServerContext) {
  * The help page: the customers, the one-time codes as the app asks for them, and the opened QR payments with a
  * button that marks one paid. It reads demo.json every two seconds and writes every value as text.
  */
-const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+const page = (key: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width"><title>Kesa demo: sign-in codes and payments</title>
 <style>body{font-family:sans-serif;margin:24px;max-width:860px}table{border-collapse:collapse;margin:8px 0 20px}
 td,th{border:1px solid #ccc;padding:4px 8px;text-align:left}.code{font:bold 1.3em monospace}.none{color:#777}</style>
@@ -87,6 +87,7 @@ QR and mark the payment paid below.</p>
 <h2>QR payments</h2><div id="qr"></div>
 <h2>Customers</h2><div id="customers"></div>
 <script>
+var KEY = ${JSON.stringify(key)};
 function el(tag, text, cls) { var e = document.createElement(tag); if (text !== undefined) e.textContent = String(text); if (cls) e.className = cls; return e; }
 function table(head, rows) {
   if (rows.length === 0) return el('p', 'None yet.', 'none');
@@ -97,10 +98,10 @@ function table(head, rows) {
 }
 function fill(id, node) { var box = document.getElementById(id); box.replaceChildren(node); }
 function markPaid(orderId) {
-  fetch('/__control/qr/' + encodeURIComponent(orderId), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ event: 'success' }) }).then(load);
+  fetch('/__control/qr/' + encodeURIComponent(orderId), { method: 'POST', headers: { 'content-type': 'application/json', 'x-control-key': KEY }, body: JSON.stringify({ event: 'success' }) }).then(load);
 }
 function load() {
-  fetch('/__control/demo.json', { cache: 'no-store' }).then(function (r) { return r.json(); }).then(function (d) {
+  fetch('/__control/demo.json', { cache: 'no-store', headers: { 'x-control-key': KEY } }).then(function (r) { return r.json(); }).then(function (d) {
     document.getElementById('card').textContent = d.card.number;
     document.getElementById('declined').textContent = d.card.declined;
     var codes = d.mobileCodes.map(function (c) { return ['sign-in, mobile ' + c.mobile, c.reference, el('span', c.code, 'code'), c.secondsLeft + ' s']; })
@@ -119,13 +120,16 @@ function load() {
 load(); setInterval(load, 2000);
 </script></body></html>`;
 
-/** The demo's help page and its data (loopback only, like every control route). */
+/**
+ * The demo's help page and its data (guarded like every control route). The page hands its own scripts the
+ * server's control key, which no other page of this origin can read.
+ */
 export function registerDemoRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const options = { onRequest: loopbackOnly };
-  app.get('/__control/demo.json', options, async (_request, reply) =>
+  const html = page(controlKeyOf(app));
+  app.get('/__control/demo.json', async (_request, reply) =>
     reply.header('cache-control', 'no-store').send(demoSummary(ctx)),
   );
-  app.get('/__control/demo', options, async (_request, reply) =>
-    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(PAGE),
+  app.get('/__control/demo', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html),
   );
 }

@@ -52,7 +52,7 @@ async function placeAndPay(call: ShopperCall, way: 'qr' | 'storedCard' | 'cash')
     await server.app.inject({
       method: 'POST',
       url: '/api/v2/checkout/payment/creditcard',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `TOKEN=${call.token}` },
       payload: new URLSearchParams({ orderid: orderId, cardid: 'card-master' }).toString(),
     });
   }

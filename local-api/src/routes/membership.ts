@@ -16,7 +16,6 @@ const PRIME_ICON =
 type Lang = 'th' | 'en';
 
 const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -124,14 +123,5 @@ export function registerMembershipRoutes(app: FastifyInstance, ctx: ServerContex
     return { success: true };
   });
 
-  app.get(
-    '/__control/membership',
-    {
-      onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
-        if (!isLoopback(request.ip))
-          return sendError(reply, 403, 'Control endpoints answer only on loopback');
-      },
-    },
-    async () => stateOf(ctx).recorded,
-  );
+  app.get('/__control/membership', async () => stateOf(ctx).recorded);
 }

@@ -7,10 +7,15 @@ import { sendError } from '../http/errorEnvelope';
 import { customers } from '../fixtures/customers';
 import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
-import { signedInCustomer } from './auth';
-import { placedOrderOf, placedThankJson, recordPlacedOrder, settlePlacedOrder } from './placedOrders';
+import { pageCustomer, signedInCustomer } from './auth';
+import {
+  orderOwner,
+  placedOrderOf,
+  placedThankJson,
+  recordPlacedOrder,
+  settlePlacedOrder,
+} from './placedOrders';
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -89,6 +94,10 @@ const GATEWAY_SCRIPT = `(function () {
   };
 })();
 `;
+
+/** The reasons of a card post that pays nothing: no signed-in customer, or not one of theirs. */
+export const SIGN_IN_REASON = 'Please sign in again';
+export const UNKNOWN_ORDER_REASON = 'The order was not found';
 
 /** Card numbers the storefront stand-in declines. */
 export const DECLINED_CARD = '4000000000000002';
@@ -213,13 +222,19 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     };
     scope.post('/api/v2/checkout/payment/creditcard', async (request, reply) => {
       const body = keep(request, 'payment');
-      const order = encodeURIComponent(body.orderid ?? '');
+      const orderId = body.orderid ?? '';
+      // Only the order's owner pays it: the post's token (cookie or bearer) must be the customer's.
+      const customer = pageCustomer(ctx, request);
+      if (customer === undefined || !placedOrderOf(ctx, customer, orderId)) {
+        const reason = customer === undefined ? SIGN_IN_REASON : UNKNOWN_ORDER_REASON;
+        return reply.redirect(`/th/paymentfail?failreason=${encodeURIComponent(reason)}`, 303);
+      }
       if (!body.cardid && cardNumberOf(body) === DECLINED_CARD) {
-        settlePlacedOrder(ctx, body.orderid ?? '', 'failed');
+        settlePlacedOrder(ctx, orderId, 'failed', customer);
         return reply.redirect(`/th/paymentfail?failreason=${encodeURIComponent(DECLINED_REASON)}`, 303);
       }
-      settlePlacedOrder(ctx, body.orderid ?? '', 'paid');
-      return reply.redirect(`/th/thank?orderid=${order}`, 303);
+      settlePlacedOrder(ctx, orderId, 'paid', customer);
+      return reply.redirect(`/th/thank?orderid=${encodeURIComponent(orderId)}`, 303);
     });
     scope.post('/api/v2/profile/creditcard/add', async (request, reply) => {
       const body = keep(request, 'addCard');
@@ -252,8 +267,27 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     return placedThankJson(order);
   });
 
+  /**
+   * The status of a QR payment for its caller: only a signed-in customer, and never for an order that another
+   * customer placed (its result and failure reason are theirs).
+   */
+  const callersStatus = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const customer = signedInCustomer(ctx, request);
+    if (customer === undefined) {
+      sendError(reply, 401, 'Sign-in required', 'unauthorized');
+      return undefined;
+    }
+    const owner = orderOwner(ctx, request.params.id);
+    if (owner !== undefined && owner !== customer) {
+      sendError(reply, 404, 'No such order', 'order_not_found');
+      return undefined;
+    }
+    return qrStatus(ctx, request.params.id);
+  };
+
   app.get<{ Params: { id: string } }>('/api/checkout/payment/kbank/status/:id', (request, reply) => {
-    const status = qrStatus(ctx, request.params.id);
+    const status = callersStatus(request, reply);
+    if (!status) return reply;
     status.opens += 1;
     if (status.dropRemaining > 0) {
       // A dropped opening: the stream never starts.
@@ -276,50 +310,41 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     request.raw.on('close', () => status.streams.delete(res));
   });
 
-  app.get<{ Params: { id: string } }>('/api/checkout/payment/kbank/polling/:id', async (request) => {
-    const status = qrStatus(ctx, request.params.id);
+  app.get<{ Params: { id: string } }>('/api/checkout/payment/kbank/polling/:id', async (request, reply) => {
+    const status = callersStatus(request, reply);
+    if (!status) return reply;
     status.polls += 1;
     return status.settled ?? { event: 'pending', data: '' };
   });
-
-  const control = {
-    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!isLoopback(request.ip)) return sendError(reply, 403, 'Control endpoints answer only on loopback');
-    },
-  };
 
   /**
    * {"event": "success" | "fail", "data"?: text} settles the payment and tells every open stream;
    * {"event": "drop-stream", "count"?: n} refuses the next n openings (503; default 1000) and ends the open streams.
    */
-  app.post<{ Params: { id: string }; Body: unknown }>(
-    '/__control/qr/:id',
-    control,
-    async (request, reply) => {
-      const body = isRecord(request.body) ? request.body : {};
-      const status = qrStatus(ctx, request.params.id);
-      const event = body.event;
-      if (event === 'drop-stream') {
-        const count = typeof body.count === 'number' && body.count >= 0 ? Math.floor(body.count) : 1000;
-        status.dropRemaining = count;
-        for (const res of status.streams) res.end();
-        status.streams.clear();
-        return { ok: true, dropRemaining: count };
-      }
-      if (event !== 'success' && event !== 'fail') {
-        return sendError(reply, 400, 'event must be "success", "fail" or "drop-stream"');
-      }
-      const data = typeof body.data === 'string' ? body.data.slice(0, 500) : '';
-      status.settled = { event, data };
-      settlePlacedOrder(ctx, request.params.id, event === 'success' ? 'paid' : 'failed');
-      for (const res of status.streams) res.end(eventText(event, data));
+  app.post<{ Params: { id: string }; Body: unknown }>('/__control/qr/:id', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const status = qrStatus(ctx, request.params.id);
+    const event = body.event;
+    if (event === 'drop-stream') {
+      const count = typeof body.count === 'number' && body.count >= 0 ? Math.floor(body.count) : 1000;
+      status.dropRemaining = count;
+      for (const res of status.streams) res.end();
       status.streams.clear();
-      return { ok: true };
-    },
-  );
+      return { ok: true, dropRemaining: count };
+    }
+    if (event !== 'success' && event !== 'fail') {
+      return sendError(reply, 400, 'event must be "success", "fail" or "drop-stream"');
+    }
+    const data = typeof body.data === 'string' ? body.data.slice(0, 500) : '';
+    status.settled = { event, data };
+    settlePlacedOrder(ctx, request.params.id, event === 'success' ? 'paid' : 'failed');
+    for (const res of status.streams) res.end(eventText(event, data));
+    status.streams.clear();
+    return { ok: true };
+  });
 
   /** Places an order for a customer as a pay call would, for journeys that start after the pay call. */
-  app.post<{ Body: unknown }>('/__control/payment/order', control, async (request, reply) => {
+  app.post<{ Body: unknown }>('/__control/payment/order', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const { customer, cartRef, maoOrderId, paymentMethod, total } = body;
     if (typeof customer !== 'string' || typeof cartRef !== 'string' || typeof maoOrderId !== 'string') {
@@ -356,9 +381,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     return { ok: true };
   });
 
-  app.get('/__control/payment/card-posts', control, async () => ({ posts: cardPosts(ctx) }));
+  app.get('/__control/payment/card-posts', async () => ({ posts: cardPosts(ctx) }));
 
-  app.get<{ Params: { id: string } }>('/__control/qr/:id', control, async (request) => {
+  app.get<{ Params: { id: string } }>('/__control/qr/:id', async (request) => {
     const { opens, polls, dropRemaining, settled } = qrStatus(ctx, request.params.id);
     return { opens, polls, dropRemaining, settled: settled ?? null };
   });

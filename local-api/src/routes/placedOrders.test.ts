@@ -132,7 +132,7 @@ describe('an order placed through checkout', () => {
       await server.app.inject({
         method: 'POST',
         url: '/api/v2/checkout/payment/creditcard',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `TOKEN=${call.token}` },
         payload: new URLSearchParams({ orderid: orderId, encryptedCardInfo: card }).toString(),
       });
     }
@@ -198,7 +198,7 @@ describe('an order placed through checkout', () => {
     const declined = await server.app.inject({
       method: 'POST',
       url: '/api/v2/checkout/payment/creditcard',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `TOKEN=${call.token}` },
       payload: new URLSearchParams({ orderid: orderId, encryptedCardInfo: cardNumber }).toString(),
     });
     expect(declined.headers.location).toContain('/paymentfail');

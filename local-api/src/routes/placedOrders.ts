@@ -64,6 +64,12 @@ function owners(ctx: ServerContext): Map<string, string> {
   return m;
 }
 
+/** The customer who placed the order with this web reference, if any. */
+export function orderOwner(ctx: ServerContext, cartRef: string): string | undefined {
+  const owner = owners(ctx).get(cartRef);
+  return owner !== undefined && recordOf(ctx, owner, cartRef) ? owner : undefined;
+}
+
 /** The stored record of a customer's order by its web reference. */
 const recordOf = (ctx: ServerContext, customer: string, cartRef: string): StoredRecord | undefined =>
   (ctx.state.orders.get(customer) ?? []).find((r) => r.cartRef === cartRef);

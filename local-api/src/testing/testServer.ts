@@ -5,12 +5,15 @@ import { buildServer } from '../server';
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** A call to the API as one signed-in customer, in English: the answer's status and JSON body. */
-export type ShopperCall = (
+export type ShopperCall = ((
   method: 'GET' | 'POST' | 'PUT',
   url: string,
   payload?: unknown,
   headers?: Json,
-) => Promise<{ status: number; body: Json }>;
+) => Promise<{ status: number; body: Json }>) & {
+  /** The shopper's access token, for a page's request that carries it as the "TOKEN" cookie. */
+  readonly token: string;
+};
 
 export type TestServer = {
   /** The server of the running test. */
@@ -61,7 +64,12 @@ export function useTestServer(scope: 'each' | 'all' = 'each'): TestServer {
           payload: { customer, cartItems: lines },
         });
       }
-      return async (method, url, payload, headers = {}) => {
+      const call = async (
+        method: 'GET' | 'POST' | 'PUT',
+        url: string,
+        payload?: unknown,
+        headers: Json = {},
+      ) => {
         const res = await server.app.inject({
           method,
           url,
@@ -70,6 +78,7 @@ export function useTestServer(scope: 'each' | 'all' = 'each'): TestServer {
         });
         return { status: res.statusCode, body: res.json() as Json };
       };
+      return Object.assign(call, { token });
     },
   };
   return server;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { QRCodeData } from '@/models/payment/QRCodeData';
 import { MAX_STREAM_RETRIES, QRPaymentNotifier } from '@/providers/payment/QRPaymentNotifier';
 import { setUpStreamLocalApi } from '@/testing/streamLocalApi';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 
 let notifier: QRPaymentNotifier;
 /** Our API, and on another origin a host whose stream says the order is paid. */
@@ -63,7 +64,10 @@ describe('the QR status stream against local-api', () => {
       `${api.ownBase}/api/checkout/payment/kbank/status/OLD`,
       `${api.ownBase}${STATUS_PATH}`,
     ]);
-    expect(opened[1].headers).toMatchObject({ Authorization: 'Bearer t', refreshtoken: 'r' });
+    expect(opened[1].headers).toMatchObject({
+      Authorization: `Bearer ${secureStorage.appToken ?? ''}`,
+      refreshtoken: 'r',
+    });
   });
 
   it('a stream that answers and closes at once meets the growing waits, then polling: no storm', async () => {

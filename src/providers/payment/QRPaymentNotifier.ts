@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
+import { StreamLineTooLongError } from '@/core/api/EventStreamLines';
 import type { EventStreamResponse } from '@/core/api/EventStreamResponse';
 import { pathSegment } from '@/core/api/pathSegment';
 import { isJsonObject, parseJson } from '@/core/json/JsonObject';
@@ -65,7 +66,8 @@ export function retryDelayMs(retryCount: number, random: () => number): number {
  * Follows a QR PromptPay payment on the API host until it is paid, fails or expires: a server-sent event
  * stream, re-opened with a growing back-off when it fails or ends, and after five failed re-opens a poll a
  * second (never two in flight). The back-off starts afresh only after a stream that lived and delivered
- * (`STREAM_LIVED_MS`); a stream with a line or event past the stream limit is faulty and fails. After a final result nothing is opened or polled again. Each opening
+ * (`STREAM_LIVED_MS`); a stream with a line or event past the stream limit is faulty and fails, and the
+ * payment's state is polled at once, since the line may have hidden the final event. After a final result nothing is opened or polled again. Each opening
  * carries a generation number: a slower, older opening that answers late is closed and forgotten.
  */
 export class QRPaymentNotifier extends StateNotifier<QRPaymentState> {
@@ -149,9 +151,20 @@ export class QRPaymentNotifier extends StateNotifier<QRPaymentState> {
           logger.debug(`SSE error: ${errorText(e)}`);
           this.stopStream();
           if (worked()) this.retryCount = 0;
-          this.startReconnect(id);
+          // An over-long line may have hidden the final event: the payment's state is read at once, and
+          // the stream opened again only while it is still waiting.
+          if (e instanceof StreamLineTooLongError) void this.readStateThenReconnect(id);
+          else this.startReconnect(id);
         },
       );
+  }
+
+  /** One poll now; a final result ends the payment, anything else goes on with the re-opening. */
+  private async readStateThenReconnect(orderId: string): Promise<void> {
+    this.stopAll();
+    const generation = this.generation;
+    await this.poll(orderId, generation, { whilePolling: false });
+    if (generation === this.generation && this.state.isSuccess === undefined) this.startReconnect(orderId);
   }
 
   /** The QR code expired: the payment ends as failed with the expiry text. */
@@ -201,12 +214,16 @@ export class QRPaymentNotifier extends StateNotifier<QRPaymentState> {
     }, POLL_INTERVAL_MS);
   }
 
-  private async poll(orderId: string, generation: number): Promise<void> {
+  private async poll(
+    orderId: string,
+    generation: number,
+    { whilePolling = true }: { whilePolling?: boolean } = {},
+  ): Promise<void> {
     try {
       const res = await this.service.getQrStatus(orderId);
-      if (generation !== this.generation || this.pollingTimer === undefined) return;
+      if (generation !== this.generation || (whilePolling && this.pollingTimer === undefined)) return;
       if (res.statusCode !== 200) return;
-      this.retryCount = 0;
+      if (whilePolling) this.retryCount = 0;
       logger.debug('res: (poll answer)');
       const json = parseJson(res.body);
       if (!isJsonObject(json)) throw new TypeError('The poll answer is not an object');

@@ -93,4 +93,14 @@ describe('the QR status stream against local-api', () => {
     await control(api.own, 'POST', `/__control/qr/${ORDER}`, { event: 'success' });
     await until(() => notifier.state.isSuccess === true);
   });
+
+  it('every stream an over-long line, then "fail": the payment state is read at once and the failure shown', async () => {
+    await fault({ path: STATUS_PATH, kind: 'long-line', bytes: 10 * 1024 * 1024 });
+    await control(api.own, 'POST', `/__control/qr/${ORDER}`, { event: 'fail', data: 'Insufficient funds' });
+    pay();
+    await until(() => notifier.state.isSuccess === false);
+    expect(notifier.state.errorMessage).toBe('Insufficient funds');
+    expect(opened).toHaveLength(1);
+    expect((await qrOf(api.own)).polls).toBe(1);
+  });
 });

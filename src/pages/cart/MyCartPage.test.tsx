@@ -62,6 +62,27 @@ describe('BodyMyCart', () => {
     expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
     expect(screen.getByTestId('bottom-cart-button-pay')).toBeTruthy();
   });
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ['without the membership banner, the curved red header shows behind the content', false, true],
+    ['with the membership banner, no curved header', true, false],
+    ['before a cart has loaded, no curved header', undefined, false],
+  ])('%s', async (_name, banner, curved) => {
+    const cart = container.read(cartProvider.notifier);
+    cart.state = cart.state.copyWith({
+      statusPage: StatusPage.success,
+      ...(banner === undefined
+        ? {}
+        : { myCartModel: new MyCartModel({ ...model, showVevaVudavBanner: banner }) }),
+    });
+    await render(
+      <StateScope container={container}>
+        <BodyMyCart />
+      </StateScope>,
+    );
+    await act(() => timerTurns());
+    expect(screen.queryByTestId('curved-header') !== null).toBe(curved);
+  });
 });
 
 describe('MyCart', () => {

@@ -33,6 +33,7 @@ import { LoadingMyCart } from '@/ui/cart/LoadingMyCart';
 import { VevaVudavCard } from '@/ui/cart/VevaVudavCard';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppToast } from '@/ui/toast/AppToast';
+import { CurvedHeaderPainter } from '@/ui/painters/CurvedHeaderPainter';
 import { AppTools } from '@/utilities/AppTools';
 
 /** Refuses the system back (hardware back, browser back); the page's own buttons still leave it. */
@@ -204,7 +205,9 @@ export function BodyMyCart() {
   return (
     <ScreenView visibilityKey="cart" screenId={screenId} tabIndex={tabIndex}>
       <View style={styles.flex} testID="body-my-cart">
-        {model !== undefined && model.showVevaVudavBanner === false ? <View style={styles.curve} /> : null}
+        {model !== undefined && model.showVevaVudavBanner === false ? (
+          <CurvedHeaderPainter style={styles.curve} />
+        ) : null}
         {content}
       </View>
     </ScreenView>
@@ -266,9 +269,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 80,
-    backgroundColor: '#FF3D1C',
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
   },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 15, color: '#3D3D3D', marginBottom: 12, textAlign: 'center' },

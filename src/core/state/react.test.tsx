@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createContainer, notifierProvider, StateNotifier, stateProvider } from '@/core/state/container';
@@ -113,5 +113,46 @@ describe('React bindings', () => {
       [0, 1],
       [1, 2],
     ]);
+  });
+});
+
+describe('useWatch in a recycling list', () => {
+  it('a FlashList cell reused for another product shows that product’s quantity, and follows it', async () => {
+    const { FlashList } = jest.requireActual<typeof import('@shopify/flash-list')>('@shopify/flash-list');
+    const skus = ['A', 'B', 'C', 'D'];
+    const cart = notifierProvider(() => new CartQty(skus));
+    const container = createContainer();
+    const notifier = container.read(cart.notifier);
+    [1, 3, 1, 2].forEach((n, i) => notifier.setQty(skus[i], n));
+    let mounts = 0;
+    const Line = memo(function Line({ sku }: { sku: string }) {
+      const qty = useWatch(cart, (s) => s.qty[sku]);
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text testID="line">{`${sku}=${qty}`}</Text>;
+    });
+    // Keyed by position, as the cart's rows are: a line that moves up takes another cell.
+    const list = (data: string[]) => (
+      <StateScope container={container}>
+        <View style={{ height: 400, width: 300 }}>
+          <FlashList
+            data={data}
+            keyExtractor={(sku, i) => `${i}-${sku}`}
+            renderItem={({ item }) => <Line sku={item} />}
+          />
+        </View>
+      </StateScope>
+    );
+    const shown = () => screen.queryAllByTestId('line').map((t) => String(t.props.children));
+    const view = await render(list(skus));
+    expect(shown()).toEqual(['A=1', 'B=3', 'C=1', 'D=2']);
+    const mountedAtFirst = mounts;
+    await view.rerender(list(['B', 'C', 'D']));
+    expect(shown()).toEqual(['B=3', 'C=1', 'D=2']);
+    // The list reused its cells for the products that moved up instead of mounting new ones.
+    expect(mounts).toBe(mountedAtFirst);
+    await act(async () => void notifier.setQty('C', 5));
+    expect(shown()).toEqual(['B=3', 'C=5', 'D=2']);
   });
 });

@@ -48,7 +48,9 @@ export function useContainer(): Container {
 
 /**
  * Watches a holder. With a selector the view re-renders only when the selected slice changes
- * (compared with `isEqual`, `Object.is` by default).
+ * (compared with `isEqual`, `Object.is` by default). The slice is selected again whenever the holder's value
+ * or the selector changes: a view reused for another row (a recycled list cell) passes a selector of its new
+ * row, which must never be answered with the old row's slice.
  */
 export function useWatch<T>(handle: Readable<T>): T;
 export function useWatch<T, R>(
@@ -66,7 +68,7 @@ export function useWatch<T, R>(
   selectorRef.current = selector;
   const equalRef = useRef(isEqual);
   equalRef.current = isEqual;
-  const cache = useRef<{ source: T; selected: T | R } | null>(null);
+  const cache = useRef<{ source: T; selector: ((value: T) => R) | undefined; selected: T | R } | null>(null);
 
   const subscribe = useCallback(
     (onChange: () => void) => container.listen(handle, () => onChange()),
@@ -76,14 +78,14 @@ export function useWatch<T, R>(
   const getSnapshot = useCallback((): T | R => {
     const source = container.read(handle);
     const c = cache.current;
-    if (c && Object.is(c.source, source)) return c.selected;
     const select = selectorRef.current;
+    if (c && Object.is(c.source, source) && c.selector === select) return c.selected;
     const selected = select ? select(source) : source;
     if (c && select && equalRef.current(c.selected as R, selected as R)) {
-      cache.current = { source, selected: c.selected };
+      cache.current = { source, selector: select, selected: c.selected };
       return c.selected;
     }
-    cache.current = { source, selected };
+    cache.current = { source, selector: select, selected };
     return selected;
   }, [container, handle]);
 

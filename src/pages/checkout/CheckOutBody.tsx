@@ -68,6 +68,8 @@ export function CheckOutBody() {
 
   useEffect(() => {
     let shown = true;
+    // While the page is open, a cart change the server takes loads the checkout again.
+    const close = container.read(checkoutLoaderProvider).opened();
     const open = async () => {
       if (opened.current) return;
       opened.current = true;
@@ -102,6 +104,7 @@ export function CheckOutBody() {
     const task = setTimeout(() => void open(), 0);
     return () => {
       shown = false;
+      close();
       clearTimeout(task);
       if (compareScreens(container, screenId)) onBackButton(container);
       // A CVV lives only while its checkout is on screen.

@@ -55,7 +55,11 @@ export class CartNotifier extends StateNotifier<CartItem> {
       logRef: () => this.ref ?? this.noRef,
     };
     const pageSends = new Map<string, QueuedChange>();
-    this.quantities = new CartQuantitySync(host, pageSends);
+    this.quantities = new CartQuantitySync(
+      host,
+      pageSends,
+      () => void this.page.loadCart({ isNotLoading: true }),
+    );
     this.page = new CartPageChanges(host, this.quantities, pageSends);
   }
 
@@ -82,6 +86,24 @@ export class CartNotifier extends StateNotifier<CartItem> {
     return this.quantities.hasPendingChanges;
   }
 
+  /**
+   * Sends every queued change now (product cards and cart lines) and resolves once none is queued, waiting or
+   * in flight: what is loaded or paid next sees the cart the shopper made.
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      this.page.flushNow();
+      this.quantities.flushNow();
+      if (!this.hasPendingChanges) return;
+      await this.quantities.idle();
+    }
+  }
+
+  /** Calls `listener` after each quantity change the server has taken; returns the step that stops it. */
+  listenChanges(listener: () => void): () => void {
+    return this.quantities.listenAnswers(listener);
+  }
+
   /** True once the signed-in customer's quantities have been read from the server; true without a customer. */
   get quantitiesKnown(): boolean {
     return this.quantities.quantitiesKnown;
@@ -94,6 +116,14 @@ export class CartNotifier extends StateNotifier<CartItem> {
   quantitiesRead(): Promise<void> {
     if (this.quantitiesKnown) return Promise.resolve();
     return this.quantities.readInProgress ?? this.getTemp();
+  }
+
+  /**
+   * A tap that could not be made because the server's quantity of the product could not be read: the
+   * app-wide cart alert tells the shopper, and nothing is sent.
+   */
+  reportUnreadQuantity(sku: string, product?: Product): void {
+    this.quantities.reportNotFound(sku, product);
   }
 
   /** The product with its list position from the analytics context's product list, when it has none. */

@@ -1,9 +1,11 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { StatusPage } from '@/core/StatusPage';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import {
   cart,
   cartLoads,
+  container,
   fail,
   gets,
   installCartRequests,
@@ -28,8 +30,22 @@ describe('cart-page changes', () => {
     ]);
     puts.find((p) => p.body.sku === 'B')?.resolve(ok({ cartItems: [{ sku: 'B', qty: 2 }], total: 10 }));
     await expect(done).resolves.toBe(true);
-    expect(state().myCartModel?.total).toBe(10);
     expect(qty('A')).toBe(1);
+    // A's change was out beside B's: B's cart may not hold it, so the cart is read once A has answered.
+    expect(state().myCartModel?.total).toBeUndefined();
+    puts.find((p) => p.body.sku === 'A')?.resolve(ok({ cartItems: [{ sku: 'A', qty: 1 }] }));
+    await settle();
+    cartLoads()[0].resolve(
+      ok({
+        cartItems: [
+          { sku: 'A', qty: 1 },
+          { sku: 'B', qty: 2 },
+        ],
+        total: 30,
+      }),
+    );
+    await settle();
+    expect(state().myCartModel?.total).toBe(30);
   });
 
   it('sends two cart-page changes of different products', async () => {
@@ -83,6 +99,72 @@ describe('cart-page changes', () => {
     else puts[0].resolve(outcome);
     await settle(1000);
     await expect(done).resolves.toBe(expected);
+  });
+});
+
+describe('whole-cart answers that cross', () => {
+  const line = (sku: string, n: number) => ({ sku, qty: n });
+  const totalsShown = () => {
+    const shown: (number | undefined)[] = [];
+    container.listen(cartProvider, (prev, next) => {
+      if (prev?.myCartModel !== next.myCartModel) shown.push(next.myCartModel?.total);
+    });
+    return shown;
+  };
+
+  it('two lines changed together, the answer the server wrote first arriving last: the newest cart is shown', async () => {
+    const shown = totalsShown();
+    const a = cart().updateMycartItem('A', 2);
+    const b = cart().updateMycartItem('B', 2);
+    await settle(1000);
+    expect(puts.map((p) => p.body.sku)).toEqual(['A', 'B']);
+    // The server took A (cart 210), then B (cart 220); B's answer comes back first.
+    puts[1].resolve(ok({ cartItems: [line('A', 2), line('B', 2)], total: 220 }));
+    await settle(1000);
+    puts[0].resolve(ok({ cartItems: [line('A', 2), line('B', 1)], total: 210 }));
+    await settle(1000);
+    await expect(a).resolves.toBe(true);
+    await expect(b).resolves.toBe(true);
+    // Neither answer can tell it is the newest: the cart is read again once both are back.
+    expect(cartLoads()).toHaveLength(1);
+    cartLoads()[0].resolve(ok({ cartItems: [line('A', 2), line('B', 2)], total: 220 }));
+    await settle();
+    expect(state().myCartModel?.total).toBe(220);
+    expect([qty('A'), qty('B')]).toEqual([2, 2]);
+    expect(shown).not.toContain(210);
+    expect(state().statusPage).not.toBe(StatusPage.loading);
+  });
+
+  it('one change at a time: each answer is the newest and nothing is read again', async () => {
+    const a = cart().updateMycartItem('A', 2);
+    await settle(1000);
+    puts[0].resolve(ok({ cartItems: [line('A', 2)], total: 100 }));
+    await settle(1000);
+    await expect(a).resolves.toBe(true);
+    expect(state().myCartModel?.total).toBe(100);
+    const b = cart().updateMycartItem('B', 1);
+    await settle(1000);
+    puts[1].resolve(ok({ cartItems: [line('A', 2), line('B', 1)], total: 150 }));
+    await settle(1000);
+    await expect(b).resolves.toBe(true);
+    expect(state().myCartModel?.total).toBe(150);
+    expect(cartLoads()).toHaveLength(0);
+  });
+
+  it('a cart read that a change crossed is read again after the change has answered', async () => {
+    void cart().loadCart();
+    const change = cart().updateMycartItem('A', 3, undefined, undefined, { delay: 0 });
+    await settle(0);
+    // The read left before the change; the server may have answered it with the cart before or after it.
+    cartLoads()[0].resolve(ok({ cartItems: [line('A', 1)], total: 50 }));
+    await settle();
+    puts[0].resolve(ok({ cartItems: [line('A', 3)], total: 150 }));
+    await settle();
+    await expect(change).resolves.toBe(true);
+    expect(cartLoads()).toHaveLength(2);
+    cartLoads()[1].resolve(ok({ cartItems: [line('A', 3)], total: 150 }));
+    await settle();
+    expect(state().myCartModel?.total).toBe(150);
   });
 });
 

@@ -86,6 +86,13 @@ export class CartPageChanges {
     });
   }
 
+  /** Sends the waiting cart-page changes now instead of after their delay. */
+  flushNow(): void {
+    if (this.pageSends.size === 0) return;
+    clearTimeout(this.pageTimer);
+    this.flushPage();
+  }
+
   private flushPage(): void {
     this.pageTimer = undefined;
     const sends = [...this.pageSends.values()];
@@ -110,6 +117,7 @@ export class CartPageChanges {
   async loadCart({ isNotLoading = false }: { isNotLoading?: boolean } = {}): Promise<void> {
     const seq = ++this.loadSeq;
     const since = this.quantities.answerCount;
+    const ticket = this.quantities.wholeCartTicket();
     if (!isNotLoading) this.state = this.state.copyWith({ statusPage: StatusPage.loading });
     try {
       const response = await CartService.getCart();
@@ -117,6 +125,8 @@ export class CartPageChanges {
       if (response.statusCode === 200) {
         const model = myCartModelFromJson(response.body);
         if (model.cartItems) this.quantities.markKnown();
+        // A cart read while changes crossed it is shown until the read that follows them.
+        this.quantities.isLatestCart(ticket);
         this.state = this.state.copyWith({
           statusPage: StatusPage.success,
           myCartModel: model,

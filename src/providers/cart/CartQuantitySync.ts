@@ -94,6 +94,13 @@ function mergeChanges(older: QueuedChange, newer: QueuedChange): QueuedChange {
 export const finish = (change: QueuedChange, ok: boolean) => change.page?.waiters.forEach((w) => w(ok));
 
 /**
+ * Where a whole-cart request stood among the quantity changes when it left: how many changes had been sent,
+ * and how many others were out. Its answer is the server's latest cart only when no other change was out
+ * then or has been sent since; otherwise the server may have written another change after it.
+ */
+export type WholeCartTicket = { readonly sent: number; readonly others: number };
+
+/**
  * The cart's quantity changes on their way to the server and the quantities it holds: the product-card queue
  * (one entry per product, sent together after `CARD_SEND_DELAY_MS` of quiet), the cart-page changes handed on by
  * `CartPageChanges`, one request per product in flight (`CartSyncQueue`), each answer and failure, and the reads
@@ -110,6 +117,7 @@ export class CartQuantitySync {
     send: (change) => this.sendChange(change),
     skip: (change) => finish(change, true),
     merge: mergeChanges,
+    idle: () => this.checkIdle(),
   });
   /** Products whose last request failed without an answer: the server may or may not hold it. */
   private readonly uncertain = new Set<string>();
@@ -125,11 +133,19 @@ export class CartQuantitySync {
   private gateOpen = false;
   private readonly service = new AddtocartService();
   private readonly logRefs = new Map<string, AnalyticsRef | undefined>();
+  /** Counts the change requests sent so far (`WholeCartTicket`). */
+  private sentClock = 0;
+  /** A whole-cart answer crossed other changes: the cart is read again once they have all answered. */
+  private rereadDue = false;
+  private idleWaiters: (() => void)[] = [];
+  private readonly answerListeners = new Set<() => void>();
 
   constructor(
     private readonly host: CartHost,
     /** The cart-page changes waiting for their send, by product (kept by `CartPageChanges`). */
     private readonly pageSends: ReadonlyMap<string, QueuedChange>,
+    /** Reads the whole cart again, without the loading view (`CartPageChanges.loadCart`). */
+    private readonly reread: () => void = () => undefined,
   ) {}
 
   private get state(): CartItem {
@@ -182,6 +198,55 @@ export class CartQuantitySync {
   /** A cart answer listed the customer's quantities: they are known from now on. */
   markKnown(): void {
     this.known = true;
+  }
+
+  /** Where a whole-cart request leaving now stands among the changes (`self`: it is one of them, already out). */
+  wholeCartTicket(self = false): WholeCartTicket {
+    return { sent: this.sentClock, others: this.sync.inFlightCount - (self ? 1 : 0) };
+  }
+
+  /**
+   * True when the answer of the request that left with the ticket is the server's latest cart. When it is
+   * not, the cart is read again once every change has answered, and the caller keeps the model it shows.
+   */
+  isLatestCart(ticket: WholeCartTicket): boolean {
+    if (ticket.others === 0 && ticket.sent === this.sentClock) return true;
+    this.rereadDue = true;
+    this.checkIdle();
+    return false;
+  }
+
+  /** Calls `listener` after each change the server has taken (a 200); returns the step that stops it. */
+  listenAnswers(listener: () => void): () => void {
+    this.answerListeners.add(listener);
+    return () => this.answerListeners.delete(listener);
+  }
+
+  /** Sends the product-card queue now instead of after the quiet time. */
+  flushNow(): void {
+    if ((this.state.waitStockItemsCallApi ?? []).length === 0) return;
+    clearTimeout(this.cardTimer);
+    this.flushCards();
+  }
+
+  /** Resolves once no change is queued, waiting or in flight. */
+  idle(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.idleWaiters.push(resolve);
+      this.checkIdle();
+    });
+  }
+
+  /** When nothing is pending: wakes whoever waits for it and reads the cart again when an answer asked for it. */
+  private checkIdle(): void {
+    if (this.hasPendingChanges) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const wake of waiters) wake();
+    if (this.rereadDue) {
+      this.rereadDue = false;
+      this.reread();
+    }
   }
 
   /** The quantity the server is known to hold: its last confirmed one, 0 for a product not in a read cart. */
@@ -274,6 +339,8 @@ export class CartQuantitySync {
   private async sendChange(change: QueuedChange): Promise<void> {
     const session = this.host.session();
     const since = this.answerClock;
+    this.sentClock += 1;
+    const ticket = this.wholeCartTicket(true);
     const { sku, qty, log, page } = change;
     if (page) this.host.overlay(true);
     let result: ResponeCart;
@@ -298,11 +365,16 @@ export class CartQuantitySync {
       finish(change, false);
       return;
     }
-    finish(change, this.handleAnswer(result, change, since));
+    finish(change, this.handleAnswer(result, change, since, ticket));
   }
 
   /** Applies one answer: true when the change took effect (or the envelope says success). */
-  private handleAnswer(result: ResponeCart, change: QueuedChange, since: number): boolean {
+  private handleAnswer(
+    result: ResponeCart,
+    change: QueuedChange,
+    since: number,
+    ticket: WholeCartTicket,
+  ): boolean {
     const { response, sku, qty } = result;
     if (response.statusCode === 200) {
       let serverItems: readonly StockItem[] | undefined;
@@ -325,10 +397,19 @@ export class CartQuantitySync {
       this.answerClock += 1;
       this.ownAnswerAt.set(sku, this.answerClock);
       if (serverItems !== undefined) this.known = true;
+      // A whole cart written before another change of its time would put back that change's old totals.
+      const latest = model !== undefined && this.isLatestCart(ticket);
       this.state = this.state.copyWith({
         ...(serverItems !== undefined ? { stockItems: this.mergeServerItems(serverItems, since, sku) } : {}),
-        ...(model !== undefined ? { myCartModel: model } : {}),
+        ...(latest ? { myCartModel: model } : {}),
       });
+      for (const listener of [...this.answerListeners]) {
+        try {
+          listener();
+        } catch (e) {
+          logger.debug(`Cart answer not followed: ${errorKind(e)}`);
+        }
+      }
       const { log } = change;
       const products = log.product && !(change.page && sku === 'prime') ? [log.product] : [];
       productLog(
@@ -370,6 +451,11 @@ export class CartQuantitySync {
     );
     this.updateQtyFalse(result.sku);
     return false;
+  }
+
+  /** A change that could not be made without a readable answer: the cart alert for the product, as for a failed send. */
+  reportNotFound(sku: string, product: Product | undefined): void {
+    this.failNotFound(sku, product);
   }
 
   /** A change that failed without a readable answer; nothing to show when a newer change of it is on its way. */
@@ -497,6 +583,10 @@ export class CartQuantitySync {
     this.uncertain.clear();
     this.known = false;
     this.reading = undefined;
+    this.rereadDue = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const wake of waiters) wake();
     return waiting;
   }
 }

@@ -10,6 +10,8 @@ export type CartSyncQueueDeps<C extends SyncChange> = {
   skip(change: C): void;
   /** What waits when `newer` comes while `older` is already waiting (the newer quantity always wins). */
   merge(older: C, newer: C): C;
+  /** Nothing is in flight or waiting any more. */
+  idle?(): void;
 };
 
 /**
@@ -38,6 +40,7 @@ export class CartSyncQueue<C extends SyncChange> {
   private start(change: C): void {
     if (this.deps.confirmed(change.sku) === change.qty) {
       this.deps.skip(change);
+      if (!this.busy) this.deps.idle?.();
       return;
     }
     this.inFlight.set(change.sku, change);
@@ -58,9 +61,17 @@ export class CartSyncQueue<C extends SyncChange> {
     if (this.inFlight.get(change.sku) !== change) return;
     this.inFlight.delete(change.sku);
     const next = this.waiting.get(change.sku);
-    if (next === undefined) return;
+    if (next === undefined) {
+      if (!this.busy) this.deps.idle?.();
+      return;
+    }
     this.waiting.delete(change.sku);
     this.start(next);
+  }
+
+  /** How many requests are out. */
+  get inFlightCount(): number {
+    return this.inFlight.size;
   }
 
   /** True while a request of the product is out. */

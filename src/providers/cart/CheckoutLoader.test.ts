@@ -125,8 +125,10 @@ describe('CheckoutLoader.initChechOut', () => {
     const held = api.hold('GET /checkout');
     api.on('POST /checkout/payment/recal', () => json(200, {}));
     const first = loader().initChechOut();
+    await flush();
     const second = loader().initChechOut();
     await flush();
+    expect(held.count()).toBe(2);
     held.release(1, json(200, checkoutJson({ orderId: 'NEW' })));
     await second;
     held.release(0, json(200, checkoutJson({ orderId: 'OLD' })));
@@ -155,5 +157,77 @@ describe('CheckoutLoader pay button and payment error', () => {
     stop();
     expect(published).toBe(2);
     expect(state().paymentError).toBeUndefined();
+  });
+});
+
+describe('CheckoutLoader and the cart changes on their way', () => {
+  const cartAnswer = (qty: number) => json(200, { cartItems: [{ sku: 'A', qty }], total: qty * 59 });
+  const checkoutAt = (qty: number) => json(200, checkoutJson({ total: qty * 59 }));
+  let serverQty = 2;
+  beforeEach(() => {
+    serverQty = 2;
+    api.on('GET /checkout', () => checkoutAt(serverQty));
+    api.on('POST /checkout/payment/recal', () => json(200, {}));
+  });
+  const total = () => container.read(cartProvider).checkoutmodel?.total;
+
+  it('a load waits for a queued change (sent at once), then prices the cart it made', async () => {
+    const put = api.hold('PUT /cart/update');
+    cart().updateQuantity('A', 3);
+    const load = loader().initChechOut({ init: true });
+    await flush();
+    // The card queue's quiet time is cut short; the checkout waits for the answer.
+    expect(put.count()).toBe(1);
+    expect(api.sent('GET /checkout')).toHaveLength(0);
+    serverQty = 3;
+    put.release(0, cartAnswer(3));
+    await load;
+    expect(api.sent('GET /checkout')).toHaveLength(1);
+    expect(total()).toBe(177);
+  });
+
+  it('while the page is open, a change that answers loads the checkout again', async () => {
+    const close = loader().opened();
+    await loader().initChechOut({ init: true });
+    expect(total()).toBe(118);
+    const put = api.hold('PUT /cart/update');
+    const change = cart().updateMycartItem('A', 3, undefined, undefined, { delay: 0 });
+    await flush();
+    serverQty = 3;
+    put.release(0, cartAnswer(3));
+    await change;
+    await flush();
+    await flush();
+    expect(api.sent('GET /checkout')).toHaveLength(2);
+    expect(total()).toBe(177);
+    // Once the page has closed, a change loads nothing.
+    close();
+    const later = cart().updateMycartItem('A', 4, undefined, undefined, { delay: 0 });
+    await flush();
+    put.release(1, cartAnswer(4));
+    await later;
+    await flush();
+    expect(api.sent('GET /checkout')).toHaveLength(2);
+  });
+
+  it('the pay button with a change on its way loads the checkout again instead of paying', async () => {
+    seedCheckout({ total: 118 });
+    methods().selectCashOnDelivery();
+    api.on('POST /checkout/payment/prepayment', () => json(200, { success: true }));
+    const put = api.hold('PUT /cart/update');
+    cart().updateQuantity('A', 3);
+    loader().payment();
+    await flush();
+    expect(api.sent('POST /checkout/payment/prepayment')).toHaveLength(0);
+    serverQty = 3;
+    put.release(0, cartAnswer(3));
+    await flush();
+    await flush();
+    expect(total()).toBe(177);
+    expect(api.sent('POST /checkout/payment/prepayment')).toHaveLength(0);
+    // With nothing on its way, the next press pays the figures shown.
+    loader().payment();
+    await flush();
+    expect(api.sent('POST /checkout/payment/prepayment')).toHaveLength(1);
   });
 });

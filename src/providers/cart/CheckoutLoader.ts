@@ -52,8 +52,35 @@ export function findOfferedSlot(
 export class CheckoutLoader {
   /** Raised by each checkout load: an older load's reply seeds nothing. */
   private checkoutSeq = 0;
+  /** How many checkout pages are open; while one is, a cart change the server takes loads the checkout again. */
+  private openPages = 0;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(private readonly ref: Ref) {}
+
+  /**
+   * A checkout page opens: until the returned step closes it, every cart change the server takes (made on
+   * this page or another) loads the checkout again, keeping the chosen slot, so that its totals stay the
+   * cart's.
+   */
+  opened(): () => void {
+    this.openPages += 1;
+    if (this.openPages === 1) this.stopFollowing = this.cart().listenChanges(() => this.reload());
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      this.openPages -= 1;
+      if (this.openPages > 0) return;
+      this.stopFollowing?.();
+      this.stopFollowing = undefined;
+    };
+  }
+
+  /** Loads the open checkout again with the chosen slot. */
+  private reload(): void {
+    void this.initChechOut({ time: this.ref.read(myCheckOutProvider).selectIdSlotTime });
+  }
 
   private cart() {
     return this.ref.read(cartProvider.notifier);
@@ -68,7 +95,8 @@ export class CheckoutLoader {
    * chosen slot survives a reload only while the checkout still offers it (same id, day, start and end);
    * for click-and-collect it is kept as given. `init`: the checkout page's opening load, where an empty
    * cart is an error to show; on a reload an empty cart gives a checkout whose `success` is false. Only the
-   * latest load's reply is applied, and none that comes back after a sign-out.
+   * latest load's reply is applied, and none that comes back after a sign-out. The load waits until every
+   * cart change queued or on its way has answered, so that the checkout is priced on the cart as it stands.
    */
   async initChechOut({ init, time }: { init?: boolean; time?: Time } = {}): Promise<void> {
     const cart = this.cart();
@@ -78,6 +106,8 @@ export class CheckoutLoader {
     cart.setCheckoutLoad({ statusPage: StatusPage.loading });
     cart.setCheckoutLoad({ checkoutmodel: new Checkoutmodel() });
     try {
+      await cart.settled();
+      if (!current()) return;
       const response = await CartService.getCheckOut();
       if (!current()) return;
       if (response.statusCode === 200) {
@@ -160,8 +190,16 @@ export class CheckoutLoader {
     }
   }
 
-  /** The pay button: starts the payment flow without waiting for it. */
+  /**
+   * The pay button: starts the payment flow without waiting for it. While a cart change is still on its way
+   * the checkout shown is not the one the server would charge: it is loaded again instead, and the shopper
+   * pays from the new figures.
+   */
   payment(): void {
+    if (this.cart().hasPendingChanges) {
+      this.reload();
+      return;
+    }
     void this.checkout().startPayment();
   }
 

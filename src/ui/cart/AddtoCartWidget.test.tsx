@@ -17,7 +17,7 @@ import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
-import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
+import { AddtoCartWidget, TAP_QUANTITY_READS } from '@/ui/cart/AddtoCartWidget';
 import { DialogService } from '@/ui/dialogs/DialogService';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
@@ -197,22 +197,90 @@ describe('AddtoCartWidget', () => {
     secureStorage.appToken = undefined;
   });
 
+  describe('a tap while the server’s quantity is unknown (its first read failed)', () => {
+    const answer = (status: number, body: unknown = { success: false }) =>
+      new ApiResponse(status, JSON.stringify(body));
+    const held3 = answer(200, { cartItems: [{ sku: 'A', qty: 3 }] });
+    afterEach(() => {
+      jest.useRealTimers();
+      secureStorage.appToken = undefined;
+    });
+
+    it.each<[string, ApiResponse[], { sent?: number; alert: boolean; gate: boolean }]>([
+      ['every read fails: held, the shopper told', [answer(503)], { alert: true, gate: false }],
+      [
+        'a retry reads the server’s 3: 4 is sent',
+        [answer(503), held3],
+        { sent: 4, alert: false, gate: false },
+      ],
+      ['the read answers 401: held, the sign-in asked for', [answer(401)], { alert: false, gate: true }],
+    ])('%s', async (_n, reads, expected) => {
+      secureStorage.appToken = 'token';
+      signIn();
+      // Every read fails unless told otherwise; the start-up read has failed: the server's 3 is not known.
+      const get = jest.spyOn(ApiService, 'get').mockResolvedValue(answer(503));
+      const cart = container.read(cartProvider.notifier);
+      await cart.getTemp();
+      await act(flush);
+      expect(cart.quantitiesKnown).toBe(false);
+      const readsBefore = get.mock.calls.length;
+      for (const reply of reads)
+        get.mockImplementationOnce(async () => {
+          if (reply.statusCode === 401) {
+            // The API client signs the customer out on a 401.
+            secureStorage.appToken = undefined;
+            container.read(authProvider.notifier).state = container
+              .read(authProvider)
+              .copyWith({ info: undefined });
+          }
+          return reply;
+        });
+      const gate = jest.spyOn(LoginService, 'checkLogin');
+      gate.mockImplementationOnce(async (_c, action) => void (await action()));
+      gate.mockImplementation(async () => undefined);
+      jest.useFakeTimers();
+      await show({ sku: 'A', stockAvail: 5 });
+      await fireEvent.press(screen.getByTestId('add-to-cart-A'));
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      const tapReads = get.mock.calls.length - readsBefore;
+      expect(tapReads).toBeLessThanOrEqual(TAP_QUANTITY_READS);
+      if (expected.sent === undefined) expect(update).not.toHaveBeenCalled();
+      else
+        expect(update).toHaveBeenCalledWith(
+          'A',
+          expected.sent,
+          expect.anything(),
+          'addToCart',
+          undefined,
+          undefined,
+          undefined,
+        );
+      expect(qty('A') ?? 0).toBe(expected.sent ?? 0);
+      expect(container.read(cartProvider).errorCart?.sku === 'A').toBe(expected.alert);
+      // A session found over asks for the sign-in again, after which the change is made.
+      expect(gate).toHaveBeenCalledTimes(expected.gate ? 2 : 1);
+    });
+  });
+
   it('gates a guest’s tap and, after sign-in, adds one to the server’s quantity', async () => {
     let pending: (() => unknown) | undefined;
     jest.spyOn(LoginService, 'checkLogin').mockImplementation(async (_c, action) => {
       pending = action;
     });
-    const cart = container.read(cartProvider.notifier);
-    jest.spyOn(cart, 'getTemp').mockImplementation(async () => setQty('A', 2));
+    jest
+      .spyOn(ApiService, 'get')
+      .mockResolvedValue(new ApiResponse(200, JSON.stringify({ cartItems: [{ sku: 'A', qty: 2 }] })));
     await show({ sku: 'A', stockAvail: 5 });
     await fireEvent.press(screen.getByTestId('add-to-cart-A'));
     await act(flush);
     expect(pending).toBeDefined();
     await act(async () => {
       signIn();
+      secureStorage.appToken = 'token';
       await pending?.();
     });
     expect(qty('A')).toBe(3);
+    secureStorage.appToken = undefined;
   });
 
   it('on a cart line showing 2 of 5, minus sends 4 with display count 1', async () => {

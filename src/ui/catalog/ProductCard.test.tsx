@@ -90,6 +90,20 @@ describe('ProductCard', () => {
     expect(badgeRow(badges, 1).map((b) => b.dot)).toEqual([false]);
   });
 
+  it('draws a country badge picture 8 high and any other 12 high', async () => {
+    await show({
+      sku: 'b',
+      badges: [
+        { label: 'Japan', image: 'https://cdn.example/badges/country/jp.png' },
+        { label: 'Organic', image: 'https://cdn.example/badges/organic.png' },
+      ],
+    });
+    const boxes = screen
+      .getAllByTestId('badge-image-box')
+      .map((b) => StyleSheet.flatten(b.props.style).height);
+    expect(boxes).toEqual([8, 12]);
+  });
+
   it('shows the blank default picture while its image loads, not an empty box', async () => {
     await show({ sku: '1', pimImage: 'https://cdn.example/p/1.png' });
     expect(

@@ -43,11 +43,34 @@ test('search box, suggestion chips, a filter and "View Results" reach GA4 as the
   await expect(main).toBeVisible();
   await snap(page, 'analytics-search-opened');
 
-  await main.getByTestId('search-field').fill('banana');
-  const chips = page.getByTestId('search-suggestions').last();
+  await main.getByTestId('search-field').click();
+  await main.getByTestId('search-field').pressSequentially('banana');
+  const chips = page.getByTestId('search-suggestions');
+  await expect(chips).toHaveCount(1);
   await expect(chips).toBeVisible();
   await snap(page, 'analytics-search-chips');
   await expect.poll(async () => kinds(await ga4(request))).toContain('view_item_list chips');
+  // Each chip on screen is logged once: one row of chips, not one per drawing of the pinned header.
+  const shownChips = await chips.locator('[data-testid^="segment-chip-"]').evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left >= 0 && r.right <= window.innerWidth;
+      })
+      .map((e) => (e.textContent ?? '').trim()),
+  );
+  expect(shownChips.length).toBeGreaterThan(0);
+  const chipNames = async () =>
+    (await ga4(request))
+      .filter((c) => c.name === 'view_item_list')
+      .flatMap((c) => (c.params.items ?? []) as Record<string, unknown>[])
+      .filter((i) => i.item_list_name === 'Search suggestion keyword')
+      .map((i) => String(i.item_name))
+      .sort();
+  await expect.poll(chipNames).toEqual(expect.arrayContaining(shownChips));
+  await page.waitForTimeout(1000);
+  const names = await chipNames();
+  expect(names.length).toBe(new Set(names).size);
   await chips.getByTestId('segment-chip-0').click();
   await expect.poll(async () => kinds(await ga4(request))).toContain('select_item chips');
 

@@ -35,7 +35,6 @@ import {
 } from '@/ui/visibility/VisibilityDetector';
 
 type Row =
-  | { kind: 'header'; key: 'header' }
   | { kind: 'tile'; key: string; product: Product; position: number }
   | { kind: 'shimmer'; key: 'next-shimmer' }
   | { kind: 'firstShimmers'; key: 'first-shimmers' }
@@ -43,9 +42,9 @@ type Row =
   | { kind: 'firstError'; key: 'first-error' }
   | { kind: 'pageError'; key: 'page-error' };
 
-/** The rows of the search list: the pinned header, then the grid's face for the paging state. */
+/** The rows of the search list under its pinned header: the grid's face for the paging state. */
 export function searchRows(paging: PagingState): Row[] {
-  const rows: Row[] = [{ kind: 'header', key: 'header' }];
+  const rows: Row[] = [];
   const face = gridFace(paging);
   if (face === 'firstShimmers') rows.push({ kind: 'firstShimmers', key: 'first-shimmers' });
   else if (face === 'firstError') rows.push({ kind: 'firstError', key: 'first-error' });
@@ -156,7 +155,8 @@ export function SliverStickyProductListView() {
 }
 
 /**
- * The paged product grid (FlashList) over the config's paging state: the pinned header, the first-page
+ * The paged product grid (FlashList) over the config's paging state, under the pinned header (drawn once,
+ * above the list, so its chips are seen and logged once): the first-page
  * placeholders, the no-result view, an error with a retry, and one placeholder while a later page loads.
  * It asks for the next page near its end, and for page 1 of a fresh paging state.
  */
@@ -206,8 +206,6 @@ export function ProductPagedGrid({
 
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
-      case 'header':
-        return header;
       case 'tile':
         return (
           <View style={[place(item.position), styles.tile]}>
@@ -250,33 +248,36 @@ export function ProductPagedGrid({
 
   return (
     <VisibilityScope viewport={viewport}>
-      <FlashList
-        data={rows}
-        testID="search-grid"
-        renderItem={renderItem}
-        keyExtractor={(row) => row.key}
-        numColumns={geometry.columns}
-        stickyHeaderIndices={[0]}
-        getItemType={(row) => row.kind}
-        overrideItemLayout={(layout, row) => {
-          if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
-        }}
-        // Cells are drawn two screens ahead, so a fast fling does not outrun them.
-        drawDistance={screenHeight * 2}
-        onEndReached={fetchNext}
-        onEndReachedThreshold={0.5}
-        onScroll={() => viewport.onScroll()}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        ListFooterComponent={<View style={styles.footer} />}
-        extraData={{ keyword, tileCount }}
-      />
+      <View style={styles.column}>
+        {header}
+        <FlashList
+          data={rows}
+          testID="search-grid"
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          numColumns={geometry.columns}
+          getItemType={(row) => row.kind}
+          overrideItemLayout={(layout, row) => {
+            if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
+          }}
+          // Cells are drawn two screens ahead, so a fast fling does not outrun them.
+          drawDistance={screenHeight * 2}
+          onEndReached={fetchNext}
+          onEndReachedThreshold={0.5}
+          onScroll={() => viewport.onScroll()}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          ListFooterComponent={<View style={styles.footer} />}
+          extraData={{ keyword, tileCount }}
+        />
+      </View>
     </VisibilityScope>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   header: { backgroundColor: '#F6F6F6', paddingTop: 8 },
   chips: { paddingHorizontal: 10, paddingBottom: 8 },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING },

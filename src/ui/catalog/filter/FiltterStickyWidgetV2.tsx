@@ -3,18 +3,31 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
 import { DividerSpace } from '@/ui/catalog/filter/DividerSpace';
+import { StickyHeaderSection } from '@/ui/catalog/filter/StickySections';
 
-/** A section of the filter-and-sort sheet under a header that collapses it; collapsing changes no choice. */
+/**
+ * A section of the filter-and-sort sheet under a header that collapses it; collapsing changes no choice.
+ * The header sticks to the top of the sheet's scrolling area while its section scrolls under it.
+ */
 export function FiltterStickyWidgetV2({ title, children }: { title?: string; children: ReactNode }) {
   const [isExpanded, setExpanded] = useState(true);
   return (
-    <View testID={`filter-section-${title ?? ''}`}>
-      <Pressable style={styles.header} onPress={() => setExpanded(!isExpanded)} accessibilityRole="button">
-        <Text style={styles.title}>{title ?? ''}</Text>
-        <CatalogIcon name="arrowDown" rotate={isExpanded ? 0 : -90} size={20} />
-      </Pressable>
+    <StickyHeaderSection
+      testID={`filter-section-${title ?? ''}`}
+      header={
+        <Pressable
+          style={styles.header}
+          onPress={() => setExpanded(!isExpanded)}
+          accessibilityRole="button"
+          testID="filter-section-header"
+        >
+          <Text style={styles.title}>{title ?? ''}</Text>
+          <CatalogIcon name="arrowDown" rotate={isExpanded ? 0 : -90} size={20} />
+        </Pressable>
+      }
+    >
       {isExpanded ? <View style={styles.content}>{children}</View> : <DividerSpace />}
-    </View>
+    </StickyHeaderSection>
   );
 }
 

@@ -12,6 +12,7 @@ import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
 import { DividerSpace } from '@/ui/catalog/filter/DividerSpace';
 import { FilterWidgetV2, pickerFor } from '@/ui/catalog/filter/FilterWidgetV2';
+import { StickyScrollView } from '@/ui/catalog/filter/StickySections';
 import { SortWidgetV2 } from '@/ui/catalog/filter/SortWidgetV2';
 
 /** The show-results text: "showresults" and the count in brackets once a count is known. */
@@ -100,12 +101,12 @@ export function FilterSortSheetView({
         </Pressable>
       </View>
       <DividerSpace />
-      <ScrollView style={styles.scroll} alwaysBounceVertical>
+      <StickyScrollView style={styles.scroll} testID="filter-sort-scroll">
         <SortWidgetV2 sorts={sorts} />
         {filters.map((filter, i) => (
           <FilterWidgetV2 key={`${filter.filterKey ?? ''}-${i}`} filter={filter} />
         ))}
-      </ScrollView>
+      </StickyScrollView>
       <BtnSubmit />
     </View>
   );

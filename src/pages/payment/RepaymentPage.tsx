@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
@@ -14,6 +15,25 @@ import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMetho
 import { RepaymentCheckout } from '@/providers/order/RepaymentCheckout';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { AppTools } from '@/utilities/AppTools';
+
+/** The navigation actions that leave a page backwards: the system back, the app bar's back and a pop to a page below. */
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO']);
+
+/**
+ * Runs `step` when the page is left by back navigation, not when a payment's result replaces it: the
+ * thank-you still logs the purchase from what the page leaves behind.
+ */
+function useOnBackNavigation(step: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (BACK_ACTIONS.has(e.data.action.type)) stepRef.current();
+    });
+  }, [navigation, stepRef]);
+}
 
 /**
  * Paying an unpaid order again ("/repayment", pushed with the order's web reference): checkout's layout in
@@ -34,9 +54,9 @@ export function RepaymentPage({ args, route }: PageProps<'RepaymentPage'>) {
     });
     return () => {
       shown = false;
-      onBackButton(container, { isRepayment: true });
     };
   }, [args.cartRef, container, screenName]);
+  useOnBackNavigation(() => onBackButton(container, { isRepayment: true }));
   return (
     <CheckOutLayout
       mode={CheckoutMode.repayment}

@@ -22,6 +22,7 @@ export function EmailEdit({ context }: { context: AppContext }) {
   const dialog = useDialogContext();
   const t = useWatch(languageProvider, (l) => ({ other: l.other, profile: l.profile }));
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const { message, setMessage, shown } = useContactMessage<AppToast>(text);
 
   const failed = () => new AppToast(t.profile.failedtochangeinformationpleas, TypeToast.error);
@@ -53,7 +54,9 @@ export function EmailEdit({ context }: { context: AppContext }) {
         keyboardType="email-address"
         autoCapitalize="none"
         placeholder={t.profile.email}
-        style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused ? styles.inputFocused : null]}
       />
       {message !== undefined ? (
         <View testID="email-edit-message">
@@ -90,4 +93,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 16,
   },
+  inputFocused: { borderWidth: 2, borderColor: '#A0A3BD' },
 });

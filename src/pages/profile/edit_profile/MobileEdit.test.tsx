@@ -4,8 +4,10 @@ import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { AppToast, TypeToast } from '@/models/overlay/AppToast';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { EmailEdit } from '@/pages/profile/edit_profile/EmailEdit';
 import { MobileEdit, verifiedMobile } from '@/pages/profile/edit_profile/MobileEdit';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
@@ -50,7 +52,12 @@ describe('the mobile change form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
     expect(check.mock.calls[0][1]).toEqual({ mobile: '0812345678' });
     expect(code).toHaveBeenCalledWith('0812345678');
-    expect(screen.getByTestId('mobile-edit-message')).toBeTruthy();
+    // The message line: the red information picture before 10-point text in the primary colour.
+    expect(screen.getByTestId('mobile-edit-message')).toHaveStyle({ fontSize: 10, color: '#FF3D1C' });
+    expect(screen.getByTestId('mobile-edit-message').props.children).toBe(
+      MultiLanguages.lang.other.anerroroccurred,
+    );
+    expect(screen.getByTestId('mobile-edit-message-icon')).toBeTruthy();
   });
 
   it('a sheet closed before its check answers sends nothing more', async () => {
@@ -74,6 +81,41 @@ describe('the mobile change form', () => {
     expect(screen.getByTestId('mobile-edit-error')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
     expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe('the input borders follow the focus', () => {
+  const border = (id: string) => {
+    const style = [screen.getByTestId(id).props.style].flat(3).filter(Boolean);
+    const flat = Object.assign({}, ...style) as { borderWidth?: number; borderColor?: string };
+    return [flat.borderWidth, flat.borderColor];
+  };
+
+  it('the mobile input: 1 px light grey at rest, 2 px grey focused, 2 px red focused with a refused number', async () => {
+    await show();
+    const input = screen.getByTestId('mobile-edit-input');
+    expect(border('mobile-edit-input')).toEqual([1, '#EBEBEB']);
+    await act(async () => fireEvent(input, 'focus'));
+    expect(border('mobile-edit-input')).toEqual([2, '#A0A3BD']);
+    await act(async () => fireEvent.changeText(input, '8123456789'));
+    expect(border('mobile-edit-input')).toEqual([2, '#CA024F']);
+    await act(async () => fireEvent(input, 'blur'));
+    expect(border('mobile-edit-input')).toEqual([1, '#EBEBEB']);
+    expect(screen.getByTestId('mobile-edit-error')).toBeTruthy();
+  });
+
+  it('the e-mail input: 2 px grey while focused, else 1 px light grey', async () => {
+    await render(
+      <StateScope container={container}>
+        <EmailEdit context={createFakeAppContext(container)} />
+      </StateScope>,
+    );
+    const input = screen.getByTestId('email-edit-input');
+    expect(border('email-edit-input')).toEqual([1, '#EBEBEB']);
+    await act(async () => fireEvent(input, 'focus'));
+    expect(border('email-edit-input')).toEqual([2, '#A0A3BD']);
+    await act(async () => fireEvent(input, 'blur'));
+    expect(border('email-edit-input')).toEqual([1, '#EBEBEB']);
   });
 });
 

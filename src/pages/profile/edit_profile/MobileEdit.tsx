@@ -23,6 +23,8 @@ import { AppColors } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { useDialogContext } from '@/ui/dialogs/DialogScope';
 import { DialogService } from '@/ui/dialogs/DialogService';
+import { KitIcons } from '@/ui/icons/KitIcons';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { SignInFlows } from '@/providers/auth/signInFlows';
 
 /** The code of an error answer's JSON body, if it has one. */
@@ -70,6 +72,7 @@ export function MobileEdit({ context }: { context: AppContext }) {
   const t = useWatch(languageProvider, (l) => ({ login: l.login, other: l.other, profile: l.profile }));
   const [text, setText] = useState('');
   const [error, setError] = useState(false);
+  const [focused, setFocused] = useState(false);
   const { message, setMessage, shown } = useContactMessage<string>(text);
 
   const onChange = (value: string) => {
@@ -120,7 +123,9 @@ export function MobileEdit({ context }: { context: AppContext }) {
           keyboardType="number-pad"
           maxLength={10}
           placeholder={t.login.telephonenumber}
-          style={[styles.input, error ? styles.inputError : null]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, focused ? (error ? styles.inputError : styles.inputFocused) : null]}
         />
       </View>
       {error ? (
@@ -129,9 +134,12 @@ export function MobileEdit({ context }: { context: AppContext }) {
         </Text>
       ) : null}
       {message !== undefined ? (
-        <Text testID="mobile-edit-message" style={styles.message}>
-          ⓘ {message || t.profile.failedtochangeinformationpleas}
-        </Text>
+        <View style={styles.messageRow}>
+          <SvgAsset source={KitIcons.info} width={14} tint={0xffff3d1c} testID="mobile-edit-message-icon" />
+          <Text testID="mobile-edit-message" style={styles.message}>
+            {message || t.profile.failedtochangeinformationpleas}
+          </Text>
+        </View>
       ) : null}
       <ThemeButton
         testID="mobile-edit-continue"
@@ -201,7 +209,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 18,
   },
+  inputFocused: { borderWidth: 2, borderColor: '#A0A3BD' },
   inputError: { borderWidth: 2, borderColor: '#CA024F' },
   error: { fontSize: 12, color: '#CA024F' },
-  message: { fontSize: 10, color: '#14142B' },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  message: { flex: 1, fontSize: 10, color: '#FF3D1C' },
 });

@@ -125,6 +125,44 @@ describe('coupon card', () => {
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByTestId('coupon-error-P1')).toHaveTextContent('No P1');
   });
+
+  it('while checkout re-prices, an unselected circle is an empty ring shimmering between two light greys that ignores taps', async () => {
+    const onTap = jest.fn();
+    const card = (busy: boolean, selected = false) => ({
+      coupon: coupon({}),
+      checkout: { status: CouponStatus.checkout, selected, disabled: false, onTap, busy },
+    });
+    await show(card(true));
+    const ring = () =>
+      StyleSheet.flatten(screen.getByTestId('coupon-radio-shimmer-P1').props.style) as {
+        borderColor?: string;
+      };
+    // It starts at the first light grey (the animation runs on the UI thread, not under the test renderer).
+    expect(ring().borderColor).toBe('rgba(224, 224, 224, 1)');
+    await fireEvent.press(screen.getByTestId('coupon-radio-P1'));
+    expect(onTap).not.toHaveBeenCalled();
+
+    // The prices back: the brand-red ring again, and a tap selects.
+    await screen.rerender(
+      <StateScope container={container}>
+        <TemplateCoupon {...card(false)} />
+      </StateScope>,
+    );
+    expect(screen.queryByTestId('coupon-radio-shimmer-P1')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('coupon-radio-P1').props.style).borderColor).toBe('#FF3D1C');
+    await fireEvent.press(screen.getByTestId('coupon-radio-P1'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    // A selected circle keeps its tick while re-pricing, and ignores taps.
+    await screen.rerender(
+      <StateScope container={container}>
+        <TemplateCoupon {...card(true, true)} />
+      </StateScope>,
+    );
+    expect(screen.queryByTestId('coupon-radio-shimmer-P1')).toBeNull();
+    await fireEvent.press(screen.getByTestId('coupon-radio-P1'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };

@@ -1,5 +1,13 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import Reanimated, {
+  cancelAnimation,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, {
   ClipPath,
   Defs,
@@ -593,16 +601,44 @@ function TextBtn({
   );
 }
 
+/** The two light greys the empty ring shimmers between while checkout re-prices. */
+export const RING_SHIMMER = ['#E0E0E0', '#F5F5F5'] as const;
+
+/** The empty selection ring while checkout re-prices: its ring shimmers between two light greys. */
+function ShimmerRing({ id }: { id: string }) {
+  const phase = useSharedValue(0);
+  useEffect(() => {
+    phase.value = withRepeat(withTiming(1, { duration: 900 }), -1, true);
+    return () => cancelAnimation(phase);
+  }, [phase]);
+  const animated = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(phase.value, [0, 1], [...RING_SHIMMER]),
+  }));
+  return (
+    <Reanimated.View
+      style={[styles.radio, styles.radioShimmer, animated]}
+      testID={`coupon-radio-shimmer-${id}`}
+    />
+  );
+}
+
 function Radio(props: TemplateCouponProps & { id: string }) {
   const selected = props.isSelected === true;
   const loading = props.isLoading === true;
-  const look = selected
-    ? styles.radioOn
-    : loading
-      ? styles.radioShimmer
-      : props.isDisabled === true
-        ? styles.radioGrey
-        : styles.radioRed;
+  if (loading && !selected) {
+    // Taps do nothing until the prices are back.
+    return (
+      <View
+        accessibilityRole="radio"
+        accessibilityState={{ checked: false, disabled: props.isDisabled === true, busy: true }}
+        aria-checked={false}
+        testID={`coupon-radio-${props.id}`}
+      >
+        <ShimmerRing id={props.id} />
+      </View>
+    );
+  }
+  const look = selected ? styles.radioOn : props.isDisabled === true ? styles.radioGrey : styles.radioRed;
   return (
     <Pressable
       onPress={loading ? undefined : props.onSelect}
@@ -683,7 +719,7 @@ const styles = StyleSheet.create({
   radioOn: { backgroundColor: '#FFFFFF', borderColor: BRAND },
   radioRed: { backgroundColor: '#FFFFFF', borderColor: BRAND },
   radioGrey: { backgroundColor: '#FFFFFF', borderColor: '#EFEFEF' },
-  radioShimmer: { backgroundColor: '#EFEFEF', borderColor: '#E0E0E0' },
+  radioShimmer: { backgroundColor: '#FFFFFF', borderColor: RING_SHIMMER[0] },
   tag: {
     position: 'absolute',
     overflow: 'hidden',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/core/api/ApiService';
 import { ApiException } from '@/core/ApiException';
@@ -57,7 +57,7 @@ describe('in-store code dialog', () => {
     jest.useRealTimers();
   });
 
-  const show = async (expiredDate: Date | undefined) => {
+  const show = async (expiredDate: Date | undefined, shown = detail) => {
     const page = createFakeAppContext(container);
     const dialog = { ...createFakeAppContext(container), close: jest.fn() } as DialogContext & {
       close: jest.Mock;
@@ -66,7 +66,7 @@ describe('in-store code dialog', () => {
       <StateScope container={container}>
         <CouponOfflineCodeDialog
           page={page}
-          detail={detail}
+          detail={shown}
           answer={{ expiredDate }}
           dialog={dialog}
           now={now}
@@ -99,6 +99,28 @@ describe('in-store code dialog', () => {
     await fireEvent.press(screen.getByTestId('coupon-staff-button'));
     expect(dialog.close).toHaveBeenCalled();
     expect(page.calls).toEqual([{ op: 'pop' }]);
+  });
+
+  it('a used code turns its header picture grey with the code area; an active one keeps its colours', async () => {
+    const pictured = CouponDetailModel.fromJson({
+      campaignId: 'KS1',
+      value: 50,
+      prefix: 'P',
+      customContent: { couponImageBarcode: '/coupon/barcode.png' },
+    });
+    const greyed = () =>
+      screen
+        .queryAllByTestId('grayscale-filter')
+        .filter((f) => within(f).queryByTestId('code-header-picture') !== null);
+    await show(new Date(clock + 2000), pictured);
+    expect(screen.getByTestId('code-header-picture')).toBeTruthy();
+    expect(greyed()).toHaveLength(0);
+    await tick(1000);
+    await tick(1000);
+    await tick(1000);
+    expect(screen.getByTestId('coupon-used-stamp')).toBeTruthy();
+    expect(greyed()).toHaveLength(1);
+    expect(greyed()[0].props.style.filter).toBe('grayscale(1) contrast(1) brightness(1)');
   });
 
   it('opens used without an expiry', async () => {

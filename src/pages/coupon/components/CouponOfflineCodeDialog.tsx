@@ -369,12 +369,17 @@ function CodeHeader({ detail, isRedeem }: { detail: CouponDetailModel; isRedeem:
   return (
     <View style={styles.header}>
       {image ? (
-        <KesaCachedImage
-          imageUrl={AppTools.checkUrlcmsWebControl(image) ?? ''}
-          width={80}
-          height={80}
-          errorWidget={() => box}
-        />
+        // A used code's picture turns grey with the code area.
+        <GrayscaleColorFiltered enabled={isRedeem} brightness={0}>
+          <View testID="code-header-picture">
+            <KesaCachedImage
+              imageUrl={AppTools.checkUrlcmsWebControl(image) ?? ''}
+              width={80}
+              height={80}
+              errorWidget={() => box}
+            />
+          </View>
+        </GrayscaleColorFiltered>
       ) : (
         box
       )}

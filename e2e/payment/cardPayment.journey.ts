@@ -245,3 +245,55 @@ test("card payment: the form's frame reaches neither the app's storage nor its c
   await expect(page.getByTestId('thank-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("card payment: the form's frame sent elsewhere by a script is taken down, and a thank-you address alone thanks no one", async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await holdGatewayScript(request);
+  const thank = apiUrl('/th/thank?orderid=WC8');
+  await page.route('http://evil.example/**', async (route) => {
+    await route.fulfill({
+      contentType: 'text/html',
+      body: `<p id="phish">Type your card again</p><script>parent.postMessage({ pageAddress: ${JSON.stringify(thank)} }, '*')</script>`,
+    });
+  });
+  await pay(page, request, { cartRef: 'WC8', maoOrderId: 'M-WC8', card: newCard('4111111111111111') });
+  const frame = page.locator('iframe[data-testid="gateway-form"]');
+  await expect(frame).toHaveCount(1);
+  const form = await (await frame.elementHandle())?.contentFrame();
+  if (!form) throw new Error('the card form has no frame');
+  // The form's own script sends it away without a word to the app.
+  await form.evaluate(() => {
+    window.location.href = 'http://evil.example/phish';
+  });
+  await expect(frame).toHaveCount(0);
+  await expect(page.frameLocator('iframe').locator('#phish')).toHaveCount(0);
+  await expect(page.getByTestId('thank-page')).toHaveCount(0);
+  await snap(page, 'payment-card-frame-refused');
+
+  expect(errors).toEqual([]);
+});
+
+test('card payment: a thank-you address reported in the frame thanks no one while the order is not paid', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  await holdGatewayScript(request);
+  await pay(page, request, { cartRef: 'WC9', maoOrderId: 'M-WC9', card: newCard('4111111111111111') });
+  const again = await (
+    await page.locator('iframe[data-testid="gateway-form"]').elementHandle()
+  )?.contentFrame();
+  if (!again) throw new Error('the card form has no frame');
+  await again.evaluate(
+    (address) => window.parent.postMessage({ pageAddress: address }, '*'),
+    apiUrl('/th/thank?orderid=WC9'),
+  );
+  await expect(page.getByTestId('payment-fail')).toBeVisible();
+  await expect(page.getByTestId('thank-page')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

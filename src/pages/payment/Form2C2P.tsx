@@ -13,6 +13,7 @@ import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNo
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { createDeliveryLog } from '@/providers/analytics/createDeliveryLog';
 import { myCheckOutProvider } from '@/providers/checkout/CheckOutNotifier';
+import { orderPaidNow } from '@/providers/payment/orderPaidNow';
 import { showDialogOnHomePage } from '@/ui/dialogs/showDialogOnHomePage';
 import { readFailReason } from '@/utilities/payment/failReason';
 import { classifyPaymentAddress, type PaymentStep } from '@/utilities/payment/gatewayAddress';
@@ -46,6 +47,19 @@ export function paymentFailed(
   showDialogOnHomePage(<PaymentFail orderId={maoOrderId} cartRef={cartRef} reason={reason} />, context);
 }
 
+/**
+ * The thank-you dialog, once the order service holds the order as paid; a result address alone (which any page
+ * in the frame can reach or report) shows the payment-failed dialog instead.
+ */
+async function thankIfPaid(context: AppContext, props: Form2C2PProps): Promise<void> {
+  if (await orderPaidNow(context.container, props.cartRef)) {
+    void context.container.read(myCheckOutProvider.notifier).resetCreditCardState();
+    showDialogOnHomePage(<ThankPage orderId={props.cartRef} />, context);
+  } else {
+    paymentFailed(context, readFailReason(''), props.cartRef, props.maoOrderId);
+  }
+}
+
 /** What a result address does: the failure or thank-you dialog over home, or home. Once per form. */
 function runStep(step: PaymentStep, address: string, context: AppContext, props: Form2C2PProps): boolean {
   switch (step) {
@@ -53,8 +67,7 @@ function runStep(step: PaymentStep, address: string, context: AppContext, props:
       paymentFailed(context, readFailReason(address), props.cartRef, props.maoOrderId);
       return true;
     case 'success':
-      void context.container.read(myCheckOutProvider.notifier).resetCreditCardState();
-      showDialogOnHomePage(<ThankPage orderId={props.cartRef} />, context);
+      void thankIfPaid(context, props);
       return true;
     case 'home':
       context.navigator.resetToHome();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { readSettings, setSettingsForTest } from '@/config/settings';
+import { ApiResponse } from '@/core/api/ApiResponse';
 import { homeStartActions } from '@/core/navigation/homeStartActions';
 import { createContainer, type Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
@@ -13,6 +14,7 @@ import { AddCreditCard2c2p } from '@/pages/payment/AddCreditCard2c2p';
 import { PaymentMethod, PaymentPage } from '@/pages/payment/PaymentPage';
 import { ADD_CARD_CANCELLED, ADD_CARD_STORED } from '@/pages/payment/paymentPages';
 import { CheckOutNotifier } from '@/providers/checkout/CheckOutNotifier';
+import { ProfileService } from '@/services/profile/ProfileService';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { type FakePlatform, installFakePlatform } from '@/testing/installFakePlatform';
@@ -125,7 +127,6 @@ describe('the card payment page', () => {
   });
 
   it.each<[string, string, boolean, string | undefined]>([
-    ['the thank-you page', `${S}/thank`, false, 'ThankPage'],
     ['a bank page', 'https://bank.example/3ds', true, undefined],
     ['a look-alike host', 'https://www.kesa.example.evil.example/thank', true, undefined],
     ['another scheme', 'intent://pay', false, undefined],
@@ -140,6 +141,44 @@ describe('the card payment page', () => {
     if (dialog) expect(homeDialog().type.name).toBe(dialog);
     else expect(mockContext.calls).toEqual([]);
   });
+
+  it.each<[string, () => Promise<ApiResponse>, string, Record<string, unknown>]>([
+    [
+      'held as paid',
+      async () => new ApiResponse(200, JSON.stringify({ status: 'P' })),
+      'ThankPage',
+      { orderId: 'W1' },
+    ],
+    [
+      'still waiting (a page said so, no card was posted)',
+      async () => new ApiResponse(200, JSON.stringify({ status: 'W' })),
+      'PaymentFail',
+      { reason: 'Payment failed', cartRef: 'W1', orderId: 'M1' },
+    ],
+    [
+      'unreadable',
+      () => Promise.reject(new TypeError('offline')),
+      'PaymentFail',
+      { reason: 'Payment failed', cartRef: 'W1' },
+    ],
+  ])(
+    'the thank-you address thanks only for an order the service holds as paid: %s',
+    async (_, answer, dialog, props) => {
+      const detail = jest.spyOn(ProfileService.prototype, 'orderDetail').mockImplementation(answer);
+      await show(
+        <PaymentPage
+          args={{ paymentResult: RESULT, newCard: CARD, needCvv: false }}
+          route={{ key: 'p', kind: 'page' }}
+        />,
+      );
+      expect(web.last()?.onShouldStartLoad?.(`${S}/th/thank?orderid=W1`)).toBe(false);
+      await waitFor(() => expect(mockContext.calls.some((c) => c.op === 'resetToHome')).toBe(true));
+      expect(detail).toHaveBeenCalledWith('W1', false);
+      const shown = homeDialog();
+      expect(shown.type.name).toBe(dialog);
+      expect(shown.props).toMatchObject(props);
+    },
+  );
 
   it('gives up as a time-out on close, and expires only its sign-in cookies when it goes', async () => {
     await show(

@@ -1,4 +1,10 @@
-import { checkEveryNavigation, reportedPageAddress } from '@/platform/webView/iframeWebView';
+import {
+  checkEveryNavigation,
+  HtmlFrameLeaves,
+  leaveNotice,
+  reportedPageAddress,
+} from '@/platform/webView/iframeWebView';
+import { leaveAnnouncerScript, withFirstScript } from '@/platform/webView/pageScript';
 
 /** A page's navigation events as the browser announces them. */
 function announcer() {
@@ -79,5 +85,77 @@ describe('the web build’s HTML frame takes page reports only from itself', () 
     expect(
       reportedPageAddress({ source: null, origin: 'null', data: { pageAddress: thank } }, null),
     ).toBeUndefined();
+  });
+});
+
+describe('the web build’s HTML frame goes only where its page announced and the rule allows', () => {
+  const form = 'https://www.kesa.example/api/v2/checkout/payment/creditcard';
+  const phish = 'http://evil.example/phish';
+  const rule = (url: string) => url.startsWith('https://');
+
+  function frame() {
+    const refused: string[] = [];
+    const leaves = new HtmlFrameLeaves(rule, () => void refused.push('refused'));
+    return { leaves, refused };
+  }
+
+  it('shows the form, then the page its announced, allowed post goes to', () => {
+    const { leaves, refused } = frame();
+    expect(leaves.loaded()).toBe(true);
+    leaves.notice({ kind: 'leaving', url: form });
+    expect(leaves.loaded()).toBe(true);
+    expect(refused).toEqual([]);
+  });
+
+  it.each<[string, (l: HtmlFrameLeaves) => void]>([
+    ['a page the rule refuses', (l) => l.notice({ kind: 'leaving', url: phish })],
+    ['a page left unannounced (a script setting the location)', (l) => l.notice({ kind: 'unannounced' })],
+    ['a document that turns up with no announcement', (l) => void l.loaded()],
+  ])('takes the frame down for %s', (_case, step) => {
+    const { leaves, refused } = frame();
+    leaves.loaded();
+    step(leaves);
+    expect(refused).toEqual(['refused']);
+  });
+
+  it('one allowed announcement lets one document in, not the next', () => {
+    const { leaves, refused } = frame();
+    leaves.loaded();
+    leaves.notice({ kind: 'leaving', url: form });
+    leaves.loaded();
+    expect(leaves.loaded()).toBe(false);
+    expect(refused).toEqual(['refused']);
+  });
+
+  it('takes notices only from its own page with the view token', () => {
+    const win = { name: 'card form' };
+    const data = { frameGuard: 'abc1', leaving: form };
+    expect(leaveNotice({ source: win, origin: 'null', data }, win, 'abc1')).toEqual({
+      kind: 'leaving',
+      url: form,
+    });
+    expect(
+      leaveNotice(
+        { source: win, origin: 'null', data: { frameGuard: 'abc1', unannounced: true } },
+        win,
+        'abc1',
+      ),
+    ).toEqual({
+      kind: 'unannounced',
+    });
+    expect(
+      leaveNotice({ source: win, origin: 'null', data: { ...data, frameGuard: 'abc2' } }, win, 'abc1'),
+    ).toBeUndefined();
+    expect(leaveNotice({ source: { name: 'other' }, origin: 'null', data }, win, 'abc1')).toBeUndefined();
+    expect(leaveNotice({ source: win, origin: 'https://evil.example', data }, win, 'abc1')).toBeUndefined();
+  });
+
+  it('puts the announcer before every other script and the page’s own policy', () => {
+    const page =
+      '<!DOCTYPE html>\n<html><head><meta http-equiv="Content-Security-Policy" content="x"><script src="g.js"></script></head></html>';
+    const out = withFirstScript(page, leaveAnnouncerScript('abc1'));
+    expect(out.startsWith('<!DOCTYPE html>\n<html><head><script>')).toBe(true);
+    expect(out.indexOf('frameGuard')).toBeLessThan(out.indexOf('Content-Security-Policy'));
+    expect(() => leaveAnnouncerScript("x'; alert(1); '")).toThrow();
   });
 });

@@ -1,8 +1,13 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { WebCookie } from '@/platform/cookies/CookiePort';
 
-import { isScriptIdentifier } from '@/platform/webView/pageScript';
+import {
+  channelToken,
+  isScriptIdentifier,
+  leaveAnnouncerScript,
+  withFirstScript,
+} from '@/platform/webView/pageScript';
 import type { AppWebViewProps, WebViewController, WebViewPort } from '@/platform/webView/WebViewPort';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
@@ -100,6 +105,63 @@ export function reportedPageAddress(
   }
 }
 
+/** What the first script of an HTML page says about leaving it (see `leaveAnnouncerScript`). */
+export type LeaveNotice = { kind: 'leaving'; url: string } | { kind: 'unannounced' };
+
+/**
+ * A notice of the HTML page's own first script: from the frame's window, with its opaque origin and the
+ * view's token; anything else (another page that came to the frame knows no token) is none.
+ */
+export function leaveNotice(
+  event: { source: unknown; origin: string; data: unknown },
+  frameWindow: unknown,
+  token: string,
+): LeaveNotice | undefined {
+  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return undefined;
+  if (event.origin !== OPAQUE_ORIGIN) return undefined;
+  const data = event.data as { frameGuard?: unknown; leaving?: unknown; unannounced?: unknown } | null;
+  if (typeof data !== 'object' || data === null || data.frameGuard !== token) return undefined;
+  if (data.unannounced === true) return { kind: 'unannounced' };
+  return typeof data.leaving === 'string' ? { kind: 'leaving', url: data.leaving } : undefined;
+}
+
+/**
+ * The checks of an HTML page's navigations: the page announces where it goes and the owner's rule decides
+ * (`onShouldStartLoad`, as the device's web view asks); a page that goes where the rule refuses, leaves
+ * unannounced or shows up in the frame without an allowed announcement is refused: the frame is taken down.
+ */
+export class HtmlFrameLeaves {
+  private loads = 0;
+  private allowed = 0;
+
+  constructor(
+    private readonly decide: (url: string) => boolean,
+    private readonly refuse: () => void,
+  ) {}
+
+  /** A notice of the page's first script. */
+  notice(notice: LeaveNotice): void {
+    if (notice.kind === 'unannounced') {
+      this.refuse();
+      return;
+    }
+    if (this.decide(notice.url)) this.allowed += 1;
+    else this.refuse();
+  }
+
+  /** The frame loaded a document; false when it is not one the page was allowed to go to. */
+  loaded(): boolean {
+    this.loads += 1;
+    if (this.loads === 1) return true;
+    if (this.allowed > 0) {
+      this.allowed = 0;
+      return true;
+    }
+    this.refuse();
+    return false;
+  }
+}
+
 /** The status the page's own document was answered with, where the browser reports it. */
 function documentStatus(win: FrameWindow): number | undefined {
   try {
@@ -157,17 +219,37 @@ function IframeWebView(props: AppWebViewProps) {
   }, [controller, onController]);
 
   const isHtml = html !== undefined;
+  // An HTML page tells the app where it goes (its first script carries this view's token); a page that goes
+  // where the owner's rule refuses, or unannounced, is taken down, as the device's view would not follow it.
+  const [guardToken] = useState(channelToken);
+  const [refused, setRefused] = useState(false);
+  const leaves = useRef<HtmlFrameLeaves | null>(null);
+  if (leaves.current === null) {
+    leaves.current = new HtmlFrameLeaves(
+      (target) => {
+        const decide = latest.current.onShouldStartLoad;
+        return decide === undefined || decide(target);
+      },
+      () => setRefused(true),
+    );
+  }
   useEffect(() => {
     if (!isHtml) return undefined;
     const listener = (event: MessageEvent) => {
+      const notice = leaveNotice(event, frame.current?.contentWindow, guardToken);
+      if (notice !== undefined) {
+        leaves.current?.notice(notice);
+        return;
+      }
       const address = reportedPageAddress(event, frame.current?.contentWindow);
       if (address !== undefined) latest.current.onLoadStart?.(address);
     };
     globalThis.addEventListener('message', listener);
     return () => globalThis.removeEventListener('message', listener);
-  }, [isHtml]);
+  }, [isHtml, guardToken]);
 
   const onLoad = () => {
+    if (isHtml && leaves.current?.loaded() === false) return;
     const { onProgress, onPageFinished, onHttpError, messageChannel } = latest.current;
     const win = ownWindow(frame.current);
     const here = win?.location.href ?? url;
@@ -222,12 +304,17 @@ function IframeWebView(props: AppWebViewProps) {
   // The camera and the microphone only for pages of the hosts given (the frame's permissions policy).
   const hosts = (props.mediaCaptureHosts ?? []).map((h) => h.toLowerCase());
   const capture = hosts.includes(hostOf(html ? html.baseUrl : url));
+  const srcDoc = useMemo(
+    () => (html ? withFirstScript(html.html, leaveAnnouncerScript(guardToken)) : undefined),
+    [html, guardToken],
+  );
+  if (refused) return null;
   return (
     <iframe
       ref={frame}
       allow={capture ? 'camera; microphone' : "camera 'none'; microphone 'none'; display-capture 'none'"}
       src={html ? undefined : url}
-      srcDoc={html?.html}
+      srcDoc={srcDoc}
       data-testid={testID}
       title={testID ?? 'web-view'}
       style={{ ...frameStyle, backgroundColor: backgroundColor ?? '#FFFFFF' }}

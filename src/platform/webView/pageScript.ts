@@ -148,3 +148,51 @@ export function mediaCaptureGuardScript(hosts: readonly string[]): string {
   guard(window);
 })();`;
 }
+
+/**
+ * The name of the object a page given as HTML to the web build's frame has for announcing where it goes:
+ * `window[LEAVE_ANNOUNCER].leaving(url)` before a script sets the location. Form posts and link clicks are
+ * announced by themselves; a page that leaves unannounced is refused.
+ */
+export const LEAVE_ANNOUNCER = 'frameLeaving';
+
+/**
+ * The first script of a page given as HTML to the web build's frame (it has an origin of its own, so the app
+ * sees none of its navigations): it tells the app, tagged with `token`, where the page is about to go (form
+ * posts, link clicks, `leaving(url)`), and when it leaves without having said so.
+ */
+export function leaveAnnouncerScript(token: string): string {
+  if (!/^[0-9a-f]+$/.test(token)) throw new Error('Not a channel token');
+  return `<script>(function () {
+  var up = window.parent, token = '${token}', said = false;
+  function post(message) { message.frameGuard = token; try { up.postMessage(message, '*'); } catch (e) {} }
+  function leaving(url) {
+    var target;
+    try { target = String(new URL(String(url), document.baseURI)); } catch (e) { target = String(url); }
+    said = true;
+    post({ leaving: target });
+  }
+  var submit = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () { leaving(this.action); return submit.call(this); };
+  document.addEventListener('submit', function (event) {
+    var button = event.submitter;
+    leaving(button && button.formAction ? button.formAction : event.target.action);
+  }, true);
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+    if (link) leaving(link.href);
+  }, true);
+  Object.defineProperty(window, '${LEAVE_ANNOUNCER}', { value: Object.freeze({ leaving: leaving }) });
+  window.addEventListener('pagehide', function () { if (!said) post({ unannounced: true }); });
+})();</script>`;
+}
+
+/** `html` with `script` as its very first script: before any other, and before a policy of the page itself. */
+export function withFirstScript(html: string, script: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + script + html.slice(at);
+}

@@ -1,3 +1,4 @@
+import { LEAVE_ANNOUNCER } from '@/platform/webView/pageScript';
 import type { NewCard } from '@/models/payment/NewCard';
 import type { OwnCard } from '@/models/payment/OwnCard';
 
@@ -145,7 +146,7 @@ export function gatewayFormHtml(page: GatewayPage, form: PaymentForm): string {
     '$(function () {',
     `  My2c2p.onSubmitFormWithReturn("${FORM_ID}", true, function (errCode, errDesc) {`,
     `    if (errCode == 0 && !errDesc) { My2c2p.extractForm("${FORM_ID}").submit(); }`,
-    `    else if (errCode != 0) { window.location.href = ${failure} + encodeURIComponent(errDesc || ""); }`,
+    `    else if (errCode != 0) { var to = ${failure} + encodeURIComponent(errDesc || ""); if (window.${LEAVE_ANNOUNCER}) window.${LEAVE_ANNOUNCER}.leaving(to); window.location.href = to; }`,
     '  });',
     '  My2c2p.callbackForm("");',
     '});',

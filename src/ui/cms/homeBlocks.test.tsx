@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -25,6 +25,7 @@ import { CouponCard, couponDescriptionLines, couponIcon, isCodeCoupon } from '@/
 import { HtmlCms } from '@/ui/cms/HtmlCms';
 import { labelWithArrowText } from '@/ui/cms/LabelWithArrow';
 import { CmsWidgetSmallBannerView, SmallBanner, smallBannerDates } from '@/ui/cms/SmallBanner';
+import { StyleCms } from '@/ui/cms/StyleCms';
 import { SuperBanner } from '@/ui/cms/SuperBanner';
 import { CmsWidgetTextImageView, TextImageSection } from '@/ui/cms/TextImage';
 import { ThumbCard } from '@/ui/cms/ThumbCard';
@@ -56,6 +57,28 @@ const wrap = (view: React.ReactElement) => <StateScope container={container}>{vi
 const links = () => jest.mocked(goToRoute).mock.calls.map((c) => c[1]);
 const selectContents = () => jest.mocked(createSelectContent).mock.calls.map((c) => [c[1], c[2], c[3]]);
 const { openProduct } = jest.requireMock<{ openProduct: jest.Mock }>('@/ui/catalog/ProductCard');
+
+describe('the section header', () => {
+  it.each<[string, Parameters<typeof StyleCms.headerCms>[1], boolean, boolean]>([
+    [
+      'a link and a trailing view: the trailing view, no view-all',
+      { deeplink: '/x', trailing: <Text>T</Text> },
+      true,
+      false,
+    ],
+    ['an empty link and no trailing view: the title alone', { deeplink: '' }, false, false],
+    ['a link alone: the view-all link', { deeplink: '/promotion/a' }, false, true],
+  ])('%s', async (_case, options, trailing, viewAll) => {
+    await render(wrap(<>{StyleCms.headerCms('Deals', { subtitle: 'Sub', ...options })}</>));
+    expect(screen.getByTestId('cms-header')).toHaveTextContent('Deals', { exact: false });
+    expect(screen.queryByText('T') !== null).toBe(trailing);
+    expect(screen.queryByTestId('cms-header-viewall') !== null).toBe(viewAll);
+    if (viewAll) {
+      await fireEvent.press(screen.getByTestId('cms-header-viewall'));
+      expect(links()).toEqual(['/promotion/a']);
+    }
+  });
+});
 
 describe('text-banner ticker', () => {
   it.each<[number, boolean, boolean]>([

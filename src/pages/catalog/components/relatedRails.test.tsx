@@ -2,14 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ApiResponse } from '@/core/api/ApiResponse';
 import { StateScope } from '@/core/state/react';
 import type { Product } from '@/models/catalog/Product';
 import { AlsolikeProduct } from '@/pages/catalog/components/AlsolikeProduct';
+import { MainMixandMatch } from '@/pages/catalog/components/MainMixandMatch';
 import { SimilarProduct } from '@/pages/catalog/components/SimilarProduct';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { setScreens } from '@/providers/analytics/tabScreenStacks';
 import { AlsoLikeNotifier } from '@/providers/catalog/AlsoLikeNotifier';
 import { SimilarNotifier } from '@/providers/catalog/SimilarNotifier';
+import { ProductService } from '@/services/catalog/ProductService';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { checkVisibilityPage, VisibilityPage } from '@/testing/visibilityPage';
 import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
@@ -84,4 +87,42 @@ describe('the related rails of the product page', () => {
       expect(listed()).toEqual([[`${prefix}0`, `${prefix}1`, `${prefix}2`]]);
     },
   );
+});
+
+describe('the mix-and-match group of the product page', () => {
+  const group = (promotionQty: number) =>
+    new ApiResponse(200, JSON.stringify({ promotionQty, products: related('m') }));
+
+  it.each([[undefined], [false]])(
+    'is neither asked for nor shown when isShowMixMatch is %p',
+    async (flag) => {
+      const ask = jest.spyOn(ProductService.prototype, 'getMixandMatch').mockResolvedValue(group(3));
+      await render(
+        <StateScope container={env.container}>
+          <MainMixandMatch sku="page" image="" promotionText="Any 3" isShowMixMatch={flag} />
+        </StateScope>,
+      );
+      await act(() => jest.advanceTimersByTime(20));
+      await act(async () => undefined);
+      expect(ask).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('mix-and-match')).toBeNull();
+    },
+  );
+
+  it('without a bundle size shows the title, the promotion and the rail, but no bundle row', async () => {
+    const ask = jest.spyOn(ProductService.prototype, 'getMixandMatch').mockResolvedValue(group(0));
+    await render(
+      <StateScope container={env.container}>
+        <VisibilityPage>
+          <MainMixandMatch sku="page" image="" promotionText="Any 3" isShowMixMatch />
+        </VisibilityPage>
+      </StateScope>,
+    );
+    await act(() => jest.advanceTimersByTime(20));
+    await act(async () => undefined);
+    expect(ask).toHaveBeenCalledWith('page');
+    expect(screen.getByTestId('mix-and-match')).toHaveTextContent('Any 3', { exact: false });
+    expect(screen.queryAllByTestId('mix-box')).toHaveLength(0);
+    expect(screen.getByTestId('product-card-m0')).toBeTruthy();
+  });
 });

@@ -9,6 +9,7 @@ import type { Group } from '@/models/search/Group';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { ProductCardSlide } from '@/ui/catalog/ProductCardSlide';
+import { ProductPageWidget } from '@/ui/catalog/ProductPageWidget';
 import { pagerItems, shownProducts, showsTabs, slideItems, slideViewItems } from '@/ui/catalog/railItems';
 
 let container: Container;
@@ -134,5 +135,25 @@ describe('ProductCardSlide', () => {
     await screen.rerender(wrap(<ProductCardSlide products={[]} isLoading />));
     await screen.rerender(wrap(<ProductCardSlide products={products()} isLoading={false} />));
     expect(screen.getByTestId('product-rail')).toBeTruthy();
+  });
+});
+
+describe('ProductPageWidget', () => {
+  it('without products: an empty page view 164 high and no dots; with some, one dot a page and the plain price', async () => {
+    await render(wrap(<ProductPageWidget products={[]} section="Deals" />));
+    // The list's own box carries the height it is given.
+    expect(StyleSheet.flatten(screen.getByTestId('product-pages').parent?.props.style).height).toBe(164);
+    expect(screen.queryByTestId('pager-dots')).toBeNull();
+
+    await screen.rerender(
+      wrap(
+        <ProductPageWidget
+          products={[{ sku: 'p', price: '35.00', unitName: 'pack' }, { sku: 'q' }]}
+          section="Deals"
+        />,
+      ),
+    );
+    expect(screen.getByTestId('pager-dots').children).toHaveLength(2);
+    expect(screen.getByTestId('card-product-page-p')).toHaveTextContent('฿35.00/pack', { exact: false });
   });
 });

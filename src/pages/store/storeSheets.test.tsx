@@ -23,6 +23,7 @@ import { DeliveryMethodBottomSheet } from '@/pages/store/DeliveryMethodBottomShe
 import { formatDistance } from '@/pages/store/formatDistance';
 import { NearbyStoreBottomSheet } from '@/pages/store/NearbyStoreBottomSheet';
 import { closeCount, StoreDetail } from '@/pages/store/StoreDetail';
+import { collectStoreSelectorProvider } from '@/providers/store/CollectStoreSelector';
 import { type ConfirmView, DeliveryConfirm } from '@/pages/store/DeliveryMethodBottomSheetState';
 import { ChangeMethodResult } from '@/models/store/ChangeMethodResult';
 import { DialogService } from '@/ui/dialogs/DialogService';
@@ -285,6 +286,28 @@ describe('the store sheets', () => {
     await show(<StoreBottomSheetBody onConfirm={jest.fn()} />);
     expect(screen.getByTestId('store-confirm-label')).toHaveTextContent(texts().loading);
     expect(screen.getByTestId('store-list-loading')).toBeTruthy();
+  });
+
+  it('"storedetails" opens that store’s detail sheet and leaves the selection alone', async () => {
+    setUp(
+      new StoreData({
+        clickAndCollectStores: [
+          new Store({ code: 'C1', name: 'Kesa Silom', distance: 1 }),
+          new Store({ code: 'C2', name: 'Kesa Asok', distance: 2 }),
+        ],
+      }),
+    );
+    await show(<StoreBottomSheetBody onConfirm={jest.fn()} />);
+    expect(screen.getByTestId('store-selected-C1')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('store-details-C2'));
+    });
+    const pushed = mockContext.calls.flatMap((c) => (c.op === 'push' ? [c.route] : []));
+    expect(pushed.map((r) => r.spec)).toEqual([
+      { page: 'StoreDetail', args: { store: expect.objectContaining({ code: 'C2' }) } },
+    ]);
+    expect(screen.getByTestId('store-selected-C1')).toBeTruthy();
+    expect(container.read(collectStoreSelectorProvider.notifier).state.value?.code).toBe('C1');
   });
 
   it('the pick-up body marks the current store and names it on the button', async () => {

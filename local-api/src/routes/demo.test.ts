@@ -13,7 +13,7 @@ type Summary = {
     mayOrder: boolean;
   }[];
   mobileCodes: { mobile: string; code: string; reference: string; secondsLeft: number }[];
-  qrPayments: { orderId: string; settled: string | null }[];
+  qrPayments: { orderId: string; orderNumber: string; settled: string | null }[];
   card: { number: string; declined: string };
 };
 
@@ -62,16 +62,37 @@ describe("the demo's help page", () => {
     const { app } = server;
     const headers = { authorization: `Bearer ${await server.signIn('somchai')}` };
     await app.inject({ method: 'GET', url: '/api/checkout/payment/kbank/polling/ORD-77', headers });
-    expect((await summary()).qrPayments).toEqual([{ orderId: 'ORD-77', settled: null }]);
+    expect((await summary()).qrPayments).toEqual([
+      { orderId: 'ORD-77', orderNumber: 'ORD-77', settled: null },
+    ]);
 
     await app.inject({ method: 'POST', url: '/__control/qr/ORD-77', payload: { event: 'success' } });
-    expect((await summary()).qrPayments).toEqual([{ orderId: 'ORD-77', settled: 'success' }]);
+    expect((await summary()).qrPayments).toEqual([
+      { orderId: 'ORD-77', orderNumber: 'ORD-77', settled: 'success' },
+    ]);
     const polled = await app.inject({
       method: 'GET',
       url: '/api/checkout/payment/kbank/polling/ORD-77',
       headers,
     });
     expect(polled.json()).toMatchObject({ event: 'success' });
+  });
+
+  it("names a placed order's QR payment by the order number the app shows", async () => {
+    const { app } = server;
+    await app.inject({
+      method: 'POST',
+      url: '/__control/payment/order',
+      payload: { customer: 'somchai', cartRef: 'W100002', maoOrderId: 'M100002', total: 120 },
+    });
+    const headers = { authorization: `Bearer ${await server.signIn('somchai')}` };
+    await app.inject({ method: 'GET', url: '/api/checkout/payment/kbank/polling/W100002', headers });
+    expect((await summary()).qrPayments).toEqual([
+      { orderId: 'W100002', orderNumber: 'M100002', settled: null },
+    ]);
+    const page = await app.inject({ method: 'GET', url: '/__control/demo' });
+    expect(page.body).toContain("table(['Order number', 'Status', '']");
+    expect(page.body).toContain('return [q.orderNumber, ');
   });
 
   it('answers only on loopback', async () => {

@@ -9,6 +9,19 @@ import { waitingMobileCodes } from './authFlows';
 import { waitingRedeemCodes } from './authLinks';
 import { isMember } from './memberStatus';
 import { DECLINED_CARD, openedQrPayments } from './payment';
+import { placedOrdersOf } from './placedOrders';
+
+/**
+ * The order number the app shows for a QR payment's web reference (the "W…" the payment is opened with): the
+ * placed order's own number ("M…"), or the reference itself for a payment of no placed order.
+ */
+function orderNumberOf(ctx: ServerContext, cartRef: string): string {
+  for (const customer of ctx.state.orders.keys()) {
+    const order = placedOrdersOf(ctx, customer).find((o) => o.cartRef === cartRef);
+    if (order) return order.maoOrderId;
+  }
+  return cartRef;
+}
 
 /** A card number the gateway stand-in accepts (any future expiry, any three-digit CVV). */
 export const DEMO_CARD = '4111111111111111';
@@ -66,7 +79,7 @@ export function demoSummary(ctx: ServerContext) {
       ...rest,
       secondsLeft: secondsLeft(expiresAt),
     })),
-    qrPayments: openedQrPayments(ctx),
+    qrPayments: openedQrPayments(ctx).map((q) => ({ ...q, orderNumber: orderNumberOf(ctx, q.orderId) })),
     card: { number: grouped(DEMO_CARD), declined: grouped(DECLINED_CARD) },
   };
 }
@@ -107,10 +120,10 @@ function load() {
     var codes = d.mobileCodes.map(function (c) { return ['sign-in, mobile ' + c.mobile, c.reference, el('span', c.code, 'code'), c.secondsLeft + ' s']; })
       .concat(d.redeemCodes.map(function (c) { return ['points redeem', c.reference, el('span', c.code, 'code'), c.secondsLeft + ' s']; }));
     fill('codes', table(['For', 'Reference', 'Code', 'Valid for'], codes));
-    fill('qr', table(['Order', 'Status', ''], d.qrPayments.map(function (q) {
+    fill('qr', table(['Order number', 'Status', ''], d.qrPayments.map(function (q) {
       var action = q.settled ? '' : el('button', 'Mark paid');
       if (action) action.addEventListener('click', function () { markPaid(q.orderId); });
-      return [q.orderId, q.settled || 'waiting', action];
+      return [q.orderNumber, q.settled || 'waiting', action];
     })));
     fill('customers', table(['Customer', 'Signs in with', 'Addresses', 'Orders', 'Membership', 'Loyalty link'], d.customers.map(function (c) {
       return [c.name + ' (' + c.id + ')' + (c.mayOrder ? '' : ', may not order'), c.signIn, c.addresses, c.orders, c.membership ? 'yes' : '', c.loyaltyLink ? 'yes' : ''];

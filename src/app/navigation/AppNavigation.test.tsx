@@ -314,6 +314,57 @@ describe("the web build's browser history", () => {
     expect(browser.at).toBe(0);
   });
 
+  describe('a dialog drawn above the navigator is one entry', () => {
+    afterEach(() => act(() => DialogService.closeAll()));
+    const show = (options?: Parameters<typeof DialogService.show>[1]) =>
+      act_(() => void DialogService.show(() => <Text>dialog</Text>, options));
+
+    it("the browser's Back closes it, the app stays on its entry, and Forward brings back no closed dialog", async () => {
+      await renderApp();
+      await show();
+      expect(browser.at).toBe(1);
+      await act_(() => browser.back());
+      expect(DialogService.open).toHaveLength(0);
+      expect(rootRoutes()).toHaveLength(1);
+      expect(browser.at).toBe(0);
+      await act_(() => browser.forward());
+      await settle();
+      expect(DialogService.open).toHaveLength(0);
+      expect(browser.at).toBe(0);
+    });
+
+    it('over a pushed page it takes the first Back, the page the second', async () => {
+      await renderApp();
+      await act_(() => goToRoute(rootContext(), '/search?query=milk'));
+      await show();
+      expect(browser.at).toBe(2);
+      await act_(() => browser.back());
+      expect(DialogService.open).toHaveLength(0);
+      expect(rootRoutes().map((r) => r.name)).toEqual(['/', '/search?query=milk']);
+      await act_(() => browser.back());
+      expect(rootRoutes().map((r) => r.name)).toEqual(['/']);
+      expect(browser.at).toBe(0);
+    });
+
+    it('one that refuses the system back stays, and the browser returns to its entry', async () => {
+      await renderApp();
+      await show({ backDismissible: false });
+      await act_(() => browser.back());
+      await settle();
+      expect(DialogService.open).toHaveLength(1);
+      expect(browser.at).toBe(1);
+    });
+
+    it('one that closes itself walks the browser back to the entry below it', async () => {
+      await renderApp();
+      await show();
+      expect(browser.at).toBe(1);
+      await act_(() => DialogService.closeAll());
+      await settle();
+      expect(browser.at).toBe(0);
+    });
+  });
+
   it('walks the browser back to the first entry when "/" replaces the whole stack', async () => {
     await renderApp();
     await act_(() => goToRoute(rootContext(), '/search'));

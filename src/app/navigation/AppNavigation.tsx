@@ -15,9 +15,16 @@ import { RouteScreen } from '@/app/navigation/RouteScreen';
 import { SheetScreen } from '@/app/navigation/SheetScreen';
 import { MyRouteObserver, notifyRouteChanges, type ObservedRoute } from '@/app/routing/MyRouteObserver';
 import { RouteGenerator } from '@/app/routing/RouteGenerator';
-import { setNamedRouteResolver } from '@/core/navigation/rootContext';
+import { rootContext, setNamedRouteResolver } from '@/core/navigation/rootContext';
+import { Uri } from '@/core/navigation/Uri';
+import { errorKind } from '@/core/logger/errorText';
+import { logger } from '@/core/logger/logger';
+import { hasAppToken } from '@/core/storage/hasAppToken';
+import { LoginService } from '@/providers/auth/LoginService';
+import { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { useContainer } from '@/core/state/react';
 import { AppTheme } from '@/theme/AppTheme';
+import { DialogService } from '@/ui/dialogs/DialogService';
 
 // Named pushes on the root navigator go through the route generator.
 setNamedRouteResolver((settings) => RouteGenerator.generateRoute(settings));
@@ -50,6 +57,26 @@ function removeRootRoute(key: string): void {
   });
 }
 
+type AnyRouteState = { routes: readonly { params?: object; state?: AnyRouteState }[] };
+
+/**
+ * The link of the first page in a navigator state that only a signed-in customer sees: a protected link, or
+ * one the account menu opens through the login gate (profile, order history, wish list).
+ */
+function signedInPageIn(state: AnyRouteState | undefined): string | undefined {
+  for (const route of state?.routes ?? []) {
+    const name = (route.params as Partial<RouteParams> | undefined)?.name;
+    const uri = name !== undefined ? Uri.tryParse(name) : undefined;
+    if (uri) {
+      const link = new CheckRoutePage(uri);
+      if (link.isProtectedRoutesLogin || link.isWishlist || link.isOrderHistory) return name;
+    }
+    const nested = signedInPageIn(route.state);
+    if (nested !== undefined) return nested;
+  }
+  return undefined;
+}
+
 /** The navigator: the root stack (pages over the tab bar, and modal sheets) that starts on the home page "/". */
 export function AppNavigation() {
   const container = useContainer();
@@ -67,10 +94,29 @@ export function AppNavigation() {
         getRootState: () => (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
         goBack: () => navigatorKey.dispatch(CommonActions.goBack()),
         resetRoot: (state) => navigatorKey.resetRoot(state),
+        dialogs: { count: () => DialogService.open.length, back: () => DialogService.back() },
+        mayRestore: (state) => {
+          if (hasAppToken()) return true;
+          const link = signedInPageIn(state);
+          if (link === undefined) return true;
+          // The page passes the gate it passed when it was pushed: the login sheet, then the page.
+          const root = rootContext();
+          if (root)
+            LoginService.checkLogin(root, () => root.navigator.pushNamed(link)).catch((e: unknown) =>
+              logger.debug(`Login gate failed: ${errorKind(e)}`),
+            );
+          return false;
+        },
       }),
     [],
   );
-  useEffect(() => () => history?.stop(), [history]);
+  useEffect(() => {
+    const stopDialogs = DialogService.subscribe(() => history?.onStateChange());
+    return () => {
+      stopDialogs();
+      history?.stop();
+    };
+  }, [history]);
 
   const onState = useCallback(
     (state: NavigationState | undefined) => {

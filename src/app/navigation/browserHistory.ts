@@ -24,6 +24,16 @@ export type HistoryNavigator = {
   getRootState(): NavigationState | undefined;
   goBack(): void;
   resetRoot(state: NavigationState): void;
+  /**
+   * The dialogs drawn above the navigator: how many are open, and the system back on the newest (which closes
+   * it, or not where it refuses back). Each open dialog is one more step back.
+   */
+  dialogs?: { count(): number; back(): void };
+  /**
+   * Whether Forward may bring `state` back as the Back left it. One it may not (a page for signed-in customers
+   * after a sign-out) stays where it is: the hook sends the shopper through that page's gate instead.
+   */
+  mayRestore?(state: NavigationState): boolean;
 };
 
 const isRouteEntry = (entry: unknown) =>
@@ -66,8 +76,8 @@ const isMark = (value: unknown, session: string): value is Mark =>
 
 /**
  * Keeps the browser's history in step with the app's back stack: entry n of this page is the app n system backs
- * deep. A page pushed, a sheet opened or a tab chosen adds entries; the app's own back (or a reset to home) walks
- * the browser back to the entry of its depth. The browser's Back is the system back (a page that refuses it
+ * deep. A page pushed, a sheet opened, a tab chosen or a dialog shown adds entries; the app's own back (or a
+ * reset to home, or a dialog closed) walks the browser back to the entry of its depth. The browser's Back is the system back (a page that refuses it
  * stays, and the browser returns to its entry); its Forward restores the state the Back left, while it is still
  * the app's last step.
  */
@@ -85,12 +95,14 @@ export function createBrowserHistorySync(history: BrowserHistory, navigation: Hi
 
   const mark = (n: number): Mark => ({ kesaSession: session, kesaIndex: n });
 
+  const dialogCount = () => navigation.dialogs?.count() ?? 0;
+
   /** Moves the browser's entry to the depth of the app's state, keeping that state for the entry. */
   function sync(): void {
     if (!started || moving) return;
     const state = navigation.getRootState();
     if (!state) return;
-    const depth = backDepth(state);
+    const depth = backDepth(state) + dialogCount();
     if (depth > index) {
       while (index < depth) {
         index += 1;
@@ -126,14 +138,25 @@ export function createBrowserHistorySync(history: BrowserHistory, navigation: Hi
     const from = index;
     index = target;
     if (target < from) {
-      for (let step = target; step < from; step += 1) {
+      for (let at = from; at > target; at -= 1) {
+        const dialogs = dialogCount();
+        if (dialogs > 0) {
+          // The newest dialog takes the back first; one that refuses it stays, and so does everything below.
+          navigation.dialogs?.back();
+          if (dialogCount() >= dialogs) break;
+          // A closed dialog is gone for good: Forward cannot bring it back, so its entry is no step to retrace.
+          states.length = Math.min(states.length, at);
+          continue;
+        }
         const before = navigation.getRootState();
         navigation.goBack();
         if (navigation.getRootState() === before) break;
       }
     } else if (target > from) {
       const saved = states[target];
-      if (saved) navigation.resetRoot(saved);
+      if (saved && (navigation.mayRestore?.(saved) ?? true)) navigation.resetRoot(saved);
+      // A state Forward may not bring back is no step to retrace.
+      else if (saved) states.length = from + 1;
     }
     sync();
   }

@@ -51,10 +51,7 @@ function HostedDialog({ dialog, container }: { dialog: OpenDialog; container: Co
       visible
       statusBarTranslucent
       animationType={sheet ? 'slide' : 'fade'}
-      onRequestClose={() => {
-        if (dialog.onBack) dialog.onBack();
-        else if (dialog.backDismissible) context.close();
-      }}
+      onRequestClose={() => DialogService.back(dialog)}
     >
       <View style={[styles.fill, sheet ? styles.bottom : styles.centre]} testID={`dialog-${dialog.id}`}>
         <Pressable

@@ -87,6 +87,16 @@ export const DialogService = {
     return () => listeners.delete(listener);
   },
 
+  /**
+   * The system back (Android's back button, the browser's Back) on the newest dialog: its own back step where it
+   * has one, else it closes when back may close it; a dialog that refuses back stays.
+   */
+  back(dialog: OpenDialog | undefined = open[open.length - 1]): void {
+    if (!dialog) return;
+    if (dialog.onBack) dialog.onBack();
+    else if (dialog.backDismissible) dialog.close();
+  },
+
   /** Closes every dialog (each completes with undefined); the newest first. */
   closeAll(): void {
     for (const dialog of [...open].reverse()) dialog.close();

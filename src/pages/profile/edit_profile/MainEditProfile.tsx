@@ -11,6 +11,7 @@ import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { StatusPage } from '@/core/StatusPage';
 import { languageProvider } from '@/i18n/languageProvider';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import type { Info } from '@/models/auth/Info';
@@ -195,58 +196,16 @@ export function EditProfile({ info }: { info?: Info }) {
       <Text style={baseTextStyle.s20.weight(600).toStyle()}>{t.personalinformation}</Text>
       <SimpleToast message={t.togetaspecialexperienceforyouy} type={TypeToast.info} />
       <View style={styles.card}>
-        <NameField
-          testID="edit-profile-first-name"
-          label={`${t.realname} *`}
-          value={firstName}
-          onChange={setFirstName}
-        />
-        <NameField
-          testID="edit-profile-last-name"
-          label={`${t.surname} *`}
-          value={lastName}
-          onChange={setLastName}
-        />
-        {info?.mobile ? (
-          <ReadOnlyRow
-            label={t.telephonenumber}
-            value={info.mobile}
-            testID="edit-profile-mobile"
-            onChange={() =>
-              void showBottomSheetEditContact(context, TypeSection.mobile).catch((e: unknown) =>
-                logger.debug(`Mobile sheet failed: ${errorKind(e)}`),
-              )
-            }
-            changeText={t.change}
-          />
-        ) : null}
-        {info?.email && info.email !== '-' ? (
-          <ReadOnlyRow
-            label={t.email}
-            value={info.email}
-            testID="edit-profile-email"
-            onChange={() =>
-              void showBottomSheetEditContact(context, TypeSection.email).catch((e: unknown) =>
-                logger.debug(`E-mail sheet failed: ${errorKind(e)}`),
-              )
-            }
-            changeText={t.change}
-          />
-        ) : null}
-        <ChoiceField
-          testID="edit-profile-dob"
+        <TextFeildName label={`${t.realname} *`} value={firstName} onChange={setFirstName} />
+        <TextFeildLastName label={`${t.surname} *`} value={lastName} onChange={setLastName} />
+        {info?.mobile ? <TextFeildMobile label={t.telephonenumber} number={info.mobile} /> : null}
+        {info?.email && info.email !== '-' ? <TextFeildEmail label={t.email} address={info.email} /> : null}
+        <TextFeildDateofBirth
           label={t.birthdayoptional}
           value={dob === '' ? '' : AppTools.formatDate(dob)}
-          icon={CALENDAR}
           onPress={openDob}
         />
-        <ChoiceField
-          testID="edit-profile-gender"
-          label={t.genderoptional}
-          value={gender}
-          icon={ARROW_DOWN}
-          onPress={openGender}
-        />
+        <TextFeildGender label={t.genderoptional} value={gender} onPress={openGender} />
       </View>
       <ThemeButton
         testID="edit-profile-confirm"
@@ -301,6 +260,71 @@ export function EditContact({ info }: { info?: Info }) {
   );
 }
 
+type NameFieldProps = { label: string; value: string; onChange: (v: string) => void };
+
+/** The first-name field: free text, "กรุณากรอกข้อมูล" under it while empty. */
+export function TextFeildName(props: NameFieldProps) {
+  return <NameField {...props} testID="edit-profile-first-name" />;
+}
+
+/** The last-name field, checked like the first name. */
+export function TextFeildLastName(props: NameFieldProps) {
+  return <NameField {...props} testID="edit-profile-last-name" />;
+}
+
+/** The mobile number row: read-only with its check mark; the change button opens the mobile change sheet. */
+export function TextFeildMobile({ label, number }: { label: string; number: string }) {
+  const context = useAppContext();
+  return (
+    <ReadOnlyRow
+      label={label}
+      value={number}
+      testID="edit-profile-mobile"
+      onChange={() =>
+        void showBottomSheetEditContact(context, TypeSection.mobile).catch((e: unknown) =>
+          logger.debug(`Mobile sheet failed: ${errorKind(e)}`),
+        )
+      }
+    />
+  );
+}
+
+/** The e-mail row: read-only, cut with an ellipsis; the change button opens the e-mail change sheet. */
+export function TextFeildEmail({ label, address }: { label: string; address: string }) {
+  const context = useAppContext();
+  return (
+    <ReadOnlyRow
+      label={label}
+      value={address}
+      testID="edit-profile-email"
+      onChange={() =>
+        void showBottomSheetEditContact(context, TypeSection.email).catch((e: unknown) =>
+          logger.debug(`E-mail sheet failed: ${errorKind(e)}`),
+        )
+      }
+    />
+  );
+}
+
+/** The date-of-birth field: read-only with the calendar icon; a tap opens the date wheel. */
+export function TextFeildDateofBirth(props: { label: string; value: string; onPress: () => void }) {
+  return <ChoiceField {...props} icon={CALENDAR} testID="edit-profile-dob" />;
+}
+
+/** The gender field: read-only with the arrow-down icon; a tap opens the gender wheel. */
+export function TextFeildGender(props: { label: string; value: string; onPress: () => void }) {
+  return <ChoiceField {...props} icon={ARROW_DOWN} testID="edit-profile-gender" />;
+}
+
+/** The small outlined "change" button of the two contact rows. */
+export function buttonChange(onTap: () => void, testID?: string) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.change}>
+      <Text style={baseTextStyle.s14.weight(600).toStyle()}>{MultiLanguages.lang.profile.change}</Text>
+    </Pressable>
+  );
+}
+
 function NameField(props: { label: string; value: string; onChange: (v: string) => void; testID: string }) {
   const [focused, setFocused] = useState(false);
   const empty = props.value === '';
@@ -325,28 +349,13 @@ function NameField(props: { label: string; value: string; onChange: (v: string) 
   );
 }
 
-function ReadOnlyRow(props: {
-  label: string;
-  value: string;
-  testID: string;
-  onChange?: () => void;
-  changeText?: string;
-}) {
+function ReadOnlyRow(props: { label: string; value: string; testID: string; onChange?: () => void }) {
   const { label, value, testID } = props;
   return (
     <View>
       <View style={styles.rowHead}>
         <Text style={baseTextStyle.s14.toStyle()}>{label}</Text>
-        {props.onChange ? (
-          <Pressable
-            testID={`${testID}-change`}
-            accessibilityRole="button"
-            onPress={props.onChange}
-            style={styles.change}
-          >
-            <Text style={baseTextStyle.s14.weight(600).toStyle()}>{props.changeText}</Text>
-          </Pressable>
-        ) : null}
+        {props.onChange ? buttonChange(props.onChange, `${testID}-change`) : null}
       </View>
       <View style={[styles.readOnly, styles.iconRow]}>
         <Text
@@ -555,6 +564,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#F4F4F4' },
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   change: {
+    backgroundColor: '#FFFFFF',
     borderWidth: 1,
     borderColor: '#121212',
     borderRadius: 6,

@@ -103,9 +103,10 @@ export class ChannelTokens {
 /**
  * A script run before every document of a view: unless the document's host is one of `hosts`, the page's
  * requests for the camera and the microphone are refused (the promise rejects with "NotAllowedError", the
- * old callback form calls its failure), in the document and in every frame of its own origin it reaches.
- * The view itself grants media capture to any page while the app holds the device permission, so the
- * refusal is made in the page before its own scripts run.
+ * old callback form calls its failure), in the document and in every frame of its own origin it reaches:
+ * through the media devices' prototype as well as the instance, a frame's window or document, and the
+ * window's own frame list (each frame is guarded as soon as the page inserts it). The device's view checks
+ * every request natively as well; this refusal is made in the page before its own scripts run.
  */
 export function mediaCaptureGuardScript(hosts: readonly string[]): string {
   return `(function () {
@@ -114,35 +115,77 @@ export function mediaCaptureGuardScript(hosts: readonly string[]): string {
     try { return new DOMException('Media capture is not allowed here', 'NotAllowedError'); }
     catch (e) { var error = new Error('Media capture is not allowed here'); error.name = 'NotAllowedError'; return error; }
   }
+  function fix(target, name, value) {
+    try { Object.defineProperty(target, name, { value: value, configurable: false, writable: false }); } catch (e) {}
+  }
+  function guardFrames(win) {
+    try { for (var i = 0; i < win.length; i += 1) guard(win[i]); } catch (e) {}
+  }
   function guard(win) {
     try {
       if (!win || win.__mediaCaptureGuarded) return;
       if (allowed.indexOf(String(win.location.hostname).toLowerCase()) >= 0) return;
       Object.defineProperty(win, '__mediaCaptureGuarded', { value: true });
       var nav = win.navigator;
-      var devices = nav && nav.mediaDevices;
       var rejecting = function () { return Promise.reject(refuse()); };
-      if (devices) {
-        Object.defineProperty(devices, 'getUserMedia', { value: rejecting, configurable: false, writable: false });
-        Object.defineProperty(devices, 'getDisplayMedia', { value: rejecting, configurable: false, writable: false });
-      }
+      var failing = function (constraints, ok, fail) { if (typeof fail === 'function') fail(refuse()); };
+      var devices = nav && nav.mediaDevices;
+      var shared = win.MediaDevices && win.MediaDevices.prototype;
+      [devices, shared].forEach(function (target) {
+        if (!target) return;
+        fix(target, 'getUserMedia', rejecting);
+        fix(target, 'getDisplayMedia', rejecting);
+      });
+      var navProto = win.Navigator && win.Navigator.prototype;
       ['getUserMedia', 'webkitGetUserMedia', 'mozGetUserMedia'].forEach(function (name) {
-        if (nav && name in nav) {
-          Object.defineProperty(nav, name, {
-            value: function (constraints, ok, fail) { if (typeof fail === 'function') fail(refuse()); },
-            configurable: false,
-            writable: false,
-          });
-        }
+        if (nav && name in nav) fix(nav, name, failing);
+        if (navProto && name in navProto) fix(navProto, name, failing);
       });
       var frame = win.HTMLIFrameElement && win.HTMLIFrameElement.prototype;
-      var own = frame && Object.getOwnPropertyDescriptor(frame, 'contentWindow');
-      if (own && own.get) {
+      var ownWindow = frame && Object.getOwnPropertyDescriptor(frame, 'contentWindow');
+      if (ownWindow && ownWindow.get) {
         Object.defineProperty(frame, 'contentWindow', {
           configurable: false,
-          get: function () { var child = own.get.call(this); guard(child); return child; },
+          get: function () { var child = ownWindow.get.call(this); guard(child); return child; },
         });
       }
+      var ownDocument = frame && Object.getOwnPropertyDescriptor(frame, 'contentDocument');
+      if (ownDocument && ownDocument.get) {
+        Object.defineProperty(frame, 'contentDocument', {
+          configurable: false,
+          get: function () { var doc = ownDocument.get.call(this); if (doc) guard(doc.defaultView); return doc; },
+        });
+      }
+      // A frame the page inserts is guarded before the inserting call returns, so its window is guarded
+      // whichever way the page reaches it (window.frames, window[0], window.length).
+      var after = function (target, name) {
+        var own = target && Object.getOwnPropertyDescriptor(target, name);
+        if (!own || typeof own.value !== 'function') return;
+        var original = own.value;
+        fix(target, name, function () { try { return original.apply(this, arguments); } finally { guardFrames(win); } });
+      };
+      var afterSet = function (target, name) {
+        var own = target && Object.getOwnPropertyDescriptor(target, name);
+        if (!own || !own.set) return;
+        Object.defineProperty(target, name, {
+          configurable: false,
+          get: own.get,
+          set: function (value) { try { own.set.call(this, value); } finally { guardFrames(win); } },
+        });
+      };
+      var node = win.Node && win.Node.prototype;
+      var element = win.Element && win.Element.prototype;
+      var doc = win.Document && win.Document.prototype;
+      var range = win.Range && win.Range.prototype;
+      ['appendChild', 'insertBefore', 'replaceChild'].forEach(function (n) { after(node, n); });
+      ['append', 'prepend', 'before', 'after', 'replaceWith', 'replaceChildren', 'insertAdjacentElement', 'insertAdjacentHTML', 'setHTMLUnsafe'].forEach(function (n) { after(element, n); });
+      ['write', 'writeln', 'append', 'prepend', 'replaceChildren'].forEach(function (n) { after(doc, n); });
+      after(range, 'insertNode');
+      ['innerHTML', 'outerHTML'].forEach(function (n) { afterSet(element, n); });
+      if (win.document && win.document.addEventListener) {
+        win.document.addEventListener('load', function () { guardFrames(win); }, true);
+      }
+      guardFrames(win);
     } catch (e) {}
   }
   guard(window);

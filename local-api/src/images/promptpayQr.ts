@@ -1,7 +1,10 @@
-import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
 import { promptpayBillerId } from '../fixtures/checkout';
+import { rgbPng } from './pngFile';
+
+const BLACK = [0, 0, 0] as const;
+const WHITE = [255, 255, 255] as const;
 
 const PROMPTPAY_BILL_AID = 'A000000677010112';
 
@@ -54,21 +57,11 @@ export function promptpayQrPng(payload: string): Buffer {
   const scale = 6;
   const margin = 4;
   const side = (size + margin * 2) * scale;
-  const png = new PNG({ width: side, height: side, colorType: 2 });
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const mx = Math.floor(x / scale) - margin;
-      const my = Math.floor(y / scale) - margin;
-      const dark = mx >= 0 && my >= 0 && mx < size && my < size && data[my * size + mx] === 1;
-      const i = (y * side + x) * 4;
-      const v = dark ? 0 : 255;
-      png.data[i] = v;
-      png.data[i + 1] = v;
-      png.data[i + 2] = v;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png, { colorType: 2 });
+  return rgbPng(side, side, (x, y) => {
+    const mx = Math.floor(x / scale) - margin;
+    const my = Math.floor(y / scale) - margin;
+    return mx >= 0 && my >= 0 && mx < size && my < size && data[my * size + mx] === 1 ? BLACK : WHITE;
+  });
 }
 
 /** The QR picture of a payment, base64 as the pay answer carries it. */

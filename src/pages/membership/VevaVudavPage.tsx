@@ -85,7 +85,7 @@ export function onRenewalSwitch(context: AppContext, requested: boolean, endDate
 
 /** "My Package": the period's end, auto-renewal, the renewal card and the membership's questions. */
 export function VevaVudavPage({ args }: PageProps<'VevaVudavPage'>) {
-  const openRenewalCard = args.openRenewalCard;
+  const openCardSelection = args.openCardSelection;
   const context = useAppContext();
   const t = useWatch(languageProvider, (l) => l.vevavudav);
   const held = useWatch(infoVevaVudavProvider);
@@ -108,7 +108,7 @@ export function VevaVudavPage({ args }: PageProps<'VevaVudavPage'>) {
       void holder.fetchAndUpdate().then(() => {
         const fresh = holder.value;
         if (!mounted.current || fresh === undefined || fresh.renewalCard !== undefined) return;
-        if (openRenewalCard) void selectCard(context, fresh.storedCards);
+        if (openCardSelection) void selectCard(context, fresh.storedCards);
       });
       container.read(commonAnalyticsProvider.notifier).setContentGroup('VevaVudav');
     });

@@ -77,10 +77,10 @@ const flush = () =>
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
 
-async function showPackage(openRenewalCard = false) {
+async function showPackage(openCardSelection = false) {
   await render(
     <StateScope container={container}>
-      <VevaVudavPage args={{ openRenewalCard }} route={{ name: undefined } as never} />
+      <VevaVudavPage args={{ openCardSelection }} route={{ name: undefined } as never} />
       <DialogHost />
     </StateScope>,
   );

@@ -6,8 +6,8 @@ declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
     /** The membership offer; `text` goes on to the cart page that opens once the membership is in the cart. */
     VevaVudavPageContent: { text?: string };
-    /** The membership page; `openRenewalCard` opens the renewal-card choice after its load. */
-    VevaVudavPage: { openRenewalCard: boolean };
+    /** The membership page; `openCardSelection` opens the renewal-card choice after its load. */
+    VevaVudavPage: { openCardSelection: boolean };
     /** Why renewal was switched off: the causes of the switch-off answer. */
     CancelCausePage: { causes: readonly Causes[] };
   }

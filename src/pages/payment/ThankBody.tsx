@@ -47,7 +47,7 @@ async function setRenewalCard(context: AppContext): Promise<void> {
       ),
     );
   }
-  void navigator.push(pageRoute(pageSpec('VevaVudavPage', { openRenewalCard: true })));
+  void navigator.push(pageRoute(pageSpec('VevaVudavPage', { openCardSelection: true })));
 }
 
 function Summary({ data }: { data: Thankmodel }) {

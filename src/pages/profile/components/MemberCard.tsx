@@ -46,7 +46,7 @@ export function MemberCard({ info }: { info?: Info }) {
         onPress={() =>
           void push(
             isPrime
-              ? { page: 'VevaVudavPage', args: { openRenewalCard: false } }
+              ? { page: 'VevaVudavPage', args: { openCardSelection: false } }
               : { page: 'VevaVudavPageContent', args: {} },
           )
         }

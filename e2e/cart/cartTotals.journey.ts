@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, homeMain, scrollHomeTo, signedIn, snap, test } from '../support';
 import { isPost } from '../order/orderSupport';
 import { checkout, chooseMethod, redeemOff, pickSlot, seedCart, tokenOf } from '../checkout/checkoutSupport';
 
@@ -98,6 +98,33 @@ test('a cart line\'s "+" and the pay button at once: the pay button, the pay cal
   const { thankYou, record, line } = await afterPayment(page, cartRef, sku);
   expect({ thankYou, record }).toEqual({ thankYou: shown, record: shown });
   expect(line).toContain('x3');
+  expect(errors).toEqual([]);
+});
+
+test('a product card changed on home, then checkout from the cart badge: one total from the pay button to the order', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await seedCart(request, CUSTOMER, [['1000107', 2]]);
+  await signedIn(page, request, CUSTOMER);
+  const home = homeMain(page);
+  const firstAdd = home.locator('[data-testid^="add-to-cart-10"]').first();
+  await scrollHomeTo(page, firstAdd);
+  const sku = ((await firstAdd.getAttribute('data-testid')) ?? '').slice('add-to-cart-'.length);
+  await firstAdd.click();
+  await home.getByTestId(`cart-plus-${sku}`).first().click();
+  await expect(home.getByTestId(`cart-qty-${sku}`).first()).toHaveText('2');
+  // Within the card's one second: to the cart by its badge, and on to checkout.
+  await page.getByTestId('cart-badge').first().click();
+  await expect(cartPage(page).getByTestId(`cart-qty-${sku}`)).toHaveText('2');
+  await expect(cartPage(page).getByTestId('bottom-cart-button-pay')).toBeVisible();
+  await cartPage(page).getByTestId('bottom-cart-main').click();
+  await expect(page.getByTestId('payment-method-section')).toBeVisible();
+  const { shown, cartRef } = await payOnDelivery(page);
+  const { thankYou, record, line } = await afterPayment(page, cartRef, sku);
+  expect({ thankYou, record }).toEqual({ thankYou: shown, record: shown });
+  expect(line).toContain('x2');
   expect(errors).toEqual([]);
 });
 

@@ -1,3 +1,5 @@
+import { catalog } from '../fixtures/catalog';
+import { perOrderLimit } from '../fixtures/cart';
 import { useTestServer } from '../testing/testServer';
 
 const server = useTestServer();
@@ -96,7 +98,7 @@ describe('the priced cart', () => {
     server.app.ctx.state.carts.set('somchai', {
       cartItems: [
         { sku: '1000104', qty: 1 },
-        { sku: '1000105', qty: 1 },
+        { sku: '1000208', qty: 4 },
       ],
     });
     const cart = (await call('GET', '/api/cart')).json() as Cart;
@@ -106,7 +108,7 @@ describe('the priced cart', () => {
     expect((await call('PUT', '/api/cart/clear/outofstock', { list: ['1000104'] })).json()).toEqual({
       success: true,
     });
-    expect(((await call('GET', '/api/cart')).json() as Cart).cartItems).toEqual([{ sku: '1000105', qty: 1 }]);
+    expect(((await call('GET', '/api/cart')).json() as Cart).cartItems).toEqual([{ sku: '1000208', qty: 4 }]);
     await call('DELETE', '/api/cart/clear');
     expect(((await call('GET', '/api/cart')).json() as Cart).items).toEqual([]);
   });
@@ -144,7 +146,7 @@ describe('the cart answers in the request’s language', () => {
       server.app.ctx.state.carts.set('somchai', {
         cartItems: [
           { sku: '1000101', qty: 3 },
-          { sku: '1000105', qty: 1 },
+          { sku: '1000208', qty: 4 },
         ],
       });
       const cart = (await call('GET', '/api/cart')).json();
@@ -163,4 +165,41 @@ describe('the cart answers in the request’s language', () => {
         expect({ text, thai: THAI.test(text) }).toEqual({ text, thai: lang === 'th' });
     },
   );
+});
+
+describe('the per-order limit', () => {
+  it.each<[string, number, number]>([
+    ['at the limit: no message', 3, 0],
+    ['above it: one message naming the product', 4, 1],
+  ])('%s', async (_n, qty, messages) => {
+    const token = await server.signIn('somchai');
+    server.app.ctx.state.carts.set('somchai', {
+      cartItems: [
+        { sku: '1000107', qty: 1 },
+        { sku: perOrderLimit.sku, qty },
+      ],
+    });
+    for (const lang of ['th', 'en']) {
+      const cart = (
+        await server.app.inject({
+          method: 'GET',
+          url: '/api/cart',
+          headers: { authorization: `Bearer ${token}`, lang },
+        })
+      ).json();
+      const name = (cart.items as { items: { product: { sku: string; name: string } }[] }[])
+        .flatMap((g) => g.items)
+        .find((l) => l.product.sku === perOrderLimit.sku)?.product.name;
+      expect(cart.errorMessages).toHaveLength(messages);
+      for (const message of cart.errorMessages as string[]) {
+        expect(message).toContain(name);
+        expect(message).toContain(String(perOrderLimit.max));
+      }
+    }
+  });
+
+  it('is not on the first products the demo offers: an ordinary product is never held back', () => {
+    const first = catalog.products.filter((p) => p.stockAvail > 0).slice(0, 8);
+    expect(first.map((p) => p.sku)).not.toContain(perOrderLimit.sku);
+  });
 });

@@ -3,12 +3,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http/errorEnvelope';
 import { catalog, type CatalogProduct } from '../fixtures/catalog';
 import {
-  messageSku,
+  perOrderLimit,
+  perOrderLimitText,
   PRIME_SKU,
   primeBanner,
   primeProduct,
   quantityPromotion,
-  serverMessage,
   stockCapText,
   transport,
 } from '../fixtures/cart';
@@ -127,6 +127,8 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
     .map((l) => ({ product: products.get(l.sku), qty: l.qty, stockAvailable: 0 }));
   const hasPrime = lines.some((l) => l.sku === PRIME_SKU);
   const memberAlready = isMember(ctx, id);
+  // The membership alone is not delivered: no delivery discount or surcharge applies to it.
+  const onlyPrime = hasPrime && lines.length === 1;
   const total = round2(subtotal - discount);
   // Members, and carts that buy the membership, get every delivery free from the free-delivery total on.
   const memberFree = (memberAlready || hasPrime) && total >= transport.memberFreeFrom;
@@ -140,9 +142,13 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
     items: [...groups.entries()].map(([category, items]) => ({ category, items })),
     cartItems: lines.map((l) => ({ sku: l.sku, qty: l.qty })),
     outOfStockProducts: outOfStock,
-    errorMessages: lines.some((l) => l.sku === messageSku) ? [serverMessage[lang]] : [],
+    errorMessages: lines
+      .filter((l) => l.sku === perOrderLimit.sku && l.qty > perOrderLimit.max)
+      .map((l) =>
+        perOrderLimitText(String((products.get(l.sku) as Body).name ?? ''), perOrderLimit.max, lang),
+      ),
     showVevaVudavBanner: !memberAlready && !hasPrime && lines.length > 0,
-    isOnlyPrime: hasPrime && lines.length === 1,
+    isOnlyPrime: onlyPrime,
     hasPrime,
     transportDiscount: memberFree
       ? { sku: 'DELIVERY', discountValue: 100, discountType: 'Percent', isPrimeDiscount: true, ctl: 1 }
@@ -155,8 +161,10 @@ export function pricedCart(ctx: ServerContext, id: string, lang: Lang): Body {
             ctl: 1,
           }
         : null,
+    // A cart whose delivery is free, or that holds nothing to deliver, pays no surcharge: checkout charges
+    // the surcharge it announces.
     transportSurcharge:
-      subtotal > 0 && subtotal < transport.surchargeBelow
+      subtotal > 0 && subtotal < transport.surchargeBelow && !memberFree && !onlyPrime
         ? {
             sku: 'SURCHARGE',
             discountValue: transport.surcharge,

@@ -53,7 +53,9 @@ describe('GET /api/checkout', () => {
     expect(times.filter((t: Json) => t.isAvailable === false)).toHaveLength(1);
     expect(times.find((t: Json) => t.id === 101)).toMatchObject({ amount: 40, originalAmount: 40 });
     expect(times.some((t: Json) => t.isPrimeDiscount)).toBe(false);
-    expect(body.total).toBe(body.cartData.total);
+    // A cart under the surcharge threshold pays the surcharge it announces.
+    expect(body.cartData.transportSurcharge).toMatchObject({ discountValue: 20 });
+    expect(body.total).toBe(body.cartData.total + 20);
   });
 
   it('offers the slots of the chosen method and the loyalty offer to a linked member', async () => {
@@ -374,5 +376,60 @@ describe('points redeemed while paying an unpaid checkout order again', () => {
       { orderid: orderId },
     );
     expect([pay.status, pay.body.error.code]).toEqual([400, 'redeem_verify_required']);
+  });
+});
+
+describe('what the checkout announces is what it charges', () => {
+  const price = (sku: string) => catalog.products.find((p) => p.sku === sku)?.priceValue ?? 0;
+  // 4 x 59 = 236: under the 300 of the surcharge, over the 200 from which a member's delivery is free.
+  const lines = [{ sku: '1000107', qty: 4 }];
+  it.each<[string, string, { surcharge: boolean; charged: number }]>([
+    [
+      'a member with free delivery: no surcharge announced, none charged',
+      'member',
+      { surcharge: false, charged: 0 },
+    ],
+    [
+      'a shopper without the membership: the surcharge announced and charged',
+      'somchai',
+      { surcharge: true, charged: 20 },
+    ],
+  ])('%s', async (_n, customer, expected) => {
+    const call = await server.shopper(customer, lines);
+    const { body } = await call('GET', '/api/checkout');
+    const cart = body.cartData;
+    expect(cart.total).toBe(4 * price('1000107'));
+    expect(cart.transportSurcharge !== null).toBe(expected.surcharge);
+    expect(body.total).toBe(cart.total + expected.charged);
+    const surchargeLines = body.discountList.filter((d: Json) => d.discount < 0);
+    expect(surchargeLines.map((d: Json) => d.discount)).toEqual(expected.charged ? [-expected.charged] : []);
+    // The payment is charged the same: the re-priced total (the payment method's fee with it) and the slot's.
+    const fee =
+      ((body.bookingSlots as Json[]).flatMap((d) => d.times).find((t: Json) => t.id === slot.id)?.amount as
+        number | undefined) ?? 0;
+    const recal = await call('POST', '/api/checkout/payment/recal', payBody(), { orderid: body.orderId });
+    expect(recal.body.total - body.total).toBe(20);
+    const paid = await call('POST', '/api/checkout/payment', payBody());
+    const detail = (await call('GET', `/api/v2/profile/order-history/detail/${paid.body.cartRef}`)).body;
+    expect(detail.total).toBe(recal.body.total + fee);
+  });
+
+  it("a placed order's lines carry their unit price and line price as the order records do", async () => {
+    const call = await server.shopper('somchai', [
+      { sku: '1000107', qty: 2 },
+      { sku: '1000101', qty: 3 },
+    ]);
+    const paid = await call('POST', '/api/checkout/payment', payBody());
+    const detail = (await call('GET', `/api/v2/profile/order-history/detail/${paid.body.cartRef}`)).body;
+    const bySku = new Map((detail.items as Json[]).map((l) => [l.product.sku, l]));
+    for (const [sku, qty] of [
+      ['1000107', 2],
+      ['1000101', 3],
+    ] as const) {
+      expect(bySku.get(sku)).toMatchObject({
+        qty,
+        product: { amount: String(price(sku)), price: (price(sku) * qty).toFixed(2) },
+      });
+    }
   });
 });

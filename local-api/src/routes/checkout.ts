@@ -211,6 +211,15 @@ function newOrderReference(ctx: ServerContext, s: CheckoutState): string {
   }
 }
 
+/** The delivery surcharge the cart announces, charged on a delivered order (not on one collected at a store). */
+function surchargeOf(cart: Body, method: Method): number {
+  const surcharge = cart.transportSurcharge;
+  if (method === 'clickAndCollect' || !isRecord(surcharge)) return 0;
+  return Number(surcharge.discountValue ?? 0) || 0;
+}
+
+const SURCHARGE_TITLE: Readonly<Record<Lang, string>> = { th: 'ค่าจัดส่งเพิ่มเติม', en: 'Delivery surcharge' };
+
 /** The whole checkout of a signed-in customer, priced. */
 function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
   const cart = pricedCart(ctx, id, lang);
@@ -218,7 +227,8 @@ function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
   const method = methodOf(ctx, id);
   const info = customerInfo(ctx, id);
   const cartTotal = Number(cart.total ?? 0);
-  const total = round2(Math.max(0, cartTotal - extras.discount));
+  const surcharge = surchargeOf(cart, method);
+  const total = round2(Math.max(0, cartTotal - extras.discount) + surcharge);
   const linked = customers[id]?.isConectedQx === true;
   const skus = ((cart.cartItems as { sku: string }[] | undefined) ?? []).map((l) => l.sku);
   const storedCards = [...(checkoutStoredCards[id] ?? [])];
@@ -255,7 +265,11 @@ function checkoutJson(ctx: ServerContext, id: string, lang: Lang): Body {
             : null,
         }
       : null,
-    discountList: [...((cart.discountList as Body[] | undefined) ?? []), ...extras.discountList],
+    discountList: [
+      ...((cart.discountList as Body[] | undefined) ?? []),
+      ...extras.discountList,
+      ...(surcharge > 0 ? [{ title: SURCHARGE_TITLE[lang], discount: -surcharge }] : []),
+    ],
     couponList: extras.couponList,
     leadDay: method === 'standard' ? 1 : 0,
     isOnlyOneDeliveryDate: method === 'express',
@@ -431,6 +445,20 @@ function slotFee(ctx: ServerContext, customer: string, lang: Lang, method: Metho
   return slotPrice(t, method, slotPricing(ctx, customer, pricedCart(ctx, customer, lang))).amount;
 }
 
+/**
+ * One line of a placed order: the product as the order records it, as every order's lines carry it: its unit
+ * price as "amount" and the line's price (unit price times quantity) as "price".
+ */
+function orderLine(product: unknown, qty: unknown): Body {
+  const count = Number(qty) || 0;
+  if (!isRecord(product)) return { product, qty };
+  const unit = Number(String(product.price ?? '0').replaceAll(',', '')) || 0;
+  return {
+    product: { ...product, amount: String(unit), price: (unit * count).toFixed(2) },
+    qty,
+  };
+}
+
 /** The order's lines: each product of the priced cart with its quantity, promotion groups opened up. */
 function orderLines(cart: Body): Body[] {
   const groups = (cart.items as { items?: Body[] }[] | undefined) ?? [];
@@ -438,9 +466,9 @@ function orderLines(cart: Body): Body[] {
     (g.items ?? []).flatMap((line) => {
       const similar = line.similarProducts as Body[] | undefined;
       if (Array.isArray(similar) && similar.length > 0) {
-        return similar.map((m) => ({ product: m.product, qty: m.qty }));
+        return similar.map((m) => orderLine(m.product, m.qty));
       }
-      return [{ product: line.product, qty: line.qty }];
+      return [orderLine(line.product, line.qty)];
     }),
   );
 }

@@ -270,3 +270,50 @@ describe('checkout coupons in the request’s language', () => {
     expect(THAI.test(line?.title ?? '')).toBe(lang === 'th');
   });
 });
+
+describe('a coupon collected outside checkout', () => {
+  it.each([
+    ['the campaign coupon claimed on its page', 'CP106', 50],
+    ['an online baht coupon of the wallet', 'CP107', 30],
+  ])(
+    '%s is offered first, found by its code, and reserved into the checkout total',
+    async (_n, code, off) => {
+      const listed = (
+        await call('somchai', 'GET', `/checkout/coupon/listgroup?lastcollect=${code}`)
+      ).json() as { list: Group[] };
+      expect(listed.list[0]!.list[0]).toMatchObject({ prefix: code, isRedeem: false });
+      const precal = (
+        await call(
+          'somchai',
+          'GET',
+          `/checkout/coupon/listgroupprecal?lastcollect=${code}&reservecoupon=SAVE50`,
+        )
+      ).json() as { list: Group[] };
+      expect(precal.list[0]!.list[0]!.prefix).toBe(code);
+      // Without it, the lists are the checkout's own.
+      const plain = (await call('somchai', 'GET', '/checkout/coupon/listgroup')).json() as { list: Group[] };
+      expect(plain.list[0]!.list.map((c) => c.prefix)).not.toContain(code);
+
+      const found = (await call('somchai', 'POST', '/checkout/coupon/search', { couponcode: code })).json();
+      expect(found).toMatchObject({ data: { prefix: code } });
+      expect(found.error).toBeUndefined();
+      const reserved = (
+        await call('somchai', 'POST', '/checkout/coupon/reserveonline', { couponcode: code })
+      ).json();
+      expect(reserved.data).toEqual([expect.objectContaining({ couponCode: code, success: true })]);
+      const extras = checkoutCouponExtras(server.app.ctx, 'somchai');
+      expect(extras.couponList.map((c) => c.couponCode)).toEqual([code]);
+      expect(extras.discount).toBe(off);
+    },
+  );
+
+  it('a code that is not one checkout takes is not offered', async () => {
+    const listed = (await call('somchai', 'GET', '/checkout/coupon/listgroup?lastcollect=NOPE1')).json() as {
+      list: Group[];
+    };
+    expect(prefixes(listed.list)).toEqual([
+      ['online', ['SAVE50', 'SAVE100', 'FREESHIP']],
+      ['special', ['QUOTA20', 'ORVO30', 'PRIME80']],
+    ]);
+  });
+});

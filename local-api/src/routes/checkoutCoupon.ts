@@ -8,6 +8,8 @@ import {
   hiddenCoupons,
   type Lang,
 } from '../fixtures/checkoutCoupons';
+import { catalog } from '../fixtures/catalog';
+import { walletCoupons } from '../fixtures/coupons';
 import { loyaltyProfiles } from '../fixtures/customers';
 import { errorEnvelope, sendError } from '../http/errorEnvelope';
 import type { MemoryState } from '../state/MemoryState';
@@ -51,7 +53,57 @@ const codesOf = (text: string): string[] =>
     .map((c) => c.trim().toUpperCase())
     .filter((c) => c !== '');
 
-const allCoupons: readonly CheckoutCoupon[] = [...couponGroups.flatMap((g) => g.coupons), ...hiddenCoupons];
+/** A campaign's coupon as checkout takes it: its code and baht off, under its own title. */
+function campaignCoupon(info: Record<string, unknown> | undefined): CheckoutCoupon[] {
+  const prefix = typeof info?.prefix === 'string' ? info.prefix : '';
+  const discount = Number(info?.discount ?? info?.value ?? 0);
+  if (prefix === '' || !(discount > 0)) return [];
+  const title = String(info?.title ?? info?.couponName ?? '');
+  const step = Number(info?.couponStepAmount ?? 0);
+  return [
+    {
+      prefix,
+      couponName: { th: title, en: step > 0 ? `${discount} baht off ${step} baht` : `${discount} baht off` },
+      description: { th: 'คูปองที่เก็บไว้', en: 'A coupon you collected' },
+      isStack: true,
+      discount,
+      value: discount,
+      discType: 'B',
+      formats: ['discount'],
+      groupType: 'online',
+    },
+  ];
+}
+
+/**
+ * Coupons the shopper collects outside checkout: a campaign's coupon (claimed on its campaign page) and the
+ * wallet's baht coupons usable online. Checkout takes them by code like its own, and offers the one last
+ * collected ("lastcollect") first in its group, as it does a code found by search.
+ */
+const collectedCoupons: readonly CheckoutCoupon[] = [
+  ...catalog.campaigns.flatMap((c) => campaignCoupon(c.couponInfo)),
+  ...walletCoupons
+    .filter((w) => w.channel !== 'offline' && w.discType === 'B' && w.canRedeem && w.isFullyRedeemed !== true)
+    .map((w): CheckoutCoupon => ({
+      prefix: w.prefix,
+      couponName: w.title,
+      description: { th: w.description.th.split('|')[0] ?? '', en: w.description.en.split('|')[0] ?? '' },
+      isStack: true,
+      discount: w.value,
+      value: w.value,
+      discType: 'B',
+      formats: w.formats,
+      groupType: 'online',
+      ...(w.needConnectQx ? { needConnectQx: true } : {}),
+      ...(w.isVevaVudav ? { needConnectKP: true } : {}),
+    })),
+];
+
+const allCoupons: readonly CheckoutCoupon[] = [
+  ...couponGroups.flatMap((g) => g.coupons),
+  ...hiddenCoupons,
+  ...collectedCoupons,
+];
 const byCode = new Map(allCoupons.map((c) => [c.prefix, c]));
 const refOf = (code: string) => 7000 + allCoupons.findIndex((c) => c.prefix === code);
 
@@ -66,6 +118,12 @@ function blockOf(ctx: ServerContext, id: string, c: CheckoutCoupon): string | un
   if (c.needConnectKP === true && !isMember(ctx, id)) return 'coupon_for_kesa_prime_only';
   return undefined;
 }
+
+/** The code of the coupon collected last, when it is one that checkout takes. */
+const lastCollected = (code: string | undefined): string | undefined => {
+  const wanted = codesOf(code ?? '')[0];
+  return collectedCoupons.some((c) => c.prefix === wanted) ? wanted : undefined;
+};
 
 const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 
@@ -198,8 +256,16 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
     });
   };
 
-  /** The groups for a customer: `applied` codes marked, each group's first page, or page `page` of one. */
-  const groupsOf = (id: string, lang: Lang, applied: readonly string[], only?: string, page = 1) => ({
+  /**
+   * The groups for a customer: `applied` codes marked, each group's first page, or page `page` of one; the
+   * coupon collected last (`last`) heads its group.
+   */
+  const groupsOf = (
+    id: string,
+    lang: Lang,
+    applied: readonly string[],
+    { only, page = 1, last }: { only?: string; page?: number; last?: string } = {},
+  ) => ({
     list: couponGroups
       .filter((g) => only === undefined || only === '' || g.type === only)
       .map((g) => ({
@@ -207,9 +273,11 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
         type: g.type,
         paging: { skCount: g.coupons.length },
         list: [
-          // A coupon found by its code and applied or priced is listed first in its group.
+          // A coupon found by its code and applied or priced, or the one collected last, is listed first.
           ...(page === 1
-            ? hiddenCoupons.filter((c) => c.groupType === g.type && applied.includes(c.prefix))
+            ? [...hiddenCoupons, ...collectedCoupons].filter(
+                (c) => c.groupType === g.type && (applied.includes(c.prefix) || c.prefix === last),
+              )
             : []),
           ...g.coupons.slice((page - 1) * COUPON_PAGE_SIZE, page * COUPON_PAGE_SIZE),
         ].map((c) => couponJson(ctx, id, c, applied.includes(c.prefix), lang)),
@@ -224,13 +292,11 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
       if (id === undefined) return reply;
       const page = Number(request.query.page ?? '1');
       if (!Number.isInteger(page) || page < 1) return sendError(reply, 400, 'page must be a whole number');
-      return groupsOf(
-        id,
-        langOf(request),
-        couponState(ctx).reserved.get(id) ?? [],
-        request.query.coupongroup,
+      return groupsOf(id, langOf(request), couponState(ctx).reserved.get(id) ?? [], {
+        only: request.query.coupongroup,
         page,
-      );
+        last: lastCollected(request.query.lastcollect),
+      });
     },
   );
 
@@ -240,7 +306,9 @@ export function registerCheckoutCouponRoutes(app: FastifyInstance, ctx: ServerCo
       keep(request);
       const id = signedIn(request, reply);
       if (id === undefined) return reply;
-      return groupsOf(id, langOf(request), codesOf(request.query.reservecoupon ?? ''));
+      return groupsOf(id, langOf(request), codesOf(request.query.reservecoupon ?? ''), {
+        last: lastCollected(request.query.lastcollect),
+      });
     },
   );
 

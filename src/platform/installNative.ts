@@ -17,12 +17,12 @@ import { createNativeMaps } from '@/platform/maps/nativeMaps';
 import { createExpoOrientation } from '@/platform/orientation/expoOrientation';
 import { createReactNativeKeyboard } from '@/platform/keyboard/reactNativeKeyboard';
 import { createNativeMessaging } from '@/platform/messaging/nativeMessaging';
-import { createAsyncStoragePreferences } from '@/platform/preferences/asyncStoragePreferences';
+import { createAndroidPreferences } from '@/platform/preferences/androidPreferences';
 import { createNativeLiveChat } from '@/platform/liveChat/nativeLiveChat';
 import { installPlatform } from '@/platform/registry';
 import { createExpoSecureRandom } from '@/platform/secureRandom/expoSecureRandom';
 import { createFirebaseRemoteConfig } from '@/platform/remoteConfig/firebaseRemoteConfig';
-import { createExpoSecureStore } from '@/platform/secureStore/expoSecureStore';
+import { createAndroidSecureStore } from '@/platform/secureStore/androidSecureStore';
 import { configureGoogleSignIn } from '@/platform/socialAuth/configureGoogleSignIn';
 import { createNativeShare } from '@/platform/share/nativeShare';
 import { createNativeClipboard } from '@/platform/clipboard/nativeClipboard';
@@ -42,8 +42,9 @@ export function installNativePlatform(): void {
     streamFetch: createExpoStreamFetch(),
     // Without a Firebase configuration these degrade: built-in defaults, no reports (never a start-up stop).
     remoteConfig: withoutFirebaseFallback(createFirebaseRemoteConfig, remoteConfigOff),
-    preferences: createAsyncStoragePreferences(),
-    secureStore: createExpoSecureStore(),
+    // The preferences file and encrypted store that earlier installations wrote (modules/kesa-storage).
+    preferences: createAndroidPreferences(),
+    secureStore: createAndroidSecureStore(),
     appInfo: createExpoAppInfo(),
     deepLinkChannel: createNativeDeepLinkChannel(),
     urlLauncher: createLinkingUrlLauncher(),

@@ -66,6 +66,20 @@ describe('lazyPage', () => {
     expect(screen.getByText('three')).toBeTruthy();
   });
 
+  it('runs its opening step once per page, as it is first drawn and before the page module is required', async () => {
+    const order: string[] = [];
+    const load = jest.fn(() => {
+      order.push('load');
+      return ({ label }: { label: string }) => <Text>{label}</Text>;
+    });
+    const Page = lazyPage('Sample', load, (_container, props) => order.push(`opening ${props.label}`));
+    const view = await render(<Page label="one" />);
+    await view.rerender(<Page label="again" />);
+    expect(order).toEqual(['opening one', 'load']);
+    await render(<Page label="two" />);
+    expect(order).toEqual(['opening one', 'load', 'opening two']);
+  });
+
   it('can be loaded ahead of its first use, still only once', async () => {
     const load = jest.fn(() => ({ label }: { label: string }) => <Text>{label}</Text>);
     const Page = lazyPage('Sample', load);

@@ -21,9 +21,11 @@ export const cartRoutes = routeModule({
     { rank: 60, name: 'cart', matches: (link) => link.isCart, resolve: () => ({ page: 'MyCart', args: {} }) },
   ],
   pages: {
+    // The page's opening read of the cart goes out as the page is pushed; the page joins it once drawn.
     MyCart: lazyPage(
       'MyCart',
       () => (require('@/pages/cart/MyCartPage') as typeof import('@/pages/cart/MyCartPage')).MyCart,
+      (container) => void container.read(cartProvider.notifier).initCart(),
     ),
   },
   register: () => {

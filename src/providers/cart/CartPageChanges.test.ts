@@ -183,6 +183,20 @@ describe('cart loads', () => {
     expect(state().statusPage).toBe(StatusPage.success);
   });
 
+  it('an opening load asked for again while it runs is the same load: one request, both done with it', async () => {
+    const pushed = cart().initCart();
+    const drawn = cart().initCart();
+    await settle(100);
+    expect(cartLoads()).toHaveLength(1);
+    cartLoads()[0].resolve(ok({ items: [], total: 7 }));
+    await Promise.all([pushed, drawn]);
+    expect(state().myCartModel?.total).toBe(7);
+    // Once it has answered, the next opening reads the cart again.
+    void cart().initCart();
+    await settle(100);
+    expect(cartLoads()).toHaveLength(2);
+  });
+
   it('drops an older load reply', async () => {
     const first = cart().loadCart();
     const second = cart().loadCart();

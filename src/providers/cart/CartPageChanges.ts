@@ -32,6 +32,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class CartPageChanges {
   private pageTimer: ReturnType<typeof setTimeout> | undefined;
   private loadSeq = 0;
+  /** The opening load while it runs. */
+  private opening: Promise<void> | undefined;
   private readonly service = new AddtocartService();
 
   constructor(
@@ -100,8 +102,18 @@ export class CartPageChanges {
     for (const send of sends) this.quantities.submit(send);
   }
 
-  /** The opening load: waits until no change is queued or in flight (at most 120 s), then loads. */
-  async initCart(): Promise<void> {
+  /**
+   * The opening load: waits until no change is queued or in flight (at most 120 s), then loads. Asked for
+   * again while it runs (the page pushed, then drawn), it is the same load.
+   */
+  initCart(): Promise<void> {
+    this.opening ??= this.openingLoad().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async openingLoad(): Promise<void> {
     const started = Date.now();
     while (this.quantities.hasPendingChanges && Date.now() - started <= INIT_CART_MAX_WAIT_MS) {
       await sleep(INIT_CART_POLL_MS);

@@ -263,7 +263,10 @@ function campaignSource(body: Body, lang: Lang): ListSource | undefined {
   return {
     name: nameOf(campaign, lang),
     products: campaign.skus.map((sku) => bySku.get(sku)).filter((p): p is CatalogProduct => p !== undefined),
-    couponInfo: campaign.couponInfo,
+    couponInfo:
+      campaign.couponInfo && lang === 'en'
+        ? { ...campaign.couponInfo, ...campaign.couponTextsEn }
+        : campaign.couponInfo,
   };
 }
 

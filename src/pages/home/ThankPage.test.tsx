@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
@@ -56,7 +56,9 @@ describe('the thank-you dialog', () => {
     expect(get.mock.calls[0][0]).toMatch(/\/thank$/);
     expect(get.mock.calls[0][1]).toEqual({ orderId: 'W 9' });
     expect(screen.getByTestId('thank-order-number').props.children).toBe('M900');
-    expect(screen.getByTestId('thank-remark')).toBeTruthy();
+    // The remark's info icon is the bundled picture, not a character a font may lack.
+    expect(within(screen.getByTestId('thank-remark')).getByTestId('thank-remark-icon')).toBeTruthy();
+    expect(screen.queryByText(/ⓘ/)).toBeNull();
     await fireEvent.press(screen.getByText(MultiLanguages.lang.thank.orderstatus));
     expect(closed).toBe(1);
     expect(mockContext.calls).toEqual([{ op: 'pushNamed', name: '/order-history/W%209' }]);

@@ -22,10 +22,13 @@ import { baseTextStyle } from '@/theme/baseTextStyle';
 import { toColor } from '@/theme/colors';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { useDialogContext } from '@/ui/dialogs/DialogScope';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { KitImage } from '@/ui/images/KitImage';
 import { StatusIconPayment } from '@/ui/payment/StatusIconPayment';
 import { UiPaymentMain } from '@/ui/payment/UiPaymentMain';
 import { AppTools } from '@/utilities/AppTools';
+
+const INFO_ICON = require('../../../assets/images/icons/info_fill_blue.svg') as number;
 
 const LOADING = require('../../../assets/images/loading/Add-to-cart-200x-gif.gif') as number;
 const VIEW = new GA4SceenView('PurchaseComplete', '/orderconfirmation', 'orderconfirmation');
@@ -56,7 +59,8 @@ function Summary({ data }: { data: Thankmodel }) {
   const rows = thankRows(data, lang.thank, lang.paymentmethod);
   const showRemark = data.paymentMethod.includes('creditCard') || data.paymentMethod.includes('qrPromptpay');
   const remark = remarkMessage(facts, lang.thank);
-  const colour = remark.membership ? '#FFFFFF' : toColor(0xff2f80ed);
+  const tint = remark.membership ? 0xffffffff : 0xff2f80ed;
+  const colour = toColor(tint);
   return (
     <View style={styles.rows}>
       {rows.map((row, i) => (
@@ -70,7 +74,7 @@ function Summary({ data }: { data: Thankmodel }) {
           style={[styles.remark, remark.membership ? styles.remarkBrown : styles.remarkBlue]}
           testID="thank-remark"
         >
-          <Text style={[styles.remarkIcon, { color: colour }]}>ⓘ</Text>
+          <SvgAsset source={INFO_ICON} width={16} height={16} tint={tint} testID="thank-remark-icon" />
           <Text style={[styles.remarkText, { color: colour }]}>
             {remark.lines.map((line, i) => (
               <Text key={i}>
@@ -182,7 +186,6 @@ const styles = StyleSheet.create({
   remark: { flexDirection: 'row', gap: 8, borderRadius: 8, padding: 12 },
   remarkBrown: { backgroundColor: toColor(0xff99765e) },
   remarkBlue: { backgroundColor: 'rgba(47,128,237,0.1)' },
-  remarkIcon: { fontSize: 16 },
   remarkText: { flex: 1, ...baseTextStyle.s12.toStyle() },
   bold: { fontWeight: '600' },
   error: { textAlign: 'center', ...baseTextStyle.s16.colorOf(0xff121212).toStyle() },

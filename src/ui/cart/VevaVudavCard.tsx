@@ -25,7 +25,14 @@ type CardButton = { label: string; onPress: () => void; testID: string };
 export function VevaVudav({ banner, button }: { banner?: VevaVudavBanner; button: CardButton }) {
   const t = useWatch(languageProvider, (l) => l.cart);
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="stretch" style={styles.card} testID="prime-banner">
+    <ImageBackground
+      source={BACKGROUND}
+      resizeMode="stretch"
+      style={styles.card}
+      // The picture is stretched over the whole card: at its own size it would stop short of a wider card.
+      imageStyle={styles.picture}
+      testID="prime-banner"
+    >
       <SvgAsset source={ICON} width={48} height={48} />
       <View style={styles.texts}>
         <Text style={[baseTextStyle.s13.weight(600).toStyle(), styles.white]} testID="prime-banner-title">
@@ -123,6 +130,7 @@ const styles = StyleSheet.create({
     gap: 12,
     overflow: 'hidden',
   },
+  picture: { width: '100%', height: '100%' },
   texts: { flex: 1, gap: 2 },
   white: { color: '#FFFFFF' },
 });

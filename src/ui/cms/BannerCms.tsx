@@ -140,6 +140,9 @@ export function BannerCms({
   if (banners.length === 0) return <EmptyView />;
   const banner: CmsBanner | undefined = banners[current];
   const coupons = banner?.couponResourceString?.coupon ?? [];
+  // The coupon strip's room is kept for every slide once a slide of the block has coupons, so the block keeps
+  // one height as it slides; a block of banners without coupons leaves no blank room under them.
+  const anyCoupons = banners.some((b) => (b.couponResourceString?.coupon ?? []).length > 0);
   const settings = bannerCarouselSettings({
     count: banners.length,
     autoSlideTime,
@@ -247,9 +250,9 @@ export function BannerCms({
               </ScrollView>
             </VisibilityFrame>
           </View>
-        ) : (
-          <View style={{ height: 126 }} />
-        )}
+        ) : anyCoupons ? (
+          <View style={{ height: 126 }} testID="banner-coupon-room" />
+        ) : null}
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { AppTools } from '@/utilities/AppTools';
 import { priceValue } from '@/utilities/promotionUtils';
+import { thaiLineBreaks } from '@/utilities/thaiLineBreaks';
 
 /** A cart line's quantity control: the add-to-cart control in its cart-page form. */
 export function ProductQty({ product, qtyShow }: { product: Product | undefined; qtyShow?: number }) {
@@ -40,8 +41,8 @@ export function LayoutCardCart({ line, outOfStock }: { line: ItemItem; outOfStoc
     <View style={styles.row} testID={`cart-line-${p?.sku ?? ''}`}>
       <KesaCachedImage imageUrl={AppTools.checkUrlpath(p?.pimImage)} width={64} height={64} />
       <View style={styles.middle}>
-        <Text numberOfLines={2} style={styles.name}>
-          {p?.name ?? ''}
+        <Text numberOfLines={2} style={styles.name} testID="cart-line-name">
+          {thaiLineBreaks(p?.name ?? '')}
         </Text>
         {p?.isPrime === true ? (
           <Text testID="cart-line-prime-price">

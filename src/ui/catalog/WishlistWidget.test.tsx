@@ -48,3 +48,29 @@ it('a guest’s heart opens the login sheet and changes nothing; after the sign-
   expect(add).toHaveBeenCalledWith('8850001', 1);
   expect(jest.mocked(createProductLog).mock.calls.map((c) => c[2])).toEqual([AnalyticsEvent.addToWishlist]);
 });
+
+it('a heart reused for another product while a change is on its way shows that product’s own', async () => {
+  let answer: ((r: ApiResponse) => void) | undefined;
+  jest.spyOn(WishlistService.prototype, 'addWishlist').mockImplementation(
+    () =>
+      new Promise<ApiResponse>((resolve) => {
+        answer = resolve;
+      }),
+  );
+  jest.spyOn(WishlistService.prototype, 'allWishlist').mockResolvedValue(new ApiResponse(200, '[]'));
+  const auth = env.container.read(authProvider.notifier);
+  auth.state = auth.state.copyWith({ info: new Info({ cname: 'Somchai', selectedStoreCode: 'S1' }) });
+  env.container.read(wishlistProvider.notifier).state = new WishlistState([]);
+  const heart = (sku: string) => (
+    <StateScope container={env.container}>
+      <WishlistWidget sku={sku} />
+    </StateScope>
+  );
+  const view = await render(heart('A'));
+  await fireEvent.press(screen.getByTestId('wishlist-heart-A'));
+  expect(screen.getByTestId('wishlist-heart-A').props.accessibilityState.selected).toBe(true);
+  // The list hands the cell to product B, which is not in the wish list.
+  await view.rerender(heart('B'));
+  expect(screen.getByTestId('wishlist-heart-B').props.accessibilityState.selected).toBe(false);
+  await act(async () => answer?.(new ApiResponse(200, '{}')));
+});

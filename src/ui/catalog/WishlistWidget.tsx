@@ -43,15 +43,18 @@ export function WishlistWidget({
 }) {
   const context = useAppContext();
   const inList = useWatch(wishlistProvider, (s) => s.wishlistAllmodel?.some((e) => e.sku === sku) ?? false);
-  const [override, setOverride] = useState<boolean | undefined>(undefined);
-  const isFav = override ?? inList;
+  // The heart shown while a change is on its way, for the product it was made on: a list cell reused for
+  // another product meanwhile shows that product's own.
+  const [override, setOverride] = useState<{ sku: string | undefined; on: boolean } | undefined>(undefined);
+  const isFav = override !== undefined && override.sku === sku ? override.on : inList;
 
   const onTap = () => {
     void LoginService.checkLogin(context, async () => {
       const next = !isFav;
-      setOverride(next);
+      const change = { sku, on: next };
+      setOverride(change);
       const ok = await context.container.read(wishlistProvider.notifier).addWishlist(sku ?? '', next ? 1 : 0);
-      setOverride(undefined);
+      setOverride((held) => (held === change ? undefined : held));
       if (!ok) {
         context.container.read(heartToastProvider.notifier).state = heartFailedText();
         return;

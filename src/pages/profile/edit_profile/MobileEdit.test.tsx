@@ -8,7 +8,12 @@ import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { AppToast, TypeToast } from '@/models/overlay/AppToast';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { EmailEdit } from '@/pages/profile/edit_profile/EmailEdit';
-import { MobileEdit, verifiedMobile } from '@/pages/profile/edit_profile/MobileEdit';
+import {
+  DialogEditContact,
+  MobileEdit,
+  TypeSection,
+  verifiedMobile,
+} from '@/pages/profile/edit_profile/MobileEdit';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
@@ -82,6 +87,28 @@ describe('the mobile change form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mobile-edit-continue')));
     expect(check).not.toHaveBeenCalled();
   });
+});
+
+describe('the change sheet', () => {
+  it.each([
+    [TypeSection.mobile, 'changephonenumber', 'mobile-edit'],
+    [TypeSection.email, 'changeemail', 'email-edit'],
+  ] as const)(
+    '%s: its form in the sign-in sheet frame, titled %s, closed by its close icon',
+    async (section, key, form) => {
+      const onClose = jest.fn();
+      await render(
+        <StateScope container={container}>
+          <DialogEditContact context={createFakeAppContext(container)} section={section} onClose={onClose} />
+        </StateScope>,
+      );
+      expect(screen.getByTestId('login-sheet-frame')).toBeTruthy();
+      expect(screen.getByText(MultiLanguages.lang.profile[key])).toBeTruthy();
+      expect(screen.getByTestId(form)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('login-sheet-close')));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the input borders follow the focus', () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -10,6 +10,7 @@ import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { responseMobileFromJson } from '@/models/auth/ResponseMobile';
+import { UiLogin } from '@/pages/auth/components/UiLogin';
 import { EmailEdit } from '@/pages/profile/edit_profile/EmailEdit';
 import { useContactMessage } from '@/pages/profile/edit_profile/useContactMessage';
 import { checkDisable, phoneNumber, validateMobile } from '@/pages/profile/edit_profile/mobileRules';
@@ -18,7 +19,6 @@ import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { codeError } from '@/i18n/codeError';
 import { LoginService } from '@/providers/auth/LoginService';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
-import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors } from '@/theme/colors';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { useDialogContext } from '@/ui/dialogs/DialogScope';
@@ -165,30 +165,39 @@ export enum TypeSection {
 }
 
 /** Opens the change sheet of a contact; completes when it closes. */
-export async function showBottomSheetEditContact(context: AppContext, section: TypeSection): Promise<void> {
-  const t = context.container.read(languageProvider).profile;
-  const title = section === TypeSection.mobile ? t.changephonenumber : t.changeemail;
-  await DialogService.show(
-    (dialog) => (
-      <View style={styles.sheet} testID="edit-contact-sheet">
-        <View style={styles.bar}>
-          <Text style={[baseTextStyle.s16.weight(600).toStyle(), styles.title]}>{title}</Text>
-          <Pressable testID="edit-contact-close" accessibilityRole="button" onPress={() => dialog.close()}>
-            <Text style={styles.close}>✕</Text>
-          </Pressable>
-        </View>
+/** The change sheet's content: the form of the section in the sign-in sheet frame, titled after it. */
+export function DialogEditContact({
+  context,
+  section,
+  onClose,
+}: {
+  context: AppContext;
+  section: TypeSection;
+  onClose: () => void;
+}) {
+  const t = useWatch(languageProvider, (l) => l.profile);
+  return (
+    <View style={styles.sheet} testID="edit-contact-sheet">
+      <UiLogin.bottomSheetLogin
+        title={section === TypeSection.mobile ? t.changephonenumber : t.changeemail}
+        onClose={onClose}
+      >
         {section === TypeSection.mobile ? <MobileEdit context={context} /> : <EmailEdit context={context} />}
-      </View>
-    ),
+      </UiLogin.bottomSheetLogin>
+    </View>
+  );
+}
+
+/** Opens the change sheet of one contact; it closes by its close icon or by the flow. */
+export async function showBottomSheetEditContact(context: AppContext, section: TypeSection): Promise<void> {
+  await DialogService.show(
+    (dialog) => <DialogEditContact context={context} section={section} onClose={() => dialog.close()} />,
     { kind: 'sheet' },
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  title: { flex: 1, textAlign: 'center' },
-  close: { fontSize: 18, color: '#6E7191' },
+  sheet: { paddingBottom: 24, backgroundColor: '#FFFFFF' },
   form: { paddingHorizontal: 16, gap: 12 },
   row: { flexDirection: 'row', gap: 8 },
   prefix: {

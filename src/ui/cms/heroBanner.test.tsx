@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -10,6 +11,7 @@ import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { timerTurns } from '@/testing/timerTurns';
 import { AppAssets } from '@/theme/AppAssets';
+import { BannerCms, BannerIndicator } from '@/ui/cms/BannerCms';
 import { BannerImageCms, BannerImageFullCms, BannerImg } from '@/ui/cms/HeroBanner';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
@@ -75,5 +77,35 @@ describe('a tap on a hero banner', () => {
     await fireEvent.press(screen.getByTestId('hero-slide-0'));
     expect(selections()).toBe(1);
     expect(links()).toEqual([]);
+  });
+});
+
+describe('a banner block', () => {
+  it('a slide without a link is reported and opens nothing', async () => {
+    await render(
+      <StateScope container={container}>
+        <BannerCms
+          banners={[banner(''), banner('/b')]}
+          listName="Home"
+          enableAutoPlay={false}
+          variant="widget"
+        />
+      </StateScope>,
+    );
+    await fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 220 } },
+    });
+    await fireEvent.press(screen.getByTestId('banner-slide-0'));
+    expect(selections()).toBe(1);
+    expect(links()).toEqual([]);
+  });
+
+  it('the indicator on slide 2 of 4 shows bars 0 to 2 white and bar 3 at half opacity', async () => {
+    await render(<BannerIndicator count={4} current={2} />);
+    const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity as number;
+    expect([opacity('banner-bar-0-on'), opacity('banner-bar-1-on'), opacity('banner-bar-2-on')]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(opacity('banner-bar-3-off')).toBeCloseTo(0.5, 1);
   });
 });

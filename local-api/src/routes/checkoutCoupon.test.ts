@@ -307,6 +307,19 @@ describe('a coupon collected outside checkout', () => {
     },
   );
 
+  it.each(['th', 'en'])('is listed in the request’s language ("%s")', async (lang) => {
+    const token = await server.signIn('somchai');
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/checkout/coupon/listgroup?lastcollect=CP106',
+      headers: { authorization: `Bearer ${token}`, lang },
+    });
+    const first = (res.json() as { list: { list: { couponName: string; description: string }[] }[] }).list[0]!
+      .list[0]!;
+    for (const text of [first.couponName, first.description])
+      expect({ text, thai: /[\u0E01-\u0E5B]/.test(text) }).toEqual({ text, thai: lang === 'th' });
+  });
+
   it('a code that is not one checkout takes is not offered', async () => {
     const listed = (await call('somchai', 'GET', '/checkout/coupon/listgroup?lastcollect=NOPE1')).json() as {
       list: Group[];

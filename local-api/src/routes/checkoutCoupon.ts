@@ -53,17 +53,20 @@ const codesOf = (text: string): string[] =>
     .map((c) => c.trim().toUpperCase())
     .filter((c) => c !== '');
 
-/** A campaign's coupon as checkout takes it: its code and baht off, under its own title. */
-function campaignCoupon(info: Record<string, unknown> | undefined): CheckoutCoupon[] {
+/** A campaign's coupon as checkout takes it: its code and baht off, under its own title in each language. */
+function campaignCoupon(campaign: (typeof catalog.campaigns)[number]): CheckoutCoupon[] {
+  const info = campaign.couponInfo;
   const prefix = typeof info?.prefix === 'string' ? info.prefix : '';
   const discount = Number(info?.discount ?? info?.value ?? 0);
   if (prefix === '' || !(discount > 0)) return [];
-  const title = String(info?.title ?? info?.couponName ?? '');
-  const step = Number(info?.couponStepAmount ?? 0);
+  const en = campaign.couponTextsEn;
   return [
     {
       prefix,
-      couponName: { th: title, en: step > 0 ? `${discount} baht off ${step} baht` : `${discount} baht off` },
+      couponName: {
+        th: String(info?.title ?? info?.couponName ?? ''),
+        en: en?.title ?? en?.couponName ?? `${discount} baht off`,
+      },
       description: { th: 'คูปองที่เก็บไว้', en: 'A coupon you collected' },
       isStack: true,
       discount,
@@ -81,7 +84,7 @@ function campaignCoupon(info: Record<string, unknown> | undefined): CheckoutCoup
  * collected ("lastcollect") first in its group, as it does a code found by search.
  */
 const collectedCoupons: readonly CheckoutCoupon[] = [
-  ...catalog.campaigns.flatMap((c) => campaignCoupon(c.couponInfo)),
+  ...catalog.campaigns.flatMap(campaignCoupon),
   ...walletCoupons
     .filter((w) => w.channel !== 'offline' && w.discType === 'B' && w.canRedeem && w.isFullyRedeemed !== true)
     .map((w): CheckoutCoupon => ({

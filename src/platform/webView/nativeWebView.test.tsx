@@ -56,6 +56,8 @@ describe('media capture in the native web view', () => {
     const { WebView } = createNativeWebView();
     await render(<WebView url={`https://${host}/`} mediaCaptureHosts={hosts} messageChannel="kesaApp" />);
     expect(shown.mediaCapturePermissionGrantType).toBe(hosts ? 'grantIfSameHostElseDeny' : 'deny');
+    // The native permission callback gets the same hosts, and grants nothing without them.
+    expect(shown.mediaCaptureAllowedHosts).toEqual(hosts ?? []);
     const { win, frame } = pageWindow(host);
     runIn(String(shown.injectedJavaScriptBeforeContentLoaded), win);
     const devices = (win.navigator as { mediaDevices: Media }).mediaDevices;
@@ -83,6 +85,7 @@ describe('media capture in the native web view', () => {
     );
     const { win } = pageWindow('id.loyalty.example.test');
     runIn(String(shown.injectedJavaScriptBeforeContentLoaded), win);
+    expect(shown.mediaCaptureAllowedHosts).toEqual(['id.loyalty.example.test']);
     const devices = (win.navigator as { mediaDevices: Media }).mediaDevices;
     await expect(devices.getUserMedia({ video: true })).resolves.toBe('camera stream');
   });

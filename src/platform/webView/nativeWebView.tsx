@@ -58,9 +58,11 @@ function NativeWebView({
     tokens.current?.mounted(token);
   }, [token]);
   const channel = messageChannel === undefined ? undefined : channelScript(messageChannel, token);
-  // The view grants the camera and the microphone to any page while the app holds the permission: pages
-  // of other hosts than those given are refused in the page itself, before their scripts run.
+  // The camera and the microphone: the view's permission callback grants them only to a page of the hosts
+  // given, asked by its own origin (the library is patched on install, scripts/patchWebView.mjs); the page's
+  // own script refuses them too, before the page's scripts run.
   const guard = mediaCaptureGuardScript(mediaCaptureHosts);
+  const nativeCapture = { mediaCaptureAllowedHosts: mediaCaptureHosts.map((h) => h.toLowerCase()) };
   const beforeContent = channel === undefined ? guard : `${guard}\n${channel}`;
 
   return (
@@ -81,6 +83,7 @@ function NativeWebView({
       originWhitelist={['*']}
       injectedJavaScriptBeforeContentLoaded={beforeContent}
       mediaCapturePermissionGrantType={mediaCaptureHosts.length > 0 ? 'grantIfSameHostElseDeny' : 'deny'}
+      {...nativeCapture}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onShouldStartLoadWithRequest={(request) =>
         INTERNAL.includes(request.url) || !onShouldStartLoad || onShouldStartLoad(request.url)

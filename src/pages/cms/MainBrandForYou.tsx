@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,15 +43,25 @@ function LandingBody({ handle, testID }: { handle: Handle<AsyncValue<Cms>, null>
   );
 }
 
+/** The brands-for-you screen's body. */
+export function BodyBrandForYou() {
+  return <LandingBody handle={cmsBrandForYouProvider} testID="main-brand-for-you-body" />;
+}
+
+/** The concept store screen's body. */
+export function BodyConceptStore() {
+  return <LandingBody handle={cmsConceptStoreProvider} testID="main-concept-store-body" />;
+}
+
 function Landing({
   title,
   view,
-  handle,
+  body,
   testID,
 }: {
   title: string;
   view: GA4SceenView;
-  handle: Handle<AsyncValue<Cms>, null>;
+  body: ReactNode;
   testID: string;
 }) {
   return (
@@ -69,7 +79,7 @@ function Landing({
             </View>
           }
         />
-        <LandingBody handle={handle} testID={`${testID}-body`} />
+        {body}
         <QueuedToastHost />
       </View>
     </TrackedPage>
@@ -80,14 +90,14 @@ function Landing({
 export function MainBrandForYou() {
   const title = useWatch(languageProvider, (l) => l.other.brandsforyou);
   const [view] = useState(() => new GA4SceenView('BrandsForYou', '/brands-for-you', 'Brands For You'));
-  return <Landing title={title} view={view} handle={cmsBrandForYouProvider} testID="main-brand-for-you" />;
+  return <Landing title={title} view={view} body={<BodyBrandForYou />} testID="main-brand-for-you" />;
 }
 
 /** The concept store: the "concept-store" content screen. */
 export function MainConceptStore() {
   const [view] = useState(() => new GA4SceenView('ConceptStore', '/concept-store', 'Concept Store'));
   return (
-    <Landing title="Concept Store" view={view} handle={cmsConceptStoreProvider} testID="main-concept-store" />
+    <Landing title="Concept Store" view={view} body={<BodyConceptStore />} testID="main-concept-store" />
   );
 }
 

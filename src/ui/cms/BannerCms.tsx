@@ -280,3 +280,8 @@ const styles = StyleSheet.create({
   below: { padding: 16 },
   couponRow: { flexDirection: 'row' },
 });
+
+/** The layout engine's banner block: the twin of the older renderer's `BannerCms`, with the same rules. */
+export function CmsWidgetBannerView(props: Omit<BannerCmsProps, 'variant'>) {
+  return <BannerCms {...props} variant="widget" />;
+}

@@ -16,7 +16,7 @@ import type { Superbanner } from '@/models/cms/Superbanner';
 import type { CouponCmsModel } from '@/models/coupon/CouponCmsModel';
 import type { Group } from '@/models/search/Group';
 import { ProductCardSlideEntry } from '@/ui/catalog/ProductCardSlideView';
-import { BannerCms } from '@/ui/cms/BannerCms';
+import { CmsWidgetBannerView } from '@/ui/cms/BannerCms';
 import { BrandsCms } from '@/ui/cms/BrandsCms';
 import { CmsWidgetCampaingView, visibleCampaigns } from '@/ui/cms/CampaignCms';
 import { CouponStrip } from '@/ui/cms/CouponStrip';
@@ -177,8 +177,7 @@ export function CmsWidgetBannerMain({ content, title }: EntryProps & { title?: s
   const banners = itemsOf<CmsBanner>(content);
   if (!banners) return EMPTY_VIEW;
   return (
-    <BannerCms
-      variant="widget"
+    <CmsWidgetBannerView
       banners={banners}
       autoSlideTime={content.autoSlideTime}
       enableAutoPlay={content.enableAutoPlay}

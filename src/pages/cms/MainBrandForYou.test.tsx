@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAnalyticsKeysForTest } from '@/config/analyticsKeys';
@@ -8,6 +9,7 @@ import { MainBrandForYou, MainConceptStore } from '@/pages/cms/MainBrandForYou';
 import { CmsService } from '@/services/cms/CmsService';
 import { TEST_ANALYTICS_KEYS } from '@/testing/analytics';
 import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
+import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
 
 let env: ReturnType<typeof setUpRouting>;
 beforeEach(() => {
@@ -78,5 +80,60 @@ describe('the brands-for-you and concept-store pages', () => {
     await show(MainBrandForYou);
     expect(asked).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('not-found-page')).toBeNull();
+  });
+});
+
+describe('a video on a landing page', () => {
+  // There is no layout under the test renderer: every measured view is placed so that `shown` of it is on
+  // screen, the rest below the window's bottom edge, as the page's scrolling leaves it.
+  const { height: WINDOW_HEIGHT } = Dimensions.get('window');
+  let shown = 1;
+  beforeEach(() => {
+    shown = 1;
+    setMeasureViewForTest((_view, done) =>
+      done({ x: 0, y: WINDOW_HEIGHT - 200 * shown, width: 320, height: 200 } satisfies Rect),
+    );
+  });
+  afterEach(() => setMeasureViewForTest(null));
+
+  const withVideo = {
+    list: [
+      Section.fromJson({
+        id: 1,
+        layout: 0,
+        contents: [
+          {
+            id: 11,
+            contentType: 'html',
+            text: '<iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe>',
+          },
+        ],
+      }),
+    ],
+  };
+  /** The shopper scrolls the page so that `fraction` of the player stays on screen. */
+  const scrollTo = async (fraction: number, y: number) => {
+    shown = fraction;
+    await fireEvent.scroll(screen.getByTestId('main-concept-store-body'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 320, height: 2000 },
+        layoutMeasurement: { width: 320, height: 800 },
+      },
+    });
+    await act(afterFrames);
+  };
+
+  it('a playing video pauses once the page is scrolled until half of it or less is on screen', async () => {
+    jest.spyOn(CmsService.prototype, 'slug').mockResolvedValue(withVideo);
+    await show(MainConceptStore);
+    expect(env.platform.youtube.last()?.videoId).toBe('dQw4w9WgXcQ');
+    await act(() => env.platform.youtube.press(true));
+    expect(env.platform.youtube.last()?.playing).toBe(true);
+    await scrollTo(0.51, 98);
+    expect(env.platform.youtube.last()?.playing).toBe(true);
+    // Measured again on the scrolling (at most every 100 ms, and once more after it stops).
+    await scrollTo(0.5, 100);
+    await waitFor(() => expect(env.platform.youtube.last()?.playing).toBe(false));
   });
 });

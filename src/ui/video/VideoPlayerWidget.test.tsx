@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
-import { checkVisibilityPage, VisibilityPage } from '@/testing/visibilityPage';
 import { acceptedYouTubeId } from '@/ui/video/acceptedYouTubeId';
 import { VideoPlayerWidget } from '@/ui/video/VideoPlayerWidget';
 import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
@@ -18,17 +17,14 @@ jest.mock('@/ui/hooks/appState', () => ({
   },
 }));
 
-// There is no layout under the test renderer: the player's box is placed so that `shown` of it is on
-// screen, the rest below the window's bottom edge.
-const { height: WINDOW_HEIGHT } = Dimensions.get('window');
-let shown = 1;
-const placePlayer = (): Rect => ({ x: 0, y: WINDOW_HEIGHT - 200 * shown, width: 320, height: 200 });
+// There is no layout under the test renderer: the player's box is placed on screen. Its pause when
+// scrolled away is tested through a page that holds one (the landing pages' tests).
+const placePlayer = (): Rect => ({ x: 0, y: 100, width: 320, height: 200 });
 
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
   mockAppStateListeners.clear();
-  shown = 1;
   setMeasureViewForTest((_view, done) => done(placePlayer()));
 });
 afterEach(() => {
@@ -37,13 +33,6 @@ afterEach(() => {
 });
 
 const appGoes = (state: string) => act(() => [...mockAppStateListeners].forEach((l) => l(state)));
-/** The page scrolls so that `fraction` of the player is on screen, and measures what it shows. */
-const scrollTo = (fraction: number) =>
-  act(() => {
-    shown = fraction;
-    checkVisibilityPage();
-  });
-
 describe('acceptedYouTubeId', () => {
   it.each<[string, string | undefined]>([
     ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
@@ -74,20 +63,6 @@ describe('VideoPlayerWidget', () => {
       captionsLanguage: 'en',
       loop: true,
     });
-  });
-
-  it('pauses when half visible or less while playing, not above half', async () => {
-    await render(
-      <VisibilityPage>
-        <VideoPlayerWidget videoId="dQw4w9WgXcQ" />
-      </VisibilityPage>,
-    );
-    await act(() => fakes.youtube.press(true));
-    expect(fakes.youtube.last()?.playing).toBe(true);
-    await scrollTo(0.51);
-    expect(fakes.youtube.last()?.playing).toBe(true);
-    await scrollTo(0.5);
-    expect(fakes.youtube.last()?.playing).toBe(false);
   });
 
   it('pauses when the app leaves the foreground and stays paused on return', async () => {

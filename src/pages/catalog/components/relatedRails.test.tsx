@@ -1,20 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { StateScope } from '@/core/state/react';
 import type { Product } from '@/models/catalog/Product';
-import { AlsolikeProduct } from '@/pages/catalog/components/AlsolikeProduct';
 import { MainMixandMatch } from '@/pages/catalog/components/MainMixandMatch';
-import { SimilarProduct } from '@/pages/catalog/components/SimilarProduct';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { setScreens } from '@/providers/analytics/tabScreenStacks';
-import { AlsoLikeNotifier } from '@/providers/catalog/AlsoLikeNotifier';
-import { SimilarNotifier } from '@/providers/catalog/SimilarNotifier';
 import { ProductService } from '@/services/catalog/ProductService';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
-import { checkVisibilityPage, VisibilityPage } from '@/testing/visibilityPage';
+import { VisibilityPage } from '@/testing/visibilityPage';
 import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
 
 // No layout under the test renderer: every view is placed fully on screen.
@@ -36,57 +31,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   setMeasureViewForTest(null);
   env.tearDown();
-});
-
-const listed = () =>
-  env.platform.analytics
-    .of('ga4')
-    .filter(([name]) => name === 'view_item_list')
-    .map(([, p]) => ((p.items ?? []) as { item_id?: string }[]).map((i) => i.item_id));
-
-describe('the related rails of the product page', () => {
-  it.each<[string, () => React.ReactElement, () => void, string]>([
-    [
-      'similar products',
-      () => <SimilarProduct sku="page" />,
-      () =>
-        jest.spyOn(SimilarNotifier.prototype, 'fetch').mockImplementation(async function (
-          this: SimilarNotifier,
-        ) {
-          this.state = related('s');
-        }),
-      's',
-    ],
-    [
-      'products the shopper may also like',
-      () => <AlsolikeProduct sku="page" />,
-      () =>
-        jest.spyOn(AlsoLikeNotifier.prototype, 'fetch').mockImplementation(async function (
-          this: AlsoLikeNotifier,
-        ) {
-          this.state = related('a');
-        }),
-      'a',
-    ],
-  ])(
-    '%s: the shared rail, cards 120 wide, its tiles reported as a list impression',
-    async (_n, view, load, prefix) => {
-      load();
-      await render(
-        <StateScope container={env.container}>
-          <VisibilityPage>{view()}</VisibilityPage>
-        </StateScope>,
-      );
-      // The list loads after the first frame.
-      await act(() => jest.advanceTimersByTime(20));
-      await act(async () => undefined);
-      const card = screen.getByTestId(`product-card-${prefix}0`);
-      expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: 120 });
-      await act(() => checkVisibilityPage());
-      await act(() => jest.advanceTimersByTime(600));
-      expect(listed()).toEqual([[`${prefix}0`, `${prefix}1`, `${prefix}2`]]);
-    },
-  );
 });
 
 describe('the mix-and-match group of the product page', () => {

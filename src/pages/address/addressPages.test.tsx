@@ -14,7 +14,7 @@ import {
   AutoCompleteResponse,
   Prediction,
 } from '@/models/address/AutoCompleteResponse';
-import { GeoCodeResponse } from '@/models/address/GeoCodeResponse';
+import { GeocodeApiModel, GeoCodeResponse } from '@/models/address/GeoCodeResponse';
 import { PlaceDetailApiModel, PlaceDetailResponse } from '@/models/address/PlaceDetailApiModel';
 import { Info } from '@/models/auth/Info';
 import { StoreCoverage } from '@/models/store/Coverage';
@@ -278,6 +278,39 @@ describe('AddressFormPage', () => {
 });
 
 describe('the map pin page', () => {
+  it('its confirm button cannot be pressed while the camera moves', async () => {
+    await setUp();
+    // Every point answers with a Bangkok address, so the panel shows the confirm button.
+    const components = [
+      { long_name: 'Sukhumvit Rd', short_name: 'Sukhumvit Rd', types: ['route'] },
+      { long_name: 'Khlong Tan', short_name: 'Khlong Tan', types: ['sublocality_level_2', 'sublocality'] },
+      { long_name: 'Khlong Toei', short_name: 'Khlong Toei', types: ['administrative_area_level_2'] },
+      { long_name: 'Bangkok', short_name: 'Bangkok', types: ['administrative_area_level_1'] },
+      { long_name: 'Thailand', short_name: 'TH', types: ['country'] },
+    ];
+    container.read(googleMapServiceProvider).getGeoCode = async (latlng: string) =>
+      new GeoCodeResponse(
+        GeocodeApiModel.fromJson({ status: 'OK', results: [{ address_components: components }] }),
+        latlng,
+      );
+    await render(
+      <StateScope container={container}>
+        <AddressMapPage
+          args={{ isChangeDefault: false }}
+          route={{ key: 'm', name: '/address-map', kind: 'page' }}
+        />
+      </StateScope>,
+    );
+    await act(afterFrames);
+    const map = () => mapView.drawn.at(-1);
+    const camera = { target: { latitude: 13.71, longitude: 100.51 }, zoom: 18, bearing: 0, tilt: 0 };
+    await act(async () => map()?.onCameraMove?.(camera));
+    expect(screen.getByTestId('address-map-confirm').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => map()?.onCameraIdle?.(camera));
+    await act(afterFrames);
+    expect(screen.getByTestId('address-map-confirm').props.accessibilityState?.disabled).not.toBe(true);
+  });
+
   it('moves one map: a chosen place jumps there at zoom 18, locate-me glides to the shopper keeping the zoom', async () => {
     await setUp();
     await render(

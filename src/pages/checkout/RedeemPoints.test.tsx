@@ -43,11 +43,11 @@ afterEach(() => {
 });
 
 const base: RedeemPointsArgs = {
-  redeemPromotions: { point: 8, value: 1, minimumPoint: 100 },
+  redeemPromotion: { point: 8, value: 1, minimumPoint: 100 },
   pointBalance: 5000,
-  amountToPay: 300,
-  isRedeemApplied: false,
-  paymentBody: { isRepayment: true, checkoutOption: { note: 'n' } },
+  payableTotal: 300,
+  isRedeemed: false,
+  checkoutBody: { isRepayment: true, checkoutOption: { note: 'n' } },
 };
 
 async function open(args: RedeemPointsArgs) {
@@ -183,7 +183,7 @@ describe('the one-time code of a reserve and the removal', () => {
             JSON.stringify(accepted ? { success: true } : { success: false, error: { code: 'OTP_INVALID' } }),
           ),
     );
-    await open({ ...base, paymentBody: { isRepayment: false, checkoutOption: { note: 'n' } } });
+    await open({ ...base, checkoutBody: { isRepayment: false, checkoutOption: { note: 'n' } } });
     await reserve();
     const [sheet] = pushed();
     expect([sheet?.route.spec.page, sheet?.route.settings.name]).toEqual(['OtpVertify', OTP_VERTIFY]);
@@ -215,7 +215,7 @@ describe('the one-time code of a reserve and the removal', () => {
   ])('the removal chip of an applied redemption, %s', async (_, answer, want) => {
     openSheets();
     const get = jest.spyOn(ApiService, 'get').mockResolvedValue(answer);
-    await open({ ...base, isRedeemApplied: true, orderRedeem: { point: 800, amount: 100 } });
+    await open({ ...base, isRedeemed: true, orderRedeem: { point: 800, amount: 100 } });
     expect(screen.getByTestId('redeem-points-baht').props.value).toBe('100');
     await fireEvent.press(screen.getByTestId('redeem-points-remove'));
     await act(() => jest.advanceTimersByTimeAsync(REDEEM_WAIT_MS));

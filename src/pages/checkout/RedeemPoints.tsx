@@ -60,7 +60,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
   const container = context.container;
   const lang = useWatch(languageProvider);
   const r = lang.redeem;
-  const promotion = args.redeemPromotions;
+  const promotion = args.redeemPromotion;
   const rate = promotion?.point ?? 0;
   const minimumPoint = promotion?.minimumPoint ?? 0;
   const [opening] = useState(() => openingValues(args));
@@ -78,7 +78,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
   );
 
   const belowMinimum = args.pointBalance < minimumPoint;
-  const readOnly = belowMinimum || args.isRedeemApplied;
+  const readOnly = belowMinimum || args.isRedeemed;
   // The two fields show the page's texts; below the minimum they are emptied at every redraw.
   const [bahtInput] = useState(() => new TextController(belowMinimum ? '' : bahtField));
   const [pointsInput] = useState(() => new TextController(belowMinimum ? '' : pointsField));
@@ -142,7 +142,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
             try {
               return await otp.redeemVerify(
                 entered,
-                args.paymentBody,
+                args.checkoutBody,
                 args.isRepayment === true ? (args.orderId ?? '') : undefined,
               );
             } catch {
@@ -184,7 +184,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
       response = await RedeemService.checkoutRedeemReserve(
         points,
         amount as number,
-        args.paymentBody,
+        args.checkoutBody,
         orderId,
       );
     } catch (e) {
@@ -278,7 +278,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
         <Text style={[styles.balance, styles.grow]} testID="redeem-points-balance">
           {`${r.balance} ${AppTools.formatNumber(args.pointBalance)} ${r.points}`}
         </Text>
-        {args.isRedeemApplied ? (
+        {args.isRedeemed ? (
           <Text
             style={styles.chip}
             onPress={() => void remove()}
@@ -331,9 +331,7 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
         <ThemeButton
           text={r.redeempoints}
           onPressed={
-            canRedeem(points, maxPoints, minimumPoint, args.isRedeemApplied)
-              ? () => void reserve()
-              : undefined
+            canRedeem(points, maxPoints, minimumPoint, args.isRedeemed) ? () => void reserve() : undefined
           }
           testID="redeem-points-confirm"
         />

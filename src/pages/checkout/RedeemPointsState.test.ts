@@ -16,10 +16,10 @@ describe('the points redeem values', () => {
     ['balance 1,000, payable 300', 1000, { maxPoints: 1000, points: 1000, baht: 125 }, ['125', '1000']],
   ])('open with %s', (_, pointBalance, values, fields) => {
     const opened = openingValues({
-      redeemPromotions: promotion,
+      redeemPromotion: promotion,
       pointBalance,
-      amountToPay: 300,
-      isRedeemApplied: false,
+      payableTotal: 300,
+      isRedeemed: false,
     });
     expect(opened).toEqual(values);
     expect([formatRedeemNumber(opened.baht), formatRedeemNumber(opened.points)]).toEqual(fields);
@@ -27,11 +27,11 @@ describe('the points redeem values', () => {
 
   it('opens an applied redemption at its own points and amount', () => {
     const opened = openingValues({
-      redeemPromotions: promotion,
+      redeemPromotion: promotion,
       pointBalance: 5000,
-      amountToPay: 200,
-      pointsDiscount: 100,
-      isRedeemApplied: true,
+      payableTotal: 200,
+      redeemedDiscount: 100,
+      isRedeemed: true,
       orderRedeem: { point: 800, amount: 100 },
     });
     expect(opened).toEqual({ maxPoints: 2400, points: 800, baht: 100 });
@@ -74,10 +74,10 @@ describe('the points redeem values', () => {
 
   it('with a balance below the minimum shows the minimum message and keeps the button off', () => {
     const opened = openingValues({
-      redeemPromotions: promotion,
+      redeemPromotion: promotion,
       pointBalance: 80,
-      amountToPay: 300,
-      isRedeemApplied: false,
+      payableTotal: 300,
+      isRedeemed: false,
     });
     expect(opened.maxPoints).toBe(80);
     expect(redeemMessage(0, opened.maxPoints, 100)).toEqual({ kind: 'minimum' });

@@ -28,20 +28,20 @@ export function fieldNumber(text: string): number {
 
 /** The values the sheet opens with. */
 export function openingValues(p: {
-  redeemPromotions?: RedeemPromotions;
+  redeemPromotion?: RedeemPromotions;
   pointBalance: number;
-  amountToPay: number;
-  pointsDiscount?: number;
-  isRedeemApplied: boolean;
+  payableTotal: number;
+  redeemedDiscount?: number;
+  isRedeemed: boolean;
   orderRedeem?: OrderRedeem;
 }): { maxPoints: number; points: number; baht: number } {
-  const rate = p.redeemPromotions?.point ?? 0;
-  if (p.redeemPromotions === undefined) return { maxPoints: 0, points: 0, baht: 0 };
-  let maxPoints = ((p.pointsDiscount ?? 0) + p.amountToPay) * rate;
+  const rate = p.redeemPromotion?.point ?? 0;
+  if (p.redeemPromotion === undefined) return { maxPoints: 0, points: 0, baht: 0 };
+  let maxPoints = ((p.redeemedDiscount ?? 0) + p.payableTotal) * rate;
   if (maxPoints > p.pointBalance) maxPoints = p.pointBalance;
   let points = maxPoints;
   let baht = rate > 0 ? points / rate : 0;
-  if (p.isRedeemApplied) {
+  if (p.isRedeemed) {
     points = p.orderRedeem?.point ?? 0;
     baht = p.orderRedeem?.amount ?? 0;
   }
@@ -62,7 +62,7 @@ export function canRedeem(
   points: number,
   maxPoints: number,
   minimumPoint: number,
-  isRedeemApplied: boolean,
+  isRedeemed: boolean,
 ): boolean {
-  return !isRedeemApplied && points <= maxPoints && points >= minimumPoint;
+  return !isRedeemed && points <= maxPoints && points >= minimumPoint;
 }

@@ -8,15 +8,16 @@ export const REDEEM_POINTS_ROUTE = 'redeemPoints';
 
 /** What the points redeem page is given. */
 export type RedeemPointsArgs = {
-  readonly redeemPromotions?: RedeemPromotions;
+  readonly redeemPromotion?: RedeemPromotions;
   readonly pointBalance: number;
   /** The order total plus the chosen slot's fee. */
-  readonly amountToPay: number;
-  readonly pointsDiscount?: number;
-  readonly isRedeemApplied: boolean;
+  readonly payableTotal: number;
+  /** The baht of the applied redemption's discount line. */
+  readonly redeemedDiscount?: number;
+  readonly isRedeemed: boolean;
   readonly orderRedeem?: OrderRedeem;
   readonly orderId?: string;
-  readonly paymentBody?: Record<string, unknown>;
+  readonly checkoutBody?: Record<string, unknown>;
   readonly isRepayment?: boolean;
 };
 

@@ -119,11 +119,11 @@ describe('RedeemWidget with a connected account', () => {
     expect(route?.spec).toEqual({
       page: 'RedeemPoints',
       args: {
-        redeemPromotions: { point: 10, value: 1 },
+        redeemPromotion: { point: 10, value: 1 },
         pointBalance: 5000,
-        amountToPay: 520,
-        pointsDiscount: 5,
-        isRedeemApplied: false,
+        payableTotal: 520,
+        redeemedDiscount: 5,
+        isRedeemed: false,
       },
     });
     expect(onReload).toHaveBeenCalledTimes(1);

@@ -92,14 +92,14 @@ export function RedeemWidget(props: RedeemWidgetProps) {
 
   const openSheet = async () => {
     const changed = await openRedeemPoints(context, {
-      ...(props.redeemPromotions ? { redeemPromotions: props.redeemPromotions } : {}),
+      ...(props.redeemPromotions ? { redeemPromotion: props.redeemPromotions } : {}),
       pointBalance: qxConnect?.pointBalance ?? 0,
-      amountToPay: redeemAmountToPay(props.total, checkout.selectIdSlotTime?.amount),
-      ...(props.pointsDiscount !== undefined ? { pointsDiscount: props.pointsDiscount } : {}),
-      isRedeemApplied: props.isRedeemApplied,
+      payableTotal: redeemAmountToPay(props.total, checkout.selectIdSlotTime?.amount),
+      ...(props.pointsDiscount !== undefined ? { redeemedDiscount: props.pointsDiscount } : {}),
+      isRedeemed: props.isRedeemApplied,
       ...(props.orderRedeem ? { orderRedeem: props.orderRedeem } : {}),
       ...(props.orderId !== undefined ? { orderId: props.orderId } : {}),
-      ...(props.paymentBody ? { paymentBody: props.paymentBody } : {}),
+      ...(props.paymentBody ? { checkoutBody: props.paymentBody } : {}),
       ...(props.isRepayment !== undefined ? { isRepayment: props.isRepayment } : {}),
     });
     if (changed) await props.onReload();

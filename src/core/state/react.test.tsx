@@ -3,7 +3,14 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createContainer, notifierProvider, StateNotifier, stateProvider } from '@/core/state/container';
-import { StateScope, useListen, useNotifier, useWatch } from '@/core/state/react';
+import {
+  RenderHold,
+  RenderHoldScope,
+  StateScope,
+  useListen,
+  useNotifier,
+  useWatch,
+} from '@/core/state/react';
 
 type CartState = { readonly qty: Readonly<Record<string, number>> };
 
@@ -42,6 +49,45 @@ describe('React bindings', () => {
     expect(screen.getByTestId('qty-SKU57')).toHaveTextContent('3');
     const rerendered = Object.entries(renders).filter(([, n]) => n > 1);
     expect(rerendered).toEqual([['SKU57', 2]]);
+  });
+
+  it('a held view (a covered page) draws no change until released, then the latest value once; listeners still run', async () => {
+    const cart = notifierProvider(() => new CartQty(['A']));
+    const page = new RenderHold();
+    const inner = new RenderHold(page);
+    let renders = 0;
+    const heard: number[] = [];
+    function Card() {
+      const qty = useWatch(cart, (s) => s.qty.A);
+      useListen(cart, (_prev, next) => heard.push(next.qty.A));
+      renders += 1;
+      return <Text testID="qty">{qty}</Text>;
+    }
+    const container = createContainer();
+    await render(
+      <StateScope container={container}>
+        <RenderHoldScope hold={page}>
+          <RenderHoldScope hold={inner}>
+            <Card />
+          </RenderHoldScope>
+        </RenderHoldScope>
+      </StateScope>,
+    );
+    expect(renders).toBe(1);
+    await act(async () => page.setHeld(true));
+    await act(async () => void container.read(cart.notifier).setQty('A', 1));
+    await act(async () => void container.read(cart.notifier).setQty('A', 2));
+    expect(renders).toBe(1);
+    expect(screen.getByTestId('qty')).toHaveTextContent('0');
+    expect(heard).toEqual([1, 2]);
+    // Released (the page around shown again): drawn at once, with the latest value.
+    await act(async () => page.setHeld(false));
+    expect(renders).toBe(2);
+    expect(screen.getByTestId('qty')).toHaveTextContent('2');
+    // Released with nothing missed: no render.
+    await act(async () => page.setHeld(true));
+    await act(async () => page.setHeld(false));
+    expect(renders).toBe(2);
   });
 
   it('an auto-dispose holder is discarded when its last watcher unmounts and starts afresh next time', async () => {

@@ -47,8 +47,64 @@ export function useContainer(): Container {
 }
 
 /**
+ * Whether the views under it wait before drawing holder changes: a page covered by another page, or a tab
+ * not shown, holds them, and they are drawn at once when it is shown again (nested holds: held while any
+ * around it is). Listeners (`useListen`) are not held.
+ */
+export class RenderHold {
+  private own = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly offParent: (() => void) | undefined;
+
+  constructor(private readonly parent?: RenderHold | null) {
+    this.offParent = parent?.subscribe(() => this.emit());
+  }
+
+  get held(): boolean {
+    return this.own || (this.parent?.held ?? false);
+  }
+
+  setHeld(held: boolean): void {
+    if (this.own === held) return;
+    this.own = held;
+    this.emit();
+  }
+
+  /** Runs `listener` whenever `held` may have changed. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.offParent?.();
+    this.listeners.clear();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const RenderHoldContext = createContext<RenderHold | null>(null);
+
+/** A hold of its own for the views under it, inside the one around it; disposed with the view. */
+export function useRenderHold(): RenderHold {
+  const parent = useContext(RenderHoldContext);
+  const [hold] = useState(() => new RenderHold(parent));
+  useEffect(() => () => hold.dispose(), [hold]);
+  return hold;
+}
+
+/** Puts `hold` over a view tree. */
+export function RenderHoldScope({ hold, children }: { hold: RenderHold; children: React.ReactNode }) {
+  return <RenderHoldContext.Provider value={hold}>{children}</RenderHoldContext.Provider>;
+}
+
+/**
  * Watches a holder. With a selector the view re-renders only when the selected slice changes
- * (compared with `isEqual`, `Object.is` by default). The slice is selected again whenever the holder's value
+ * (compared with `isEqual`, `Object.is` by default). Under a held `RenderHold` (a covered page) a change is
+ * drawn once the hold is released; a render for any other reason shows the holder as it is. The slice is selected again whenever the holder's value
  * or the selector changes: a view reused for another row (a recycled list cell) passes a selector of its new
  * row, which must never be answered with the old row's slice.
  */
@@ -70,9 +126,27 @@ export function useWatch<T, R>(
   equalRef.current = isEqual;
   const cache = useRef<{ source: T; selector: ((value: T) => R) | undefined; selected: T | R } | null>(null);
 
+  const hold = useContext(RenderHoldContext);
+
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(handle, () => onChange()),
-    [container, handle],
+    (onChange: () => void) => {
+      if (!hold) return container.listen(handle, () => onChange());
+      let missed = false;
+      const offHolder = container.listen(handle, () => {
+        if (hold.held) missed = true;
+        else onChange();
+      });
+      const offHold = hold.subscribe(() => {
+        if (hold.held || !missed) return;
+        missed = false;
+        onChange();
+      });
+      return () => {
+        offHolder();
+        offHold();
+      };
+    },
+    [container, handle, hold],
   );
 
   const getSnapshot = useCallback((): T | R => {

@@ -1,6 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 
+import { RenderHoldScope, useRenderHold } from '@/core/state/react';
 import { useVisibilityViewport, VisibilityScope } from '@/ui/visibility/VisibilityDetector';
 
 type NavState = { type?: string; index?: number; routes: readonly { key: string; name: string }[] };
@@ -29,12 +30,14 @@ export function routeOnScreen(state: NavState | undefined, key: string | undefin
 
 /**
  * The visibility viewport of one route: its detectors see nothing while a page covers the route or its
- * tab is not shown, and are all measured again once it is back on screen and settled.
+ * tab is not shown, and are all measured again once it is back on screen and settled. While covered, the
+ * route's views also hold their holder changes, and draw them the moment it is shown again.
  */
 export function ScreenVisibility({ children }: { children: React.ReactNode }) {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const viewport = useVisibilityViewport();
+  const hold = useRenderHold();
   const key = route?.key;
   useEffect(() => {
     if (!navigation) return undefined;
@@ -43,6 +46,7 @@ export function ScreenVisibility({ children }: { children: React.ReactNode }) {
     const update = () => {
       if (settle !== undefined) clearTimeout(settle);
       settle = undefined;
+      hold.setHeld(!onScreen());
       if (!onScreen()) {
         viewport.setShown(false);
         return;
@@ -62,7 +66,12 @@ export function ScreenVisibility({ children }: { children: React.ReactNode }) {
     return () => {
       if (settle !== undefined) clearTimeout(settle);
       for (const off of offs) off();
+      hold.setHeld(false);
     };
-  }, [navigation, key, viewport]);
-  return <VisibilityScope viewport={viewport}>{children}</VisibilityScope>;
+  }, [navigation, key, viewport, hold]);
+  return (
+    <RenderHoldScope hold={hold}>
+      <VisibilityScope viewport={viewport}>{children}</VisibilityScope>
+    </RenderHoldScope>
+  );
 }

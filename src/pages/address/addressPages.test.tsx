@@ -479,4 +479,32 @@ describe('the place search', () => {
     expect(readRecents().map((r) => r.placeId)).toEqual(['p-si', 'old-1', 'old-2']);
     expect(maps.details).toEqual(['old-2', 'p-si']);
   });
+
+  it('the current-location card names the address under the pin; the recents show only while the field is empty', async () => {
+    await setUp();
+    saveLocation(p('old-1'));
+    container.listen(googlePinProvider, () => undefined);
+    container.read(googlePinProvider.notifier).update({ subAddress: 'Khlong Tan Khlong Toei Bangkok' });
+    await render(
+      <StateScope container={container}>
+        <PlaceSearchPage
+          args={{ location: '13.7,100.5', onPickedId: keepCallback<unknown[]>(() => undefined) }}
+          route={{ key: 'r', kind: 'page' }}
+        />
+      </StateScope>,
+    );
+    expect(screen.getByTestId('place-search-current')).toHaveTextContent('Khlong Tan Khlong Toei Bangkok', {
+      exact: false,
+    });
+    expect(screen.getByTestId('place-search-recents')).toBeTruthy();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('place-search-input'), 'si');
+    });
+    expect(screen.queryByTestId('place-search-recents')).toBeNull();
+    expect(screen.getByTestId('place-search-predictions')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('place-search-clear'));
+    });
+    expect(screen.getByTestId('place-search-recents')).toBeTruthy();
+  });
 });

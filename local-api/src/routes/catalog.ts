@@ -47,15 +47,26 @@ const nameOf = (item: { nameTh: string; nameEn: string }, lang: Lang) =>
 /** A path under the asset host as the API writes it: without the host's own "/assets" prefix. */
 const onAssetHost = (path: string) => path.replace(/^\/assets\//, '/');
 
-/** A product as the list endpoints write it. */
-export function productJson(p: CatalogProduct, lang: Lang): Body {
+/** The address the request reached this server at: the asset host of the pictures it names in full. */
+export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? ''}`;
+
+/**
+ * A product as the list endpoints write it. The attribute badges' pictures are full links on `origin` (the
+ * app draws them as given); without one they stay paths.
+ */
+export function productJson(p: CatalogProduct, lang: Lang, origin = ''): Body {
   const [l1, l2, l3] = levels(p);
   const country = catalog.countries.find((c) => c.slug === p.country);
   const promotion = catalog.promotions.find((x) => x.slug === p.promotion);
   const badges = [
-    ...(country ? [{ label: nameOf(country, lang), image: country.flag, active: true }] : []),
+    ...(country ? [{ label: nameOf(country, lang), image: `${origin}${country.flag}`, active: true }] : []),
     ...(p.organic
-      ? [{ label: lang === 'en' ? 'Organic' : 'ออร์แกนิก', image: '/assets/images/badges/organic.svg' }]
+      ? [
+          {
+            label: lang === 'en' ? 'Organic' : 'ออร์แกนิก',
+            image: `${origin}/assets/images/badges/organic.svg`,
+          },
+        ]
       : []),
   ];
   return {
@@ -219,7 +230,7 @@ export type ListSource = {
 };
 
 /** One page of a list answer, filtered and sorted as the request asks. */
-export function listAnswer(source: ListSource, body: Body, lang: Lang, queryId: string): Body {
+export function listAnswer(source: ListSource, body: Body, lang: Lang, queryId: string, origin = ''): Body {
   const filtered = source.products.filter((p) => matchesFilters(p, body));
   const sort = sortsFor(body).find((s) => s.isSelected)?.type as string;
   const all = sorted(filtered, sort, lang, source.rank);
@@ -233,7 +244,7 @@ export function listAnswer(source: ListSource, body: Body, lang: Lang, queryId: 
     currentPage: page,
     pageLimit: size,
     totalProducts: all.length,
-    products: items.map((p) => productJson(p, lang)),
+    products: items.map((p) => productJson(p, lang, origin)),
     filters: filtersFor(source.products, body, lang),
     sorts: sortsFor(body),
     catBars: [],
@@ -270,11 +281,11 @@ function campaignSource(body: Body, lang: Lang): ListSource | undefined {
   };
 }
 
-function promotionSource(body: Body): ListSource {
+function promotionSource(body: Body, lang: Lang): ListSource {
   const slug = text(body.slug) ?? '';
   const promotion = catalog.promotions.find((p) => p.slug === slug);
   return {
-    name: promotion?.text ?? 'Promotions',
+    name: (lang === 'en' ? promotion?.textEn : promotion?.text) ?? (lang === 'en' ? 'Promotions' : 'โปรโมชั่น'),
     products: catalog.products.filter(
       (p) => p.promotion !== undefined && (slug === '' || p.promotion === slug),
     ),
@@ -323,9 +334,15 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
 
   const lists: [path: string, source: (body: Body, lang: Lang) => ListSource | undefined][] = [
     ['/api/v2/category', (body, lang) => categorySource(text(body.slug) ?? '', lang)],
-    ['/api/v2/category/all', () => ({ name: 'All categories', products: catalog.products })],
+    [
+      '/api/v2/category/all',
+      (_body, lang) => ({
+        name: lang === 'en' ? 'All categories' : 'หมวดหมู่ทั้งหมด',
+        products: catalog.products,
+      }),
+    ],
     ['/api/v2/campaign', campaignSource],
-    ['/api/v2/campaign/promotions', (body) => promotionSource(body)],
+    ['/api/v2/campaign/promotions', promotionSource],
     ['/api/v2/brand', (body) => brandSource(body)],
     ['/api/v2/country', countrySource],
   ];
@@ -335,7 +352,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
       const body = bodyOf(request);
       const found = source(body, lang);
       if (!found) return sendError(reply, 404, 'No such list');
-      return listAnswer(found, body, lang, queryId());
+      return listAnswer(found, body, lang, queryId(), originOf(request));
     });
   }
 
@@ -378,6 +395,6 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     return skus
       .map((sku) => bySku.get(sku))
       .filter((p): p is CatalogProduct => p !== undefined)
-      .map((p) => productJson(p, lang));
+      .map((p) => productJson(p, lang, originOf(request)));
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { catalog, type CatalogProduct } from '../fixtures/catalog';
 import type { ServerContext } from '../state/ServerContext';
-import { listAnswer } from './catalog';
+import { listAnswer, originOf } from './catalog';
 
 type Lang = 'th' | 'en';
 type Body = Record<string, unknown>;
@@ -68,6 +68,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServerContext): 
       body,
       lang,
       `s-${ctx.seed}-${queries}`,
+      originOf(request),
     );
     return {
       slug: keyword,

@@ -5,7 +5,7 @@ import { catalog } from '../fixtures/catalog';
 import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
-import { productJson } from './catalog';
+import { originOf, productJson } from './catalog';
 
 /** Wish-list products per page. */
 export const WISHLIST_PAGE_SIZE = 10;
@@ -49,7 +49,7 @@ export function registerWishlistRoutes(app: FastifyInstance, ctx: ServerContext)
     const skus = listOf(ctx, customer);
     const products = skus.slice((page - 1) * WISHLIST_PAGE_SIZE, page * WISHLIST_PAGE_SIZE).flatMap((sku) => {
       const product = bySku.get(sku);
-      return product ? [productJson(product, lang)] : [];
+      return product ? [productJson(product, lang, originOf(request))] : [];
     });
     return { products, totalProducts: skus.length };
   });

@@ -6,10 +6,12 @@ import type { PageRoute } from '@/core/navigation/PageRoute';
 import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { CreditCardItem } from '@/models/checkout/CreditCardItem';
 import { ADDRESS_MAP, nameWithArgs } from '@/pages/address/AddressFormPageState';
 import { BodyMyProfile } from '@/pages/profile/MyProfile';
 import { callbackOf } from '@/pages/store/storeSheets';
+import { pictureFile } from '@/testing/pictureFile';
 import { AddressNotifier } from '@/providers/address/AddressNotifier';
 import { CheckoutPayMethod } from '@/models/checkout/checkoutEnums';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
@@ -251,7 +253,14 @@ describe('the stored cards on the profile page', () => {
       cardAnswer = { status: 200, body: { success: true, cards: left } };
       await fireEvent.press(screen.getByTestId(`credit-option-delete-${deleted}`));
       await fireEvent.press(screen.getByTestId('card-delete-confirm'));
-      await waitFor(() => expect(screen.getByTestId('card-info-close')).toBeTruthy());
+      // The success alert: the check picture at 64 × 64 over its heading, one close button.
+      await waitFor(() =>
+        expect(screen.getByText(MultiLanguages.lang.checkout.cardsuccessfullydeleted)).toBeTruthy(),
+      );
+      expect(pictureFile('alert-icon')).toBe('assets/images/icons/check.svg');
+      expect(screen.getByTestId('alert-icon')).toHaveStyle({ width: 64, height: 64 });
+      await fireEvent.press(screen.getByTestId('alert-button'));
+      expect(screen.queryByText(MultiLanguages.lang.checkout.cardsuccessfullydeleted)).toBeNull();
       expect(requests[0]).toBe(`DELETE /profile/creditcard/delete/${deleted}`);
       expect(screen.queryByText(`Card ${deleted}`)).toBeNull();
       expect(checkout.state.creditCardItem?.id).toBe(heldAfter);

@@ -24,6 +24,8 @@ import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { CupertinoDialogAction } from '@/ui/dialogs/CupertinoDialogAction';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
+const CHECK_ICON = require('../../../../assets/images/icons/check.svg') as number;
+
 const PLUS = require('../../../../assets/images/icons/plus.svg') as number;
 const CARD = require('../../../../assets/images/icons/creditcard.svg') as number;
 
@@ -111,7 +113,13 @@ async function deleteCard(
     await checkout.updateCreditCardItem({});
     if (n <= 1) container.read(checkoutPayMethodProvider.notifier).reset();
   }
-  if (mounted()) await info(context, t.checkout.cardsuccessfullydeleted, t.checkout.close);
+  if (mounted())
+    await new AppShowDialog(context).cupertinoAlert({
+      iconImageSvg: CHECK_ICON,
+      iconImageSvgWidth: 64,
+      header: t.checkout.cardsuccessfullydeleted,
+      button: { text: t.checkout.close, onTap: (d) => d.close() },
+    });
 }
 
 /** The stored payment cards: make default, delete, add. */

@@ -1,3 +1,4 @@
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
@@ -262,6 +263,10 @@ describe('PrivacyPolicy', () => {
     );
     expect(request).toHaveBeenCalledWith(true, { isNotToken: true });
     expect(screen.queryByTestId('legal-content')).toBeNull();
+    // The sheet keeps its full 90 % of the screen while its text is still missing.
+    expect(StyleSheet.flatten(screen.getByTestId('privacy-sheet').props.style).height).toBeCloseTo(
+      Dimensions.get('window').height * 0.9,
+    );
     await act(async () =>
       answer(
         new ApiResponse(

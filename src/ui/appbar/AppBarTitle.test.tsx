@@ -57,6 +57,16 @@ describe('the back button', () => {
   });
 });
 
+it.each<[string, boolean | undefined, number | undefined]>([
+  ['isBack explicitly off: 8 from the left', false, 8],
+  ['isBack on: at the leading slot’s edge', true, undefined],
+  ['isBack absent: no inset', undefined, undefined],
+])('the search field in the title slot, %s', async (_case, isBack, inset) => {
+  await show(<AppBarTitle title="" isSearch isBack={isBack} />);
+  const slot = screen.getByTestId('search-app-bar').parent;
+  expect(StyleSheet.flatten(slot?.props.style).paddingLeft).toBe(inset);
+});
+
 describe('the title menu', () => {
   it.each([
     ['an entry', 'app-bar-menu-item-Start a new chat', 'Start a new chat'],

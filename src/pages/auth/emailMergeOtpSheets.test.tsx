@@ -76,6 +76,21 @@ describe('SendEmail', () => {
     return notifier;
   };
 
+  it.each<[string, boolean, string[]]>([
+    [
+      'opened from the login sheet: closes and opens the login sheet again',
+      false,
+      ['pop', 'push LoginBottomSheet'],
+    ],
+    ['opened by the callback, the merge sheet or the profile: only closes', true, ['pop']],
+  ])('back, %s', async (_case, isStandalone, calls) => {
+    await show(61, new ResponseMobile({ retryCount: 2, expireTime: 600 }), isStandalone);
+    await fireEvent.press(screen.getByTestId('login-sheet-back'));
+    expect(mockContext.calls.map((c) => (c.op === 'push' ? `push ${c.route.spec.page}` : c.op))).toEqual(
+      calls,
+    );
+  });
+
   it('waiting: the address, the time, a red 0 and no resend line without resends', async () => {
     await show(61, new ResponseMobile({ retryCount: 0, expireTime: 600 }));
     expect(screen.getByTestId('send-email-address')).toHaveTextContent('amy@example.com');

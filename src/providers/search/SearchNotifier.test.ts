@@ -54,6 +54,20 @@ const skus = (n: SearchNotifier) => PagingState.items(n.state.state).map((p) => 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the results holder', () => {
+  it("a keyword's first answer changes the holder once: its suggestions arrive with its page", async () => {
+    const n = new SearchNotifier(new ScriptedSearch([{ products: 20, suggestions: ['milk tea'] }]));
+    const changes: { suggestions?: readonly string[]; products: number }[] = [];
+    n._attach((prev, next) => {
+      const products = PagingState.items(next.state).length;
+      if (prev.search !== next.search || PagingState.items(prev.state).length !== products)
+        changes.push({ suggestions: next.search?.suggestions, products });
+    });
+    await n.init({ slug: 'milk' });
+    expect(changes.filter((c) => c.products > 0 || (c.suggestions ?? []).length > 0)).toEqual([
+      { suggestions: ['milk tea'], products: 20 },
+    ]);
+  });
+
   it("pages 1, 2, 3 and ends at the first empty page, keeping page 1's suggestions", async () => {
     const service = new ScriptedSearch([
       { products: 20, suggestions: ['milk tea'] },

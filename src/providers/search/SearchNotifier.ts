@@ -125,13 +125,13 @@ export class SearchNotifier extends StateNotifier<SearchState> {
       failed(SEARCH_FAILED);
       return;
     }
-    if (!this.modelStored) {
-      this.modelStored = true;
-      this.set({ search: model });
-    }
     const items = model.products ?? [];
     PagingState.numberPage(PagingState.items(current).length, items);
+    // The keyword's first answer brings its filters and suggestions with its page: one change, one redraw.
+    const first = !this.modelStored;
+    this.modelStored = true;
     this.set({
+      ...(first ? { search: model } : {}),
       state: {
         pages: [...current.pages, { key: page, items }],
         hasNextPage: items.length > 0,

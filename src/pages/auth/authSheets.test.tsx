@@ -304,6 +304,20 @@ describe('MobileLogin', () => {
     expect(continueEnabled()).toBe(true);
   });
 
+  it('draws the red frame of a wrong number only while the field has focus; the error line stays either way', async () => {
+    await showForm();
+    const field = () => screen.getByTestId('mobile-login-number');
+    const border = () => StyleSheet.flatten(field().props.style).borderColor as string;
+    await fireEvent.changeText(field(), '112345678');
+    const unfocused = border();
+    await fireEvent(field(), 'focus');
+    expect(border()).not.toBe(unfocused);
+    expect(border().toUpperCase()).toBe('#CA024F');
+    await fireEvent(field(), 'blur');
+    expect(border()).toBe(unfocused);
+    expect(screen.getByTestId('mobile-login-invalid')).toBeTruthy();
+  });
+
   it.each<
     [
       string,

@@ -2,6 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
+import { LayerAssets } from '@/theme/LayerAssets';
+import { ShimmerBlock } from '@/ui/catalog/CardShimmer';
+import { KitImage } from '@/ui/images/KitImage';
 
 /** The loading view of the cart, checkout and re-payment pages, with a placeholder of the totals bar. */
 export function LoadingMyCart({ isCheckout = false }: { isCheckout?: boolean }) {
@@ -9,19 +12,26 @@ export function LoadingMyCart({ isCheckout = false }: { isCheckout?: boolean }) 
   return (
     <View style={styles.page} testID="loading-my-cart">
       <View style={styles.card}>
+        <KitImage
+          source={LayerAssets.loading}
+          style={styles.animation}
+          contentFit="contain"
+          accessible={false}
+          testID="loading-my-cart-animation"
+        />
         <Text style={styles.title}>{isCheckout ? cart.almostthere : cart.waitamoment}</Text>
         <Text style={styles.message}>
           {isCheckout ? cart.wearepreparingproductsforcheck : cart.wearecheckingyourproduct}
         </Text>
       </View>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} testID="loading-my-cart-totals">
         {[0, 1].map((i) => (
           <View key={i} style={styles.row}>
-            <View style={styles.label} />
-            <View style={styles.value} />
+            <ShimmerBlock style={styles.label} testID={`loading-my-cart-label-${i}`} />
+            <ShimmerBlock style={styles.value} testID={`loading-my-cart-value-${i}`} />
           </View>
         ))}
-        <View style={styles.button} />
+        <ShimmerBlock style={styles.button} testID="loading-my-cart-button" />
       </View>
     </View>
   );
@@ -34,7 +44,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, color: '#7E7E7E', textAlign: 'center' },
   bottom: { padding: 16, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  label: { width: 120, height: 14, borderRadius: 4, backgroundColor: '#EEEEEE' },
-  value: { width: 60, height: 14, borderRadius: 4, backgroundColor: '#EEEEEE' },
-  button: { height: 44, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  animation: { width: 100, height: 100, marginBottom: 8 },
+  label: { width: 120, height: 14, borderRadius: 4 },
+  value: { width: 60, height: 14, borderRadius: 4 },
+  button: { height: 44, borderRadius: 8 },
 });

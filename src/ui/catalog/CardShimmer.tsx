@@ -13,7 +13,7 @@ const BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
 
 /** A grey block that shimmers from the light grey base to a near-white highlight. */
-function ShimmerBlock({ style }: { style: object }) {
+export function ShimmerBlock({ style, testID }: { style: object; testID?: string }) {
   const phase = useSharedValue(0);
   useEffect(() => {
     phase.value = withRepeat(withTiming(1, { duration: 900 }), -1, true);
@@ -22,7 +22,7 @@ function ShimmerBlock({ style }: { style: object }) {
   const animated = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(phase.value, [0, 1], [BASE, HIGHLIGHT]),
   }));
-  return <Animated.View style={[style, animated]} />;
+  return <Animated.View style={[style, animated]} testID={testID} />;
 }
 
 /** One placeholder product card of the given size: blocks where the image and the text lines go. */

@@ -11,6 +11,7 @@ import { WishlistState } from '@/models/wishlist/WishlistState';
 import { OutsideCoverageArea } from '@/pages/address/components/OutsideCoverageArea';
 import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { EmptyCard } from '@/pages/cart/components/EmptyCard';
+import { MessageCard } from '@/pages/cart/components/MessageCard';
 import { CardProductFreeCart } from '@/pages/cart/components/PromotionBlocks';
 import { AddToCartLabel, PriceRemark } from '@/pages/catalog/BodyProductDetail';
 import { LoadingProductDetail } from '@/pages/catalog/components/LoadingProductDetail';
@@ -21,6 +22,7 @@ import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { pictureFile } from '@/testing/pictureFile';
 import { FilterAndSortButton, FilterChip } from '@/ui/catalog/filter/UiFilter';
 import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
+import { LoadingMyCart } from '@/ui/cart/LoadingMyCart';
 import { WithUsWidget } from '@/ui/cms/WithUsWidget';
 import { CouponListV2 } from '@/ui/coupon/CouponListV2';
 import type { DialogContext } from '@/ui/dialogs/DialogService';
@@ -102,6 +104,21 @@ const cases: [string, () => ReactElement, Record<string, string>][] = [
     'the delete action behind a cart line',
     () => <CardProduct line={{ product: { sku: '9', name: 'Milk', stockAvail: 5 }, qty: 1 }} />,
     { 'cart-delete-picture-9': 'assets/images/icons/Delete.svg' },
+  ],
+  [
+    'the stock messages under a cart line',
+    () => (
+      <>
+        <MessageCard text="Only 3 left" look="warning" testID="left" />
+        <MessageCard text="Out of stock" look="error" testID="out" />
+      </>
+    ),
+    { 'left-icon': 'assets/images/icons/warning.svg', 'out-icon': 'assets/images/icons/error.svg' },
+  ],
+  [
+    'the cart loading view',
+    () => <LoadingMyCart />,
+    { 'loading-my-cart-animation': 'assets/images/loading/Add-to-cart-200x-gif.gif' },
   ],
   [
     'a free item of a buy-X-pay-Y block',

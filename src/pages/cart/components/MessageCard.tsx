@@ -1,11 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Argb } from '@/theme/colors';
+import { KitIcons } from '@/ui/icons/KitIcons';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
+
 export type MessageCardLook = 'warning' | 'error' | 'promotion';
 
-const LOOKS: Record<MessageCardLook, { color: string; background: string; icon?: string }> = {
-  warning: { color: '#B26A00', background: '#FFF4E0', icon: '⚠' },
-  error: { color: '#D32F2F', background: '#FDECEC', icon: '⊘' },
-  promotion: { color: '#FF3D1C', background: '#F6F6F6' },
+const LOOKS: Record<MessageCardLook, { color: string; tint: Argb; background: string; icon?: number }> = {
+  warning: { color: '#B26A00', tint: 0xffb26a00, background: '#FFF4E0', icon: KitIcons.warning },
+  error: { color: '#D32F2F', tint: 0xffd32f2f, background: '#FDECEC', icon: KitIcons.error },
+  promotion: { color: '#FF3D1C', tint: 0xffff3d1c, background: '#F6F6F6' },
 };
 
 /** A notice joined under a cart line: an optional icon and a text in the look's colour. */
@@ -18,10 +22,18 @@ export function MessageCard({
   look: MessageCardLook;
   testID?: string;
 }) {
-  const { color, background, icon } = LOOKS[look];
+  const { color, tint, background, icon } = LOOKS[look];
   return (
     <View style={[styles.card, { backgroundColor: background }]} testID={testID}>
-      {icon ? <Text style={[styles.icon, { color }]}>{icon}</Text> : null}
+      {icon !== undefined ? (
+        <SvgAsset
+          source={icon}
+          width={16}
+          tint={tint}
+          style={styles.icon}
+          testID={testID ? `${testID}-icon` : undefined}
+        />
+      ) : null}
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
@@ -36,6 +48,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
   },
-  icon: { marginRight: 6, fontSize: 14 },
+  icon: { marginRight: 6 },
   text: { flex: 1, fontSize: 13 },
 });

@@ -118,3 +118,30 @@ test('a failing first page shows an error with a retry that recovers', async ({ 
   await snap(page, 'search-retried');
   expect(errors.filter((e) => !/status of 500 .*\/api\/search/.test(e))).toEqual([]);
 });
+
+test('the search opens on its focused field alone; left by Back and opened again, it starts empty', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const open = async () => {
+    await page.getByTestId('home-app-bar').getByTestId('search-field-tap').click();
+    await expect(page.getByTestId('main-search')).toBeVisible();
+    return page.getByTestId('main-search').getByTestId('search-field');
+  };
+  let field = await open();
+  await expect(field).toBeFocused();
+  for (const id of ['search-header', 'search-first-shimmers', 'search-not-found']) {
+    await expect(page.getByTestId('main-search').getByTestId(id)).toHaveCount(0);
+  }
+  await field.pressSequentially('banana');
+  await expect(tiles(page).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('main-search')).toHaveCount(0);
+  field = await open();
+  await expect(field).toHaveValue('');
+  await expect(tiles(page)).toHaveCount(0);
+  await expect(page.getByTestId('main-search').getByTestId('search-header')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -18,6 +18,7 @@ import { createSelectContent } from '@/providers/analytics/createSelectContent';
 import { copyToastProvider } from '@/providers/cms/copyToastProvider';
 import { installFakePlatform, type FakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { CouponCondition } from '@/pages/cms/CouponCondition';
 import { CardProductCampaign } from '@/ui/cms/CampaignCms';
 import { CampaignTermAndCondition, draggedTermsFraction } from '@/ui/cms/CampaignTermAndCondition';
 import { CmsWidgetTextBannerView, tickerAutoplay } from '@/ui/cms/CmsWidgetTextBannerView';
@@ -245,6 +246,18 @@ describe('coupon cards', () => {
       AnalyticsEvent.selectPromotionCoupon,
       'copy',
     ]);
+  });
+
+  it('the condition sheet of a coupon without title or link text opens empty-titled and its bare copy button copies the code', async () => {
+    const coupon: CouponCmsModel = { configurationType: 'code', promotionCode: 'SAVE10' };
+    await render(wrap(<CouponCondition args={{ coupon }} route={{ key: 'c', kind: 'sheet' }} />));
+    expect(screen.getByTestId('coupon-condition')).toBeTruthy();
+    expect(screen.getByTestId('coupon-condition-copy')).toHaveTextContent('');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('coupon-condition-copy'));
+    });
+    expect(fakes.clipboard.copied).toEqual(['SAVE10']);
+    expect(container.read(copyToastProvider).map((t) => t.text)).toHaveLength(1);
   });
 
   it.each<[string, CouponCmsModel, { label: string; description: string; subHead: string }]>([

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, openCollectStoreSheet, signedIn, snap, test } from './support';
+import { apiUrl, expect, openCollectStoreSheet, signedIn, snap, test, typeInto } from './support';
 
 /** From the home summary: the sheet, click-and-collect, the store sheet, a search and a store, confirmed. */
 async function pickCollectStore(page: Page, search: string, code: string): Promise<void> {
   await page.getByTestId('delivery-summary').click();
   await openCollectStoreSheet(page);
   await expect(page.getByTestId('store-row-C001')).toBeVisible();
-  await page.getByTestId('store-search').fill(search);
+  await typeInto(page.getByTestId('store-search'), search);
   await expect(page.getByTestId(`store-row-${code}`)).toBeVisible();
   await page.getByTestId(`store-row-${code}`).click();
   await expect(page.getByTestId(`store-selected-${code}`)).toBeVisible();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { catalog } from '../local-api/src/fixtures/catalog';
 import { seedCart } from './checkout/checkoutSupport';
-import { deliver, expect, signedIn, snap, test } from './support';
+import { deliver, expect, signedIn, snap, test, typeInto } from './support';
 
 /**
  * The Latin words the Thai app may show: brand and product names, and the texts the app keeps as written in
@@ -75,7 +75,7 @@ test('in Thai, search, filters, product detail, wish list, coupons and checkout 
 
   await deliver(page, '/search');
   const field = page.getByTestId('main-search').getByTestId('search-field');
-  await field.fill('กล้วย');
+  await typeInto(field, 'กล้วย');
   const grid = page.getByTestId('search-grid');
   await expect(grid.locator('[data-testid^="product-card-"]').first()).toBeVisible();
   await settle(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
+import { apiUrl, deliver, expect, openHome, snap, test, typeInto } from '../support';
 
 /** Opens the login sheet from the account tab's protected cart entry of the promotions tab. */
 async function openLoginSheet(page: Page) {
@@ -28,7 +28,7 @@ test('e-mail tab: link sent, waiting form, the link signs in; the same link agai
 }) => {
   const sheet = await openLoginSheet(page);
   await sheet.getByTestId('login-tab-1').click();
-  await sheet.getByTestId('email-login-address').fill('somchai@example.co.th');
+  await typeInto(sheet.getByTestId('email-login-address'), 'somchai@example.co.th');
   await sheet.getByTestId('email-login-continue').click();
   const mailbox = page.getByTestId('send-email-sheet');
   await expect(mailbox.getByTestId('send-email-waiting')).toBeVisible();

@@ -1,4 +1,4 @@
-import { apiUrl, expect, signedIn, snap, test } from '../support';
+import { apiUrl, expect, signedIn, snap, test, typeCode } from '../support';
 
 type Reservation = { code: string; redeemVerify: Record<string, unknown> };
 
@@ -21,7 +21,7 @@ test('the points-redeem OTP sheet: a wrong code shows "otpisinvalid", the right 
   await expect(sheet.getByTestId('otp-vertify-ref')).toHaveText(String(reservation.redeemVerify.otpRefText));
 
   const fill = async (code: string) => {
-    for (let i = 0; i < 6; i++) await sheet.getByTestId(`otp-vertify-box-${i}`).fill(code[i] ?? '');
+    await typeCode(sheet.getByTestId('otp-vertify-box-0'), code);
   };
   const wrong = reservation.code === '000000' ? '111111' : '000000';
   await fill(wrong);

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openCollectStoreSheet, openHome, signedIn, snap, test } from '../support';
+import {
+  apiUrl,
+  deliver,
+  expect,
+  openCollectStoreSheet,
+  openHome,
+  signedIn,
+  snap,
+  test,
+  typeInto,
+} from '../support';
 
 /** The list requests' bodies, in order. */
 function listRequests(
@@ -117,7 +127,7 @@ test('a store change in the delivery sheet reloads the open list from page 1', a
 
   await deliver(page, '/DeliveryMethodBottomSheet');
   await openCollectStoreSheet(page);
-  await page.getByTestId('store-search').fill('สาทร');
+  await typeInto(page.getByTestId('store-search'), 'สาทร');
   await page.locator('[data-testid^="store-row-"]').first().click();
   await page.getByTestId('store-confirm').click();
   await expect(page.getByTestId('store-sheet')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, signedIn, snap, test, typeInto } from '../support';
 
 const contact = (page: Page) => page.getByTestId('contact-us-page');
 const chatPage = (page: Page) => page.getByTestId('chat-page');
@@ -23,12 +23,12 @@ test('live chat: contact form, queue, agent, an echoed message, minimise, drag, 
   await expect(contact(page).getByTestId('contact-send')).toHaveAttribute('aria-disabled', 'true');
   await snap(page, 'live-chat-contact-form');
 
-  await contact(page).getByTestId('contact-name').fill('Somchai');
-  await contact(page).getByTestId('contact-email').fill('somchai@example.co.th');
-  await contact(page).getByTestId('contact-phone').fill('081-234 5678');
+  await typeInto(contact(page).getByTestId('contact-name'), 'Somchai');
+  await typeInto(contact(page).getByTestId('contact-email'), 'somchai@example.co.th');
+  await typeInto(contact(page).getByTestId('contact-phone'), '081-234 5678');
   await contact(page).getByTestId('contact-topic').click();
   await contact(page).getByTestId('contact-topic-0').click();
-  await contact(page).getByTestId('contact-message').fill('Where is my order?');
+  await typeInto(contact(page).getByTestId('contact-message'), 'Where is my order?');
   await snap(page, 'live-chat-contact-form-filled');
   await contact(page).getByTestId('contact-send').click();
 
@@ -42,7 +42,7 @@ test('live chat: contact form, queue, agent, an echoed message, minimise, drag, 
   await expect(chatPage(page).getByTestId('chat-notice-start')).toBeVisible();
   await snap(page, 'live-chat-agent-joined');
 
-  await chatPage(page).getByTestId('chat-input').fill('Is it on its way?');
+  await typeInto(chatPage(page).getByTestId('chat-input'), 'Is it on its way?');
   await chatPage(page).getByTestId('chat-send').click();
   await expect(chatPage(page).getByTestId('chat-block-me')).toContainText('Is it on its way?');
   await expect(chatPage(page).getByTestId('chat-input')).toHaveValue('');

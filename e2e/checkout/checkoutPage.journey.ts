@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, snap, test } from '../support';
+import { apiUrl, expect, snap, test, typeCode, typeInto } from '../support';
 import {
   checkout,
   chooseMethod,
@@ -71,7 +71,7 @@ test('a coupon selected and confirmed: the bar counts it; a code search finds a 
   await couponPage.getByTestId('coupon-code-field').click();
   const sheet = page.getByTestId('entercoupon');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('entercoupon-field').fill('HIDDEN10');
+  await typeInto(sheet.getByTestId('entercoupon-field'), 'HIDDEN10');
   await expect(sheet.getByTestId('template-coupon-HIDDEN10')).toBeVisible();
   await snap(page, 'checkout-coupons-code-found');
   await sheet.getByTestId('coupon-radio-HIDDEN10').click();
@@ -127,7 +127,7 @@ test('a connected customer redeems points and sees the banner; the payment asks 
   const sheet = page.getByTestId('redeem-points');
   await expect(sheet).toBeVisible();
   // 500 points at ten points to the baht.
-  await sheet.getByTestId('redeem-points-points').fill('500');
+  await typeInto(sheet.getByTestId('redeem-points-points'), '500');
   await expect(sheet.getByTestId('redeem-points-baht')).toHaveValue(/^50(\.00)?$/);
   await snap(page, 'checkout-redeem-sheet');
   await sheet.getByTestId('redeem-points-confirm').click();
@@ -151,7 +151,7 @@ test('a connected customer redeems points and sees the banner; the payment asks 
     apiUrl(`/__control/redeem-otp?verificationId=${encodeURIComponent(answer.redeemVerify.verificationId)}`),
   );
   const { code } = (await issued.json()) as { code: string };
-  for (let i = 0; i < 6; i++) await otp.getByTestId(`otp-vertify-box-${i}`).fill(code[i] ?? '');
+  await typeCode(otp.getByTestId('otp-vertify-box-0'), code);
   const paid = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/checkout/payment' && r.status() === 200,
   );
@@ -178,7 +178,7 @@ test('a reserve that asks for the one-time code: the code sheet, the redemption 
   const section = checkout(page).getByTestId('redeem-section');
   await section.getByTestId('redeem-button').click();
   const sheet = page.getByTestId('redeem-points');
-  await sheet.getByTestId('redeem-points-points').fill('500');
+  await typeInto(sheet.getByTestId('redeem-points-points'), '500');
   const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/checkout/redeem/reserve');
   await sheet.getByTestId('redeem-points-confirm').click();
   const answer = (await (await refused).json()) as {
@@ -194,7 +194,7 @@ test('a reserve that asks for the one-time code: the code sheet, the redemption 
     apiUrl(`/__control/redeem-otp?verificationId=${encodeURIComponent(answer.redeemVerify.verificationId)}`),
   );
   const { code } = (await issued.json()) as { code: string };
-  for (let i = 0; i < 6; i++) await otp.getByTestId(`otp-vertify-box-${i}`).fill(code[i] ?? '');
+  await typeCode(otp.getByTestId('otp-vertify-box-0'), code);
   const verified = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/checkout/redeem/verify');
   const reloaded = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/checkout' && r.request().method() === 'GET',

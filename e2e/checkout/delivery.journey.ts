@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, snap, test } from '../support';
+import { apiUrl, expect, snap, test, typeInto } from '../support';
 import {
   checkout,
   keptRequests,
@@ -34,7 +34,7 @@ test('click-and-collect through the pick-up store picker; back on the checkout t
   await methodCard(page, 'clickAndCollect').getByTestId('method-card-enable-tap').click();
   const picker = page.getByTestId('delivery-store-page-collect');
   await expect(picker).toBeVisible();
-  await picker.getByTestId('store-search').fill('10120');
+  await typeInto(picker.getByTestId('store-search'), '10120');
   await picker.getByTestId('store-row-C007').click();
   await expect(picker.getByTestId('store-selected-C007')).toBeVisible();
   await snap(page, 'checkout-delivery-collect-picker');
@@ -62,8 +62,8 @@ test('the receiver is saved when a field is left', async ({ page, request, error
   await openCheckout(page, request, 'somchai');
   const contact = checkout(page).getByTestId('contact-widget');
   await expect(contact).toBeVisible();
-  await contact.getByTestId('contact-name').fill('สมหญิง ใจดี');
-  await contact.getByTestId('contact-phone').fill('081-234 5679');
+  await typeInto(contact.getByTestId('contact-name'), 'สมหญิง ใจดี');
+  await typeInto(contact.getByTestId('contact-phone'), '081-234 5679');
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/checkout/user/infomation'));
   await contact.getByTestId('contact-phone').blur();
   expect((await saved).status()).toBe(200);
@@ -154,7 +154,7 @@ test('a refused change shows its dialog; "change" sends it confirmed', async ({ 
   ]);
   await methodCard(page, 'clickAndCollect').getByTestId('method-card-enable-tap').click();
   const picker = page.getByTestId('delivery-store-page-collect');
-  await picker.getByTestId('store-search').fill('อารีย์');
+  await typeInto(picker.getByTestId('store-search'), 'อารีย์');
   await picker.getByTestId('store-row-C002').click();
   await picker.getByTestId('store-confirm').click();
   const alert = page.getByTestId('dialog-cupertino-alert');
@@ -224,7 +224,7 @@ test('a 500 on the delivery change shows an error and keeps the picker', async (
   });
   await methodCard(page, 'clickAndCollect').getByTestId('method-card-enable-tap').click();
   const picker = page.getByTestId('delivery-store-page-collect');
-  await picker.getByTestId('store-search').fill('10120');
+  await typeInto(picker.getByTestId('store-search'), '10120');
   await picker.getByTestId('store-row-C007').click();
   const change = page.waitForResponse((r) => r.url().endsWith('/api/address/method'));
   await picker.getByTestId('store-confirm').click();

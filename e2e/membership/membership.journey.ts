@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, signedIn, snap, test, typeInto } from '../support';
 
 /** The fixture cards name brand pictures that local-api does not serve. */
 const cardPicture = /status of 404 .*\/assets\/cards\//;
@@ -55,7 +55,7 @@ test('a member switches renewal off, gives an own cause and is back on the packa
   await snap(page, 'membership-causes');
 
   await page.getByTestId('cancel-cause-other').click();
-  await page.getByTestId('cancel-cause-text').fill('Moving abroad');
+  await typeInto(page.getByTestId('cancel-cause-text'), 'Moving abroad');
   await snap(page, 'membership-cause-other');
   await page.getByTestId('cancel-cause-done').click();
   await expect(page.getByTestId('membership-package-page')).toBeVisible();

@@ -1,4 +1,4 @@
-import { apiUrl, expect, snap, test } from '../support';
+import { apiUrl, expect, snap, test, typeCode, typeInto } from '../support';
 import { checkout, openCheckout, pickSlot } from '../checkout/checkoutSupport';
 import { DECLINED_CARD, isPost, newCard, settleQrPaid } from './orderSupport';
 
@@ -37,7 +37,7 @@ test('a declined card is paid again: re-payment of the order, points reserved fo
   await repayment.getByTestId('redeem-button').click();
   const sheet = page.getByTestId('redeem-points');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('redeem-points-points').fill('500');
+  await typeInto(sheet.getByTestId('redeem-points-points'), '500');
   await snap(page, 'repayment-redeem-sheet');
   const reserved = page.waitForResponse(isPost('/api/checkout/redeem/reserve'));
   await sheet.getByTestId('redeem-points-confirm').click();
@@ -72,11 +72,9 @@ test('a declined card is paid again: re-payment of the order, points reserved fo
     expect(code).toMatch(/^\d{6}$/);
     return code;
   };
-  const typeCode = async (digits: string) => {
-    for (let i = 0; i < 6; i++) await otp.getByTestId(`otp-vertify-box-${i}`).fill(digits[i] ?? '');
-  };
+  const enterCode = (digits: string) => typeCode(otp.getByTestId('otp-vertify-box-0'), digits);
   const firstCode = await codeOf(first.redeemVerify.verificationId);
-  await typeCode(firstCode.replace(/^\d/, (d) => String((Number(d) + 1) % 10)));
+  await enterCode(firstCode.replace(/^\d/, (d) => String((Number(d) + 1) % 10)));
   const wrongAnswer = page.waitForResponse(isPost('/api/repayment/payment'));
   await otp.getByTestId('otp-vertify-continue').click();
   const wrong = (await (await wrongAnswer).json()) as {
@@ -92,7 +90,7 @@ test('a declined card is paid again: re-payment of the order, points reserved fo
 
   // The right code pays the order: the sheet closes and the QR page shows this order's QR.
   const code = await codeOf(wrong.redeemVerify.verificationId);
-  await typeCode(code);
+  await enterCode(code);
   const paid = page.waitForResponse(isPost('/api/repayment/payment'));
   await otp.getByTestId('otp-vertify-continue').click();
   const answer = await paid;

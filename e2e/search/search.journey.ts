@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
+import { apiUrl, deliver, expect, openHome, snap, test, typeInto } from '../support';
 
 /** The search requests' bodies, in order. */
 function searchRequests(page: Page): Record<string, unknown>[] {
@@ -26,11 +26,11 @@ test('a keyword searches once after the quiet time; a suggestion chip keeps bran
   const requests = searchRequests(page);
   await openSearch(page);
   const field = page.getByTestId('main-search').getByTestId('search-field');
-  await field.fill('b');
+  await typeInto(field, 'b');
   await page.waitForTimeout(800);
   expect(requests).toEqual([]);
   await snap(page, 'search-one-character');
-  await field.fill('banana');
+  await typeInto(field, 'banana');
   await expect(tiles(page).first()).toBeVisible();
   // One request for page 1, sent once the typing stopped (a short list then asks for page 2 at its end).
   expect(requests[0]).toMatchObject({ slug: 'banana', page: 1 });
@@ -55,7 +55,7 @@ test('a keyword without hits shows the no-result text with the keyword in quotes
   errors,
 }) => {
   await openSearch(page);
-  await page.getByTestId('main-search').getByTestId('search-field').fill('zzqxnohit');
+  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'zzqxnohit');
   const notFound = page.getByTestId('search-not-found');
   await expect(notFound).toBeVisible();
   await expect(notFound.getByTestId('search-not-found-keyword')).toContainText('"zzqxnohit"');
@@ -70,7 +70,7 @@ test('a 2,000-character keyword is sent whole and echoed on at most two lines wi
   const requests = searchRequests(page);
   await openSearch(page);
   const keyword = 'ไม่มีสินค้านี้'.repeat(143).slice(0, 2000);
-  await page.getByTestId('main-search').getByTestId('search-field').fill(keyword);
+  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), keyword);
   const line = page.getByTestId('search-not-found').getByTestId('search-not-found-keyword');
   await expect(line).toBeVisible();
   expect(requests.at(-1)?.slug).toBe(keyword);
@@ -89,7 +89,7 @@ test('in Thai the filter sheet names every sort option and filter group from the
   errors,
 }) => {
   await openSearch(page);
-  await page.getByTestId('main-search').getByTestId('search-field').fill('banana');
+  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'banana');
   await expect(tiles(page).first()).toBeVisible();
   await page.getByTestId('search-header').last().getByTestId('filter-sort-button').click();
   const sheet = page.getByTestId('filter-sort-sheet');
@@ -108,7 +108,7 @@ test('a failing first page shows an error with a retry that recovers', async ({ 
   await request.post(apiUrl('/__control/faults'), {
     data: { path: '/api/search', kind: 'status', status: 500, times: 1 },
   });
-  await page.getByTestId('main-search').getByTestId('search-field').fill('mango');
+  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'mango');
   await expect(page.getByTestId('search-error')).toBeVisible();
   await expect(page.getByTestId('search-error')).toHaveText('เกิดข้อผิดพลาดลองอีกครั้ง');
   await expect(page.getByTestId('search-not-found')).toHaveCount(0);

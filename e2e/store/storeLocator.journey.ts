@@ -1,4 +1,4 @@
-import { expect, signedIn, snap, test } from '../support';
+import { expect, signedIn, snap, test, typeInto } from '../support';
 
 test('the store locator: one marker per store, a searched store names the app bar, directions reach the URL launcher', async ({
   page,
@@ -24,7 +24,7 @@ test('the store locator: one marker per store, a searched store names the app ba
 
   await locator.getByTestId('store-locator-search').click();
   const search = page.getByTestId('store-search-page');
-  await search.getByTestId('store-search-field').fill('สีลม');
+  await typeInto(search.getByTestId('store-search-field'), 'สีลม');
   const rows = search.locator('[data-testid^="store-search-row-"]');
   await expect(rows.first()).toBeVisible();
   const name = (await rows.first().innerText()).trim();

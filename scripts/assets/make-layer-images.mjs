@@ -1,5 +1,6 @@
-// Draws the stand-in pictures of the splash, the loading overlays, the onboarding pages and the maintenance
-// page (the design team's artwork replaces them file for file). Run: node scripts/assets/make-layer-images.mjs
+// Draws the stand-in pictures of the splash, the loading overlays and the maintenance page (the design team's
+// artwork replaces them file for file; the onboarding slides are drawn by make-onboarding.mjs).
+// Run: node scripts/assets/make-layer-images.mjs
 // Stills are encoded with jimp-compact (already installed with Expo's tooling); the animations with the small
 // GIF writer below.
 import { Buffer } from 'node:buffer';
@@ -220,33 +221,6 @@ function loadingGif() {
   writeGif(join(root, 'loading', 'Add-to-cart-200x-gif.gif'), size, size, palette, frames, 10, 0);
 }
 
-const PAGE_TINTS = [
-  [0xff, 0xe3, 0xdc],
-  [0xdc, 0xf3, 0xe4],
-  [0xdc, 0xea, 0xff],
-  [0xff, 0xf3, 0xd6],
-  [0xef, 0xe2, 0xff],
-  [0xff, 0xdd, 0xe8],
-];
-
-async function onboarding() {
-  for (const lang of ['th', 'en']) {
-    for (let n = 1; n <= 6; n += 1) {
-      const tint = PAGE_TINTS[n - 1];
-      const base = join(root, 'onboard', `onboarding_screen_android_${lang}_${n}`);
-      await writeStill(`${base}_bg.png`, 360, 780, (_x, y) => mix(tint, WHITE, clamp01(y / 700)));
-      await writeStill(`${base}_fg.png`, 280, 360, (x, y) => {
-        const disc = coverage((sx, sy) => Math.hypot(sx - 140, sy - 130) < 100, x, y);
-        const ink = coverage((sx, sy) => inText(`${n}/6`, 140, 104, 8, sx, sy), x, y);
-        const caption = coverage((sx, sy) => inText(lang.toUpperCase(), 140, 290, 6, sx, sy), x, y);
-        if (disc > 0) return [...mix(BRAND, WHITE, ink), Math.round(255 * disc)];
-        if (caption > 0) return [...BRAND, Math.round(255 * caption)];
-        return [0, 0, 0, 0];
-      });
-    }
-  }
-}
-
 async function maintenance() {
   await writeStill(
     join(root, 'mapage.jpeg'),
@@ -262,5 +236,4 @@ async function maintenance() {
 
 splashGif();
 loadingGif();
-await onboarding();
 await maintenance();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -91,12 +91,11 @@ export function Entercoupon({ args }: PageProps<'Entercoupon'>) {
         {found === undefined ? (
           state.isSerchCoupon || error !== '' ? (
             <View style={styles.ticket} testID="entercoupon-ticket">
-              <SvgAsset
-                source={TICKET_ICON}
-                width={56}
-                tint={state.isSerchCoupon ? 0xffefefef : 0xffa0a3bd}
-                testID={state.isSerchCoupon ? 'entercoupon-shimmer' : undefined}
-              />
+              {state.isSerchCoupon ? (
+                <ShimmeringTicket />
+              ) : (
+                <SvgAsset source={TICKET_ICON} width={56} tint={0xffa0a3bd} />
+              )}
               {error !== '' && !state.isSerchCoupon ? (
                 <Text style={styles.error} testID="entercoupon-error">
                   {error.replaceAll('{{{value}}}', text)}
@@ -126,6 +125,42 @@ export function Entercoupon({ args }: PageProps<'Entercoupon'>) {
         )}
       </View>
     </View>
+  );
+}
+
+/** How long the searching ticket takes to fade from full to faint and back. */
+export const TICKET_SHIMMER_MS = 1200;
+
+/** The ticket while a code is searched: a grey silhouette that pulses until the answer comes. */
+function ShimmeringTicket() {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, {
+          toValue: 1,
+          duration: TICKET_SHIMMER_MS / 2,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(phase, {
+          toValue: 0,
+          duration: TICKET_SHIMMER_MS / 2,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    run.start();
+    return () => run.stop();
+  }, [phase]);
+  return (
+    <Animated.View
+      testID="entercoupon-shimmer"
+      style={{ opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [1, 0.35] }) }}
+    >
+      <SvgAsset source={TICKET_ICON} width={56} tint={0xffe0e0e0} />
+    </Animated.View>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { ApiService } from '@/core/api/ApiService';
@@ -21,7 +22,7 @@ import {
   listedCouponCard,
   unlistedErrors,
 } from '@/pages/checkout/couponPageState';
-import { Entercoupon, SEARCH_DELAY_MS } from '@/pages/checkout/Entercoupon';
+import { Entercoupon, SEARCH_DELAY_MS, TICKET_SHIMMER_MS } from '@/pages/checkout/Entercoupon';
 import { seeMoreRow } from '@/ui/coupon/CouponListV2';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
@@ -189,7 +190,12 @@ describe('coupon page views', () => {
     const field = screen.getByTestId('entercoupon-field');
     await fireEvent.changeText(field, 'AB');
     expect(container.read(couponCheckOutProvider).isSerchCoupon).toBe(true);
-    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS - 1));
+    // While the search is pending the ticket shimmers: its opacity moves.
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('entercoupon-shimmer').props.style).opacity;
+    const first = opacity();
+    await act(() => jest.advanceTimersByTime(TICKET_SHIMMER_MS / 2));
+    expect(opacity()).not.toBe(first);
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS - 1 - TICKET_SHIMMER_MS / 2));
     await fireEvent.changeText(field, 'ABC');
     await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS - 1));
     expect(post).not.toHaveBeenCalled();

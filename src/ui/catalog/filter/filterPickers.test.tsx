@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
 import type { Filter } from '@/models/catalog/Filter';
 import { FilterKeyExtension } from '@/models/catalog/FilterType';
 import { FilterNotifier, filterProvider } from '@/providers/catalog/FilterNotifier';
@@ -10,7 +11,7 @@ import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { categoryGroups, matchingBrands } from '@/ui/catalog/filter/filterChoices';
 import { pickerFor } from '@/ui/catalog/filter/FilterWidgetV2';
-import { showResultsText } from '@/ui/catalog/filter/UiFilterV2';
+import { FilterSortSheetView, showResultsText } from '@/ui/catalog/filter/UiFilterV2';
 import { BrandFilterV2 } from '@/ui/catalog/filter/BrandFilterV2';
 import { BubbleFilter } from '@/ui/catalog/filter/BubbleFilter';
 import { selectedCount } from '@/ui/catalog/filter/UiFilter';
@@ -124,6 +125,45 @@ describe('BrandFilterV2', () => {
     await fireEvent.changeText(screen.getByTestId('brand-search'), 'MILL');
     expect(screen.queryByTestId('filter-value-m')).toBeNull();
     expect(screen.getByTestId('filter-value-d')).toBeTruthy();
+  });
+});
+
+describe('FilterSortSheetView', () => {
+  let container: Container;
+  beforeEach(() => {
+    installFakePlatform();
+    container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
+    GlobalRef.container = container;
+  });
+  afterEach(() => {
+    container.dispose();
+    resetAppSingletons();
+  });
+
+  it('without groups or sort options: the sort header alone, a group of unknown kind adds nothing, and the button counts once a count is known', async () => {
+    const odd: Filter = {
+      filterKey: 'size',
+      type: 'slider',
+      title: 'Size',
+      values: [{ name: 'L', value: 'l' }],
+    };
+    await render(
+      <StateScope container={container}>
+        <FilterSortSheetView filters={[odd]} sorts={[]} />
+      </StateScope>,
+    );
+    expect(screen.getByTestId('sort-section')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^sort-(?!section)/)).toHaveLength(0);
+    expect(within(screen.getByTestId('sort-section')).getByTestId('divider-space')).toBeTruthy();
+    expect(screen.queryByText('Size')).toBeNull();
+    expect(screen.queryByTestId('filter-value-l')).toBeNull();
+    const label = container.read(languageProvider).plp.showresults;
+    expect(screen.getByTestId('filter-show-results')).toHaveTextContent(label);
+    await act(async () => {
+      const notifier = container.read(filterProvider.notifier);
+      notifier.state = { ...notifier.state, count: 0 } as typeof notifier.state;
+    });
+    expect(screen.getByTestId('filter-show-results')).toHaveTextContent(`${label}(0)`);
   });
 });
 

@@ -96,6 +96,14 @@ export function useRenderHold(): RenderHold {
   return hold;
 }
 
+/** Whether the views here hold their changes now (their page is covered); re-renders when that changes. */
+export function useRenderHeld(): boolean {
+  const hold = useContext(RenderHoldContext);
+  const subscribe = useCallback((onChange: () => void) => hold?.subscribe(onChange) ?? (() => {}), [hold]);
+  const held = useCallback(() => hold?.held ?? false, [hold]);
+  return useSyncExternalStore(subscribe, held, held);
+}
+
 /** Puts `hold` over a view tree. */
 export function RenderHoldScope({ hold, children }: { hold: RenderHold; children: React.ReactNode }) {
   return <RenderHoldContext.Provider value={hold}>{children}</RenderHoldContext.Provider>;

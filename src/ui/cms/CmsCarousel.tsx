@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { useRenderHeld } from '@/core/state/react';
 import { type CarouselSettings, PAGE_ANIMATION_MS } from '@/ui/cms/carouselSettings';
 import { useVisibilityFrame, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
 
@@ -25,6 +26,8 @@ function CmsCarouselInner<T>(
   const inner = useRef<CarouselRef | null>(null);
   // The slides are measured inside the carousel's frame, again after every page change.
   const frame = useVisibilityFrame();
+  // A covered page's carousel stands still.
+  const held = useRenderHeld();
   const height = settings.height ?? (width > 0 && settings.ratio ? width / settings.ratio : 0);
   const setRef = useCallback(
     (r: CarouselRef | null) => {
@@ -48,7 +51,7 @@ function CmsCarouselInner<T>(
             style={{ width, height }}
             itemSize={width}
             loop={settings.loop && data.length > 1}
-            autoplay={settings.autoplay}
+            autoplay={settings.autoplay && !held}
             autoplayInterval={settings.interval}
             animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: Easing.ease }}
             onSnapToItem={(page) => {

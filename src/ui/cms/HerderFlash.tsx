@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useWatch } from '@/core/state/react';
+import { useRenderHeld, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { FlashSaleCalendarModel } from '@/models/cms/FlashSaleCalendarModel';
 import type { Section } from '@/models/cms/Section';
@@ -55,12 +55,15 @@ export function HerderFlash({
   const other = useWatch(languageProvider, (l) => l.other);
   const [remaining, setRemaining] = useState(0);
 
+  // A covered page's countdown stands still; shown again, it reads the clock at once.
+  const held = useRenderHeld();
   useEffect(() => {
+    if (held) return undefined;
     const update = () => setRemaining(flashRemaining(calendar, upcoming, now()));
     update();
     const timer = setInterval(update, SECOND);
     return () => clearInterval(timer);
-  }, [calendar, upcoming, now]);
+  }, [calendar, upcoming, now, held]);
 
   const header = section.sectionHeader;
   const title = upcoming

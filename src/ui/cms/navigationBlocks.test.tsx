@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
-import { StateScope } from '@/core/state/react';
+import { RenderHold, RenderHoldScope, StateScope } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { BrandsCmsModel } from '@/models/cms/BrandsCmsModel';
 import type { CmsCategory } from '@/models/cms/CmsCategory';
@@ -269,6 +269,32 @@ describe('flash-sale heading', () => {
     expect(screen.queryByText('Flash sale')).toBeNull();
     expect(screen.queryByText('every day')).toBeNull();
     expect(screen.getByTestId('flash-countdown')).toHaveTextContent(`0 ${t.days} 03 : 00 : 00`);
+  });
+
+  it('stands still while its page is covered, and reads the clock at once when shown again', async () => {
+    jest.useFakeTimers();
+    const clock = jest.fn(() => Date.parse('2026-03-01T00:00:00+07:00'));
+    const event = calendar([], { endDateEvent: '2099-01-01' });
+    const page = new RenderHold();
+    await render(
+      wrap(
+        <RenderHoldScope hold={page}>
+          <HerderFlash section={section} calendar={event} upcoming={false} now={clock} />
+        </RenderHoldScope>,
+      ),
+    );
+    await act(async () => page.setHeld(true));
+    const reads = clock.mock.calls.length;
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(clock).toHaveBeenCalledTimes(reads);
+    await act(async () => page.setHeld(false));
+    expect(clock.mock.calls.length).toBe(reads + 1);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(clock.mock.calls.length).toBe(reads + 2);
   });
 
   it('stops reading the clock when it goes away', async () => {

@@ -14,6 +14,7 @@ import { pickerFor } from '@/ui/catalog/filter/FilterWidgetV2';
 import { FilterSortSheetView, showResultsText } from '@/ui/catalog/filter/UiFilterV2';
 import { BrandFilterV2 } from '@/ui/catalog/filter/BrandFilterV2';
 import { BubbleFilter } from '@/ui/catalog/filter/BubbleFilter';
+import { CategoryFilterV2 } from '@/ui/catalog/filter/CategoryFilterV2';
 import { selectedCount } from '@/ui/catalog/filter/UiFilter';
 import { visibleFraction } from '@/ui/visibility/VisibilityDetector';
 
@@ -125,6 +126,46 @@ describe('BrandFilterV2', () => {
     await fireEvent.changeText(screen.getByTestId('brand-search'), 'MILL');
     expect(screen.queryByTestId('filter-value-m')).toBeNull();
     expect(screen.getByTestId('filter-value-d')).toBeTruthy();
+  });
+});
+
+describe('CategoryFilterV2', () => {
+  let container: Container;
+  beforeEach(() => {
+    installFakePlatform();
+    container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
+    GlobalRef.container = container;
+    jest.spyOn(FilterNotifier.prototype, 'fectCount').mockResolvedValue();
+  });
+  afterEach(() => {
+    container.dispose();
+    resetAppSingletons();
+    jest.restoreAllMocks();
+  });
+
+  it('checks a named group whose members are all chosen; unchecking it drops only that group’s members', async () => {
+    const filter: Filter = {
+      filterKey: 'category',
+      type: 'checkbox',
+      values: [
+        { name: 'A', value: 'a', groupName: 'F', isSelected: true },
+        { name: 'B', value: 'b', isSelected: true },
+        { name: 'C', value: 'c', groupName: 'F', isSelected: true },
+        { name: 'D', value: 'd', groupName: '' },
+      ],
+    };
+    container.read(filterProvider.notifier).init({ slug: 's' }, [filter], []);
+    await render(
+      <StateScope container={container}>
+        <CategoryFilterV2 filter={filter} isSliver={false} />
+      </StateScope>,
+    );
+    const checked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked as boolean;
+    expect(checked('filter-group-all-F')).toBe(true);
+    expect(screen.getByTestId('filter-value-d')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('filter-group-all-F'));
+    expect(container.read(filterProvider).filterList).toEqual([{ category: ['b'] }]);
+    expect(checked('filter-group-all-F')).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, snap, test } from './support';
+import { apiUrl, deliver, expect, openHome, signInByCode, snap, test } from './support';
 
 type Cookie = { name: string; val: string; days: number };
 
@@ -172,13 +172,8 @@ test('a guest’s tap opens the login sheet; after sign-in the server quantity r
   await add.click();
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await snap(page, 'cart-guest-login-sheet');
-  const { cookies } = await tokenOf(request, 'somchai');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/cart/update'));
-  await page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: { signIn(c: unknown): Promise<boolean> } })
-      .__kesaLocalSignIn;
-    return local?.signIn(list);
-  }, cookies);
+  await signInByCode(page, request, '0812345678');
   expect((await answered).status()).toBe(200);
   expect(sent).toEqual([{ sku, qty: 3 }]);
   expect(cartErrors(errors)).toEqual([]);

@@ -250,6 +250,24 @@ export async function typeCode(firstBox: Locator, code: string): Promise<void> {
   await firstBox.page().keyboard.type(code);
 }
 
+/**
+ * From the open login sheet, signs in as a shopper does: the mobile number typed, "continue", the one-time code
+ * the demo page shows for it typed box by box, "continue".
+ */
+export async function signInByCode(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  await typeInto(page.getByTestId('mobile-login-number'), mobile);
+  await tapOn(page.getByTestId('mobile-login-continue'));
+  await expect(page.getByTestId('otp-sheet')).toBeVisible();
+  type Codes = { mobileCodes: { mobile: string; code: string }[] };
+  const codeOf = async () =>
+    ((await (await request.get(apiUrl('/__control/demo.json'))).json()) as Codes).mobileCodes.find(
+      (c) => c.mobile === mobile,
+    )?.code;
+  await expect.poll(codeOf).toMatch(/^\d{6}$/);
+  await typeCode(page.getByTestId('otp-box-0'), (await codeOf()) ?? '');
+  await tapOn(page.getByTestId('otp-continue'));
+}
+
 /** A finger's tap where the journey's context has touch, else a click. */
 export async function tapOn(target: Locator): Promise<void> {
   const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);

@@ -192,11 +192,12 @@ test('history: page 2 of the used coupons; a 500 on it keeps the list with a ret
     data: { path: '/api/profile/coupon/v2', kind: 'status', status: 500, times: 1 },
   });
   // Scrolling to the end asks for page 2.
-  await used.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  await expect(used.getByTestId('coupon-list-retry')).toBeVisible();
+  const usedBox = await used.boundingBox();
+  if (usedBox) await page.mouse.move(usedBox.x + usedBox.width / 2, usedBox.y + usedBox.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(used.getByTestId('coupon-list-retry')).toBeVisible({ timeout: 500 });
+  }).toPass();
   await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(5);
   await snap(page, 'coupon-history-retry');
   // Scrolling near the end may already have tried again; otherwise the retry row does.

@@ -8,14 +8,10 @@ const home = (page: Page) => page.getByTestId('home-main');
 async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
   const list = page.getByTestId('home-cms-list');
   await expect(list).toBeVisible();
-  for (let i = 0; i < 60 && (await target.count()) === 0; i += 1) {
-    await list.evaluate((el) => {
-      // The list's scrolling element is the first descendant that scrolls.
-      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
-      (scroller ?? el).scrollBy(0, 500);
-    });
-    await page.waitForTimeout(100);
-  }
+  // The wheel over the list, as a shopper scrolls it.
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && (await target.count()) === 0; i += 1) await page.mouse.wheel(0, 500);
   await target.first().scrollIntoViewIfNeeded();
 }
 
@@ -50,12 +46,14 @@ test('the view-all page of the brand block opens brands for you', async ({ page,
   const brands = home(page).getByTestId('brand-list');
   await scrollHomeTo(page, brands);
   const pages = brands.getByTestId('brand-pages');
-  // The last page: the view-all page.
-  await pages.evaluate((el) => {
-    el.scrollLeft = el.scrollWidth;
-  });
+  // The last page, the view-all page: a sideways wheel over the pages until it shows whole.
+  const pagesBox = await pages.boundingBox();
+  if (pagesBox) await page.mouse.move(pagesBox.x + pagesBox.width / 2, pagesBox.y + pagesBox.height / 2);
   const viewAll = brands.getByTestId('view-all-card');
-  await expect(viewAll).toBeInViewport();
+  await expect(async () => {
+    await page.mouse.wheel(800, 0);
+    await expect(viewAll).toBeInViewport({ ratio: 0.95, timeout: 500 });
+  }).toPass();
   // The page indicator follows: the fourth of four dots is the current one.
   await expect(
     brands.locator('[data-testid="brand-dot"], [data-testid="brand-dot-current"]').nth(3),

@@ -95,7 +95,8 @@ describe('StoreLocatorPage', () => {
     const pushes: PageRoute[] = [];
     mockContext.navigator.push = async (r: PageRoute) => {
       pushes.push(r);
-      return Store.fromJson(stores[1] as Record<string, unknown>);
+      // The first search picks a store; the second is left by its back arrow, without a result.
+      return pushes.length === 1 ? Store.fromJson(stores[1] as Record<string, unknown>) : undefined;
     };
     await scoped(<StoreLocatorPage />);
     await act(afterFrames);
@@ -106,8 +107,11 @@ describe('StoreLocatorPage', () => {
       update: { target: { latitude: 13.72, longitude: 100.53 }, zoom: 15, bearing: 0, tilt: 0 },
     });
     expect(maps.created).toBe(1);
+    const cameraCalls = maps.camera.length;
     await fireEvent.press(screen.getByTestId('store-locator-search'));
     expect(pushes[1]?.spec).toEqual({ page: 'StoreSearchPage', args: { initialText: 'Kesa Silom' } });
+    expect(screen.getByTestId('store-locator-title')).toHaveTextContent('Kesa Silom');
+    expect(maps.camera).toHaveLength(cameraCalls);
   });
 
   it('the info window opens directions through the URL launcher', async () => {

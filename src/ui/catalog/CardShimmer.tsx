@@ -9,18 +9,30 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-const BASE = '#E0E0E0';
+/** The light grey a shimmer starts from. */
+export const SHIMMER_BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
 
-/** A grey block that shimmers from the light grey base to a near-white highlight. */
-export function ShimmerBlock({ style, testID }: { style: object; testID?: string }) {
+/**
+ * A grey block that shimmers from the light grey base to a near-white highlight; `paints` names what
+ * shimmers (its fill by default, or only its border, for an empty ring).
+ */
+export function ShimmerBlock({
+  style,
+  testID,
+  paints = 'backgroundColor',
+}: {
+  style: object;
+  testID?: string;
+  paints?: 'backgroundColor' | 'borderColor';
+}) {
   const phase = useSharedValue(0);
   useEffect(() => {
     phase.value = withRepeat(withTiming(1, { duration: 900 }), -1, true);
     return () => cancelAnimation(phase);
   }, [phase]);
   const animated = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(phase.value, [0, 1], [BASE, HIGHLIGHT]),
+    [paints]: interpolateColor(phase.value, [0, 1], [SHIMMER_BASE, HIGHLIGHT]),
   }));
   return <Animated.View style={[style, animated]} testID={testID} />;
 }

@@ -1,13 +1,5 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Reanimated, {
-  cancelAnimation,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, {
   ClipPath,
   Defs,
@@ -40,6 +32,7 @@ import type { CustomContent } from '@/models/coupon/CustomContent';
 import { type ListElement, ListElementX } from '@/models/coupon/ListElement';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors } from '@/theme/colors';
+import { SHIMMER_BASE, ShimmerBlock } from '@/ui/catalog/CardShimmer';
 import { CouponIcons } from '@/ui/coupon/CouponIcons';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
@@ -601,22 +594,12 @@ function TextBtn({
   );
 }
 
-/** The two light greys the empty ring shimmers between while checkout re-prices. */
-export const RING_SHIMMER = ['#E0E0E0', '#F5F5F5'] as const;
-
 /** The empty selection ring while checkout re-prices: its ring shimmers between two light greys. */
 function ShimmerRing({ id }: { id: string }) {
-  const phase = useSharedValue(0);
-  useEffect(() => {
-    phase.value = withRepeat(withTiming(1, { duration: 900 }), -1, true);
-    return () => cancelAnimation(phase);
-  }, [phase]);
-  const animated = useAnimatedStyle(() => ({
-    borderColor: interpolateColor(phase.value, [0, 1], [...RING_SHIMMER]),
-  }));
   return (
-    <Reanimated.View
-      style={[styles.radio, styles.radioShimmer, animated]}
+    <ShimmerBlock
+      style={[styles.radio, styles.radioShimmer]}
+      paints="borderColor"
       testID={`coupon-radio-shimmer-${id}`}
     />
   );
@@ -719,7 +702,7 @@ const styles = StyleSheet.create({
   radioOn: { backgroundColor: '#FFFFFF', borderColor: BRAND },
   radioRed: { backgroundColor: '#FFFFFF', borderColor: BRAND },
   radioGrey: { backgroundColor: '#FFFFFF', borderColor: '#EFEFEF' },
-  radioShimmer: { backgroundColor: '#FFFFFF', borderColor: RING_SHIMMER[0] },
+  radioShimmer: { backgroundColor: '#FFFFFF', borderColor: SHIMMER_BASE },
   tag: {
     position: 'absolute',
     overflow: 'hidden',

@@ -1,53 +1,33 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { ShimmerBlock } from '@/ui/catalog/CardShimmer';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const SHARE = require('../../../../assets/images/icons/Share.svg') as number;
 const HEART = require('../../../../assets/images/icons/Heart.svg') as number;
-
-function Block({ style }: { style: object }) {
-  const phase = useSharedValue(0);
-  useEffect(() => {
-    phase.value = withRepeat(withTiming(1, { duration: 900 }), -1, true);
-    return () => cancelAnimation(phase);
-  }, [phase]);
-  const animated = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(phase.value, [0, 1], ['#E0E0E0', '#F5F5F5']),
-  }));
-  return <Animated.View style={[style, animated]} />;
-}
 
 /** The detail face's layout in shimmering blocks, with the share and heart icons greyed and no cart bar. */
 export function LoadingProductDetail() {
   return (
     <View style={styles.page} testID="pdp-loading">
       <AppBarTitle title="" isBack isCart backgroundColor={0xffffffff} />
-      <Block style={styles.gallery} />
+      <ShimmerBlock style={styles.gallery} />
       <View style={styles.card}>
-        <Block style={styles.name} />
-        <Block style={styles.sku} />
+        <ShimmerBlock style={styles.name} />
+        <ShimmerBlock style={styles.sku} />
         <View style={styles.row}>
-          <Block style={styles.price} />
+          <ShimmerBlock style={styles.price} />
           <View style={styles.icons}>
             <SvgAsset source={SHARE} width={24} height={24} testID="pdp-loading-share" />
             <SvgAsset source={HEART} width={24} height={24} testID="pdp-loading-heart" />
           </View>
         </View>
         {[0, 1, 2, 3].map((i) => (
-          <Block key={i} style={styles.line} />
+          <ShimmerBlock key={i} style={styles.line} />
         ))}
       </View>
-      <Block style={styles.button} />
+      <ShimmerBlock style={styles.button} />
     </View>
   );
 }

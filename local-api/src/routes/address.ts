@@ -10,6 +10,7 @@ import type { MemoryState, StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { dropChosenLines, lackingDetails, linesLacking } from './store';
+import { langOf } from '../http/requestLanguage';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -77,7 +78,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = isRecord(request.body) ? request.body : {};
     if (!isRecord(body.address)) return sendError(reply, 400, 'address must be an object');
     const address: StoredRecord = { ...body.address };
-    const lang = request.headers.lang === 'en' ? 'en' : 'th';
+    const lang = langOf(request);
     const addressId =
       typeof address.addressId === 'string' && address.addressId !== '' ? address.addressId : undefined;
     // A removal names the address by its id: a tax-invoice one, else a saved delivery address.

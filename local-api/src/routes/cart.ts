@@ -16,13 +16,12 @@ import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { productJson } from './catalog';
 import { isMember } from './memberStatus';
+import { type Lang, langOf } from '../http/requestLanguage';
 
 type Body = Record<string, unknown>;
 type Line = { sku: string; qty: number };
-type Lang = 'th' | 'en';
 
 const bySku = new Map(catalog.products.map((p) => [p.sku, p]));
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
 const round2 = (n: number) => Math.round(n * 100) / 100;
 

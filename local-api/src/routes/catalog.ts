@@ -4,14 +4,13 @@ import { sendError } from '../http/errorEnvelope';
 import { catalog, type CatalogCategory, type CatalogProduct } from '../fixtures/catalog';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
+import { type Lang, langOf } from '../http/requestLanguage';
 
 /** Products per list page. */
 export const PAGE_SIZE = 20;
 
-type Lang = 'th' | 'en';
 type Body = Record<string, unknown>;
 
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 const SORTS = [

@@ -4,11 +4,10 @@ import { sendError } from '../http/errorEnvelope';
 import { catalog, type CatalogProduct } from '../fixtures/catalog';
 import type { ServerContext } from '../state/ServerContext';
 import { productJson } from './catalog';
+import { type Lang, langOf } from '../http/requestLanguage';
 
-type Lang = 'th' | 'en';
 type Body = Record<string, unknown>;
 
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const bodyOf = (request: FastifyRequest): Body =>
   typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)

@@ -5,12 +5,13 @@ import { categoryTree } from '../fixtures/categoryTree';
 import { sendError } from '../http/errorEnvelope';
 import { categoryTileSvg } from '../images/assetPictures';
 import type { ServerContext } from '../state/ServerContext';
+import { langOf } from '../http/requestLanguage';
 
 /** The category tree and its tile images on the content host. */
 export function registerCatalogTreeRoutes(app: FastifyInstance, _ctx: ServerContext): void {
   const codes = new Set(catalog.categories.map((c) => c.code));
   app.get('/api/homepage/allcats', async (request) => ({
-    allCats: categoryTree(request.headers.lang === 'en' ? 'en' : 'th'),
+    allCats: categoryTree(langOf(request)),
   }));
   app.get<{ Params: { file: string } }>('/cms/cdnimages/categories/:file', async (request, reply) => {
     const code = /^(.+)\.svg$/.exec(request.params.file)?.[1];

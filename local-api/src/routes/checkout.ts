@@ -29,9 +29,9 @@ import {
   clearCheckoutCoupons,
   redeemPaymentGate,
 } from './checkoutCoupon';
+import { type Lang, langOf } from '../http/requestLanguage';
 
 type Body = Record<string, unknown>;
-type Lang = 'th' | 'en';
 type Method = keyof typeof slotsByMethod;
 
 /** One checkout request as it arrived: what the app's tests read back. */
@@ -79,7 +79,6 @@ function checkoutState(ctx: ServerContext): CheckoutState {
 }
 
 const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const headerText = (request: FastifyRequest, name: string) => {
   const v = request.headers[name];

@@ -17,6 +17,7 @@ import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { issueRedeemVerify, linkedLoyaltyProfile, takeRedeemCode } from './authLinks';
 import { isMember } from './memberStatus';
+import { langOf } from '../http/requestLanguage';
 
 type Body = Record<string, unknown>;
 type Result = { success: boolean; couponRef: number; couponCode: string; error: string };
@@ -127,8 +128,6 @@ const lastCollected = (code: string | undefined): string | undefined => {
   const wanted = codesOf(code ?? '')[0];
   return collectedCoupons.some((c) => c.prefix === wanted) ? wanted : undefined;
 };
-
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 
 /** The coupon as the API lists it for a customer, in a language; `applied` marks it as used by the order. */
 function couponJson(ctx: ServerContext, id: string, c: CheckoutCoupon, applied: boolean, lang: Lang): Body {

@@ -18,6 +18,7 @@ import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { linkedLoyaltyProfile } from './authLinks';
+import { langOf } from '../http/requestLanguage';
 
 type Body = Record<string, unknown>;
 
@@ -40,7 +41,6 @@ function usedOf(ctx: ServerContext, id: string): Map<number, string> {
   return mine;
 }
 
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A time as Bangkok wall-clock text without a zone, as the chain's server writes it. */

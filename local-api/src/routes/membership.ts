@@ -8,14 +8,13 @@ import { signedInCustomer } from './auth';
 import { flowCustomer } from './authFlows';
 import { membershipOf, type PrimeData } from './memberStatus';
 import { cardsOf } from './profile';
+import { type Lang, langOf } from '../http/requestLanguage';
 
 type Json = Record<string, unknown>;
 
 const PRIME_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#99765E"/><path d="M6 16l1.5-8 3 4 1.5-5 1.5 5 3-4 1.5 8z" fill="#FFD66B"/></svg>';
-type Lang = 'th' | 'en';
 
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -14,6 +14,7 @@ import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { checkoutRepaymentJson } from './checkout';
 import { cancelPlacedOrder, placedOrderJson, placedOrderOf, placedOrdersOf } from './placedOrders';
+import { langOf } from '../http/requestLanguage';
 
 /** Statuses listed first ("sort=onGoing"). */
 const ONGOING = new Set(['', 'W', 'P', 'S', 'Q', 'D', 'X', 'Y']);
@@ -30,10 +31,6 @@ export function ordersOf(ctx: ServerContext, customer: string): FixtureOrder[] {
     ordersByState.set(ctx.state, orders);
   }
   return orders;
-}
-
-function langOf(request: FastifyRequest): Lang {
-  return request.headers.lang === 'en' ? 'en' : 'th';
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {

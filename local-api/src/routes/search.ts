@@ -1,13 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { catalog, type CatalogProduct } from '../fixtures/catalog';
 import type { ServerContext } from '../state/ServerContext';
 import { listAnswer, originOf } from './catalog';
+import { type Lang, langOf } from '../http/requestLanguage';
 
-type Lang = 'th' | 'en';
 type Body = Record<string, unknown>;
 
-const langOf = (request: FastifyRequest): Lang => (request.headers.lang === 'en' ? 'en' : 'th');
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The keyword that answers the 1,000 products of the benchmark category. */

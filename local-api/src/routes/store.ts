@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { customers } from '../fixtures/customers';
 import { findProduct } from '../fixtures/catalogue';
@@ -20,15 +20,10 @@ import type { StoredRecord } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { keepCheckoutRequest } from './checkout';
-
-type Lang = 'th' | 'en';
+import { type Lang, langOf } from '../http/requestLanguage';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function langOf(request: FastifyRequest): Lang {
-  return request.headers.lang === 'en' ? 'en' : 'th';
-}
 
 /** A store as the API writes it, in the caller's language. */
 function storeJson(store: FixtureStore, lang: Lang, distance?: number): Record<string, unknown> {

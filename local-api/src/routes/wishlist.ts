@@ -6,6 +6,7 @@ import type { MemoryState } from '../state/MemoryState';
 import type { ServerContext } from '../state/ServerContext';
 import { signedInCustomer } from './auth';
 import { originOf, productJson } from './catalog';
+import { langOf } from '../http/requestLanguage';
 
 /** Wish-list products per page. */
 export const WISHLIST_PAGE_SIZE = 10;
@@ -45,7 +46,7 @@ export function registerWishlistRoutes(app: FastifyInstance, ctx: ServerContext)
     if (!customer) return sendError(reply, 401, 'Not signed in');
     const page = Number(request.query.page ?? '1');
     if (!Number.isInteger(page) || page < 1) return sendError(reply, 400, 'Bad page', 'bad_request');
-    const lang = request.headers.lang === 'en' ? 'en' : 'th';
+    const lang = langOf(request);
     const skus = listOf(ctx, customer);
     const products = skus.slice((page - 1) * WISHLIST_PAGE_SIZE, page * WISHLIST_PAGE_SIZE).flatMap((sku) => {
       const product = bySku.get(sku);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, openHome, snap, test, typeCode, typeInto } from './support';
+import { apiUrl, expect, openHome, signOutByMenu, snap, test, typeCode, typeInto } from './support';
 
 type Cookie = { name: string; val: string; days: number };
 
@@ -19,7 +19,7 @@ async function issueTokens(request: APIRequestContext, customer: string): Promis
   return ((await res.json()) as { cookies: Cookie[] }).cookies;
 }
 
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean>; signOut(): Promise<void> };
+type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
 
 /** The web build's local sign-in: takes the issued tokens as a sign-in answer would and ends the sign-in. */
 function signIn(page: Page, cookies: Cookie[]): Promise<boolean> {
@@ -28,15 +28,6 @@ function signIn(page: Page, cookies: Cookie[]): Promise<boolean> {
     if (!local) throw new Error('the web build has no local sign-in');
     return local.signIn(list);
   }, cookies);
-}
-
-/** Signs out as the account menu does. */
-function signOut(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signOut();
-  });
 }
 
 test('a protected entry asks for sign-in, the customer stays signed in across a restart, and signs out', async ({
@@ -73,7 +64,7 @@ test('a protected entry asks for sign-in, the customer stays signed in across a 
 
   // Signing out: the cart asks again.
   await page.getByTestId('my-cart').getByTestId('app-bar-back').click();
-  await signOut(page);
+  await signOutByMenu(page);
   await tapCart(page);
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await expect(page.getByTestId('my-cart')).toHaveCount(0);

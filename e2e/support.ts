@@ -268,6 +268,14 @@ export async function signInByCode(page: Page, request: APIRequestContext, mobil
   await tapOn(page.getByTestId('otp-continue'));
 }
 
+/** Signs out as a shopper does: the account tab, its logout row; waits for the signed-out greeting. */
+export async function signOutByMenu(page: Page): Promise<void> {
+  await tapOn(page.getByTestId('tab-account'));
+  await expect(page.getByTestId('my-account-page')).toBeVisible();
+  await tapOn(page.getByTestId('account-row-logout'));
+  await expect(page.getByTestId('account-greeting')).toBeVisible({ timeout: 10_000 });
+}
+
 /** A finger's tap where the journey's context has touch, else a click. */
 export async function tapOn(target: Locator): Promise<void> {
   const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);

@@ -1,9 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { apiUrl, expect, signedIn, snap, test } from '../support';
+import { apiUrl, expect, signedIn, signOutByMenu, snap, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
-type LocalSignIn = { signOut(): Promise<void> };
 
 async function calls(request: APIRequestContext): Promise<Call[]> {
   const answer = await request.get(apiUrl('/__analytics'));
@@ -37,14 +36,6 @@ function identityAfter(list: Call[]) {
   return { ga4UserId, customerProperties, segmentIdentified, appsFlyerId };
 }
 
-function signOut(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signOut();
-  });
-}
-
 test('after sign-out the services no longer know the customer, and later events carry no user id', async ({
   page,
   request,
@@ -63,7 +54,7 @@ test('after sign-out the services no longer know the customer, and later events 
     .toEqual([true, true, true]);
   await snap(page, 'analytics-signed-in');
 
-  await signOut(page);
+  await signOutByMenu(page);
   await expect
     .poll(async () => identityAfter(await calls(request)))
     .toEqual({ ga4UserId: '', customerProperties: [], segmentIdentified: false, appsFlyerId: '' });

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppAssets } from '@/theme/AppAssets';
 import { port } from '@/platform/registry';
 import type { VideoController } from '@/platform/video/VideoPort';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { KitImage } from '@/ui/images/KitImage';
-import { CardShimmer } from '@/ui/catalog/CardShimmer';
+import { ShimmerBlock } from '@/ui/catalog/CardShimmer';
 import { AppTools } from '@/utilities/AppTools';
 import { MediaType } from '@/utilities/MediaType';
 
@@ -69,7 +69,9 @@ export function MediaPlayer({
         {controller?.ready ? (
           <VideoSlide controller={controller} />
         ) : (
-          <CardShimmer width={width} height={height} />
+          <View style={styles.placeholder} testID="media-video-placeholder">
+            <ShimmerBlock style={styles.shimmer} />
+          </View>
         )}
       </View>
     );
@@ -82,3 +84,9 @@ export function MediaPlayer({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The loading placeholder: a shimmer over a white rounded box that fills the slide.
+  placeholder: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  shimmer: { flex: 1 },
+});

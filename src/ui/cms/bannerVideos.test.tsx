@@ -176,6 +176,9 @@ describe('MediaPlayer', () => {
     await render(<MediaPlayer path="banners/a.mp4" />);
     expect(screen.queryByTestId('media-video-surface')).toBeNull();
     expect(screen.getByTestId('media-video')).toBeTruthy();
+    // The placeholder is one shimmer filling the slide, not a product card's outline.
+    expect(screen.getByTestId('media-video-placeholder')).toHaveStyle({ flex: 1, borderRadius: 8 });
+    expect(screen.queryByTestId('card-shimmer')).toBeNull();
     const controller = await fakes.video.port.prepare('x');
     controller.release();
     await screen.rerender(<MediaPlayer path="banners/a.mp4" controller={controller} />);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -7,6 +8,28 @@ import { DefaultBlankImage, DefaultImage } from '@/ui/images/DefaultImages';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { AppTools } from '@/utilities/AppTools';
 import { baseTextStyle } from '@/theme/baseTextStyle';
+
+type Square = { width: number; height: number };
+const squares = new Map<
+  number,
+  { box: { height: number }; square: Square; blank: () => ReactNode; failed: () => ReactNode }
+>();
+
+/** The styles and placeholders of one picture size, made once per size and shared by every card. */
+function sized(size: number) {
+  let entry = squares.get(size);
+  if (!entry) {
+    const square = { width: size, height: size };
+    entry = {
+      box: { height: size },
+      square,
+      blank: () => <DefaultBlankImage style={square} />,
+      failed: () => <DefaultImage style={square} />,
+    };
+    squares.set(size, entry);
+  }
+  return entry;
+}
 
 /** A card's picture with its first promotion badge at the top left and its remark at the bottom left. */
 export function ImageCardWidget({
@@ -22,15 +45,16 @@ export function ImageCardWidget({
 }) {
   const context = useAppContext();
   const badge = promotionBadge?.image;
+  const size = sized(imageHeight);
   return (
-    <View style={[styles.stack, { height: imageHeight }]} testID="image-card">
+    <View style={[styles.stack, size.box]} testID="image-card">
       <KesaCachedImage
         imageUrl={AppTools.checkUrlpath(image)}
         height={imageHeight}
         width={imageHeight}
         fit="contain"
-        placeholder={() => <DefaultBlankImage style={{ height: imageHeight, width: imageHeight }} />}
-        errorWidget={() => <DefaultImage style={{ height: imageHeight, width: imageHeight }} />}
+        placeholder={size.blank}
+        errorWidget={size.failed}
         testID="card-image"
       />
       {badge ? (

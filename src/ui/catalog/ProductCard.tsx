@@ -112,7 +112,7 @@ export const ProductCard = memo(function ProductCard({
         </Text>
         {p.badges && p.badges.length > 0 ? <AttributeBadge badges={p.badges} /> : null}
         <Text testID="card-price">
-          <Text style={[styles.price, { color: prices.isSale ? '#FF3D1C' : '#121212' }]}>{prices.price}</Text>
+          <Text style={prices.isSale ? styles.salePrice : styles.price}>{prices.price}</Text>
           <Text style={styles.unit}>{`/${p.unitName ?? 'unit'}`}</Text>
         </Text>
         {prices.isSale ? (
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   column: { paddingHorizontal: 8 },
   name: { fontSize: 12, color: '#121212' },
-  price: { fontSize: 14, fontWeight: '600' },
+  price: { fontSize: 14, fontWeight: '600', color: '#121212' },
+  salePrice: { fontSize: 14, fontWeight: '600', color: '#FF3D1C' },
   unit: { fontSize: 10, color: '#7E7E7E' },
   was: { fontSize: 10, color: '#7E7E7E' },
   struck: { textDecorationLine: 'line-through' },

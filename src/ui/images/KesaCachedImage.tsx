@@ -32,8 +32,17 @@ const BOX = 80;
 
 type Size = { width: DimensionValue; height: DimensionValue };
 
+const sizes = new Map<string, Size>();
+
+/** The box of a picture: one style object per size, so a redraw of the same size restyles nothing. */
 function sizeOf(width: number | undefined, height: number | undefined): Size {
-  return { width: width ?? '100%', height: height ?? '100%' };
+  const key = `${width ?? '-'}x${height ?? '-'}`;
+  let size = sizes.get(key);
+  if (!size) {
+    size = { width: width ?? '100%', height: height ?? '100%' };
+    sizes.set(key, size);
+  }
+  return size;
 }
 
 /**

@@ -12,3 +12,10 @@ export class PlatformError extends Error {
 export function isPlatformError(e: unknown): e is PlatformError {
   return e instanceof PlatformError;
 }
+
+/** A native call's failure as a `PlatformError`: its own code and message, or `fallbackCode` without a code. */
+export function asPlatformError(e: unknown, fallbackCode: string): PlatformError {
+  if (e instanceof PlatformError) return e;
+  const err = e as { code?: unknown; message?: unknown } | null;
+  return new PlatformError(String(err?.code ?? fallbackCode), String(err?.message ?? e));
+}

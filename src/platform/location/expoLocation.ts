@@ -3,19 +3,13 @@ import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 
 import type { DevicePosition, LocationPermission, LocationPort } from '@/platform/location/LocationPort';
-import { PlatformError } from '@/platform/PlatformError';
-
-function wrap(e: unknown, fallbackCode: string): PlatformError {
-  if (e instanceof PlatformError) return e;
-  const err = e as { code?: unknown; message?: unknown } | null;
-  return new PlatformError(String(err?.code ?? fallbackCode), String(err?.message ?? e));
-}
+import { asPlatformError } from '@/platform/PlatformError';
 
 async function call<T>(fallbackCode: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    throw wrap(e, fallbackCode);
+    throw asPlatformError(e, fallbackCode);
   }
 }
 

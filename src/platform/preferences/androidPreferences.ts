@@ -1,7 +1,6 @@
-import { requireOptionalNativeModule } from 'expo';
-
-import { PlatformError } from '@/platform/PlatformError';
+import { asPlatformError } from '@/platform/PlatformError';
 import type { PreferencesPort, PrefValue } from '@/platform/preferences/PreferencesPort';
+import { kesaStorageModule } from '@/platform/storage/kesaStorageModule';
 
 /** One entry of the Android preferences file, in the kind the file keeps it. */
 export type NativePrefEntry =
@@ -54,25 +53,13 @@ function fromText(text: string, layout: Layout): PrefValue | undefined {
   return text;
 }
 
-function wrap(e: unknown): PlatformError {
-  if (e instanceof PlatformError) return e;
-  const err = e as { code?: unknown; message?: unknown };
-  return new PlatformError(String(err?.code ?? 'ERR_PREFERENCES'), String(err?.message ?? e));
-}
-
-function nativeModule(): NativePrefsModule {
-  const native = requireOptionalNativeModule<NativePrefsModule>('KesaStorage');
-  if (!native) throw new PlatformError('ERR_NO_STORAGE', 'the native storage module is not in this build');
-  return native;
-}
-
 /**
  * Preferences in the Android preferences file, under the key table's texts (behind the layout's prefix),
  * each value in its own kind. Entries of other owners (no prefix) and values that cannot be read are left
  * out, so the accessor's default applies.
  */
 export function createAndroidPreferences(
-  native: () => NativePrefsModule = nativeModule,
+  native: () => NativePrefsModule = kesaStorageModule,
   layout: Layout = ANDROID_PREFERENCES_LAYOUT,
 ): PreferencesPort {
   return {
@@ -81,7 +68,7 @@ export function createAndroidPreferences(
       try {
         entries = await native().prefsLoadAll(layout.file);
       } catch (e) {
-        throw wrap(e);
+        throw asPlatformError(e, 'ERR_PREFERENCES');
       }
       const out: Record<string, PrefValue> = {};
       for (const entry of entries) {
@@ -104,14 +91,14 @@ export function createAndroidPreferences(
             : native().prefsWrite(layout.file, stored, 'string', layout.decimalMarker + String(value)));
         else await native().prefsWrite(layout.file, stored, 'string', value);
       } catch (e) {
-        throw wrap(e);
+        throw asPlatformError(e, 'ERR_PREFERENCES');
       }
     },
     async remove(key) {
       try {
         await native().prefsRemove(layout.file, layout.keyPrefix + key);
       } catch (e) {
-        throw wrap(e);
+        throw asPlatformError(e, 'ERR_PREFERENCES');
       }
     },
   };

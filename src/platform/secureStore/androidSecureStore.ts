@@ -1,7 +1,6 @@
-import { requireOptionalNativeModule } from 'expo';
-
-import { PlatformError } from '@/platform/PlatformError';
+import { asPlatformError } from '@/platform/PlatformError';
 import type { SecureStorePort } from '@/platform/secureStore/SecureStorePort';
+import { kesaStorageModule } from '@/platform/storage/kesaStorageModule';
 
 /**
  * The settings the encrypted store is opened with, for every operation: the platform's encrypted
@@ -30,28 +29,16 @@ export type NativeSecureModule = {
   secureDeleteAll(options: SecureStoreOptions): Promise<void>;
 };
 
-function wrap(e: unknown): PlatformError {
-  if (e instanceof PlatformError) return e;
-  const err = e as { code?: unknown; message?: unknown };
-  return new PlatformError(String(err?.code ?? 'ERR_SECURESTORE'), String(err?.message ?? e));
-}
-
-function nativeModule(): NativeSecureModule {
-  const native = requireOptionalNativeModule<NativeSecureModule>('KesaStorage');
-  if (!native) throw new PlatformError('ERR_NO_STORAGE', 'the native storage module is not in this build');
-  return native;
-}
-
 /** The Android encrypted store through the app's native module, opened with the settings above. */
 export function createAndroidSecureStore(
-  native: () => NativeSecureModule = nativeModule,
+  native: () => NativeSecureModule = kesaStorageModule,
   options: SecureStoreOptions = ANDROID_SECURE_STORE_OPTIONS,
 ): SecureStorePort {
   const call = async <T>(run: (m: NativeSecureModule) => Promise<T>): Promise<T> => {
     try {
       return await run(native());
     } catch (e) {
-      throw wrap(e);
+      throw asPlatformError(e, 'ERR_SECURESTORE');
     }
   };
   return {

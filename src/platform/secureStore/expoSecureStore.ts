@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { PlatformError } from '@/platform/PlatformError';
+import { asPlatformError } from '@/platform/PlatformError';
 import type { SecureStorePort } from '@/platform/secureStore/SecureStorePort';
 
 /**
@@ -8,12 +8,6 @@ import type { SecureStorePort } from '@/platform/secureStore/SecureStorePort';
  * an index of the keys it wrote (itself encrypted) to serve `deleteAll`.
  */
 const INDEX_KEY = '__secure_keys__';
-
-function wrap(e: unknown): PlatformError {
-  if (e instanceof PlatformError) return e;
-  const err = e as { code?: unknown; message?: unknown };
-  return new PlatformError(String(err?.code ?? 'ERR_SECURESTORE'), String(err?.message ?? e));
-}
 
 async function readIndex(): Promise<string[]> {
   const raw = await SecureStore.getItemAsync(INDEX_KEY);
@@ -40,7 +34,7 @@ export function createExpoSecureStore(): SecureStorePort {
       try {
         return await SecureStore.getItemAsync(key);
       } catch (e) {
-        throw wrap(e);
+        throw asPlatformError(e, 'ERR_SECURESTORE');
       }
     },
     async write(key, value) {
@@ -52,14 +46,14 @@ export function createExpoSecureStore(): SecureStorePort {
             await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index, key]));
         });
       } catch (e) {
-        throw wrap(e);
+        throw asPlatformError(e, 'ERR_SECURESTORE');
       }
     },
     async delete(key) {
       try {
         await SecureStore.deleteItemAsync(key);
       } catch (e) {
-        throw wrap(e);
+        throw asPlatformError(e, 'ERR_SECURESTORE');
       }
     },
     async deleteAll() {
@@ -69,7 +63,7 @@ export function createExpoSecureStore(): SecureStorePort {
           await SecureStore.deleteItemAsync(INDEX_KEY);
         });
       } catch (e) {
-        throw wrap(e);
+        throw asPlatformError(e, 'ERR_SECURESTORE');
       }
     },
   };

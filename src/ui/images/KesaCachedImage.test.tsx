@@ -76,6 +76,21 @@ describe('KesaCachedImage', () => {
     expect(screen.queryByTestId('kesa-cached-image-placeholder')).toBeNull();
   });
 
+  it('a plain picture lies over its placeholder until loaded; loaded once, it is drawn again without one', async () => {
+    await setUp({});
+    const props = { imageUrl: 'https://cdn.example/once.png', placeholder: () => <Text>wait</Text> };
+    await show(props);
+    expect(screen.getByTestId('kesa-cached-image-placeholder')).toHaveTextContent('wait');
+    await fireEvent(screen.getByTestId('kesa-cached-image'), 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('kesa-cached-image-placeholder')).toBeNull();
+    await screen.unmount();
+    await show(props);
+    expect(screen.getByTestId('kesa-cached-image')).toBeTruthy();
+    expect(screen.queryByTestId('kesa-cached-image-placeholder')).toBeNull();
+    await show({ ...props, imageUrl: 'https://cdn.example/other.png' });
+    expect(screen.getByTestId('kesa-cached-image-placeholder')).toBeTruthy();
+  });
+
   it('shows the default picture when a plain download fails, without reporting it', async () => {
     await setUp({});
     await show({ imageUrl: 'https://cdn.example/broken.png', width: 100, height: 50 });

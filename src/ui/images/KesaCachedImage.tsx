@@ -10,6 +10,7 @@ import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { logger } from '@/core/logger/logger';
 import { describeName } from '@/core/navigation/describeLink';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 export type KesaCachedImageProps = {
   /** The picture's address; only addresses starting with "http" (exactly so) are loaded. */
@@ -59,9 +60,21 @@ function Fallback({ size }: { size: Size }) {
   return <DefaultImagePng style={size} />;
 }
 
+/** Addresses drawn once already in this run (the most recent ones): the picture is at hand. */
+const LOADED_KEPT = 2000;
+const loadedUrls = new Set<string>();
+registerReset(() => loadedUrls.clear());
+
+function markLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > LOADED_KEPT) loadedUrls.delete(loadedUrls.values().next().value as string);
+}
+
 /**
  * A picture straight from the network, without disk store: the placeholder (when given) lies under it until it
- * has loaded; the default picture on any error.
+ * has loaded; the default picture on any error. A picture that has loaded before in this run (a list cell
+ * drawn again, the same picture on another card) shows without the placeholder.
  */
 function PlainImage({
   url,
@@ -77,7 +90,7 @@ function PlainImage({
   testID: string;
 }) {
   const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => loadedUrls.has(url));
   if (failed) return <Fallback size={size} />;
   const image = (
     <Image
@@ -86,7 +99,10 @@ function PlainImage({
       style={size}
       contentFit={fit}
       cachePolicy="memory"
-      onLoad={() => setLoaded(true)}
+      onLoad={() => {
+        markLoaded(url);
+        setLoaded(true);
+      }}
       onError={() => setFailed(true)}
     />
   );

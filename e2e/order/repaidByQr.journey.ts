@@ -1,6 +1,29 @@
+import type { Page } from '@playwright/test';
+
 import { apiUrl, deliver, expect, snap, test } from '../support';
 import { checkout, keptRequests, openCheckout, pickSlot, redeemOff } from '../checkout/checkoutSupport';
 import { DECLINED_CARD, isPost, newCard, settleQrPaid } from './orderSupport';
+
+/**
+ * From the declined card's failure dialog: its pay-again button, QR PromptPay chosen on the re-payment page,
+ * the pay button; resolves with the re-payment's answer once the QR page shows.
+ */
+async function repayByQr(page: Page): Promise<{ maoOrderId: string }> {
+  const fail = page.getByTestId('payment-fail');
+  await expect(fail).toBeVisible({ timeout: 15_000 });
+  await fail.getByTestId('payment-dialog-button-1').click();
+  const repayment = page.getByTestId('repayment-page');
+  await expect(repayment.getByTestId('repayment-body')).toBeVisible();
+  await repayment.getByTestId('payment-method-row').click();
+  const chooser = page.getByTestId('payment-method-page');
+  await chooser.getByTestId('chooser-qr').click();
+  await expect(chooser).toHaveCount(0);
+  const repaid = page.waitForResponse(isPost('/api/repayment/payment'));
+  await repayment.getByTestId('bottom-cart-main').click();
+  const again = (await (await repaid).json()) as { maoOrderId: string };
+  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
+  return again;
+}
 
 test('a declined card order paid again by QR: the thank-you and the order detail name QR PromptPay and one order number', async ({
   page,
@@ -17,20 +40,8 @@ test('a declined card order paid again by QR: the thank-you and the order detail
   await checkout(page).getByTestId('bottom-cart-main').click();
   const { cartRef, maoOrderId } = (await (await placed).json()) as { cartRef: string; maoOrderId: string };
 
-  const fail = page.getByTestId('payment-fail');
-  await expect(fail).toBeVisible({ timeout: 15_000 });
-  await fail.getByTestId('payment-dialog-button-1').click();
-  const repayment = page.getByTestId('repayment-page');
-  await expect(repayment.getByTestId('repayment-body')).toBeVisible();
-  await repayment.getByTestId('payment-method-row').click();
-  const chooser = page.getByTestId('payment-method-page');
-  await chooser.getByTestId('chooser-qr').click();
-  await expect(chooser).toHaveCount(0);
-  const repaid = page.waitForResponse(isPost('/api/repayment/payment'));
-  await repayment.getByTestId('bottom-cart-main').click();
-  const again = (await (await repaid).json()) as { maoOrderId: string };
+  const again = await repayByQr(page);
   expect(again.maoOrderId).toBe(maoOrderId);
-  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
 
   await settleQrPaid(request, cartRef);
   const thank = page.getByTestId('thank-page');
@@ -69,19 +80,7 @@ test('a declined card order with a ฿40 slot paid again by QR: the purchase eve
   const slot = (payment.body?.checkoutOption as { selectedSlot: Record<string, unknown> }).selectedSlot;
   expect(slot.amount).toBe(40);
 
-  const fail = page.getByTestId('payment-fail');
-  await expect(fail).toBeVisible({ timeout: 15_000 });
-  await fail.getByTestId('payment-dialog-button-1').click();
-  const repayment = page.getByTestId('repayment-page');
-  await expect(repayment.getByTestId('repayment-body')).toBeVisible();
-  await repayment.getByTestId('payment-method-row').click();
-  const chooser = page.getByTestId('payment-method-page');
-  await chooser.getByTestId('chooser-qr').click();
-  await expect(chooser).toHaveCount(0);
-  const repaid = page.waitForResponse(isPost('/api/repayment/payment'));
-  await repayment.getByTestId('bottom-cart-main').click();
-  await repaid;
-  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
+  await repayByQr(page);
   await settleQrPaid(request, cartRef);
   await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
   await snap(page, 'repaid-by-qr-slot-thank-you');

@@ -66,6 +66,35 @@ async function tilesInView(page: Page, rail: Locator): Promise<string[]> {
   return out;
 }
 
+/**
+ * A landing page's coupon strip and its product rail, each wheeled into view: every coupon of `codes` and
+ * every tile in view is logged once, and still once after the page is wheeled away and back.
+ */
+async function couponsAndRailOnceEach(
+  page: Page,
+  request: APIRequestContext,
+  body: Locator,
+  scroller: Locator,
+  codes: readonly string[],
+  snapName: string,
+): Promise<void> {
+  const strip = body.getByTestId('coupon-strip-home');
+  await wheelTo(page, scroller, strip);
+  await expect.poll(() => counts(request, 'view_promotion', 'promotion_id', codes)).toEqual(eachOnce(codes));
+  await snap(page, snapName);
+
+  const rail = body.getByTestId('legacy-multi-sku');
+  await wheelTo(page, scroller, rail);
+  const shown = await tilesInView(page, rail);
+  expect(shown.length).toBeGreaterThan(1);
+  await expect.poll(() => counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
+
+  await wheelAwayAndBack(page, scroller, strip);
+  await page.waitForTimeout(1000);
+  expect(await counts(request, 'view_promotion', 'promotion_id', codes)).toEqual(eachOnce(codes));
+  expect(await counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
+}
+
 test('the product page scrolled by wheel logs its also-like tiles once each', async ({
   page,
   request,
@@ -109,21 +138,7 @@ test('the concept store scrolled by wheel logs its coupons and its rail tiles on
     CONCEPT10: 0,
   });
 
-  const strip = store.getByTestId('coupon-strip-home');
-  await wheelTo(page, scroller, strip);
-  await expect.poll(() => counts(request, 'view_promotion', 'promotion_id', codes)).toEqual(eachOnce(codes));
-  await snap(page, 'page-scrollers-concept-coupons');
-
-  const rail = store.getByTestId('legacy-multi-sku');
-  await wheelTo(page, scroller, rail);
-  const shown = await tilesInView(page, rail);
-  expect(shown.length).toBeGreaterThan(1);
-  await expect.poll(() => counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
-
-  await wheelAwayAndBack(page, scroller, strip);
-  await page.waitForTimeout(1000);
-  expect(await counts(request, 'view_promotion', 'promotion_id', codes)).toEqual(eachOnce(codes));
-  expect(await counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
+  await couponsAndRailOnceEach(page, request, store, scroller, codes, 'page-scrollers-concept-coupons');
   expect(errors).toEqual([]);
 });
 
@@ -160,22 +175,8 @@ test('the membership page scrolled by wheel logs its coupons and its rail tiles 
   await expect(scroller).toBeVisible();
   const codes = [...MEMBER_COUPONS];
 
-  const strip = offer.getByTestId('coupon-strip-home');
   await expect(offer.getByTestId('faq-card').first()).toBeAttached();
-  await expect(strip).not.toBeInViewport();
-  await wheelTo(page, scroller, strip);
-  await expect.poll(() => counts(request, 'view_promotion', 'promotion_id', codes)).toEqual(eachOnce(codes));
-  await snap(page, 'page-scrollers-membership-coupons');
-
-  const rail = offer.getByTestId('legacy-multi-sku');
-  await wheelTo(page, scroller, rail);
-  const shown = await tilesInView(page, rail);
-  expect(shown.length).toBeGreaterThan(1);
-  await expect.poll(() => counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
-
-  await wheelAwayAndBack(page, scroller, strip);
-  await page.waitForTimeout(1000);
-  expect(await counts(request, 'view_promotion', 'promotion_id', codes)).toEqual(eachOnce(codes));
-  expect(await counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
+  await expect(offer.getByTestId('coupon-strip-home')).not.toBeInViewport();
+  await couponsAndRailOnceEach(page, request, offer, scroller, codes, 'page-scrollers-membership-coupons');
   expect(errors).toEqual([]);
 });

@@ -6,6 +6,12 @@ import type { VisibilityFrameHandle } from '@/ui/visibility/VisibilityDetector';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/**
+ * How far beyond the visible part a rail draws tiles ahead, each way: about a tile and a half (the list's
+ * own default, a whole screen's worth in the browser, would draw most rails whole).
+ */
+const RAIL_DRAW_DISTANCE = 200;
+
 type Props<T> = {
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
@@ -44,6 +50,7 @@ export function RailList<T>({
   return (
     <FlashList
       horizontal
+      drawDistance={RAIL_DRAW_DISTANCE}
       data={data}
       keyExtractor={keyOf}
       getItemType={typeOf}

@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: '#EFEFEF' },
   greyText: { color: '#7E7E7E', fontSize: 12 },
   seasonalText: { color: '#7E7E7E', fontSize: 9, textAlign: 'center' },
-  seasonalLarge: { color: '#7E7E7E', fontSize: 14, textAlign: 'center' },
+  seasonalLarge: { color: '#7E7E7E', fontSize: 12, textAlign: 'center' },
   red: { backgroundColor: '#FF3D1C' },
   addText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   outline: { borderWidth: 1, borderColor: '#FF3D1C', backgroundColor: '#FFFFFF' },

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
@@ -79,5 +80,23 @@ describe('BottomCart', () => {
   it('shimmers every value while re-pricing', async () => {
     await show({ total: 10, deliveryType: 'express', deliveryFee: 10, isLoading: true });
     expect(screen.getAllByTestId('bottom-cart-shimmer').length).toBe(2);
+  });
+
+  it.each<[string, BottomCartProps, number]>([
+    ['cart mode: the points and the total before discount', { total: 10, estimatedPoints: 4 }, 2],
+    [
+      'a member’s free delivery: the full fee, the badge’s figure and the total before discount',
+      { total: 10, deliveryType: 'express', deliveryFee: 0, fullDeliveryFee: 50, isPrimeDiscount: true },
+      3,
+    ],
+  ])('while re-pricing, %s shimmer from the light grey and hide their figures', async (_n, props, count) => {
+    await show({ ...props, isLoading: true });
+    const shimmers = screen.getAllByTestId('bottom-cart-shimmer');
+    expect(shimmers.length).toBe(count);
+    // Each starts at the shimmer's light grey (the animation itself runs on the UI thread).
+    for (const s of shimmers) {
+      expect(StyleSheet.flatten(s.props.style)).toMatchObject({ backgroundColor: 'rgba(224, 224, 224, 1)' });
+    }
+    expect(screen.queryByText(/^฿50$|^4 /)).toBeNull();
   });
 });

@@ -6,7 +6,11 @@ import { languageProvider } from '@/i18n/languageProvider';
 import type { Discount } from '@/models/cart/Discount';
 import { ThemeButton } from '@/ui/buttons/ThemeButton';
 import { DiscountGroup } from '@/ui/cards/DiscountGroup';
+import { ShimmerBlock } from '@/ui/catalog/CardShimmer';
+import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { AppTools } from '@/utilities/AppTools';
+
+const PRIME = require('../../../assets/images/icons/kesa_prime.svg') as number;
 
 export type BottomCartProps = {
   /** What the main button does; absent: the button is disabled. */
@@ -48,7 +52,7 @@ function Row({ label, value, testID }: { label: string; value: React.ReactNode; 
 }
 
 function Value({ text, shimmer, strike }: { text: string; shimmer: boolean; strike?: boolean }) {
-  if (shimmer) return <View style={styles.shimmer} testID="bottom-cart-shimmer" />;
+  if (shimmer) return <ShimmerBlock style={styles.shimmer} testID="bottom-cart-shimmer" />;
   return <Text style={[styles.value, strike ? styles.strike : null]}>{text}</Text>;
 }
 
@@ -100,11 +104,16 @@ export function BottomCart(props: BottomCartProps) {
                       strike
                     />
                     <View style={styles.badge} testID="bottom-cart-prime-badge">
-                      <Text style={styles.badgeText}>
-                        {props.deliveryFee === 0
-                          ? checkoutTexts.free
-                          : `฿${AppTools.formatNumber(props.deliveryFee)}`}
-                      </Text>
+                      <SvgAsset source={PRIME} width={14} testID="bottom-cart-prime-icon" />
+                      {loading ? (
+                        <ShimmerBlock style={styles.badgeShimmer} testID="bottom-cart-shimmer" />
+                      ) : (
+                        <Text style={styles.badgeText}>
+                          {props.deliveryFee === 0
+                            ? checkoutTexts.free
+                            : `฿${AppTools.formatNumber(props.deliveryFee)}`}
+                        </Text>
+                      )}
                     </View>
                   </View>
                 ) : (
@@ -167,9 +176,18 @@ const styles = StyleSheet.create({
   label: { color: '#3D3D3D', fontSize: 14 },
   value: { color: '#121212', fontSize: 14, fontWeight: '600' },
   strike: { textDecorationLine: 'line-through', color: '#9E9E9E', fontWeight: '400' },
-  shimmer: { width: 64, height: 14, borderRadius: 4, backgroundColor: '#EEEEEE' },
+  shimmer: { width: 64, height: 14, borderRadius: 4 },
   feeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { borderWidth: 1, borderColor: '#FF3D1C', borderRadius: 4, paddingHorizontal: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: '#FF3D1C',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
+  badgeShimmer: { width: 32, height: 12, borderRadius: 4 },
   badgeText: { color: '#FF3D1C', fontSize: 12, fontWeight: '600' },
   button: { marginTop: 8 },
   terms: { textAlign: 'center', fontSize: 11, color: '#7E7E7E', marginTop: 8 },

@@ -22,6 +22,7 @@ import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { pictureFile } from '@/testing/pictureFile';
 import { FilterAndSortButton, FilterChip } from '@/ui/catalog/filter/UiFilter';
 import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
+import { BottomCart } from '@/ui/cart/BottomCart';
 import { LoadingMyCart } from '@/ui/cart/LoadingMyCart';
 import { WithUsWidget } from '@/ui/cms/WithUsWidget';
 import { CouponListV2 } from '@/ui/coupon/CouponListV2';
@@ -119,6 +120,13 @@ const cases: [string, () => ReactElement, Record<string, string>][] = [
     'the cart loading view',
     () => <LoadingMyCart />,
     { 'loading-my-cart-animation': 'assets/images/loading/Add-to-cart-200x-gif.gif' },
+  ],
+  [
+    'the totals bar’s free-delivery badge of a member',
+    () => (
+      <BottomCart total={10} deliveryType="express" deliveryFee={0} fullDeliveryFee={50} isPrimeDiscount />
+    ),
+    { 'bottom-cart-prime-icon': 'assets/images/icons/kesa_prime.svg' },
   ],
   [
     'a free item of a buy-X-pay-Y block',

@@ -12,7 +12,7 @@ import type { Product } from '@/models/catalog/Product';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { createProductLog } from '@/providers/analytics/createProductLog';
 import type { CartHost } from '@/providers/cart/CartHost';
-import { cartErrorInfo } from '@/providers/cart/cartErrorText';
+import { getCartError } from '@/providers/cart/cartErrorText';
 import { type CartQuantitySync, productLog, type QueuedChange } from '@/providers/cart/CartQuantitySync';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { AddtocartService } from '@/services/cart/AddtocartService';
@@ -266,7 +266,7 @@ export class CartPageChanges {
     }
     if (envelope.success) return true;
     this.state = this.state.copyWith({ errorCart: new ErrorCart({ product: {} }) });
-    const info = cartErrorInfo(envelope.error?.code ?? '', envelope.error?.message);
+    const info = getCartError(envelope.error?.code ?? '', envelope.error?.message);
     this.state = this.state.copyWith({
       errorCart: new ErrorCart({ error: info.error, message: info.message }),
     });

@@ -16,7 +16,7 @@ import type { Product } from '@/models/catalog/Product';
 import { createProductLog, type ProductLogCart } from '@/providers/analytics/createProductLog';
 import { LoginService } from '@/providers/auth/LoginService';
 import type { CartHost } from '@/providers/cart/CartHost';
-import { cartErrorInfo, cartErrorText } from '@/providers/cart/cartErrorText';
+import { cartErrorText, getCartError } from '@/providers/cart/cartErrorText';
 import { CartSyncQueue } from '@/providers/cart/CartSyncQueue';
 import type { AnalyticsRef } from '@/services/analytics/AnalyticsRef';
 import { AddtocartService } from '@/services/cart/AddtocartService';
@@ -445,7 +445,7 @@ export class CartQuantitySync {
     // A newer change of the product is on its way: it decides what the product ends at.
     if (this.hasNewerChange(result.sku)) return false;
     this.state = this.state.copyWith({ errorCart: new ErrorCart({ product: {} }) });
-    const info = cartErrorInfo(envelope.error?.code ?? '', envelope.error?.message);
+    const info = getCartError(envelope.error?.code ?? '', envelope.error?.message);
     this.publishFailure(
       new ErrorCart({ error: info.error, product: result.product, sku: result.sku, message: info.message }),
     );

@@ -16,7 +16,7 @@ export function cartErrorText(code: string): string {
  * The error to show for a failed change: the server's message for "show_message", else the code's
  * translated text; the shopper never sees a bare code.
  */
-export function cartErrorInfo(code: string, message: string | undefined): CartErrorInfo {
+export function getCartError(code: string, message: string | undefined): CartErrorInfo {
   const text = code === 'show_message' ? message : cartErrorText(code);
   return new CartErrorInfo({ code, message: text }, MultiLanguages.lang.other.anerroroccurred);
 }

@@ -129,9 +129,17 @@ export function DeliveryWidget({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The checkout sends the customer's default delivery address as the customer record holds it, also while
+  // this page is covered and its views hold their changes (the address picker covers it as the shopper chooses).
   useEffect(() => {
-    void container.read(myCheckOutProvider.notifier).updateAddress(shown);
-  }, [container, shown]);
+    const send = (address: Address | undefined) =>
+      void container.read(myCheckOutProvider.notifier).updateAddress(address);
+    send(defaultShipAddress(container.read(authProvider).info?.addresses));
+    return container.listen(authProvider, (prev, next) => {
+      const address = defaultShipAddress(next.info?.addresses);
+      if (address !== defaultShipAddress(prev?.info?.addresses)) send(address);
+    });
+  }, [container]);
 
   const choose = (method: DeliveryMethod) => {
     container.read(deliveryMethodSelectProvider.notifier).select(method);

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { catalog } from '../local-api/src/fixtures/catalog';
 import { seedCart } from './checkout/checkoutSupport';
-import { deliver, expect, signedIn, snap, test, typeInto } from './support';
+import { deliver, expect, signedIn, snap, tapOn, test, typeInto } from './support';
 
 /**
  * The Latin words the Thai app may show: brand and product names, and the texts the app keeps as written in
@@ -57,8 +57,11 @@ async function expectThaiOnly(page: Page, step: string): Promise<void> {
 }
 
 async function settle(page: Page): Promise<void> {
-  // The screen's own texts arrive with its answers: wait until no placeholder card is left.
-  await expect(page.locator('[data-testid$="shimmer"]')).toHaveCount(0, { timeout: 10_000 });
+  // The screen's own texts arrive with its answers: wait until no placeholder card is left on the screen. A page
+  // under the one shown is not drawn, and it keeps its views as they were until it is shown again.
+  await expect(page.locator('[data-testid$="shimmer"]').locator('visible=true')).toHaveCount(0, {
+    timeout: 10_000,
+  });
 }
 
 test('in Thai, search, filters, product detail, wish list, coupons and checkout show no English word', async ({
@@ -88,13 +91,24 @@ test('in Thai, search, filters, product detail, wish list, coupons and checkout 
   await page.getByTestId('filter-sort-close').click();
   await expect(sheet).toHaveCount(0);
 
-  await grid.locator('[data-testid^="product-card-"]').first().getByTestId('card-name').click();
-  await expect(page.getByTestId('pdp-detail').last()).toBeVisible();
+  const first = grid.locator('[data-testid^="product-card-"]').first();
+  const sku = ((await first.getAttribute('data-testid')) ?? '').replace('product-card-', '');
+  await first.getByTestId('card-name').click();
+  const detail = page.getByTestId('pdp-detail').last();
+  await expect(detail).toBeVisible();
   await settle(page);
   await expectThaiOnly(page, 'product-detail');
+  // The shopper keeps the product: its heart fills once the wish list holds it.
+  const heart = detail.getByTestId(`wishlist-heart-${sku}`);
+  await tapOn(heart);
+  await expect(heart.getByTestId('heart-filled')).toBeVisible();
 
   await deliver(page, '/my-favorite');
-  await expect(page.getByTestId('my-wishlist').last()).toBeVisible();
+  // Each visit loads the list again behind its placeholder cards: the kept product's tile shows once it has.
+  const wishlist = page.getByTestId('my-wishlist').last();
+  await expect(wishlist.getByTestId('wishlist-grid').getByTestId(`product-card-${sku}`)).toBeVisible({
+    timeout: 10_000,
+  });
   await settle(page);
   await expectThaiOnly(page, 'wish-list');
 

@@ -96,3 +96,43 @@ for (const [row, title] of [
     await inTheApp(page);
     expect(errors).toEqual([]);
   });
+
+test('Forward after the server ends the session with a 401 opens the login gate, not the order history page', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  const bar = page.getByTestId('home-app-bar');
+  await expect(bar.getByTestId('summary-standard')).toBeVisible();
+  await openAccount(page);
+  await tapOn(page.getByTestId('account-row-orderstatusandhistory'));
+  await expect(page.getByTestId('my-account-page')).toBeHidden();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('ประวัติคำสั่งซื้อ');
+  await page.goBack();
+  await expect(page.getByTestId('my-account-page')).toBeVisible();
+
+  // The server ends the session: the orders in progress, which the home tab refreshes when it is shown
+  // again, are answered with 401.
+  await request.post(apiUrl('/__control/faults'), {
+    data: { path: '/api/homepage/during-order', kind: 'unauthorized', times: 1 },
+  });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/homepage/during-order');
+  await page.goBack();
+  expect((await refused).status()).toBe(401);
+  // Signed out: the header's pill no longer shows the customer's saved delivery method.
+  await expect(bar.getByTestId('summary-unknown')).toBeVisible();
+
+  await page.goForward();
+  await expect(page.getByTestId('account-greeting')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: 'ประวัติคำสั่งซื้อ' })).toHaveCount(0);
+  await snap(page, 'forward-after-401-orderstatusandhistory');
+  // The gate's Back leaves the shopper where they were.
+  await page.goBack();
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('account-greeting')).toBeVisible();
+  await inTheApp(page);
+  expect(errors).toEqual([]);
+});

@@ -188,6 +188,9 @@ test('history: page 2 of the used coupons; a 500 on it keeps the list with a ret
   const history = page.getByTestId('coupon-history-page');
   const used = history.getByTestId('coupon-flat-list').first();
   await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(5);
+  // The expired tab's first page asks the same path: the fault is set once it has been answered, so that
+  // it meets the used list's page 2.
+  await expect(history.locator('[data-testid^="template-coupon-EX"]').first()).toBeAttached();
   await request.post(apiUrl('/__control/faults'), {
     data: { path: '/api/profile/coupon/v2', kind: 'status', status: 500, times: 1 },
   });

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalog } from '../local-api/src/fixtures/catalog';
 import { customers } from '../local-api/src/fixtures/customers';
 import { checkout, chooseMethod, pickSlot, redeemOff, seedCart } from './checkout/checkoutSupport';
+import { latinWords, settleOnScreen } from './languageSupport';
 import { deliver, expect, signedIn, snap, tapOn, test, typeInto } from './support';
 
 /**
@@ -42,12 +42,6 @@ const KEPT_AS_WRITTEN = new Set([
   'MASTERCARD',
 ]);
 
-const BRANDS = new Set(
-  catalog.products
-    .flatMap((p) => p.brand.split(/[^A-Za-z]+/).filter((w) => w !== ''))
-    .map((w) => w.toLowerCase()),
-);
-
 /** The shopper's own name and address: data of the customer, written as the customer wrote it. */
 function customerTexts(id: string): string[] {
   const c = customers[id] as Record<string, unknown>;
@@ -62,14 +56,6 @@ function customerTexts(id: string): string[] {
   ].filter((t) => t !== '');
 }
 
-/** The Latin words on the page that are neither a brand's (in any case) nor kept as written. */
-async function latinWords(page: Page): Promise<string[]> {
-  const text = await page.locator('body').innerText();
-  // Codes (coupon codes, references) mix letters and digits: they are not words.
-  const words = (text.match(/[A-Za-z0-9'’]+/g) ?? []).filter((w) => /^[A-Za-z'’]+$/.test(w));
-  return [...new Set(words)].filter((w) => !KEPT_AS_WRITTEN.has(w) && !BRANDS.has(w.toLowerCase()));
-}
-
 /** Thai letters, vowels and marks (the baht sign "฿" is used in both languages). */
 const THAI_RUN = /[\u0E01-\u0E3A\u0E40-\u0E5B]+/g;
 
@@ -81,11 +67,6 @@ async function thaiWords(page: Page, allowed: readonly string[]): Promise<string
 }
 
 type Check = (step: string) => Promise<void>;
-
-async function settle(page: Page): Promise<void> {
-  // The screen's own texts arrive with its answers: wait until no placeholder card is left.
-  await expect(page.locator('[data-testid$="shimmer"]')).toHaveCount(0, { timeout: 10_000 });
-}
 
 /** Leaves the page on top as the shopper does: the system Back. */
 async function back(page: Page): Promise<void> {
@@ -99,14 +80,14 @@ async function back(page: Page): Promise<void> {
  */
 async function walkTheDemo(page: Page, keyword: string, check: Check): Promise<void> {
   await expect(page.getByTestId('home-main')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('home');
 
   await deliver(page, '/search');
   await typeInto(page.getByTestId('main-search').getByTestId('search-field'), keyword, { clear: false });
   const grid = page.getByTestId('search-grid');
   await expect(grid.locator('[data-testid^="product-card-"]').first()).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('search');
   await tapOn(page.getByTestId('search-header').last().getByTestId('filter-sort-button'));
   await expect(page.getByTestId('filter-sort-sheet')).toBeVisible();
@@ -115,25 +96,25 @@ async function walkTheDemo(page: Page, keyword: string, check: Check): Promise<v
   await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
   await tapOn(grid.locator('[data-testid^="product-card-"]').first().getByTestId('card-name'));
   await expect(page.getByTestId('pdp-detail').last()).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('product-detail');
 
   await deliver(page, '/cart');
   const cart = page.getByTestId('my-cart');
   await expect(cart.getByTestId('bottom-cart-button-pay')).toBeVisible();
   await expect(cart.getByTestId('prime-banner')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('cart');
   await tapOn(cart.getByTestId('bottom-cart-main'));
   await expect(checkout(page)).toBeVisible();
   await expect(page.getByTestId('payment-method-section')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('checkout');
 
   await tapOn(checkout(page).getByTestId('coupon-bar'));
   const coupons = page.getByTestId('coupon-page');
   await expect(coupons.getByTestId('template-coupon-SAVE50')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('checkout-coupons');
   await back(page);
   await expect(coupons).toHaveCount(0);
@@ -162,7 +143,7 @@ async function walkTheDemo(page: Page, keyword: string, check: Check): Promise<v
   await tapOn(thank.getByTestId('payment-dialog-button-1'));
   const detail = page.getByTestId('main-order-history-detail').last();
   await expect(detail.getByTestId('order-status-collapse')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('order-status');
   await tapOn(detail.getByTestId('order-status-toggle'));
   await expect(detail.getByTestId('order-status-expend')).toBeVisible();
@@ -173,7 +154,7 @@ async function walkTheDemo(page: Page, keyword: string, check: Check): Promise<v
   await tapOn(page.getByTestId('tab-coupons'));
   const wallet = page.getByTestId('main-coupon-my-account');
   await expect(wallet.getByTestId('coupon-list')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('coupons');
   await deliver(page, '/detail/129');
   const couponDetail = page.getByTestId('coupon-detail-page').last();
@@ -183,7 +164,7 @@ async function walkTheDemo(page: Page, keyword: string, check: Check): Promise<v
   await expect(page.getByTestId('coupon-detail-page')).toHaveCount(0);
   await tapOn(wallet.getByTestId('coupon-select-CP106'));
   await expect(page.getByTestId('template-coupon-claim').last()).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await check('campaign');
 }
 
@@ -217,7 +198,7 @@ test.describe('every page of the demo in one language', () => {
     const found: Record<string, string[]> = {};
     await walkTheDemo(page, 'กล้วย', async (step) => {
       await snap(page, `thai-demo-${step}`);
-      const words = await latinWords(page);
+      const words = await latinWords(page, KEPT_AS_WRITTEN);
       if (words.length > 0) found[step] = words;
     });
     expect(found).toEqual({});

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { catalog } from '../local-api/src/fixtures/catalog';
 import { seedCart } from './checkout/checkoutSupport';
+import { latinWords, settleOnScreen } from './languageSupport';
 import { deliver, expect, signedIn, snap, tapOn, test, typeInto } from './support';
 
 /**
@@ -31,37 +31,13 @@ const KEPT_AS_WRITTEN = new Set([
   'pcs',
 ]);
 
-function brandWords(): Set<string> {
-  const words = new Set<string>();
-  for (const p of catalog.products)
-    for (const w of p.brand.split(/[^A-Za-z]+/)) if (w.length > 0) words.add(w.toLowerCase());
-  return words;
-}
-const BRANDS = brandWords();
-
-/** The Latin words on the page that are neither a brand's (in any case: suggestions are lower case) nor kept as written. */
-async function englishWords(page: Page): Promise<string[]> {
-  const text = await page.locator('body').innerText();
-  // Codes (coupon prefixes, references) mix letters and digits: they are not words.
-  const words = (text.match(/[A-Za-z0-9'’]+/g) ?? []).filter((w) => /^[A-Za-z'’]+$/.test(w));
-  return [...new Set(words)].filter((w) => !KEPT_AS_WRITTEN.has(w) && !BRANDS.has(w.toLowerCase()));
-}
-
 /** Each step's English words, checked together at the end so that one run names them all. */
 const found: Record<string, string[]> = {};
 
 async function expectThaiOnly(page: Page, step: string): Promise<void> {
   await snap(page, `thai-${step}`);
-  const words = await englishWords(page);
+  const words = await latinWords(page, KEPT_AS_WRITTEN);
   if (words.length > 0) found[step] = words;
-}
-
-async function settle(page: Page): Promise<void> {
-  // The screen's own texts arrive with its answers: wait until no placeholder card is left on the screen. A page
-  // under the one shown is not drawn, and it keeps its views as they were until it is shown again.
-  await expect(page.locator('[data-testid$="shimmer"]').locator('visible=true')).toHaveCount(0, {
-    timeout: 10_000,
-  });
 }
 
 test('in Thai, search, filters, product detail, wish list, coupons and checkout show no English word', async ({
@@ -81,7 +57,7 @@ test('in Thai, search, filters, product detail, wish list, coupons and checkout 
   await typeInto(field, 'กล้วย');
   const grid = page.getByTestId('search-grid');
   await expect(grid.locator('[data-testid^="product-card-"]').first()).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await expectThaiOnly(page, 'search');
 
   await page.getByTestId('search-header').last().getByTestId('filter-sort-button').click();
@@ -96,7 +72,7 @@ test('in Thai, search, filters, product detail, wish list, coupons and checkout 
   await first.getByTestId('card-name').click();
   const detail = page.getByTestId('pdp-detail').last();
   await expect(detail).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await expectThaiOnly(page, 'product-detail');
   // The shopper keeps the product: its heart fills once the wish list holds it.
   const heart = detail.getByTestId(`wishlist-heart-${sku}`);
@@ -109,22 +85,22 @@ test('in Thai, search, filters, product detail, wish list, coupons and checkout 
   await expect(wishlist.getByTestId('wishlist-grid').getByTestId(`product-card-${sku}`)).toBeVisible({
     timeout: 10_000,
   });
-  await settle(page);
+  await settleOnScreen(page);
   await expectThaiOnly(page, 'wish-list');
 
   await deliver(page, '/coupon');
   await expect(page.getByTestId('main-coupon-my-account').getByTestId('coupon-list')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await expectThaiOnly(page, 'coupons');
 
   await deliver(page, '/cart');
   const cart = page.getByTestId('my-cart');
   await expect(cart.getByTestId('bottom-cart-button-pay')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await expectThaiOnly(page, 'cart');
   await cart.getByTestId('bottom-cart-main').click();
   await expect(page.getByTestId('checkout-page')).toBeVisible();
-  await settle(page);
+  await settleOnScreen(page);
   await expectThaiOnly(page, 'checkout');
   expect(found).toEqual({});
   expect(errors).toEqual([]);

@@ -19,5 +19,15 @@ export function findChromium() {
   return null;
 }
 
+/** Chromium's switches for the journeys: no GPU, QUIC or background traffic on a machine with no network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const CHROMIUM_MISSING =
   'Chromium was not found. Install the Debian package "chromium" (apt-get install -y chromium fonts-thai-tlwg) or set CHROMIUM_PATH.';

@@ -272,6 +272,29 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
   };
   // While a message shows, both fields are drawn in the brand colour with the error border.
   const fieldLook = messageText ? { errorText: ' ', textStyle: styles.fieldError } : {};
+  // One labelled amount field: baht or points, each keeping the other in step.
+  const field = (
+    label: string,
+    controller: TextController,
+    onChanged: (text: string) => void,
+    hintText: string,
+    testID: string,
+  ) => (
+    <View style={styles.grow}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.fieldRow}>
+        <AddressTextField
+          controller={controller}
+          onChanged={onChanged}
+          readOnly={readOnly}
+          keyboardType="decimal-pad"
+          hintText={hintText}
+          {...fieldLook}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
   return (
     <View style={styles.sheet} testID="redeem-points">
       <View style={styles.balanceRow}>
@@ -290,34 +313,8 @@ export function RedeemPoints({ args }: PageProps<'RedeemPoints'>) {
         ) : null}
       </View>
       <View style={styles.fields}>
-        <View style={styles.grow}>
-          <Text style={styles.label}>{r.baht}</Text>
-          <View style={styles.fieldRow}>
-            <AddressTextField
-              controller={bahtInput}
-              onChanged={onBaht}
-              readOnly={readOnly}
-              keyboardType="decimal-pad"
-              hintText={r.enterbaht}
-              {...fieldLook}
-              testID="redeem-points-baht"
-            />
-          </View>
-        </View>
-        <View style={styles.grow}>
-          <Text style={styles.label}>{r.points2}</Text>
-          <View style={styles.fieldRow}>
-            <AddressTextField
-              controller={pointsInput}
-              onChanged={onPoints}
-              readOnly={readOnly}
-              keyboardType="decimal-pad"
-              hintText={r.enterpoints}
-              {...fieldLook}
-              testID="redeem-points-points"
-            />
-          </View>
-        </View>
+        {field(r.baht, bahtInput, onBaht, r.enterbaht, 'redeem-points-baht')}
+        {field(r.points2, pointsInput, onPoints, r.enterpoints, 'redeem-points-points')}
       </View>
       {messageText ? (
         <View style={styles.messageRow}>

@@ -4,31 +4,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { repaymentFromJson } from '@/models/order/RepaymentModel';
 import { RepaymentPage } from '@/pages/payment/RepaymentPage';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { RepaymentCheckout } from '@/providers/order/RepaymentCheckout';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { DialogService } from '@/ui/dialogs/DialogService';
 
 const Stack = createNativeStackNavigator();
 let container: Container;
 
 beforeEach(() => {
-  resetAppSingletons();
-  installFakePlatform();
-  container = createContainer();
-  GlobalRef.container = container;
+  container = startAppContainer();
   jest.spyOn(RepaymentCheckout.prototype, 'initRepayment').mockResolvedValue(undefined);
 });
 afterEach(() => {
   DialogService.closeAll();
   jest.restoreAllMocks();
-  resetAppSingletons();
+  endAppContainer(container);
 });
 
 /** The order the thank-you's purchase event reads: its express slot with a ฿40 fee. */

@@ -1,24 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createContainer, type Container } from '@/core/state/container';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createSearchLog } from '@/providers/analytics/createSearchLog';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 
 jest.mock('@/providers/analytics/createSearchLog', () => ({ createSearchLog: jest.fn() }));
 
 let container: Container;
 beforeEach(() => {
-  installFakePlatform();
-  container = createContainer();
+  container = startAppContainer();
   jest.mocked(createSearchLog).mockClear();
 });
 afterEach(() => {
-  container.dispose();
-  resetAppSingletons();
+  endAppContainer(container);
 });
 
 const groups = [{ label: 'milk' }, { label: 'tea' }];

@@ -1,28 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import type { ItemItem } from '@/models/cart/MyCartModel';
 import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
 
 let container: Container;
 beforeEach(() => {
-  installFakePlatform();
-  container = createContainer();
-  GlobalRef.container = container;
+  container = startAppContainer();
 });
 afterEach(() => {
   DialogService.closeAll();
-  container.dispose();
-  resetAppSingletons();
+  endAppContainer(container);
   jest.restoreAllMocks();
 });
 

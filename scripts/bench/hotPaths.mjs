@@ -24,6 +24,8 @@
 // the figures spread: read the paired ratios.
 //
 //   node scripts/bench/hotPaths.mjs [--rounds 3] [--web-dir DIR] [--bare-dir DIR] [--no-build]
+//                                   [--paths tap,grid,cart,search]
+//   --paths: the paths to measure (default all four);
 //   --web-dir: this app's web build (default: exported afresh from the working tree into a temp folder);
 //   --bare-dir: the bare app's web build (default: exported afresh into a temp folder).
 /* global document, requestAnimationFrame */
@@ -66,9 +68,15 @@ const { values: options } = parseArgs({
     'web-dir': { type: 'string' },
     'bare-dir': { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    paths: { type: 'string', default: 'tap,grid,cart,search' },
   },
 });
 const ROUNDS = Math.max(1, Number.parseInt(options.rounds, 10) || 3);
+const PATHS = new Set(options.paths.split(',').map((p) => p.trim()));
+for (const p of PATHS)
+  if (!['tap', 'grid', 'cart', 'search'].includes(p)) throw new Error(`unknown path "${p}" in --paths`);
+/** Whether this run measures the named path. */
+const measures = (path) => PATHS.has(path);
 
 /** Waits in the page for the first frame after `selector` is in the page; resolves with that frame's time. */
 const frameAfter = (page, selector, timeout = 60_000) =>
@@ -384,7 +392,7 @@ async function openBareGrid(page, url) {
 async function bareRound(browser, url, api) {
   const out = {};
   const grid = '[data-testid="main-category"]';
-  {
+  if (measures('tap')) {
     const { context, page, throttle } = await newPage(browser);
     await openBareGrid(page, url);
     await page.locator(`${grid} [data-testid^="add-to-cart-"]`).first().waitFor({ timeout: 60_000 });
@@ -396,7 +404,7 @@ async function bareRound(browser, url, api) {
     out.refused = 0;
     await context.close();
   }
-  {
+  if (measures('grid')) {
     const { context, page, throttle } = await newPage(browser);
     await openBareGrid(page, url);
     await page.locator(`${grid} [data-testid^="product-card-"]`).first().waitFor({ timeout: 60_000 });
@@ -406,7 +414,7 @@ async function bareRound(browser, url, api) {
     out.grid = await scrollFigures(page, scroller);
     await context.close();
   }
-  {
+  if (measures('cart')) {
     out.cartLines = await freshCart(api, CART_LINES);
     const token = tokenOf(await cookiesOf(api, 'somchai'));
     const { context, page, throttle } = await newPage(browser);
@@ -422,7 +430,7 @@ async function bareRound(browser, url, api) {
     out.cartFirstLineMs = (await frameAfter(page, '[data-testid^="cart-line-"]')) - started;
     await context.close();
   }
-  {
+  if (measures('search')) {
     const { context, page, throttle } = await newPage(browser);
     await page.goto(`${url}/`);
     await page.locator('[data-testid="home-tab-bar"]').waitFor();
@@ -444,7 +452,7 @@ async function appRound(browser, api) {
   const out = {};
   const grid = '[data-testid="main-category"]';
   await fetch(`${api}/__control/reset`, { method: 'POST' });
-  {
+  if (measures('tap')) {
     const { context, page, throttle } = await signedInApp(browser, api);
     const changes = cartChanges(page);
     await deliver(page, `/category/${CART_CATEGORY}`);
@@ -460,7 +468,7 @@ async function appRound(browser, api) {
     out.changesAnswered = changes.answered;
     await context.close();
   }
-  {
+  if (measures('grid')) {
     // The benchmark category answers its 1,000 products in one page: the scroll measures drawing only.
     const { context, page, throttle } = await signedInApp(browser, api);
     await deliver(page, `/category/${CATEGORY}`);
@@ -471,7 +479,7 @@ async function appRound(browser, api) {
     out.grid = await scrollFigures(page, scroller);
     await context.close();
   }
-  {
+  if (measures('cart')) {
     out.cartLines = await freshCart(api, CART_LINES);
     const { context, page, throttle } = await signedInApp(browser, api);
     await throttle();
@@ -484,7 +492,7 @@ async function appRound(browser, api) {
       (await frameAfter(page, '[data-testid="my-cart"] [data-testid^="cart-line-"]')) - started;
     await context.close();
   }
-  {
+  if (measures('search')) {
     const { context, page, throttle } = await signedInApp(browser, api);
     await deliver(page, '/search');
     await page.locator('[data-testid="main-search"] [data-testid="search-field"]').waitFor();
@@ -500,6 +508,20 @@ async function appRound(browser, api) {
 }
 
 const median = (list) => summarize(list)?.median ?? null;
+
+/** One round's figures in a line: the measured paths only. */
+function roundLine(run) {
+  const parts = [];
+  if (run.tapMs)
+    parts.push(
+      `tap ${Math.round(median(run.tapMs))} ms (${median(run.tapRenders)} / ` +
+        `${median(run.tapRendersWithFollowUps)} rendered, ${run.refused} refused)`,
+    );
+  if (run.cartFirstLineMs !== undefined) parts.push(`cart ${Math.round(run.cartFirstLineMs)} ms`);
+  if (run.grid) parts.push(`grid ${run.grid.fps} fps / ${Math.round(run.grid.longShare * 100)} % long`);
+  if (run.searchMs !== undefined) parts.push(`search ${Math.round(run.searchMs)} ms`);
+  return parts.join(', ');
+}
 
 /** The figures each round gives, by name. */
 const HOT_SERIES = {
@@ -542,12 +564,7 @@ async function main() {
         const run =
           kind === 'bare' ? await bareRound(browser, bare.url, api.url) : await appRound(browser, api.url);
         rounds[kind].push(run);
-        console.log(
-          `round ${i + 1}/${ROUNDS} ${kind.padEnd(4)} tap ${Math.round(median(run.tapMs))} ms ` +
-            `(${median(run.tapRenders)} / ${median(run.tapRendersWithFollowUps)} rendered, ${run.refused} refused), ` +
-            `cart ${Math.round(run.cartFirstLineMs)} ms, grid ${run.grid.fps} fps / ` +
-            `${Math.round(run.grid.longShare * 100)} % long, search ${Math.round(run.searchMs)} ms`,
-        );
+        console.log(`round ${i + 1}/${ROUNDS} ${kind.padEnd(4)} ${roundLine(run)}`);
       }
     }
   } finally {
@@ -556,14 +573,21 @@ async function main() {
     api.child.kill();
   }
 
+  const measured = Object.entries(HOT_SERIES).filter(([, of]) => {
+    try {
+      return of(rounds.app[0]) != null;
+    } catch {
+      return false;
+    }
+  });
   const figures = Object.fromEntries(
-    Object.entries(HOT_SERIES).map(([key, of]) => {
+    measured.map(([key, of]) => {
       const b = rounds.bare.map(of);
       const a = rounds.app.map(of);
       return [key, { bare: summarize(b), app: summarize(a), ratio: pairedRatios(a, b) }];
     }),
   );
-  const refused = rounds.app.reduce((sum, r) => sum + r.refused, 0);
+  const refused = rounds.app.reduce((sum, r) => sum + (r.refused ?? 0), 0);
   const report = {
     measuredAt: new Date().toISOString(),
     cpuThrottle: CPU_THROTTLE,

@@ -5,7 +5,7 @@ import { logger } from '@/core/logger/logger';
 import { postFrame } from '@/core/postFrame';
 import { StatusPage } from '@/core/StatusPage';
 import { hasAppToken } from '@/core/storage/hasAppToken';
-import type { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { CartItem } from '@/models/cart/CartItem';
 import { ErrorCart } from '@/models/cart/ErrorCart';
 import { MyCartModel } from '@/models/cart/MyCartModel';
@@ -24,6 +24,24 @@ import { Nullable } from '@/core/Nullable';
 import type { CartHost } from '@/providers/cart/CartHost';
 import { CartPageChanges } from '@/providers/cart/CartPageChanges';
 import { CartQuantitySync, finish, type QueuedChange } from '@/providers/cart/CartQuantitySync';
+
+/** One change of an add-to-cart control, as `CartNotifier.changeOnServerQuantity` takes it. */
+export type ControlChange = {
+  sku: string;
+  /** The new quantity, and the count the control showed when it was asked for. */
+  qty: number;
+  shownQty: number;
+  qtyShow?: number;
+  /** The most that can be ordered; 0 or absent: none. */
+  stockAvail?: number;
+  /** The quantities are read again first (the change waited for a sign-in). */
+  fresh: boolean;
+  ref?: AnalyticsRef;
+  isMyCart?: boolean;
+  product?: Product;
+  section?: string;
+  subSection?: string;
+};
 
 /**
  * The app-wide cart state: the quantity of every product, the queue of unsent product-card changes, the
@@ -110,20 +128,41 @@ export class CartNotifier extends StateNotifier<CartItem> {
   }
 
   /**
-   * Resolves once the signed-in customer's quantities have been read: at once when they are known (or there
-   * is no customer), else with the read in progress or a new one.
+   * A control's change, made on the server's quantity when that is not known here: a guest's tap that
+   * waited for the sign-in (`fresh`: the quantities are read again), or one made before the first read of
+   * the stored cart has answered. Then the change is recomputed from the server's quantity (plus or minus
+   * what the tap meant, within the stock) once it is read, and a change that comes to nothing is dropped.
+   * While it cannot be read nothing is sent (a count from 0 would overwrite what the server holds): the
+   * app-wide cart alert names the product. Resolves with false when a read found the session over: nothing
+   * was sent, and the caller asks for the sign-in again before the change is made.
    */
-  quantitiesRead(): Promise<void> {
-    if (this.quantitiesKnown) return Promise.resolve();
-    return this.quantities.readInProgress ?? this.getTemp();
-  }
-
-  /**
-   * A tap that could not be made because the server's quantity of the product could not be read: the
-   * app-wide cart alert tells the shopper, and nothing is sent.
-   */
-  reportUnreadQuantity(sku: string, product?: Product): void {
-    this.quantities.reportNotFound(sku, product);
+  async changeOnServerQuantity(change: ControlChange): Promise<boolean> {
+    const { sku, shownQty, stockAvail } = change;
+    let qty = change.qty;
+    let before = shownQty;
+    if (change.fresh || !this.quantitiesKnown) {
+      const read = await this.quantities.readForTap(change.fresh);
+      if (read === 'signedOut') return false;
+      if (read === 'unread') {
+        this.quantities.reportNotFound(sku, change.product);
+        return true;
+      }
+      before = this.state.stockItems?.find((item) => item.sku === sku)?.qty ?? 0;
+      qty = Math.max(0, Math.min(stockAvail ?? 0, before + (change.qty - shownQty)));
+      if (qty === before) return true;
+    }
+    this.updateQuantity(
+      sku,
+      qty,
+      change.ref,
+      before < qty ? AnalyticsEvent.addToCart : AnalyticsEvent.removeFromCart,
+      change.isMyCart === true,
+      change.product,
+      change.qtyShow,
+      change.section,
+      change.subSection,
+    );
+    return true;
   }
 
   /** The product with its list position from the analytics context's product list, when it has none. */

@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { StockItem } from '@/models/cart/StockItem';
 import {
@@ -184,5 +185,86 @@ describe('product-card changes', () => {
         .uniqueWaitStockItems()
         .map((i) => i.sku),
     ).toEqual(['A']);
+  });
+});
+
+describe('a control change while the server’s quantities are not known', () => {
+  const tempReads = () => gets.filter((g) => /\/cart\/temp$/.test(g.url));
+  const held = (n: number) => ok({ cartItems: [{ sku: 'A', qty: n }] });
+  const sentBodies = () => puts.map((p) => p.body);
+
+  it.each<[string, ApiResponse[], { sent?: number; alert?: boolean; signIn?: boolean }]>([
+    ['the start-up read answers: one added to the server’s 3', [held(3)], { sent: 4 }],
+    [
+      'the third read answers: one added to the server’s 3',
+      [fail(503, {}), fail(503, {}), held(3)],
+      { sent: 4 },
+    ],
+    [
+      'no read answers: nothing sent, the cart alert names the product',
+      [fail(503, {}), fail(503, {}), fail(503, {})],
+      { alert: true },
+    ],
+    ['a read finds the session over: nothing sent, the sign-in asked for', [fail(401, {})], { signIn: true }],
+  ])('%s', async (_n, answers, expected) => {
+    cart();
+    await settle();
+    // The tap waits for the start-up read, then reads again after 0.5 s and after 1 s more.
+    expect(tempReads()).toHaveLength(1);
+    const made = cart().changeOnServerQuantity({
+      sku: 'A',
+      qty: 1,
+      shownQty: 0,
+      stockAvail: 5,
+      fresh: false,
+    });
+    for (const [i, answer] of answers.entries()) {
+      if (i > 0) {
+        await settle(500 * i - 1);
+        expect(tempReads()).toHaveLength(i);
+        await settle(1);
+      }
+      expect(tempReads()).toHaveLength(i + 1);
+      if (answer.statusCode === 401) secureStorage.appToken = undefined;
+      tempReads()[i].resolve(answer);
+      await settle();
+    }
+    await expect(made).resolves.toBe(expected.signIn !== true);
+    await settle(5000);
+    expect(tempReads()).toHaveLength(answers.length);
+    expect(sentBodies()).toEqual(expected.sent === undefined ? [] : [{ sku: 'A', qty: expected.sent }]);
+    expect(qty('A') ?? 0).toBe(expected.sent ?? 0);
+    expect(state().errorCart?.sku === 'A').toBe(expected.alert === true);
+  });
+
+  it.each<[string, { qty: number; shownQty: number }, number, number | undefined]>([
+    ['plus: one added to the server’s 2', { qty: 1, shownQty: 0 }, 2, 3],
+    ['minus on a product the server does not hold: nothing sent', { qty: 0, shownQty: 1 }, 0, undefined],
+    ['plus at the stock the server already holds: nothing sent', { qty: 6, shownQty: 5 }, 5, undefined],
+  ])('a change that waited for the sign-in reads again first: %s', async (_n, change, server, sent) => {
+    cart();
+    await settle();
+    tempReads()[0].resolve(held(1));
+    await settle();
+    expect(cart().quantitiesKnown).toBe(true);
+    const made = cart().changeOnServerQuantity({ sku: 'A', ...change, stockAvail: 5, fresh: true });
+    await settle();
+    expect(tempReads()).toHaveLength(2);
+    tempReads()[1].resolve(held(server));
+    await expect(made).resolves.toBe(true);
+    await settle(1000);
+    expect(sentBodies()).toEqual(sent === undefined ? [] : [{ sku: 'A', qty: sent }]);
+  });
+
+  it('makes the change at once, without a read, once the quantities are known', async () => {
+    cart();
+    await settle();
+    tempReads()[0].resolve(held(2));
+    await settle();
+    void cart().changeOnServerQuantity({ sku: 'A', qty: 3, shownQty: 2, stockAvail: 5, fresh: false });
+    expect(qty('A')).toBe(3);
+    await settle(1000);
+    expect(tempReads()).toHaveLength(1);
+    expect(sentBodies()).toEqual([{ sku: 'A', qty: 3 }]);
   });
 });

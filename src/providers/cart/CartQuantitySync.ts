@@ -35,6 +35,13 @@ export type CartLogArgs = {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** How many reads of the server's quantities a tap makes at most before it gives up; the n-th retry waits n × the pause. */
+export const TAP_QUANTITY_READS = 3;
+const TAP_READ_PAUSE_MS = 500;
+
+/** What the reads for a tap found: the quantities known, still unread, or the session over (a 401). */
+export type TapRead = 'known' | 'unread' | 'signedOut';
+
 /** Logs a cart change's product event with the cart as it stands; a failure is only logged. */
 export function productLog(
   ref: AnalyticsRef,
@@ -572,6 +579,22 @@ export class CartQuantitySync {
     } catch (e) {
       logger.debug(`Cart quantities not refreshed: ${errorKind(e)}`);
     }
+  }
+
+  /**
+   * Reads the customer's quantities for a tap made while they are not known (`fresh`: a read of its own first,
+   * even when they are). A read that fails is tried again after 0.5 s, then 1 s, `TAP_QUANTITY_READS` reads in
+   * all; a read that finds the session over ends it at once.
+   */
+  async readForTap(fresh: boolean): Promise<TapRead> {
+    for (let read = 0; read < TAP_QUANTITY_READS; read += 1) {
+      if (read > 0) await sleep(TAP_READ_PAUSE_MS * read);
+      if (fresh && read === 0) await this.getTemp();
+      else if (!this.quantitiesKnown) await (this.reading ?? this.getTemp());
+      if (!hasAppToken()) return 'signedOut';
+      if (this.quantitiesKnown) return 'known';
+    }
+    return 'unread';
   }
 
   /** Sign-out: the card queue stops, nothing is known any more; returns the changes that will never be sent. */

@@ -13,11 +13,12 @@ import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { LoginService } from '@/providers/auth/LoginService';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { TAP_QUANTITY_READS } from '@/providers/cart/CartQuantitySync';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { setRootContextForTest } from '@/core/navigation/rootContext';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
-import { AddtoCartWidget, TAP_QUANTITY_READS } from '@/ui/cart/AddtoCartWidget';
+import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
 import { DialogService } from '@/ui/dialogs/DialogService';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));

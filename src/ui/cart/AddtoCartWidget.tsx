@@ -6,14 +6,12 @@ import { rootContext } from '@/core/navigation/rootContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 import { LoginService } from '@/providers/auth/LoginService';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { openModalDelivery } from '@/providers/store/openDeliveryMethodSheet';
-import { hasAppToken } from '@/core/storage/hasAppToken';
 import { QtyWidget } from '@/ui/cart/QtyWidget';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
@@ -55,35 +53,11 @@ function useCartQtyShow(sku: string | undefined): number | undefined {
 /** What one change asks for: the new quantity (and display count), and whether it adds. */
 export type QuantityChange = { qty: number; isAdd?: boolean; qtyShow?: number };
 
-/** How many reads of the server's quantities a tap makes at most before it gives up, and the pause between them. */
-export const TAP_QUANTITY_READS = 3;
-const TAP_READ_PAUSE_MS = 500;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Reads the customer's quantities for a tap; true once they are known. A read that fails is tried again, up
- * to `TAP_QUANTITY_READS` reads in all; a read that signs the customer out (a 401) ends it at once.
- */
-async function readQuantitiesForTap(context: AppContext, fresh: boolean): Promise<boolean> {
-  const cart = context.container.read(cartProvider.notifier);
-  for (let read = 0; read < TAP_QUANTITY_READS; read += 1) {
-    if (read > 0) await pause(TAP_READ_PAUSE_MS * read);
-    await (fresh && read === 0 ? cart.getTemp() : cart.quantitiesRead());
-    if (!hasAppToken()) return false;
-    if (cart.quantitiesKnown) return true;
-  }
-  return false;
-}
-
 /**
  * Runs one change through the stock limit, the login gate and the store check (a shopper who must first
- * choose a store gets the delivery-method sheet, or the map pin page first without an address). A change
- * made before the cart's quantities are known (a guest's, which waits for the sign-in, or one made before
- * the first read of the stored cart has answered) is recomputed from the server's quantities once they are
- * read: the server's quantity plus or minus one, within the stock. While they cannot be read, nothing is
- * sent (a count from 0 would overwrite what the server holds): the shopper is told, or, when the read
- * found the session over, asked to sign in again, after which the change is made on the server's quantity.
+ * choose a store gets the delivery-method sheet, or the map pin page first without an address), then hands
+ * it to the cart holder, which makes it on the server's quantity when that is not yet known here (a guest's
+ * change, which waited for the sign-in, or one made before the first read of the stored cart answered).
  */
 export async function changeQuantity(
   context: AppContext,
@@ -107,30 +81,21 @@ export async function changeQuantity(
       await openModalDelivery(rootContext() ?? context);
       return;
     }
-    const cart = container.read(cartProvider.notifier);
-    let qty = change.qty;
-    let before = shownQty;
-    if (wasGuest || !cart.quantitiesKnown) {
-      if (!(await readQuantitiesForTap(context, wasGuest))) {
-        if (hasAppToken()) cart.reportUnreadQuantity(args.sku, args.product);
-        else await changeQuantity(context, args, shownQty, change);
-        return;
-      }
-      before = container.read(cartProvider).stockItems?.find((i) => i.sku === args.sku)?.qty ?? 0;
-      qty = Math.max(0, Math.min(stock, before + (change.qty - shownQty)));
-      if (qty === before) return;
-    }
-    cart.updateQuantity(
-      args.sku,
-      qty,
-      container,
-      before < qty ? AnalyticsEvent.addToCart : AnalyticsEvent.removeFromCart,
-      args.isMyCart === true,
-      args.product,
-      change.qtyShow,
-      args.section,
-      args.subSection,
-    );
+    const made = await container.read(cartProvider.notifier).changeOnServerQuantity({
+      sku: args.sku,
+      qty: change.qty,
+      shownQty,
+      qtyShow: change.qtyShow,
+      stockAvail: args.stockAvail,
+      fresh: wasGuest,
+      ref: container,
+      isMyCart: args.isMyCart,
+      product: args.product,
+      section: args.section,
+      subSection: args.subSection,
+    });
+    // The session was found over: the sign-in again, then the change.
+    if (!made) await changeQuantity(context, args, shownQty, change);
   });
 }
 

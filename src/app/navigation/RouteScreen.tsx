@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
+import { FreezeWhileCovered } from '@/app/navigation/FreezeWhileCovered';
 import { pageRegistry } from '@/app/routing/pageRegistry';
 import type { RouteParams } from '@/core/navigation/RouteParams';
 import type { PageName } from '@/core/navigation/PageRoute';
 import { AppColors, toColor } from '@/theme/colors';
 import { ScreenVisibility } from '@/ui/visibility/ScreenVisibility';
+
+/** Covered pages are held still in the browser, where the stack takes them out of the layout. */
+const FREEZE_COVERED = Platform.OS === 'web';
 
 /**
  * The registered view of a route's page, given its arguments and route. What the page shows counts as seen
@@ -17,7 +21,9 @@ export function RoutePage({ params, routeKey }: { params: RouteParams; routeKey:
   const route = { key: routeKey, name: params.name, arguments: params.arguments, kind: params.kind };
   return (
     <ScreenVisibility>
-      <Page args={params.spec.args} route={route} />
+      <FreezeWhileCovered enabled={FREEZE_COVERED}>
+        <Page args={params.spec.args} route={route} />
+      </FreezeWhileCovered>
     </ScreenVisibility>
   );
 }

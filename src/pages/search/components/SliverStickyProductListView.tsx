@@ -193,6 +193,14 @@ export function ProductPagedGrid({
   }, [container]);
 
   const rows = useMemo(() => searchRows(paging), [paging]);
+  // The list draws its first screen in batches of rows, measuring after each, until every tile in view is
+  // measured; a batch of a whole screen's rows draws the first results in one pass.
+  const firstBatch = useMemo(
+    () => ({
+      initialDrawBatchSize: Math.max(1, Math.ceil(screenHeight / (GRID_TILE_HEIGHT + GRID_SPACING))),
+    }),
+    [screenHeight],
+  );
 
   const cellWidth = screenWidth / geometry.columns;
   const place = (position: number) => {
@@ -262,6 +270,7 @@ export function ProductPagedGrid({
           }}
           // Cells are drawn two screens ahead, so a fast fling does not outrun them.
           drawDistance={screenHeight * 2}
+          overrideProps={firstBatch}
           onEndReached={fetchNext}
           onEndReachedThreshold={0.5}
           onScroll={() => viewport.onScroll()}

@@ -64,16 +64,27 @@ test('a card tap updates the badge after one PUT', async ({ page, request, error
   await signedIn(page, request, 'somchai');
   const sent = puts(page, '/api/cart/update');
   await deliver(page, '/category/fresh-food');
-  const add = grid(page).locator('[data-testid^="add-to-cart-10"]').first();
+  const adds = grid(page).locator('[data-testid^="add-to-cart-10"]');
+  const add = adds.first();
   await expect(add).toBeVisible();
+  const second = grid(page).getByTestId((await adds.nth(1).getAttribute('data-testid')) ?? '');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/cart/update'));
   await add.click();
   expect((await answered).status()).toBe(200);
   await expect(grid(page).getByTestId('cart-badge-count')).toHaveText('1');
-  await page.waitForTimeout(1500);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ qty: 1 });
   await snap(page, 'cart-card-tap-badge');
+  // A tap on another card sends that product alone: the first tap was sent once, and nothing of it is left.
+  const first = sent[0].sku;
+  await expect(second).toBeVisible();
+  const answeredAgain = page.waitForResponse((r) => r.url().endsWith('/api/cart/update'));
+  await second.click();
+  expect((await answeredAgain).status()).toBe(200);
+  await expect(grid(page).getByTestId('cart-badge-count')).toHaveText('2');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ qty: 1 });
+  expect(sent[1].sku).not.toBe(first);
   expect(cartErrors(errors)).toEqual([]);
 });
 

@@ -2,6 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiUrl, deliver, expect, snap, test } from './support';
 
+/** The app ignores a return to the foreground within this long of the last one it handled. */
+const RESUME_QUIET_MS = 3000;
+/** The app's own splash wait; the journeys' page asks for a shorter one. */
+const SPLASH_MS = 2000;
+
 /** The app's built-in store listing (the forced-update dialog's address while remote "AndroidUrl" is empty). */
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.kesa.online';
 
@@ -45,6 +50,7 @@ test('the maintenance flag replaces the whole app; once cleared the app starts a
   request,
   errors,
 }) => {
+  await page.clock.install();
   await page.goto(apiUrl('/'));
   await expect(page.getByTestId('home-app-bar')).toBeVisible();
   await deliver(page, '/search?query=milk');
@@ -63,7 +69,7 @@ test('the maintenance flag replaces the whole app; once cleared the app starts a
 
   await remoteConfig(request, { isShowMAPage: 'false' });
   // Returns to the foreground are handled at most once every 3 s.
-  await page.waitForTimeout(3_100);
+  await page.clock.fastForward(RESUME_QUIET_MS);
   await returnToForeground(page);
   await expect(page.getByTestId('maintenance-page')).toHaveCount(0);
   await expect(page.getByTestId('home-app-bar')).toBeVisible();
@@ -82,22 +88,22 @@ test('a forced update shows the forced splash and the dialog, whose button opens
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
   );
   await remoteConfig(request, { isAndroidForce: 'true', AndroidVersion: '9.9.9' });
+  await page.clock.install();
   await page.goto(apiUrl('/'));
 
   const dialog = page.getByTestId('force-update-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('splash-screen-forced')).toBeVisible();
-  // The forced splash never gives way to the app.
-  await page.waitForTimeout(2_500);
-  await expect(page.getByTestId('splash-screen-forced')).toBeVisible();
-  await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
-  await expect(page.getByTestId('home-app-bar')).toHaveCount(0);
-  await snap(page, 'layers-forced-update');
-
+  // The forced splash never gives way to the app: not once its wait (the app's own, the longer) is over.
+  await page.clock.runFor(SPLASH_MS);
   const store = context.waitForEvent('page');
   await dialog.getByTestId('force-update-action').click();
   expect((await store).url()).toBe(STORE_LISTING);
   await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('splash-screen-forced')).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
+  await expect(page.getByTestId('home-app-bar')).toHaveCount(0);
+  await snap(page, 'layers-forced-update');
   expect(errors).toEqual([]);
 });
 

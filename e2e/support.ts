@@ -143,42 +143,74 @@ export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
   await expect(target.first()).toBeVisible();
 }
 
+/** Scrolling re-measures the views on screen at most this often, and once more after its last event. */
+const VISIBILITY_THROTTLE_MS = 100;
+/** The app logs a view's seen items as one batch this long after the view's last visibility report. */
+export const IMPRESSION_FLUSH_MS = 600;
+
+/** Resolves once `target` has stopped moving: the same box two frames apart. */
+export async function scrollEnded(target: Locator): Promise<void> {
+  const page = target.page();
+  await expect
+    .poll(async () => {
+      const before = await target.first().boundingBox();
+      await nextFrames(page);
+      const after = await target.first().boundingBox();
+      return before !== null && JSON.stringify(before) === JSON.stringify(after);
+    })
+    .toBe(true);
+}
+
+/**
+ * Once the scroll that brought `target` into view has ended, runs the page's clock (the journey installs it
+ * before the app starts) past the last re-measurement and the impression wait after it: every impression
+ * batch that scroll made has then been logged. The app posts its analytics calls one after another, so a
+ * call logged later (a tap's, say) reaches local-api after them.
+ */
+export async function impressionsFlushed(target: Locator): Promise<void> {
+  await scrollEnded(target);
+  await target.page().clock.runFor(VISIBILITY_THROTTLE_MS + IMPRESSION_FLUSH_MS);
+}
+
 type JourneyCookie = { name: string; val: string; days: number };
 type LocalSignIn = { signIn(cookies: JourneyCookie[]): Promise<boolean> };
 
+/** Resolves after the page has drawn two more frames: work the app starts after its next frame has run. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /**
- * Resolves once no request to the chain's API has been open for 300 ms. Watching starts at the call, so
- * call it before the page starts the requests.
+ * The signed-out start asks for the customer without a token twice: at the session start and on the home
+ * page after its first frame. An answer that arrived after a sign-in would replace the new customer with
+ * none, so the sign-in waits until the home page has drawn its first frames and every customer request sent
+ * so far has been answered. Watching starts at the call, so call it before the page opens.
  */
-function apiSettled(page: Page): () => Promise<void> {
+function customerChecksAnswered(page: Page): () => Promise<void> {
   const open = new Set<unknown>();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (r) => void (isApi(r.url()) && open.add(r)));
+  const isCheck = (url: string) => new URL(url).pathname === '/api/auth/onlyauth';
+  page.on('request', (r) => void (isCheck(r.url()) && open.add(r)));
   const done = (r: unknown) => void open.delete(r);
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return async () => {
-    await expect
-      .poll(
-        async () => {
-          if (open.size > 0) return false;
-          await page.waitForTimeout(300);
-          return open.size === 0;
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await nextFrames(page);
+    await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+    // The answers are read and applied before the next frames.
+    await nextFrames(page);
   };
 }
 
 /**
  * Starts the app and signs a fixture customer in through the web build's local sign-in. The sign-in waits
- * for the signed-out start's API answers: a late 401 among them would sign the new customer out again.
+ * for the signed-out start's customer answers: a late one would replace the new customer with none.
  */
 export async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  const settled = apiSettled(page);
+  const answered = customerChecksAnswered(page);
   await openHome(page);
-  await settled();
+  await answered();
   await signInHere(page, request, customer);
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { apiUrl, expect, homeMain, openHome, scrollHomeTo, snap, test } from '../support';
+import { apiUrl, expect, homeMain, impressionsFlushed, openHome, scrollHomeTo, snap, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -21,8 +21,9 @@ async function superBannerViews(
   request: APIRequestContext,
   service: string,
   name: string,
+  logged?: Call[],
 ): Promise<unknown[][]> {
-  return (await calls(request))
+  return (logged ?? (await calls(request)))
     .filter((c) => c.service === service && c.name === name)
     .map((c) => itemsOf(c).filter((i) => (i.item_list_name ?? i.list_id) === SUPER_LIST))
     .filter((items) => items.length > 0)
@@ -36,36 +37,44 @@ test('a home super banner scrolled into view is reported once; its tap is a prom
   request,
   errors,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await expect(homeMain(page).getByTestId('banner-block')).toBeVisible();
   await snap(page, 'analytics-banner-home');
 
-  await scrollHomeTo(page, homeMain(page).getByTestId('super-banner').first());
+  const superBanner = homeMain(page).getByTestId('super-banner').first();
+  await scrollHomeTo(page, superBanner);
   await expect
     .poll(async () => (await superBannerViews(request, 'ga4', 'view_promotion')).flat())
     .toContain('3011');
-  // Staying in view reports nothing more: each banner of the block is in one impression only.
-  await page.waitForTimeout(1500);
-  for (const [service, name] of [
-    ['ga4', 'view_promotion'],
-    ['segment', 'Promotion Viewed'],
-  ]) {
-    const ids = (await superBannerViews(request, service, name)).flat();
-    expect(
-      ids.filter((id) => id === '3011'),
-      `${service} ${name}`,
-    ).toEqual(['3011']);
-    expect(new Set(ids).size, `${service} ${name} repeats`).toBe(ids.length);
-  }
   expect((await calls(request)).filter((c) => CLICKS.includes(c.name))).toEqual([]);
   await snap(page, 'analytics-banner-seen');
 
+  // Staying in view reports nothing more: each banner of the block is in one impression only. Every batch
+  // the scroll made is out before the tap, whose clicks are logged after them.
+  await impressionsFlushed(superBanner);
   await homeMain(page).getByTestId('super-button').first().click();
   await expect
     .poll(async () =>
       (await calls(request)).filter((c) => CLICKS.includes(c.name)).map((c) => `${c.service} ${c.name}`),
     )
     .toEqual(['ga4 select_promotion', 'appsflyer banner_click', 'segment Promotion Clicked']);
+  const logged = await calls(request);
+  const beforeTap = logged.slice(
+    0,
+    logged.findIndex((c) => CLICKS.includes(c.name)),
+  );
+  for (const [service, name] of [
+    ['ga4', 'view_promotion'],
+    ['segment', 'Promotion Viewed'],
+  ]) {
+    const ids = (await superBannerViews(request, service, name, beforeTap)).flat();
+    expect(
+      ids.filter((id) => id === '3011'),
+      `${service} ${name}`,
+    ).toEqual(['3011']);
+    expect(new Set(ids).size, `${service} ${name} repeats`).toBe(ids.length);
+  }
   const click = (await calls(request)).find((c) => c.service === 'ga4' && c.name === 'select_promotion');
   expect(itemsOf(click!)).toEqual([
     expect.objectContaining({ promotion_id: '3011', creative_slot: 'banner_1', item_list_name: SUPER_LIST }),

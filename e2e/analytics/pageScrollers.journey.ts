@@ -2,26 +2,38 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { catalog } from '../../local-api/src/fixtures/catalog';
 import { MEMBER_COUPONS } from '../../local-api/src/fixtures/membership';
-import { apiUrl, deliver, expect, openHome, snap, test, youtubeEvents } from '../support';
+import { apiUrl, deliver, expect, impressionsFlushed, openHome, snap, test, youtubeEvents } from '../support';
 
 type Item = Record<string, unknown>;
 type Call = { service: string; name: string; params: { items?: Item[] } & Record<string, unknown> };
 
-/** Every item the GA4 events of `name` carried, one entry per time it was logged. */
-async function loggedItems(request: APIRequestContext, name: string): Promise<Item[]> {
+/** The GA4 calls, in the order the app logged them. */
+async function ga4Calls(request: APIRequestContext): Promise<Call[]> {
   const answer = await request.get(apiUrl('/__analytics?service=ga4'));
-  const { calls } = (await answer.json()) as { calls: Call[] };
-  return calls.filter((c) => c.name === name).flatMap((c) => c.params.items ?? []);
+  return ((await answer.json()) as { calls: Call[] }).calls;
 }
 
-/** How many times each of `ids` was logged in `field` by the events of `name`. */
+/**
+ * Every item the GA4 events of `name` carried, one entry per time it was logged; with `until`, only those
+ * logged before the first event of that name.
+ */
+async function loggedItems(request: APIRequestContext, name: string, until?: string): Promise<Item[]> {
+  const calls = await ga4Calls(request);
+  const end = until === undefined ? -1 : calls.findIndex((c) => c.name === until);
+  return (end < 0 ? calls : calls.slice(0, end))
+    .filter((c) => c.name === name)
+    .flatMap((c) => c.params.items ?? []);
+}
+
+/** How many times each of `ids` was logged in `field` by the events of `name` (before `until`). */
 async function counts(
   request: APIRequestContext,
   name: string,
   field: string,
   ids: readonly string[],
+  until?: string,
 ): Promise<Record<string, number>> {
-  const items = await loggedItems(request, name);
+  const items = await loggedItems(request, name, until);
   return Object.fromEntries(ids.map((id) => [id, items.filter((i) => String(i[field]) === id).length]));
 }
 
@@ -51,6 +63,21 @@ async function wheelAwayAndBack(page: Page, scroller: Locator, target: Locator):
   for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -200);
   await expect(target.first()).not.toBeInViewport();
   await wheelTo(page, scroller, target);
+}
+
+/**
+ * After a second pass: every impression batch it made is logged, then a tap on the tile `sku` of `rail` logs
+ * its "select_item" after them; the counts are then read up to that tap.
+ */
+async function secondPassLogged(
+  request: APIRequestContext,
+  target: Locator,
+  rail: Locator,
+  sku: string,
+): Promise<void> {
+  await impressionsFlushed(target);
+  await rail.getByTestId(`product-card-${sku}`).getByTestId('card-name').click();
+  await expect.poll(async () => (await ga4Calls(request)).some((c) => c.name === 'select_item')).toBe(true);
 }
 
 /** The SKUs of the product tiles of `rail` lying wholly inside the window's width. */
@@ -90,9 +117,11 @@ async function couponsAndRailOnceEach(
   await expect.poll(() => counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
 
   await wheelAwayAndBack(page, scroller, strip);
-  await page.waitForTimeout(1000);
-  expect(await counts(request, 'view_promotion', 'promotion_id', codes)).toEqual(eachOnce(codes));
-  expect(await counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
+  await secondPassLogged(request, strip, rail, shown[0]);
+  expect(await counts(request, 'view_promotion', 'promotion_id', codes, 'select_item')).toEqual(
+    eachOnce(codes),
+  );
+  expect(await counts(request, 'view_item_list', 'item_id', shown, 'select_item')).toEqual(eachOnce(shown));
 }
 
 test('the product page scrolled by wheel logs its also-like tiles once each', async ({
@@ -100,6 +129,7 @@ test('the product page scrolled by wheel logs its also-like tiles once each', as
   request,
   errors,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await deliver(page, `/${catalog.products[0].slugName}`);
   const detail = page.getByTestId('pdp-detail').last();
@@ -116,8 +146,8 @@ test('the product page scrolled by wheel logs its also-like tiles once each', as
 
   // Up and down again on the same visit: still once each.
   await wheelAwayAndBack(page, scroller, rail);
-  await page.waitForTimeout(1000);
-  expect(await counts(request, 'view_item_list', 'item_id', shown)).toEqual(eachOnce(shown));
+  await secondPassLogged(request, rail, rail, shown[0]);
+  expect(await counts(request, 'view_item_list', 'item_id', shown, 'select_item')).toEqual(eachOnce(shown));
   expect(errors).toEqual([]);
 });
 
@@ -126,6 +156,7 @@ test('the concept store scrolled by wheel logs its coupons and its rail tiles on
   request,
   errors,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await deliver(page, '/concept-store');
   const store = page.getByTestId('main-concept-store').last();
@@ -168,6 +199,7 @@ test('the membership page scrolled by wheel logs its coupons and its rail tiles 
   request,
   errors,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await deliver(page, '/membership-details');
   const offer = page.getByTestId('membership-offer-page');

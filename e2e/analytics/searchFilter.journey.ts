@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { apiUrl, expect, openHome, snap, test } from '../support';
+import { apiUrl, expect, impressionsFlushed, openHome, snap, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -37,6 +37,7 @@ test('search box, suggestion chips, a filter and "View Results" reach GA4 as the
   request,
   errors,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await page.getByTestId('home-app-bar').getByTestId('search-field-tap').click();
   const main = page.getByTestId('main-search');
@@ -60,19 +61,27 @@ test('search box, suggestion chips, a filter and "View Results" reach GA4 as the
       .map((e) => (e.textContent ?? '').trim()),
   );
   expect(shownChips.length).toBeGreaterThan(0);
-  const chipNames = async () =>
-    (await ga4(request))
+  /** The chips logged in view_item_list events; with `logged`, in those calls only. */
+  const chipNames = async (logged?: Call[]) =>
+    (logged ?? (await ga4(request)))
       .filter((c) => c.name === 'view_item_list')
       .flatMap((c) => (c.params.items ?? []) as Record<string, unknown>[])
       .filter((i) => i.item_list_name === 'Search suggestion keyword')
       .map((i) => String(i.item_name))
       .sort();
-  await expect.poll(chipNames).toEqual(expect.arrayContaining(shownChips));
-  await page.waitForTimeout(1000);
-  const names = await chipNames();
-  expect(names.length).toBe(new Set(names).size);
+  await expect.poll(() => chipNames()).toEqual(expect.arrayContaining(shownChips));
+  // Every batch the chips made is out before the tap, whose select_item is logged after them.
+  await impressionsFlushed(chips);
   await chips.getByTestId('segment-chip-0').click();
   await expect.poll(async () => kinds(await ga4(request))).toContain('select_item chips');
+  const logged = await ga4(request);
+  const names = await chipNames(
+    logged.slice(
+      0,
+      logged.findIndex((c) => kinds([c])[0] === 'select_item chips'),
+    ),
+  );
+  expect(names.length).toBe(new Set(names).size);
 
   await page.getByTestId('search-header').last().getByTestId('filter-sort-button').click();
   const sheet = page.getByTestId('filter-sort-sheet');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   apiUrl,
@@ -28,35 +28,59 @@ function listRequests(
 
 const grid = (page: Page) => page.getByTestId('main-category').last();
 
+/** Turns the mouse wheel over `list`, a notch at a time, until `done()` holds. */
+async function wheelUntil(page: Page, list: Locator, done: () => boolean): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (done()) return true;
+        await list.hover();
+        await page.mouse.wheel(0, 800);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 test('a category link shows the strip, the shimmers, then products; scrolling asks for page 2 once', async ({
   page,
   errors,
 }) => {
   await openHome(page);
   const requests = listRequests(page);
+  // Each list request waits at the server until the journey lets it through.
+  const held: (() => void)[] = [];
   await page.route('**/api/v2/category', async (route) => {
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise<void>((go) => held.push(go));
     await route.continue();
   });
+  const letThrough = async () => {
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    held.shift()?.();
+  };
   await deliver(page, '/category/fresh-food');
   await expect(grid(page).getByTestId('first-page-shimmers')).toBeVisible();
   await snap(page, 'category-shimmers');
+  await letThrough();
   await expect(grid(page).getByTestId('category-strip')).toBeVisible();
   await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
   await snap(page, 'category-products');
   expect(requests.map((r) => r.page)).toEqual([null]);
 
   const list = grid(page).getByTestId('sticky-product-grid');
-  for (let i = 0; i < 12 && requests.length < 2; i += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
-  }
-  await expect.poll(() => requests.map((r) => r.page)).toEqual([null, 2]);
-  await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(500);
+  await wheelUntil(page, list, () => requests.length >= 2);
   expect(requests.map((r) => r.page)).toEqual([null, 2]);
+  // More scrolling while page 2 loads asks for nothing more: the next request is page 3, at page 2's end.
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+  const page2 = page.waitForResponse((r) => r.url().endsWith('/api/v2/category'));
+  await letThrough();
+  await page2;
   await snap(page, 'category-page-2');
+  await wheelUntil(page, list, () => requests.length >= 3);
+  expect(requests.map((r) => r.page)).toEqual([null, 2, 3]);
+  await letThrough();
   expect(errors).toEqual([]);
 });
 
@@ -109,8 +133,11 @@ test('a dismissed chip sheet leaves the list as it is', async ({ page, errors })
   await snap(page, 'category-filter-sort-sheet');
   await page.getByTestId('filter-sort-close').click();
   await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(requests).toHaveLength(1);
+  // The list asks for nothing until it is scrolled to its end, and then for page 2 of the same list.
+  const list = grid(page).getByTestId('sticky-product-grid');
+  await wheelUntil(page, list, () => requests.length >= 2);
+  expect(requests.map((r) => r.page)).toEqual([null, 2]);
+  expect(requests[1].body).toEqual({ ...requests[0].body, page: 2 });
   expect(errors).toEqual([]);
 });
 

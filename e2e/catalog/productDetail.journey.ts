@@ -4,12 +4,15 @@ import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
-/** How many "view_item" events GA4 received. */
-async function viewItems(request: APIRequestContext): Promise<number> {
+/** The "view_item" events GA4 received, in order. */
+async function viewItemCalls(request: APIRequestContext): Promise<Call[]> {
   const answer = await request.get(apiUrl('/__analytics?service=ga4'));
   const { calls } = (await answer.json()) as { calls: Call[] };
-  return calls.filter((c) => c.name === 'view_item').length;
+  return calls.filter((c) => c.name === 'view_item');
 }
+
+/** How many "view_item" events GA4 received. */
+const viewItems = async (request: APIRequestContext) => (await viewItemCalls(request)).length;
 
 const injected500 = (line: string) => /status of 500 .*\/api\/product/.test(line);
 
@@ -35,8 +38,7 @@ test('a card opens its detail, a similar product stacks a second page, back twic
 
   // One "view_item", about 2 s after the detail shows.
   await expect.poll(() => viewItems(request), { timeout: 5000 }).toBe(1);
-  await page.waitForTimeout(500);
-  expect(await viewItems(request)).toBe(1);
+  const [firstView] = await viewItemCalls(request);
 
   const similar = detail.getByTestId('similar-products');
   await similar.scrollIntoViewIfNeeded();
@@ -47,6 +49,12 @@ test('a card opens its detail, a similar product stacks a second page, back twic
   await other.getByTestId('card-name').click();
   await expect(page.getByTestId('pdp-detail').last().getByTestId('pdp-name')).toHaveText(otherName ?? '');
   await snap(page, 'pdp-second-page');
+  // The second page's own "view_item" follows the first page's one and only.
+  await expect.poll(() => viewItems(request), { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+  const views = await viewItemCalls(request);
+  expect(views).toHaveLength(2);
+  expect(views[0]).toEqual(firstView);
+  expect(views[1].params).not.toEqual(firstView.params);
 
   await page.getByTestId('pdp-detail').last().getByTestId('app-bar-back').click();
   await expect(page.getByTestId('pdp-detail').last().getByTestId('pdp-name')).toHaveText(name ?? '');

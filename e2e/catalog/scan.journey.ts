@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { deliver, expect, openHome, snap, test } from '../support';
+import { deliver, expect, openHome, scrollEnded, snap, test } from '../support';
 
 type ScanHooks = {
   __scanBarcode?: (code: string) => boolean;
@@ -20,10 +20,21 @@ async function openScan(page: Page): Promise<void> {
 const BANANA = { barcode: '8851000101004', name: 'กล้วยหอมทอง' };
 const handled = (line: string) => /status of 404 .*\/api\/product\/barcode\//.test(line);
 
+/** The barcodes the app asked the product API about, in order. */
+function barcodeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/product/barcode/')) seen.push(path.slice('/api/product/barcode/'.length));
+  });
+  return seen;
+}
+
 test('a delivered barcode opens its product; back resumes scanning; an unknown code shows the sheet', async ({
   page,
   errors,
 }) => {
+  const asked = barcodeRequests(page);
   await openHome(page);
   await openScan(page);
   await expect(page.getByTestId('scanner-view')).toBeVisible();
@@ -53,11 +64,17 @@ test('a delivered barcode opens its product; back resumes scanning; an unknown c
   expect((await sheet.boundingBox())?.height ?? Infinity).toBeLessThanOrEqual(
     (viewport?.height ?? 0) * 0.168 + 0.5,
   );
-  await page.waitForTimeout(400);
+  await scrollEnded(sheet);
   await snap(page, 'scan-not-found');
-  // A detection while the sheet is open is ignored.
+  // A detection while the sheet is open is ignored: the next code asked about is the one scanned once it
+  // has closed.
   await scan(page, BANANA.barcode);
-  await page.waitForTimeout(300);
+  await page.locator('[data-testid^="dialog-barrier-"]').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('pdp-detail')).toHaveCount(0);
+  await scan(page, '0000000000000');
+  await expect(sheet).toBeVisible();
+  expect(asked).toEqual([BANANA.barcode, BANANA.barcode, '0000000000000', '0000000000000']);
   await expect(page.getByTestId('pdp-detail')).toHaveCount(0);
   await page.locator('[data-testid^="dialog-barrier-"]').click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(0);

@@ -77,12 +77,19 @@ test('pulling the list down loads the content screen once more', async ({ page, 
   await expect(home(page).getByTestId('banner-block').first()).toBeVisible();
   const before = cms.count();
   expect(before).toBe(1);
+  const isScreen = (r: { url(): string }) => new URL(r.url()).pathname.endsWith('/screen/slug');
+  const reloaded = page.waitForResponse(isScreen);
   await pullDown(page, home(page).getByTestId('home-cms-list'));
+  await reloaded;
   await expect(home(page).getByTestId('banner-block').first()).toBeVisible();
-  await expect.poll(() => cms.count()).toBe(before + 1);
-  await page.waitForTimeout(300);
   expect(cms.count()).toBe(before + 1);
   await snap(page, 'home-view-pulled');
+  // A second pull asks once more: the first pull asked once, and nothing of it came after.
+  const again = page.waitForRequest(isScreen);
+  await pullDown(page, home(page).getByTestId('home-cms-list'));
+  await again;
+  expect(cms.count()).toBe(before + 2);
+  await expect(home(page).getByTestId('banner-block').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -37,11 +37,18 @@ test('history: ongoing then past orders, a failed page asked again on the next s
   expect((await failed).status()).toBe(500);
   await snap(page, 'order-history-page-2-failed');
   // The next scroll asks for page 2 again, then page 3 and the empty page 4 end the paging.
-  for (let i = 0; i < 8 && !pages.includes('?page=4&sort=onGoing'); i++) {
-    await page.mouse.wheel(0, -300);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(1200);
-  }
+  await expect
+    .poll(
+      async () => {
+        if (pages.includes('?page=4&sort=onGoing')) return true;
+        await list.hover();
+        await page.mouse.wheel(0, -300);
+        await page.mouse.wheel(0, 4000);
+        return pages.includes('?page=4&sort=onGoing');
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await expect(history(page).getByTestId('order-history-heading-past')).toBeVisible();
   await expect(history(page).getByTestId('order-history-card-Z-2025')).toBeVisible();
   expect(pages.filter((p) => p === '?page=2&sort=onGoing')).toHaveLength(2);

@@ -17,6 +17,9 @@ async function openSearch(page: Page): Promise<void> {
   await expect(page.getByTestId('main-search')).toBeVisible();
 }
 
+/** How long the keyword must stay unchanged before it is searched. */
+const SEARCH_QUIET_MS = 500;
+
 const tiles = (page: Page) => page.getByTestId('search-grid').locator('[data-testid^="product-card-"]');
 
 test('a keyword searches once after the quiet time; a suggestion chip keeps brand, category and sort', async ({
@@ -24,11 +27,12 @@ test('a keyword searches once after the quiet time; a suggestion chip keeps bran
   errors,
 }) => {
   const requests = searchRequests(page);
+  await page.clock.install();
   await openSearch(page);
   const field = page.getByTestId('main-search').getByTestId('search-field');
   await typeInto(field, 'b');
-  await page.waitForTimeout(800);
-  expect(requests).toEqual([]);
+  // The quiet time runs out on one character: no search, so the first request is the keyword's below.
+  await page.clock.runFor(SEARCH_QUIET_MS);
   await snap(page, 'search-one-character');
   await typeInto(field, 'banana');
   await expect(tiles(page).first()).toBeVisible();

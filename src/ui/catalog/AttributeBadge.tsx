@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Badge } from '@/models/catalog/Product';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
@@ -13,46 +13,86 @@ export function badgeRow(badges: readonly Badge[], maxShown: number): { badge: B
   }));
 }
 
+/** What the row draws: badges with the same labels and pictures draw the same row. */
+const signatureOf = (badges: readonly Badge[]) =>
+  badges.map((b) => `${b.label ?? ''}\u0000${b.image ?? ''}`).join('\u0001');
+
+const noPicture = () => null;
+
 /**
  * A product's attribute badges in a sideways row: two at first, one when two do not fit the width (checked
- * once, after the first frame).
+ * once the first frame has been drawn and both widths are known). A list cell reused for a product with
+ * other badges starts again from two. A single badge draws the same either way, so it is not measured.
  */
 export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
-  const [maxShown, setMaxShown] = useState(2);
+  const signature = signatureOf(badges);
+  const [fit, setFit] = useState({ signature, maxShown: 2 });
+  let maxShown = fit.maxShown;
+  if (fit.signature !== signature) {
+    maxShown = 2;
+    setFit({ signature, maxShown });
+  }
   const sizes = useRef<{ own?: number; row?: number }>({});
+  const drawn = useRef(false);
   const shown = useRef(true);
+  const current = useRef(signature);
+  current.current = signature;
 
-  useEffect(() => {
+  const check = () => {
+    const { own, row } = sizes.current;
+    if (!drawn.current || !shown.current || own === undefined || row === undefined || row <= own) return;
+    const measured = current.current;
+    setFit((f) => (f.signature === measured && f.maxShown !== 1 ? { signature: measured, maxShown: 1 } : f));
+  };
+
+  useLayoutEffect(() => {
     shown.current = true;
+    drawn.current = false;
+    // The row's width was that of the badges before: the new row reports its own.
+    sizes.current.row = undefined;
     afterNextFrame(() => {
-      const { own, row } = sizes.current;
-      if (shown.current && own !== undefined && row !== undefined && row > own) setMaxShown(1);
+      drawn.current = true;
+      check();
     });
     return () => {
       shown.current = false;
     };
-  }, []);
+    // The check runs again for every new set of badges.
+  }, [signature]);
+
+  const measures = maxShown === 2 && badges.length > 1;
+  const onOwn = (e: LayoutChangeEvent) => {
+    sizes.current.own = e.nativeEvent.layout.width;
+    check();
+  };
+  const onRow = (e: LayoutChangeEvent) => {
+    sizes.current.row = e.nativeEvent.layout.width;
+    check();
+  };
 
   return (
-    <View onLayout={(e) => (sizes.current.own = e.nativeEvent.layout.width)} testID="attribute-badges">
+    <View onLayout={measures ? onOwn : undefined} testID="attribute-badges">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.row} onLayout={(e) => (sizes.current.row = e.nativeEvent.layout.width)}>
-          {badgeRow(badges, maxShown).map(({ badge, dot }, i) => (
-            <View key={i} style={styles.row}>
-              {badge.label ? <Text style={styles.label}>{badge.label}</Text> : null}
-              <View style={{ height: badge.image?.includes('/country/') ? 8 : 12 }} testID="badge-image-box">
-                {badge.image ? (
-                  <KesaCachedImage
-                    imageUrl={badge.image}
-                    height={badge.image.includes('/country/') ? 8 : 12}
-                    width={badge.image.includes('/country/') ? 12 : 12}
-                    errorWidget={() => null}
-                  />
-                ) : null}
+        <View style={styles.row} onLayout={measures ? onRow : undefined} testID="attribute-badge-row">
+          {badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
+            const height = badge.image?.includes('/country/') ? 8 : 12;
+            return (
+              <View key={i} style={styles.row}>
+                {badge.label ? <Text style={styles.label}>{badge.label}</Text> : null}
+                <View style={height === 8 ? styles.box8 : styles.box12} testID="badge-image-box">
+                  {badge.image ? (
+                    <KesaCachedImage
+                      imageUrl={badge.image}
+                      height={height}
+                      width={12}
+                      errorWidget={noPicture}
+                    />
+                  ) : null}
+                </View>
+                {dot ? <View style={styles.dot} testID="badge-dot" /> : null}
               </View>
-              {dot ? <View style={styles.dot} testID="badge-dot" /> : null}
-            </View>
-          ))}
+            );
+          })}
         </View>
       </ScrollView>
     </View>
@@ -62,5 +102,7 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 10, color: '#7E7E7E', marginRight: 2 },
+  box8: { height: 8 },
+  box12: { height: 12 },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: '#B7B7B7', marginHorizontal: 4 },
 });

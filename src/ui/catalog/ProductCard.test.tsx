@@ -104,6 +104,30 @@ describe('ProductCard', () => {
     expect(boxes).toEqual([8, 12]);
   });
 
+  it('shows one badge when two do not fit, and two again for the next product of a reused cell', async () => {
+    const two = (a: string, b: string) => [{ label: a }, { label: b }];
+    const layout = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 12 } },
+      });
+    const card = (sku: string, badges: Product['badges']) => (
+      <StateScope container={container}>
+        <ProductCard product={{ sku, badges }} section="Best%20Sellers" />
+      </StateScope>
+    );
+    await render(card('1', two('Japan', 'Organic')));
+    await layout('attribute-badges', 100);
+    await layout('attribute-badge-row', 150);
+    await waitFor(() => expect(screen.queryByTestId('badge-dot')).toBeNull());
+    expect(screen.getByText('Japan')).toBeTruthy();
+    expect(screen.queryByText('Organic')).toBeNull();
+    // The same view drawn for another product (a list cell reused) whose badges fit.
+    await screen.rerender(card('2', two('Thai', 'Fresh')));
+    await layout('attribute-badge-row', 60);
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(screen.getAllByTestId('badge-dot')).toHaveLength(1);
+  });
+
   it('shows the blank default picture while its image loads, not an empty box', async () => {
     await show({ sku: '1', pimImage: 'https://cdn.example/p/1.png' });
     expect(

@@ -124,9 +124,7 @@ export const ProductCard = memo(function ProductCard({
           </Text>
         ) : null}
       </View>
-      <View style={styles.heart}>
-        <WishlistWidget sku={p.sku} product={product} section={section} />
-      </View>
+      <WishlistWidget sku={p.sku} product={product} section={section} style={styles.heart} />
     </Pressable>
   );
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -34,12 +34,15 @@ export function WishlistWidget({
   product,
   section,
   look = 'card',
+  style,
 }: {
   sku?: string;
   product?: Product;
   section?: string;
   /** The product card's heart pictures, or the detail page's own. */
   look?: 'card' | 'detail';
+  /** Where the heart sits in its parent (the card's top-right corner). */
+  style?: StyleProp<ViewStyle>;
 }) {
   const context = useAppContext();
   const inList = useWatch(wishlistProvider, (s) => s.wishlistAllmodel?.some((e) => e.sku === sku) ?? false);
@@ -72,7 +75,7 @@ export function WishlistWidget({
 
   return (
     <Pressable
-      style={styles.box}
+      style={style ? [styles.box, style] : styles.box}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityState={{ selected: isFav }}

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { cachedManagerProvider } from '@/providers/imageCache/cachedManagerProvi
 import { shortLivedCachedManagerProvider } from '@/providers/imageCache/shortLivedCachedManagerProvider';
 import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
+import { NetworkPicture } from '@/ui/images/NetworkPicture';
 import { logger } from '@/core/logger/logger';
 import { describeName } from '@/core/navigation/describeLink';
 import { registerReset } from '@/core/testing/resetRegistry';
@@ -71,10 +72,14 @@ function markLoaded(url: string): void {
   if (loadedUrls.size > LOADED_KEPT) loadedUrls.delete(loadedUrls.values().next().value as string);
 }
 
+/** What a plain picture knows of its address: whether it has loaded, or failed. */
+type PlainState = { url: string; loaded: boolean; failed: boolean };
+
 /**
  * A picture straight from the network, without disk store: the placeholder (when given) lies under it until it
  * has loaded; the default picture on any error. A picture that has loaded before in this run (a list cell
- * drawn again, the same picture on another card) shows without the placeholder.
+ * drawn again, the same picture on another card) shows without the placeholder. Another address starts a
+ * fresh load in the same view (a list cell reused for another product).
  */
 function PlainImage({
   url,
@@ -89,27 +94,34 @@ function PlainImage({
   placeholder?: () => React.ReactNode;
   testID: string;
 }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(() => loadedUrls.has(url));
-  if (failed) return <Fallback size={size} />;
+  const [state, setState] = useState<PlainState>(() => ({
+    url,
+    loaded: loadedUrls.has(url),
+    failed: false,
+  }));
+  let current = state;
+  if (state.url !== url) {
+    current = { url, loaded: loadedUrls.has(url), failed: false };
+    setState(current);
+  }
+  if (current.failed) return <Fallback size={size} />;
   const image = (
-    <Image
+    <NetworkPicture
       testID={testID}
-      source={{ uri: url }}
-      style={size}
-      contentFit={fit}
-      cachePolicy="memory"
+      uri={url}
+      size={size}
+      fit={fit}
       onLoad={() => {
         markLoaded(url);
-        setLoaded(true);
+        setState((s) => (s.url === url && !s.loaded ? { ...s, loaded: true } : s));
       }}
-      onError={() => setFailed(true)}
+      onError={() => setState((s) => (s.url === url ? { ...s, failed: true } : s))}
     />
   );
   if (!placeholder) return image;
   return (
     <View style={size}>
-      {loaded ? null : (
+      {current.loaded ? null : (
         <View style={StyleSheet.absoluteFill} testID={`${testID}-placeholder`}>
           {placeholder()}
         </View>
@@ -171,16 +183,7 @@ function StoredImage(props: {
       </View>
     );
   }
-  return (
-    <Image
-      testID={testID}
-      source={{ uri: phase.uri }}
-      style={size}
-      contentFit={fit}
-      cachePolicy="memory"
-      onError={failed}
-    />
-  );
+  return <NetworkPicture testID={testID} uri={phase.uri} size={size} fit={fit} onError={failed} />;
 }
 
 /**
@@ -214,17 +217,7 @@ export function KesaCachedImage({
   }
   const size = sizeOf(width, height);
   if (imageUrl.toLowerCase().includes('.avif') || !cached) {
-    // The address is the view's identity: another address starts a fresh load.
-    return (
-      <PlainImage
-        key={imageUrl}
-        url={imageUrl}
-        size={size}
-        fit={fit}
-        placeholder={placeholder}
-        testID={testID}
-      />
-    );
+    return <PlainImage url={imageUrl} size={size} fit={fit} placeholder={placeholder} testID={testID} />;
   }
   return (
     <StoredImage

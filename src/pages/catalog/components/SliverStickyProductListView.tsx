@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useContainer, useListen, useWatch } from '@/core/state/react';
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
@@ -77,7 +85,9 @@ const GridTile = memo(function GridTile({
   args,
   isTrigger,
   onReachEnd,
+  style,
 }: {
+  style: StyleProp<ViewStyle>;
   product: Product;
   idScreen: string;
   args: CategoryLv2Args | undefined;
@@ -99,6 +109,7 @@ const GridTile = memo(function GridTile({
   const slug = args?.slug;
   return (
     <VisibilityDetector
+      style={style}
       visibilityKey={key}
       onVisibilityChanged={(fraction) => {
         if (!shown.current) return;
@@ -223,85 +234,115 @@ export function SliverStickyProductListView({
   const rows = useMemo(() => gridRows(head, paging), [head, paging]);
   const headerIndex = head.length;
   const tileCount = PagingState.items(paging).length;
-  const cellWidth = screenWidth / geometry.columns;
-  const place = (position: number) => {
-    const column = position % geometry.columns;
-    return {
-      width: geometry.tileWidth,
-      marginLeft: 16 + column * (geometry.tileWidth + GRID_SPACING) - column * cellWidth,
-    };
-  };
+  const { columns, tileWidth, maxTileWidth } = geometry;
+  // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
+  const places = useMemo(() => {
+    const cellWidth = screenWidth / columns;
+    return Array.from({ length: columns }, (_, column) => [
+      {
+        width: tileWidth,
+        marginLeft: 16 + column * (tileWidth + GRID_SPACING) - column * cellWidth,
+      },
+      styles.tile,
+    ]);
+  }, [screenWidth, columns, tileWidth]);
+  const boxStyle = useMemo(
+    () => [styles.empty, { width: screenWidth, height: screenHeight * 0.2 }],
+    [screenWidth, screenHeight],
+  );
 
-  const renderItem = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'head':
-        return item.render();
-      case 'header':
-        return <StickyHeader isLoading={isLoading} onFilter={onFilter} />;
-      case 'tile':
-        return (
-          <View style={[place(item.position), styles.tile]}>
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'head':
+          return item.render();
+        case 'header':
+          return <StickyHeader isLoading={isLoading} onFilter={onFilter} />;
+        case 'tile':
+          return (
             <GridTile
+              style={places[item.position % columns]}
               product={item.product}
               idScreen={idScreen}
               args={args}
               isTrigger={item.position === tileCount - 3}
               onReachEnd={fetchNext}
             />
-          </View>
-        );
-      case 'shimmer':
-        return (
-          <View style={[place(item.position), styles.tile]} testID="next-page-shimmer">
-            <CardShimmer width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
-          </View>
-        );
-      case 'firstShimmers':
-        return (
-          <View style={styles.shimmers} testID="first-page-shimmers">
-            {Array.from({ length: 20 }, (_, i) => (
-              <View key={i} style={styles.shimmerCell}>
-                <CardShimmer width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
-              </View>
-            ))}
-          </View>
-        );
-      case 'empty':
-        return (
-          <View
-            style={[styles.empty, { width: screenWidth, height: screenHeight * 0.2 }]}
-            testID="grid-empty"
-          >
-            <Text style={styles.emptyText}>{texts.temporarilyoutofstock}</Text>
-          </View>
-        );
-      case 'firstError':
-        return (
-          <View
-            style={[styles.empty, { width: screenWidth, height: screenHeight * 0.2 }]}
-            testID="grid-error"
-          >
-            <Text style={styles.emptyText}>{other.anerroroccurred}</Text>
-            <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" testID="grid-retry">
-              <Text style={styles.retryText}>{other.tryagain}</Text>
-            </Pressable>
-          </View>
-        );
-      case 'pageError':
-        return (
-          <View style={styles.pageError} testID="grid-page-error">
-            <Pressable
-              style={styles.retry}
-              onPress={retry}
-              accessibilityRole="button"
-              testID="grid-page-retry"
-            >
-              <Text style={styles.retryText}>{other.tryagain}</Text>
-            </Pressable>
-          </View>
-        );
-    }
-  };
+          );
+        case 'shimmer':
+          return (
+            <View style={places[item.position % columns]} testID="next-page-shimmer">
+              <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+            </View>
+          );
+        case 'firstShimmers':
+          return (
+            <View style={styles.shimmers} testID="first-page-shimmers">
+              {Array.from({ length: 20 }, (_, i) => (
+                <View key={i} style={styles.shimmerCell}>
+                  <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+                </View>
+              ))}
+            </View>
+          );
+        case 'empty':
+          return (
+            <View style={boxStyle} testID="grid-empty">
+              <Text style={styles.emptyText}>{texts.temporarilyoutofstock}</Text>
+            </View>
+          );
+        case 'firstError':
+          return (
+            <View style={boxStyle} testID="grid-error">
+              <Text style={styles.emptyText}>{other.anerroroccurred}</Text>
+              <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" testID="grid-retry">
+                <Text style={styles.retryText}>{other.tryagain}</Text>
+              </Pressable>
+            </View>
+          );
+        case 'pageError':
+          return (
+            <View style={styles.pageError} testID="grid-page-error">
+              <Pressable
+                style={styles.retry}
+                onPress={retry}
+                accessibilityRole="button"
+                testID="grid-page-retry"
+              >
+                <Text style={styles.retryText}>{other.tryagain}</Text>
+              </Pressable>
+            </View>
+          );
+      }
+    },
+    [
+      isLoading,
+      onFilter,
+      places,
+      columns,
+      idScreen,
+      args,
+      tileCount,
+      fetchNext,
+      maxTileWidth,
+      boxStyle,
+      texts,
+      other,
+      retry,
+    ],
+  );
+  const stickyHeaderIndices = useMemo(() => [headerIndex], [headerIndex]);
+  const overrideItemLayout = useCallback(
+    (layout: { span?: number }, row: Row) => {
+      if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = columns;
+    },
+    [columns],
+  );
+  const onScroll = useCallback(() => viewport.onScroll(), [viewport]);
+  const extraData = useMemo(
+    () => ({ isLoading, idScreen, tileCount, args }),
+    [isLoading, idScreen, tileCount, args],
+  );
 
   return (
     <VisibilityScope viewport={viewport}>
@@ -309,22 +350,23 @@ export function SliverStickyProductListView({
         data={rows}
         testID="sticky-product-grid"
         renderItem={renderItem}
-        keyExtractor={(row) => row.key}
-        numColumns={geometry.columns}
-        stickyHeaderIndices={[headerIndex]}
-        getItemType={(row) => row.kind}
-        overrideItemLayout={(layout, row) => {
-          if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
-        }}
-        onScroll={() => viewport.onScroll()}
+        keyExtractor={keyOf}
+        numColumns={columns}
+        stickyHeaderIndices={stickyHeaderIndices}
+        getItemType={typeOf}
+        overrideItemLayout={overrideItemLayout}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        ListFooterComponent={<View style={styles.footer} />}
-        extraData={{ isLoading, idScreen, tileCount, args }}
+        ListFooterComponent={footer}
+        extraData={extraData}
       />
     </VisibilityScope>
   );
 }
+
+const keyOf = (row: Row) => row.key;
+const typeOf = (row: Row) => row.kind;
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#F6F6F6' },
@@ -351,3 +393,5 @@ const styles = StyleSheet.create({
   retryText: { color: '#FFFFFF', fontWeight: '600' },
   footer: { height: 8 },
 });
+
+const footer = <View style={styles.footer} />;

@@ -1,0 +1,27 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { DimensionValue } from 'react-native';
+
+export type NetworkPictureProps = {
+  uri: string;
+  /** The picture's box; a number, or a share of the parent's. */
+  size: { width: DimensionValue; height: DimensionValue };
+  fit: ImageContentFit;
+  testID: string;
+  onLoad?: () => void;
+  onError?: () => void;
+};
+
+/** One remote picture in its box, kept in the memory cache. */
+export function NetworkPicture({ uri, size, fit, testID, onLoad, onError }: NetworkPictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={size}
+      contentFit={fit}
+      cachePolicy="memory"
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import type { NetworkPictureProps } from '@/ui/images/NetworkPicture';
+
+/**
+ * One remote picture in its box, in the browser: a plain image element, which the browser decodes and
+ * caches itself. A list cell reused for another product changes its address in place.
+ */
+export function NetworkPicture({ uri, size, fit, testID, onLoad, onError }: NetworkPictureProps) {
+  return (
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      decoding="async"
+      data-testid={testID}
+      style={{
+        width: size.width as number | string,
+        height: size.height as number | string,
+        objectFit: fit,
+        display: 'block',
+        flexShrink: 0,
+      }}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}

@@ -100,7 +100,6 @@ const SDK_PACKAGES = [
   '!react-native-screens',
   '!react-native-gesture-handler',
   '!react-native-reanimated',
-  '!react-native-reanimated-carousel',
   '!react-native-zoom-toolkit',
   '!react-native-worklets',
   '!react-native-web',

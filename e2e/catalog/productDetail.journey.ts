@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { apiUrl, deliver, expect, openHome, snap, test } from '../support';
 
@@ -87,4 +87,55 @@ test('an injected 500 shows the error face and retry recovers; an unknown slug s
   await expect(page.getByTestId('pdp-not-found')).toBeVisible();
   await snap(page, 'pdp-not-found');
   expect(errors.filter((e) => !injected500(e) && !/status of 404 .*\/api\/product/.test(e))).toEqual([]);
+});
+
+/** Drags across `target` by `dx` points with the mouse, from its middle, in small steps. */
+async function dragAcross(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y);
+  await page.mouse.up();
+}
+
+test('the gallery follows a drag both ways round, and a tap opens the zoom view at that picture', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/hom-thong-banana-8851000101004');
+  const detail = page.getByTestId('pdp-detail').last();
+  const gallery = detail.getByTestId('pdp-gallery');
+  await expect(gallery).toBeVisible();
+  const dots = detail.getByTestId('pdp-dots').locator('> *');
+  await expect(dots).toHaveCount(2);
+  const current = () =>
+    dots.evaluateAll((all) => all.findIndex((d) => d.dataset.testid === 'pdp-dot-current'));
+  expect(await current()).toBe(0);
+
+  // Two pictures: dragged left it shows the second; dragged left again it comes round to the first.
+  await dragAcross(page, gallery, -200);
+  await expect.poll(current).toBe(1);
+  await dragAcross(page, gallery, -200);
+  await expect.poll(current).toBe(0);
+  // Dragged right from the first, round to the second; a short drag springs back.
+  await dragAcross(page, gallery, 200);
+  await expect.poll(current).toBe(1);
+  await dragAcross(page, gallery, 30);
+  await expect(gallery.getByTestId('pdp-gallery-image-1').first()).toBeInViewport({ ratio: 0.9 });
+  expect(await current()).toBe(1);
+  await snap(page, 'pdp-gallery-dragged');
+
+  await gallery.getByTestId('pdp-gallery-image-1').first().click();
+  const zoom = page.getByTestId('zoom-image');
+  await expect(zoom).toBeVisible();
+  await expect(zoom.getByTestId('zoom-thumb-1')).toBeVisible();
+  await snap(page, 'pdp-zoom-open');
+  await zoom.getByTestId('zoom-close').click();
+  await expect(zoom).toHaveCount(0);
+  expect(await current()).toBe(1);
+  expect(errors).toEqual([]);
 });

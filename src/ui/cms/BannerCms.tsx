@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from '@/ui/scroll/PagedCarousel';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';

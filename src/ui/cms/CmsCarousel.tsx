@@ -1,11 +1,12 @@
 import { forwardRef, useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { useRenderHeld } from '@/core/state/react';
 import { type CarouselSettings, PAGE_ANIMATION_MS } from '@/ui/cms/carouselSettings';
+import { type CarouselRef, PagedCarousel } from '@/ui/scroll/PagedCarousel';
 import { useVisibilityFrame, VisibilityFrame } from '@/ui/visibility/VisibilityDetector';
+
+export type { CarouselRef } from '@/ui/scroll/PagedCarousel';
 
 type Props<T> = {
   data: readonly T[];
@@ -23,15 +24,15 @@ function CmsCarouselInner<T>(
   ref: React.ForwardedRef<CarouselRef>,
 ) {
   const [width, setWidth] = useState(0);
-  const inner = useRef<CarouselRef | null>(null);
-  // The slides are measured inside the carousel's frame, again after every page change.
+  const pager = useRef<CarouselRef | null>(null);
+  // The slides are measured inside the carousel's frame, again after every move.
   const frame = useVisibilityFrame();
   // A covered page's carousel stands still.
   const held = useRenderHeld();
   const height = settings.height ?? (width > 0 && settings.ratio ? width / settings.ratio : 0);
   const setRef = useCallback(
     (r: CarouselRef | null) => {
-      inner.current = r;
+      pager.current = r;
       if (typeof ref === 'function') ref(r);
       else if (ref) ref.current = r;
     },
@@ -45,20 +46,19 @@ function CmsCarouselInner<T>(
     >
       <VisibilityFrame frame={frame} style={StyleSheet.absoluteFill}>
         {width > 0 && height > 0 ? (
-          <Carousel
+          <PagedCarousel
             ref={setRef}
-            data={data as T[]}
-            style={{ width, height }}
-            itemSize={width}
+            testID={testID ? `${testID}-pages` : undefined}
+            data={data}
+            width={width}
+            height={height}
             loop={settings.loop && data.length > 1}
             autoplay={settings.autoplay && !held}
-            autoplayInterval={settings.interval}
-            animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: Easing.ease }}
-            onSnapToItem={(page) => {
-              onPage?.(page);
-              frame.refresh();
-            }}
-            renderItem={({ item, index }) => renderItem(item, index)}
+            interval={settings.interval}
+            moveMs={PAGE_ANIMATION_MS}
+            onPage={onPage}
+            onSettle={frame.refresh}
+            renderItem={renderItem}
           />
         ) : null}
       </VisibilityFrame>
@@ -67,14 +67,14 @@ function CmsCarouselInner<T>(
           <Pressable
             testID={testID ? `${testID}-back` : undefined}
             style={[styles.arrow, styles.left, { marginTop: -arrowSize / 2 }]}
-            onPress={() => inner.current?.prev({ animated: true })}
+            onPress={() => pager.current?.prev({ animated: true })}
           >
             <Text style={[styles.glyph, { fontSize: arrowSize, color: arrowColor }]}>‹</Text>
           </Pressable>
           <Pressable
             testID={testID ? `${testID}-next` : undefined}
             style={[styles.arrow, styles.right, { marginTop: -arrowSize / 2 }]}
-            onPress={() => inner.current?.next({ animated: true })}
+            onPress={() => pager.current?.next({ animated: true })}
           >
             <Text style={[styles.glyph, { fontSize: arrowSize, color: arrowColor }]}>›</Text>
           </Pressable>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { Images } from '@/models/catalog/ProductDetailModel';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
+import { PagedCarousel } from '@/ui/scroll/PagedCarousel';
 import { AppTools } from '@/utilities/AppTools';
 
 export const GALLERY_HEIGHT = 256;
@@ -46,16 +46,17 @@ export function ProductGallery({
     <View>
       <View style={styles.strip} testID="pdp-gallery" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 && images.length > 0 ? (
-          <Carousel
-            data={images as Images[]}
-            style={{ width, height: GALLERY_HEIGHT }}
-            itemSize={width}
+          <PagedCarousel
+            data={images}
+            width={width}
+            height={GALLERY_HEIGHT}
             loop={images.length >= 2}
             autoplay={false}
-            defaultIndex={Math.min(position, images.length - 1)}
-            layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - SCALE_FACTOR, offset: 0 }}
-            onSnapToItem={onPosition}
-            renderItem={({ item, index }) => (
+            interval={0}
+            initialIndex={Math.min(position, images.length - 1)}
+            adjacentShrink={SCALE_FACTOR}
+            onPage={onPosition}
+            renderItem={(item, index) => (
               <Pressable
                 style={styles.page}
                 onPress={() => onOpen(index)}

@@ -1,218 +1,73 @@
-import { memo, type ReactElement, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHTML, {
-  type CustomBlockRenderer,
-  defaultHTMLElementModels,
-  defaultSystemFonts,
-  domNodeToHTMLString,
-  type Element,
-  HTMLContentModel,
-  isDomElement,
-  type MixedStyleDeclaration,
-} from 'react-native-render-html';
+import { memo, type ReactElement, useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
-import { goToRoute } from '@/utilities/routing/goToRoute';
-import { launchExternalUrl } from '@/utilities/launchExternalUrl';
-import { APP_FONT_FAMILY, type AppTextStyle, baseTextStyle } from '@/theme/baseTextStyle';
-import { HtmlImage } from '@/ui/richtext/HtmlImage';
-import { applyHtmlStyleRules } from '@/ui/richtext/htmlStyleRules';
-import { htmlLinkTarget } from '@/ui/richtext/htmlLinkTarget';
-import { isYoutubeSource, youtubeIdOfSource } from '@/ui/richtext/youtubeVideoId';
-import { VideoPlayerWidget } from '@/ui/video/VideoPlayerWidget';
-import { AppTools } from '@/utilities/AppTools';
-import { logger } from '@/core/logger/logger';
-import { describeName } from '@/core/navigation/describeLink';
+import type { AppTextStyle } from '@/theme/baseTextStyle';
+import { baseTextStyle } from '@/theme/baseTextStyle';
+import type * as Renderer from '@/ui/richtext/HtmlRenderer';
+import type { HtmlViewProps } from '@/ui/richtext/HtmlRenderer';
+import { htmlPlainText } from '@/ui/richtext/htmlPlainText';
+import { htmlRendererNow, loadHtmlRenderer } from '@/ui/richtext/htmlRendererLoader';
 
-/**
- * Elements that are never shown: nothing in remote HTML runs (no scripts, no embedded objects), and no
- * style sheet or base address of the page changes how the rest is drawn or where its links lead.
- */
-const IGNORED_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'object',
-  'embed',
-  'applet',
-  'base',
-  'link',
-  'meta',
-];
+export { handleHtmlLink } from '@/ui/richtext/htmlLinks';
 
-/** The app's font files, so that the renderer keeps them. */
-const SYSTEM_FONTS = [
-  ...defaultSystemFonts,
-  'IBMPlexSansThai_300Light',
-  'IBMPlexSansThai_400Regular',
-  'IBMPlexSansThai_500Medium',
-  'IBMPlexSansThai_600SemiBold',
-  'IBMPlexSansThai_700Bold',
-  APP_FONT_FAMILY,
-];
+type RendererModule = typeof Renderer;
 
-/** Block elements whose class may lay them out as a grid row or column. */
-const GRID_TAGS = [
-  'div',
-  'section',
-  'article',
-  'aside',
-  'header',
-  'footer',
-  'main',
-  'nav',
-  'figure',
-  'ul',
-  'ol',
-  'li',
-  'p',
-];
+// The renderer (react-native-render-html and its parser, CSS and URL libraries) is loaded at its first use.
+let renderer: RendererModule | undefined;
+let loading: Promise<RendererModule> | undefined;
 
-const COLUMNS: [string, number][] = [
-  ['col-2', 2],
-  ['col-3', 3],
-  ['col-4', 4],
-  ['col-6', 6],
-  ['col-12', 12],
-];
-
-/** Opens a link tapped in remote HTML: storefront pages in the app, other allowed links outside it (not awaited). */
-export function handleHtmlLink(context: AppContext | undefined, url: string): void {
-  const target = htmlLinkTarget(url);
-  if (target.kind === 'route') void goToRoute(context, target.route);
-  else if (target.kind === 'launch') launchExternalUrl(target.url);
+function loadRenderer(): Promise<RendererModule> {
+  loading ??= loadHtmlRenderer().then(
+    (m) => (renderer = m),
+    (error: unknown) => {
+      // A part of the web build that did not come: the next view asks again.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-function classesOf(element: Element): string[] {
-  return (element.attribs.class ?? '').split(/\s+/).filter(Boolean);
+function rendererNow(): RendererModule | undefined {
+  renderer ??= htmlRendererNow();
+  return renderer;
 }
 
-function childElements(element: Element): Element[] {
-  return element.children.filter(isDomElement) as Element[];
+/** The fragment's text, as the rendered view will read it, until the renderer is there. */
+function PlainHtml({ html, textStyle }: { html: string; textStyle?: AppTextStyle }) {
+  const text = htmlPlainText(html);
+  if (text === '') return null;
+  return <Text style={(textStyle ?? baseTextStyle).toStyle()}>{text}</Text>;
 }
-
-function innerHtml(element: Element): string {
-  return element.children.map((child) => domNodeToHTMLString(child)).join('');
-}
-
-/** `checkUrlpath` of an image source; a source that is no link counts as none. */
-function imageUrl(src: string): string {
-  try {
-    return AppTools.checkUrlpath(src);
-  } catch {
-    return '';
-  }
-}
-
-function hrefOfParent(element: Element): string {
-  const parent = element.parent;
-  return parent && isDomElement(parent) ? ((parent as Element).attribs.href ?? '') : '';
-}
-
-function customRenderers(context: AppContext | undefined, screenWidth: number) {
-  const grid: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
-    const element = props.tnode.domNode;
-    if (element) {
-      const classes = classesOf(element);
-      if (classes.includes('row')) {
-        return (
-          <View style={styles.row} testID="html-row">
-            {childElements(element).map((child, i) => (
-              <HtmlView key={i} html={domNodeToHTMLString(child)} context={context} isCustom={false} />
-            ))}
-          </View>
-        );
-      }
-      const column = COLUMNS.find(([name]) => classes.includes(name));
-      if (column) {
-        return (
-          <View style={{ width: (screenWidth * column[1]) / 12 }} testID={`html-${column[0]}`}>
-            <HtmlView html={innerHtml(element)} context={context} isCustom={false} />
-          </View>
-        );
-      }
-    }
-    return <InternalRenderer {...props} />;
-  };
-
-  const img: CustomBlockRenderer = ({ tnode }) => {
-    const element = tnode.domNode;
-    const href = element ? hrefOfParent(element) : '';
-    return (
-      <HtmlImage
-        url={imageUrl(tnode.attributes.src ?? '')}
-        width={screenWidth}
-        onPress={() => void goToRoute(context, href)}
-      />
-    );
-  };
-
-  const iframe: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
-    const src = props.tnode.attributes.src ?? '';
-    if (!isYoutubeSource(src)) return <InternalRenderer {...props} />;
-    const videoId = youtubeIdOfSource(src);
-    logger.debug(` iframe (YouTube): src=${describeName(src)}, videoId=${videoId}`);
-    return (
-      <View style={{ width: screenWidth }} testID="html-youtube">
-        <VideoPlayerWidget videoId={videoId} width={screenWidth} />
-      </View>
-    );
-  };
-
-  return { ...Object.fromEntries(GRID_TAGS.map((tag) => [tag, grid])), img, iframe };
-}
-
-type HtmlViewProps = {
-  html: string;
-  context: AppContext | undefined;
-  isCustom: boolean;
-  textStyle?: AppTextStyle;
-};
 
 /** The rendered view of an HTML fragment; see `convertHtml`. */
-export const HtmlView = memo(function HtmlView({ html, context, isCustom, textStyle }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
-  const renderers = useMemo(
-    () => (isCustom ? customRenderers(context, width) : undefined),
-    [isCustom, context, width],
-  );
-  const renderersProps = useMemo(
-    () => ({ a: { onPress: (_event: unknown, href: string) => handleHtmlLink(context, href) } }),
-    [context],
-  );
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => (textStyle ?? baseTextStyle).toStyle() as MixedStyleDeclaration,
-    [textStyle],
-  );
-  const source = useMemo(() => ({ html }), [html]);
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      systemFonts={SYSTEM_FONTS}
-      ignoredDomTags={IGNORED_TAGS}
-      domVisitors={domVisitors}
-      renderers={renderers}
-      customHTMLElementModels={isCustom ? CUSTOM_MODELS : undefined}
-      renderersProps={renderersProps}
-    />
-  );
+export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
+  const [loaded, setLoaded] = useState(rendererNow);
+  useEffect(() => {
+    if (loaded) return;
+    let alive = true;
+    loadRenderer().then(
+      (m) => {
+        if (alive) setLoaded(m);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loaded]);
+  if (!loaded) return <PlainHtml html={props.html} textStyle={props.textStyle} />;
+  const { RenderedHtml } = loaded;
+  return <RenderedHtml {...props} />;
 });
-
-const domVisitors = { onElement: applyHtmlStyleRules };
-
-/** Frames are drawn only by the custom views (YouTube players); without them they show nothing. */
-const CUSTOM_MODELS = {
-  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
-};
 
 /**
  * The view of an HTML fragment from the content system or the API, with the app's extra style rules and
  * link handling: storefront links open in the app (through `goToRoute`), other links outside it (http,
  * https, tel and mailto only); nothing in the HTML runs. `isCustom` (the content-system html block) turns
- * on the app's own views for pictures, grid rows and columns and YouTube frames.
+ * on the app's own views for pictures, grid rows and columns and YouTube frames. Where the renderer has
+ * still to load (the web build's first fragment), the fragment's text shows meanwhile.
  */
 export function convertHtml(
   html: string,
@@ -222,7 +77,3 @@ export function convertHtml(
 ): ReactElement {
   return <HtmlView html={html} context={context} isCustom={isCustom} textStyle={textStyle} />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
-});

@@ -14,7 +14,10 @@
 // - JS heap at home: used heap after a forced garbage collection, 3 s of page time after home.
 // - Ratios to the bare app are paired: each app run divided by the bare run of its round, then min / median /
 //   max of those ratios (stats.mjs). Sizes are of one build: web JavaScript raw and gzip, Android Hermes
-//   bytecode, date-fns's bytes. The Android export is timed cold (Metro's cache cleared), bare and app
+//   bytecode, date-fns's bytes. The web build may be split into parts (Metro makes one per `import()`): its
+//   JavaScript is given twice, the whole build (every part, each gzipped on its own, as a server sends it)
+//   and the parts loaded before home (the scripts under _expo/static/js/ whose fetch ended before the home
+//   moment, in the first run: the entry bundle and any part fetched on the way). The Android export is timed cold (Metro's cache cleared), bare and app
 //   interleaved in paired rounds (--export-rounds).
 // Prints the start-up table and the bundle report (bytes per package, modules run before home per package) and
 // writes e2e-artifacts/bench-startup.json. Then it runs the hot-path benchmark (hotPaths.mjs: cart, grid, "+"
@@ -99,10 +102,40 @@ function bundleBytes(outDir, platform, ending) {
   return found ? statSync(join(found.dir, found.file)).size : null;
 }
 
-/** The gzip size of the web bundle (level 9, as a server would send it), or null. */
-function gzipBytes(outDir) {
-  const found = bundleFile(outDir, 'web', '.js');
-  return found ? gzipSync(readFileSync(join(found.dir, found.file)), { level: 9 }).length : null;
+/** Every script of the web build (the entry bundle and the parts split off it), or null. */
+function webScripts(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return null;
+  return { dir, files: readdirSync(dir).filter((f) => f.endsWith('.js')) };
+}
+
+/**
+ * Raw and gzip bytes (level 9, each script on its own, as a server sends it) of the web build's scripts,
+ * all of them or only those named in `only`; null without a build.
+ */
+function webBytes(outDir, only = null) {
+  const found = webScripts(outDir);
+  if (!found) return null;
+  const files = only ? found.files.filter((f) => only.includes(f)) : found.files;
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const code = readFileSync(join(found.dir, f));
+    raw += code.length;
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+/** The modules of every script of the web build, with the bytes of the lines outside modules; null without. */
+function readWebBuild(outDir) {
+  const found = webScripts(outDir);
+  if (!found || found.files.length === 0) return null;
+  const parts = found.files.map((f) => readBundle(found.dir, f));
+  return {
+    modules: parts.flatMap((p) => p.modules),
+    otherBytes: parts.reduce((sum, p) => sum + p.otherBytes, 0),
+  };
 }
 
 /** The splash timer the app uses, read from its source. */
@@ -150,7 +183,12 @@ function probeScript(homeSelector) {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') return;
     const at = performance.now();
-    bench.home = { at, modulesRun: bench.run };
+    // The scripts of the build fetched by now: the entry bundle and any part split off it.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/_expo/static/js/') && e.responseEnd <= at)
+      .map((e) => new URL(e.name).pathname.split('/').pop());
+    bench.home = { at, modulesRun: bench.run, scripts };
     observer.disconnect();
   };
   const observer = new MutationObserver(check);
@@ -217,6 +255,7 @@ async function measure(browser, url, before) {
       fcp: result.fcp,
       home: at,
       modulesRun: result.home.modulesRun,
+      scriptsBeforeHome: result.home.scripts,
       modulesDefined: result.defined,
       ranIds: result.ran,
       longTasks: tasks.length,
@@ -244,7 +283,8 @@ function ranModules(modules, ids) {
 }
 
 /** A run's figures without the list of module ids it ran. */
-const withoutIds = (run) => Object.fromEntries(Object.entries(run).filter(([key]) => key !== 'ranIds'));
+const withoutIds = (run) =>
+  Object.fromEntries(Object.entries(run).filter(([key]) => key !== 'ranIds' && key !== 'scriptsBeforeHome'));
 const round = (value) => (value === null ? null : Math.round(value));
 const roundAll = (s) => s && { min: round(s.min), median: round(s.median), max: round(s.max) };
 const mb = (bytes) => (bytes === null ? '-' : `${(bytes / 1e6).toFixed(2)} MB`);
@@ -343,10 +383,11 @@ async function main() {
     homeTaskMs: roundAll(pick(kind, 'homeTaskMs')),
     heapMb: pick(kind, 'heapMb'),
   });
-  const webJs = (dir) => bundleFile(dir, 'web', '.js');
-  const bundles = {
-    bare: readBundle(webJs(bareWeb)?.dir, webJs(bareWeb)?.file),
-    app: readBundle(webJs(appWeb)?.dir, webJs(appWeb)?.file),
+  const bundles = { bare: readWebBuild(bareWeb), app: readWebBuild(appWeb) };
+  const whole = { bare: webBytes(bareWeb), app: webBytes(appWeb) };
+  const beforeHomeJs = {
+    bare: webBytes(bareWeb, samples.bare[0]?.scriptsBeforeHome ?? []),
+    app: webBytes(appWeb, samples.app[0]?.scriptsBeforeHome ?? []),
   };
   const exportRuns = existsSync(EXPORT_SECONDS)
     ? JSON.parse(readFileSync(EXPORT_SECONDS, 'utf8'))
@@ -363,15 +404,21 @@ async function main() {
     .reduce((sum, p) => sum + p.bytes, 0);
   const sizes = {
     bare: {
-      webJs: bundleBytes(bareWeb, 'web', '.js'),
-      webJsGzip: gzipBytes(bareWeb),
+      webJs: whole.bare?.raw ?? null,
+      webJsGzip: whole.bare?.gzip ?? null,
+      webScripts: whole.bare?.files ?? null,
+      webJsBeforeHome: beforeHomeJs.bare?.raw ?? null,
+      webJsGzipBeforeHome: beforeHomeJs.bare?.gzip ?? null,
       androidHbc: bundleBytes(bareAndroid, 'android', '.hbc'),
       androidExportColdS: exportSeconds.bare,
       androidExportColdRunsS: [exportRuns.bare].flat(),
     },
     app: {
-      webJs: bundleBytes(appWeb, 'web', '.js'),
-      webJsGzip: gzipBytes(appWeb),
+      webJs: whole.app?.raw ?? null,
+      webJsGzip: whole.app?.gzip ?? null,
+      webScripts: whole.app?.files ?? null,
+      webJsBeforeHome: beforeHomeJs.app?.raw ?? null,
+      webJsGzipBeforeHome: beforeHomeJs.app?.gzip ?? null,
       androidHbc: bundleBytes(appAndroid, 'android', '.hbc'),
       androidExportColdS: exportSeconds.app,
       androidExportColdRunsS: [exportRuns.app].flat(),
@@ -445,8 +492,14 @@ async function main() {
   console.log(`\nbundles                               bare                 app                  app / bare`);
   const size = (label, bare, app, show = mb) =>
     console.log(`${label.padEnd(38)}${show(bare).padEnd(21)}${show(app).padEnd(21)}${times(app, bare)}`);
-  size('web JavaScript, raw', sizes.bare.webJs, sizes.app.webJs);
-  size('web JavaScript, gzip', sizes.bare.webJsGzip, sizes.app.webJsGzip);
+  size('web JavaScript, raw, whole build', sizes.bare.webJs, sizes.app.webJs);
+  size('web JavaScript, gzip, whole build', sizes.bare.webJsGzip, sizes.app.webJsGzip);
+  size('web JavaScript, raw, before home', sizes.bare.webJsBeforeHome, sizes.app.webJsBeforeHome);
+  size('web JavaScript, gzip, before home', sizes.bare.webJsGzipBeforeHome, sizes.app.webJsGzipBeforeHome);
+  console.log(
+    `${'web scripts (entry and parts)'.padEnd(38)}${String(sizes.bare.webScripts ?? '-').padEnd(21)}` +
+      `${sizes.app.webScripts ?? '-'}`,
+  );
   size('Android Hermes bytecode (.hbc)', sizes.bare.androidHbc, sizes.app.androidHbc);
   console.log(
     `${'Android export, cold, median (s)'.padEnd(38)}${range(exportSeconds.bare).padEnd(21)}` +
@@ -516,10 +569,16 @@ function printSummary(report, home, b, sizes, exportSeconds) {
       2,
     ],
     [
-      'web JS gzip, KB (one build)',
+      'web JS gzip, KB (one build, every part)',
       inKb(sizes.bare.webJsGzip),
       inKb(sizes.app.webJsGzip),
       sizeRatio(sizes.app.webJsGzip, sizes.bare.webJsGzip),
+    ],
+    [
+      'web JS gzip loaded before home, KB (one build)',
+      inKb(sizes.bare.webJsGzipBeforeHome),
+      inKb(sizes.app.webJsGzipBeforeHome),
+      sizeRatio(sizes.app.webJsGzipBeforeHome, sizes.bare.webJsGzipBeforeHome),
     ],
     ['Android export, cold, s', exportSeconds.bare, exportSeconds.app, exportSeconds.ratio, 1],
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Badge } from '@/models/catalog/Product';
@@ -71,31 +71,34 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
   };
 
   return (
-    <View onLayout={measures ? onOwn : undefined} testID="attribute-badges">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.row} onLayout={measures ? onRow : undefined} testID="attribute-badge-row">
-          {badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
-            const height = badge.image?.includes('/country/') ? 8 : 12;
-            return (
-              <View key={i} style={styles.row}>
-                {badge.label ? <Text style={styles.label}>{badge.label}</Text> : null}
-                <View style={height === 8 ? styles.box8 : styles.box12} testID="badge-image-box">
-                  {badge.image ? (
-                    <KesaCachedImage
-                      imageUrl={badge.image}
-                      height={height}
-                      width={12}
-                      errorWidget={noPicture}
-                    />
-                  ) : null}
-                </View>
-                {dot ? <View style={styles.dot} testID="badge-dot" /> : null}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={measures ? onOwn : undefined}
+      testID="attribute-badges"
+    >
+      <View style={styles.row} onLayout={measures ? onRow : undefined} testID="attribute-badge-row">
+        {badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
+          const height = badge.image?.includes('/country/') ? 8 : 12;
+          return (
+            <Fragment key={i}>
+              {badge.label ? <Text style={styles.label}>{badge.label}</Text> : null}
+              <View style={height === 8 ? styles.box8 : styles.box12} testID="badge-image-box">
+                {badge.image ? (
+                  <KesaCachedImage
+                    imageUrl={badge.image}
+                    height={height}
+                    width={12}
+                    errorWidget={noPicture}
+                  />
+                ) : null}
               </View>
-            );
-          })}
-        </View>
-      </ScrollView>
-    </View>
+              {dot ? <View style={styles.dot} testID="badge-dot" /> : null}
+            </Fragment>
+          );
+        })}
+      </View>
+    </ScrollView>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -31,8 +31,27 @@ function sized(size: number) {
   return entry;
 }
 
+const noPicture = () => null;
+
+/**
+ * A remark in white type on its dark box. The converted text is kept while the remark stays the same, so a
+ * card drawn again (a list cell reused for another product with the same remark) builds no new document.
+ */
+const Remark = memo(function Remark({ remark }: { remark: string }) {
+  const context = useAppContext();
+  const body = useMemo(
+    () => convertHtml(remark, context, false, baseTextStyle.s10.w400.cWhite),
+    [remark, context],
+  );
+  return (
+    <View style={styles.remark} testID="card-remark">
+      {body}
+    </View>
+  );
+});
+
 /** A card's picture with its first promotion badge at the top left and its remark at the bottom left. */
-export function ImageCardWidget({
+export const ImageCardWidget = memo(function ImageCardWidget({
   image,
   promotionBadge,
   remark,
@@ -43,7 +62,6 @@ export function ImageCardWidget({
   remark?: string;
   imageHeight: number;
 }) {
-  const context = useAppContext();
   const badge = promotionBadge?.image;
   const size = sized(imageHeight);
   return (
@@ -63,18 +81,14 @@ export function ImageCardWidget({
             imageUrl={AppTools.checkUrlpath(badge)}
             width={32}
             height={32}
-            errorWidget={() => null}
+            errorWidget={noPicture}
           />
         </View>
       ) : null}
-      {remark ? (
-        <View style={styles.remark} testID="card-remark">
-          {convertHtml(remark, context, false, baseTextStyle.s10.w400.cWhite)}
-        </View>
-      ) : null}
+      {remark ? <Remark remark={remark} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

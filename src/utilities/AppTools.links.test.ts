@@ -126,6 +126,12 @@ describe('getStr4Html', () => {
     ['  <div> <b>Hello</b> &amp; <i>bye</i> </div>  ', 'Hello & bye'],
     ['<html><head><title>T</title></head><body><p>Body</p></body></html>', 'Body'],
     ['<!-- note --><p>a</p>', 'a'],
+    ['<head><title>T</title></head><p>x</p>', 'x'],
+    ['<body>a</body><body>b</body>', 'a'],
+    ['<p>a<script>s</script>b</p>', 'asb'],
+    ['<div><head>H</head>x</div><head>2</head>y', 'x2y'],
+    ['<![CDATA[c]]>t', 't'],
+    ['x &lt;i&gt;y', 'x y'],
   ])('%p gives %p', (html, expected) => {
     expect(AppTools.getStr4Html(html)).toBe(expected);
   });

@@ -1,5 +1,4 @@
 import { TZDate } from '@date-fns/tz';
-import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { Uri } from '@/core/navigation/Uri';
 import { settings } from '@/config/settings';
@@ -12,6 +11,7 @@ import { logger } from '@/core/logger/logger';
 import { MediaType } from '@/utilities/MediaType';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import type { ViewKey } from '@/utilities/ViewKey';
+import { htmlBodyText, htmlTextContent } from '@/utilities/htmlText';
 
 /**
  * Dates from the servers are Bangkok time, read and shown on a fixed UTC+07:00 clock. (The zone database
@@ -269,16 +269,6 @@ function extensionOf(url: string): string | undefined {
   const segment = path.substring(path.lastIndexOf('/') + 1);
   const dot = segment.lastIndexOf('.');
   return dot > 0 ? segment.substring(dot + 1).toLowerCase() : undefined;
-}
-
-/** The text content of a parsed document's body; a document without a body element counts as all body. */
-function bodyText(html: string): string {
-  const document = parseDocument(html);
-  const body = DomUtils.findOne((e) => e.name === 'body', document.children, true);
-  if (body) return DomUtils.textContent(body);
-  const head = DomUtils.findOne((e) => e.name === 'head', document.children, true);
-  if (head) DomUtils.removeElement(head);
-  return DomUtils.textContent(document);
 }
 
 // ---- masks and counting ------------------------------------------------------------------------------
@@ -541,7 +531,7 @@ export class AppTools {
    * dropped too), trimmed.
    */
   static getStr4Html(html: string): string {
-    return DomUtils.textContent(parseDocument(bodyText(html))).trim();
+    return htmlTextContent(htmlBodyText(html)).trim();
   }
 
   /** The products of b whose sku none of a has, in b's order (a product without sku matches one of a without). */

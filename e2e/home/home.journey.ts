@@ -5,6 +5,7 @@ import {
   deliver,
   expect,
   listRequest,
+  nextFrames,
   openHome,
   scrollHomeTo,
   signedIn,
@@ -43,14 +44,42 @@ test('the content-system home shows its carousel, super banner and rails, asking
   await expect(home(page).getByTestId('banner-block')).toBeVisible();
   await expect(home(page).getByTestId('banner-slide-0').first()).toBeVisible();
   await snap(page, 'home-cms-carousel');
-  await home(page).getByTestId('super-banner').scrollIntoViewIfNeeded();
+  await scrollHomeTo(page, home(page).getByTestId('super-banner'));
   await expect(home(page).getByTestId('super-card-center')).toBeVisible();
   await snap(page, 'home-super-banner');
-  await home(page).getByTestId('rail-bestseller').scrollIntoViewIfNeeded();
-  await expect(home(page).getByTestId('rail-bestseller')).toBeVisible();
+  await scrollHomeTo(page, home(page).getByTestId('rail-bestseller'));
   await snap(page, 'home-rails');
   expect(requests.filter((r) => r.startsWith('cms:'))).toEqual(['cms:home-nonlogin']);
   expect(requests.filter((r) => r === '/product/bestseller')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('home builds only what is on the screen until it is scrolled; its rails then come, asking once each', async ({
+  page,
+  errors,
+}) => {
+  const requests = homeRequests(page);
+  await openHome(page);
+  await expect(home(page).getByTestId('super-card-center')).toBeVisible();
+  // The list builds what lies ahead of the screen in the frames after it has measured what is on it.
+  await nextFrames(page);
+  await nextFrames(page);
+  // Every section built starts on the screen; the rails lie below it: neither built nor asked for.
+  const list = await home(page).getByTestId('home-cms-list').boundingBox();
+  const tops = await home(page)
+    .getByTestId('home-cell')
+    .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().top));
+  expect(tops.length).toBeGreaterThan(0);
+  for (const top of tops) expect(top).toBeLessThan((list?.y ?? 0) + (list?.height ?? 0));
+  await expect(home(page).getByTestId('rail-bestseller')).toHaveCount(0);
+  expect(requests.filter((r) => r.startsWith('/product/'))).toEqual([]);
+
+  await scrollHomeTo(page, home(page).getByTestId('rail-bestseller'));
+  await scrollHomeTo(page, home(page).getByTestId('rail-newarrival'));
+  await expect
+    .poll(() => requests.filter((r) => r.startsWith('/product/')).sort())
+    .toEqual(['/product/bestseller', '/product/newarrival']);
+  await snap(page, 'home-scrolled-rails');
   expect(errors).toEqual([]);
 });
 
@@ -75,7 +104,7 @@ test('tab changes reach local-api’s analytics, and a coupon copy toasts', asyn
   await snap(page, 'home-tab-round-trip');
 
   const copy = home(page).getByTestId('coupon-card-0-copy');
-  await copy.scrollIntoViewIfNeeded();
+  await scrollHomeTo(page, copy);
   await copy.click();
   await expect(page.getByTestId('copy-toast')).toContainText("'SAVE50'");
   expect(await page.evaluate(() => globalThis.kesaClipboard)).toEqual(['SAVE50']);
@@ -88,8 +117,7 @@ test('a signed-in member sees their buy-again rail', async ({ page, request, err
   await page.reload();
   await expect(home(page).getByTestId('banner-block')).toBeVisible();
   const rail = home(page).getByTestId('rail-buyagain');
-  await rail.scrollIntoViewIfNeeded();
-  await expect(rail).toBeVisible();
+  await scrollHomeTo(page, rail);
   await snap(page, 'home-buy-again');
   expect(errors).toEqual([]);
 });

@@ -42,6 +42,20 @@ describe('initLang', () => {
     expect(prefs.writes).toEqual([]);
   });
 
+  it.each([
+    [{ IS_FIRST: true, lang: 'xx' }, 1],
+    [{ IS_FIRST: false, lang: 'en' }, 0],
+  ])('with %j the device locale is read %i time(s)', async (stored, reads) => {
+    await withPrefs(stored);
+    const locale = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      initLang();
+      expect(locale).toHaveBeenCalledTimes(reads);
+    } finally {
+      locale.mockRestore();
+    }
+  });
+
   it('reads the device locale with "_" between its parts', () => {
     expect(deviceLocaleName()).not.toContain('-');
   });

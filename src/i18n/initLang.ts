@@ -12,10 +12,11 @@ export function deviceLocaleName(): string {
 /**
  * Picks the first language from the device locale: until the onboarding has ended ("IS_FIRST" not false),
  * "lang" becomes "th" for a Thai locale and "en" for any other. The write is not awaited; the preferences'
- * in-memory copy changes at once, so the following load already sees it.
+ * in-memory copy changes at once, so the following load already sees it. The device locale is read only when
+ * it decides something: the first read of the platform's locale data is slow.
  */
-export function initLang(localeName: string = deviceLocaleName()): void {
+export function initLang(localeName?: string): void {
   if (!sharedPrefs.isFirst) return;
-  const language = localeName.split('_')[0];
+  const language = (localeName ?? deviceLocaleName()).split('_')[0];
   sharedPrefs.lang = language === 'th' ? 'th' : 'en';
 }

@@ -1,4 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/state/react';
@@ -57,15 +58,35 @@ function HomeError({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * How far beyond the screen the list keeps sections drawn. The home screen is a few screens long and its
- * sections are heavy (carousels, rails), so a generous distance keeps them alive and a fast fling draws no
- * blank stretches.
+ * How far beyond the screen the list keeps sections drawn once the shopper has scrolled a screen or two. The
+ * home screen is a few screens long and its sections are heavy (carousels, rails), so a generous distance keeps
+ * them alive and a fast fling draws no blank stretches.
  */
 const HOME_DRAW_DISTANCE = 2400;
+/**
+ * Before the first scroll only what is on the screen is drawn: the sections further down would cost their
+ * views, pictures and requests while nobody sees them. The distance then grows with the deepest point the
+ * shopper has scrolled to, a step at a time, so the sections below are built a few at a time as the list
+ * moves rather than all at once.
+ */
+const HOME_DRAW_STEP = 400;
+
+/** The draw distance once the list has been scrolled down to `deepest`. */
+function homeDrawDistance(deepest: number): number {
+  if (!(deepest > 0)) return 0;
+  return Math.min(HOME_DRAW_DISTANCE, Math.ceil(deepest / HOME_DRAW_STEP) * HOME_DRAW_STEP);
+}
+
+const sectionKey = (s: Section | undefined, i: number) => s?.key ?? `section-${i}`;
+
+const renderSection: ListRenderItem<Section | undefined> = ({ item }) => (
+  <View testID="home-cell">{item === undefined ? EMPTY_VIEW : <LayOutCms section={item} />}</View>
+);
 
 /** One section per item, built lazily; pulling down loads the home screen again. */
 function HomeList({ sections, onRefresh }: { sections: readonly Section[]; onRefresh: () => void }) {
   const viewport = useVisibilityViewport();
+  const [drawDistance, setDrawDistance] = useState(0);
   return (
     <VisibilityScope viewport={viewport}>
       <PullToRefresh onRefresh={onRefresh}>
@@ -73,14 +94,15 @@ function HomeList({ sections, onRefresh }: { sections: readonly Section[]; onRef
           <FlashList
             testID="home-cms-list"
             data={sections as (Section | undefined)[]}
-            keyExtractor={(s, i) => s?.key ?? `section-${i}`}
-            renderItem={({ item }) => (
-              <View testID="home-cell">{item === undefined ? EMPTY_VIEW : <LayOutCms section={item} />}</View>
-            )}
+            keyExtractor={sectionKey}
+            renderItem={renderSection}
             alwaysBounceVertical
-            drawDistance={HOME_DRAW_DISTANCE}
+            drawDistance={drawDistance}
             onScroll={(e) => {
-              onScrollOffset(e.nativeEvent.contentOffset.y);
+              const y = e.nativeEvent.contentOffset.y;
+              const next = homeDrawDistance(y);
+              if (next > drawDistance) setDrawDistance(next);
+              onScrollOffset(y);
               viewport.onScroll();
             }}
             scrollEventThrottle={16}

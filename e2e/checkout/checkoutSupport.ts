@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn } from '../support';
+import { apiUrl, expect, signedIn, tapOn } from '../support';
 
 type Cookie = { name: string; val: string; days: number };
 
@@ -40,8 +40,8 @@ export async function seedCart(
 export const checkout = (page: Page): Locator => page.getByTestId('checkout-page');
 
 /**
- * Signs in with a filled cart and goes from the cart page to the checkout, waiting for the checkout section
- * `section` (a test id) to show.
+ * Signs in with a filled cart, opens the cart from the home header's cart icon and goes from the cart page to
+ * the checkout, waiting for the checkout section `section` (a test id) to show.
  */
 export async function openCheckout(
   page: Page,
@@ -51,7 +51,7 @@ export async function openCheckout(
 ): Promise<void> {
   await seedCart(request, customer, lines);
   await signedIn(page, request, customer);
-  await deliver(page, '/cart');
+  await tapOn(page.getByTestId('home-main').getByTestId('home-app-bar').getByTestId('cart-icon'));
   await expect(page.getByTestId('my-cart').getByTestId('bottom-cart-button-pay')).toBeVisible();
   await page.getByTestId('my-cart').getByTestId('bottom-cart-main').click();
   await expect(checkout(page)).toBeVisible();

@@ -1,35 +1,76 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { checkout, openCheckout, pickSlot, redeemOff } from '../checkout/checkoutSupport';
 import { apiUrl, deliver, expect, snap, tapOn, test, typeInto } from '../support';
 import { signedIn } from './paymentSupport';
 
-type Order = {
-  cartRef: string;
-  maoOrderId: string;
-  card?: { cardNumber: string; cardHolder: string; expireDate: string; cvv: string; isSave: boolean };
-  cardId?: string;
-  cvv?: string;
-};
 type CardPost = { endpoint: string; fields: string[]; tokenField: boolean; tokenCookie: boolean };
+/** The order the pay call placed. */
+type Placed = { cartRef: string; maoOrderId: string };
 
-/** Places the order in local-api and opens the card payment page as checkout hands over. */
-async function pay(page: Page, request: APIRequestContext, order: Order): Promise<void> {
-  await request.post(apiUrl('/__control/payment/order'), {
-    data: {
-      customer: 'somchai',
-      cartRef: order.cartRef,
-      maoOrderId: order.maoOrderId,
-      paymentMethod: 'creditCard',
-      total: 320,
-    },
-  });
-  const opened = await page.evaluate(
-    (o) =>
-      (globalThis as { __kesaCardPayment?: (order: unknown) => boolean }).__kesaCardPayment?.(o) ?? false,
-    order,
+/**
+ * Signed in with a filled cart, from the cart to the checkout: for somchai the points switch off (he has no
+ * loyalty account) and a slot of the second date; member, who has no delivery address, collects at a store
+ * found by its postcode, then picks a slot; then the payment method row, which opens the chooser.
+ */
+async function toChooser(
+  page: Page,
+  request: APIRequestContext,
+  customer: 'somchai' | 'member',
+): Promise<Locator> {
+  await openCheckout(page, request, customer, { section: 'payment-method-section' });
+  if (customer === 'somchai') {
+    await redeemOff(page);
+    await pickSlot(page);
+  } else {
+    await tapOn(
+      checkout(page).getByTestId('method-card-clickAndCollect').getByTestId('method-card-enable-tap'),
+    );
+    const picker = page.getByTestId('delivery-store-page-collect');
+    await expect(picker).toBeVisible();
+    await typeInto(picker.getByTestId('store-search'), '10120');
+    await tapOn(picker.getByTestId('store-row-C007'));
+    await tapOn(picker.getByTestId('store-confirm'));
+    await expect(picker).toHaveCount(0);
+    await pickSlot(page);
+  }
+  await tapOn(checkout(page).getByTestId('payment-method-row'));
+  const chooser = page.getByTestId('payment-method-page');
+  await expect(chooser).toBeVisible();
+  return chooser;
+}
+
+/** The pay button of the checkout; resolves with the order once the card payment page shows. */
+async function payNow(page: Page): Promise<Placed> {
+  const paid = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/checkout/payment',
   );
-  expect(opened).toBe(true);
+  await tapOn(checkout(page).getByTestId('bottom-cart-main'));
+  const answer = await paid;
+  expect(answer.status()).toBe(200);
+  const placed = (await answer.json()) as Placed;
   await expect(page.getByTestId('payment-page')).toBeVisible();
+  return placed;
+}
+
+/**
+ * As somchai pays with a new card: the chooser's "add a new card", the card typed key by key (holder
+ * "Somchai J", expiry 12/29, CVV 123), the form's button back to the checkout, then the pay button.
+ */
+async function payWithNewCard(page: Page, request: APIRequestContext, cardNumber: string): Promise<Placed> {
+  const chooser = await toChooser(page, request, 'somchai');
+  await tapOn(chooser.getByTestId('credit-add'));
+  const form = page.getByTestId('credit-card-form-page');
+  await expect(form).toBeVisible();
+  await typeInto(form.getByTestId('card-number'), cardNumber);
+  await typeInto(form.getByTestId('card-holder'), 'Somchai J');
+  await typeInto(form.getByTestId('card-expiry'), '1229');
+  await typeInto(form.getByTestId('card-cvv'), '123');
+  await tapOn(form.getByTestId('credit-card-form-button'));
+  await expect(form).toHaveCount(0);
+  await expect(chooser).toHaveCount(0);
+  await expect(checkout(page).getByTestId('payment-method-row')).toContainText(cardNumber.slice(-4));
+  return payNow(page);
 }
 
 /** The gateway's script is held by local-api (longer than a journey lasts); the form can never post. */
@@ -43,24 +84,16 @@ async function holdGatewayScript(request: APIRequestContext): Promise<void> {
 const posts = async (request: APIRequestContext) =>
   ((await (await request.get(apiUrl('/__control/payment/card-posts'))).json()) as { posts: CardPost[] })
     .posts;
-const newCard = (cardNumber: string) => ({
-  cardNumber,
-  cardHolder: 'Somchai J',
-  expireDate: '12/29',
-  cvv: '123',
-  isSave: true,
-});
 
 test('card payment: a new card posts through the gateway and ends on the thank-you dialog over home', async ({
   page,
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
-  await pay(page, request, { cartRef: 'WC1', maoOrderId: 'M-WC1', card: newCard('4111 1111 1111 1111') });
+  const placed = await payWithNewCard(page, request, '4111111111111111');
   await snap(page, 'payment-card-form');
   await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('thank-order-number')).toHaveText('M-WC1');
+  await expect(page.getByTestId('thank-order-number')).toHaveText(placed.maoOrderId);
   await expect(page.getByTestId('payment-page')).toHaveCount(0);
   await snap(page, 'payment-card-thank-you');
   const [post] = await posts(request);
@@ -75,10 +108,9 @@ test('card payment: the TOKEN cookie rides on the gateway post and is gone once 
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
   // A cookie of the storefront's own: leaving the form must not take it.
   await page.context().addCookies([{ name: 'storefront_session', value: 's1', url: apiUrl('/') }]);
-  await pay(page, request, { cartRef: 'WC6', maoOrderId: 'M-WC6', card: newCard('4111111111111111') });
+  await payWithNewCard(page, request, '4111111111111111');
   await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
   await snap(page, 'payment-card-token-thank-you');
   const [post] = await posts(request);
@@ -93,8 +125,7 @@ test("card payment: a declined card shows the storefront's Thai reason", async (
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
-  await pay(page, request, { cartRef: 'WC2', maoOrderId: 'M-WC2', card: newCard('4000000000000002') });
+  await payWithNewCard(page, request, '4000000000000002');
   await expect(page.getByTestId('payment-fail')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('payment-fail-reason')).toContainText('บัตรของคุณถูกปฏิเสธ กรุณาติดต่อธนาคาร');
   await snap(page, 'payment-card-declined');
@@ -106,8 +137,7 @@ test('card payment: a gateway error with "&" and "+" arrives whole as the reason
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
-  await pay(page, request, { cartRef: 'WC3', maoOrderId: 'M-WC3', card: newCard('4000000000000010') });
+  await payWithNewCard(page, request, '4000000000000010');
   await expect(page.getByTestId('payment-fail-reason')).toContainText(
     'Card number refused & blocked + flagged',
     {
@@ -124,8 +154,12 @@ test('card payment: a stored card with its CVV posts the card id and one order f
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
-  await pay(page, request, { cartRef: 'WC4', maoOrderId: 'M-WC4', cardId: 'card-visa', cvv: '321' });
+  // This customer's checkout asks for a stored card's CVV, typed below the method row.
+  const chooser = await toChooser(page, request, 'member');
+  await tapOn(chooser.getByTestId('credit-option-card-amex'));
+  await expect(chooser).toHaveCount(0);
+  await typeInto(checkout(page).getByTestId('payment-method-cvv-field'), '4321');
+  await payNow(page);
   await expect(page.getByTestId('thank-page')).toBeVisible({ timeout: 15_000 });
   const [post] = await posts(request);
   expect(post.fields).toEqual(['cardid', 'encryptedCardInfo', 'orderid']);
@@ -139,10 +173,9 @@ test('card payment: closing the page gives the payment up as "Time Out."', async
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
   // The gateway script does not arrive, so the form cannot pay before the shopper gives up.
   await holdGatewayScript(request);
-  await pay(page, request, { cartRef: 'WC5', maoOrderId: 'M-WC5', card: newCard('5555 5555 5555 4444') });
+  await payWithNewCard(page, request, '5555555555554444');
   await expect(page.getByTestId('gateway-form-loading')).toBeVisible();
   await page.getByTestId('payment-page-close').click();
   await expect(page.getByTestId('payment-fail-reason')).toContainText('Time Out.');
@@ -188,10 +221,9 @@ test("card payment: the form's frame reaches neither the app's storage nor its c
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
   // The gateway script does not arrive, so the form stays open.
   await holdGatewayScript(request);
-  await pay(page, request, { cartRef: 'WC7', maoOrderId: 'M-WC7', card: newCard('4111111111111111') });
+  const placed = await payWithNewCard(page, request, '4111111111111111');
   await expect(page.locator('iframe[data-testid="gateway-form"]')).toHaveCount(1);
   const form = await (
     await page.locator('iframe[data-testid="gateway-form"]').elementHandle()
@@ -219,7 +251,7 @@ test("card payment: the form's frame reaches neither the app's storage nor its c
     appCookie: 'refused',
   });
 
-  const thank = apiUrl('/th/thank?orderid=WC7');
+  const thank = apiUrl(`/th/thank?orderid=${placed.cartRef}`);
   // The same report from the app's own window and from another frame of another origin: both ignored.
   await page.evaluate((address) => {
     const seen = globalThis as { reportsSeen?: number };
@@ -251,16 +283,15 @@ test("card payment: the form's frame sent elsewhere by a script is taken down, a
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
   await holdGatewayScript(request);
-  const thank = apiUrl('/th/thank?orderid=WC8');
+  const placed = await payWithNewCard(page, request, '4111111111111111');
+  const thank = apiUrl(`/th/thank?orderid=${placed.cartRef}`);
   await page.route('http://evil.example/**', async (route) => {
     await route.fulfill({
       contentType: 'text/html',
       body: `<p id="phish">Type your card again</p><script>parent.postMessage({ pageAddress: ${JSON.stringify(thank)} }, '*')</script>`,
     });
   });
-  await pay(page, request, { cartRef: 'WC8', maoOrderId: 'M-WC8', card: newCard('4111111111111111') });
   const frame = page.locator('iframe[data-testid="gateway-form"]');
   await expect(frame).toHaveCount(1);
   const form = await (await frame.elementHandle())?.contentFrame();
@@ -282,16 +313,15 @@ test('card payment: a thank-you address reported in the frame thanks no one whil
   request,
   errors,
 }) => {
-  await signedIn(page, request, 'somchai');
   await holdGatewayScript(request);
-  await pay(page, request, { cartRef: 'WC9', maoOrderId: 'M-WC9', card: newCard('4111111111111111') });
+  const placed = await payWithNewCard(page, request, '4111111111111111');
   const again = await (
     await page.locator('iframe[data-testid="gateway-form"]').elementHandle()
   )?.contentFrame();
   if (!again) throw new Error('the card form has no frame');
   await again.evaluate(
     (address) => window.parent.postMessage({ pageAddress: address }, '*'),
-    apiUrl('/th/thank?orderid=WC9'),
+    apiUrl(`/th/thank?orderid=${placed.cartRef}`),
   );
   await expect(page.getByTestId('payment-fail')).toBeVisible();
   await expect(page.getByTestId('thank-page')).toHaveCount(0);

@@ -1,39 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, signInByCode, snap, test } from './support';
+import { apiUrl, deliver, expect, openHome, signInByCode, signedIn, snap, test } from './support';
 
 type Cookie = { name: string; val: string; days: number };
 
 /** A token of the fixture customer, for seeding its cart through the API as another device would. */
-async function tokenOf(
-  request: APIRequestContext,
-  customer: string,
-): Promise<{ token: string; cookies: Cookie[] }> {
+async function tokenOf(request: APIRequestContext, customer: string): Promise<string> {
   const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
   const { cookies } = (await res.json()) as { cookies: Cookie[] };
-  return { token: cookies.find((c) => c.name === 'TOKEN')?.val ?? '', cookies };
-}
-
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
-
-/** Signs the cookies' customer in through the web build's local sign-in. */
-async function localSignIn(page: Page, cookies: Cookie[]): Promise<boolean> {
-  return page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signIn(list);
-  }, cookies);
-}
-
-/** Starts the app and signs the fixture customer in. */
-async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  await openHome(page);
-  const { cookies } = await tokenOf(request, customer);
-  expect(await localSignIn(page, cookies)).toBe(true);
+  return cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
 }
 
 async function seed(request: APIRequestContext, lines: [string, number][]): Promise<void> {
-  const { token } = await tokenOf(request, 'somchai');
+  const token = await tokenOf(request, 'somchai');
   for (const [sku, qty] of lines) {
     const res = await request.put(apiUrl('/api/cart/update'), {
       headers: { authorization: `Bearer ${token}` },

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, listRequest, openHome, snap, test } from './support';
+import { apiUrl, deliver, expect, listRequest, openHome, signOutByMenu, snap, test } from './support';
 
 type Cookie = { name: string; val: string; days: number };
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean>; signOut(): Promise<void> };
+type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
 
 /** What the app asked of the web build's recording Braze adapter. */
 const brazeCalls = (page: Page) =>
@@ -52,7 +52,7 @@ test('signing out hands Braze a new anonymous user', async ({ page, request, err
   const customerUser = (await brazeCalls(page)).filter((c) => c.startsWith('changeUser:')).at(-1);
   expect(customerUser).not.toBe(anonymous);
 
-  await page.evaluate(() => (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn!.signOut());
+  await signOutByMenu(page);
   await expect
     .poll(async () => (await brazeCalls(page)).slice(-2))
     .toEqual([expect.stringMatching(/^changeUser:temp_[0-9a-f-]{36}$/), 'requestImmediateDataFlush']);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { apiUrl, expect, homeMain, openHome, scrollHomeTo, signedIn, snap, test } from '../support';
 
@@ -69,6 +69,50 @@ test('the banner’s video slide loads its clip and plays it once shown', async 
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.muted && (v.played.length > 0 || !v.paused)))
     .toBe(true);
   await snap(page, 'home-content-video-slide');
+  expect(errors).toEqual([]);
+});
+
+/** The banner slide on screen: the number of white bars, less one. */
+async function bannerShown(banner: Locator): Promise<number> {
+  return (await banner.locator('[data-testid$="-on"]').count()) - 1;
+}
+
+test('the banner follows a finger: swiped back from the first slide it comes round to the last, and on', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  const banner = homeMain(page).getByTestId('banner-block');
+  const carousel = banner.getByTestId('banner-carousel');
+  await expect(carousel).toBeVisible();
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('no banner on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  /** A finger put down mid-slide holds the automatic advance; once a slide is at rest it swipes by `dx`. */
+  const swipe = async (dx: number) => {
+    const x = box.x + box.width / 2;
+    await touch('touchStart', x);
+    let at = 0;
+    await expect(async () => {
+      at = await bannerShown(banner);
+      const slide = await banner.getByTestId(`banner-slide-${at}`).first().boundingBox();
+      expect(Math.abs((slide?.x ?? -1) - box.x)).toBeLessThan(1);
+    }).toPass();
+    for (let i = 1; i <= 12; i += 1) await touch('touchMove', x + (dx * i) / 12);
+    await touch('touchEnd', x + dx);
+    return at;
+  };
+  const count = await banner.getByTestId('banner-indicator').locator('> *').count();
+  expect(count).toBe(3);
+  // Back: the previous slide (from the first, round to the last); forward: the next.
+  const from = await swipe(200);
+  await expect.poll(() => bannerShown(banner)).toBe((from + count - 1) % count);
+  const again = await swipe(-200);
+  await expect.poll(() => bannerShown(banner)).toBe((again + 1) % count);
+  await snap(page, 'home-content-banner-swiped');
   expect(errors).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import { StockItem } from '@/models/cart/StockItem';
+import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { BodyMyCart, MyCart } from '@/pages/cart/MyCartPage';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -18,6 +19,13 @@ import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { timerTurns } from '@/testing/timerTurns';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
+// The lines are counted as they draw.
+jest.mock('@/pages/cart/components/CardProduct', () => {
+  const actual = jest.requireActual<typeof import('@/pages/cart/components/CardProduct')>(
+    '@/pages/cart/components/CardProduct',
+  );
+  return { ...actual, CardProduct: jest.fn(actual.CardProduct) };
+});
 
 let container: Container;
 beforeEach(() => {
@@ -61,6 +69,28 @@ describe('BodyMyCart', () => {
     await act(() => timerTurns());
     expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
     expect(screen.getByTestId('bottom-cart-button-pay')).toBeTruthy();
+  });
+
+  it('draws no line again when the quantities are read again and the cart stays as it is', async () => {
+    const cart = container.read(cartProvider.notifier);
+    cart.state = cart.state.copyWith({
+      statusPage: StatusPage.success,
+      myCartModel: model,
+      stockItems: [new StockItem('A', 2, 2)],
+    });
+    await render(
+      <StateScope container={container}>
+        <BodyMyCart />
+      </StateScope>,
+    );
+    await act(() => timerTurns());
+    const drawn = jest.mocked(CardProduct).mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    // A read of the customer's quantities answers what the page already shows, as a new list.
+    await act(async () => cart.replaceAllItems([new StockItem('A', 2, 2)]));
+    await act(() => timerTurns());
+    expect(jest.mocked(CardProduct).mock.calls.length).toBe(drawn);
+    expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
   });
 
   it.each<[string, boolean | undefined, boolean]>([

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
@@ -78,9 +78,9 @@ export function BodyMyCart() {
   const groups = useMemo(() => regroupLines(model?.items, cartTexts.promotion), [model, cartTexts.promotion]);
 
   useEffect(() => {
-    const list = cartAnalyticsList(groups.promotion, groups.categories, stockItems ?? []);
-    postFrame(() => {
+    const logCartView = () => {
       if (!mounted.current) return;
+      const list = cartAnalyticsList(groups.promotion, groups.categories, stockItems ?? []);
       if ((stockItems ?? []).length > 0)
         container.read(commonAnalyticsProvider.notifier).setCartProducts(list, model?.subtotal);
       if (!viewCartSent.current && model?.items !== undefined) {
@@ -89,7 +89,9 @@ export function BodyMyCart() {
           cart: container.read(cartProvider),
         });
       }
-    });
+    };
+    // After the frame that shows the lines has been drawn: the shopper does not wait for the cart's analytics.
+    postFrame(() => setTimeout(logCartView, 0));
   }, [groups, stockItems, model, container]);
 
   useListen(cartProvider, (prev, next) => {
@@ -133,7 +135,7 @@ export function BodyMyCart() {
     }
   });
 
-  const checkout = () => {
+  const checkout = useCallback(() => {
     if ((model?.items ?? []).length === 0) {
       context.navigator.pop();
       return;
@@ -151,7 +153,12 @@ export function BodyMyCart() {
       // Analytics never hold up checkout.
     }
     void context.navigator.pushNamed('/checkout');
-  };
+  }, [model, context, container]);
+
+  const banner = useMemo(
+    () => (model?.showVevaVudavBanner === true ? VevaVudavCard.addWidget(model.vevaVudavBanner) : null),
+    [model],
+  );
 
   let content;
   if (status === StatusPage.loading) {
@@ -174,8 +181,6 @@ export function BodyMyCart() {
     const messages = model?.errorMessages ?? [];
     const canCheckout = messages.length === 0 && (model?.outOfStockProducts ?? []).length === 0;
     const empty = (model?.items ?? []).length === 0;
-    const banner =
-      model?.showVevaVudavBanner === true ? VevaVudavCard.addWidget(model.vevaVudavBanner) : null;
     content = (
       <View style={styles.flex}>
         {empty ? (

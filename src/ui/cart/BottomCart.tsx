@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
@@ -61,7 +61,7 @@ function Value({ text, shimmer, strike }: { text: string; shimmer: boolean; stri
  * discount and the discounts above the main button. In checkout mode (a delivery method given) the main
  * button is always the pay form with total + fee.
  */
-export function BottomCart(props: BottomCartProps) {
+export const BottomCart = memo(function BottomCart(props: BottomCartProps) {
   const cart = useWatch(languageProvider, (l) => l.cart);
   const checkoutTexts = useWatch(languageProvider, (l) => l.checkout);
   const login = useWatch(languageProvider, (l) => l.login);
@@ -156,7 +156,7 @@ export function BottomCart(props: BottomCartProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
@@ -33,6 +33,12 @@ function FreeDeliveryNudge({ total }: { total: number | undefined }) {
   );
 }
 
+/**
+ * How far beyond the visible part the list draws lines ahead, each way: about two lines (the list's own
+ * default in the browser, a screen's worth each way, draws eight lines more right after the first show).
+ */
+const CART_DRAW_DISTANCE = 250;
+
 /** One row of the flattened list: a group heading or a line. */
 type Row = { kind: 'heading'; key: string; text: string } | { kind: 'line'; key: string; line: ItemItem };
 
@@ -48,8 +54,20 @@ export function groupRows(groups: readonly MyCartModelItem[]): Row[] {
   return rows;
 }
 
-/** The cart's groups, each under its heading, then the member nudge; `header` scrolls with them. */
-export function ListGroupProduct({
+function renderRow({ item }: { item: Row }) {
+  return item.kind === 'heading' ? (
+    <Text style={styles.heading}>{item.text}</Text>
+  ) : (
+    <CardProduct line={item.line} />
+  );
+}
+
+/**
+ * The cart's groups, each under its heading, then the member nudge; `header` scrolls with them. It draws
+ * again only when the groups, the total or the header change: a cart state change that leaves them as they
+ * are (the quantities read again) redraws none of the lines.
+ */
+export const ListGroupProduct = memo(function ListGroupProduct({
   groups,
   total,
   header,
@@ -58,26 +76,23 @@ export function ListGroupProduct({
   total?: number;
   header?: ReactElement | null;
 }) {
+  const rows = useMemo(() => groupRows(groups), [groups]);
+  const footer = useMemo(() => <FreeDeliveryNudge total={total} />, [total]);
   return (
     <View style={styles.flex} testID="cart-groups">
       <FlashList
         testID="cart-scroll"
-        data={groupRows(groups)}
+        drawDistance={CART_DRAW_DISTANCE}
+        data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
-        renderItem={({ item }) =>
-          item.kind === 'heading' ? (
-            <Text style={styles.heading}>{item.text}</Text>
-          ) : (
-            <CardProduct line={item.line} />
-          )
-        }
+        renderItem={renderRow}
         ListHeaderComponent={header ?? null}
-        ListFooterComponent={<FreeDeliveryNudge total={total} />}
+        ListFooterComponent={footer}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

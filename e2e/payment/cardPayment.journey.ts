@@ -1,8 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { checkout, openCheckout, pickSlot, redeemOff } from '../checkout/checkoutSupport';
-import { apiUrl, deliver, expect, snap, tapOn, test, typeInto } from '../support';
-import { signedIn } from './paymentSupport';
+import { apiUrl, deliver, expect, signedIn, snap, tapOn, test, typeInto } from '../support';
 
 type CardPost = { endpoint: string; fields: string[]; tokenField: boolean; tokenCookie: boolean };
 /** The order the pay call placed. */

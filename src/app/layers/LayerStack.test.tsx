@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import * as firstFrame from '@/app/layers/firstFrameWarmUp';
 import { frameRegistration } from '@/app/layers/frameHooks';
 import { SPLASH_DURATION_MS } from '@/app/layers/SplashScreen';
 import { LifeCycleManager } from '@/app/LifeCycleManager';
@@ -30,6 +31,7 @@ let prefs: ReturnType<typeof createFakePreferences>;
 let navigatorMounts: number;
 let builds: { home: number; categories: number; page: number };
 let pageContentNamed: number;
+let warmUps: jest.SpyInstance;
 
 const homeContent = provider(() => (builds.home += 1));
 /** A holder only a page creates, named to the splash lazily. */
@@ -121,6 +123,8 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The modules of the first frame are the app's own; these tests draw a stand-in navigator.
+  warmUps = jest.spyOn(firstFrame, 'warmUpFirstFrame').mockImplementation(() => undefined);
   navigatorMounts = 0;
   pageContentNamed = 0;
   builds = { home: 0, categories: 0, page: 0 };
@@ -154,6 +158,18 @@ describe('the layer stack', () => {
     expect(container.read(isShowSplashScreenProvider)).toBe(true);
     expect(shown('splash-screen')).toBe(false);
     expect(shown('navigator')).toBe(true);
+  });
+
+  it('while the splash waits it evaluates the modules of the frame after it, once per splash', async () => {
+    await mount();
+    expect(shown('splash-screen')).toBe(true);
+    expect(warmUps).toHaveBeenCalledTimes(1);
+    await elapse(SPLASH_DURATION_MS);
+    expect(shown('navigator')).toBe(true);
+    expect(warmUps).toHaveBeenCalledTimes(1);
+    await set(isShowSplashScreenProvider, false);
+    await flush();
+    expect(warmUps).toHaveBeenCalledTimes(2);
   });
 
   it('a splash brought back (the language switch) reloads the holders pages created, and the navigator starts again', async () => {

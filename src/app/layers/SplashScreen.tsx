@@ -12,6 +12,7 @@ import { errorText } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
 import { registerReset } from '@/core/testing/resetRegistry';
 import { splashWaitMs } from '@/app/layers/splashWait';
+import { warmUpFirstFrame } from '@/app/layers/firstFrameWarmUp';
 import { KitImage } from '@/ui/images/KitImage';
 
 /** How long a splash shows before it reloads and gives way to the app. */
@@ -55,7 +56,12 @@ export function SplashScreen({ forced = false }: { forced?: boolean }) {
 
   useEffect(() => {
     const timer = setTimeout(() => setTimeUp(true), splashWaitMs(SPLASH_DURATION_MS));
-    return () => clearTimeout(timer);
+    // After the splash has drawn: the wait is idle time.
+    const warmUp = setTimeout(warmUpFirstFrame, 0);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(warmUp);
+    };
   }, []);
 
   useEffect(() => {

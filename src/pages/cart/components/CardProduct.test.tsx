@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
@@ -68,4 +68,24 @@ describe('the delete action behind a cart line', () => {
       expect(update.mock.calls.map((c) => [c[0], c[1], String(c[3])])).toEqual([[sku, 0, 'removeFromCart']]);
     },
   );
+});
+
+describe('the width of a cart line', () => {
+  const deleteWidth = () =>
+    StyleSheet.flatten(screen.getByTestId('cart-delete-7').props.style as StyleProp<ViewStyle>).width;
+
+  it('spans the list from its first frame: the delete action is its share of the line before any layout', async () => {
+    const line = Dimensions.get('window').width - 24;
+    await render(
+      <StateScope container={container}>
+        <CardProduct line={plain} />
+      </StateScope>,
+    );
+    expect(deleteWidth()).toBeCloseTo(Math.max(48, line * 0.16));
+    // A narrower list, once laid out, narrows the line.
+    await fireEvent(screen.getByTestId('cart-line-wrap-7'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 120 } },
+    });
+    expect(deleteWidth()).toBeCloseTo(64);
+  });
 });

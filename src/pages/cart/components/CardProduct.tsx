@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -24,6 +24,8 @@ import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 /** The share of the width the revealed delete action takes. */
 const DELETE_SHARE = 0.16;
+/** The space on each side of a line. */
+const LINE_MARGIN = 12;
 const DELETE_ICON = require('../../../../assets/images/icons/Delete.svg') as number;
 
 /**
@@ -34,7 +36,10 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
   const context = useAppContext();
   const cart = useWatch(languageProvider, (l) => l.cart);
   const checkout = useWatch(languageProvider, (l) => l.checkout);
-  const [width, setWidth] = useState(0);
+  // A line spans the list, which spans the window: drawn at that width at once, it is not drawn again when
+  // its first layout reports the same width.
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.max(0, windowWidth - 2 * LINE_MARGIN));
   const swipe = useRef<ScrollView>(null);
   if (!line) return null;
   const p = line.product;
@@ -143,7 +148,11 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
   );
 
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.wrap}>
+    <View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={styles.wrap}
+      testID={`cart-line-wrap-${sku}`}
+    >
       <ScrollView
         ref={swipe}
         horizontal
@@ -166,7 +175,7 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 12, marginBottom: 8 },
+  wrap: { marginHorizontal: LINE_MARGIN, marginBottom: 8 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   attached: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   delete: { backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },

@@ -145,6 +145,37 @@ describe('init and fectOnlyAuth', () => {
     expect([state.isPageLoading, state.isLoadingBtn]).toEqual([false, false]);
   });
 
+  it.each([
+    ['the start-up fetch', 'init', 'signed out', undefined],
+    ['the resume refresh', 'refresh', 'signed out', undefined],
+    ['the start-up fetch', 'init', 'another customer signed in', 'C1002'],
+    ['the resume refresh', 'refresh', 'another customer signed in', 'C1002'],
+  ] as const)(
+    '%s answered with the old customer after the shopper %s: the answer is not applied',
+    async (_, call, meanwhile, expected) => {
+      let answerNow: (response: ApiResponse) => void = () => undefined;
+      const { notifier } = scripted({
+        onlyAuth: () =>
+          new Promise<ApiResponse>((resolve) => {
+            answerNow = resolve;
+          }),
+      });
+      notifier.state = notifier.state.copyWith({ info: somchai });
+      const asking = call === 'init' ? notifier.init({ isReload: true }) : notifier.fectOnlyAuth();
+      // Meanwhile the customer signs out, or another signs in (as the sign-in flows write the customer).
+      notifier.state =
+        meanwhile === 'signed out'
+          ? AuthState.initial()
+          : notifier.state.copyWith({ info: Info.fromJson(customers.emily) });
+      answerNow(new ApiResponse(200, JSON.stringify({ info: customers.somchai })));
+      await asking;
+      const state = container.read(authProvider);
+      expect(state.info?.custId).toBe(expected);
+      // The start-up fetch's loading mark is cleared all the same.
+      expect(state.isPageLoading).not.toBe(true);
+    },
+  );
+
   it('fetchOnlyAuth lets a decoding failure through and leaves the state alone', async () => {
     const { notifier } = scripted({ onlyAuth: async () => new ApiResponse(200, 'not json') });
     const before = container.read(authProvider);

@@ -58,18 +58,29 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return this.state.info;
   }
 
+  /** Who is signed in: the customer's id, or nothing while signed out. */
+  private get customerId(): string | undefined {
+    return this.info?.custId;
+  }
+
   /**
    * The start-up fetch: runs when the session name received in this run differs from the customer's name
    * (always after a cold start, since the name is not read back from storage), or when `isReload` is set.
-   * A failed fetch keeps the customer; only a 401 signs out.
+   * A failed fetch keeps the customer; only a 401 signs out. An answer that comes after another customer
+   * has signed in (or the customer has signed out) is about the session that asked: it is not applied.
    */
   async init({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
     try {
       const name = this.info?.cname ?? '';
       if (secureStorage.sName === name && !isReload) return;
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: true });
+      const asked = this.customerId;
       const info = await this.fetchOnlyAuth();
-      this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false, info });
+      this.state = this.state.copyWith({
+        isLoadingBtn: false,
+        isPageLoading: false,
+        ...(this.customerId === asked ? { info } : {}),
+      });
       hideLoading(this.ref);
     } catch (e) {
       logger.debug(`Customer fetch failed: ${errorKind(e)}`);
@@ -79,10 +90,15 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  /** The refresh on resume; every failure is swallowed and keeps the customer. */
+  /**
+   * The refresh on resume; every failure is swallowed and keeps the customer, and an answer that comes after
+   * a sign-in or sign-out is not applied.
+   */
   async fectOnlyAuth(): Promise<void> {
     try {
+      const asked = this.customerId;
       const info = await this.fetchOnlyAuth();
+      if (this.customerId !== asked) return;
       this.state = this.state.copyWith({ isLoadingBtn: false, isPageLoading: false, info });
     } catch (e) {
       logger.debug(`Customer refresh failed: ${errorKind(e)}`);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -23,6 +23,36 @@ export function heartFailedText(): string {
   const texts = MultiLanguages.lang.other;
   return `${texts.anerroroccurred} ${texts.tryagain}`;
 }
+
+/** The heart's picture: drawn again only when it flips, not for every product a reused card shows. */
+const HeartPicture = memo(function HeartPicture({
+  filled,
+  look,
+}: {
+  filled: boolean;
+  look: 'card' | 'detail';
+}) {
+  return (
+    <View testID={filled ? 'heart-filled' : 'heart-outline'}>
+      {look === 'detail' ? (
+        <SvgAsset
+          source={filled ? DETAIL_FILLED : DETAIL_OUTLINE}
+          width={24}
+          height={24}
+          testID="heart-picture"
+        />
+      ) : (
+        <KitImage
+          source={filled ? AppAssets.icFavoriteFilled : AppAssets.icFavoriteOutline}
+          style={styles.box}
+          contentFit="contain"
+          accessible={false}
+          testID="heart-picture"
+        />
+      )}
+    </View>
+  );
+});
 
 /**
  * The wish-list heart of one product. It follows the wish list; a tap (after the sign-in gate) flips it at
@@ -81,24 +111,7 @@ export function WishlistWidget({
       accessibilityState={{ selected: isFav }}
       testID={`wishlist-heart-${sku ?? ''}`}
     >
-      <View testID={isFav ? 'heart-filled' : 'heart-outline'}>
-        {look === 'detail' ? (
-          <SvgAsset
-            source={isFav ? DETAIL_FILLED : DETAIL_OUTLINE}
-            width={24}
-            height={24}
-            testID="heart-picture"
-          />
-        ) : (
-          <KitImage
-            source={isFav ? AppAssets.icFavoriteFilled : AppAssets.icFavoriteOutline}
-            style={styles.box}
-            contentFit="contain"
-            accessible={false}
-            testID="heart-picture"
-          />
-        )}
-      </View>
+      <HeartPicture filled={isFav} look={look} />
     </Pressable>
   );
 }

@@ -2,12 +2,12 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { Dimensions, View, type LayoutRectangle, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { VisibilityController } from '@/providers/analytics/tabScreenStacks';
+import { type Measurable, measureInWindow, type WindowRect } from '@/ui/visibility/measureInWindow';
 
 /** How often scrolling re-measures the detectors of a list, at most. */
 export const VISIBILITY_THROTTLE_MS = 100;
 
-export type Rect = { x: number; y: number; width: number; height: number };
-type Measurable = { measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void };
+export type Rect = WindowRect;
 
 type Detector = { key: string; check(force: boolean): void };
 
@@ -36,9 +36,7 @@ export function intersect(a: Rect, b: Rect): Rect {
 /** Measures a view in window coordinates; tests replace it (there is no layout under the test renderer). */
 export type MeasureView = (view: Measurable, done: (rect: Rect) => void) => void;
 
-const nativeMeasure: MeasureView = (view, done) => {
-  view.measureInWindow?.((x, y, width, height) => done({ x, y, width, height }));
-};
+const nativeMeasure: MeasureView = measureInWindow;
 let measureView: MeasureView = nativeMeasure;
 
 /** Tests: measures views with `measure` (absent: the platform's measurement again). */

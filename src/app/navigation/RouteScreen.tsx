@@ -16,12 +16,21 @@ const FREEZE_COVERED = Platform.OS === 'web';
  * The registered view of a route's page, given its arguments and route. What the page shows counts as seen
  * only while the route is on screen.
  */
-export function RoutePage({ params, routeKey }: { params: RouteParams; routeKey: string }) {
+export function RoutePage({
+  params,
+  routeKey,
+  freezeWhenCovered = true,
+}: {
+  params: RouteParams;
+  routeKey: string;
+  /** Whether the page is held still while covered in the browser (a tab's first page is not: see HomePage). */
+  freezeWhenCovered?: boolean;
+}) {
   const Page = pageRegistry[params.spec.page] as ComponentType<PageProps<PageName>>;
   const route = { key: routeKey, name: params.name, arguments: params.arguments, kind: params.kind };
   return (
     <ScreenVisibility>
-      <FreezeWhileCovered enabled={FREEZE_COVERED}>
+      <FreezeWhileCovered enabled={FREEZE_COVERED && freezeWhenCovered}>
         <Page args={params.spec.args} route={route} />
       </FreezeWhileCovered>
     </ScreenVisibility>

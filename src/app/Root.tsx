@@ -17,8 +17,8 @@ type Phase = 'starting' | 'ready' | 'failed';
  */
 export function createRoot(startUp: Pick<StartUp, 'run'>) {
   return function Root() {
-    const fontsReady = useAppFontsReady();
     const [phase, setPhase] = useState<Phase>('starting');
+    const fontsReady = useAppFontsReady(phase !== 'starting');
     const [failedOnce, setFailedOnce] = useState(false);
     const live = useRef(true);
 
@@ -43,7 +43,7 @@ export function createRoot(startUp: Pick<StartUp, 'run'>) {
     }, [start]);
 
     // On Android the first paint waits for the app font (or its failure: the system font stands in); the
-    // web build loads it alongside start-up and never waits.
+    // web build loads it once start-up has ended and never waits.
     if (!fontsReady) return null;
     // Nothing shows while start-up runs the first time; during a retry the error page stays, its button busy.
     if (phase === 'starting' && !failedOnce) return null;

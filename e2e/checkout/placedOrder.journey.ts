@@ -66,11 +66,10 @@ test('a ฿40 slot and a Visa promotion: one total on the pay button, the thank-
   request,
   errors,
 }) => {
-  const recals: { total: number }[] = [];
+  // The re-pricing answers in the order they came; their bodies are read later (a read can finish out of order).
+  const recals: Promise<{ total: number }>[] = [];
   page.on('response', (r) => {
-    if (isPost('/api/checkout/payment/recal')(r) && r.ok()) {
-      void r.json().then((b: { total: number }) => recals.push(b));
-    }
+    if (isPost('/api/checkout/payment/recal')(r) && r.ok()) recals.push(r.json());
   });
   await openCheckout(page, request, 'somchai', { section: 'payment-method-section' });
   await redeemOff(page);
@@ -81,9 +80,13 @@ test('a ฿40 slot and a Visa promotion: one total on the pay button, the thank-
   await repriced;
   await expect(checkout(page).getByTestId('bottom-cart-summary')).toContainText('-฿30');
   const button = checkout(page).getByTestId('bottom-cart-main');
-  await expect.poll(() => recals.length).toBeGreaterThan(0);
-  const total = recals[recals.length - 1].total + 40;
-  await expect.poll(() => amountOf(button)).toBe(total);
+  expect(recals.length).toBeGreaterThan(0);
+  // The button shows the last answer's total and the slot's fee.
+  let total = Number.NaN;
+  await expect(async () => {
+    total = (await recals[recals.length - 1]).total + 40;
+    expect(await amountOf(button)).toBe(total);
+  }).toPass();
   await snap(page, 'checkout-one-total-pay-button');
 
   const paid = page.waitForResponse(isPost('/api/checkout/payment'));

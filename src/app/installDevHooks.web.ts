@@ -1,6 +1,4 @@
 import { installLocalSignInHook } from '@/app/installLocalSignInHook';
-import { installPaymentHook } from '@/app/installPaymentHook';
-import { installRedeemOtpHook } from '@/app/installRedeemOtpHook';
 import { applyJourneySplashWait } from '@/app/layers/splashWait';
 import { setRequestLimitForTest } from '@/core/api/CallApi';
 import type { CameraPermission } from '@/platform/camera/CameraPort';
@@ -12,15 +10,11 @@ import { moveMapCameraForTest } from '@/platform/maps/localMaps';
  * shorten the splash wait (the demo's page sets nothing, so it keeps the standard wait), and move the map's
  * camera (`__moveMapCamera(latitude, longitude)`); the barcode scan's stand-in camera takes a code
  * (`__scanBarcode(code)`, false when no scanner is shown) and a scripted permission
- * (`__cameraPermission(status, answerOfTheNextPrompt)`); `__kesaRedeemOtp(redeemVerify)` opens the
- * points-redeem OTP sheet for a local-api reservation; `__kesaQrPayment(reply)` opens the QR PromptPay page
- * for a QR pay reply. A journey about time-outs sets `__kesaJourneyRequestLimitMs` before the app starts
- * for a shorter request limit than the app's 60 s.
+ * (`__cameraPermission(status, answerOfTheNextPrompt)`). A journey about time-outs sets
+ * `__kesaJourneyRequestLimitMs` before the app starts for a shorter request limit than the app's 60 s.
  */
 export function installDevHooks(): void {
   installLocalSignInHook();
-  installRedeemOtpHook();
-  installPaymentHook();
   applyJourneySplashWait();
   const limit = (globalThis as { __kesaJourneyRequestLimitMs?: unknown }).__kesaJourneyRequestLimitMs;
   if (typeof limit === 'number' && Number.isFinite(limit) && limit > 0) setRequestLimitForTest(limit);

@@ -99,6 +99,28 @@ describe('KesaCachedImage', () => {
     expect(crash.logs).toEqual([]);
   });
 
+  it('the same view given another address (a reused list cell) loads it afresh, also after a failure', async () => {
+    await setUp({});
+    const container = createContainer();
+    const view = (imageUrl: string) => (
+      <StateScope container={container}>
+        <KesaCachedImage imageUrl={imageUrl} placeholder={() => <Text>wait</Text>} />
+      </StateScope>
+    );
+    await render(view('https://cdn.example/broken-cell.png'));
+    await fireEvent(screen.getByTestId('kesa-cached-image'), 'error', { nativeEvent: { error: 'decode' } });
+    expect(screen.getByTestId('default-image-png')).toBeTruthy();
+    await screen.rerender(view('https://cdn.example/next-cell.png'));
+    expect(screen.queryByTestId('default-image-png')).toBeNull();
+    expect(screen.getByTestId('kesa-cached-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://cdn.example/next-cell.png' }),
+    ]);
+    expect(screen.getByTestId('kesa-cached-image-placeholder')).toHaveTextContent('wait');
+    // Once the new picture has loaded, its placeholder goes.
+    await fireEvent(screen.getByTestId('kesa-cached-image'), 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('kesa-cached-image-placeholder')).toBeNull();
+  });
+
   it('goes through the store of the remote name, with the placeholder while it downloads', async () => {
     await setUp({ useCachedImage: 'true', shortLivedCachedKey: 'QR_v2' });
     cache.holdFetches();

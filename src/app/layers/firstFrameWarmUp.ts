@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Header, Screen } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -21,12 +21,16 @@ export function warmUpFirstFrame(): void {
       NavigationContainer,
       createNativeStackNavigator,
       createBottomTabNavigator,
+      BottomTabBar,
     ])
       void part;
     require('@/app/navigation/AppNavigation');
     require('@/app/navigation/HomePage');
     require('@/app/navigation/HomeTabBar');
     require('@/app/navigation/RouteScreen');
+    require('@/app/navigation/SheetScreen');
+    require('@/app/navigation/tabHistory');
+    require('@/app/routing/pageRegistry');
     require('@/pages/home/HomeMain');
     require('@/pages/home/HomeView');
     require('@/pages/home/components/HomeAppBar');
@@ -34,6 +38,9 @@ export function warmUpFirstFrame(): void {
     require('@/ui/appbar/CartIcon');
     require('@/pages/store/components/DeliverySummary');
     require('@/providers/cms/CmsHomeNotifier');
+    require('@/ui/toast/QueuedToastHost');
+    require('@/ui/icons/SvgAsset');
+    require('@/ui/visibility/VisibilityDetector');
   } catch {
     // Evaluated again where it is used.
   }

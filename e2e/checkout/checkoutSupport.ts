@@ -99,3 +99,19 @@ export async function chooseMethod(page: Page, option: string): Promise<void> {
   await chooser.getByTestId(option).click();
   await expect(chooser).toHaveCount(0);
 }
+
+/**
+ * Taps the checkout's pay button and waits for the pay call's 200 and the page it opens (`shows`, a test id);
+ * resolves with the pay call's answer.
+ */
+export async function tapPay<T>(page: Page, shows: string): Promise<T> {
+  const paid = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/checkout/payment',
+  );
+  await tapOn(checkout(page).getByTestId('bottom-cart-main'));
+  const answer = await paid;
+  expect(answer.status()).toBe(200);
+  const body = (await answer.json()) as T;
+  await expect(page.getByTestId(shows)).toBeVisible();
+  return body;
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { checkout, openCheckout, pickSlot, redeemOff } from '../checkout/checkoutSupport';
+import { checkout, openCheckout, pickSlot, redeemOff, tapPay } from '../checkout/checkoutSupport';
 import { apiUrl, deliver, expect, signedIn, snap, tapOn, test, typeInto } from '../support';
 
 type CardPost = { endpoint: string; fields: string[]; tokenField: boolean; tokenCookie: boolean };
@@ -41,15 +41,7 @@ async function toChooser(
 
 /** The pay button of the checkout; resolves with the order once the card payment page shows. */
 async function payNow(page: Page): Promise<Placed> {
-  const paid = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/checkout/payment',
-  );
-  await tapOn(checkout(page).getByTestId('bottom-cart-main'));
-  const answer = await paid;
-  expect(answer.status()).toBe(200);
-  const placed = (await answer.json()) as Placed;
-  await expect(page.getByTestId('payment-page')).toBeVisible();
-  return placed;
+  return tapPay<Placed>(page, 'payment-page');
 }
 
 /**

@@ -1,8 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { checkout, chooseMethod, openCheckout, pickSlot, redeemOff } from '../checkout/checkoutSupport';
-import { apiUrl, expect, snap, tapOn, test, typeInto } from '../support';
+import {
+  checkout,
+  chooseMethod,
+  openCheckout,
+  pickSlot,
+  redeemOff,
+  tapPay,
+} from '../checkout/checkoutSupport';
+import { apiUrl, expect, snap, test, typeInto } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -20,14 +27,7 @@ async function payByQr(page: Page, request: APIRequestContext, note?: string): P
   await pickSlot(page);
   if (note !== undefined) await typeInto(checkout(page).getByTestId('note-field'), note);
   await chooseMethod(page, 'chooser-qr');
-  const paid = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/checkout/payment',
-  );
-  await tapOn(checkout(page).getByTestId('bottom-cart-main'));
-  const answer = await paid;
-  expect(answer.status()).toBe(200);
-  const reply = (await answer.json()) as QrReply;
-  await expect(page.getByTestId('qr-promptpay-page')).toBeVisible();
+  const reply = await tapPay<QrReply>(page, 'qr-promptpay-page');
   await expect(page.getByTestId('qr-amount')).toHaveText(`฿${reply.qrCodeData.totalAmount}`);
   return reply;
 }

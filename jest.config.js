@@ -22,6 +22,19 @@ const esmPackages = [
   '@quidone/.*',
 ];
 
+// jest-expo's transform of the app's sources, with the bundler's maybe-synchronous import made a plain require.
+const expoPreset = require('jest-expo/jest-preset');
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./scripts/babel/importMaybeSyncAsRequire.js')],
+    },
+  ],
+};
+
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   // Fixtures shared by local-api and the app's tests, and local-api itself for tests that run against it.
@@ -39,6 +52,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       moduleNameMapper,
+      transform: appTransform,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {

@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pathTable } from '@/app/routing/pathTable';
 import { routeModules } from '@/app/routing/routeModules';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { MultiLanguages } from '@/i18n/MultiLanguages';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
+import { installFakePlatform } from '@/testing/installFakePlatform';
 
 const FEATURES = [
   'auth',
@@ -88,5 +90,92 @@ describe('lazyPage', () => {
     await render(<Page label="shown" />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('shown')).toBeTruthy();
+  });
+});
+
+describe('lazyPage fetched as a part of the build', () => {
+  type Props = { label: string };
+  const Shown = ({ label }: Props) => <Text>{label}</Text>;
+  const module = { Shown };
+  /** A fetch the test settles: `arrive` or `fail` each pending fetch in turn. */
+  function parts() {
+    const fetches: { resolve(m: typeof module): void; reject(e: Error): void }[] = [];
+    const load = jest.fn(() =>
+      viewOf(
+        new Promise<typeof module>((resolve, reject) => fetches.push({ resolve, reject })),
+        (m) => m.Shown,
+      ),
+    );
+    const settle = async (i: number, how: 'arrive' | 'fail') => {
+      await act(async () => {
+        if (how === 'arrive') fetches[i].resolve(module);
+        else fetches[i].reject(new Error('part not fetched'));
+        await Promise.resolve();
+      });
+    };
+    return { load, fetches, settle };
+  }
+
+  beforeAll(async () => {
+    installFakePlatform();
+    await MultiLanguages.load();
+  });
+
+  it('draws nothing while the part is fetched, then the page; the opening step runs before the fetch', async () => {
+    const order: string[] = [];
+    const { load, settle } = parts();
+    const Page = lazyPage(
+      'Sample',
+      () => {
+        order.push('load');
+        return load();
+      },
+      () => order.push('opening'),
+    );
+    const view = await render(<Page label="arrived" />);
+    expect(order).toEqual(['opening', 'load']);
+    expect(view.toJSON()).toBeNull();
+    await settle(0, 'arrive');
+    expect(await screen.findByText('arrived')).toBeTruthy();
+    // Fetched once: a later page draws at once.
+    await render(<Page label="again" />);
+    expect(screen.getByText('again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one fetch between load() ahead of use and the page', async () => {
+    const { load, settle } = parts();
+    const Page = lazyPage('Sample', load);
+    const ahead = Page.load();
+    await render(<Page label="shown" />);
+    await settle(0, 'arrive');
+    await expect(ahead).resolves.toBe(Shown);
+    expect(await screen.findByText('shown')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed fetch once more before drawing the page', async () => {
+    const { load, fetches, settle } = parts();
+    const Page = lazyPage('Sample', load);
+    await render(<Page label="second try" />);
+    await settle(0, 'fail');
+    expect(fetches).toHaveLength(2);
+    await settle(1, 'arrive');
+    expect(await screen.findByText('second try')).toBeTruthy();
+  });
+
+  it('shows the not-found view when both tries fail, and fetches again for the next page', async () => {
+    const { load, fetches, settle } = parts();
+    const Page = lazyPage('Sample', load);
+    await render(<Page label="lost" />);
+    await settle(0, 'fail');
+    await settle(1, 'fail');
+    expect(await screen.findByTestId('not-found-page')).toBeTruthy();
+    expect(screen.queryByText('lost')).toBeNull();
+
+    await render(<Page label="found" />);
+    expect(fetches).toHaveLength(3);
+    await settle(2, 'arrive');
+    expect(await screen.findByText('found')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { AddressFormArgs } from '@/models/address/AddressFormArgs';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
@@ -39,23 +39,29 @@ export const addressRoutes = routeModule({
     },
   ],
   pages: {
-    AddressMapPage: lazyPage(
-      'AddressMapPage',
-      () =>
-        (require('@/pages/address/AddressMapPage') as typeof import('@/pages/address/AddressMapPage'))
-          .AddressMapPage,
+    AddressMapPage: lazyPage('AddressMapPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/address/AddressMapPage')>(
+          '@/pages/address/AddressMapPage',
+        ),
+        (m) => m.AddressMapPage,
+      ),
     ),
-    AddressFormPage: lazyPage(
-      'AddressFormPage',
-      () =>
-        (require('@/pages/address/AddressFormPage') as typeof import('@/pages/address/AddressFormPage'))
-          .AddressFormPage,
+    AddressFormPage: lazyPage('AddressFormPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/address/AddressFormPage')>(
+          '@/pages/address/AddressFormPage',
+        ),
+        (m) => m.AddressFormPage,
+      ),
     ),
-    PlaceSearchPage: lazyPage(
-      'PlaceSearchPage',
-      () =>
-        (require('@/pages/address/PlaceSearchPage') as typeof import('@/pages/address/PlaceSearchPage'))
-          .PlaceSearchPage,
+    PlaceSearchPage: lazyPage('PlaceSearchPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/address/PlaceSearchPage')>(
+          '@/pages/address/PlaceSearchPage',
+        ),
+        (m) => m.PlaceSearchPage,
+      ),
     ),
   },
 });

@@ -13,7 +13,7 @@ import { signOutOnUnauthorized } from '@/providers/auth/signOutOnUnauthorized';
 import { setStrainerView } from '@/ui/cms/strainerViews';
 import { presentMyDialog } from '@/ui/dialogs/presentMyDialog';
 import { emailLinkArgs } from '@/pages/auth/emailLinkArgs';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { logFailure } from '@/utilities/routing/routeActions';
@@ -102,80 +102,111 @@ export const authRoutes = routeModule({
     { rank: 150, name: 'sign-in', matches: (link) => link.isLogin, resolve: loginSheet },
   ],
   pages: {
-    LoginBottomSheet: lazyPage(
-      'LoginBottomSheet',
-      () =>
-        (require('@/pages/auth/BodyLoginPage') as typeof import('@/pages/auth/BodyLoginPage')).BodyLoginPage,
+    LoginBottomSheet: lazyPage('LoginBottomSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/BodyLoginPage')>(
+          '@/pages/auth/BodyLoginPage',
+        ),
+        (m) => m.BodyLoginPage,
+      ),
     ),
-    SendEmailBottomSheet: lazyPage(
-      'SendEmailBottomSheet',
-      () => (require('@/pages/auth/SendEmail') as typeof import('@/pages/auth/SendEmail')).SendEmail,
+    SendEmailBottomSheet: lazyPage('SendEmailBottomSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/SendEmail')>('@/pages/auth/SendEmail'),
+        (m) => m.SendEmail,
+      ),
     ),
-    LoginStateOtpPage: lazyPage(
-      'LoginStateOtpPage',
-      () =>
-        (require('@/pages/auth/LoginStateOtpPage') as typeof import('@/pages/auth/LoginStateOtpPage'))
-          .LoginStateOtpPage,
+    LoginStateOtpPage: lazyPage('LoginStateOtpPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/LoginStateOtpPage')>(
+          '@/pages/auth/LoginStateOtpPage',
+        ),
+        (m) => m.LoginStateOtpPage,
+      ),
     ),
-    LoginStateErrorOtpPage: lazyPage(
-      'LoginStateErrorOtpPage',
-      () =>
-        (
-          require('@/pages/auth/LoginStateErrorOtpPage') as typeof import('@/pages/auth/LoginStateErrorOtpPage')
-        ).LoginStateErrorOtpPage,
+    LoginStateErrorOtpPage: lazyPage('LoginStateErrorOtpPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/LoginStateErrorOtpPage')>(
+          '@/pages/auth/LoginStateErrorOtpPage',
+        ),
+        (m) => m.LoginStateErrorOtpPage,
+      ),
     ),
-    ConsentInfo: lazyPage(
-      'ConsentInfo',
-      () => (require('@/pages/auth/ConsentInfo') as typeof import('@/pages/auth/ConsentInfo')).ConsentInfo,
+    ConsentInfo: lazyPage('ConsentInfo', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/ConsentInfo')>(
+          '@/pages/auth/ConsentInfo',
+        ),
+        (m) => m.ConsentInfo,
+      ),
     ),
-    MergeAccWidget: lazyPage(
-      'MergeAccWidget',
-      () =>
-        (require('@/pages/auth/MergeAccWidget') as typeof import('@/pages/auth/MergeAccWidget'))
-          .MergeAccWidget,
+    MergeAccWidget: lazyPage('MergeAccWidget', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/MergeAccWidget')>(
+          '@/pages/auth/MergeAccWidget',
+        ),
+        (m) => m.MergeAccWidget,
+      ),
     ),
-    LoginOrvoScreen: lazyPage(
-      'LoginOrvoScreen',
-      () =>
-        (require('@/pages/auth/LoginOrvoScreen') as typeof import('@/pages/auth/LoginOrvoScreen'))
-          .LoginOrvoScreen,
+    LoginOrvoScreen: lazyPage('LoginOrvoScreen', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/LoginOrvoScreen')>(
+          '@/pages/auth/LoginOrvoScreen',
+        ),
+        (m) => m.LoginOrvoScreen,
+      ),
     ),
-    TermsCondition: lazyPage(
-      'TermsCondition',
-      () =>
-        (require('@/pages/auth/TermsCondition') as typeof import('@/pages/auth/TermsCondition'))
-          .TermsCondition,
+    TermsCondition: lazyPage('TermsCondition', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/TermsCondition')>(
+          '@/pages/auth/TermsCondition',
+        ),
+        (m) => m.TermsCondition,
+      ),
     ),
-    PrivacyPolicy: lazyPage(
-      'PrivacyPolicy',
-      () =>
-        (require('@/pages/auth/PrivacyPolicy') as typeof import('@/pages/auth/PrivacyPolicy')).PrivacyPolicy,
+    PrivacyPolicy: lazyPage('PrivacyPolicy', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/PrivacyPolicy')>(
+          '@/pages/auth/PrivacyPolicy',
+        ),
+        (m) => m.PrivacyPolicy,
+      ),
     ),
-    OtpVertify: lazyPage(
-      'OtpVertify',
-      () => (require('@/pages/auth/OtpVertify') as typeof import('@/pages/auth/OtpVertify')).OtpVertify,
+    OtpVertify: lazyPage('OtpVertify', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/OtpVertify')>('@/pages/auth/OtpVertify'),
+        (m) => m.OtpVertify,
+      ),
     ),
-    SuccessOrvoConnect: lazyPage(
-      'SuccessOrvoConnect',
-      () =>
-        (require('@/pages/auth/SuccessOrvoConnect') as typeof import('@/pages/auth/SuccessOrvoConnect'))
-          .SuccessOrvoConnect,
+    SuccessOrvoConnect: lazyPage('SuccessOrvoConnect', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/SuccessOrvoConnect')>(
+          '@/pages/auth/SuccessOrvoConnect',
+        ),
+        (m) => m.SuccessOrvoConnect,
+      ),
     ),
-    ErrorOrvoConnect: lazyPage(
-      'ErrorOrvoConnect',
-      () =>
-        (require('@/pages/auth/ErrorOrvoConnect') as typeof import('@/pages/auth/ErrorOrvoConnect'))
-          .ErrorOrvoConnect,
+    ErrorOrvoConnect: lazyPage('ErrorOrvoConnect', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/ErrorOrvoConnect')>(
+          '@/pages/auth/ErrorOrvoConnect',
+        ),
+        (m) => m.ErrorOrvoConnect,
+      ),
     ),
-    RemoveOrvoConnect: lazyPage(
-      'RemoveOrvoConnect',
-      () =>
-        (require('@/pages/auth/RemoveOrvoConnect') as typeof import('@/pages/auth/RemoveOrvoConnect'))
-          .RemoveOrvoConnect,
+    RemoveOrvoConnect: lazyPage('RemoveOrvoConnect', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/RemoveOrvoConnect')>(
+          '@/pages/auth/RemoveOrvoConnect',
+        ),
+        (m) => m.RemoveOrvoConnect,
+      ),
     ),
-    TaxInvoice: lazyPage(
-      'TaxInvoice',
-      () => (require('@/pages/auth/TaxInvoice') as typeof import('@/pages/auth/TaxInvoice')).TaxInvoice,
+    TaxInvoice: lazyPage('TaxInvoice', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/auth/TaxInvoice')>('@/pages/auth/TaxInvoice'),
+        (m) => m.TaxInvoice,
+      ),
     ),
   },
   register: (frame) => {

@@ -21,7 +21,8 @@ export const cartRoutes = routeModule({
     { rank: 60, name: 'cart', matches: (link) => link.isCart, resolve: () => ({ page: 'MyCart', args: {} }) },
   ],
   pages: {
-    // The page's opening read of the cart goes out as the page is pushed; the page joins it once drawn.
+    // The page's opening read of the cart goes out as the page is pushed; the page joins it once drawn, so
+    // the page is in the start-up bundle: it mounts while that read is still on its way.
     MyCart: lazyPage(
       'MyCart',
       () => (require('@/pages/cart/MyCartPage') as typeof import('@/pages/cart/MyCartPage')).MyCart,

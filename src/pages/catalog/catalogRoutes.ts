@@ -3,7 +3,7 @@ import type { Filter } from '@/models/catalog/Filter';
 import type { ProductDetailArgs } from '@/models/catalog/ProductDetailArgs';
 import type { Sort } from '@/models/catalog/Sort';
 import { allCatsProvider } from '@/providers/catalog/allCatsProvider';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { tabPush } from '@/utilities/routing/routeActions';
 
@@ -128,63 +128,85 @@ export const catalogRoutes = routeModule({
     },
   ],
   pages: {
-    MainPromotion: lazyPage(
-      'MainPromotion',
-      () =>
-        (require('@/pages/catalog/MainPromotion') as typeof import('@/pages/catalog/MainPromotion'))
-          .MainPromotion,
+    MainPromotion: lazyPage('MainPromotion', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainPromotion')>(
+          '@/pages/catalog/MainPromotion',
+        ),
+        (m) => m.MainPromotion,
+      ),
     ),
-    MainCampaign: lazyPage(
-      'MainCampaign',
-      () =>
-        (require('@/pages/catalog/MainCampaign') as typeof import('@/pages/catalog/MainCampaign'))
-          .MainCampaign,
+    MainCampaign: lazyPage('MainCampaign', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainCampaign')>(
+          '@/pages/catalog/MainCampaign',
+        ),
+        (m) => m.MainCampaign,
+      ),
     ),
-    BrandPage: lazyPage(
-      'BrandPage',
-      () => (require('@/pages/catalog/BrandPage') as typeof import('@/pages/catalog/BrandPage')).BrandPage,
+    BrandPage: lazyPage('BrandPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/BrandPage')>(
+          '@/pages/catalog/BrandPage',
+        ),
+        (m) => m.BrandPage,
+      ),
     ),
-    MainCategory: lazyPage(
-      'MainCategory',
-      () =>
-        (require('@/pages/catalog/MainCategory') as typeof import('@/pages/catalog/MainCategory'))
-          .MainCategory,
+    MainCategory: lazyPage('MainCategory', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainCategory')>(
+          '@/pages/catalog/MainCategory',
+        ),
+        (m) => m.MainCategory,
+      ),
     ),
-    MainProductDetail: lazyPage(
-      'MainProductDetail',
-      () =>
-        (require('@/pages/catalog/MainProductDetail') as typeof import('@/pages/catalog/MainProductDetail'))
-          .MainProductDetail,
+    MainProductDetail: lazyPage('MainProductDetail', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainProductDetail')>(
+          '@/pages/catalog/MainProductDetail',
+        ),
+        (m) => m.MainProductDetail,
+      ),
     ),
-    MainConceptStore: lazyPage(
-      'MainConceptStore',
-      () =>
-        (require('@/pages/cms/MainBrandForYou') as typeof import('@/pages/cms/MainBrandForYou'))
-          .MainConceptStore,
+    MainConceptStore: lazyPage('MainConceptStore', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/cms/MainBrandForYou')>(
+          '@/pages/cms/MainBrandForYou',
+        ),
+        (m) => m.MainConceptStore,
+      ),
     ),
-    MainBrandForYou: lazyPage(
-      'MainBrandForYou',
-      () =>
-        (require('@/pages/cms/MainBrandForYou') as typeof import('@/pages/cms/MainBrandForYou'))
-          .MainBrandForYou,
+    MainBrandForYou: lazyPage('MainBrandForYou', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/cms/MainBrandForYou')>(
+          '@/pages/cms/MainBrandForYou',
+        ),
+        (m) => m.MainBrandForYou,
+      ),
     ),
-    PromotionTabPage: lazyPage(
-      'PromotionTabPage',
-      () =>
-        (require('@/pages/catalog/PromotionTabPage') as typeof import('@/pages/catalog/PromotionTabPage'))
-          .PromotionTabPage,
+    PromotionTabPage: lazyPage('PromotionTabPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/PromotionTabPage')>(
+          '@/pages/catalog/PromotionTabPage',
+        ),
+        (m) => m.PromotionTabPage,
+      ),
     ),
-    FilterGroupSheet: lazyPage(
-      'FilterGroupSheet',
-      () =>
-        (require('@/pages/catalog/FilterGroupSheet') as typeof import('@/pages/catalog/FilterGroupSheet'))
-          .FilterGroupSheet,
+    FilterGroupSheet: lazyPage('FilterGroupSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/FilterGroupSheet')>(
+          '@/pages/catalog/FilterGroupSheet',
+        ),
+        (m) => m.FilterGroupSheet,
+      ),
     ),
-    FilterSortSheet: lazyPage(
-      'FilterSortSheet',
-      () =>
-        (require('@/pages/catalog/FilterSortSheet') as typeof import('@/pages/catalog/FilterSortSheet'))
-          .FilterSortSheet,
+    FilterSortSheet: lazyPage('FilterSortSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/catalog/FilterSortSheet')>(
+          '@/pages/catalog/FilterSortSheet',
+        ),
+        (m) => m.FilterSortSheet,
+      ),
     ),
   },
   register(frame) {

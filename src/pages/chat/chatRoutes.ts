@@ -1,5 +1,5 @@
 import type { ChatParams } from '@/models/chat/ChatParams';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { LazyChatbotFloatingButton } from '@/pages/chat/components/LazyChatbotFloatingButton';
 import { LiveChatBubble } from '@/pages/chat/components/LiveChatBubble';
@@ -27,26 +27,35 @@ export const chatRoutes = routeModule({
     },
   ],
   pages: {
-    LoadingChatbotPage: lazyPage(
-      'LoadingChatbotPage',
-      () =>
-        (require('@/pages/chat/LoadingChatbotPage') as typeof import('@/pages/chat/LoadingChatbotPage'))
-          .LoadingChatbotPage,
+    LoadingChatbotPage: lazyPage('LoadingChatbotPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/chat/LoadingChatbotPage')>(
+          '@/pages/chat/LoadingChatbotPage',
+        ),
+        (m) => m.LoadingChatbotPage,
+      ),
     ),
-    ContactUsPage: lazyPage(
-      'ContactUsPage',
-      () =>
-        (require('@/pages/chat/ContactUsPage') as typeof import('@/pages/chat/ContactUsPage')).ContactUsPage,
+    ContactUsPage: lazyPage('ContactUsPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/chat/ContactUsPage')>(
+          '@/pages/chat/ContactUsPage',
+        ),
+        (m) => m.ContactUsPage,
+      ),
     ),
-    ContactSupportPage: lazyPage(
-      'ContactSupportPage',
-      () =>
-        (require('@/pages/chat/ContactSupportPage') as typeof import('@/pages/chat/ContactSupportPage'))
-          .ContactSupportPage,
+    ContactSupportPage: lazyPage('ContactSupportPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/chat/ContactSupportPage')>(
+          '@/pages/chat/ContactSupportPage',
+        ),
+        (m) => m.ContactSupportPage,
+      ),
     ),
-    ChatPage: lazyPage(
-      'ChatPage',
-      () => (require('@/pages/chat/ChatPage') as typeof import('@/pages/chat/ChatPage')).ChatPage,
+    ChatPage: lazyPage('ChatPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/chat/ChatPage')>('@/pages/chat/ChatPage'),
+        (m) => m.ChatPage,
+      ),
     ),
   },
   register(frame) {

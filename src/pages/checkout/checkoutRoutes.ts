@@ -1,7 +1,7 @@
 import type { CouponList } from '@/models/checkout/CouponList';
 import type { Time } from '@/models/checkout/Time';
 import type { RedeemPointsArgs } from '@/pages/checkout/redeemSheets';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { signedOut } from '@/providers/auth/authEvents';
 import { checkoutPayMethodProvider } from '@/providers/checkout/CheckoutPayMethodNotifier';
@@ -39,55 +39,69 @@ export const checkoutRoutes = routeModule({
     },
   ],
   pages: {
+    // In the start-up bundle like the cart page it is opened from: the cart's pending changes go out as the
+    // cart is covered, and the checkout that covers it is drawn at once, as on the phone.
     CheckOutPage: lazyPage(
       'CheckOutPage',
       () =>
         (require('@/pages/checkout/CheckOutPage') as typeof import('@/pages/checkout/CheckOutPage'))
           .CheckOutPage,
     ),
-    MainTimeSlot: lazyPage(
-      'MainTimeSlot',
-      () =>
-        (require('@/pages/checkout/MainTimeSlot') as typeof import('@/pages/checkout/MainTimeSlot'))
-          .MainTimeSlot,
+    MainTimeSlot: lazyPage('MainTimeSlot', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/checkout/MainTimeSlot')>(
+          '@/pages/checkout/MainTimeSlot',
+        ),
+        (m) => m.MainTimeSlot,
+      ),
     ),
-    DeliveryStorePage: lazyPage(
-      'DeliveryStorePage',
-      () =>
-        (require('@/pages/checkout/DeliveryStorePage') as typeof import('@/pages/checkout/DeliveryStorePage'))
-          .DeliveryStorePage,
+    DeliveryStorePage: lazyPage('DeliveryStorePage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/checkout/DeliveryStorePage')>(
+          '@/pages/checkout/DeliveryStorePage',
+        ),
+        (m) => m.DeliveryStorePage,
+      ),
     ),
-    DeliveryAddressPage: lazyPage(
-      'DeliveryAddressPage',
-      () =>
-        (
-          require('@/pages/checkout/DeliveryAddressPage') as typeof import('@/pages/checkout/DeliveryAddressPage')
-        ).DeliveryAddressPage,
+    DeliveryAddressPage: lazyPage('DeliveryAddressPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/checkout/DeliveryAddressPage')>(
+          '@/pages/checkout/DeliveryAddressPage',
+        ),
+        (m) => m.DeliveryAddressPage,
+      ),
     ),
-    RedeemPoints: lazyPage(
-      'RedeemPoints',
-      () =>
-        (require('@/pages/checkout/RedeemPoints') as typeof import('@/pages/checkout/RedeemPoints'))
-          .RedeemPoints,
+    RedeemPoints: lazyPage('RedeemPoints', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/checkout/RedeemPoints')>(
+          '@/pages/checkout/RedeemPoints',
+        ),
+        (m) => m.RedeemPoints,
+      ),
     ),
-    MainMyCoupon: lazyPage(
-      'MainMyCoupon',
-      () =>
-        (require('@/pages/checkout/MainMyCoupon') as typeof import('@/pages/checkout/MainMyCoupon'))
-          .MainMyCoupon,
+    MainMyCoupon: lazyPage('MainMyCoupon', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/checkout/MainMyCoupon')>(
+          '@/pages/checkout/MainMyCoupon',
+        ),
+        (m) => m.MainMyCoupon,
+      ),
     ),
-    Entercoupon: lazyPage(
-      'Entercoupon',
-      () =>
-        (require('@/pages/checkout/Entercoupon') as typeof import('@/pages/checkout/Entercoupon'))
-          .Entercoupon,
+    Entercoupon: lazyPage('Entercoupon', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/checkout/Entercoupon')>(
+          '@/pages/checkout/Entercoupon',
+        ),
+        (m) => m.Entercoupon,
+      ),
     ),
-    PrepaymentConfirmation: lazyPage(
-      'PrepaymentConfirmation',
-      () =>
-        (
-          require('@/pages/checkout/PrepaymentConfirmation') as typeof import('@/pages/checkout/PrepaymentConfirmation')
-        ).PrepaymentConfirmation,
+    PrepaymentConfirmation: lazyPage('PrepaymentConfirmation', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/checkout/PrepaymentConfirmation')>(
+          '@/pages/checkout/PrepaymentConfirmation',
+        ),
+        (m) => m.PrepaymentConfirmation,
+      ),
     ),
   },
   register: () => {

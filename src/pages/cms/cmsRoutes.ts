@@ -1,4 +1,4 @@
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import { Uri } from '@/core/navigation/Uri';
@@ -66,27 +66,35 @@ export const cmsRoutes = routeModule({
     },
   ],
   pages: {
-    CmsWebViewLayout: lazyPage(
-      'CmsWebViewLayout',
-      () =>
-        (require('@/pages/cms/CmsWebViewLayout') as typeof import('@/pages/cms/CmsWebViewLayout'))
-          .CmsWebViewLayout,
+    CmsWebViewLayout: lazyPage('CmsWebViewLayout', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/cms/CmsWebViewLayout')>(
+          '@/pages/cms/CmsWebViewLayout',
+        ),
+        (m) => m.CmsWebViewLayout,
+      ),
     ),
-    WebViewApp: lazyPage(
-      'WebViewApp',
-      () => (require('@/pages/cms/WebViewApp') as typeof import('@/pages/cms/WebViewApp')).WebViewApp,
+    WebViewApp: lazyPage('WebViewApp', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/cms/WebViewApp')>('@/pages/cms/WebViewApp'),
+        (m) => m.WebViewApp,
+      ),
     ),
-    CouponCondition: lazyPage(
-      'CouponCondition',
-      () =>
-        (require('@/pages/cms/CouponCondition') as typeof import('@/pages/cms/CouponCondition'))
-          .CouponCondition,
+    CouponCondition: lazyPage('CouponCondition', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/cms/CouponCondition')>(
+          '@/pages/cms/CouponCondition',
+        ),
+        (m) => m.CouponCondition,
+      ),
     ),
-    CampaignTermAndCondition: lazyPage(
-      'CampaignTermAndCondition',
-      () =>
-        (require('@/pages/cms/CouponCondition') as typeof import('@/pages/cms/CouponCondition'))
-          .CampaignTermAndCondition,
+    CampaignTermAndCondition: lazyPage('CampaignTermAndCondition', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/cms/CouponCondition')>(
+          '@/pages/cms/CouponCondition',
+        ),
+        (m) => m.CampaignTermAndCondition,
+      ),
     ),
   },
   register(frame) {

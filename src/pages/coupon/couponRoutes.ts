@@ -4,7 +4,7 @@ import { postFrame } from '@/core/postFrame';
 import { hasAppToken } from '@/core/storage/hasAppToken';
 import type { CustomContent } from '@/models/coupon/CustomContent';
 import { LoginService } from '@/providers/auth/LoginService';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import type { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { logFailure } from '@/utilities/routing/routeActions';
@@ -63,30 +63,37 @@ export const couponRoutes = routeModule({
     },
   ],
   pages: {
-    CouponDetailPage: lazyPage(
-      'CouponDetailPage',
-      () =>
-        (require('@/pages/coupon/CouponDetailPage') as typeof import('@/pages/coupon/CouponDetailPage'))
-          .CouponDetailPage,
+    CouponDetailPage: lazyPage('CouponDetailPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/coupon/CouponDetailPage')>(
+          '@/pages/coupon/CouponDetailPage',
+        ),
+        (m) => m.CouponDetailPage,
+      ),
     ),
-    CouponTabPage: lazyPage(
-      'CouponTabPage',
-      () =>
-        (require('@/pages/coupon/MainCouponMyAccount') as typeof import('@/pages/coupon/MainCouponMyAccount'))
-          .MainCouponMyAccount,
+    CouponTabPage: lazyPage('CouponTabPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/coupon/MainCouponMyAccount')>(
+          '@/pages/coupon/MainCouponMyAccount',
+        ),
+        (m) => m.MainCouponMyAccount,
+      ),
     ),
-    CouponHistoryPage: lazyPage(
-      'CouponHistoryPage',
-      () =>
-        (require('@/pages/coupon/CouponHistoryPage') as typeof import('@/pages/coupon/CouponHistoryPage'))
-          .CouponHistoryPage,
+    CouponHistoryPage: lazyPage('CouponHistoryPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/coupon/CouponHistoryPage')>(
+          '@/pages/coupon/CouponHistoryPage',
+        ),
+        (m) => m.CouponHistoryPage,
+      ),
     ),
-    ConditionCoupon: lazyPage(
-      'ConditionCoupon',
-      () =>
-        (
-          require('@/pages/coupon/ConditionCouponSheet') as typeof import('@/pages/coupon/ConditionCouponSheet')
-        ).ConditionCouponSheet,
+    ConditionCoupon: lazyPage('ConditionCoupon', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/coupon/ConditionCouponSheet')>(
+          '@/pages/coupon/ConditionCouponSheet',
+        ),
+        (m) => m.ConditionCouponSheet,
+      ),
     ),
   },
 });

@@ -1,6 +1,6 @@
 import type { Causes } from '@/models/membership/InfoVevaVudav';
 import { routeModule } from '@/pages/routing/RouteModule';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 
 declare module '@/core/navigation/PageRoute' {
   interface PageArgsMap {
@@ -25,24 +25,29 @@ export const membershipRoutes = routeModule({
     },
   ],
   pages: {
-    VevaVudavPageContent: lazyPage(
-      'VevaVudavPageContent',
-      () =>
-        (
-          require('@/pages/membership/VevaVudavPageContent') as typeof import('@/pages/membership/VevaVudavPageContent')
-        ).VevaVudavPageContent,
+    VevaVudavPageContent: lazyPage('VevaVudavPageContent', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/membership/VevaVudavPageContent')>(
+          '@/pages/membership/VevaVudavPageContent',
+        ),
+        (m) => m.VevaVudavPageContent,
+      ),
     ),
-    VevaVudavPage: lazyPage(
-      'VevaVudavPage',
-      () =>
-        (require('@/pages/membership/VevaVudavPage') as typeof import('@/pages/membership/VevaVudavPage'))
-          .VevaVudavPage,
+    VevaVudavPage: lazyPage('VevaVudavPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/membership/VevaVudavPage')>(
+          '@/pages/membership/VevaVudavPage',
+        ),
+        (m) => m.VevaVudavPage,
+      ),
     ),
-    CancelCausePage: lazyPage(
-      'CancelCausePage',
-      () =>
-        (require('@/pages/membership/CancelCausePage') as typeof import('@/pages/membership/CancelCausePage'))
-          .CancelCausePage,
+    CancelCausePage: lazyPage('CancelCausePage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/membership/CancelCausePage')>(
+          '@/pages/membership/CancelCausePage',
+        ),
+        (m) => m.CancelCausePage,
+      ),
     ),
   },
   register(frame) {

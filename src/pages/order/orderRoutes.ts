@@ -1,5 +1,5 @@
 import type { PageSpec } from '@/core/navigation/PageRoute';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { signedOut } from '@/providers/auth/authEvents';
 import { duringOrderProvider } from '@/providers/order/DuringOrderNotifier';
@@ -27,18 +27,21 @@ export const orderRoutes = routeModule({
     },
   ],
   pages: {
-    MainOrderHistory: lazyPage(
-      'MainOrderHistory',
-      () =>
-        (require('@/pages/order/MainOrderHistory') as typeof import('@/pages/order/MainOrderHistory'))
-          .MainOrderHistory,
+    MainOrderHistory: lazyPage('MainOrderHistory', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/order/MainOrderHistory')>(
+          '@/pages/order/MainOrderHistory',
+        ),
+        (m) => m.MainOrderHistory,
+      ),
     ),
-    MainOrderHistoryDetail: lazyPage(
-      'MainOrderHistoryDetail',
-      () =>
-        (
-          require('@/pages/order/MainOrderHistoryDetail') as typeof import('@/pages/order/MainOrderHistoryDetail')
-        ).MainOrderHistoryDetailPage,
+    MainOrderHistoryDetail: lazyPage('MainOrderHistoryDetail', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/order/MainOrderHistoryDetail')>(
+          '@/pages/order/MainOrderHistoryDetail',
+        ),
+        (m) => m.MainOrderHistoryDetailPage,
+      ),
     ),
   },
   register: () => {

@@ -3,7 +3,7 @@ import type { NewCard } from '@/models/payment/NewCard';
 import type { OwnCard } from '@/models/payment/OwnCard';
 import type { Paymentsuccess } from '@/models/payment/Paymentsuccess';
 import type { StoredCard } from '@/models/payment/StoredCard';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { reattachQrPayment } from '@/providers/payment/reattachQrPayment';
 
@@ -46,40 +46,53 @@ export const paymentRoutes = routeModule({
   feature: 'payment',
   rows: [],
   pages: {
-    PaymentMethodPage: lazyPage(
-      'PaymentMethodPage',
-      () =>
-        (require('@/pages/payment/PaymentMethodPage') as typeof import('@/pages/payment/PaymentMethodPage'))
-          .PaymentMethodPage,
+    PaymentMethodPage: lazyPage('PaymentMethodPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/payment/PaymentMethodPage')>(
+          '@/pages/payment/PaymentMethodPage',
+        ),
+        (m) => m.PaymentMethodPage,
+      ),
     ),
-    CreditCardFormPage: lazyPage(
-      'CreditCardFormPage',
-      () =>
-        (require('@/pages/payment/CreditCardFormPage') as typeof import('@/pages/payment/CreditCardFormPage'))
-          .CreditCardFormPage,
+    CreditCardFormPage: lazyPage('CreditCardFormPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/payment/CreditCardFormPage')>(
+          '@/pages/payment/CreditCardFormPage',
+        ),
+        (m) => m.CreditCardFormPage,
+      ),
     ),
-    AddCreditCard2c2p: lazyPage(
-      'AddCreditCard2c2p',
-      () =>
-        (require('@/pages/payment/AddCreditCard2c2p') as typeof import('@/pages/payment/AddCreditCard2c2p'))
-          .AddCreditCard2c2p,
+    AddCreditCard2c2p: lazyPage('AddCreditCard2c2p', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/payment/AddCreditCard2c2p')>(
+          '@/pages/payment/AddCreditCard2c2p',
+        ),
+        (m) => m.AddCreditCard2c2p,
+      ),
     ),
-    PaymentPage: lazyPage(
-      'PaymentPage',
-      () =>
-        (require('@/pages/payment/PaymentPage') as typeof import('@/pages/payment/PaymentPage')).PaymentPage,
+    PaymentPage: lazyPage('PaymentPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/payment/PaymentPage')>(
+          '@/pages/payment/PaymentPage',
+        ),
+        (m) => m.PaymentPage,
+      ),
     ),
-    MainQRPromptpay: lazyPage(
-      'MainQRPromptpay',
-      () =>
-        (require('@/pages/payment/MainQRPromptpay') as typeof import('@/pages/payment/MainQRPromptpay'))
-          .MainQRPromptpay,
+    MainQRPromptpay: lazyPage('MainQRPromptpay', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/payment/MainQRPromptpay')>(
+          '@/pages/payment/MainQRPromptpay',
+        ),
+        (m) => m.MainQRPromptpay,
+      ),
     ),
-    RepaymentPage: lazyPage(
-      'RepaymentPage',
-      () =>
-        (require('@/pages/payment/RepaymentPage') as typeof import('@/pages/payment/RepaymentPage'))
-          .RepaymentPage,
+    RepaymentPage: lazyPage('RepaymentPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/payment/RepaymentPage')>(
+          '@/pages/payment/RepaymentPage',
+        ),
+        (m) => m.RepaymentPage,
+      ),
     ),
   },
   register(frame) {

@@ -1,7 +1,7 @@
 import type { Address } from '@/models/address/Address';
 import { signedOut } from '@/providers/auth/authEvents';
 import { profileProvider } from '@/providers/profile/ProfileNotifier';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
 declare module '@/core/navigation/PageRoute' {
@@ -37,41 +37,53 @@ export const profileRoutes = routeModule({
     },
   ],
   pages: {
-    MyProfile: lazyPage(
-      'MyProfile',
-      () => (require('@/pages/profile/MyProfile') as typeof import('@/pages/profile/MyProfile')).MyProfile,
+    MyProfile: lazyPage('MyProfile', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/profile/MyProfile')>(
+          '@/pages/profile/MyProfile',
+        ),
+        (m) => m.MyProfile,
+      ),
     ),
-    MainCloseAccount: lazyPage(
-      'MainCloseAccount',
-      () =>
-        (
-          require('@/pages/profile/close_account/MainCloseAccount') as typeof import('@/pages/profile/close_account/MainCloseAccount')
-        ).MainCloseAccount,
+    MainCloseAccount: lazyPage('MainCloseAccount', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/profile/close_account/MainCloseAccount')>(
+          '@/pages/profile/close_account/MainCloseAccount',
+        ),
+        (m) => m.MainCloseAccount,
+      ),
     ),
-    SuccessCloseAccount: lazyPage(
-      'SuccessCloseAccount',
-      () =>
-        (
-          require('@/pages/profile/close_account/SuccessCloseAccount') as typeof import('@/pages/profile/close_account/SuccessCloseAccount')
-        ).SuccessCloseAccount,
+    SuccessCloseAccount: lazyPage('SuccessCloseAccount', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/profile/close_account/SuccessCloseAccount')>(
+          '@/pages/profile/close_account/SuccessCloseAccount',
+        ),
+        (m) => m.SuccessCloseAccount,
+      ),
     ),
-    MainEditProfile: lazyPage(
-      'MainEditProfile',
-      () =>
-        (
-          require('@/pages/profile/edit_profile/MainEditProfile') as typeof import('@/pages/profile/edit_profile/MainEditProfile')
-        ).MainEditProfile,
+    MainEditProfile: lazyPage('MainEditProfile', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/profile/edit_profile/MainEditProfile')>(
+          '@/pages/profile/edit_profile/MainEditProfile',
+        ),
+        (m) => m.MainEditProfile,
+      ),
     ),
-    AccountTabPage: lazyPage(
-      'AccountTabPage',
-      () =>
-        (require('@/pages/profile/AccountTabPage') as typeof import('@/pages/profile/AccountTabPage'))
-          .AccountTabPage,
+    AccountTabPage: lazyPage('AccountTabPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/profile/AccountTabPage')>(
+          '@/pages/profile/AccountTabPage',
+        ),
+        (m) => m.AccountTabPage,
+      ),
     ),
-    TaxFormPage: lazyPage(
-      'TaxFormPage',
-      () =>
-        (require('@/pages/profile/TaxFormPage') as typeof import('@/pages/profile/TaxFormPage')).TaxFormPage,
+    TaxFormPage: lazyPage('TaxFormPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/profile/TaxFormPage')>(
+          '@/pages/profile/TaxFormPage',
+        ),
+        (m) => m.TaxFormPage,
+      ),
     ),
   },
   register: () => {

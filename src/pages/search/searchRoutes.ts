@@ -1,5 +1,5 @@
 import type { SearchArgs } from '@/models/search/SearchArgs';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { installSearchBarActions } from '@/pages/search/searchBarWiring';
 
@@ -22,13 +22,19 @@ export const searchRoutes = routeModule({
     },
   ],
   pages: {
-    MainSearch: lazyPage(
-      'MainSearch',
-      () => (require('@/pages/search/MainSearch') as typeof import('@/pages/search/MainSearch')).MainSearch,
+    MainSearch: lazyPage('MainSearch', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/search/MainSearch')>(
+          '@/pages/search/MainSearch',
+        ),
+        (m) => m.MainSearch,
+      ),
     ),
-    ScanPage: lazyPage(
-      'ScanPage',
-      () => (require('@/pages/search/ScanPage') as typeof import('@/pages/search/ScanPage')).ScanPage,
+    ScanPage: lazyPage('ScanPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/search/ScanPage')>('@/pages/search/ScanPage'),
+        (m) => m.ScanPage,
+      ),
     ),
   },
   register() {

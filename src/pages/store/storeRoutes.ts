@@ -4,7 +4,7 @@ import type { Store } from '@/models/store/Store';
 import { deliverySheetOpen, openModalDelivery } from '@/providers/store/openDeliveryMethodSheet';
 import { readSettled } from '@/providers/store/settled';
 import { storeDataProvider } from '@/providers/store/storeProvider';
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { logFailure } from '@/utilities/routing/routeActions';
 
@@ -55,47 +55,61 @@ export const storeRoutes = routeModule({
     });
   },
   pages: {
-    StoreLocatorPage: lazyPage(
-      'StoreLocatorPage',
-      () =>
-        (require('@/pages/store/StoreLocatorPage') as typeof import('@/pages/store/StoreLocatorPage'))
-          .StoreLocatorPage,
+    StoreLocatorPage: lazyPage('StoreLocatorPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/store/StoreLocatorPage')>(
+          '@/pages/store/StoreLocatorPage',
+        ),
+        (m) => m.StoreLocatorPage,
+      ),
     ),
-    StoreSearchPage: lazyPage(
-      'StoreSearchPage',
-      () =>
-        (require('@/pages/store/StoreSearchPage') as typeof import('@/pages/store/StoreSearchPage'))
-          .StoreSearchPage,
+    StoreSearchPage: lazyPage('StoreSearchPage', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/store/StoreSearchPage')>(
+          '@/pages/store/StoreSearchPage',
+        ),
+        (m) => m.StoreSearchPage,
+      ),
     ),
-    DeliveryMethodBottomSheet: lazyPage(
-      'DeliveryMethodBottomSheet',
-      () =>
-        (
-          require('@/pages/store/DeliveryMethodBottomSheet') as typeof import('@/pages/store/DeliveryMethodBottomSheet')
-        ).DeliveryMethodBottomSheet,
+    DeliveryMethodBottomSheet: lazyPage('DeliveryMethodBottomSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/store/DeliveryMethodBottomSheet')>(
+          '@/pages/store/DeliveryMethodBottomSheet',
+        ),
+        (m) => m.DeliveryMethodBottomSheet,
+      ),
     ),
-    AddressBottomSheet: lazyPage(
-      'AddressBottomSheet',
-      () =>
-        (require('@/pages/store/AddressBottomSheet') as typeof import('@/pages/store/AddressBottomSheet'))
-          .AddressBottomSheet,
+    AddressBottomSheet: lazyPage('AddressBottomSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/store/AddressBottomSheet')>(
+          '@/pages/store/AddressBottomSheet',
+        ),
+        (m) => m.AddressBottomSheet,
+      ),
     ),
-    StoreBottomSheet: lazyPage(
-      'StoreBottomSheet',
-      () =>
-        (require('@/pages/store/StoreBottomSheet') as typeof import('@/pages/store/StoreBottomSheet'))
-          .StoreBottomSheet,
+    StoreBottomSheet: lazyPage('StoreBottomSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/store/StoreBottomSheet')>(
+          '@/pages/store/StoreBottomSheet',
+        ),
+        (m) => m.StoreBottomSheet,
+      ),
     ),
-    NearbyStoreBottomSheet: lazyPage(
-      'NearbyStoreBottomSheet',
-      () =>
-        (
-          require('@/pages/store/NearbyStoreBottomSheet') as typeof import('@/pages/store/NearbyStoreBottomSheet')
-        ).NearbyStoreBottomSheet,
+    NearbyStoreBottomSheet: lazyPage('NearbyStoreBottomSheet', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/store/NearbyStoreBottomSheet')>(
+          '@/pages/store/NearbyStoreBottomSheet',
+        ),
+        (m) => m.NearbyStoreBottomSheet,
+      ),
     ),
-    StoreDetail: lazyPage(
-      'StoreDetail',
-      () => (require('@/pages/store/StoreDetail') as typeof import('@/pages/store/StoreDetail')).StoreDetail,
+    StoreDetail: lazyPage('StoreDetail', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/store/StoreDetail')>(
+          '@/pages/store/StoreDetail',
+        ),
+        (m) => m.StoreDetail,
+      ),
     ),
   },
 });

@@ -1,4 +1,4 @@
-import { lazyPage } from '@/pages/routing/lazyPage';
+import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -23,10 +23,13 @@ export const wishlistRoutes = routeModule({
     },
   ],
   pages: {
-    MyWishlist: lazyPage(
-      'MyWishlist',
-      () =>
-        (require('@/pages/wishlist/MyWishlist') as typeof import('@/pages/wishlist/MyWishlist')).MyWishlist,
+    MyWishlist: lazyPage('MyWishlist', () =>
+      viewOf(
+        require.unstable_importMaybeSync<typeof import('@/pages/wishlist/MyWishlist')>(
+          '@/pages/wishlist/MyWishlist',
+        ),
+        (m) => m.MyWishlist,
+      ),
     ),
   },
   register: () => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { createContainer, type Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { BottomCart, bottomCartButton, type BottomCartProps } from '@/ui/cart/BottomCart';
+import { SHIMMER_BASE } from '@/ui/catalog/CardShimmer';
 
 let container: Container;
 beforeEach(() => {
@@ -93,9 +94,9 @@ describe('BottomCart', () => {
     await show({ ...props, isLoading: true });
     const shimmers = screen.getAllByTestId('bottom-cart-shimmer');
     expect(shimmers.length).toBe(count);
-    // Each starts at the shimmer's light grey (the animation itself runs on the UI thread).
+    // Each is the shimmer's light grey, its highlight laid over it.
     for (const s of shimmers) {
-      expect(StyleSheet.flatten(s.props.style)).toMatchObject({ backgroundColor: 'rgba(224, 224, 224, 1)' });
+      expect(StyleSheet.flatten(s.props.style)).toMatchObject({ backgroundColor: SHIMMER_BASE });
     }
     expect(screen.queryByText(/^฿50$|^4 /)).toBeNull();
   });

@@ -1,40 +1,70 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The light grey a shimmer starts from. */
 export const SHIMMER_BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
+/** One way of the shimmer, base to highlight; it then runs back. */
+const SHIMMER_MS = 900;
 
 /**
- * A grey block that shimmers from the light grey base to a near-white highlight; `paints` names what
- * shimmers (its fill by default, or only its border, for an empty ring).
+ * A grey block that shimmers from the light grey base to a near-white highlight and back; `paints` names
+ * what shimmers (its fill by default, or only its border, for an empty ring). The highlight is a copy of
+ * the block's fill or border laid over it whose opacity runs 0 → 1 → 0: the same colours as blending the
+ * two greys, animated on the native driver (no per-frame JavaScript on the device).
  */
 export function ShimmerBlock({
   style,
   testID,
   paints = 'backgroundColor',
 }: {
-  style: object;
+  style: StyleProp<ViewStyle>;
   testID?: string;
   paints?: 'backgroundColor' | 'borderColor';
 }) {
-  const phase = useSharedValue(0);
+  const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    phase.value = withRepeat(withTiming(1, { duration: 900 }), -1, true);
-    return () => cancelAnimation(phase);
+    const way = (toValue: number) =>
+      Animated.timing(phase, {
+        toValue,
+        duration: SHIMMER_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([way(1), way(0)]));
+    loop.start();
+    return () => loop.stop();
   }, [phase]);
-  const animated = useAnimatedStyle(() => ({
-    [paints]: interpolateColor(phase.value, [0, 1], [SHIMMER_BASE, HIGHLIGHT]),
-  }));
-  return <Animated.View style={[style, animated]} testID={testID} />;
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (paints === 'borderColor') {
+    const border = flat.borderWidth ?? 0;
+    return (
+      <View style={[style, { borderColor: SHIMMER_BASE }]} testID={testID}>
+        <Animated.View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            top: -border,
+            left: -border,
+            right: -border,
+            bottom: -border,
+            borderWidth: border,
+            borderRadius: flat.borderRadius,
+            borderColor: HIGHLIGHT,
+            opacity: phase,
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[style, styles.fill]} testID={testID}>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.highlight, { opacity: phase }]}
+      />
+    </View>
+  );
 }
 
 /** One placeholder product card of the given size: blocks where the image and the text lines go. */
@@ -50,6 +80,8 @@ export function CardShimmer({ width, height }: { width: number; height: number }
 }
 
 const styles = StyleSheet.create({
+  fill: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  highlight: { backgroundColor: HIGHLIGHT },
   card: { backgroundColor: '#FFFFFF', padding: 8, alignItems: 'center', overflow: 'hidden' },
   image: { width: 96, height: 96, borderRadius: 4, marginBottom: 12 },
   line: { alignSelf: 'stretch', height: 12, borderRadius: 4, marginBottom: 8 },

@@ -11,6 +11,7 @@ import { ListElement } from '@/models/coupon/ListElement';
 import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { couponBtnKind, tagColor, templateBadge, TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
+import { SHIMMER_BASE } from '@/ui/catalog/CardShimmer';
 import { CouponClipper } from '@/ui/painters/CouponClipper';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 
@@ -137,8 +138,8 @@ describe('coupon card', () => {
       StyleSheet.flatten(screen.getByTestId('coupon-radio-shimmer-P1').props.style) as {
         borderColor?: string;
       };
-    // It starts at the first light grey (the animation runs on the UI thread, not under the test renderer).
-    expect(ring().borderColor).toBe('rgba(224, 224, 224, 1)');
+    // The ring is the first light grey; its highlight is laid over it.
+    expect(ring().borderColor).toBe(SHIMMER_BASE);
     await fireEvent.press(screen.getByTestId('coupon-radio-P1'));
     expect(onTap).not.toHaveBeenCalled();
 

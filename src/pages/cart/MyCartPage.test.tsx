@@ -53,37 +53,32 @@ const model = new MyCartModel({
   errorMessages: [],
 });
 
+/** The cart page over a loaded cart of one line; resolves with the cart holder once its work has run. */
+async function showLoadedCart() {
+  const cart = container.read(cartProvider.notifier);
+  cart.state = cart.state.copyWith({
+    statusPage: StatusPage.success,
+    myCartModel: model,
+    stockItems: [new StockItem('A', 2, 2)],
+  });
+  await render(
+    <StateScope container={container}>
+      <BodyMyCart />
+    </StateScope>,
+  );
+  await act(() => timerTurns());
+  return cart;
+}
+
 describe('BodyMyCart', () => {
   it('shows the lines and the totals of a loaded cart', async () => {
-    const cart = container.read(cartProvider.notifier);
-    cart.state = cart.state.copyWith({
-      statusPage: StatusPage.success,
-      myCartModel: model,
-      stockItems: [new StockItem('A', 2, 2)],
-    });
-    await render(
-      <StateScope container={container}>
-        <BodyMyCart />
-      </StateScope>,
-    );
-    await act(() => timerTurns());
+    await showLoadedCart();
     expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
     expect(screen.getByTestId('bottom-cart-button-pay')).toBeTruthy();
   });
 
   it('draws no line again when the quantities are read again and the cart stays as it is', async () => {
-    const cart = container.read(cartProvider.notifier);
-    cart.state = cart.state.copyWith({
-      statusPage: StatusPage.success,
-      myCartModel: model,
-      stockItems: [new StockItem('A', 2, 2)],
-    });
-    await render(
-      <StateScope container={container}>
-        <BodyMyCart />
-      </StateScope>,
-    );
-    await act(() => timerTurns());
+    const cart = await showLoadedCart();
     const drawn = jest.mocked(CardProduct).mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
     // A read of the customer's quantities answers what the page already shows, as a new list.

@@ -106,7 +106,9 @@ describe('the section frame', () => {
 });
 
 describe('the flash-sale heading data', () => {
-  const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  // Tomorrow's date in Bangkok (bare dates are midnight there): a day and Bangkok's 7 hours past now in UTC,
+  // so that the event is still ahead whatever the hour the suite runs at.
+  const tomorrow = new Date(Date.now() + 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
   it.each<[string, Content[], boolean, string | undefined]>([
     ['no flash-sale block', [Content.make(ContentType.banner, undefined, { id: 1 })], false, undefined],
     ['one calendar', [flash(1, calendar('2026-03-01'))], true, '2026-03-01'],

@@ -184,9 +184,9 @@ export async function nextFrames(page: Page): Promise<void> {
 
 /**
  * The signed-out start asks for the customer without a token twice: at the session start and on the home
- * page after its first frame. An answer that arrived after a sign-in would replace the new customer with
- * none, so the sign-in waits until the home page has drawn its first frames and every customer request sent
- * so far has been answered. Watching starts at the call, so call it before the page opens.
+ * page after its first frame. The sign-in waits until the home page has drawn its first frames and every
+ * customer request sent so far has been answered, so a journey starts from a settled session. Watching
+ * starts at the call, so call it before the page opens.
  */
 function customerChecksAnswered(page: Page): () => Promise<void> {
   const open = new Set<unknown>();

@@ -65,47 +65,47 @@ describe('filter pickers', () => {
   });
 });
 
-describe('BubbleFilter', () => {
+/**
+ * A container with a fresh filter holder for each test of the enclosing block, installed as the app's; with
+ * `countStubbed` the holder's count request answers at once. Returns the current test's container.
+ */
+function withFilterHolder({ countStubbed }: { countStubbed: boolean }): () => Container {
   let container: Container;
   beforeEach(() => {
     installFakePlatform();
     container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
     GlobalRef.container = container;
-    jest.spyOn(FilterNotifier.prototype, 'fectCount').mockResolvedValue();
+    if (countStubbed) jest.spyOn(FilterNotifier.prototype, 'fectCount').mockResolvedValue();
   });
   afterEach(() => {
     container.dispose();
     resetAppSingletons();
     jest.restoreAllMocks();
   });
+  return () => container;
+}
+
+describe('BubbleFilter', () => {
+  const container = withFilterHolder({ countStubbed: true });
 
   it('a tap chooses a chip and a second tap unchooses it', async () => {
     const filter: Filter = { filterKey: 'promotion', type: 'bubble', values: [{ name: 'Deal', value: 'd' }] };
-    container.read(filterProvider.notifier).init({ slug: 's' }, [filter], []);
+    container().read(filterProvider.notifier).init({ slug: 's' }, [filter], []);
     await render(
-      <StateScope container={container}>
+      <StateScope container={container()}>
         <BubbleFilter filter={filter} isSliver={false} />
       </StateScope>,
     );
     await fireEvent.press(screen.getByTestId('filter-value-d'));
-    expect(container.read(filterProvider).filterList).toEqual([{ promotion: ['d'] }]);
+    expect(container().read(filterProvider).filterList).toEqual([{ promotion: ['d'] }]);
     expect(screen.getByTestId('filter-value-d').props.accessibilityState.selected).toBe(true);
     await fireEvent.press(screen.getByTestId('filter-value-d'));
-    expect(container.read(filterProvider).filterList).toEqual([{ promotion: [] }]);
+    expect(container().read(filterProvider).filterList).toEqual([{ promotion: [] }]);
   });
 });
 
 describe('BrandFilterV2', () => {
-  let container: Container;
-  beforeEach(() => {
-    installFakePlatform();
-    container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
-    GlobalRef.container = container;
-  });
-  afterEach(() => {
-    container.dispose();
-    resetAppSingletons();
-  });
+  const container = withFilterHolder({ countStubbed: false });
 
   it('leads its search field with the search picture and narrows the rows as the shopper types', async () => {
     const filter: Filter = {
@@ -116,7 +116,7 @@ describe('BrandFilterV2', () => {
       ],
     };
     await render(
-      <StateScope container={container}>
+      <StateScope container={container()}>
         <BrandFilterV2 filter={filter} isSliver={false} />
       </StateScope>,
     );
@@ -130,18 +130,7 @@ describe('BrandFilterV2', () => {
 });
 
 describe('CategoryFilterV2', () => {
-  let container: Container;
-  beforeEach(() => {
-    installFakePlatform();
-    container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
-    GlobalRef.container = container;
-    jest.spyOn(FilterNotifier.prototype, 'fectCount').mockResolvedValue();
-  });
-  afterEach(() => {
-    container.dispose();
-    resetAppSingletons();
-    jest.restoreAllMocks();
-  });
+  const container = withFilterHolder({ countStubbed: true });
 
   it('checks a named group whose members are all chosen; unchecking it drops only that group’s members', async () => {
     const filter: Filter = {
@@ -154,9 +143,9 @@ describe('CategoryFilterV2', () => {
         { name: 'D', value: 'd', groupName: '' },
       ],
     };
-    container.read(filterProvider.notifier).init({ slug: 's' }, [filter], []);
+    container().read(filterProvider.notifier).init({ slug: 's' }, [filter], []);
     await render(
-      <StateScope container={container}>
+      <StateScope container={container()}>
         <CategoryFilterV2 filter={filter} isSliver={false} />
       </StateScope>,
     );
@@ -164,22 +153,13 @@ describe('CategoryFilterV2', () => {
     expect(checked('filter-group-all-F')).toBe(true);
     expect(screen.getByTestId('filter-value-d')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('filter-group-all-F'));
-    expect(container.read(filterProvider).filterList).toEqual([{ category: ['b'] }]);
+    expect(container().read(filterProvider).filterList).toEqual([{ category: ['b'] }]);
     expect(checked('filter-group-all-F')).toBe(false);
   });
 });
 
 describe('FilterSortSheetView', () => {
-  let container: Container;
-  beforeEach(() => {
-    installFakePlatform();
-    container = createContainer({ overrides: [filterProvider.overrideWith(() => new FilterNotifier())] });
-    GlobalRef.container = container;
-  });
-  afterEach(() => {
-    container.dispose();
-    resetAppSingletons();
-  });
+  const container = withFilterHolder({ countStubbed: false });
 
   it('without groups or sort options: the sort header alone, a group of unknown kind adds nothing, and the button counts once a count is known', async () => {
     const odd: Filter = {
@@ -189,7 +169,7 @@ describe('FilterSortSheetView', () => {
       values: [{ name: 'L', value: 'l' }],
     };
     await render(
-      <StateScope container={container}>
+      <StateScope container={container()}>
         <FilterSortSheetView filters={[odd]} sorts={[]} />
       </StateScope>,
     );
@@ -198,10 +178,10 @@ describe('FilterSortSheetView', () => {
     expect(within(screen.getByTestId('sort-section')).getByTestId('divider-space')).toBeTruthy();
     expect(screen.queryByText('Size')).toBeNull();
     expect(screen.queryByTestId('filter-value-l')).toBeNull();
-    const label = container.read(languageProvider).plp.showresults;
+    const label = container().read(languageProvider).plp.showresults;
     expect(screen.getByTestId('filter-show-results')).toHaveTextContent(label);
     await act(async () => {
-      const notifier = container.read(filterProvider.notifier);
+      const notifier = container().read(filterProvider.notifier);
       notifier.state = { ...notifier.state, count: 0 } as typeof notifier.state;
     });
     expect(screen.getByTestId('filter-show-results')).toHaveTextContent(`${label}(0)`);

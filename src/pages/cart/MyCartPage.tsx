@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/core/navigation/PageProps';
@@ -28,6 +27,7 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { ErrorHandler } from '@/providers/store/ErrorHandler';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { useRefuseBack } from '@/ui/hooks/useRefuseBack';
 import { BottomCart } from '@/ui/cart/BottomCart';
 import { LoadingMyCart } from '@/ui/cart/LoadingMyCart';
 import { VevaVudavCard } from '@/ui/cart/VevaVudavCard';
@@ -35,17 +35,6 @@ import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppToast } from '@/ui/toast/AppToast';
 import { CurvedHeaderPainter } from '@/ui/painters/CurvedHeaderPainter';
 import { AppTools } from '@/utilities/AppTools';
-
-/** Refuses the system back (hardware back, browser back); the page's own buttons still leave it. */
-function useRefuseSystemBack(): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('beforeRemove', (e) => {
-      if (e.data.action.type === 'GO_BACK') e.preventDefault();
-    });
-  }, [navigation]);
-}
 
 /** The cart body: banner, grouped lines or the empty cart, server messages and the totals bar. */
 export function BodyMyCart() {
@@ -224,7 +213,7 @@ export function MyCart({ args }: PageProps<'MyCart'>) {
   const context = useAppContext();
   const title = useWatch(languageProvider, (l) => l.cart);
   const total = useWatch(cartProvider, (c) => c.totalQuantity);
-  useRefuseSystemBack();
+  useRefuseBack();
 
   const back = () => {
     onBackButton(context.container);

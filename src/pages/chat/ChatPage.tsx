@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { closeChatWithUs } from '@/pages/chat/components/closeChatWithUs';
 import { chatProvider } from '@/providers/chat/ChatNotifier';
 import { SalesforceChat } from '@/providers/chat/SalesforceChat';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { useRefuseBack } from '@/ui/hooks/useRefuseBack';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { AppToast } from '@/ui/toast/AppToast';
 
@@ -26,24 +26,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** Hours and minutes on a 24-hour clock. */
 export const blockTime = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
-/** Refuses the system back (hardware back, browser back); the page's own buttons still leave it. */
-function useRefuseSystemBack(): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('beforeRemove', (e) => {
-      if (e.data.action.type === 'GO_BACK') e.preventDefault();
-    });
-  }, [navigation]);
-}
-
 /** Live chat with an agent: blank while it starts, the queue, the conversation, or no agents. */
 export function ChatPage({ args }: PageProps<'ChatPage'>) {
   const context = useAppContext();
   const container = useContainer();
   const chat = useWatch(chatProvider);
   const title = useWatch(languageProvider, (l) => l.chatwithus.chatwithus);
-  useRefuseSystemBack();
+  useRefuseBack();
 
   useEffect(() => {
     if (!args.isNew) return;

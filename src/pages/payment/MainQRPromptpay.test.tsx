@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
@@ -40,7 +42,10 @@ afterEach(() => {
   resetAppSingletons();
 });
 
-async function open(expiresInMs = 10 * 60_000) {
+const Stack = createNativeStackNavigator<{ Checkout: undefined; QR: undefined }>();
+const nav = createNavigationContainerRef<{ Checkout: undefined; QR: undefined }>();
+
+async function open(expiresInMs = 10 * 60_000, { inStack = false } = {}) {
   installFakePlatform({ gallery });
   const qr = new QRCodeData(
     'ABC123',
@@ -53,11 +58,23 @@ async function open(expiresInMs = 10 * 60_000) {
   // Checkout hands the QR data over before it opens the page.
   container.listen(qrPaymentProvider, () => undefined);
   container.read(qrPaymentProvider.notifier).setQRData(qr);
+  const page = <MainQRPromptpay args={{ paymentResult: RESULT }} route={{ key: 'qr', kind: 'page' }} />;
+  if (!inStack) {
+    await render(<StateScope container={container}>{page}</StateScope>);
+    return;
+  }
+  // Pushed over checkout, as the payment opens it.
   await render(
     <StateScope container={container}>
-      <MainQRPromptpay args={{ paymentResult: RESULT }} route={{ key: 'qr', kind: 'page' }} />
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="Checkout">{() => <Text>checkout</Text>}</Stack.Screen>
+          <Stack.Screen name="QR">{() => page}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
     </StateScope>,
   );
+  await act(async () => nav.navigate('QR'));
 }
 
 /** The dialog the next fresh home page would show: the start action registered with the reset. */
@@ -70,10 +87,9 @@ function homeDialog(): React.ReactNode {
 
 describe('the QR PromptPay page', () => {
   it('refuses the system back, and its arrow fails the payment as not completed', async () => {
-    const added = jest.spyOn(BackHandler, 'addEventListener');
-    await open();
-    const handlers = added.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, h]) => h);
-    expect(handlers.map((h) => h())).toContain(true);
+    await open(undefined, { inStack: true });
+    await act(async () => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('QR');
     expect(mockContext.calls).toEqual([]);
     expect(screen.getByTestId('qr-amount').props.children).toEqual(['฿', '250.00']);
     await fireEvent.press(screen.getByTestId('app-bar-back'));

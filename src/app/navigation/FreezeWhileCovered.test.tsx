@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -5,6 +6,13 @@ import { Text } from 'react-native';
 import { FreezeWhileCovered } from '@/app/navigation/FreezeWhileCovered';
 import { createContainer, notifierProvider, StateNotifier } from '@/core/state/container';
 import { RenderHold, RenderHoldScope, StateScope, useListen } from '@/core/state/react';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { GA4SceenView } from '@/models/analytics/GA4SceenView';
+import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
+import { setUpAnalyticsForTest } from '@/testing/analytics';
+import { ScreenView } from '@/ui/analytics/ScreenView';
+import { VISIBILITY_DEBOUNCE_MS } from '@/ui/analytics/screenViewVisibility';
+import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';
 
 class Count extends StateNotifier<number> {
   constructor() {
@@ -74,5 +82,94 @@ describe('FreezeWhileCovered', () => {
     await act(async () => seen.set(7));
     expect(screen.getByTestId('size')).toHaveTextContent('7');
     expect(seen.mounts).toBe(1);
+  });
+});
+
+describe('a tracked page released from the freeze', () => {
+  /** A navigation object whose focus the test switches, as a stack's covered route sees it. */
+  function fakeNavigation() {
+    const listeners = new Set<() => void>();
+    return {
+      focused: true,
+      isFocused() {
+        return this.focused;
+      },
+      addListener(_event: string, listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      setFocused(value: boolean) {
+        this.focused = value;
+        listeners.forEach((l) => l());
+      },
+    };
+  }
+
+  function Tracked({ name, tabIndex }: { name: string; tabIndex?: number }) {
+    useScreenViewOnFirstFrame(`id-${name}`, new GA4SceenView('Other', `/${name}`, name));
+    return (
+      <ScreenView visibilityKey={name} screenId={`id-${name}`} tabIndex={tabIndex}>
+        <Text>{name}</Text>
+      </ScreenView>
+    );
+  }
+
+  let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    SharedPrefs.setValuesForTest({ lang: 'th' });
+    env = await setUpAnalyticsForTest();
+  });
+  afterEach(() => {
+    env.tearDown();
+    jest.useRealTimers();
+  });
+  const sent = () => env.fake.of('ga4').map(([, p]) => p.screen_name);
+  const frames = async (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
+
+  // Covered and uncovered the way the navigator does it: the hold and the focus (or shown tab) change together.
+  it.each<[string, (cover: boolean, nav: ReturnType<typeof fakeNavigation>, hold: RenderHold) => void]>([
+    [
+      'a page pushed over it, then closed',
+      (cover, nav, hold) => {
+        hold.setHeld(cover);
+        nav.setFocused(!cover);
+      },
+    ],
+    [
+      'another tab shown, then its own again',
+      (cover, _nav, hold) => {
+        env.container.read(activeTabIndexProvider.notifier).state = cover ? 1 : 0;
+        hold.setHeld(cover);
+      },
+    ],
+  ])('sends its screen view again: %s', async (_n, setCovered) => {
+    const nav = fakeNavigation();
+    const hold = new RenderHold();
+    await render(
+      <StateScope container={env.container}>
+        <NavigationContext.Provider value={nav as never}>
+          <RenderHoldScope hold={hold}>
+            <FreezeWhileCovered enabled>
+              <Tracked name="Home" tabIndex={0} />
+            </FreezeWhileCovered>
+          </RenderHoldScope>
+        </NavigationContext.Provider>
+        <Tracked name="Other" />
+      </StateScope>,
+    );
+    await frames();
+    expect(sent()).toEqual(['Home', 'Other']);
+    await act(async () => setCovered(true, nav, hold));
+    await frames(VISIBILITY_DEBOUNCE_MS + 50);
+    expect(sent()).toEqual(['Home', 'Other']);
+    await act(async () => setCovered(false, nav, hold));
+    await frames();
+    expect(sent()).toEqual(['Home', 'Other', 'Home']);
+    // Shown again a second time, with its own view the last one sent: nothing more.
+    await act(async () => setCovered(true, nav, hold));
+    await act(async () => setCovered(false, nav, hold));
+    await frames(VISIBILITY_DEBOUNCE_MS + 50);
+    expect(sent()).toEqual(['Home', 'Other', 'Home']);
   });
 });

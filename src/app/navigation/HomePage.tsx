@@ -52,12 +52,9 @@ function TabRootScreen({ route, navigation }: NativeStackScreenProps<TabParamLis
   const slot = useContext(TabNavigatorSlot);
   slot.current = navigation;
   return (
-    // A tab's first page is not held still while another tab is shown: switching back must draw it at
-    // once so that its screen view is sent again (a page over the tabs still holds the whole frame).
     <RoutePage
       params={{ rid: `tab-${route.key}`, spec: route.params.spec, kind: 'page' }}
       routeKey={route.key}
-      freezeWhenCovered={false}
     />
   );
 }

@@ -10,7 +10,12 @@ import { AppColors, toColor } from '@/theme/colors';
 import { ScreenVisibility } from '@/ui/visibility/ScreenVisibility';
 
 /** Covered pages are held still in the browser, where the stack takes them out of the layout. */
-const FREEZE_COVERED = Platform.OS === 'web';
+let freezeCovered = Platform.OS === 'web';
+
+/** Holds covered pages still (or not) as the browser build does, whatever the platform (tests). */
+export function setFreezeCoveredForTest(freeze: boolean | null): void {
+  freezeCovered = freeze ?? Platform.OS === 'web';
+}
 
 /**
  * The registered view of a route's page, given its arguments and route. What the page shows counts as seen
@@ -30,7 +35,7 @@ export function RoutePage({
   const route = { key: routeKey, name: params.name, arguments: params.arguments, kind: params.kind };
   return (
     <ScreenVisibility>
-      <FreezeWhileCovered enabled={FREEZE_COVERED && freezeWhenCovered}>
+      <FreezeWhileCovered enabled={freezeCovered && freezeWhenCovered}>
         <Page args={params.spec.args} route={route} />
       </FreezeWhileCovered>
     </ScreenVisibility>

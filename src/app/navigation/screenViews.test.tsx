@@ -24,6 +24,7 @@ import { Info } from '@/models/auth/Info';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
+import { setFreezeCoveredForTest } from '@/app/navigation/RouteScreen';
 import { Dimensions } from 'react-native';
 
 // The home frame's page modules load with the suite, not inside its first test.
@@ -48,6 +49,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   tearDownRouting();
+  setFreezeCoveredForTest(null);
 });
 
 const settle = settleInAct;
@@ -82,7 +84,13 @@ const views = (service: 'ga4' | 'segment') =>
   fake.of(service).flatMap(([name, p]) => (name === 'screen_view' ? [[p.screen_name, p.screen_class]] : []));
 const HOME = ['‘Kesa online grocery shopping’', '/th'];
 
-describe('screen views of the tab frame', () => {
+// The browser build holds covered pages still (tab roots of tabs not shown too); the device build does not.
+describe.each([
+  ['device', false],
+  ['browser', true],
+])('screen views of the tab frame (%s build)', (_build, freeze) => {
+  beforeEach(() => setFreezeCoveredForTest(freeze));
+
   it('the app opens on the home tab: its screen view, and the tab bookkeeping of the Home tab', async () => {
     await renderApp();
     await untilViews(1);

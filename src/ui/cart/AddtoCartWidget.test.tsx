@@ -140,6 +140,60 @@ describe('AddtoCartWidget', () => {
     );
   });
 
+  it('the buttons act on the quantity shown now, also after the holder changed it', async () => {
+    signIn();
+    setQty('A', 2);
+    await show({ sku: 'A', stockAvail: 9 });
+    const press = async (id: string) => {
+      await fireEvent.press(screen.getByTestId(id));
+      await act(flush);
+    };
+    await press('cart-plus-A');
+    await press('cart-plus-A');
+    expect(screen.getByTestId('cart-qty-A')).toHaveTextContent('4');
+    // Another change (a server answer) moves the quantity under the control.
+    await act(async () => setQty('A', 7));
+    await press('cart-minus-A');
+    expect(qty('A')).toBe(6);
+    expect(update.mock.calls.map((c) => [c[1], c[3]])).toEqual([
+      [3, 'addToCart'],
+      [4, 'addToCart'],
+      [6, 'removeFromCart'],
+    ]);
+  });
+
+  it('a cart line counts on from the display count shown now', async () => {
+    signIn();
+    setQty('A', 5, 2);
+    await show({ sku: 'A', stockAvail: 9, isCartMode: true, isMyCart: true });
+    for (let i = 0; i < 2; i += 1) {
+      await fireEvent.press(screen.getByTestId('cart-plus-A'));
+      await act(flush);
+    }
+    expect(mycart.mock.calls.map((c) => [c[1], c[3]])).toEqual([
+      [6, 'addToCart'],
+      [7, 'addToCart'],
+    ]);
+    expect(screen.getByTestId('cart-qty-A')).toHaveTextContent('4');
+  });
+
+  it('a new quantity redraws the count, not the minus and plus buttons', async () => {
+    signIn();
+    setQty('A', 2);
+    await show({ sku: 'A', stockAvail: 9 });
+    // A button drawn again gets new props; one left alone keeps the very same object.
+    const kept = (id: string, before: object) => screen.getByTestId(id).props === before;
+    const minus = screen.getByTestId('cart-minus-A').props;
+    const plus = screen.getByTestId('cart-plus-A').props;
+    await act(async () => setQty('A', 3));
+    expect(screen.getByTestId('cart-qty-A')).toHaveTextContent('3');
+    expect([kept('cart-minus-A', minus), kept('cart-plus-A', plus)]).toEqual([true, true]);
+    // Reaching the stock limit redraws the plus button in its disabled look.
+    await act(async () => setQty('A', 9));
+    expect(screen.getByTestId('cart-plus-A').props.accessibilityState).toEqual({ disabled: true });
+    expect(kept('cart-minus-A', minus)).toBe(true);
+  });
+
   it.each<[string, Address[], string[]]>([
     ['without an address: the map pin page first', [], ['/address-map']],
     [

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
@@ -118,22 +118,44 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   const isPrime = product?.isPrime === true;
   const id = sku ?? '';
 
-  const update = (change: QuantityChange) =>
+  // The tap actions keep their identity from one quantity to the next and read what the last build drew:
+  // the quantity control's buttons are then not drawn again for a new count, only the count is.
+  const drawn = useRef({ context, props, qty, shown, primeCap: false });
+  drawn.current = { context, props, qty, shown, primeCap: isPrime && qty >= 1 };
+
+  const update = useCallback((change: QuantityChange) => {
+    const { context: ctx, props: p, qty: current } = drawn.current;
     void changeQuantity(
-      context,
+      ctx,
       {
-        sku: id,
-        stockAvail,
-        product,
-        isMyCart: props.isMyCart,
-        section: props.section,
-        subSection: props.subSection,
+        sku: p.sku ?? '',
+        stockAvail: p.stockAvail,
+        product: p.product,
+        isMyCart: p.isMyCart,
+        section: p.section,
+        subSection: p.subSection,
       },
-      qty,
+      current,
       change,
     );
+  }, []);
+  const onCartLineAdd = useCallback(() => {
+    const { qty: current, shown: count } = drawn.current;
+    update({ qty: current + 1, qtyShow: count === undefined ? undefined : count + 1, isAdd: true });
+  }, [update]);
+  const onCartLineRemove = useCallback(() => {
+    const { qty: current, shown: count } = drawn.current;
+    if (count !== undefined && count > 0) update({ qty: current - 1, qtyShow: count - 1 });
+    else if (current > 0) update({ qty: current - 1 });
+  }, [update]);
+  const onAdd = useCallback(() => {
+    const { qty: current, primeCap } = drawn.current;
+    if (!primeCap) update({ qty: current + 1, isAdd: true });
+  }, [update]);
+  const onRemove = useCallback(() => update({ qty: drawn.current.qty - 1 }), [update]);
 
-  const box = [styles.box, { height }, props.hasShadow || props.isRaised ? styles.raised : null];
+  const raised = props.hasShadow === true || props.isRaised === true;
+  const box = useMemo(() => [styles.box, { height }, raised ? styles.raised : null], [height, raised]);
 
   if (isPrime && isCartMode) {
     const confirm = () =>
@@ -168,13 +190,8 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
           height={height}
           qty={shown ?? qty}
           isMax={atLimit}
-          onAdd={() =>
-            update({ qty: qty + 1, qtyShow: shown === undefined ? undefined : shown + 1, isAdd: true })
-          }
-          onRemove={() => {
-            if (shown !== undefined && shown > 0) update({ qty: qty - 1, qtyShow: shown - 1 });
-            else if (qty > 0) update({ qty: qty - 1 });
-          }}
+          onAdd={onCartLineAdd}
+          onRemove={onCartLineRemove}
         />
       </View>
     );
@@ -203,10 +220,8 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
           qty={qty}
           isMax={atLimit || primeCap}
           fontSize={props.qtyFontSize ?? props.quantityTextSize ?? 12}
-          onAdd={() => {
-            if (!primeCap) update({ qty: qty + 1, isAdd: true });
-          }}
-          onRemove={() => update({ qty: qty - 1 })}
+          onAdd={onAdd}
+          onRemove={onRemove}
         />
       </View>
     );

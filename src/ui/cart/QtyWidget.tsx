@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 export type QtyWidgetProps = {
   height: number;
@@ -12,8 +13,42 @@ export type QtyWidgetProps = {
   sku?: string;
 };
 
-/** The minus / count / plus row of the add-to-cart control. */
-export function QtyWidget({
+type StepProps = {
+  sign: string;
+  onPress: () => void;
+  square: ViewStyle;
+  testID: string;
+  /** Only the plus button has a disabled look. */
+  isMax?: boolean;
+};
+
+const DISABLED = { disabled: true } as const;
+const ENABLED = { disabled: false } as const;
+
+/**
+ * A minus or plus square. Kept apart from the count so that a new quantity redraws the count alone: given
+ * the same tap action and look, the button is not drawn again.
+ */
+const StepButton = memo(function StepButton({ sign, onPress, square, testID, isMax }: StepProps) {
+  const disabled = isMax === true;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={isMax === undefined ? undefined : disabled ? DISABLED : ENABLED}
+      testID={testID}
+      style={[styles.step, square, disabled ? styles.stepDisabled : null]}
+    >
+      <Text style={disabled ? styles.stepTextOff : styles.stepText}>{sign}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The minus / count / plus row of the add-to-cart control. Pass tap actions that keep their identity from
+ * one quantity to the next (the control does): then a new count redraws only the row and its count.
+ */
+export const QtyWidget = memo(function QtyWidget({
   height,
   radius = 4,
   qty,
@@ -23,38 +58,25 @@ export function QtyWidget({
   onRemove,
   sku = '',
 }: QtyWidgetProps) {
-  const square = { width: height, height, borderRadius: radius };
+  const square = useMemo(() => ({ width: height, height, borderRadius: radius }), [height, radius]);
+  const row = useMemo(() => [styles.row, { height }], [height]);
+  const count = useMemo(() => [styles.qty, { fontSize }], [fontSize]);
   return (
-    <View style={[styles.row, { height }]} testID={`add-to-cart-stepper-${sku}`}>
-      <Pressable
-        onPress={onRemove}
-        accessibilityRole="button"
-        testID={`cart-minus-${sku}`}
-        style={[styles.step, square]}
-      >
-        <Text style={styles.stepText}>−</Text>
-      </Pressable>
-      <Text style={[styles.qty, { fontSize }]} testID={`cart-qty-${sku}`}>
+    <View style={row} testID={`add-to-cart-stepper-${sku}`}>
+      <StepButton sign="−" onPress={onRemove} square={square} testID={`cart-minus-${sku}`} />
+      <Text style={count} testID={`cart-qty-${sku}`}>
         {qty}
       </Text>
-      <Pressable
-        onPress={onAdd}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isMax }}
-        testID={`cart-plus-${sku}`}
-        style={[styles.step, square, isMax ? styles.stepDisabled : null]}
-      >
-        <Text style={[styles.stepText, isMax ? styles.stepTextDisabled : null]}>+</Text>
-      </Pressable>
+      <StepButton sign="+" onPress={onAdd} square={square} testID={`cart-plus-${sku}`} isMax={isMax} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   step: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF3D1C' },
   stepDisabled: { backgroundColor: '#E0E0E0' },
   stepText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  stepTextDisabled: { color: '#9E9E9E' },
+  stepTextOff: { color: '#9E9E9E', fontSize: 16, fontWeight: '600' },
   qty: { flex: 1, textAlign: 'center', color: '#121212', fontWeight: '600' },
 });

@@ -29,6 +29,12 @@ function loadRenderer(): Promise<RendererModule> {
   return loading;
 }
 
+/** Forgets the loaded renderer, as if it had still to come (tests). */
+export function forgetHtmlRendererForTest(): void {
+  renderer = undefined;
+  loading = undefined;
+}
+
 function rendererNow(): RendererModule | undefined {
   renderer ??= htmlRendererNow();
   return renderer;
@@ -61,6 +67,28 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   const { RenderedHtml } = loaded;
   return <RenderedHtml {...props} />;
 });
+
+/**
+ * Whether fragments are drawn by the renderer now rather than as their plain text (the web build's first
+ * fragments, until its part has come); the view re-renders once they are.
+ */
+export function useHtmlRendered(): boolean {
+  const [rendered, setRendered] = useState(() => rendererNow() !== undefined);
+  useEffect(() => {
+    if (rendered) return;
+    let alive = true;
+    loadRenderer().then(
+      () => {
+        if (alive) setRendered(true);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [rendered]);
+  return rendered;
+}
 
 /**
  * The view of an HTML fragment from the content system or the API, with the app's extra style rules and

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -6,7 +7,7 @@ import { languageProvider } from '@/i18n/languageProvider';
 import type { ProductDetailModel } from '@/models/catalog/ProductDetailModel';
 import { sectionsLayout } from '@/pages/catalog/BodyProductDetailState';
 import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
-import { HtmlView } from '@/ui/richtext/convertHtml';
+import { HtmlView, useHtmlRendered } from '@/ui/richtext/convertHtml';
 
 type Key = 'feature' | 'ingredient' | 'howtouse' | 'description';
 
@@ -23,7 +24,8 @@ export function sectionsOf(detail: ProductDetailModel | undefined): [Key, string
 
 /**
  * The description sections, measured once: higher than 88 they show 88 high with "readmore" until
- * expanded ("showsome" collapses them again).
+ * expanded ("showsome" collapses them again). Sections first drawn as plain text, before the HTML renderer
+ * has come, are measured again once, when their rendered text replaces it: that height is the one kept.
  */
 export function PdpSections({
   detail,
@@ -40,6 +42,9 @@ export function PdpSections({
 }) {
   const context = useAppContext();
   const texts = useWatch(languageProvider, (l) => l.pdp);
+  const rendered = useHtmlRendered();
+  // Whether the height kept was measured of the plain text.
+  const measuredPlain = useRef(false);
   const sections = sectionsOf(detail);
   if (sections.length === 0) return null;
   const layout = sectionsLayout(measured, isExpand);
@@ -51,8 +56,10 @@ export function PdpSections({
         <View
           testID="pdp-sections-content"
           onLayout={(e) => {
-            if (measured === undefined && e.nativeEvent.layout.height > 0)
-              onMeasured(e.nativeEvent.layout.height);
+            const { height } = e.nativeEvent.layout;
+            if (height <= 0 || (measured !== undefined && !(measuredPlain.current && rendered))) return;
+            measuredPlain.current = !rendered;
+            onMeasured(height);
           }}
         >
           {sections.map(([key, html]) => (

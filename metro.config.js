@@ -1,6 +1,8 @@
 // Metro: Expo's defaults, with inline requires on so a module is evaluated when one of its bindings is first
 // used rather than when the module importing it is. Side-effect imports (`import 'x'`) and calls made at a
 // module's top level still run when that module is evaluated.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,6 +19,36 @@ config.transformer.getTransformOptions = async (...args) => {
       inlineRequires: true,
     },
   };
+};
+
+/**
+ * Imports answered by a module of our own instead of the package's: [the importing package, the import, our
+ * module]. The QR code library's phone build imports react-native-svg's CSS build only to draw an SVG-asset
+ * logo, which no QR code here has; the HTML renderer imports all of ramda for one function.
+ */
+const REPLACED = [
+  [
+    'react-native-qrcode-svg',
+    'react-native-svg/css',
+    path.join(__dirname, 'scripts', 'metro', 'qrcodeLogoWithoutCss.js'),
+  ],
+  ['react-native-render-html', 'ramda', path.join(__dirname, 'scripts', 'metro', 'ramdaForHtmlRenderer.js')],
+];
+
+/** Whether `file` belongs to the installed package `name` (the package of its last node_modules folder). */
+function insidePackage(file, name) {
+  const at = file.split(path.sep).join('/').lastIndexOf('/node_modules/');
+  return at >= 0 && file.split(path.sep).join('/').startsWith(`/node_modules/${name}/`, at);
+}
+
+const defaultResolveRequest = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const replaced = REPLACED.find(
+    ([from, request]) => request === moduleName && insidePackage(context.originModulePath, from),
+  );
+  if (replaced) return { type: 'sourceFile', filePath: replaced[2] };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,34 +1,37 @@
-import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 const GREY_100 = '#F5F5F5';
 const GREY_300 = '#E0E0E0';
+/** One sweep of the light band across a block. */
+export const SWEEP_MS = 1500;
 
-/** A grey block with a light band sweeping across it from left to right every 1.5 s. */
+/**
+ * A grey block with a light band sweeping across it from left to right every 1.5 s. The band moves on the
+ * native driver (no per-frame JavaScript on the device).
+ */
 function Shimmer({ style }: { style: object }) {
   const [width, setWidth] = useState(0);
-  const x = useSharedValue(0);
+  const x = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (width === 0) return;
-    x.value = -width;
-    x.value = withRepeat(withTiming(width, { duration: 1500, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(x);
+    x.setValue(0);
+    const sweep = Animated.loop(
+      Animated.timing(x, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [width, x]);
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <View style={[style, styles.block]} onLayout={onLayout}>
+    <View style={[style, styles.block]} onLayout={onLayout} testID="qx-shimmer-block">
       {width > 0 ? (
-        <Animated.View style={[StyleSheet.absoluteFill, moving]}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+          testID="qx-shimmer-band"
+        >
           <Svg width={width} height="100%">
             <Defs>
               <LinearGradient id="sweep" x1="0" y1="0" x2="1" y2="0">

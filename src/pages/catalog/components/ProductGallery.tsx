@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Images } from '@/models/catalog/ProductDetailModel';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
@@ -80,11 +79,26 @@ export function ProductGallery({
   );
 }
 
+/** How long a dot takes to grow into the current one (and back). */
+export const DOT_SLIDE_MS = 300;
+
+/** A dot that widens and turns red as it becomes the current one, and back, over 300 ms. */
 function Dot({ active }: { active: boolean }) {
-  const style = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(active ? RED : GREY, { duration: 300 }),
-    width: withTiming(active ? 16 : 6, { duration: 300 }),
-  }));
+  // 1 is the current dot's look, 0 the others'. Width and colour are layout and paint, so the JS driver runs it.
+  const shown = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    const slide = Animated.timing(shown, {
+      toValue: active ? 1 : 0,
+      duration: DOT_SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [active, shown]);
+  const style = {
+    width: shown.interpolate({ inputRange: [0, 1], outputRange: [6, 16] }),
+    backgroundColor: shown.interpolate({ inputRange: [0, 1], outputRange: [GREY, RED] }),
+  };
   return <Animated.View style={[styles.dot, style]} testID={active ? 'pdp-dot-current' : 'pdp-dot'} />;
 }
 

@@ -54,6 +54,35 @@ test('a keyword searches once after the quiet time; a suggestion chip keeps bran
   expect(errors).toEqual([]);
 });
 
+test('the results draw the rows below the screen before any scroll; the wheel brings page 2', async ({
+  page,
+  errors,
+}) => {
+  const requests = searchRequests(page);
+  await openSearch(page);
+  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'benchmark');
+  await expect(tiles(page).first()).toBeVisible();
+  // Page 1 holds 20 of the keyword's 1,000 products: all of them are drawn, the last rows below the screen.
+  await expect(tiles(page)).toHaveCount(20);
+  await expect(tiles(page).last()).not.toBeInViewport();
+  expect(requests.filter((r) => r.page === 2)).toHaveLength(0);
+
+  const grid = page.getByTestId('search-grid');
+  await expect
+    .poll(
+      async () => {
+        if ((await tiles(page).count()) > 20) return true;
+        await grid.hover();
+        await page.mouse.wheel(0, 600);
+        return (await tiles(page).count()) > 20;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  expect(requests.filter((r) => r.page === 2)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
 test('a keyword without hits shows the no-result text with the keyword in quotes', async ({
   page,
   errors,

@@ -2,6 +2,7 @@ import type { CategoryLv2Args } from '@/models/catalog/CategoryLv2Args';
 import { PageType } from '@/models/catalog/CategoryLv2Args';
 import type { SearchArgs } from '@/models/search/SearchArgs';
 import { PagingState } from '@/providers/catalog/CategoryState';
+import { GRID_SPACING, GRID_TILE_HEIGHT } from '@/ui/catalog/gridGeometry';
 
 /** A tapped suggestion: its keyword with the current brand, category and sort; page and filters dropped. */
 export function suggestionArgs(current: SearchArgs | undefined, suggestion: string | undefined): SearchArgs {
@@ -38,6 +39,14 @@ export function searchTileKey(
   bottomTab: string | undefined,
 ): string {
   return [sku ?? '', contentGroup ?? '', keyword ?? 'All', bottomTab ?? ''].join('-');
+}
+
+/** How much further below the screen the grid draws at each frame after its first results are shown: a row. */
+export const DRAW_AHEAD_STEP = GRID_TILE_HEIGHT + GRID_SPACING;
+
+/** The grid's next draw distance after `current`, one step further, at most `full`. */
+export function drawAheadAfter(current: number, full: number): number {
+  return Math.min(full, current + DRAW_AHEAD_STEP);
 }
 
 /** What the paged grid shows for a paging state. */

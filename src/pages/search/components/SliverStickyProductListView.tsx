@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/state/react';
@@ -17,6 +17,7 @@ import { searchProvider } from '@/providers/search/SearchNotifier';
 import { SearchNotFound } from '@/pages/search/components/SearchNotFound';
 import { SearchProductListConfig } from '@/pages/search/components/SearchProductListConfig';
 import {
+  drawAheadAfter,
   filterBarArgs,
   filterResultArgs,
   gridFace,
@@ -154,6 +155,47 @@ export function SliverStickyProductListView() {
   );
 }
 
+/** Runs the callback once the frame being drawn now is on the screen (at the frame after it); cancellable. */
+function afterFrameShown(callback: () => void): () => void {
+  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
+  if (typeof raf !== 'function') {
+    const timer = setTimeout(callback, 16);
+    return () => clearTimeout(timer);
+  }
+  let live = true;
+  let id = raf(() => {
+    id = raf(() => {
+      if (live) callback();
+    });
+  });
+  return () => {
+    live = false;
+    globalThis.cancelAnimationFrame?.(id);
+  };
+}
+
+/**
+ * How far below the screen the grid keeps cells drawn. A fresh first page draws the rows on the screen
+ * only, so its first results show without waiting for the rows below; once that frame is on the screen the
+ * distance grows a row a frame up to two screens. A scroll draws the whole distance at once.
+ */
+function useDrawDistance(fresh: boolean, hasTiles: boolean, screenHeight: number) {
+  const full = screenHeight * 2;
+  const [distance, setDistance] = useState(0);
+  // A new search (or a reload) starts over from the screen's rows.
+  if (fresh && distance !== 0) setDistance(0);
+  const current = useRef(distance);
+  current.current = distance;
+  useEffect(() => {
+    if (!hasTiles || distance >= full) return undefined;
+    return afterFrameShown(() => setDistance((d) => drawAheadAfter(d, full)));
+  }, [hasTiles, distance, full]);
+  const scrolled = useCallback(() => {
+    if (current.current < full) setDistance(full);
+  }, [full]);
+  return { drawDistance: Math.min(distance, full), scrolled };
+}
+
 /**
  * The paged product grid (FlashList) over the config's paging state, under the pinned header (drawn once,
  * above the list, so its chips are seen and logged once): the first-page
@@ -193,6 +235,9 @@ export function ProductPagedGrid({
   }, [container]);
 
   const rows = useMemo(() => searchRows(paging), [paging]);
+  const tileCount = PagingState.items(paging).length;
+  const { drawDistance, scrolled } = useDrawDistance(paging.pages.length === 0, tileCount > 0, screenHeight);
+  const extraData = useMemo(() => ({ keyword, tileCount }), [keyword, tileCount]);
   // The list draws its first screen in batches of rows, measuring after each, until every tile in view is
   // measured; a batch of a whole screen's rows draws the first results in one pass.
   const firstBatch = useMemo(
@@ -210,7 +255,6 @@ export function ProductPagedGrid({
       marginLeft: 16 + column * (geometry.tileWidth + GRID_SPACING) - column * cellWidth,
     };
   };
-  const tileCount = PagingState.items(paging).length;
 
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
@@ -268,17 +312,21 @@ export function ProductPagedGrid({
           overrideItemLayout={(layout, row) => {
             if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
           }}
-          // Cells are drawn two screens ahead, so a fast fling does not outrun them.
-          drawDistance={screenHeight * 2}
+          // Cells are drawn two screens ahead (once the first results are shown), so a fast fling does not
+          // outrun them.
+          drawDistance={drawDistance}
           overrideProps={firstBatch}
           onEndReached={fetchNext}
           onEndReachedThreshold={0.5}
-          onScroll={() => viewport.onScroll()}
+          onScroll={() => {
+            scrolled();
+            viewport.onScroll();
+          }}
           scrollEventThrottle={16}
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           ListFooterComponent={<View style={styles.footer} />}
-          extraData={{ keyword, tileCount }}
+          extraData={extraData}
         />
       </View>
     </VisibilityScope>

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 
 export type QtyWidgetProps = {
   height: number;
@@ -25,22 +25,28 @@ type StepProps = {
 const DISABLED = { disabled: true } as const;
 const ENABLED = { disabled: false } as const;
 
+/** In the browser: the hand pointer, and no wait for a double-tap zoom before a tap counts. */
+const WEB_PRESS =
+  Platform.OS === 'web' ? ({ cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle) : null;
+
 /**
  * A minus or plus square. Kept apart from the count so that a new quantity redraws the count alone: given
- * the same tap action and look, the button is not drawn again.
+ * the same tap action and look, the button is not drawn again. It keeps no pressed or focused state of its
+ * own either, so a tap draws nothing but what the tap changes.
  */
 const StepButton = memo(function StepButton({ sign, onPress, square, testID, isMax }: StepProps) {
   const disabled = isMax === true;
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={isMax === undefined ? undefined : disabled ? DISABLED : ENABLED}
       testID={testID}
-      style={[styles.step, square, disabled ? styles.stepDisabled : null]}
     >
-      <Text style={disabled ? styles.stepTextOff : styles.stepText}>{sign}</Text>
-    </Pressable>
+      <View style={[styles.step, square, WEB_PRESS, disabled ? styles.stepDisabled : null]}>
+        <Text style={disabled ? styles.stepTextOff : styles.stepText}>{sign}</Text>
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 

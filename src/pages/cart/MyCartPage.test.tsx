@@ -6,7 +6,6 @@ import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import { StockItem } from '@/models/cart/StockItem';
-import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { BodyMyCart, MyCart } from '@/pages/cart/MyCartPage';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -20,11 +19,18 @@ import { timerTurns } from '@/testing/timerTurns';
 
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 // The lines are counted as they draw.
+const mockLineDrawn = jest.fn();
 jest.mock('@/pages/cart/components/CardProduct', () => {
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('@/pages/cart/components/CardProduct')>(
     '@/pages/cart/components/CardProduct',
   );
-  return { ...actual, CardProduct: jest.fn(actual.CardProduct) };
+  const line = (actual.CardProduct as unknown as { type: typeof actual.CardProduct }).type;
+  function CountedLine(props: Parameters<typeof line>[0]) {
+    mockLineDrawn();
+    return createElement(line, props);
+  }
+  return { ...actual, CardProduct: memo(CountedLine) };
 });
 
 let container: Container;
@@ -79,12 +85,12 @@ describe('BodyMyCart', () => {
 
   it('draws no line again when the quantities are read again and the cart stays as it is', async () => {
     const cart = await showLoadedCart();
-    const drawn = jest.mocked(CardProduct).mock.calls.length;
+    const drawn = mockLineDrawn.mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
     // A read of the customer's quantities answers what the page already shows, as a new list.
     await act(async () => cart.replaceAllItems([new StockItem('A', 2, 2)]));
     await act(() => timerTurns());
-    expect(jest.mocked(CardProduct).mock.calls.length).toBe(drawn);
+    expect(mockLineDrawn.mock.calls.length).toBe(drawn);
     expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
   });
 

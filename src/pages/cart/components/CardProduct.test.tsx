@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Dimensions, ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Container } from '@/core/state/container';
@@ -10,6 +11,7 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
+import * as thaiText from '@/utilities/thaiLineBreaks';
 
 let container: Container;
 beforeEach(() => {
@@ -87,5 +89,35 @@ describe('the width of a cart line', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 120 } },
     });
     expect(deleteWidth()).toBeCloseTo(64);
+  });
+});
+
+describe('drawing a cart line again', () => {
+  it('draws it again only for a new line, not when the list places the same line once more', async () => {
+    const names = jest.spyOn(thaiText, 'thaiLineBreaks');
+    let redraw: (line: ItemItem) => void = () => undefined;
+    function Row() {
+      const [line, setLine] = useState(plain);
+      const [, setPlacement] = useState(0);
+      redraw = (next) => {
+        setPlacement((n) => n + 1);
+        setLine(next);
+      };
+      return <CardProduct line={line} />;
+    }
+    await render(
+      <StateScope container={container}>
+        <Row />
+      </StateScope>,
+    );
+    const drawn = names.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+
+    await act(() => redraw(plain));
+    expect(names.mock.calls.length).toBe(drawn);
+
+    await act(() => redraw({ ...plain, qty: 3 }));
+    expect(names.mock.calls.length).toBeGreaterThan(drawn);
+    expect(screen.getByTestId('cart-line-amount-7')).toHaveTextContent('฿136.50');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -30,9 +30,11 @@ const DELETE_ICON = require('../../../../assets/images/icons/Delete.svg') as num
 
 /**
  * One cart line: the plain line or its promotion block, the promotion and stock messages under it, and a
- * swipe towards the start that reveals the delete action.
+ * swipe towards the start that reveals the delete action. The list draws a row again each time it places
+ * it (its first placement is estimated, the next measured): the line itself draws again only when the
+ * cart's answer gives it a new line object.
  */
-export function CardProduct({ line }: { line: ItemItem | undefined }) {
+export const CardProduct = memo(function CardProduct({ line }: { line: ItemItem | undefined }) {
   const context = useAppContext();
   const cart = useWatch(languageProvider, (l) => l.cart);
   const checkout = useWatch(languageProvider, (l) => l.checkout);
@@ -172,7 +174,7 @@ export function CardProduct({ line }: { line: ItemItem | undefined }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: LINE_MARGIN, marginBottom: 8 },

@@ -1,3 +1,4 @@
+import { warmUpLoadedCartAfterFrame } from '@/pages/cart/loadedCartWarmUp';
 import { lazyPage } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { errorKind } from '@/core/logger/errorText';
@@ -22,11 +23,15 @@ export const cartRoutes = routeModule({
   ],
   pages: {
     // The page's opening read of the cart goes out as the page is pushed; the page joins it once drawn, so
-    // the page is in the start-up bundle: it mounts while that read is still on its way.
+    // the page is in the start-up bundle: it mounts while that read is still on its way, and the modules of
+    // the loaded cart are evaluated after its first frame, while the read still runs.
     MyCart: lazyPage(
       'MyCart',
       () => (require('@/pages/cart/MyCartPage') as typeof import('@/pages/cart/MyCartPage')).MyCart,
-      (container) => void container.read(cartProvider.notifier).initCart(),
+      (container) => {
+        void container.read(cartProvider.notifier).initCart();
+        warmUpLoadedCartAfterFrame();
+      },
     ),
   },
   register: () => {

@@ -1,5 +1,13 @@
-import { Fragment, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Badge } from '@/models/catalog/Product';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
@@ -18,6 +26,37 @@ const signatureOf = (badges: readonly Badge[]) =>
   badges.map((b) => `${b.label ?? ''}\u0000${b.image ?? ''}`).join('\u0001');
 
 const noPicture = () => null;
+
+/**
+ * The sideways scroller around the row. In the browser it is one box that scrolls on its own (a list of cards
+ * draws hundreds of these while it is flung, and the full scroll view is several views and handlers each);
+ * elsewhere the platform's scroll view.
+ */
+function Sideways({
+  onLayout,
+  children,
+}: {
+  onLayout?: (e: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.sidewaysWeb} onLayout={onLayout} testID="attribute-badges">
+        {children}
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
+      testID="attribute-badges"
+    >
+      {children}
+    </ScrollView>
+  );
+}
 
 /**
  * A product's attribute badges in a sideways row: two at first, one when two do not fit the width (checked
@@ -71,12 +110,7 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
   };
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      onLayout={measures ? onOwn : undefined}
-      testID="attribute-badges"
-    >
+    <Sideways onLayout={measures ? onOwn : undefined}>
       <View style={styles.row} onLayout={measures ? onRow : undefined} testID="attribute-badge-row">
         {badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
           const height = badge.image?.includes('/country/') ? 8 : 12;
@@ -98,11 +132,20 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
           );
         })}
       </View>
-    </ScrollView>
+    </Sideways>
   );
 }
 
+// The browser's own sideways scrolling, without a scroll bar; the row inside keeps its full width.
+const sidewaysWeb = {
+  flexDirection: 'row',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  sidewaysWeb,
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 10, color: '#7E7E7E', marginRight: 2 },
   box8: { height: 8 },

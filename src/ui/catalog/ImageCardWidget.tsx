@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -36,15 +36,21 @@ const noPicture = () => null;
 /**
  * A remark in white type on its dark box. The converted text is kept while the remark stays the same, so a
  * card drawn again (a list cell reused for another product with the same remark) builds no new document.
+ * A hidden remark is the one a reused cell drew last: it stays built, out of sight, for the next product
+ * with a remark, instead of the HTML view being taken down and built again for every other card.
  */
-const Remark = memo(function Remark({ remark }: { remark: string }) {
+const Remark = memo(function Remark({ remark, hidden }: { remark: string; hidden: boolean }) {
   const context = useAppContext();
   const body = useMemo(
     () => convertHtml(remark, context, false, baseTextStyle.s10.w400.cWhite),
     [remark, context],
   );
   return (
-    <View style={styles.remark} testID="card-remark">
+    <View
+      style={hidden ? styles.remarkHidden : styles.remark}
+      testID={hidden ? undefined : 'card-remark'}
+      aria-hidden={hidden}
+    >
       {body}
     </View>
   );
@@ -64,6 +70,10 @@ export const ImageCardWidget = memo(function ImageCardWidget({
 }) {
   const badge = promotionBadge?.image;
   const size = sized(imageHeight);
+  // The last remark this view drew (see `Remark`).
+  const drawnRemark = useRef(remark);
+  if (remark) drawnRemark.current = remark;
+  const kept = drawnRemark.current;
   return (
     <View style={[styles.stack, size.box]} testID="image-card">
       <KesaCachedImage
@@ -85,7 +95,7 @@ export const ImageCardWidget = memo(function ImageCardWidget({
           />
         </View>
       ) : null}
-      {remark ? <Remark remark={remark} /> : null}
+      {kept ? <Remark remark={kept} hidden={!remark} /> : null}
     </View>
   );
 });
@@ -100,4 +110,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
     paddingHorizontal: 4,
   },
+  remarkHidden: { display: 'none' },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { createContainer, type Container } from '@/core/state/container';
@@ -104,28 +104,49 @@ describe('ProductCard', () => {
     expect(boxes).toEqual([8, 12]);
   });
 
-  it('shows one badge when two do not fit, and two again for the next product of a reused cell', async () => {
-    const two = (a: string, b: string) => [{ label: a }, { label: b }];
-    const layout = (testID: string, width: number) =>
-      fireEvent(screen.getByTestId(testID), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width, height: 12 } },
-      });
-    const card = (sku: string, badges: Product['badges']) => (
+  it.each(['ios', 'web'] as const)(
+    'shows one badge when two do not fit, and two again for the next product of a reused cell (%s)',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const two = (a: string, b: string) => [{ label: a }, { label: b }];
+      const layout = (testID: string, width: number) =>
+        fireEvent(screen.getByTestId(testID), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 12 } },
+        });
+      const card = (sku: string, badges: Product['badges']) => (
+        <StateScope container={container}>
+          <ProductCard product={{ sku, badges }} section="Best%20Sellers" />
+        </StateScope>
+      );
+      await render(card('1', two('Japan', 'Organic')));
+      await layout('attribute-badges', 100);
+      await layout('attribute-badge-row', 150);
+      await waitFor(() => expect(screen.queryByTestId('badge-dot')).toBeNull());
+      expect(screen.getByText('Japan')).toBeTruthy();
+      expect(screen.queryByText('Organic')).toBeNull();
+      // The same view drawn for another product (a list cell reused) whose badges fit.
+      await screen.rerender(card('2', two('Thai', 'Fresh')));
+      await layout('attribute-badge-row', 60);
+      expect(screen.getByText('Fresh')).toBeTruthy();
+      expect(screen.getAllByTestId('badge-dot')).toHaveLength(1);
+    },
+  );
+
+  it('a reused cell shows the remark of each product it draws, and none for a product without', async () => {
+    const card = (sku: string, productRemark?: string) => (
       <StateScope container={container}>
-        <ProductCard product={{ sku, badges }} section="Best%20Sellers" />
+        <ProductCard product={{ sku, productRemark }} section="Best%20Sellers" />
       </StateScope>
     );
-    await render(card('1', two('Japan', 'Organic')));
-    await layout('attribute-badges', 100);
-    await layout('attribute-badge-row', 150);
-    await waitFor(() => expect(screen.queryByTestId('badge-dot')).toBeNull());
-    expect(screen.getByText('Japan')).toBeTruthy();
-    expect(screen.queryByText('Organic')).toBeNull();
-    // The same view drawn for another product (a list cell reused) whose badges fit.
-    await screen.rerender(card('2', two('Thai', 'Fresh')));
-    await layout('attribute-badge-row', 60);
-    expect(screen.getByText('Fresh')).toBeTruthy();
-    expect(screen.getAllByTestId('badge-dot')).toHaveLength(1);
+    const seen = (text: RegExp) => screen.queryByText(text, { includeHiddenElements: false });
+    await render(card('1', '<p>Fresh today</p>'));
+    expect(await within(screen.getByTestId('card-remark')).findByText(/Fresh today/)).toBeTruthy();
+    await screen.rerender(card('2'));
+    expect(screen.queryByTestId('card-remark')).toBeNull();
+    expect(seen(/Fresh today/)).toBeNull();
+    await screen.rerender(card('3', '<p>Only online</p>'));
+    expect(await within(screen.getByTestId('card-remark')).findByText(/Only online/)).toBeTruthy();
+    expect(seen(/Fresh today/)).toBeNull();
   });
 
   it('shows the blank default picture while its image loads, not an empty box', async () => {

@@ -52,9 +52,14 @@ function TabRootScreen({ route, navigation }: NativeStackScreenProps<TabParamLis
   const slot = useContext(TabNavigatorSlot);
   slot.current = navigation;
   return (
+    // A tab's first page is not held still while another tab is shown: in the browser, releasing a whole tab
+    // from the hold re-runs the layout of every list under it, and switching back took longer than drawing
+    // the tab's changes as they come. A page pushed inside a tab, and the whole frame under a page over the
+    // tabs, are still held.
     <RoutePage
       params={{ rid: `tab-${route.key}`, spec: route.params.spec, kind: 'page' }}
       routeKey={route.key}
+      freezeWhenCovered={false}
     />
   );
 }

@@ -206,6 +206,25 @@ describe.each([
     ]);
   });
 
+  it('a page pushed inside a tab sends its screen view again when its tab is shown again', async () => {
+    await renderApp();
+    await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    await untilViews(2);
+    await run(() => goToRoute(homeTabContext.current, '/campaign/promotions/summer'));
+    await untilViews(3);
+    await run(() => fireEvent.press(screen.getByTestId('tab-home')));
+    await untilViews(4);
+    await run(() => fireEvent.press(screen.getByTestId('tab-account')));
+    await untilViews(5);
+    expect(views('ga4').map(([name]) => name)).toEqual([
+      HOME[0],
+      'Personal Information',
+      'Discount Offers | Kesa',
+      HOME[0],
+      'Discount Offers | Kesa',
+    ]);
+  });
+
   it('a home page opened on the promotions tab: the bottom tab reads "Home" until the shopper changes tab; its list sets its own content group', async () => {
     await renderApp();
     const counter = env.container.read(switchPageAnalyticsNotifier);

@@ -254,6 +254,33 @@ test('signed in with a server cart, a reload shows its quantities and badge; "+"
   expect(errors).toEqual([]);
 });
 
+test('the quantity buttons answer the keyboard too: Enter and Space on plus, Shift+Tab to minus', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, CUSTOMER);
+  const token = await tokenOf(request, CUSTOMER);
+  await deliver(page, '/category/fresh-food');
+  const [sku] = await gridProducts(page, 1);
+  const qty = grid(page).getByTestId(`cart-qty-${sku}`);
+  await grid(page).getByTestId(`add-to-cart-${sku}`).click();
+  const plus = grid(page).getByTestId(`cart-plus-${sku}`);
+  await plus.click();
+  await expect(qty).toHaveText('2');
+  await expect(plus).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(qty).toHaveText('3');
+  await page.keyboard.press('Space');
+  await expect(qty).toHaveText('4');
+  await page.keyboard.press('Shift+Tab');
+  await expect(grid(page).getByTestId(`cart-minus-${sku}`)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(qty).toHaveText('3');
+  await expect.poll(() => serverCart(request, token), { timeout: 15_000 }).toEqual({ [sku]: 3 });
+  expect(errors).toEqual([]);
+});
+
 test.describe('random taps under failures', () => {
   // A short request limit for the one time-out: the app's 60 s would make the journey a minute longer.
   test.beforeEach(async ({ page }) => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
@@ -45,6 +44,7 @@ import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
 import { HeartToast } from '@/ui/catalog/HeartToast';
+import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { HtmlView } from '@/ui/richtext/convertHtml';
@@ -207,7 +207,7 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
   const product = productFromDetail(pdp);
   const sku = pdp?.sku ?? '';
   return (
-    <GestureHandlerRootView style={styles.white}>
+    <GestureRoot style={styles.white}>
       <View style={styles.white} testID="pdp-detail">
         <AppBarTitle title="" isBack isCart />
         <ViewportScrollView style={styles.page} contentContainerStyle={styles.content} testID="pdp-scroll">
@@ -299,7 +299,7 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
         ) : null}
         <HeartToast />
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,7 +7,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -27,6 +26,7 @@ import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { AppColors, toColor } from '@/theme/colors';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
+import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { CurvedHeaderPainter } from '@/ui/painters/CurvedHeaderPainter';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -37,10 +37,10 @@ export const MAX_OVERSCROLL = 120;
 export function MyProfile() {
   const title = useWatch(languageProvider, (l) => l.profile.personalinformation);
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <AppBarTitle title={title} isPrimary isBack />
       <BodyMyProfile />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

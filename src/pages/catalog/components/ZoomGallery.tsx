@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
+import type { GalleryRefType } from 'react-native-zoom-toolkit';
 
 import type { Images } from '@/models/catalog/ProductDetailModel';
 import { galleryUrl } from '@/pages/catalog/components/ProductGallery';
 import { CatalogIcon } from '@/ui/catalog/CatalogIcons';
+import { loadedGestureKit } from '@/ui/gestures/gestureKitLoader';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 
 const THUMB = 60;
@@ -22,6 +22,8 @@ export type ZoomImageProps = {
  * page, over a strip of thumbnails with the current one framed in red; the close icon ends it.
  */
 export function ZoomGallery({ images, index, onClose }: ZoomImageProps) {
+  // Its loader has fetched the gesture kit before the gallery is drawn (zoomGalleryLoader).
+  const { GestureHandlerRootView, Gallery } = loadedGestureKit() ?? missingKit();
   const [current, setCurrent] = useState(index);
   const gallery = useRef<GalleryRefType>(null);
   const strip = useRef<FlatList<Images>>(null);
@@ -97,3 +99,7 @@ const styles = StyleSheet.create({
   current: { borderColor: '#FF3D1C' },
   close: { position: 'absolute', top: 16, right: 16 },
 });
+
+function missingKit(): never {
+  throw new Error('The zoom gallery was drawn before its gesture kit was loaded');
+}

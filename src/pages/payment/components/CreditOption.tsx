@@ -1,12 +1,13 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { StoredCard } from '@/models/payment/StoredCard';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
+import { SwipeRow } from '@/ui/gestures/SwipeRow';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { CreditCardIconUrl } from '@/ui/payment/CreditCardIconUrl';
 
@@ -95,7 +96,7 @@ export function CreditOption(props: CreditOptionProps) {
   );
   if (!showDelete) return row;
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={self}
       friction={2}
       rightThreshold={40}
@@ -115,7 +116,7 @@ export function CreditOption(props: CreditOptionProps) {
       )}
     >
       {row}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { useCreditSwipeGroup } from '@/pages/payment/components/CreditOption';
 import { baseTextStyle } from '@/theme/baseTextStyle';
+import { SwipeRow } from '@/ui/gestures/SwipeRow';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const DELETE = require('../../../../assets/images/icons/delete_2.svg') as number;
@@ -69,7 +70,7 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
   );
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipe}
       testID={testID}
       friction={1}
@@ -124,7 +125,7 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
           </View>
         ) : null}
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

@@ -65,12 +65,9 @@ function Sideways({
  */
 export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
   const signature = signatureOf(badges);
+  // The fit found for one set of badges; any other set (a reused cell's next product) starts from two.
   const [fit, setFit] = useState({ signature, maxShown: 2 });
-  let maxShown = fit.maxShown;
-  if (fit.signature !== signature) {
-    maxShown = 2;
-    setFit({ signature, maxShown });
-  }
+  const maxShown = fit.signature === signature ? fit.maxShown : 2;
   const sizes = useRef<{ own?: number; row?: number }>({});
   const drawn = useRef(false);
   const shown = useRef(true);
@@ -81,7 +78,7 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
     const { own, row } = sizes.current;
     if (!drawn.current || !shown.current || own === undefined || row === undefined || row <= own) return;
     const measured = current.current;
-    setFit((f) => (f.signature === measured && f.maxShown !== 1 ? { signature: measured, maxShown: 1 } : f));
+    setFit((f) => (f.signature === measured && f.maxShown === 1 ? f : { signature: measured, maxShown: 1 }));
   };
 
   useLayoutEffect(() => {
@@ -89,10 +86,12 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
     drawn.current = false;
     // The row's width was that of the badges before: the new row reports its own.
     sizes.current.row = undefined;
-    afterNextFrame(() => {
-      drawn.current = true;
-      check();
-    });
+    // One badge is never measured.
+    if (signature.includes('\u0001'))
+      afterNextFrame(() => {
+        drawn.current = true;
+        check();
+      });
     return () => {
       shown.current = false;
     };

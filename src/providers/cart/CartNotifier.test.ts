@@ -132,3 +132,32 @@ describe('CartNotifier.updateQuantity', () => {
     notifier.dispose();
   });
 });
+
+describe('CartNotifier.updateQuantity', () => {
+  it('shows a product card’s new quantity and queues it in one state change', () => {
+    secureStorage.appToken = undefined;
+    const container = createContainer();
+    const cart = container.read(cartProvider.notifier);
+    cart.replaceAllItems([new StockItem('A', 2, 2), new StockItem('B', 1, 1)]);
+    const seen: { qty: (number | undefined)[]; queued: (string | number | undefined)[][] }[] = [];
+    container.listen(cartProvider, (_prev, next) =>
+      seen.push({
+        qty: (next.stockItems ?? []).map((i) => i.qty),
+        queued: (next.waitStockItemsCallApi ?? []).map((i) => [i.sku, i.qty]),
+      }),
+    );
+    cart.updateQuantity('A', 3);
+    cart.updateQuantity('B', 0);
+    expect(seen).toEqual([
+      { qty: [3, 1], queued: [['A', 3]] },
+      {
+        qty: [3, 0],
+        queued: [
+          ['A', 3],
+          ['B', 0],
+        ],
+      },
+    ]);
+    cart.dispose();
+  });
+});

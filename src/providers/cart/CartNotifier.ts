@@ -59,14 +59,15 @@ export class CartNotifier extends StateNotifier<CartItem> {
   private session = 0;
   private readonly quantities: CartQuantitySync;
   private readonly page: CartPageChanges;
+  /** A state made by the steps of `inOneChange`, published when they are done. */
+  private staged: CartItem | undefined;
+  private staging = false;
 
   constructor(private readonly ref?: Ref) {
     super(new CartItem());
     const host: CartHost = {
-      read: () => this.state,
-      publish: (state) => {
-        this.state = state;
-      },
+      read: () => this.current,
+      publish: (state) => this.publish(state),
       ref,
       session: () => this.session,
       overlay: (on) => this.overlay(on),
@@ -85,6 +86,36 @@ export class CartNotifier extends StateNotifier<CartItem> {
     this.quantities.dispose();
     this.page.dispose();
     super.dispose();
+  }
+
+  /** The state as it stands, with what the steps of `inOneChange` have made so far. */
+  private get current(): CartItem {
+    return this.staged ?? this.state;
+  }
+
+  private publish(next: CartItem): void {
+    if (this.staging) this.staged = next;
+    else this.state = next;
+  }
+
+  /**
+   * Runs `steps` and publishes what they changed as one state change: the views that watch the cart are
+   * asked once, and none sees the steps half done.
+   */
+  private inOneChange(steps: () => void): void {
+    if (this.staging) {
+      steps();
+      return;
+    }
+    this.staging = true;
+    try {
+      steps();
+    } finally {
+      this.staging = false;
+      const next = this.staged;
+      this.staged = undefined;
+      if (next !== undefined) this.state = next;
+    }
   }
 
   private overlay(on: boolean): void {
@@ -194,17 +225,21 @@ export class CartNotifier extends StateNotifier<CartItem> {
     subSection?: string,
   ): void {
     const listed = this.withListPosition(product, sku);
-    this.updateQuantityList(sku, qty, qtyShow);
     if (isMyCart === true) {
+      this.updateQuantityList(sku, qty, qtyShow);
       void this.updateMycartItem(sku, qty, ref, event, { product: listed, section, subSection });
       return;
     }
-    this.listCall(sku, qty, ref, event, listed, section, subSection);
+    // The new quantity and its queue entry reach the views together.
+    this.inOneChange(() => {
+      this.updateQuantityList(sku, qty, qtyShow);
+      this.listCall(sku, qty, ref, event, listed, section, subSection);
+    });
   }
 
   /** Sets the product's shown quantity and display count. */
   updateQuantityList(sku: string, qty: number, qtyShow?: number): void {
-    const items = this.state.stockItems ?? [];
+    const items = this.current.stockItems ?? [];
     const at = items.findIndex((item) => item.sku === sku);
     const next =
       at < 0
@@ -212,7 +247,7 @@ export class CartNotifier extends StateNotifier<CartItem> {
         : items.map((item, i) =>
             i === at ? StockItem.copyWith(item, qty, { qtyShow: new Nullable(qtyShow) }) : item,
           );
-    this.state = this.state.copyWith({ stockItems: next });
+    this.publish(this.current.copyWith({ stockItems: next }));
   }
 
   /** Queues a product-card change (one entry per product, the latest) and restarts the send timer. */

@@ -41,13 +41,29 @@ type Props = {
   isLargeText?: boolean;
 };
 
+/** One product's cart entry as the control draws it: its quantity and its own display count. */
+type CartEntry = { qty: number; qtyShow?: number };
+
+const sameEntry = (a: CartEntry, b: CartEntry) => a.qty === b.qty && a.qtyShow === b.qtyShow;
+
+/**
+ * One product's quantity and display count, read through one per-SKU selector: a change re-renders only its
+ * card, and each change of the cart asks every card once.
+ */
+function useCartEntry(sku: string | undefined): CartEntry {
+  return useWatch(
+    cartProvider,
+    (cart) => {
+      const item = cart.stockItems?.find((i) => i.sku === sku);
+      return { qty: item?.qty ?? 0, qtyShow: item?.qtyShow };
+    },
+    sameEntry,
+  );
+}
+
 /** One product's quantity in the cart, read through a per-SKU selector so a change re-renders only its card. */
 export function useCartQuantity(sku: string | undefined): number {
   return useWatch(cartProvider, (cart) => cart.stockItems?.find((item) => item.sku === sku)?.qty ?? 0);
-}
-
-function useCartQtyShow(sku: string | undefined): number | undefined {
-  return useWatch(cartProvider, (cart) => cart.stockItems?.find((item) => item.sku === sku)?.qtyShow);
 }
 
 /** What one change asks for: the new quantity (and display count), and whether it adds. */
@@ -106,8 +122,7 @@ export async function changeQuantity(
 export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   const { sku, stockAvail, product, isCartMode = false, isSeasonal = false, height = 24 } = props;
   const context = useAppContext();
-  const qty = useCartQuantity(sku);
-  const entryShow = useCartQtyShow(sku);
+  const { qty, qtyShow: entryShow } = useCartEntry(sku);
   const texts = useWatch(languageProvider, (l) => l.cart);
   const checkoutTexts = useWatch(languageProvider, (l) => l.checkout);
   const method = useWatch(authProvider, (a) => a.info?.selectedMethod);

@@ -20,7 +20,7 @@ import {
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
-import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { AssetPicture } from '@/ui/images/AssetPicture';
 
 /** The share of the width the revealed delete action takes. */
 const DELETE_SHARE = 0.16;
@@ -169,7 +169,7 @@ export const CardProduct = memo(function CardProduct({ line }: { line: ItemItem 
           accessibilityRole="button"
           testID={`cart-delete-${sku}`}
         >
-          <SvgAsset source={DELETE_ICON} testID={`cart-delete-picture-${sku}`} />
+          <AssetPicture source={DELETE_ICON} width={24} height={24} testID={`cart-delete-picture-${sku}`} />
         </Pressable>
       </ScrollView>
     </View>

@@ -8,7 +8,7 @@ import type { PromotionBadge } from '@/models/catalog/Product';
 import { MainProductDetailName } from '@/pages/catalog/productDetailName';
 import { LayoutCardCart } from '@/pages/cart/components/LayoutCardCart';
 import { MessageCard } from '@/pages/cart/components/MessageCard';
-import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { AssetPicture } from '@/ui/images/AssetPicture';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { AppTools } from '@/utilities/AppTools';
 import {
@@ -95,7 +95,7 @@ export function CardProductFreeCart({ line }: { line: ItemItem }) {
         </View>
         <View style={styles.apart}>
           <View style={styles.edit}>
-            <SvgAsset source={EDIT} width={16} height={16} testID="free-item-edit-picture" />
+            <AssetPicture source={EDIT} width={16} height={16} testID="free-item-edit-picture" />
             <Text style={styles.grey}>{cart.changecolorflavor}</Text>
           </View>
           <Text style={styles.bold}>{cart.free}</Text>

@@ -1,0 +1,39 @@
+import type { AssetPictureProps } from '@/ui/images/AssetPicture';
+import { KitImage } from '@/ui/images/KitImage';
+
+/** The address the web build gives a bundled picture: the picture itself, or an object that carries it. */
+function addressOf(source: unknown): string | undefined {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null) {
+    const uri = (source as { uri?: unknown }).uri;
+    if (typeof uri === 'string') return uri;
+  }
+  return undefined;
+}
+
+/**
+ * A bundled picture in the browser: a plain image element, which the browser decodes and caches itself. A
+ * picture the build gives without an address (a bundler registry number) is drawn by the kit's image view.
+ */
+export function AssetPicture({ source, width, height, testID }: AssetPictureProps) {
+  const uri = addressOf(source);
+  if (uri === undefined)
+    return (
+      <KitImage
+        source={source}
+        style={{ width, height }}
+        contentFit="contain"
+        testID={testID}
+        accessible={false}
+      />
+    );
+  return (
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      data-testid={testID}
+      style={{ width, height, objectFit: 'contain', display: 'block', flexShrink: 0 }}
+    />
+  );
+}

@@ -9,6 +9,39 @@ const config = getDefaultConfig(__dirname);
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
 
+/**
+ * Packages whose own imports are not inlined: the navigators the first frame after the splash draws with. Their
+ * inner modules are then evaluated with the package entry, which the splash's warm-up touches while it waits,
+ * instead of one by one inside the task that draws the home tabs.
+ */
+const EAGER_PACKAGES = [
+  '@react-navigation/core',
+  '@react-navigation/routers',
+  '@react-navigation/native',
+  '@react-navigation/elements',
+  '@react-navigation/native-stack',
+  '@react-navigation/bottom-tabs',
+  'react-native-screens',
+];
+
+/** Every JavaScript file of `name`'s build, by absolute path. */
+function packageFiles(name) {
+  const fs = require('node:fs');
+  const root = path.dirname(require.resolve(`${name}/package.json`, { paths: [__dirname] }));
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const at = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(at);
+      else if (/\.(js|mjs|cjs)$/.test(entry.name)) files.push(at);
+    }
+  };
+  walk(path.join(root, 'lib'));
+  return files;
+}
+
+const eagerFiles = Object.fromEntries(EAGER_PACKAGES.flatMap(packageFiles).map((file) => [file, true]));
+
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return {
@@ -16,7 +49,7 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: {
       ...options.transform,
       experimentalImportSupport: true,
-      inlineRequires: true,
+      inlineRequires: { blockList: eagerFiles },
     },
   };
 };

@@ -339,6 +339,16 @@ describe('"cookies" rotation', () => {
     expect(secureStorage.appToken).toBe('t1');
   });
 
+  it('an answer without "cookies" is left for its caller to read, not read a second time here', async () => {
+    await setUp({ appToken: 't1' });
+    const rotation = jest.spyOn(ApiService, 'setCokkie');
+    const parse = jest.spyOn(JSON, 'parse');
+    const res = await ApiService.post(`${ownBase}/api/__test/echo`, JSON.stringify({ cookie: 'crumbs' }));
+    expect(res.statusCode).toBe(200);
+    expect(parse.mock.calls.filter(([text]) => text === res.body)).toEqual([]);
+    expect(rotation).not.toHaveBeenCalled();
+  });
+
   it('DELETE leaves the cookies to its caller', async () => {
     await setUp({ appToken: 't1' });
     const spy = jest.spyOn(ApiService, 'setCokkie');

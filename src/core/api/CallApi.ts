@@ -322,7 +322,9 @@ export class CallApi {
   private async handle(method: string, answered: Answered, onCookie: CookieCallback): Promise<ApiResponse> {
     const { response: res, url } = answered;
     if (!CallApi.isApiHost(url)) return res;
-    if (res.body !== '' && res.statusCode === 200) {
+    // Only an answer that names "cookies" is read here: the caller reads every answer anyway, and a large one
+    // (a 1,000-product search) would otherwise be parsed twice.
+    if (res.body !== '' && res.statusCode === 200 && res.body.includes('"cookies"')) {
       try {
         const decoded: unknown = JSON.parse(res.body);
         if (isJsonObject(decoded) && 'cookies' in decoded) {

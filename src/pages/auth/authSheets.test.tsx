@@ -23,8 +23,11 @@ import { LoginService } from '@/providers/auth/LoginService';
 import { ServiceLoginAPI } from '@/services/auth/ServiceLoginAPI';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { loadHtmlRenderer } from '@/testing/loadHtmlRenderer';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { SignInFlows } from '@/providers/auth/signInFlows';
+
+loadHtmlRenderer();
 
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));

@@ -4,9 +4,12 @@ import type { AppContext } from '@/core/navigation/AppContext';
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { loadHtmlRenderer } from '@/testing/loadHtmlRenderer';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { htmlPlainText } from '@/ui/richtext/htmlPlainText';
+
+loadHtmlRenderer();
 
 // As in the web build: the renderer is not there until it has been fetched, and it comes when the test lets it.
 let mockArrive: () => void = () => {};

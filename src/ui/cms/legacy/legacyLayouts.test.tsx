@@ -10,9 +10,12 @@ import { ContentType } from '@/models/cms/ContentType';
 import type { Header } from '@/models/cms/Header';
 import type { Section } from '@/models/cms/Section';
 import { installFakePlatform } from '@/testing/installFakePlatform';
+import { loadHtmlRenderer } from '@/testing/loadHtmlRenderer';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { CmsLayOut } from '@/ui/cms/CmsLayOut';
 import { FcnCms } from '@/ui/cms/legacy/FcnCms';
+
+loadHtmlRenderer();
 
 // What the blocks hand their views is what matters here: the super banner shows its list name, the rail
 // its products' SKUs and its tabs.

@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import * as firstFrame from '@/app/layers/firstFrameWarmUp';
 import { MyApp } from '@/app/MyApp';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -38,6 +39,9 @@ beforeEach(() => {
     while (queue.length) queue.shift()!();
   };
   GlobalRef.container = container;
+  // The splash's warm-up evaluates the modules of the first frame after it, the navigator's and the home page's
+  // (seconds of work in a test worker on a busy machine, in the middle of the start): this root view draws none.
+  jest.spyOn(firstFrame, 'warmUpFirstFrame').mockImplementation(() => undefined);
   storeRequests = jest
     .spyOn(StoreService.prototype, 'store')
     .mockImplementation(async () => new StoreData({ canStandard: true }));

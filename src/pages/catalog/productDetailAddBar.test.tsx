@@ -10,6 +10,10 @@ import { MainProductDetail } from '@/pages/catalog/MainProductDetail';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { setUpAnalyticsForTest } from '@/testing/analytics';
 
+// The test draws the whole product page: under a second on a quiet machine, several times that with every core
+// busy.
+jest.setTimeout(15_000);
+
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
   env = await setUpAnalyticsForTest();

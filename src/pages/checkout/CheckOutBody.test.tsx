@@ -32,6 +32,10 @@ import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { timerTurns } from '@/testing/timerTurns';
 
+// Each test draws the whole checkout body: under a second on a quiet machine, several times that with every core
+// busy.
+jest.setTimeout(15_000);
+
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
 

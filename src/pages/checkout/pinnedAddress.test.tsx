@@ -27,6 +27,10 @@ import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
+// Each test draws the whole checkout body and then the address card: under a second on a quiet machine, several
+// times that with every core busy.
+jest.setTimeout(15_000);
+
 let mockContext: ReturnType<typeof createFakeAppContext>;
 jest.mock('@/core/navigation/useAppContext', () => ({ useAppContext: () => mockContext }));
 

@@ -332,7 +332,9 @@ test.describe('random taps under failures', () => {
     await expect.poll(settled, { timeout: 60_000, intervals: [1000] }).toBe(true);
     expect(events.some((e) => e.kind === 'failed')).toBe(true);
     expect(events.some((e) => e.kind === 'answered' && e.status === 503)).toBe(true);
-    // Each alert named one of the products tapped and the failure in the shopper's words, never a wire code.
+    // Each alert named one of the products tapped and the failure in the shopper's words, never a wire code: a
+    // 503's envelope has no code, so the generic error text; a change the app gave up waiting for has no answer
+    // to read, so the not-found text. Which failure a product meets last depends on the timing of the taps.
     const names = await Promise.all(
       skus.map(async (s) =>
         (await grid(page).getByTestId(`product-card-${s}`).getByTestId('card-name').innerText()).trim(),
@@ -343,8 +345,12 @@ test.describe('random taps under failures', () => {
       expect(alert.header).toBe('ขออภัย ไม่สามารถเพิ่มสินค้าบางรายการได้');
       expect(alert.rows).toHaveLength(1);
       expect(names).toContain(alert.rows[0].name);
-      expect(alert.rows[0].reason).toBe('เกิดข้อผิดพลาด');
+      expect(['เกิดข้อผิดพลาด', 'ไม่พบข้อมูลที่คุณต้องการ']).toContain(alert.rows[0].reason);
     }
+    const unanswered = events.filter((e) => e.kind === 'failed').length;
+    expect(said.filter((a) => a.rows[0].reason === 'ไม่พบข้อมูลที่คุณต้องการ').length).toBeLessThanOrEqual(
+      unanswered,
+    );
     const alertsOfRoundOne = said.length;
     await snap(page, 'cart-sync-random-after-failures');
 

@@ -6,6 +6,13 @@ test('a remote Thai table with one key replaces that text only', async ({ page, 
   const values = { langth: JSON.stringify({ search: { searchbyproductnameorbrand: REMOTE_HINT } }) };
   expect((await request.post(apiUrl('/__control/remote-config'), { data: { values } })).ok()).toBe(true);
   await page.goto(apiUrl('/'));
+  await expect(page.getByTestId('search-field')).toBeVisible();
+  // The lifecycle layer fetches the new values and makes them active, kept for the next start; the texts are
+  // built at the next load of the tables. This start's splash may have loaded them before the fetch answered,
+  // so the shopper sees the remote text for certain from the next start.
+  const active = () => page.evaluate(() => window.localStorage.getItem('remoteConfig.active') ?? '');
+  await expect.poll(active).toContain('langth');
+  await page.reload();
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', REMOTE_HINT);
   // The tab labels are not in the remote table: they keep their built-in Thai texts.
   await expect(page.getByTestId('home-tab-bar')).toContainText('หน้าหลัก');

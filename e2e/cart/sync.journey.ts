@@ -330,7 +330,9 @@ test.describe('random taps under failures', () => {
       return JSON.stringify(await serverCart(request, token)) === JSON.stringify(await cards());
     };
     await expect.poll(settled, { timeout: 60_000, intervals: [1000] }).toBe(true);
-    expect(events.some((e) => e.kind === 'failed')).toBe(true);
+    // The browser reports the request the app gave up on after the app has acted on it (it may have sent the
+    // product's next change already): wait for that report.
+    await expect.poll(() => events.some((e) => e.kind === 'failed')).toBe(true);
     expect(events.some((e) => e.kind === 'answered' && e.status === 503)).toBe(true);
     // Each alert named one of the products tapped and the failure in the shopper's words, never a wire code: a
     // 503's envelope has no code, so the generic error text; a change the app gave up waiting for has no answer

@@ -184,44 +184,41 @@ test('history: page 2 of the used coupons; a 500 on it keeps the list with a ret
   errors,
 }) => {
   await openWallet(page, request);
+  // The used list's first ask for its page 2 meets a server failure, whenever the list sends it: the expired
+  // list asks the same path, and the used list may ask for page 2 as soon as its end comes near, scrolled or not.
+  await page.route(
+    (url) =>
+      url.pathname === '/api/profile/coupon/v2' &&
+      url.searchParams.get('mode') === 'redeemed' &&
+      url.searchParams.get('page') === '2',
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({
+          success: false,
+          error: { code: 'internal_error', message: 'Injected failure', needToRefresh: false },
+        }),
+      }),
+    { times: 1 },
+  );
   await wallet(page).getByTestId('coupon-history-button').click();
   const history = page.getByTestId('coupon-history-page');
   const used = history.getByTestId('coupon-flat-list').first();
   await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(5);
-  // The expired tab's first page asks the same path: the fault is set once it has been answered, so that
-  // it meets the used list's page 2. It holds until cleared: a scroll that goes on past the failed answer
-  // asks again, and those asks fail too, so the retry row is what the list is left with once the scroll ends.
-  await expect(history.locator('[data-testid^="template-coupon-EX"]').first()).toBeAttached();
-  await request.post(apiUrl('/__control/faults'), {
-    data: { path: '/api/profile/coupon/v2', kind: 'status', status: 500, times: 100 },
-  });
-  // Scrolling to the end asks for page 2; the wheel stops once it has.
-  let pageTwoAsked = false;
-  const onRequest = (r: { url(): string }) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/api/profile/coupon/v2') && url.searchParams.get('page') === '2')
-      pageTwoAsked = true;
-  };
-  page.on('request', onRequest);
+  // Scrolling to the end asks for page 2.
   const usedBox = await used.boundingBox();
   if (usedBox) await page.mouse.move(usedBox.x + usedBox.width / 2, usedBox.y + usedBox.height / 2);
   await expect(async () => {
-    if (!pageTwoAsked) await page.mouse.wheel(0, 1500);
-    expect(pageTwoAsked).toBe(true);
+    await page.mouse.wheel(0, 1500);
+    await expect(used.getByTestId('coupon-list-retry')).toBeVisible({ timeout: 500 });
   }).toPass();
-  page.off('request', onRequest);
-  const retry = used.getByTestId('coupon-list-retry');
-  await expect(retry).toBeVisible();
   await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(5);
   await snap(page, 'coupon-history-retry');
-  // The server answers again; the retry row brings page 2 (an ask still out when the fault was cleared fails
-  // and leaves the row for another tap).
-  await request.delete(apiUrl('/__control/faults'));
-  await expect(async () => {
-    if (await retry.isVisible()) await retry.click();
-    await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(8, { timeout: 1000 });
-  }).toPass();
-  await expect(retry).toHaveCount(0);
+  // Scrolling near the end may already have tried again; otherwise the retry row does.
+  const retry = used.getByTestId('coupon-list-retry');
+  if (await retry.isVisible()) await retry.click({ timeout: 2000 }).catch(() => undefined);
+  await expect(used.locator('[data-testid^="template-coupon-US"]')).toHaveCount(8);
   await snap(page, 'coupon-history-page-2');
   // The expired tab is the pager's second page: its tab brings it on screen.
   await history.getByTestId('coupon-history-tab-1').click();

@@ -85,6 +85,9 @@ test('the banner follows a finger: swiped back from the first slide it comes rou
   const banner = homeMain(page).getByTestId('banner-block');
   const carousel = banner.getByTestId('banner-carousel');
   await expect(carousel).toBeVisible();
+  // A sideways finger on the banner is the banner's: the browser never takes it for its swipe back (which
+  // leaves the app), however late the page's script answers the touch.
+  await expect(banner.getByTestId('banner-carousel-pages')).toHaveCSS('touch-action', 'pan-y');
   const box = await carousel.boundingBox();
   if (!box) throw new Error('no banner on screen');
   const cdp = await page.context().newCDPSession(page);

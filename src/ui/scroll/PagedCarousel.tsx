@@ -299,8 +299,10 @@ export const PagedCarousel = forwardRef(PagedCarouselInner) as <T>(
 const styles = StyleSheet.create({
   frame: {
     overflow: 'hidden',
-    // A mouse drag on the web moves the pages, not a text selection.
-    ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as object) : null),
+    // On the web a mouse drag moves the pages, not a text selection; and a sideways finger is the carousel's
+    // alone: the browser scrolls the page up and down from it, but never takes a sideways swipe for its own
+    // (its swipe back would leave the app when the page's script is slow to answer the touch).
+    ...(Platform.OS === 'web' ? ({ userSelect: 'none', touchAction: 'pan-y' } as object) : null),
   },
   page: { position: 'absolute', left: 0, top: 0 },
 });

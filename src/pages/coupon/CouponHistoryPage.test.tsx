@@ -29,10 +29,11 @@ const page = (mode: string, from: number, n: number) =>
 let container: Container;
 let root: ReturnType<typeof createFakeAppContext>;
 let failNext = false;
+let service: MycouponService;
 beforeEach(async () => {
   installFakePlatform();
   await SharedPrefs.init();
-  const service = {
+  service = {
     getMyCoupon: jest.fn(async (mode: string, p: string) => {
       if (p !== '1' && failNext) {
         failNext = false;
@@ -72,6 +73,30 @@ describe('coupon history page', () => {
     await fireEvent.press(screen.getByTestId('coupon-list-retry'));
     await waitFor(() => expect(cards('redeemed')).toHaveLength(8));
     expect(cards('expired')).toHaveLength(5);
+  });
+
+  it('after a failed page 2 a scroll to the end asks nothing more; the retry row asks again', async () => {
+    await show();
+    await waitFor(() => expect(cards('redeemed')).toHaveLength(5));
+    const list = screen.getAllByTestId('coupon-flat-list')[0]!;
+    const atEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    };
+    const asked = () => jest.mocked(service.getMyCoupon).mock.calls.filter(([mode]) => mode === 'redeemed');
+    failNext = true;
+    await fireEvent.scroll(list, atEnd);
+    await waitFor(() => expect(screen.getByTestId('coupon-list-retry')).toBeTruthy());
+    expect(asked()).toHaveLength(2);
+    await fireEvent.scroll(list, atEnd);
+    await fireEvent.scroll(list, atEnd);
+    expect(asked()).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('coupon-list-retry'));
+    await waitFor(() => expect(cards('redeemed')).toHaveLength(8));
+    expect(asked()).toHaveLength(3);
   });
 
   it('a swipe to the second page selects the expired tab; both pages keep their lists', async () => {

@@ -43,6 +43,9 @@ export function CouponList(props: CouponListProps) {
     });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // After a failed page only the retry row asks again: the row taking the loader's place moves the list,
+    // and a scroll near the end would ask the failing server again and again.
+    if (latest.current.retryText !== undefined) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentSize.height - (contentOffset.y + layoutMeasurement.height) > PAGE_END_DISTANCE) return;
     loadMore();

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, scrollEnded, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, signedIn, snap, tapOn, test } from '../support';
 
 type Call = { service: string; name: string; params: Record<string, unknown> };
 
@@ -184,17 +184,24 @@ test('history: page 2 of the used coupons; a 500 on it keeps the list with a ret
   errors,
 }) => {
   await openWallet(page, request);
-  // The used list's first ask for its page 2 is held here, whenever the list sends it (the expired list asks
-  // the same path), and answered with a server failure once the list has stopped scrolling: a scroll near the
-  // end would otherwise try again at once.
-  let pageTwo: Route | undefined;
+  // The used list's first ask for its page 2 meets a server failure, whenever the list sends it: the expired
+  // list asks the same path, and the used list may ask for page 2 as soon as its end comes near.
+  let failed = false;
   await page.route(
     (url) =>
       url.pathname === '/api/profile/coupon/v2' &&
       url.searchParams.get('mode') === 'redeemed' &&
       url.searchParams.get('page') === '2',
-    (route) => {
-      pageTwo = route;
+    async (route) => {
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({
+          success: false,
+          error: { code: 'internal_error', message: 'Injected failure', needToRefresh: false },
+        }),
+      });
+      failed = true;
     },
     { times: 1 },
   );
@@ -208,23 +215,16 @@ test('history: page 2 of the used coupons; a 500 on it keeps the list with a ret
   if (usedBox) await page.mouse.move(usedBox.x + usedBox.width / 2, usedBox.y + usedBox.height / 2);
   await expect(async () => {
     await page.mouse.wheel(0, 1500);
-    expect(pageTwo).toBeDefined();
+    expect(failed).toBe(true);
   }).toPass();
-  await scrollEnded(usedCoupons.last());
-  await pageTwo?.fulfill({
-    status: 500,
-    contentType: 'application/json; charset=utf-8',
-    body: JSON.stringify({
-      success: false,
-      error: { code: 'internal_error', message: 'Injected failure', needToRefresh: false },
-    }),
-  });
   const retry = used.getByTestId('coupon-list-retry');
   await expect(retry).toBeVisible();
+  // Scrolling on to the retry row asks nothing more; its tap asks for page 2 again.
+  await page.mouse.wheel(0, 1500);
+  await expect(retry).toBeInViewport();
   await expect(usedCoupons).toHaveCount(5);
   await snap(page, 'coupon-history-retry');
-  // The retry row sits at the list's end, just below the screen: scrolling on to it asks for page 2 again.
-  await page.mouse.wheel(0, 1500);
+  await tapOn(retry);
   await expect(usedCoupons).toHaveCount(8);
   await expect(retry).toHaveCount(0);
   await snap(page, 'coupon-history-page-2');

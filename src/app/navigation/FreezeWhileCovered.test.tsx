@@ -13,6 +13,7 @@ import { setUpAnalyticsForTest } from '@/testing/analytics';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { VISIBILITY_DEBOUNCE_MS } from '@/ui/analytics/screenViewVisibility';
 import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';
+import { fakeFocusNavigation } from '@/testing/fakeFocusNavigation';
 
 class Count extends StateNotifier<number> {
   constructor() {
@@ -86,25 +87,6 @@ describe('FreezeWhileCovered', () => {
 });
 
 describe('a tracked page released from the freeze', () => {
-  /** A navigation object whose focus the test switches, as a stack's covered route sees it. */
-  function fakeNavigation() {
-    const listeners = new Set<() => void>();
-    return {
-      focused: true,
-      isFocused() {
-        return this.focused;
-      },
-      addListener(_event: string, listener: () => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      setFocused(value: boolean) {
-        this.focused = value;
-        listeners.forEach((l) => l());
-      },
-    };
-  }
-
   function Tracked({ name, tabIndex }: { name: string; tabIndex?: number }) {
     useScreenViewOnFirstFrame(`id-${name}`, new GA4SceenView('Other', `/${name}`, name));
     return (
@@ -128,7 +110,7 @@ describe('a tracked page released from the freeze', () => {
   const frames = async (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
 
   // Covered and uncovered the way the navigator does it: the hold and the focus (or shown tab) change together.
-  it.each<[string, (cover: boolean, nav: ReturnType<typeof fakeNavigation>, hold: RenderHold) => void]>([
+  it.each<[string, (cover: boolean, nav: ReturnType<typeof fakeFocusNavigation>, hold: RenderHold) => void]>([
     [
       'a page pushed over it, then closed',
       (cover, nav, hold) => {
@@ -144,7 +126,7 @@ describe('a tracked page released from the freeze', () => {
       },
     ],
   ])('sends its screen view again: %s', async (_n, setCovered) => {
-    const nav = fakeNavigation();
+    const nav = fakeFocusNavigation();
     const hold = new RenderHold();
     await render(
       <StateScope container={env.container}>

@@ -12,6 +12,7 @@ import { ScreenView } from '@/ui/analytics/ScreenView';
 import { VISIBILITY_DEBOUNCE_MS } from '@/ui/analytics/screenViewVisibility';
 import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
+import { fakeFocusNavigation } from '@/testing/fakeFocusNavigation';
 
 let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
 beforeEach(async () => {
@@ -80,25 +81,6 @@ describe('ScreenView outside a navigator', () => {
 });
 
 describe('ScreenView with tabs and covered pages', () => {
-  /** A navigation object whose focus the test switches. */
-  function fakeNavigation(focused: boolean) {
-    const listeners = new Set<() => void>();
-    return {
-      focused,
-      isFocused() {
-        return this.focused;
-      },
-      addListener(_event: string, listener: () => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      setFocused(value: boolean) {
-        this.focused = value;
-        listeners.forEach((l) => l());
-      },
-    };
-  }
-
   it('switching from tab 0 to tab 1 and back sends the root page of tab 1, then tab 0 again', async () => {
     await render(
       <StateScope container={env.container}>
@@ -121,7 +103,7 @@ describe('ScreenView with tabs and covered pages', () => {
   });
 
   it('a covered page sends nothing, and sends again when it is uncovered', async () => {
-    const nav = fakeNavigation(true);
+    const nav = fakeFocusNavigation(true);
     await render(
       <StateScope container={env.container}>
         <NavigationContext.Provider value={nav as never}>
@@ -141,7 +123,7 @@ describe('ScreenView with tabs and covered pages', () => {
   });
 
   it('a page shown again while its own id was the last one sent sends nothing', async () => {
-    const nav = fakeNavigation(true);
+    const nav = fakeFocusNavigation(true);
     await render(
       <StateScope container={env.container}>
         <NavigationContext.Provider value={nav as never}>

@@ -12,7 +12,6 @@ const esmPackages = [
   'react-native-svg',
   'react-native-render-html',
   '@shopify/flash-list',
-  '@gorhom/.*',
   'eventsource-parser',
   '@noble/.*',
   '@date-fns/.*',

@@ -28,33 +28,41 @@ async function openTab(page: Page, tab: string, shows: string): Promise<void> {
 const HOME = ['‘Kesa online grocery shopping’', '/th'];
 const COUPONS = ['My Coupon', '/th/coupon'];
 const ACCOUNT = ['Personal Information', '/th/settings'];
+const LOGIN = ['Login & Registration', '/th/signin'];
 
 test('opening the app and switching tabs sends each page’s screen view to GA4 and Segment, in order', async ({
   page,
   request,
   errors,
 }) => {
-  // The Coupons tab opens for a customer with an address and a delivery method.
+  // The Coupons tab opens for a customer with an address and a delivery method. The shopper signs in on the
+  // account tab's login sheet and comes back home: each page shown is sent, the account tab again under the
+  // closed sheet.
   await signedIn(page, request, 'somchai');
-  await expectScreenViews(request, [HOME]);
+  const signIn = [HOME, ACCOUNT, LOGIN, ACCOUNT, HOME];
+  await expectScreenViews(request, signIn);
 
   await openTab(page, 'coupons', 'main-coupon-my-account');
-  await expectScreenViews(request, [HOME, COUPONS]);
+  await expectScreenViews(request, [...signIn, COUPONS]);
 
   await openTab(page, 'account', 'my-account-page');
-  await expectScreenViews(request, [HOME, COUPONS, ACCOUNT]);
+  await expectScreenViews(request, [...signIn, COUPONS, ACCOUNT]);
   await snap(page, 'analytics-account-tab');
 
   // Back on a tab already shown: its page is sent again, once.
   await openTab(page, 'home', 'home-app-bar');
-  await expectScreenViews(request, [HOME, COUPONS, ACCOUNT, HOME]);
+  await expectScreenViews(request, [...signIn, COUPONS, ACCOUNT, HOME]);
   await openTab(page, 'coupons', 'main-coupon-my-account');
-  await expectScreenViews(request, [HOME, COUPONS, ACCOUNT, HOME, COUPONS]);
+  await expectScreenViews(request, [...signIn, COUPONS, ACCOUNT, HOME, COUPONS]);
 
   // The GA4 copy carries the content group too.
   const answer = await request.get(apiUrl('/__analytics?service=ga4'));
   const { calls } = (await answer.json()) as { calls: Call[] };
   expect(calls.filter((c) => c.name === 'screen_view').map((c) => c.params.content_group)).toEqual([
+    'Home',
+    'Account',
+    'Login & Registration',
+    'Account',
     'Home',
     'CouponsList',
     'Account',

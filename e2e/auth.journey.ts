@@ -1,8 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiUrl, expect, openHome, signOutByMenu, snap, test, typeCode, typeInto } from './support';
-
-type Cookie = { name: string; val: string; days: number };
+import {
+  apiUrl,
+  expect,
+  openHome,
+  signInHere,
+  signOutByMenu,
+  snap,
+  test,
+  typeCode,
+  typeInto,
+} from './support';
 
 /** The cart icon of the promotions tab: a protected entry. */
 async function tapCart(page: Page): Promise<void> {
@@ -10,24 +18,6 @@ async function tapCart(page: Page): Promise<void> {
   const tab = page.getByTestId('promotion-tab-page');
   await expect(tab).toBeVisible();
   await tab.getByTestId('cart-icon').click();
-}
-
-/** The tokens local-api issues for a fixture customer, as its sign-in answers carry them. */
-async function issueTokens(request: APIRequestContext, customer: string): Promise<Cookie[]> {
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { cookies: Cookie[] }).cookies;
-}
-
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
-
-/** The web build's local sign-in: takes the issued tokens as a sign-in answer would and ends the sign-in. */
-function signIn(page: Page, cookies: Cookie[]): Promise<boolean> {
-  return page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signIn(list);
-  }, cookies);
 }
 
 test('a protected entry asks for sign-in, the customer stays signed in across a restart, and signs out', async ({
@@ -46,8 +36,7 @@ test('a protected entry asks for sign-in, the customer stays signed in across a 
   await snap(page, 'sign-in-sheet');
 
   // A fixture customer signs in: the sheet closes and the cart the shopper asked for opens.
-  const cookies = await issueTokens(request, 'somchai');
-  expect(await signIn(page, cookies)).toBe(true);
+  await signInHere(page, request, 'somchai');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('my-cart')).toBeVisible();
   await snap(page, 'sign-in-protected-page');

@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, listRequest, openHome, signOutByMenu, snap, test } from './support';
-
-type Cookie = { name: string; val: string; days: number };
-type LocalSignIn = { signIn(cookies: Cookie[]): Promise<boolean> };
+import {
+  deliver,
+  expect,
+  listRequest,
+  openHome,
+  signInHere,
+  signOutByMenu,
+  snap,
+  tapOn,
+  test,
+} from './support';
 
 /** What the app asked of the web build's recording Braze adapter. */
 const brazeCalls = (page: Page) =>
@@ -41,13 +48,9 @@ test('signing out hands Braze a new anonymous user', async ({ page, request, err
   const anonymous = start.find((c) => c.startsWith('changeUser:'));
   expect(anonymous).toMatch(/^changeUser:temp_[0-9a-f-]{36}$/);
 
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer: 'somchai' } });
-  const { cookies } = (await res.json()) as { cookies: Cookie[] };
-  const signedIn = await page.evaluate(
-    (list) => (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn!.signIn(list),
-    cookies,
-  );
-  expect(signedIn).toBe(true);
+  await tapOn(page.getByTestId('tab-account'));
+  await tapOn(page.getByTestId('account-login'));
+  await signInHere(page, request, 'somchai');
   await expect.poll(async () => (await brazeCalls(page)).filter((c) => c === 'setEmail').length).toBe(1);
   const customerUser = (await brazeCalls(page)).filter((c) => c.startsWith('changeUser:')).at(-1);
   expect(customerUser).not.toBe(anonymous);

@@ -172,9 +172,6 @@ export async function impressionsFlushed(target: Locator): Promise<void> {
   await target.page().clock.runFor(VISIBILITY_THROTTLE_MS + IMPRESSION_FLUSH_MS);
 }
 
-type JourneyCookie = { name: string; val: string; days: number };
-type LocalSignIn = { signIn(cookies: JourneyCookie[]): Promise<boolean> };
-
 /** Resolves after the page has drawn two more frames: work the app starts after its next frame has run. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
@@ -203,27 +200,62 @@ function customerChecksAnswered(page: Page): () => Promise<void> {
   };
 }
 
+/** How a fixture customer signs in by hand and the name the app shows, as local-api's demo page lists them. */
+type SignInIdentity = { cname: string; mobile: string | null; google: boolean };
+
+async function signInIdentity(request: APIRequestContext, customer: string): Promise<SignInIdentity> {
+  type Demo = { customers: { id: string; name: string; signIn: string }[] };
+  const demo = (await (await request.get(apiUrl('/__control/demo.json'))).json()) as Demo;
+  const listed = demo.customers.find((c) => c.id === customer);
+  if (!listed) throw new Error(`local-api has no fixture customer "${customer}"`);
+  return {
+    cname: listed.name,
+    mobile: /\bmobile (\d+)/.exec(listed.signIn)?.[1] ?? null,
+    google: /\bGoogle button\b/.test(listed.signIn),
+  };
+}
+
 /**
- * Starts the app and signs a fixture customer in through the web build's local sign-in. The sign-in waits
- * for the signed-out start's customer answers: a late one would replace the new customer with none.
+ * Starts the app and signs a fixture customer in as a shopper does: the account tab, its login button, the
+ * customer's sign-in on the login sheet; waits for the customer's name on the account tab, then goes back to
+ * the home tab. The sign-in starts once the signed-out start's customer answers are in: a late one would
+ * replace the new customer with none.
  */
 export async function signedIn(page: Page, request: APIRequestContext, customer: string): Promise<void> {
   const answered = customerChecksAnswered(page);
   await openHome(page);
   await answered();
+  const { cname } = await signInIdentity(request, customer);
+  await tapOn(page.getByTestId('tab-account'));
+  await expect(page.getByTestId('my-account-page')).toBeVisible();
+  await tapOn(page.getByTestId('account-login'));
   await signInHere(page, request, customer);
+  await expect(page.getByTestId('account-name-bar')).toHaveText(cname);
+  await tapOn(page.getByTestId('tab-home'));
+  await expect(homeMain(page)).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }
 
-/** Signs a fixture customer in through the web build's local sign-in, on the page already open. */
+/**
+ * From the open login sheet, signs a fixture customer in as a shopper does: by the one-time code sent to the
+ * customer's mobile number, or, for a customer without one, with their account in the Google chooser; waits
+ * until the sign-in sheets have closed.
+ */
 export async function signInHere(page: Page, request: APIRequestContext, customer: string): Promise<void> {
-  const res = await request.post(apiUrl('/__control/sign-in'), { data: { customer } });
-  const { cookies } = (await res.json()) as { cookies: JourneyCookie[] };
-  const ok = await page.evaluate((list) => {
-    const local = (globalThis as { __kesaLocalSignIn?: LocalSignIn }).__kesaLocalSignIn;
-    if (!local) throw new Error('the web build has no local sign-in');
-    return local.signIn(list);
-  }, cookies);
-  expect(ok).toBe(true);
+  const { mobile, google } = await signInIdentity(request, customer);
+  const sheet = page.getByTestId('login-sheet');
+  await expect(sheet).toBeVisible();
+  if (mobile !== null) {
+    await signInByCode(page, request, mobile);
+  } else {
+    if (!google) throw new Error(`the fixture customer "${customer}" has no way to sign in by hand`);
+    // The chooser's accounts are named after the customers they sign in.
+    const chosen = await request.post(apiUrl('/__control/sign-in-choice'), { data: { google: customer } });
+    expect(chosen.ok()).toBe(true);
+    await tapOn(sheet.getByLabel('Google'));
+  }
+  await expect(page.getByTestId('otp-sheet')).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
 }
 
 /**

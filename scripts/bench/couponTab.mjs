@@ -5,6 +5,10 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../chromium.mjs';
 import { startLocalApi } from '../localApi.mjs';
+import { signInByHand } from './signInByHand.mjs';
+
+/** The fixture customer's number (local-api's demo page lists it). */
+const SOMCHAI_MOBILE = '0812345678';
 
 const dir = process.argv[2] ?? 'dist-web';
 const { url, child } = await startLocalApi({ staticDir: dir });
@@ -18,13 +22,7 @@ try {
   });
   await page.goto(`${url}/`);
   await page.getByTestId('home-tab-bar').waitFor();
-  const res = await fetch(`${url}/__control/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ customer: 'somchai' }),
-  });
-  const { cookies } = await res.json();
-  await page.evaluate((list) => globalThis.__kesaLocalSignIn.signIn(list), cookies);
+  await signInByHand(page, url, SOMCHAI_MOBILE);
   await page.evaluate(() => globalThis.kesaDeliverDeepLink('/coupon'));
   const wallet = page.getByTestId('main-coupon-my-account');
   await wallet.getByTestId('coupon-list').waitFor();

@@ -42,6 +42,7 @@ import { startLocalApi } from '../localApi.mjs';
 import { exportApp, serveStatic, writeBareApp } from './bareApp.mjs';
 import { BARE_INDEX, BARE_PACKAGES, BARE_PROXIED, BARE_SEARCH_DEBOUNCE_MS } from './bareStack.mjs';
 import { fling } from './flingSession.mjs';
+import { signInByHand } from './signInByHand.mjs';
 import { hotRows } from './benchRows.mjs';
 import { formatTable, pairedRatios, summarize } from './stats.mjs';
 
@@ -307,9 +308,12 @@ async function cookiesOf(api, customer) {
   return (await res.json()).cookies;
 }
 
+/** The fixture customer's number (local-api's demo page lists it). */
+const SOMCHAI_MOBILE = '0812345678';
+
 const tokenOf = (cookies) => cookies.find((c) => c.name === 'TOKEN')?.val ?? '';
 
-/** A page of this app at home, the fixture customer signed in through the web build's local sign-in. */
+/** A page of this app at home, the fixture customer signed in by hand. */
 async function signedInApp(browser, api) {
   const session = await newPage(
     browser,
@@ -320,10 +324,7 @@ async function signedInApp(browser, api) {
   await page.locator('[data-testid="home-tab-bar"]').waitFor({ timeout: 90_000 });
   // Let the signed-out start's answers come in: a late 401 among them would sign the customer out again.
   await page.waitForTimeout(1500);
-  const cookies = await cookiesOf(api, 'somchai');
-  const ok = await page.evaluate((list) => globalThis.__kesaLocalSignIn.signIn(list), cookies);
-  if (!ok) throw new Error('the local sign-in failed');
-  await page.waitForTimeout(1000);
+  await signInByHand(page, api, SOMCHAI_MOBILE);
   return session;
 }
 

@@ -6,6 +6,7 @@ import {
   expect,
   openCollectStoreSheet,
   openHome,
+  scrollEnded,
   signedIn,
   snap,
   test,
@@ -81,6 +82,51 @@ test('a category link shows the strip, the shimmers, then products; scrolling as
   await wheelUntil(page, list, () => requests.length >= 3);
   expect(requests.map((r) => r.page)).toEqual([null, 2, 3]);
   await letThrough();
+  expect(errors).toEqual([]);
+});
+
+test('the filter bar scrolls up with the strip, then stays at the top of the list while the grid runs under it', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/category/fresh-food');
+  const list = grid(page).getByTestId('sticky-product-grid');
+  await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  const strip = grid(page).getByTestId('category-strip');
+  await expect(strip).toBeVisible();
+  const headers = grid(page).getByTestId('sticky-header');
+  // At the top the bar sits under the strip, in the list, once.
+  await expect(headers).toHaveCount(1);
+  const listBox = await list.boundingBox();
+  const stripBox = await strip.boundingBox();
+  if (!listBox || !stripBox) throw new Error('the list is not drawn');
+  expect((await headers.first().boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(
+    stripBox.y + stripBox.height - 1,
+  );
+
+  // Scrolled by the wheel well past it, the bar stays at the list's top over the tiles.
+  await list.hover();
+  for (let i = 0; i < 3; i += 1) await page.mouse.wheel(0, 600);
+  const firstCard = grid(page).locator('[data-testid^="product-card-"]').first();
+  await scrollEnded(firstCard);
+  await expect(strip).not.toBeInViewport();
+  const pinned = headers.last();
+  await expect.poll(async () => Math.round(((await pinned.boundingBox())?.y ?? -1) - listBox.y)).toBe(0);
+  await expect(pinned).toBeVisible();
+  await snap(page, 'category-bar-pinned');
+  // The pinned bar is the real one: its sort button opens the sheet.
+  await pinned.getByTestId('filter-sort-button').click();
+  await expect(page.getByTestId('filter-sort-sheet')).toBeVisible();
+  await page.getByTestId('filter-sort-close').click();
+  await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
+
+  // Back at the top, the bar is under the strip again, once.
+  await list.hover();
+  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, -600);
+  await scrollEnded(strip);
+  await expect(strip).toBeInViewport();
+  await expect(headers).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -156,6 +158,38 @@ function StickyHeader({
       />
     </View>
   );
+}
+
+/**
+ * Whether the header row is pinned at the top of its list: from the scroll offset the list's scroll events
+ * carry, looked at once a frame, and the header's place in the list's own layout (no page layout is read).
+ * `onLayout` looks again after the list has placed its rows (the head above the header may have grown).
+ */
+function usePinnedHeader(list: React.RefObject<FlashListRef<Row> | null>, headerIndex: number) {
+  const [pinned, setPinned] = useState(false);
+  const offset = useRef(0);
+  const frame = useRef<number | undefined>(undefined);
+  const update = useCallback(() => {
+    frame.current = undefined;
+    const ref = list.current;
+    const top = ref?.getLayout(headerIndex)?.y;
+    if (ref === null || ref === undefined || top === undefined) return;
+    setPinned(offset.current >= top + ref.getFirstItemOffset());
+  }, [list, headerIndex]);
+  const onScroll = useCallback(
+    (y: number) => {
+      offset.current = y;
+      if (frame.current === undefined) frame.current = requestAnimationFrame(update);
+    },
+    [update],
+  );
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return { pinned, onScroll, onLayout: update };
 }
 
 /**
@@ -331,14 +365,22 @@ export function SliverStickyProductListView({
       retry,
     ],
   );
-  const stickyHeaderIndices = useMemo(() => [headerIndex], [headerIndex]);
+  const list = useRef<FlashListRef<Row>>(null);
+  const pin = usePinnedHeader(list, headerIndex);
   const overrideItemLayout = useCallback(
     (layout: { span?: number }, row: Row) => {
       if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = columns;
     },
     [columns],
   );
-  const onScroll = useCallback(() => viewport.onScroll(), [viewport]);
+  const pinOnScroll = pin.onScroll;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pinOnScroll(e.nativeEvent.contentOffset.y);
+      viewport.onScroll();
+    },
+    [viewport, pinOnScroll],
+  );
   const extraData = useMemo(
     () => ({ isLoading, idScreen, tileCount, args }),
     [isLoading, idScreen, tileCount, args],
@@ -346,21 +388,30 @@ export function SliverStickyProductListView({
 
   return (
     <VisibilityScope viewport={viewport}>
-      <FlashList
-        data={rows}
-        testID="sticky-product-grid"
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        numColumns={columns}
-        stickyHeaderIndices={stickyHeaderIndices}
-        getItemType={typeOf}
-        overrideItemLayout={overrideItemLayout}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        ListFooterComponent={footer}
-        extraData={extraData}
-      />
+      <View style={styles.frame}>
+        <FlashList
+          ref={list}
+          data={rows}
+          testID="sticky-product-grid"
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          numColumns={columns}
+          getItemType={typeOf}
+          overrideItemLayout={overrideItemLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          ListFooterComponent={footer}
+          extraData={extraData}
+          onCommitLayoutEffect={pin.onLayout}
+        />
+        {/* The header's pinned copy over the list once it has scrolled up to the top. */}
+        {pin.pinned ? (
+          <View style={styles.pinned}>
+            <StickyHeader isLoading={isLoading} onFilter={onFilter} />
+          </View>
+        ) : null}
+      </View>
     </VisibilityScope>
   );
 }
@@ -369,6 +420,8 @@ const keyOf = (row: Row) => row.key;
 const typeOf = (row: Row) => row.kind;
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
   header: { backgroundColor: '#F6F6F6' },
   coupon: { margin: 8, backgroundColor: '#EFEFEF' },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING, marginTop: 0 },

@@ -1,6 +1,7 @@
 import { setAnalyticsKeysForTest, type AnalyticsKeys } from '@/config/analyticsKeys';
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
+import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { createFakeAnalytics } from '@/platform/analytics/fakeAnalytics';
 import { AppsFlyerService } from '@/services/analytics/AppsFlyerService';
 import { SegmentService } from '@/services/analytics/SegmentService';
@@ -49,6 +50,40 @@ export async function setUpAnalyticsForTest(
     tearDown: () => {
       container.dispose();
       resetAppSingletons();
+    },
+  };
+}
+
+/**
+ * Tests of a suite with analytics: before each test fake timers, the language `lang` stored and
+ * `setUpAnalyticsForTest`; after it the tear-down and real timers. The set-up of the running test is read
+ * through the object returned.
+ */
+export function analyticsEachTest(lang: 'th' | 'en' = 'th') {
+  let current: Awaited<ReturnType<typeof setUpAnalyticsForTest>> | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    SharedPrefs.setValuesForTest({ lang });
+    current = await setUpAnalyticsForTest();
+  });
+  afterEach(() => {
+    current?.tearDown();
+    current = undefined;
+    jest.useRealTimers();
+  });
+  const now = () => {
+    if (!current) throw new Error('analyticsEachTest: read outside a test');
+    return current;
+  };
+  return {
+    get fake() {
+      return now().fake;
+    },
+    get platform() {
+      return now().platform;
+    },
+    get container() {
+      return now().container;
     },
   };
 }

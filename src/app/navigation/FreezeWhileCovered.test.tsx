@@ -6,10 +6,9 @@ import { Text } from 'react-native';
 import { FreezeWhileCovered } from '@/app/navigation/FreezeWhileCovered';
 import { createContainer, notifierProvider, StateNotifier } from '@/core/state/container';
 import { RenderHold, RenderHoldScope, StateScope, useListen } from '@/core/state/react';
-import { SharedPrefs } from '@/core/storage/SharedPrefs';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { activeTabIndexProvider } from '@/providers/analytics/activeTabIndexProvider';
-import { setUpAnalyticsForTest } from '@/testing/analytics';
+import { analyticsEachTest } from '@/testing/analytics';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { VISIBILITY_DEBOUNCE_MS } from '@/ui/analytics/screenViewVisibility';
 import { useScreenViewOnFirstFrame } from '@/ui/analytics/useScreenViewOnFirstFrame';
@@ -96,16 +95,7 @@ describe('a tracked page released from the freeze', () => {
     );
   }
 
-  let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    SharedPrefs.setValuesForTest({ lang: 'th' });
-    env = await setUpAnalyticsForTest();
-  });
-  afterEach(() => {
-    env.tearDown();
-    jest.useRealTimers();
-  });
+  const env = analyticsEachTest('th');
   const sent = () => env.fake.of('ga4').map(([, p]) => p.screen_name);
   const frames = async (ms = 50) => act(async () => void jest.advanceTimersByTime(ms));
 

@@ -2,19 +2,10 @@ import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { lastSentScreenIdProvider } from '@/providers/analytics/lastSentScreenIdProvider';
 import { sceenViewGa4State } from '@/providers/analytics/StringListNotifier';
 import { createScreenView, resendScreenView } from '@/providers/analytics/createScreenView';
-import { setUpAnalyticsForTest } from '@/testing/analytics';
+import { analyticsEachTest } from '@/testing/analytics';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
 
-let env: Awaited<ReturnType<typeof setUpAnalyticsForTest>>;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  SharedPrefs.setValuesForTest({ lang: 'th' });
-  env = await setUpAnalyticsForTest();
-});
-afterEach(() => {
-  env.tearDown();
-  jest.useRealTimers();
-});
+const env = analyticsEachTest('th');
 
 const cart = new GA4SceenView('Cart', '/cart', 'cart');
 const sentClasses = () => env.fake.of('ga4').map(([, p]) => p.screen_class);

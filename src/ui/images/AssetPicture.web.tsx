@@ -1,5 +1,4 @@
-import type { AssetPictureProps } from '@/ui/images/AssetPicture';
-import { KitImage } from '@/ui/images/KitImage';
+import { type AssetPictureProps, KitAssetPicture } from '@/ui/images/KitAssetPicture';
 
 /** The address the web build gives a bundled picture: the picture itself, or an object that carries it. */
 function addressOf(source: unknown): string | undefined {
@@ -18,15 +17,7 @@ function addressOf(source: unknown): string | undefined {
 export function AssetPicture({ source, width, height, testID }: AssetPictureProps) {
   const uri = addressOf(source);
   if (uri === undefined)
-    return (
-      <KitImage
-        source={source}
-        style={{ width, height }}
-        contentFit="contain"
-        testID={testID}
-        accessible={false}
-      />
-    );
+    return <KitAssetPicture source={source} width={width} height={height} testID={testID} />;
   return (
     <img
       src={uri}

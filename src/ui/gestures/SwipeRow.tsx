@@ -1,9 +1,17 @@
-import { type ComponentProps, type Ref, useEffect, useState } from 'react';
+import { type ComponentProps, type Ref } from 'react';
 import { View } from 'react-native';
 import type ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { loadedGestureKit, loadGestureKit } from '@/ui/gestures/gestureKitLoader';
+import { type GestureKit, loadedGestureKit, loadGestureKit } from '@/ui/gestures/gestureKitLoader';
+import { type LazyPart, useLazyPart } from '@/ui/hooks/lazyPart';
+
+/** The kit as the loader has it (the loader keeps it once it has come). */
+const gestureKit: LazyPart<GestureKit> = {
+  now: () => loadedGestureKit() ?? undefined,
+  load: loadGestureKit,
+  forget: () => undefined,
+};
 
 export type SwipeRowProps = ComponentProps<typeof ReanimatedSwipeable> & { ref?: Ref<SwipeableMethods> };
 
@@ -14,23 +22,7 @@ export type SwipeRowProps = ComponentProps<typeof ReanimatedSwipeable> & { ref?:
  * content without the swipe, and the next row asks again.
  */
 export function SwipeRow(props: SwipeRowProps) {
-  const [kit, setKit] = useState(loadedGestureKit);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (kit) return;
-    let live = true;
-    loadGestureKit().then(
-      (loadedKit) => {
-        if (live) setKit(() => loadedKit);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [kit]);
+  const { part: kit, failed } = useLazyPart(gestureKit);
   if (kit) return <kit.ReanimatedSwipeable {...props} />;
   return failed ? <View testID={props.testID}>{props.children}</View> : null;
 }

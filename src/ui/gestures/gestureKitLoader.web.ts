@@ -1,13 +1,14 @@
 import type * as Kit from '@/ui/gestures/gestureKit';
+import { lazyPart } from '@/ui/hooks/lazyPart';
 
 export type GestureKit = typeof Kit;
 
-let loaded: GestureKit | null = null;
-let loading: Promise<GestureKit> | null = null;
+// The gesture and animation libraries are a part of the web build of their own, fetched at their first use.
+const kit = lazyPart<GestureKit>(() => import('@/ui/gestures/gestureKit'));
 
 /** The gesture kit when its part of the web build has come; null before. */
 export function loadedGestureKit(): GestureKit | null {
-  return loaded;
+  return kit.now() ?? null;
 }
 
 /**
@@ -15,15 +16,5 @@ export function loadedGestureKit(): GestureKit | null {
  * next call fetches again.
  */
 export function loadGestureKit(): Promise<GestureKit> {
-  loading ??= import('@/ui/gestures/gestureKit').then(
-    (kit) => {
-      loaded = kit;
-      return kit;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return kit.load();
 }

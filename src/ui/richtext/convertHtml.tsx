@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
@@ -8,36 +8,18 @@ import type * as Renderer from '@/ui/richtext/HtmlRenderer';
 import type { HtmlViewProps } from '@/ui/richtext/HtmlRenderer';
 import { htmlPlainText } from '@/ui/richtext/htmlPlainText';
 import { htmlRendererNow, loadHtmlRenderer } from '@/ui/richtext/htmlRendererLoader';
+import { lazyPart, useLazyPart } from '@/ui/hooks/lazyPart';
 
 export { handleHtmlLink } from '@/ui/richtext/htmlLinks';
 
 type RendererModule = typeof Renderer;
 
 // The renderer (react-native-render-html and its parser, CSS and URL libraries) is loaded at its first use.
-let renderer: RendererModule | undefined;
-let loading: Promise<RendererModule> | undefined;
-
-function loadRenderer(): Promise<RendererModule> {
-  loading ??= loadHtmlRenderer().then(
-    (m) => (renderer = m),
-    (error: unknown) => {
-      // A part of the web build that did not come: the next view asks again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const renderer = lazyPart<RendererModule>(loadHtmlRenderer, htmlRendererNow);
 
 /** Forgets the loaded renderer, as if it had still to come (tests). */
 export function forgetHtmlRendererForTest(): void {
-  renderer = undefined;
-  loading = undefined;
-}
-
-function rendererNow(): RendererModule | undefined {
-  renderer ??= htmlRendererNow();
-  return renderer;
+  renderer.forget();
 }
 
 /** The fragment's text, as the rendered view will read it, until the renderer is there. */
@@ -49,20 +31,7 @@ function PlainHtml({ html, textStyle }: { html: string; textStyle?: AppTextStyle
 
 /** The rendered view of an HTML fragment; see `convertHtml`. */
 export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
-  const [loaded, setLoaded] = useState(rendererNow);
-  useEffect(() => {
-    if (loaded) return;
-    let alive = true;
-    loadRenderer().then(
-      (m) => {
-        if (alive) setLoaded(m);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [loaded]);
+  const loaded = useLazyPart(renderer).part;
   if (!loaded) return <PlainHtml html={props.html} textStyle={props.textStyle} />;
   const { RenderedHtml } = loaded;
   return <RenderedHtml {...props} />;
@@ -73,21 +42,7 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
  * fragments, until its part has come); the view re-renders once they are.
  */
 export function useHtmlRendered(): boolean {
-  const [rendered, setRendered] = useState(() => rendererNow() !== undefined);
-  useEffect(() => {
-    if (rendered) return;
-    let alive = true;
-    loadRenderer().then(
-      () => {
-        if (alive) setRendered(true);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [rendered]);
-  return rendered;
+  return useLazyPart(renderer).part !== undefined;
 }
 
 /**

@@ -16,7 +16,7 @@ const squares = new Map<
 >();
 
 /** The styles and placeholders of one picture size, made once per size and shared by every card. */
-function sized(size: number) {
+export function sized(size: number) {
   let entry = squares.get(size);
   if (!entry) {
     const square = { width: size, height: size };
@@ -39,7 +39,7 @@ const noPicture = () => null;
  * A hidden remark is the one a reused cell drew last: it stays built, out of sight, for the next product
  * with a remark, instead of the HTML view being taken down and built again for every other card.
  */
-const Remark = memo(function Remark({ remark, hidden }: { remark: string; hidden: boolean }) {
+export const Remark = memo(function Remark({ remark, hidden }: { remark: string; hidden: boolean }) {
   const context = useAppContext();
   const body = useMemo(
     () => convertHtml(remark, context, false, baseTextStyle.s10.w400.cWhite),

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { pageRoute, pageSpec } from '@/core/navigation/PageRoute';
@@ -11,10 +10,7 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import type { Product } from '@/models/catalog/Product';
 import { createProductLog } from '@/providers/analytics/createProductLog';
 import { cartProvider } from '@/providers/cart/CartNotifier';
-import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
-import { AttributeBadge } from '@/ui/catalog/AttributeBadge';
-import { ImageCardWidget } from '@/ui/catalog/ImageCardWidget';
-import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
+import { productCardFace } from '@/ui/catalog/ProductCardFace';
 import { AppTools } from '@/utilities/AppTools';
 
 /** A card's height: 160 more than its width, 280 without one. */
@@ -87,62 +83,14 @@ export const ProductCard = memo(function ProductCard({
     );
     openProduct(p.slugName, context);
   };
-  return (
-    <Pressable
-      onPress={onTap}
-      style={[styles.frame, { height: cardHeight(width) }, width === undefined ? styles.fill : { width }]}
-      testID={`product-card-${p.sku ?? ''}`}
-    >
-      <ImageCardWidget
-        image={p.pimImage ?? ''}
-        promotionBadge={p.promotionBadges?.[0]}
-        remark={p.productRemark}
-        imageHeight={width ?? 120}
-      />
-      <View style={styles.column}>
-        <AddtoCartWidget
-          sku={p.sku}
-          stockAvail={p.stockAvail}
-          product={product}
-          section={section}
-          isSeasonal={p.isSeasonal ?? false}
-        />
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="card-name">
-          {p.name ?? ''}
-        </Text>
-        {p.badges && p.badges.length > 0 ? <AttributeBadge badges={p.badges} /> : null}
-        <Text testID="card-price">
-          <Text style={prices.isSale ? styles.salePrice : styles.price}>{prices.price}</Text>
-          <Text style={styles.unit}>{`/${p.unitName ?? 'unit'}`}</Text>
-        </Text>
-        {prices.isSale ? (
-          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.was} testID="card-was">
-            <Text style={styles.struck} testID="card-was-price">
-              {prices.was}
-            </Text>
-            <Text>{`${texts.save}${prices.saved ?? ''}`}</Text>
-          </Text>
-        ) : null}
-      </View>
-      <WishlistWidget sku={p.sku} product={product} section={section} style={styles.heart} />
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
-    overflow: 'hidden',
-  },
-  fill: { alignSelf: 'stretch' },
-  column: { paddingHorizontal: 8 },
-  name: { fontSize: 12, color: '#121212' },
-  price: { fontSize: 14, fontWeight: '600', color: '#121212' },
-  salePrice: { fontSize: 14, fontWeight: '600', color: '#FF3D1C' },
-  unit: { fontSize: 10, color: '#7E7E7E' },
-  was: { fontSize: 10, color: '#7E7E7E' },
-  struck: { textDecorationLine: 'line-through' },
-  heart: { position: 'absolute', top: 10, right: 10 },
+  return productCardFace({
+    product,
+    p,
+    width,
+    height: cardHeight(width),
+    section,
+    prices,
+    saveText: texts.save,
+    onTap,
+  });
 });

@@ -55,25 +55,15 @@ const HeartPicture = memo(function HeartPicture({
 });
 
 /**
- * The wish-list heart of one product. It follows the wish list; a tap (after the sign-in gate) flips it at
- * once, and it logs the add or remove only after the server took the change. Any failure flips it back and
- * shows a toast.
+ * The heart of one product: whether it shows filled, and its tap. It follows the wish list; a tap (after the
+ * sign-in gate) flips it at once, and it logs the add or remove only after the server took the change. Any
+ * failure flips it back and shows a toast.
  */
-export function WishlistWidget({
-  sku,
-  product,
-  section,
-  look = 'card',
-  style,
-}: {
-  sku?: string;
-  product?: Product;
-  section?: string;
-  /** The product card's heart pictures, or the detail page's own. */
-  look?: 'card' | 'detail';
-  /** Where the heart sits in its parent (the card's top-right corner). */
-  style?: StyleProp<ViewStyle>;
-}) {
+export function useHeart(
+  sku: string | undefined,
+  product: Product | undefined,
+  section: string | undefined,
+): { isFav: boolean; onTap: () => void } {
   const context = useAppContext();
   const inList = useWatch(wishlistProvider, (s) => s.wishlistAllmodel?.some((e) => e.sku === sku) ?? false);
   // The heart shown while a change is on its way, for the product it was made on: a list cell reused for
@@ -102,7 +92,26 @@ export function WishlistWidget({
       );
     });
   };
+  return { isFav, onTap };
+}
 
+/** The wish-list heart of one product (`useHeart`), in a 24 x 24 box that takes taps. */
+export function WishlistWidget({
+  sku,
+  product,
+  section,
+  look = 'card',
+  style,
+}: {
+  sku?: string;
+  product?: Product;
+  section?: string;
+  /** The product card's heart pictures, or the detail page's own. */
+  look?: 'card' | 'detail';
+  /** Where the heart sits in its parent (the card's top-right corner). */
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { isFav, onTap } = useHeart(sku, product, section);
   return (
     <Pressable
       style={style ? [styles.box, style] : styles.box}

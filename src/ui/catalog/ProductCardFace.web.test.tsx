@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { StateScope } from '@/core/state/react';
+import { languageProvider } from '@/i18n/languageProvider';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import type { Product } from '@/models/catalog/Product';
+import { WishlistState } from '@/models/wishlist/WishlistState';
+import { createProductLog } from '@/providers/analytics/createProductLog';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
+import { WishlistService } from '@/services/wishlist/WishlistService';
+import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
+import { ProductCard } from '@/ui/catalog/ProductCard';
+
+// The browser's elements hold their own text; the test renderer takes text in the kit's text views only.
+(
+  jest.requireActual('@testing-library/react-native/dist/helpers/host-component-names') as {
+    HOST_TEXT_NAMES: string[];
+  }
+).HOST_TEXT_NAMES.push('div', 'span');
+
+// The card as the browser build draws it: its plain-element face.
+jest.mock('@/ui/catalog/ProductCardFace', () => jest.requireActual('@/ui/catalog/ProductCardFace.web'));
+jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
+
+type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
+
+/** The drawn host element whose test id is `id` (the plain elements' data-testid, the kit's testID). */
+function host(id: string): Host {
+  const found: Host[] = [];
+  const walk = (node: unknown) => {
+    if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object') {
+      const h = node as Host;
+      if (h.props['data-testid'] === id || h.props.testID === id) found.push(h);
+      (h.children ?? []).forEach(walk);
+    }
+  };
+  walk(screen.toJSON());
+  if (found.length !== 1) throw new Error(`${found.length} elements with data-testid ${id}`);
+  return found[0] as Host;
+}
+
+/** The text of a drawn element and its children. */
+const textOf = (node: Host | string): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
+
+const event = (fields: Record<string, unknown> = {}) => ({
+  stopPropagation: jest.fn(),
+  preventDefault: jest.fn(),
+  ...fields,
+});
+
+let env: ReturnType<typeof setUpRouting>;
+beforeEach(() => {
+  env = setUpRouting();
+  jest.mocked(createProductLog).mockClear();
+  jest.spyOn(WishlistService.prototype, 'allWishlist').mockResolvedValue(new ApiResponse(200, '[]'));
+  env.container.read(wishlistProvider.notifier).state = new WishlistState([]);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await afterFrames();
+  tearDownRouting();
+});
+
+const show = (product: Product, width?: number) =>
+  render(
+    <StateScope container={env.container}>
+      <ProductCard product={product} width={width} section="Best%20Sellers" />
+    </StateScope>,
+  );
+
+const pushed = () => env.root.calls.flatMap((c) => (c.op === 'push' ? [c.route.settings.name] : []));
+
+describe('ProductCard in the browser', () => {
+  it.each([
+    [undefined, { height: 280 }, 'kc-v kc-card kc-fill'],
+    [132, { height: 292, width: 132 }, 'kc-v kc-card'],
+  ])('with width %s draws a frame of %j', async (width, style, className) => {
+    await show({ sku: '1' }, width);
+    const card = host('product-card-1');
+    expect(card.props.style).toEqual(style);
+    expect(card.props.className).toBe(className);
+    expect(host('image-card').props.style).toEqual({ height: width ?? 120 });
+  });
+
+  it.each([
+    [
+      'a sale',
+      { price: '1,290', priceSaved: '10', originalPrice: '1,300', unitName: 'แพ็ก' },
+      'kc-s kc-sale',
+      '฿1,290/แพ็ก',
+      '฿1,300 {save} ฿10',
+    ],
+    ['no sale', { price: '35.00', originalPrice: '40' }, 'kc-s kc-price', '฿35/unit', undefined],
+  ])('prices: %s', async (_name, fields, priceClass, priceText, wasText) => {
+    env.container.read(wishlistProvider.notifier).state = new WishlistState([]);
+    await show({ sku: '1', name: 'Jasmine rice', ...fields });
+    expect(textOf(host('card-name'))).toBe('Jasmine rice');
+    const price = host('card-price');
+    expect(textOf(price)).toBe(priceText);
+    expect((price.children?.[0] as Host).props.className).toBe(priceClass);
+    if (wasText === undefined) expect(() => host('card-was')).toThrow('0 elements');
+    else {
+      const save = env.container.read(languageProvider).pdp.save;
+      expect(textOf(host('card-was'))).toBe(wasText.replace('{save}', save));
+      expect(host('card-was-price').props.className).toBe('kc-s kc-struck');
+    }
+  });
+
+  it('a click or Enter on the card logs the selection and opens the product; a key of its controls does not', async () => {
+    await show({ sku: '1', slugName: 'rice-1' });
+    const card = host('product-card-1');
+    await act(async () => (card.props.onClick as (e: unknown) => void)(event()));
+    expect(pushed()).toEqual(['rice-1']);
+    const call = jest.mocked(createProductLog).mock.calls[0];
+    expect([call?.[2], call?.[3]]).toEqual([AnalyticsEvent.selectItem, 'Best Sellers']);
+
+    const onKey = card.props.onKeyDown as (e: unknown) => void;
+    const self = {};
+    await act(async () => onKey(event({ key: 'Enter', target: self, currentTarget: self })));
+    // A key pressed on the add-to-cart control inside the card is the control's.
+    await act(async () => onKey(event({ key: 'Enter', target: {}, currentTarget: self })));
+    await act(async () => onKey(event({ key: 'a', target: self, currentTarget: self })));
+    expect(pushed()).toEqual(['rice-1', 'rice-1']);
+  });
+
+  it('the heart takes its own tap (the card does not open) and follows the wish list', async () => {
+    env.container.read(wishlistProvider.notifier).state = new WishlistState([{ sku: '2' }]);
+    await show({ sku: '1', slugName: 'rice-1' });
+    expect(host('heart-outline')).toBeTruthy();
+    const tap = event();
+    await act(async () => (host('wishlist-heart-1').props.onClick as (e: unknown) => void)(tap));
+    expect(tap.stopPropagation).toHaveBeenCalled();
+    // A guest: the login sheet, not the product.
+    expect(pushed()).toEqual(['/signin']);
+    await screen.rerender(
+      <StateScope container={env.container}>
+        <ProductCard product={{ sku: '2' }} section="Best%20Sellers" />
+      </StateScope>,
+    );
+    expect(host('wishlist-heart-2').props['aria-selected']).toBe(true);
+    expect(host('heart-filled')).toBeTruthy();
+    expect(() => host('heart-outline')).toThrow('0 elements');
+  });
+});

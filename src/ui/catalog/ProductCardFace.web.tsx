@@ -1,0 +1,170 @@
+import { type KeyboardEvent, memo, type MouseEvent, type ReactElement, useRef } from 'react';
+
+import type { PromotionBadge } from '@/models/catalog/Product';
+import { AppAssets } from '@/theme/AppAssets';
+import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
+import { AttributeBadge } from '@/ui/catalog/AttributeBadge';
+import { Remark, sized } from '@/ui/catalog/ImageCardWidget';
+import type { CardFaceProps } from '@/ui/catalog/ProductCardFace';
+import { useHeart } from '@/ui/catalog/WishlistWidget';
+import { AssetPicture } from '@/ui/images/AssetPicture';
+import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
+import { AppTools } from '@/utilities/AppTools';
+
+// The card's boxes and texts look as the platform's views and texts do in the browser (the same box model and
+// system type), drawn as plain elements with shared class names: a grid that is flung redraws hundreds of
+// cards, and each view of the kit is a component of its own with its style resolved on every drawing. The
+// card keeps its style, layout and paint to itself (`contain`): a card drawn anew makes the browser restyle
+// and lay out that card alone.
+const CSS = `
+.kc-v{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
+.kc-t{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
+.kc-s{background-color:transparent;border:0 solid black;box-sizing:border-box;color:inherit;display:inline;font:inherit;margin:0;padding:0;position:relative;text-align:inherit;text-decoration:none;white-space:inherit;overflow-wrap:break-word}
+.kc-card{background-color:#FFFFFF;border:1px solid #E5E5E5;overflow:hidden;cursor:pointer;touch-action:manipulation;user-select:none;contain:layout paint style}
+.kc-fill{align-self:stretch}
+.kc-stack{align-items:center;justify-content:center;align-self:stretch}
+.kc-badge{position:absolute;left:0;top:0}
+.kc-column{padding-left:8px;padding-right:8px}
+.kc-name{font-size:12px;color:#121212;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
+.kc-price{font-size:14px;font-weight:600;color:#121212}
+.kc-sale{font-size:14px;font-weight:600;color:#FF3D1C}
+.kc-unit{font-size:10px;color:#7E7E7E}
+.kc-was{font-size:10px;color:#7E7E7E;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
+.kc-struck{text-decoration:line-through}
+.kc-heart{position:absolute;top:10px;right:10px;width:24px;height:24px;margin:0;padding:0;border:0;background:transparent;cursor:pointer;touch-action:manipulation;display:block}
+`;
+
+if (typeof document !== 'undefined' && !document.getElementById('kesa-card-styles')) {
+  const sheet = document.createElement('style');
+  sheet.id = 'kesa-card-styles';
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+const noPicture = () => null;
+
+/** The picture with its first promotion badge at the top left and its remark at the bottom left. */
+const CardPicture = memo(function CardPicture({
+  image,
+  promotionBadge,
+  remark,
+  imageHeight,
+}: {
+  image: string;
+  promotionBadge?: PromotionBadge;
+  remark?: string;
+  imageHeight: number;
+}) {
+  const badge = promotionBadge?.image;
+  const size = sized(imageHeight);
+  // The last remark drawn stays built, out of sight, for the next product with one (see `Remark`).
+  const drawnRemark = useRef(remark);
+  if (remark) drawnRemark.current = remark;
+  const kept = drawnRemark.current;
+  return (
+    <div className="kc-v kc-stack" style={size.box} data-testid="image-card">
+      <KesaCachedImage
+        imageUrl={AppTools.checkUrlpath(image)}
+        height={imageHeight}
+        width={imageHeight}
+        fit="contain"
+        placeholder={size.blank}
+        errorWidget={size.failed}
+        testID="card-image"
+      />
+      {badge ? (
+        <div className="kc-v kc-badge" data-testid="card-promotion-badge">
+          <KesaCachedImage
+            imageUrl={AppTools.checkUrlpath(badge)}
+            width={32}
+            height={32}
+            errorWidget={noPicture}
+          />
+        </div>
+      ) : null}
+      {kept ? <Remark remark={kept} hidden={!remark} /> : null}
+    </div>
+  );
+});
+
+/** The heart in the card's top-right corner: a button with its picture. */
+function CardHeart({ face }: { face: CardFaceProps }) {
+  const { isFav, onTap } = useHeart(face.p.sku, face.product, face.section);
+  const onClick = (e: MouseEvent) => {
+    // The heart takes its own taps: the card does not open.
+    e.stopPropagation();
+    onTap();
+  };
+  return (
+    <button
+      type="button"
+      className="kc-heart"
+      aria-selected={isFav}
+      data-testid={`wishlist-heart-${face.p.sku ?? ''}`}
+      onClick={onClick}
+    >
+      <AssetPicture
+        source={(isFav ? AppAssets.icFavoriteFilled : AppAssets.icFavoriteOutline) as number}
+        width={24}
+        height={24}
+        testID={isFav ? 'heart-filled' : 'heart-outline'}
+      />
+    </button>
+  );
+}
+
+/** Enter or space on the focused card opens it, as a tap does; the keys of its own controls stay theirs. */
+function onCardKey(e: KeyboardEvent, onTap: () => void) {
+  if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+  e.preventDefault();
+  onTap();
+}
+
+/** The card's drawing in the browser (see `ProductCardFace.tsx`). */
+export function productCardFace(face: CardFaceProps): ReactElement {
+  const { product, p, width, height, section, prices, saveText, onTap } = face;
+  return (
+    <div
+      className={width === undefined ? 'kc-v kc-card kc-fill' : 'kc-v kc-card'}
+      style={width === undefined ? { height } : { height, width }}
+      tabIndex={0}
+      data-testid={`product-card-${p.sku ?? ''}`}
+      // The add-to-cart control and the badge row take their own taps (they stop them there).
+      onClick={onTap}
+      onKeyDown={(e) => onCardKey(e, onTap)}
+    >
+      <CardPicture
+        image={p.pimImage ?? ''}
+        promotionBadge={p.promotionBadges?.[0]}
+        remark={p.productRemark}
+        imageHeight={width ?? 120}
+      />
+      <div className="kc-v kc-column">
+        <AddtoCartWidget
+          sku={p.sku}
+          stockAvail={p.stockAvail}
+          product={product}
+          section={section}
+          isSeasonal={p.isSeasonal ?? false}
+        />
+        <div dir="auto" className="kc-t kc-name" data-testid="card-name">
+          {p.name ?? ''}
+        </div>
+        {p.badges && p.badges.length > 0 ? <AttributeBadge badges={p.badges} /> : null}
+        <div dir="auto" className="kc-t" data-testid="card-price">
+          <span className={prices.isSale ? 'kc-s kc-sale' : 'kc-s kc-price'}>{prices.price}</span>
+          <span className="kc-s kc-unit">{`/${p.unitName ?? 'unit'}`}</span>
+        </div>
+        {prices.isSale ? (
+          <div dir="auto" className="kc-t kc-was" data-testid="card-was">
+            <span className="kc-s kc-struck" data-testid="card-was-price">
+              {prices.was}
+            </span>
+            <span className="kc-s">{`${saveText}${prices.saved ?? ''}`}</span>
+          </div>
+        ) : null}
+      </div>
+      <CardHeart face={face} />
+    </div>
+  );
+}

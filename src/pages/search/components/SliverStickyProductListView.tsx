@@ -139,21 +139,30 @@ function SearchHeader() {
 
 /**
  * The search list view: nothing before the first search (or after the field is emptied); then the paged
- * grid under the header, with `SearchNotFound` for a keyword without results.
+ * grid under the header, with `SearchNotFound` for a keyword without results. The grid's empty list is
+ * laid out from the start (it draws nothing until a search ran), so the first answer draws its header and
+ * tiles in one pass; emptying the field starts a new list for the next keyword.
  */
 export function SliverStickyProductListView() {
   const container = useContainer();
   const status = useWatch(searchProvider, (s) => s.status);
   const config = useMemo(() => new SearchProductListConfig(container), [container]);
-  if (status === CurrentState.init) return null;
+  const searched = status !== CurrentState.init;
+  const [list, setList] = useState({ key: 0, searched });
+  if (list.searched !== searched) setList({ key: searched ? list.key : list.key + 1, searched });
   return (
     <ProductPagedGrid
+      key={list.key}
       config={config}
-      header={<SearchHeader />}
+      shown={searched}
+      header={searched ? <SearchHeader /> : null}
       notFound={(keyword) => <SearchNotFound keyword={keyword} />}
     />
   );
 }
+
+/** The paging state an unshown grid draws: nothing loaded. */
+const UNSHOWN = PagingState.fresh();
 
 /** Runs the callback once the frame being drawn now is on the screen (at the frame after it); cancellable. */
 function afterFrameShown(callback: () => void): () => void {
@@ -200,41 +209,47 @@ function useDrawDistance(fresh: boolean, hasTiles: boolean, screenHeight: number
  * The paged product grid (FlashList) over the config's paging state, under the pinned header (drawn once,
  * above the list, so its chips are seen and logged once): the first-page
  * placeholders, the no-result view, an error with a retry, and one placeholder while a later page loads.
- * It asks for the next page near its end, and for page 1 of a fresh paging state.
+ * It asks for the next page near its end, and for page 1 of a fresh paging state. Not `shown`, it is an
+ * empty list that asks for nothing.
  */
 export function ProductPagedGrid({
   config,
+  shown = true,
   header,
   notFound,
 }: {
   config: SearchProductListConfig;
-  header: ReactElement;
+  shown?: boolean;
+  header: ReactElement | null;
   notFound: (keyword: string) => ReactElement;
 }) {
   const container = useContainer();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const geometry = gridGeometry(screenWidth);
-  const paging = useWatch(searchProvider, (s) => s.state);
-  const keyword = useWatch(searchProvider, (s) => s.searchArgs?.slug ?? '');
+  // Not shown, the list follows nothing: typing redraws neither it nor its cells.
+  const paging = useWatch(searchProvider, (s) => (shown ? s.state : UNSHOWN));
+  const keyword = useWatch(searchProvider, (s) => (shown ? (s.searchArgs?.slug ?? '') : ''));
   const viewport = useVisibilityViewport();
   const other = useWatch(languageProvider, (l) => l.other);
 
   useEffect(() => {
+    if (!shown) return;
     if (paging.pages.length === 0 && paging.hasNextPage && !paging.isLoading && paging.error === undefined)
       config.fetchNextPage();
-  }, [paging, config]);
+  }, [shown, paging, config]);
 
   const fetchNext = useCallback(() => {
     const s = config.pagingState;
-    if (s.hasNextPage && !s.isLoading && s.error === undefined) config.fetchNextPage();
-  }, [config]);
+    if (shown && s.hasNextPage && !s.isLoading && s.error === undefined) config.fetchNextPage();
+  }, [shown, config]);
   const retry = useCallback(() => config.fetchNextPage(), [config]);
   const refresh = useCallback(() => {
+    if (!shown) return;
     const notifier = container.read(searchProvider.notifier);
     notifier.reload(container.read(searchProvider).searchArgs);
-  }, [container]);
+  }, [shown, container]);
 
-  const rows = useMemo(() => searchRows(paging), [paging]);
+  const rows = useMemo(() => (shown ? searchRows(paging) : []), [shown, paging]);
   const tileCount = PagingState.items(paging).length;
   const { drawDistance, scrolled } = useDrawDistance(paging.pages.length === 0, tileCount > 0, screenHeight);
   const extraData = useMemo(() => ({ keyword, tileCount }), [keyword, tileCount]);

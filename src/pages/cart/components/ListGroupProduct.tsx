@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, useMemo } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
@@ -34,10 +34,46 @@ function FreeDeliveryNudge({ total }: { total: number | undefined }) {
 }
 
 /**
- * How far beyond the visible part the list draws lines ahead, each way: about two lines (the list's own
- * default in the browser, a screen's worth each way, draws eight lines more right after the first show).
+ * How far beyond the visible part the list draws lines ahead, each way, once the first lines are shown:
+ * about two lines (the list's own default in the browser, a screen's worth each way, draws eight lines more).
  */
-const CART_DRAW_DISTANCE = 250;
+export const CART_DRAW_DISTANCE = 250;
+/** How much further ahead the list draws with each frame after the first lines are shown: about a line. */
+export const CART_DRAW_STEP = 100;
+
+/** Runs the callback once the frame being drawn now is on the screen (at the frame after it); cancellable. */
+function afterFrameShown(callback: () => void): () => void {
+  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
+  if (typeof raf !== 'function') {
+    const timer = setTimeout(callback, 16);
+    return () => clearTimeout(timer);
+  }
+  let live = true;
+  let id = raf(() => {
+    id = raf(() => {
+      if (live) callback();
+    });
+  });
+  return () => {
+    live = false;
+    globalThis.cancelAnimationFrame?.(id);
+  };
+}
+
+/**
+ * The list's draw distance: the lines on the screen first, so that they show without waiting for the lines
+ * below; once that frame is on the screen it grows about a line a frame up to `CART_DRAW_DISTANCE`. A scroll
+ * draws the whole distance at once.
+ */
+function useGrowingDrawDistance(): { drawDistance: number; scrolled: () => void } {
+  const [distance, setDistance] = useState(0);
+  useEffect(() => {
+    if (distance >= CART_DRAW_DISTANCE) return undefined;
+    return afterFrameShown(() => setDistance((d) => Math.min(CART_DRAW_DISTANCE, d + CART_DRAW_STEP)));
+  }, [distance]);
+  const scrolled = useCallback(() => setDistance(CART_DRAW_DISTANCE), []);
+  return { drawDistance: distance, scrolled };
+}
 
 /** One row of the flattened list: a group heading or a line. */
 type Row = { kind: 'heading'; key: string; text: string } | { kind: 'line'; key: string; line: ItemItem };
@@ -78,11 +114,13 @@ export const ListGroupProduct = memo(function ListGroupProduct({
 }) {
   const rows = useMemo(() => groupRows(groups), [groups]);
   const footer = useMemo(() => <FreeDeliveryNudge total={total} />, [total]);
+  const { drawDistance, scrolled } = useGrowingDrawDistance();
   return (
     <View style={styles.flex} testID="cart-groups">
       <FlashList
         testID="cart-scroll"
-        drawDistance={CART_DRAW_DISTANCE}
+        drawDistance={drawDistance}
+        onScroll={scrolled}
         data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}

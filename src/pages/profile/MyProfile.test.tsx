@@ -11,6 +11,7 @@ import { CreditCardItem } from '@/models/checkout/CreditCardItem';
 import { ADDRESS_MAP, nameWithArgs } from '@/pages/address/AddressFormPageState';
 import { BodyMyProfile } from '@/pages/profile/MyProfile';
 import { callbackOf } from '@/pages/store/storeSheets';
+import { fingersOn } from '@/testing/fingers';
 import { pictureFile } from '@/testing/pictureFile';
 import { AddressNotifier } from '@/providers/address/AddressNotifier';
 import { CheckoutPayMethod } from '@/models/checkout/checkoutEnums';
@@ -96,6 +97,17 @@ afterEach(() => {
 });
 
 /** Opens the profile page and lets its first load (after the first-load wait) come in. */
+/** Swipes a row towards the start, as a finger does, so that its delete pane shows. */
+async function swipeOpen(row: string) {
+  const finger = fingersOn(screen.getByTestId(row));
+  await finger.down([300, 40]);
+  await finger.move([[100, 40]], { stepMs: 40 });
+  await finger.up();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
 async function openProfile() {
   await render(
     <StateScope container={container}>
@@ -181,9 +193,11 @@ describe('the profile page', () => {
       .spyOn(AddressNotifier.prototype, 'postAddress')
       .mockResolvedValue({ isSuccess: true, message: '' });
     await openProfile();
+    await swipeOpen(testID);
     await fireEvent.press(screen.getByTestId(`${testID}-delete`));
     await fireEvent.press(screen.getByTestId('address-delete-cancel'));
     expect(post).not.toHaveBeenCalled();
+    await swipeOpen(testID);
     await fireEvent.press(screen.getByTestId(`${testID}-delete`));
     await fireEvent.press(screen.getByTestId('address-delete-confirm'));
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
@@ -245,12 +259,14 @@ describe('the stored cards on the profile page', () => {
       container.read(checkoutPayMethodProvider.notifier).selectStoredCard();
       await openProfile();
 
+      await swipeOpen(`credit-option-row-${deleted}`);
       await fireEvent.press(screen.getByTestId(`credit-option-delete-${deleted}`));
       await fireEvent.press(screen.getByTestId('card-delete-cancel'));
       expect(requests).toEqual([]);
 
       const left = ids.filter((id) => id !== deleted).map((id) => card(id));
       cardAnswer = { status: 200, body: { success: true, cards: left } };
+      await swipeOpen(`credit-option-row-${deleted}`);
       await fireEvent.press(screen.getByTestId(`credit-option-delete-${deleted}`));
       await fireEvent.press(screen.getByTestId('card-delete-confirm'));
       // The success alert: the check picture at 64 × 64 over its heading, one close button.
@@ -276,6 +292,7 @@ describe('the stored cards on the profile page', () => {
       storedCards: [card('1', { isDefaultPrime: true })],
     };
     await openProfile();
+    await swipeOpen('credit-option-row-1');
     await fireEvent.press(screen.getByTestId('credit-option-delete-1'));
     expect(screen.queryByTestId('card-delete-confirm')).toBeNull();
     expect(screen.getByTestId('card-info-close')).toBeTruthy();

@@ -1,32 +1,22 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { StoredCard } from '@/models/payment/StoredCard';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, toColor } from '@/theme/colors';
-import { SwipeRow } from '@/ui/gestures/SwipeRow';
+import { SwipeGroupScope, SwipeRow, type SwipeRowController, useSwipeGroup } from '@/ui/gestures/SwipeRow';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 import { CreditCardIconUrl } from '@/ui/payment/CreditCardIconUrl';
 
 const DELETE = require('../../../../assets/images/icons/Delete.svg') as number;
 
-/** Rows of one list share this: opening a row, or tapping one, closes the row left open. */
-type SwipeGroup = { open: { current: SwipeableMethods | null } };
-const SwipeGroupContext = createContext<SwipeGroup | null>(null);
-
-/** The swipe group around a view, if any: other swipe rows (the profile's address cards) join it. */
-export function useCreditSwipeGroup(): SwipeGroup | null {
-  return useContext(SwipeGroupContext);
-}
-
-/** The swipe group of a list of card rows. */
-export function CreditSwipeGroup({ children }: { children: ReactNode }) {
-  const open = useRef<SwipeableMethods | null>(null);
-  return <SwipeGroupContext.Provider value={{ open }}>{children}</SwipeGroupContext.Provider>;
-}
+/**
+ * The swipe group of a list of card rows: opening a row, or tapping one, closes the row left open (other
+ * swipe rows inside it, the profile's address cards, join it too).
+ */
+export const CreditSwipeGroup = SwipeGroupScope;
 
 /**
  * The expired label: empty without a month or year, "(Expired)" when either is empty, else
@@ -58,10 +48,13 @@ export type CreditOptionProps = {
 export function CreditOption(props: CreditOptionProps) {
   const { card, isSelected, onTap, showDelete, onDelete, isExpired, expMonth, expYear } = props;
   const defaultText = useWatch(languageProvider, (l) => l.checkout.defaultcard);
-  const group = useContext(SwipeGroupContext);
-  const self = useRef<SwipeableMethods | null>(null);
+  const group = useSwipeGroup();
+  const self = useRef<SwipeRowController>(null);
+  const { width: windowWidth } = useWindowDimensions();
+  // A tap on a row closes the row left open, this one too.
   const closeOpen = () => {
-    if (group?.open.current && group.open.current !== self.current) group.open.current.close();
+    group?.closeOthers(self.current);
+    self.current?.close();
   };
   const row = (
     <Pressable
@@ -97,14 +90,13 @@ export function CreditOption(props: CreditOptionProps) {
   if (!showDelete) return row;
   return (
     <SwipeRow
-      ref={self}
+      controllerRef={self}
+      actionShare={1 / 5}
+      initialWidth={windowWidth}
       friction={2}
-      rightThreshold={40}
-      onSwipeableWillOpen={() => {
-        closeOpen();
-        if (group) group.open.current = self.current;
-      }}
-      renderRightActions={() => (
+      threshold={40}
+      testID={`credit-option-row-${card.id}`}
+      renderAction={() => (
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
@@ -140,7 +132,7 @@ const styles = StyleSheet.create({
   expiredLabel: baseTextStyle.s12.colorOf(AppColors.brandRed).toStyle(),
   digits: baseTextStyle.s16.colorOf(0xff424242).toStyle(),
   delete: {
-    width: '20%',
+    flex: 1,
     backgroundColor: toColor(0xffff3d1c),
     alignItems: 'center',
     justifyContent: 'center',

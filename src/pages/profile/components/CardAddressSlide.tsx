@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
-import { useCreditSwipeGroup } from '@/pages/payment/components/CreditOption';
 import { baseTextStyle } from '@/theme/baseTextStyle';
-import { SwipeRow } from '@/ui/gestures/SwipeRow';
+import { SwipeRow, type SwipeRowController, useSwipeGroup } from '@/ui/gestures/SwipeRow';
 import { SvgAsset } from '@/ui/icons/SvgAsset';
 
 const DELETE = require('../../../../assets/images/icons/delete_2.svg') as number;
@@ -33,25 +31,14 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
     pin: l.checkout.pleasepinyourlocation,
     more: l.checkout.yourorderwillbedeliveredmoreac,
   }));
-  const swipe = useRef<SwipeableMethods>(null);
-  // Set once the pane has finished opening: the release that ends a drag is no tap that closes it.
-  const isOpen = useRef(false);
-  // The delete pane is a quarter of the card's width.
-  const [width, setWidth] = useState(360);
-  const group = useCreditSwipeGroup();
-  const groupRef = useRef(group);
-  groupRef.current = group;
-  // Closed first, then let go, when the card goes away.
-  useEffect(() => {
-    const self = swipe.current;
-    return () => {
-      self?.close();
-      const open = groupRef.current?.open;
-      if (open && open.current === self) open.current = null;
-    };
-  }, []);
-  const closeOthers = () => {
-    if (group?.open.current && group.open.current !== swipe.current) group.open.current.close();
+  const swipe = useRef<SwipeRowController>(null);
+  // The card spans the window until its first layout.
+  const { width: windowWidth } = useWindowDimensions();
+  const group = useSwipeGroup();
+  // A tap on the card closes any open pane of the page, its own too.
+  const closePanes = () => {
+    group?.closeOthers(swipe.current);
+    swipe.current?.close();
   };
 
   const renderDelete = () => (
@@ -63,7 +50,7 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
         swipe.current?.close();
         onDelete();
       }}
-      style={[styles.delete, { width: width / 4 }]}
+      style={styles.delete}
     >
       <SvgAsset source={DELETE} width={24} height={24} />
     </Pressable>
@@ -71,31 +58,14 @@ export function CardAddressSlide(props: CardAddressSlideProps) {
 
   return (
     <SwipeRow
-      ref={swipe}
+      controllerRef={swipe}
       testID={testID}
-      friction={1}
-      rightThreshold={40}
-      overshootRight={false}
-      renderRightActions={renderDelete}
-      onSwipeableWillOpen={() => {
-        closeOthers();
-        if (group) group.open.current = swipe.current;
-      }}
-      onSwipeableOpen={() => {
-        isOpen.current = true;
-      }}
-      onSwipeableClose={() => {
-        isOpen.current = false;
-      }}
+      actionShare={1 / 4}
+      initialWidth={windowWidth}
+      threshold={40}
+      renderAction={renderDelete}
     >
-      <Pressable
-        onPress={() => {
-          closeOthers();
-          if (isOpen.current) swipe.current?.close();
-        }}
-        style={styles.body}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      >
+      <Pressable onPress={closePanes} style={styles.body}>
         <View style={styles.row}>
           <View style={styles.column}>
             <Text style={baseTextStyle.s16.weight(600).toStyle()}>{title ?? ''}</Text>
@@ -149,5 +119,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   pinText: { flex: 1 },
-  delete: { backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center' },
+  delete: { flex: 1, backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center' },
 });

@@ -98,10 +98,6 @@ const SDK_PACKAGES = [
   '!react-native-pager-view',
   '!react-native-render-html',
   '!react-native-screens',
-  '!react-native-gesture-handler',
-  '!react-native-reanimated',
-  '!react-native-zoom-toolkit',
-  '!react-native-worklets',
   '!react-native-web',
   '!@quidone/react-native-wheel-picker',
 ];

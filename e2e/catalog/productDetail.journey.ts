@@ -139,3 +139,95 @@ test('the gallery follows a drag both ways round, and a tap opens the zoom view 
   expect(await current()).toBe(1);
   expect(errors).toEqual([]);
 });
+
+/** The frame of the current thumbnail. */
+const RED = 'rgb(255, 61, 28)';
+
+/** The scale and sideways shift of a zoom page, read from its drawn transform. */
+async function zoomOf(page: Locator): Promise<{ scale: number; x: number }> {
+  return page.evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return { scale: Math.round(m.a * 100) / 100, x: Math.round(m.e) };
+  });
+}
+
+test('the zoom view: two fingers zoom a picture, a zoomed picture pans without turning the page, a double tap fits it; swipes and thumbnails turn pages', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/hom-thong-banana-8851000101004');
+  const detail = page.getByTestId('pdp-detail').last();
+  await detail.getByTestId('pdp-gallery').getByTestId('pdp-gallery-image-0').first().click();
+  const zoom = page.getByTestId('zoom-image');
+  const gallery = zoom.getByTestId('zoom-gallery');
+  await expect(gallery).toBeVisible();
+  await expect(zoom.getByTestId('zoom-thumb-0')).toHaveCSS('border-top-color', RED);
+  const box = await gallery.boundingBox();
+  if (!box) throw new Error('no gallery on screen');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  /** Two fingers about the centre, `from` and then `to` apart. */
+  const pinch = async (from: number, to: number) => {
+    const at = (d: number) => [
+      { x: cx - d / 2, y: cy },
+      { x: cx + d / 2, y: cy },
+    ];
+    await touch('touchStart', at(from));
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', at(from + ((to - from) * i) / 10));
+    await touch('touchEnd', []);
+  };
+  const drag = async (dx: number) => {
+    await touch('touchStart', [{ x: cx, y: cy }]);
+    for (let i = 1; i <= 12; i += 1) await touch('touchMove', [{ x: cx + (dx * i) / 12, y: cy }]);
+    await touch('touchEnd', []);
+  };
+  const first = gallery.getByTestId('zoom-gallery-page-0');
+
+  // Spread apart, the picture grows to cover the screen and stays there.
+  await pinch(40, 300);
+  await expect.poll(async () => (await zoomOf(first)).scale).toBeGreaterThan(1.2);
+  const covered = await zoomOf(first);
+  await snap(page, 'pdp-zoom-pinched');
+
+  // A short drag moves the zoomed picture, not the pages.
+  await drag(-40);
+  await expect.poll(async () => (await zoomOf(first)).x).toBeLessThan(covered.x);
+  await expect(gallery.getByTestId('zoom-gallery-page-1')).not.toBeInViewport();
+  await expect(zoom.getByTestId('zoom-thumb-0')).toHaveCSS('border-top-color', RED);
+
+  // Pinched together it comes back to fit.
+  await pinch(300, 60);
+  await expect.poll(async () => (await zoomOf(first)).scale).toBe(1);
+
+  // A double tap covers the screen, a second one fits the picture again.
+  const doubleTap = async () => {
+    for (let i = 0; i < 2; i += 1) {
+      await touch('touchStart', [{ x: cx, y: cy }]);
+      await touch('touchEnd', []);
+    }
+  };
+  await expect(async () => {
+    await doubleTap();
+    expect((await zoomOf(first)).scale).toBeGreaterThan(1.2);
+  }).toPass();
+  await expect(async () => {
+    await doubleTap();
+    expect((await zoomOf(first)).scale).toBe(1);
+  }).toPass();
+
+  // At fit a swipe turns the page and frames the next thumbnail; a thumbnail brings its picture back.
+  await drag(-box.width / 2);
+  await expect(zoom.getByTestId('zoom-thumb-1')).toHaveCSS('border-top-color', RED);
+  await expect(gallery.getByTestId('zoom-gallery-page-1')).toBeInViewport({ ratio: 0.9 });
+  await zoom.getByTestId('zoom-thumb-0').click();
+  await expect(zoom.getByTestId('zoom-thumb-0')).toHaveCSS('border-top-color', RED);
+  await expect(first).toBeInViewport({ ratio: 0.9 });
+  await snap(page, 'pdp-zoom-thumbnail');
+  await zoom.getByTestId('zoom-close').click();
+  await expect(zoom).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

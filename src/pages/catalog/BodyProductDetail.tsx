@@ -44,7 +44,6 @@ import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
 import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
 import { HeartToast } from '@/ui/catalog/HeartToast';
-import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { WishlistWidget } from '@/ui/catalog/WishlistWidget';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { HtmlView } from '@/ui/richtext/convertHtml';
@@ -207,99 +206,97 @@ function DetailFace({ args, pdp }: { args: ProductDetailArgs; pdp: ProductDetail
   const product = productFromDetail(pdp);
   const sku = pdp?.sku ?? '';
   return (
-    <GestureRoot style={styles.white}>
-      <View style={styles.white} testID="pdp-detail">
-        <AppBarTitle title="" isBack isCart />
-        <ViewportScrollView style={styles.page} contentContainerStyle={styles.content} testID="pdp-scroll">
-          <View>
-            <ProductGallery images={images} position={position} onPosition={setPosition} onOpen={setZoomAt} />
-            {promotion?.image ? (
-              <View style={styles.promotionIcon}>
-                <KesaCachedImage imageUrl={AppTools.checkUrlpath(promotion.image)} width={48} height={48} />
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.card}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="pdp-name">
-              {pdp?.name ?? ''}
-            </Text>
-            <Text style={styles.sku}>{`SKU ${pdp?.sku ?? ''}`}</Text>
-            <View style={styles.priceRow}>
-              <Text style={{ color: toColor(prices.color) }} testID="pdp-price">
-                <Text style={styles.baht}>฿</Text>
-                <Text style={styles.price}>{prices.price}</Text>
-                <Text style={styles.unit}>{`/${pdp?.unitName ?? ''}`}</Text>
-              </Text>
-              <View style={styles.actions}>
-                <ShareWidget
-                  text={shareTextFor(pdp?.name, args.sku)}
-                  subject={pdp?.name ?? ''}
-                  sku={sku}
-                  testID="pdp-share"
-                />
-                <View style={styles.gap} />
-                <WishlistWidget sku={sku} product={pdp ? analyticsItem(pdp) : undefined} look="detail" />
-              </View>
+    <View style={styles.white} testID="pdp-detail">
+      <AppBarTitle title="" isBack isCart />
+      <ViewportScrollView style={styles.page} contentContainerStyle={styles.content} testID="pdp-scroll">
+        <View>
+          <ProductGallery images={images} position={position} onPosition={setPosition} onOpen={setZoomAt} />
+          {promotion?.image ? (
+            <View style={styles.promotionIcon}>
+              <KesaCachedImage imageUrl={AppTools.checkUrlpath(promotion.image)} width={48} height={48} />
             </View>
-            {prices.original !== undefined ? (
-              <Text testID="pdp-was">
-                <Text style={styles.struck}>{prices.original}</Text>
-                <Text style={styles.saving}>{` (${texts.pdp.save} ${prices.saving ?? ''}฿)`}</Text>
-              </Text>
-            ) : null}
-            {!storeCode ? <PriceRemark /> : null}
-            <PdpBadges badges={pdp?.badges} />
-            <PdpSections
-              detail={pdp}
-              measured={measured}
-              onMeasured={setMeasured}
-              isExpand={isExpand}
-              onToggle={() => setExpand((e) => !e)}
-            />
-            {promotion ? (
-              <Text style={styles.promotionText} testID="pdp-promotion">
-                {promotion.text ?? ''}
-              </Text>
-            ) : null}
-            <View>
-              {promotion ? (
-                <Text style={styles.period} testID="pdp-promotion-period">
-                  {promotionPeriod(promotion)}
-                </Text>
-              ) : null}
-              <HtmlView html={pdp?.remarkMessage ?? ''} context={context} isCustom={false} />
-            </View>
-            <View style={styles.divider} />
-            <MainMixandMatch
-              sku={sku}
-              image={images[0]?.url ?? ''}
-              promotionText={promotion?.text ?? ''}
-              isShowMixMatch={pdp?.isShowMixMatch}
-            />
-            <SimilarProduct sku={sku} />
-            <AlsolikeProduct sku={sku} />
-            <View style={styles.end} />
-          </View>
-        </ViewportScrollView>
-        <View style={[styles.cartBar, { paddingBottom: 8 + insets.bottom }]} testID="pdp-cart-bar">
-          <AddtoCartWidget
-            sku={pdp?.sku}
-            stockAvail={pdp?.stockAvail}
-            product={product}
-            isSeasonal={pdp?.isSeasonal ?? false}
-            height={48}
-            isRaised
-            quantityTextSize={21}
-            isLargeText
-            addLabel={<AddToCartLabel />}
-          />
+          ) : null}
         </View>
-        {zoomAt !== undefined ? (
-          <ZoomImage images={images} index={zoomAt} onClose={() => setZoomAt(undefined)} />
-        ) : null}
-        <HeartToast />
+        <View style={styles.card}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="pdp-name">
+            {pdp?.name ?? ''}
+          </Text>
+          <Text style={styles.sku}>{`SKU ${pdp?.sku ?? ''}`}</Text>
+          <View style={styles.priceRow}>
+            <Text style={{ color: toColor(prices.color) }} testID="pdp-price">
+              <Text style={styles.baht}>฿</Text>
+              <Text style={styles.price}>{prices.price}</Text>
+              <Text style={styles.unit}>{`/${pdp?.unitName ?? ''}`}</Text>
+            </Text>
+            <View style={styles.actions}>
+              <ShareWidget
+                text={shareTextFor(pdp?.name, args.sku)}
+                subject={pdp?.name ?? ''}
+                sku={sku}
+                testID="pdp-share"
+              />
+              <View style={styles.gap} />
+              <WishlistWidget sku={sku} product={pdp ? analyticsItem(pdp) : undefined} look="detail" />
+            </View>
+          </View>
+          {prices.original !== undefined ? (
+            <Text testID="pdp-was">
+              <Text style={styles.struck}>{prices.original}</Text>
+              <Text style={styles.saving}>{` (${texts.pdp.save} ${prices.saving ?? ''}฿)`}</Text>
+            </Text>
+          ) : null}
+          {!storeCode ? <PriceRemark /> : null}
+          <PdpBadges badges={pdp?.badges} />
+          <PdpSections
+            detail={pdp}
+            measured={measured}
+            onMeasured={setMeasured}
+            isExpand={isExpand}
+            onToggle={() => setExpand((e) => !e)}
+          />
+          {promotion ? (
+            <Text style={styles.promotionText} testID="pdp-promotion">
+              {promotion.text ?? ''}
+            </Text>
+          ) : null}
+          <View>
+            {promotion ? (
+              <Text style={styles.period} testID="pdp-promotion-period">
+                {promotionPeriod(promotion)}
+              </Text>
+            ) : null}
+            <HtmlView html={pdp?.remarkMessage ?? ''} context={context} isCustom={false} />
+          </View>
+          <View style={styles.divider} />
+          <MainMixandMatch
+            sku={sku}
+            image={images[0]?.url ?? ''}
+            promotionText={promotion?.text ?? ''}
+            isShowMixMatch={pdp?.isShowMixMatch}
+          />
+          <SimilarProduct sku={sku} />
+          <AlsolikeProduct sku={sku} />
+          <View style={styles.end} />
+        </View>
+      </ViewportScrollView>
+      <View style={[styles.cartBar, { paddingBottom: 8 + insets.bottom }]} testID="pdp-cart-bar">
+        <AddtoCartWidget
+          sku={pdp?.sku}
+          stockAvail={pdp?.stockAvail}
+          product={product}
+          isSeasonal={pdp?.isSeasonal ?? false}
+          height={48}
+          isRaised
+          quantityTextSize={21}
+          isLargeText
+          addLabel={<AddToCartLabel />}
+        />
       </View>
-    </GestureRoot>
+      {zoomAt !== undefined ? (
+        <ZoomImage images={images} index={zoomAt} onClose={() => setZoomAt(undefined)} />
+      ) : null}
+      <HeartToast />
+    </View>
   );
 }
 

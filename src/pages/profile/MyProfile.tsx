@@ -26,7 +26,6 @@ import { profileProvider } from '@/providers/profile/ProfileNotifier';
 import { AppColors, toColor } from '@/theme/colors';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppBarTitle } from '@/ui/appbar/AppBarTitle';
-import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { CurvedHeaderPainter } from '@/ui/painters/CurvedHeaderPainter';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -37,10 +36,10 @@ export const MAX_OVERSCROLL = 120;
 export function MyProfile() {
   const title = useWatch(languageProvider, (l) => l.profile.personalinformation);
   return (
-    <GestureRoot style={styles.page}>
+    <View style={styles.page}>
       <AppBarTitle title={title} isPrimary isBack />
       <BodyMyProfile />
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,2 +1,0 @@
-// The root that the gesture library's views need above them on the phone.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { rootContext } from '@/core/navigation/rootContext';
@@ -260,8 +260,15 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   );
 });
 
+/**
+ * In the browser the box is contained: what changes inside it (a new count) cannot move or repaint anything
+ * around it, so a tap lays out and paints the control alone, not the grid that holds it.
+ */
+const CONTAINED = Platform.OS === 'web' ? ({ contain: 'content' } as unknown as ViewStyle) : null;
+
 const styles = StyleSheet.create({
   box: {
+    ...CONTAINED,
     alignSelf: 'stretch',
     borderRadius: 4,
     alignItems: 'center',

@@ -1,5 +1,7 @@
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, Text, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StepButton } from '@/ui/cart/StepButton';
 
 export type QtyWidgetProps = {
   height: number;
@@ -12,43 +14,6 @@ export type QtyWidgetProps = {
   onRemove: () => void;
   sku?: string;
 };
-
-type StepProps = {
-  sign: string;
-  onPress: () => void;
-  square: ViewStyle;
-  testID: string;
-  /** Only the plus button has a disabled look. */
-  isMax?: boolean;
-};
-
-const DISABLED = { disabled: true } as const;
-const ENABLED = { disabled: false } as const;
-
-/** In the browser: the hand pointer, and no wait for a double-tap zoom before a tap counts. */
-const WEB_PRESS =
-  Platform.OS === 'web' ? ({ cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle) : null;
-
-/**
- * A minus or plus square. Kept apart from the count so that a new quantity redraws the count alone: given
- * the same tap action and look, the button is not drawn again. It keeps no pressed or focused state of its
- * own either, so a tap draws nothing but what the tap changes.
- */
-const StepButton = memo(function StepButton({ sign, onPress, square, testID, isMax }: StepProps) {
-  const disabled = isMax === true;
-  return (
-    <TouchableWithoutFeedback
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={isMax === undefined ? undefined : disabled ? DISABLED : ENABLED}
-      testID={testID}
-    >
-      <View style={[styles.step, square, WEB_PRESS, disabled ? styles.stepDisabled : null]}>
-        <Text style={disabled ? styles.stepTextOff : styles.stepText}>{sign}</Text>
-      </View>
-    </TouchableWithoutFeedback>
-  );
-});
 
 /**
  * The minus / count / plus row of the add-to-cart control. Pass tap actions that keep their identity from
@@ -80,9 +45,5 @@ export const QtyWidget = memo(function QtyWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  step: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF3D1C' },
-  stepDisabled: { backgroundColor: '#E0E0E0' },
-  stepText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  stepTextOff: { color: '#9E9E9E', fontSize: 16, fontWeight: '600' },
   qty: { flex: 1, textAlign: 'center', color: '#121212', fontWeight: '600' },
 });

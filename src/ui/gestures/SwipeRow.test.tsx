@@ -141,6 +141,22 @@ describe('a swipe row', () => {
     expect(screen.queryByTestId('a-pane')).toBeNull();
   });
 
+  it('holds the row where it stands when a finger catches it snapping', async () => {
+    const controller = createRef<SwipeRowController>();
+    await render(row('a', spies(), controller));
+    await act(async () => controller.current?.open());
+    await act(async () => {
+      jest.advanceTimersByTime(60);
+    });
+    const caught = shift('a');
+    expect(caught).toBeLessThan(-10);
+    expect(caught).toBeGreaterThan(-90);
+    const finger = await claim('a', 200, -1);
+    await finger.move([[188, 50]], { steps: 1 });
+    expect(shift('a')).toBe(caught - 2);
+    await finger.up();
+  });
+
   it('keeps an open pane at the row width it is laid out at', async () => {
     const controller = createRef<SwipeRowController>();
     await render(row('a', spies(), controller));

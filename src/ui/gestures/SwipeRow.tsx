@@ -29,6 +29,11 @@ const SWIPE_SLOP = 8;
 const FLING_SPEED = 0.3;
 /** How long the row takes to snap open or closed. */
 const SNAP_MS = 200;
+/**
+ * The phone runs the snap on the native side; the finger's moves set the value from JavaScript, and a drag
+ * that catches the row mid-snap reads where it stands back from there.
+ */
+const NATIVE_DRIVER = Platform.OS === 'android';
 
 /** What a card holds of its row: open or close its pane, and whether it is open. */
 export type SwipeRowController = {
@@ -129,9 +134,12 @@ export function SwipeRow({
   const live = useRef({ pane, friction, threshold, onOpen, onClose, group });
   live.current = { pane, friction, threshold, onOpen, onClose, group };
   const mounted = useRef(true);
+  // Counts the snaps begun, so that a position read back after a newer snap began is known as stale.
+  const snaps = useRef(0);
 
   const controller = useMemo<SwipeRowController>(() => {
     const snap = (to: number) => {
+      snaps.current += 1;
       const was = target.current;
       target.current = to;
       if (to > 0) setRevealed(true);
@@ -140,9 +148,7 @@ export function SwipeRow({
         toValue: to,
         duration: SNAP_MS,
         easing: Easing.out(Easing.cubic),
-        // Driven from JavaScript: the finger sets the same value on every move, and a drag that catches the
-        // row mid-snap starts from where it stands at once (a native animation reports that only later).
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
         if (!finished || target.current !== to) return;
         at.current = to;
@@ -206,8 +212,17 @@ export function SwipeRow({
         swiped.current = true;
         setRevealed(true);
         live.current.group?.closeOthers(controller);
-        offset.stopAnimation();
-        drag.current = target.current === 0 && at.current === 0 ? 0 : target.current;
+        // From where the row stands: at once from JavaScript, a moment later from a native snap (until then
+        // from where the snap was heading).
+        drag.current = target.current;
+        const asked = snaps.current;
+        offset.stopAnimation((value) => {
+          // Stale once the row has begun a newer snap.
+          if (snaps.current !== asked) return;
+          drag.current = value;
+          at.current = value;
+          target.current = value;
+        });
         target.current = drag.current;
       },
       onPanResponderMove: (_, g) => {

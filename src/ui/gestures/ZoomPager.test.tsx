@@ -199,6 +199,22 @@ describe('the zoom pager', () => {
     expect(zoomOf(0)).toEqual({ scale: 1, x: 0, y: 0 });
   });
 
+  it('holds the pages where they stand when a finger catches them settling', async () => {
+    await open();
+    await (await drag(300, -120)).up();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    const caught = position();
+    expect(caught).toBeGreaterThan(0.3);
+    expect(caught).toBeLessThan(1);
+    const finger = await drag(200, -4);
+    expect(position()).toBeCloseTo(caught + 0.01, 1);
+    await finger.up();
+    await settle();
+    expect(position()).toBe(1);
+  });
+
   it('moves to a page at fit when asked', async () => {
     const { ref, onIndexChange } = await open();
     await (await pinch([150, 250], [50, 350])).up();

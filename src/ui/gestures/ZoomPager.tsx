@@ -34,6 +34,11 @@ const DOUBLE_TAP_MS = 300;
 const SETTLE_MS = 250;
 /** A page is zoomed when its scale is above fit by more than this. */
 const ZOOMED = 0.01;
+/**
+ * The phone runs the settling animations on the native side; the fingers set the values from JavaScript, and
+ * a touch that catches them mid-way reads where they stand back from there.
+ */
+const NATIVE_DRIVER = Platform.OS === 'android';
 
 export type ZoomPagerRef = {
   /** Moves to a page in `duration` ms on the ease-in-out curve; the page comes at fit. */
@@ -128,14 +133,33 @@ function ZoomPagerInner(
     [position, scale, shiftX, shiftY],
   );
 
+  // What held when the fingers last changed: their places, and the pages' state.
+  const base = useRef({ points: [] as Point[], ...now.current });
+  // Where a stopped animation left each value (at once from JavaScript, a moment later from the native side):
+  // a gesture begun meanwhile goes on from there.
+  const generation = useRef(0);
   const stop = useCallback(() => {
-    for (const value of [position, scale, shiftX, shiftY]) value.stopAnimation();
+    // A value that comes back after a newer move has begun is stale.
+    const asked = generation.current;
+    const fields = [
+      [position, 'position'],
+      [scale, 'scale'],
+      [shiftX, 'x'],
+      [shiftY, 'y'],
+    ] as const;
+    for (const [value, field] of fields)
+      value.stopAnimation((v) => {
+        if (generation.current !== asked) return;
+        now.current[field] = v;
+        base.current[field] = v;
+      });
   }, [position, scale, shiftX, shiftY]);
 
   /** Animates to the given state; the pages come to rest on `index`. */
   const animateTo = useCallback(
     (to: typeof now.current, duration: number, easing: (t: number) => number) => {
       stop();
+      generation.current += 1;
       const target = { ...to };
       const parts: [Animated.Value, number][] = [
         [position, target.position],
@@ -146,7 +170,7 @@ function ZoomPagerInner(
       Object.assign(now.current, target);
       Animated.parallel(
         parts.map(([value, toValue]) =>
-          Animated.timing(value, { toValue, duration, easing, useNativeDriver: false }),
+          Animated.timing(value, { toValue, duration, easing, useNativeDriver: NATIVE_DRIVER }),
         ),
       ).start(({ finished }) => {
         if (!finished) return;
@@ -173,15 +197,13 @@ function ZoomPagerInner(
   );
 
   const gesture = useMemo(() => {
-    // What held when the fingers last changed: their places, and the pages' state.
-    let base = { points: [] as Point[], ...now.current };
     let startedAt = 0;
     let moved = 0;
     let lastTap = { at: -Infinity, x: 0, y: 0 };
     let fingersSeen = 0;
 
     const rebase = (points: Point[]) => {
-      base = { points, ...now.current };
+      base.current = { points, ...now.current };
     };
     const cover = () => {
       const { page: size, aspectOf: aspect, current: index } = live.current;
@@ -198,35 +220,35 @@ function ZoomPagerInner(
     });
 
     const pinch = (points: Point[]) => {
-      const [a0, b0] = base.points as [Point, Point];
+      const [a0, b0] = base.current.points as [Point, Point];
       const [a, b] = points as [Point, Point];
       const d0 = Math.hypot(b0.x - a0.x, b0.y - a0.y);
       if (d0 < 1) return;
       const d = Math.hypot(b.x - a.x, b.y - a.y);
-      const s = give((base.scale * d) / d0, 1, cover());
+      const s = give((base.current.scale * d) / d0, 1, cover());
       const f0 = local({ x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 });
       const f = local({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
       // The picture's point under the fingers at the start stays under them.
-      const ratio = s / base.scale;
-      set({ scale: s, x: f.x - ratio * (f0.x - base.x), y: f.y - ratio * (f0.y - base.y) });
+      const ratio = s / base.current.scale;
+      set({ scale: s, x: f.x - ratio * (f0.x - base.current.x), y: f.y - ratio * (f0.y - base.current.y) });
     };
 
     const drag = (p: Point) => {
       const { page: size, count: n } = live.current;
-      const start = base.points[0] as Point;
+      const start = base.current.points[0] as Point;
       const dx = p.x - start.x;
       const dy = p.y - start.y;
       let pageMove = dx;
-      if (base.scale > 1 + ZOOMED) {
+      if (base.current.scale > 1 + ZOOMED) {
         // A zoomed page pans; what goes past its edge moves the pages.
-        const limit = limits(base.scale);
-        const x = base.x + dx;
+        const limit = limits(base.current.scale);
+        const x = base.current.x + dx;
         const held = clamp(x, -limit.x, limit.x);
-        set({ x: held, y: give(base.y + dy, -limit.y, limit.y) });
+        set({ x: held, y: give(base.current.y + dy, -limit.y, limit.y) });
         pageMove = x - held;
       }
       if (size.width <= 0) return;
-      set({ position: give(base.position - pageMove / size.width, 0, n - 1) });
+      set({ position: give(base.current.position - pageMove / size.width, 0, n - 1) });
     };
 
     const release = (g: PanResponderGestureState) => {
@@ -235,7 +257,7 @@ function ZoomPagerInner(
       const tap = single && moved < TAP_SLOP && Date.now() - startedAt < TAP_MS;
       fingersSeen = 0;
       if (tap) {
-        const at = base.points[0] as Point;
+        const at = base.current.points[0] as Point;
         const double =
           Date.now() - lastTap.at < DOUBLE_TAP_MS &&
           Math.hypot(at.x - lastTap.x, at.y - lastTap.y) < 3 * TAP_SLOP;
@@ -297,11 +319,11 @@ function ZoomPagerInner(
       const points = fingers(e);
       fingersSeen = Math.max(fingersSeen, points.length);
       // Fingers put down or lifted: the gesture goes on from where things stand.
-      if (points.length !== base.points.length) {
+      if (points.length !== base.current.points.length) {
         rebase(points);
         return;
       }
-      const start = base.points[0] as Point;
+      const start = base.current.points[0] as Point;
       const p = points[0] as Point;
       moved = Math.max(moved, Math.hypot(p.x - start.x, p.y - start.y));
       if (points.length >= 2) pinch(points);

@@ -1,7 +1,7 @@
 import { BuiltInTables } from '@/i18n/BuiltInTables';
 import { expireUrlModel } from '@/i18n/ExpireUrlModel';
 import { ignoreUrlPatternsModel } from '@/i18n/IgnoreUrlPatternsModel';
-import { decodeJsonObject } from '@/core/json/JsonObject';
+import { decodeJsonObject, type JsonObject } from '@/core/json/JsonObject';
 import { Language } from '@/i18n/Language';
 import { launchExternal } from '@/i18n/LaunchExternalUrlModel';
 import { RemoteConfigKeys } from '@/i18n/RemoteConfigKeys';
@@ -41,7 +41,8 @@ async function loadTable(key: string, builtIn: () => string, apply: (json: strin
  *
  * `load` (start-up and every splash) reads the active remote values, fills the four URL tables and builds the
  * current `Language` from the remote translation table merged over the built-in file of the language in the
- * preference "lang" ("th" when absent). `fetchAndActivate` (the lifecycle handler) makes newer values active
+ * preference "lang" ("th" when absent); the browser build fetches the English file first, the first time it
+ * is needed, and a load whose fetch fails changes no text. `fetchAndActivate` (the lifecycle handler) makes newer values active
  * for the next load and for later flag reads.
  */
 export class MultiLanguages {
@@ -99,7 +100,9 @@ export class MultiLanguages {
     const remoteText = MultiLanguages.getConfig(thai ? RemoteConfigKeys.langth : RemoteConfigKeys.langen);
     // The start-up load and the splash that follows it read the same tables: the language is built once.
     const lang =
-      _built?.code === code && _built.remote === remoteText ? _built.lang : buildLanguage(code, remoteText);
+      _built?.code === code && _built.remote === remoteText
+        ? _built.lang
+        : buildLanguage(remoteText, await BuiltInTables.loadLanguage(code));
     _built = { code, remote: remoteText, lang };
     _lang = lang;
     for (const listener of [...listeners]) listener(lang);
@@ -154,9 +157,8 @@ registerReset(() => {
   listeners.clear();
 });
 
-/** The language of the built-in table `code` with the remote table's text merged over it. */
-function buildLanguage(code: 'th' | 'en', remoteText: string): Language {
-  const builtIn = BuiltInTables.language(code);
+/** The language of a built-in table with the remote table's text merged over it. */
+function buildLanguage(remoteText: string, builtIn: JsonObject): Language {
   try {
     return Language.fromJson(decodeJsonObject(remoteText), builtIn);
   } catch (e) {

@@ -30,6 +30,7 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { createAccountLog } from '@/providers/analytics/createAccountLog';
 import { reportTabShown } from '@/providers/analytics/reportTabShown';
 import { ScreenVisibility } from '@/ui/visibility/ScreenVisibility';
+import { prefetchAfterHome } from '@/app/navigation/prefetchAfterHome';
 
 /** The four tabs, in bar order. */
 export const HOME_TABS = ['home', 'promotions', 'coupons', 'account'] as const;
@@ -148,6 +149,7 @@ export function HomePage({ args }: PageProps<'HomePage'>) {
     let live = true;
     afterNextFrame(() => {
       if (!live) return;
+      prefetchAfterHome();
       void (async () => {
         await container.read(authProvider.notifier).init({ isReload: true });
         if (!live) return;

@@ -1,6 +1,7 @@
 import type { CouponList } from '@/models/checkout/CouponList';
 import type { Time } from '@/models/checkout/Time';
 import type { RedeemPointsArgs } from '@/pages/checkout/redeemSheets';
+import { checkoutPages } from '@/pages/checkout/checkoutPagesLoad';
 import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { signedOut } from '@/providers/auth/authEvents';
@@ -38,70 +39,22 @@ export const checkoutRoutes = routeModule({
       resolve: () => ({ page: 'CheckOutPage', args: {} }),
     },
   ],
+  // The checkout's pages are one part of the browser build, fetched once the home page has drawn
+  // (app/navigation/prefetchAfterHome), so that they are there when the cart opens the checkout.
   pages: {
-    // In the start-up bundle like the cart page it is opened from: the cart's pending changes go out as the
-    // cart is covered, and the checkout that covers it is drawn at once, as on the phone.
-    CheckOutPage: lazyPage(
-      'CheckOutPage',
-      () =>
-        (require('@/pages/checkout/CheckOutPage') as typeof import('@/pages/checkout/CheckOutPage'))
-          .CheckOutPage,
-    ),
-    MainTimeSlot: lazyPage('MainTimeSlot', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/checkout/MainTimeSlot')>(
-          '@/pages/checkout/MainTimeSlot',
-        ),
-        (m) => m.MainTimeSlot,
-      ),
-    ),
+    CheckOutPage: lazyPage('CheckOutPage', () => viewOf(checkoutPages(), (m) => m.CheckOutPage)),
+    MainTimeSlot: lazyPage('MainTimeSlot', () => viewOf(checkoutPages(), (m) => m.MainTimeSlot)),
     DeliveryStorePage: lazyPage('DeliveryStorePage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/checkout/DeliveryStorePage')>(
-          '@/pages/checkout/DeliveryStorePage',
-        ),
-        (m) => m.DeliveryStorePage,
-      ),
+      viewOf(checkoutPages(), (m) => m.DeliveryStorePage),
     ),
     DeliveryAddressPage: lazyPage('DeliveryAddressPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/checkout/DeliveryAddressPage')>(
-          '@/pages/checkout/DeliveryAddressPage',
-        ),
-        (m) => m.DeliveryAddressPage,
-      ),
+      viewOf(checkoutPages(), (m) => m.DeliveryAddressPage),
     ),
-    RedeemPoints: lazyPage('RedeemPoints', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/checkout/RedeemPoints')>(
-          '@/pages/checkout/RedeemPoints',
-        ),
-        (m) => m.RedeemPoints,
-      ),
-    ),
-    MainMyCoupon: lazyPage('MainMyCoupon', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/checkout/MainMyCoupon')>(
-          '@/pages/checkout/MainMyCoupon',
-        ),
-        (m) => m.MainMyCoupon,
-      ),
-    ),
-    Entercoupon: lazyPage('Entercoupon', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/checkout/Entercoupon')>(
-          '@/pages/checkout/Entercoupon',
-        ),
-        (m) => m.Entercoupon,
-      ),
-    ),
+    RedeemPoints: lazyPage('RedeemPoints', () => viewOf(checkoutPages(), (m) => m.RedeemPoints)),
+    MainMyCoupon: lazyPage('MainMyCoupon', () => viewOf(checkoutPages(), (m) => m.MainMyCoupon)),
+    Entercoupon: lazyPage('Entercoupon', () => viewOf(checkoutPages(), (m) => m.Entercoupon)),
     PrepaymentConfirmation: lazyPage('PrepaymentConfirmation', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/checkout/PrepaymentConfirmation')>(
-          '@/pages/checkout/PrepaymentConfirmation',
-        ),
-        (m) => m.PrepaymentConfirmation,
-      ),
+      viewOf(checkoutPages(), (m) => m.PrepaymentConfirmation),
     ),
   },
   register: () => {

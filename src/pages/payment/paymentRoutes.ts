@@ -3,6 +3,7 @@ import type { NewCard } from '@/models/payment/NewCard';
 import type { OwnCard } from '@/models/payment/OwnCard';
 import type { Paymentsuccess } from '@/models/payment/Paymentsuccess';
 import type { StoredCard } from '@/models/payment/StoredCard';
+import { checkoutPages } from '@/pages/checkout/checkoutPagesLoad';
 import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { reattachQrPayment } from '@/providers/payment/reattachQrPayment';
@@ -86,14 +87,8 @@ export const paymentRoutes = routeModule({
         (m) => m.MainQRPromptpay,
       ),
     ),
-    RepaymentPage: lazyPage('RepaymentPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/payment/RepaymentPage')>(
-          '@/pages/payment/RepaymentPage',
-        ),
-        (m) => m.RepaymentPage,
-      ),
-    ),
+    // One part of the browser build with the checkout's pages, whose sections it shares.
+    RepaymentPage: lazyPage('RepaymentPage', () => viewOf(checkoutPages(), (m) => m.RepaymentPage)),
   },
   register(frame) {
     frame.qrPaymentReattach(reattachQrPayment);

@@ -417,7 +417,12 @@ export function SliverStickyProductListView({
 }
 
 const keyOf = (row: Row) => row.key;
-const typeOf = (row: Row) => row.kind;
+/**
+ * Cells are reused only between rows of one type. A tile with a remark has an HTML view more than one
+ * without: kept apart, a flung grid hands remarked products the cells that already hold that view, and the
+ * other cells never build one.
+ */
+const typeOf = (row: Row) => (row.kind === 'tile' && row.product.productRemark ? 'remarkedTile' : row.kind);
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { gridProducts, renderCountedCategoryGrid } from '@/testing/countedCategoryGrid';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').fixedListMeasures(),
+);
+/** Every remark a card converts: a remark view built anew. */
+const builtRemarks: string[] = [];
+jest.mock('@/ui/richtext/convertHtml', () => {
+  const actual = jest.requireActual('@/ui/richtext/convertHtml');
+  return {
+    ...actual,
+    convertHtml: (html: string, ...rest: unknown[]) => {
+      builtRemarks.push(html);
+      return actual.convertHtml(html, ...rest);
+    },
+  };
+});
+
+afterEach(() => {
+  GlobalRef.container?.dispose();
+  resetAppSingletons();
+});
+
+const REMARK = '<p><b>ใหม่</b> สินค้าแนะนำ</p>';
+
+it('a flung grid reuses the cells of remarked products for remarked products: it builds no remark view per cell', async () => {
+  // One product in nine carries a remark, as in the shop's lists.
+  const products = gridProducts(600, 3000000).map((p, i) =>
+    i % 9 === 4 ? { ...p, productRemark: REMARK } : p,
+  );
+  await renderCountedCategoryGrid(products);
+  const list = screen.getByTestId('sticky-product-grid');
+  let mostShown = 0;
+  for (let y = 0; y <= 9000; y += 450) {
+    await act(async () => {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 12000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    mostShown = Math.max(mostShown, screen.queryAllByTestId('card-remark').length);
+  }
+  // The scroll went through the list: remarked products far down were drawn.
+  expect(screen.getByTestId('product-card-3000500')).toBeTruthy();
+  expect(mostShown).toBeGreaterThan(0);
+  // A remark view is built only for a cell that has never drawn one: no more than the remarks drawn at once.
+  expect(builtRemarks.length).toBeLessThanOrEqual(mostShown);
+}, 60_000);

@@ -41,7 +41,8 @@ type Row =
   | { kind: 'firstShimmers'; key: 'first-shimmers' }
   | { kind: 'notFound'; key: 'not-found' }
   | { kind: 'firstError'; key: 'first-error' }
-  | { kind: 'pageError'; key: 'page-error' };
+  | { kind: 'pageError'; key: 'page-error' }
+  | { kind: 'tileSizer'; key: 'tile-sizer' };
 
 /** The rows of the search list under its pinned header: the grid's face for the paging state. */
 export function searchRows(paging: PagingState): Row[] {
@@ -164,6 +165,13 @@ export function SliverStickyProductListView() {
 /** The paging state an unshown grid draws: nothing loaded. */
 const UNSHOWN = PagingState.fresh();
 
+/**
+ * What an unshown grid holds: one empty cell of a tile's size, drawn as a tile. The list learns a kind
+ * of cell's size from the cells of that kind it measured, so the first answer's tiles are placed at their
+ * own size in its first pass, not at the list's guess and then again.
+ */
+const UNSHOWN_ROWS: Row[] = [{ kind: 'tileSizer', key: 'tile-sizer' }];
+
 /** Runs the callback once the frame being drawn now is on the screen (at the frame after it); cancellable. */
 function afterFrameShown(callback: () => void): () => void {
   const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
@@ -249,7 +257,7 @@ export function ProductPagedGrid({
     notifier.reload(container.read(searchProvider).searchArgs);
   }, [shown, container]);
 
-  const rows = useMemo(() => (shown ? searchRows(paging) : []), [shown, paging]);
+  const rows = useMemo(() => (shown ? searchRows(paging) : UNSHOWN_ROWS), [shown, paging]);
   const tileCount = PagingState.items(paging).length;
   const { drawDistance, scrolled } = useDrawDistance(paging.pages.length === 0, tileCount > 0, screenHeight);
   const extraData = useMemo(() => ({ keyword, tileCount }), [keyword, tileCount]);
@@ -279,6 +287,8 @@ export function ProductPagedGrid({
             <SearchTile product={item.product} config={config} />
           </View>
         );
+      case 'tileSizer':
+        return <View style={[place(0), styles.tile]} />;
       case 'shimmer':
         return (
           <View style={[place(tileCount), styles.tile]} testID="search-next-shimmer">
@@ -323,9 +333,10 @@ export function ProductPagedGrid({
           renderItem={renderItem}
           keyExtractor={(row) => row.key}
           numColumns={geometry.columns}
-          getItemType={(row) => row.kind}
+          getItemType={(row) => (row.kind === 'tileSizer' ? 'tile' : row.kind)}
           overrideItemLayout={(layout, row) => {
-            if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = geometry.columns;
+            if (row.kind !== 'tile' && row.kind !== 'shimmer' && row.kind !== 'tileSizer')
+              layout.span = geometry.columns;
           }}
           // Cells are drawn two screens ahead (once the first results are shown), so a fast fling does not
           // outrun them.

@@ -7,6 +7,9 @@ import { StateScope } from '@/core/state/react';
 import { MyCartModel } from '@/models/cart/MyCartModel';
 import { StockItem } from '@/models/cart/StockItem';
 import { BodyMyCart, MyCart } from '@/pages/cart/MyCartPage';
+import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { createProductLog } from '@/providers/analytics/createProductLog';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { ErrorHandler } from '@/providers/store/ErrorHandler';
@@ -92,6 +95,21 @@ describe('BodyMyCart', () => {
     await act(() => timerTurns());
     expect(mockLineDrawn.mock.calls.length).toBe(drawn);
     expect(screen.getByTestId('cart-line-amount-A').props.children).toBe('฿2,500');
+  });
+
+  it('sends the view-cart event once the lines are drawn, and keeps the cart products at the latest quantities', async () => {
+    const log = jest.mocked(createProductLog);
+    log.mockClear();
+    const cart = await showLoadedCart();
+    const views = () => log.mock.calls.filter((c) => c[2] === AnalyticsEvent.viewCart);
+    expect(views()).toHaveLength(1);
+    expect((views()[0]?.[1] ?? []).map((p) => [p.sku, p.qty, p.index])).toEqual([['A', 2, 0]]);
+    await act(async () => cart.replaceAllItems([new StockItem('A', 3, 3)]));
+    await act(() => timerTurns());
+    expect(views()).toHaveLength(1);
+    const products = container.read(commonAnalyticsProvider).products ?? [];
+    expect(products.map((p) => [p.sku, p.qty])).toEqual([['A', 3]]);
+    expect(container.read(commonAnalyticsProvider).subTotal).toBe(1300);
   });
 
   it.each<[string, boolean | undefined, boolean]>([

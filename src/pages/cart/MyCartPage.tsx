@@ -12,6 +12,7 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { ProductError } from '@/models/cart/ProductError';
 import { TypeToast } from '@/models/overlay/AppToast';
+import { afterFrameShown } from '@/pages/cart/afterFrameShown';
 import { cartAnalyticsList, regroupLines } from '@/pages/cart/cartGroups';
 import { BodyAlertProductsMyCart } from '@/pages/cart/components/BodyAlertProductsMyCart';
 import { EmptyCard } from '@/pages/cart/components/EmptyCard';
@@ -79,8 +80,16 @@ export function BodyMyCart() {
         });
       }
     };
-    // After the frame that shows the lines has been drawn: the shopper does not wait for the cart's analytics.
-    postFrame(() => setTimeout(logCartView, 0));
+    // Once the frame that shows the lines is on the screen, and out of the way of the next one: the shopper
+    // does not wait for the cart's analytics. A change before then builds the list once, from the latest cart.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterFrameShown(() => {
+      timer = setTimeout(logCartView, 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [groups, stockItems, model, container]);
 
   useListen(cartProvider, (prev, next) => {

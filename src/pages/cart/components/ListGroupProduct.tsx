@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { ItemItem, MyCartModelItem } from '@/models/cart/MyCartModel';
+import { afterFrameShown } from '@/pages/cart/afterFrameShown';
 import { nudgeAmount } from '@/pages/cart/cartGroups';
 import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { authProvider } from '@/providers/auth/AuthNotifier';
@@ -40,25 +41,6 @@ function FreeDeliveryNudge({ total }: { total: number | undefined }) {
 export const CART_DRAW_DISTANCE = 250;
 /** How much further ahead the list draws with each frame after the first lines are shown: about a line. */
 export const CART_DRAW_STEP = 100;
-
-/** Runs the callback once the frame being drawn now is on the screen (at the frame after it); cancellable. */
-function afterFrameShown(callback: () => void): () => void {
-  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
-  if (typeof raf !== 'function') {
-    const timer = setTimeout(callback, 16);
-    return () => clearTimeout(timer);
-  }
-  let live = true;
-  let id = raf(() => {
-    id = raf(() => {
-      if (live) callback();
-    });
-  });
-  return () => {
-    live = false;
-    globalThis.cancelAnimationFrame?.(id);
-  };
-}
 
 /**
  * The list's draw distance: the lines on the screen first, so that they show without waiting for the lines

@@ -110,6 +110,37 @@ export function RenderHoldScope({ hold, children }: { hold: RenderHold; children
 }
 
 /**
+ * `listen` (a subscription to some changes) under the hold of the views here: while the hold is held a change
+ * is noted and drawn once it is released, as `useWatch` draws a holder's changes. For a view that picks which
+ * changes it is told of; pass a `listen` that keeps its identity while the view's subscription stays the same.
+ */
+export function useHeldSubscribe(
+  listen: (onChange: () => void) => () => void,
+): (onChange: () => void) => () => void {
+  const hold = useContext(RenderHoldContext);
+  return useCallback(
+    (onChange: () => void) => {
+      if (!hold) return listen(onChange);
+      let missed = false;
+      const off = listen(() => {
+        if (hold.held) missed = true;
+        else onChange();
+      });
+      const offHold = hold.subscribe(() => {
+        if (hold.held || !missed) return;
+        missed = false;
+        onChange();
+      });
+      return () => {
+        off();
+        offHold();
+      };
+    },
+    [hold, listen],
+  );
+}
+
+/**
  * Watches a holder. With a selector the view re-renders only when the selected slice changes
  * (compared with `isEqual`, `Object.is` by default). Under a held `RenderHold` (a covered page) a change is
  * drawn once the hold is released; a render for any other reason shows the holder as it is. The slice is selected again whenever the holder's value
@@ -134,28 +165,11 @@ export function useWatch<T, R>(
   equalRef.current = isEqual;
   const cache = useRef<{ source: T; selector: ((value: T) => R) | undefined; selected: T | R } | null>(null);
 
-  const hold = useContext(RenderHoldContext);
-
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!hold) return container.listen(handle, () => onChange());
-      let missed = false;
-      const offHolder = container.listen(handle, () => {
-        if (hold.held) missed = true;
-        else onChange();
-      });
-      const offHold = hold.subscribe(() => {
-        if (hold.held || !missed) return;
-        missed = false;
-        onChange();
-      });
-      return () => {
-        offHolder();
-        offHold();
-      };
-    },
-    [container, handle, hold],
+  const listen = useCallback(
+    (onChange: () => void) => container.listen(handle, () => onChange()),
+    [container, handle],
   );
+  const subscribe = useHeldSubscribe(listen);
 
   const getSnapshot = useCallback((): T | R => {
     const source = container.read(handle);

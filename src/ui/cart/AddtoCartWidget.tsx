@@ -12,7 +12,9 @@ import { isCustomerLoaded } from '@/providers/auth/isCustomerLoaded';
 import { LoginService } from '@/providers/auth/LoginService';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { openModalDelivery } from '@/providers/store/openDeliveryMethodSheet';
+import { useCartEntry } from '@/ui/cart/cartEntryWatch';
 import { QtyWidget } from '@/ui/cart/QtyWidget';
+import { UNPOSITIONED } from '@/ui/cart/stepLook';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -40,26 +42,6 @@ type Props = {
   quantityTextSize?: number;
   isLargeText?: boolean;
 };
-
-/** One product's cart entry as the control draws it: its quantity and its own display count. */
-type CartEntry = { qty: number; qtyShow?: number };
-
-const sameEntry = (a: CartEntry, b: CartEntry) => a.qty === b.qty && a.qtyShow === b.qtyShow;
-
-/**
- * One product's quantity and display count, read through one per-SKU selector: a change re-renders only its
- * card, and each change of the cart asks every card once.
- */
-function useCartEntry(sku: string | undefined): CartEntry {
-  return useWatch(
-    cartProvider,
-    (cart) => {
-      const item = cart.stockItems?.find((i) => i.sku === sku);
-      return { qty: item?.qty ?? 0, qtyShow: item?.qtyShow };
-    },
-    sameEntry,
-  );
-}
 
 /** One product's quantity in the cart, read through a per-SKU selector so a change re-renders only its card. */
 export function useCartQuantity(sku: string | undefined): number {
@@ -284,11 +266,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   grey: { backgroundColor: '#EFEFEF' },
-  greyText: { color: '#7E7E7E', fontSize: 12 },
-  seasonalText: { color: '#7E7E7E', fontSize: 9, textAlign: 'center' },
-  seasonalLarge: { color: '#7E7E7E', fontSize: 12, textAlign: 'center' },
+  greyText: { color: '#7E7E7E', fontSize: 12, ...UNPOSITIONED },
+  seasonalText: { color: '#7E7E7E', fontSize: 9, textAlign: 'center', ...UNPOSITIONED },
+  seasonalLarge: { color: '#7E7E7E', fontSize: 12, textAlign: 'center', ...UNPOSITIONED },
   red: { backgroundColor: '#FF3D1C' },
-  addText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  addText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600', ...UNPOSITIONED },
   outline: { borderWidth: 1, borderColor: '#FF3D1C', backgroundColor: '#FFFFFF' },
-  outlineText: { color: '#FF3D1C', fontSize: 12, fontWeight: '600' },
+  outlineText: { color: '#FF3D1C', fontSize: 12, fontWeight: '600', ...UNPOSITIONED },
 });

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StepButton } from '@/ui/cart/StepButton';
+import { UNPOSITIONED } from '@/ui/cart/stepLook';
 
 export type QtyWidgetProps = {
   height: number;
@@ -44,6 +45,6 @@ export const QtyWidget = memo(function QtyWidget({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  qty: { flex: 1, textAlign: 'center', color: '#121212', fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', ...UNPOSITIONED },
+  qty: { flex: 1, textAlign: 'center', color: '#121212', fontWeight: '600', ...UNPOSITIONED },
 });

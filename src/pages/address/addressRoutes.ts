@@ -1,4 +1,5 @@
 import type { AddressFormArgs } from '@/models/address/AddressFormArgs';
+import { addressPages } from '@/pages/address/addressPagesLoad';
 import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 
@@ -39,29 +40,11 @@ export const addressRoutes = routeModule({
     },
   ],
   pages: {
-    AddressMapPage: lazyPage('AddressMapPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/address/AddressMapPage')>(
-          '@/pages/address/AddressMapPage',
-        ),
-        (m) => m.AddressMapPage,
-      ),
-    ),
-    AddressFormPage: lazyPage('AddressFormPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/address/AddressFormPage')>(
-          '@/pages/address/AddressFormPage',
-        ),
-        (m) => m.AddressFormPage,
-      ),
-    ),
-    PlaceSearchPage: lazyPage('PlaceSearchPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/address/PlaceSearchPage')>(
-          '@/pages/address/PlaceSearchPage',
-        ),
-        (m) => m.PlaceSearchPage,
-      ),
-    ),
+    // One part of the browser build with the other address pages (addressPagesPart).
+    AddressMapPage: lazyPage('AddressMapPage', () => viewOf(addressPages(), (m) => m.AddressMapPage)),
+    // One part of the browser build with the other address pages (addressPagesPart).
+    AddressFormPage: lazyPage('AddressFormPage', () => viewOf(addressPages(), (m) => m.AddressFormPage)),
+    // One part of the browser build with the other address pages (addressPagesPart).
+    PlaceSearchPage: lazyPage('PlaceSearchPage', () => viewOf(addressPages(), (m) => m.PlaceSearchPage)),
   },
 });

@@ -3,6 +3,8 @@ import type { Filter } from '@/models/catalog/Filter';
 import type { ProductDetailArgs } from '@/models/catalog/ProductDetailArgs';
 import type { Sort } from '@/models/catalog/Sort';
 import { allCatsProvider } from '@/providers/catalog/allCatsProvider';
+import { listPages } from '@/pages/catalog/listPagesLoad';
+import { legacyCmsPages } from '@/pages/cms/legacyCmsPagesLoad';
 import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { tabPush } from '@/utilities/routing/routeActions';
@@ -127,39 +129,12 @@ export const catalogRoutes = routeModule({
       },
     },
   ],
+  // The list pages and their filter sheets are one part of the browser build (listPagesPart).
   pages: {
-    MainPromotion: lazyPage('MainPromotion', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainPromotion')>(
-          '@/pages/catalog/MainPromotion',
-        ),
-        (m) => m.MainPromotion,
-      ),
-    ),
-    MainCampaign: lazyPage('MainCampaign', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainCampaign')>(
-          '@/pages/catalog/MainCampaign',
-        ),
-        (m) => m.MainCampaign,
-      ),
-    ),
-    BrandPage: lazyPage('BrandPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/catalog/BrandPage')>(
-          '@/pages/catalog/BrandPage',
-        ),
-        (m) => m.BrandPage,
-      ),
-    ),
-    MainCategory: lazyPage('MainCategory', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainCategory')>(
-          '@/pages/catalog/MainCategory',
-        ),
-        (m) => m.MainCategory,
-      ),
-    ),
+    MainPromotion: lazyPage('MainPromotion', () => viewOf(listPages(), (m) => m.MainPromotion)),
+    MainCampaign: lazyPage('MainCampaign', () => viewOf(listPages(), (m) => m.MainCampaign)),
+    BrandPage: lazyPage('BrandPage', () => viewOf(listPages(), (m) => m.BrandPage)),
+    MainCategory: lazyPage('MainCategory', () => viewOf(listPages(), (m) => m.MainCategory)),
     MainProductDetail: lazyPage('MainProductDetail', () =>
       viewOf(
         require.unstable_importMaybeSync<typeof import('@/pages/catalog/MainProductDetail')>(
@@ -168,46 +143,13 @@ export const catalogRoutes = routeModule({
         (m) => m.MainProductDetail,
       ),
     ),
-    MainConceptStore: lazyPage('MainConceptStore', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/cms/MainBrandForYou')>(
-          '@/pages/cms/MainBrandForYou',
-        ),
-        (m) => m.MainConceptStore,
-      ),
-    ),
-    MainBrandForYou: lazyPage('MainBrandForYou', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/cms/MainBrandForYou')>(
-          '@/pages/cms/MainBrandForYou',
-        ),
-        (m) => m.MainBrandForYou,
-      ),
-    ),
-    PromotionTabPage: lazyPage('PromotionTabPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/catalog/PromotionTabPage')>(
-          '@/pages/catalog/PromotionTabPage',
-        ),
-        (m) => m.PromotionTabPage,
-      ),
-    ),
-    FilterGroupSheet: lazyPage('FilterGroupSheet', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/catalog/FilterGroupSheet')>(
-          '@/pages/catalog/FilterGroupSheet',
-        ),
-        (m) => m.FilterGroupSheet,
-      ),
-    ),
-    FilterSortSheet: lazyPage('FilterSortSheet', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/catalog/FilterSortSheet')>(
-          '@/pages/catalog/FilterSortSheet',
-        ),
-        (m) => m.FilterSortSheet,
-      ),
-    ),
+    // One part of the browser build with the other pages of the older content renderer (legacyCmsPagesPart).
+    MainConceptStore: lazyPage('MainConceptStore', () => viewOf(legacyCmsPages(), (m) => m.MainConceptStore)),
+    // One part of the browser build with the other pages of the older content renderer (legacyCmsPagesPart).
+    MainBrandForYou: lazyPage('MainBrandForYou', () => viewOf(legacyCmsPages(), (m) => m.MainBrandForYou)),
+    PromotionTabPage: lazyPage('PromotionTabPage', () => viewOf(listPages(), (m) => m.PromotionTabPage)),
+    FilterGroupSheet: lazyPage('FilterGroupSheet', () => viewOf(listPages(), (m) => m.FilterGroupSheet)),
+    FilterSortSheet: lazyPage('FilterSortSheet', () => viewOf(listPages(), (m) => m.FilterSortSheet)),
   },
   register(frame) {
     // The category tree is fetched anew at every splash and read at once.

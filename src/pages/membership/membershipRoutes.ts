@@ -1,5 +1,6 @@
 import type { Causes } from '@/models/membership/InfoVevaVudav';
 import { routeModule } from '@/pages/routing/RouteModule';
+import { legacyCmsPages } from '@/pages/cms/legacyCmsPagesLoad';
 import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 
 declare module '@/core/navigation/PageRoute' {
@@ -25,13 +26,9 @@ export const membershipRoutes = routeModule({
     },
   ],
   pages: {
+    // One part of the browser build with the other pages of the older content renderer (legacyCmsPagesPart).
     VevaVudavPageContent: lazyPage('VevaVudavPageContent', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/membership/VevaVudavPageContent')>(
-          '@/pages/membership/VevaVudavPageContent',
-        ),
-        (m) => m.VevaVudavPageContent,
-      ),
+      viewOf(legacyCmsPages(), (m) => m.VevaVudavPageContent),
     ),
     VevaVudavPage: lazyPage('VevaVudavPage', () =>
       viewOf(

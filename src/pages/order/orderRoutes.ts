@@ -11,6 +11,12 @@ declare module '@/core/navigation/PageRoute' {
   }
 }
 
+/** The order history and an order's detail, one part of the browser build (`orderPagesPart`). */
+const orderPages = () =>
+  require.unstable_importMaybeSync<typeof import('@/pages/order/orderPagesPart')>(
+    '@/pages/order/orderPagesPart',
+  );
+
 /** Order history and an order's detail. */
 export const orderRoutes = routeModule({
   feature: 'order',
@@ -27,21 +33,9 @@ export const orderRoutes = routeModule({
     },
   ],
   pages: {
-    MainOrderHistory: lazyPage('MainOrderHistory', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/order/MainOrderHistory')>(
-          '@/pages/order/MainOrderHistory',
-        ),
-        (m) => m.MainOrderHistory,
-      ),
-    ),
+    MainOrderHistory: lazyPage('MainOrderHistory', () => viewOf(orderPages(), (m) => m.MainOrderHistory)),
     MainOrderHistoryDetail: lazyPage('MainOrderHistoryDetail', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/order/MainOrderHistoryDetail')>(
-          '@/pages/order/MainOrderHistoryDetail',
-        ),
-        (m) => m.MainOrderHistoryDetailPage,
-      ),
+      viewOf(orderPages(), (m) => m.MainOrderHistoryDetailPage),
     ),
   },
   register: () => {

@@ -42,6 +42,12 @@ declare module '@/core/navigation/PageRoute' {
   }
 }
 
+/** The gateway's two card-form pages, one part of the browser build (`gatewayPagesPart`). */
+const gatewayPages = () =>
+  require.unstable_importMaybeSync<typeof import('@/pages/payment/gatewayPagesPart')>(
+    '@/pages/payment/gatewayPagesPart',
+  );
+
 /** The pages after the pay call: card and gateway forms, QR PromptPay, the result pages. */
 export const paymentRoutes = routeModule({
   feature: 'payment',
@@ -64,21 +70,9 @@ export const paymentRoutes = routeModule({
       ),
     ),
     AddCreditCard2c2p: lazyPage('AddCreditCard2c2p', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/payment/AddCreditCard2c2p')>(
-          '@/pages/payment/AddCreditCard2c2p',
-        ),
-        (m) => m.AddCreditCard2c2p,
-      ),
+      viewOf(gatewayPages(), (m) => m.AddCreditCard2c2p),
     ),
-    PaymentPage: lazyPage('PaymentPage', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/payment/PaymentPage')>(
-          '@/pages/payment/PaymentPage',
-        ),
-        (m) => m.PaymentPage,
-      ),
-    ),
+    PaymentPage: lazyPage('PaymentPage', () => viewOf(gatewayPages(), (m) => m.PaymentPage)),
     MainQRPromptpay: lazyPage('MainQRPromptpay', () =>
       viewOf(
         require.unstable_importMaybeSync<typeof import('@/pages/payment/MainQRPromptpay')>(

@@ -4,6 +4,7 @@ import type { Store } from '@/models/store/Store';
 import { deliverySheetOpen, openModalDelivery } from '@/providers/store/openDeliveryMethodSheet';
 import { readSettled } from '@/providers/store/settled';
 import { storeDataProvider } from '@/providers/store/storeProvider';
+import { addressPages } from '@/pages/address/addressPagesLoad';
 import { lazyPage, viewOf } from '@/pages/routing/lazyPage';
 import { routeModule } from '@/pages/routing/RouteModule';
 import { logFailure } from '@/utilities/routing/routeActions';
@@ -79,13 +80,9 @@ export const storeRoutes = routeModule({
         (m) => m.DeliveryMethodBottomSheet,
       ),
     ),
+    // One part of the browser build with the address pages it opens (addressPagesPart).
     AddressBottomSheet: lazyPage('AddressBottomSheet', () =>
-      viewOf(
-        require.unstable_importMaybeSync<typeof import('@/pages/store/AddressBottomSheet')>(
-          '@/pages/store/AddressBottomSheet',
-        ),
-        (m) => m.AddressBottomSheet,
-      ),
+      viewOf(addressPages(), (m) => m.AddressBottomSheet),
     ),
     StoreBottomSheet: lazyPage('StoreBottomSheet', () =>
       viewOf(

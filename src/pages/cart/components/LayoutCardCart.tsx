@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
@@ -28,6 +29,21 @@ export function ProductQty({ product, qtyShow }: { product: Product | undefined;
   );
 }
 
+/**
+ * Whether the lines draw their pictures: false while the cart list draws its first lines, whose pictures are
+ * asked for once those lines are on the screen (a picture's box is kept, so nothing moves when it comes).
+ */
+export const LinePicturesShown = createContext(true);
+
+const PICTURE = 64;
+
+/** A line's product picture, or its empty box until the list's first lines are on the screen. */
+function LinePicture({ url }: { url: string }) {
+  const shown = useContext(LinePicturesShown);
+  if (!shown) return <View style={styles.picture} testID="cart-line-picture-box" />;
+  return <KesaCachedImage imageUrl={url} width={PICTURE} height={PICTURE} />;
+}
+
 /** The line amount: the price (thousands separators allowed) times the line's quantity. */
 export function lineAmount(line: ItemItem): string {
   return `฿${AppTools.formatNumber(priceValue(line.product?.price) * (line.qty ?? 0))}`;
@@ -39,7 +55,7 @@ export function LayoutCardCart({ line, outOfStock }: { line: ItemItem; outOfStoc
   const p = line.product;
   return (
     <View style={styles.row} testID={`cart-line-${p?.sku ?? ''}`}>
-      <KesaCachedImage imageUrl={AppTools.checkUrlpath(p?.pimImage)} width={64} height={64} />
+      <LinePicture url={AppTools.checkUrlpath(p?.pimImage)} />
       <View style={styles.middle}>
         <Text numberOfLines={2} style={styles.name} testID="cart-line-name">
           {thaiLineBreaks(p?.name ?? '')}
@@ -75,6 +91,7 @@ export function LayoutCardCart({ line, outOfStock }: { line: ItemItem; outOfStoc
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 12, alignItems: 'flex-start' },
+  picture: { width: PICTURE, height: PICTURE },
   middle: { flex: 1, marginHorizontal: 8 },
   name: { fontSize: 14, color: '#121212' },
   strike: { textDecorationLine: 'line-through', color: '#9E9E9E' },

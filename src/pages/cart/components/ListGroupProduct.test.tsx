@@ -4,6 +4,10 @@ import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import type { MyCartModelItem } from '@/models/cart/MyCartModel';
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { LayoutCardCart, LinePicturesShown } from '@/pages/cart/components/LayoutCardCart';
 import {
   CART_DRAW_DISTANCE,
   CART_DRAW_STEP,
@@ -41,7 +45,13 @@ const groups: MyCartModelItem[] = [
   {
     category: 'M',
     items: Array.from({ length: 12 }, (_, i) => ({
-      product: { sku: `S${i}`, name: `Line ${i}`, price: '10', stockAvail: 5 },
+      product: {
+        sku: `S${i}`,
+        name: `Line ${i}`,
+        price: '10',
+        stockAvail: 5,
+        pimImage: `https://cdn.example/${i}.png`,
+      },
       qty: 1,
     })),
   },
@@ -88,5 +98,43 @@ describe('ListGroupProduct draw distance', () => {
       });
     });
     expect(drawDistance()).toBe(CART_DRAW_DISTANCE);
+  });
+});
+
+describe('ListGroupProduct pictures', () => {
+  it('draws the first lines with empty picture boxes, and their pictures once those lines are on the screen', async () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useContext(LinePicturesShown));
+      return null;
+    }
+    await render(
+      <StateScope container={container}>
+        <ListGroupProduct groups={groups} total={120} header={<Probe />} />
+      </StateScope>,
+    );
+    for (let frame = 0; frame < 5; frame += 1) await act(() => timerTurns(2));
+    expect(seen.filter((v, i) => i === 0 || v !== seen[i - 1])).toEqual([false, true]);
+    expect(screen.queryAllByTestId('cart-line-picture-box')).toHaveLength(0);
+    expect(screen.getAllByTestId(/^kesa-cached-image/).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a line picture', () => {
+  it.each<[string, boolean]>([
+    ["before the first lines are on the screen: its box, of the picture's size", false],
+    ['then: the picture', true],
+  ])('%s', async (_name, shown) => {
+    await render(
+      <StateScope container={container}>
+        <LinePicturesShown.Provider value={shown}>
+          <LayoutCardCart line={groups[0]?.items?.[0] ?? {}} outOfStock={false} />
+        </LinePicturesShown.Provider>
+      </StateScope>,
+    );
+    expect(screen.queryAllByTestId(/^kesa-cached-image/)).toHaveLength(shown ? 1 : 0);
+    const box = screen.queryByTestId('cart-line-picture-box');
+    if (shown) expect(box).toBeNull();
+    else expect(StyleSheet.flatten(box?.props.style)).toEqual({ width: 64, height: 64 });
   });
 });

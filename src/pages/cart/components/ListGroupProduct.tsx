@@ -8,6 +8,7 @@ import type { ItemItem, MyCartModelItem } from '@/models/cart/MyCartModel';
 import { afterFrameShown } from '@/pages/cart/afterFrameShown';
 import { nudgeAmount } from '@/pages/cart/cartGroups';
 import { CardProduct } from '@/pages/cart/components/CardProduct';
+import { LinePicturesShown } from '@/pages/cart/components/LayoutCardCart';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { AppToast } from '@/ui/toast/AppToast';
 import { nudgeAmountText } from '@/utilities/promotionUtils';
@@ -41,6 +42,13 @@ function FreeDeliveryNudge({ total }: { total: number | undefined }) {
 export const CART_DRAW_DISTANCE = 250;
 /** How much further ahead the list draws with each frame after the first lines are shown: about a line. */
 export const CART_DRAW_STEP = 100;
+
+/** False until the frame that draws the list's first lines is on the screen. */
+function useFirstLinesShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => (shown ? undefined : afterFrameShown(() => setShown(true))), [shown]);
+  return shown;
+}
 
 /**
  * The list's draw distance: the lines on the screen first, so that they show without waiting for the lines
@@ -97,19 +105,22 @@ export const ListGroupProduct = memo(function ListGroupProduct({
   const rows = useMemo(() => groupRows(groups), [groups]);
   const footer = useMemo(() => <FreeDeliveryNudge total={total} />, [total]);
   const { drawDistance, scrolled } = useGrowingDrawDistance();
+  const picturesShown = useFirstLinesShown();
   return (
     <View style={styles.flex} testID="cart-groups">
-      <FlashList
-        testID="cart-scroll"
-        drawDistance={drawDistance}
-        onScroll={scrolled}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.kind}
-        renderItem={renderRow}
-        ListHeaderComponent={header ?? null}
-        ListFooterComponent={footer}
-      />
+      <LinePicturesShown.Provider value={picturesShown}>
+        <FlashList
+          testID="cart-scroll"
+          drawDistance={drawDistance}
+          onScroll={scrolled}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          renderItem={renderRow}
+          ListHeaderComponent={header ?? null}
+          ListFooterComponent={footer}
+        />
+      </LinePicturesShown.Provider>
     </View>
   );
 });

@@ -59,11 +59,20 @@ function Sideways({
 }
 
 /**
- * A product's attribute badges in a sideways row: two at first, one when two do not fit the width (checked
- * once the first frame has been drawn and both widths are known). A list cell reused for a product with
- * other badges starts again from two. A single badge draws the same either way, so it is not measured.
+ * How many of a product's badges show: two at first, one when two do not fit the width (checked once the first
+ * frame has been drawn and both widths are known). A list cell reused for a product with other badges starts
+ * again from two. A single badge draws the same either way, so it is not measured. `measure`, when given, reads
+ * both widths once that frame is drawn (the browser's plain elements report no layout of their own).
  */
-export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
+export function useBadgeFit(
+  badges: readonly Badge[],
+  measure?: () => { own?: number; row?: number },
+): {
+  maxShown: number;
+  measures: boolean;
+  onOwn: (width: number) => void;
+  onRow: (width: number) => void;
+} {
   const signature = signatureOf(badges);
   // The fit found for one set of badges; any other set (a reused cell's next product) starts from two.
   const [fit, setFit] = useState({ signature, maxShown: 2 });
@@ -73,6 +82,8 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
   const shown = useRef(true);
   const current = useRef(signature);
   current.current = signature;
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
 
   const check = () => {
     const { own, row } = sizes.current;
@@ -90,6 +101,8 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
     if (signature.includes('\u0001'))
       afterNextFrame(() => {
         drawn.current = true;
+        const read = shown.current ? measureRef.current?.() : undefined;
+        if (read) sizes.current = { ...sizes.current, ...read };
         check();
       });
     return () => {
@@ -99,18 +112,27 @@ export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
   }, [signature]);
 
   const measures = maxShown === 2 && badges.length > 1;
-  const onOwn = (e: LayoutChangeEvent) => {
-    sizes.current.own = e.nativeEvent.layout.width;
+  const onOwn = (width: number) => {
+    sizes.current.own = width;
     check();
   };
-  const onRow = (e: LayoutChangeEvent) => {
-    sizes.current.row = e.nativeEvent.layout.width;
+  const onRow = (width: number) => {
+    sizes.current.row = width;
     check();
   };
+  return { maxShown, measures, onOwn, onRow };
+}
 
+/** A product's attribute badges in a sideways row (`useBadgeFit`). */
+export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
+  const { maxShown, measures, onOwn, onRow } = useBadgeFit(badges);
   return (
-    <Sideways onLayout={measures ? onOwn : undefined}>
-      <View style={styles.row} onLayout={measures ? onRow : undefined} testID="attribute-badge-row">
+    <Sideways onLayout={measures ? (e) => onOwn(e.nativeEvent.layout.width) : undefined}>
+      <View
+        style={styles.row}
+        onLayout={measures ? (e) => onRow(e.nativeEvent.layout.width) : undefined}
+        testID="attribute-badge-row"
+      >
         {badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
           const height = badge.image?.includes('/country/') ? 8 : 12;
           return (

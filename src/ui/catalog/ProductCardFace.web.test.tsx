@@ -25,18 +25,24 @@ jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: j
 
 type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
 
-/** The drawn host element whose test id is `id` (the plain elements' data-testid, the kit's testID). */
-function host(id: string): Host {
+/** The drawn host elements that `match`. */
+function hosts(match: (h: Host) => boolean): Host[] {
   const found: Host[] = [];
   const walk = (node: unknown) => {
     if (Array.isArray(node)) node.forEach(walk);
     else if (node !== null && typeof node === 'object') {
       const h = node as Host;
-      if (h.props['data-testid'] === id || h.props.testID === id) found.push(h);
+      if (match(h)) found.push(h);
       (h.children ?? []).forEach(walk);
     }
   };
   walk(screen.toJSON());
+  return found;
+}
+
+/** The drawn host element whose test id is `id` (the plain elements' data-testid, the kit's testID). */
+function host(id: string): Host {
+  const found = hosts((h) => h.props['data-testid'] === id || h.props.testID === id);
   if (found.length !== 1) throw new Error(`${found.length} elements with data-testid ${id}`);
   return found[0] as Host;
 }
@@ -143,5 +149,50 @@ describe('ProductCard in the browser', () => {
     expect(host('wishlist-heart-2').props['aria-selected']).toBe(true);
     expect(host('heart-filled')).toBeTruthy();
     expect(() => host('heart-outline')).toThrow('0 elements');
+  });
+
+  it('shows one badge when two do not fit, and two again for the next product of a reused cell', async () => {
+    // The widths the browser would report, by element: the box's own and the row's, set before the card is
+    // drawn (its row is measured after the first frame).
+    const widths: Record<string, Record<string, number>> = {
+      'attribute-badges': { clientWidth: 100 },
+      'attribute-badge-row': { offsetWidth: 150 },
+    };
+    await render(<div />);
+    const drawn = screen.root;
+    if (drawn === null) throw new Error('nothing drawn');
+    const element = Object.getPrototypeOf(drawn) as object;
+    for (const field of ['clientWidth', 'offsetWidth'])
+      Object.defineProperty(element, field, {
+        configurable: true,
+        get(this: { props: Record<string, unknown> }) {
+          return widths[String(this.props['data-testid'])]?.[field];
+        },
+      });
+    const frame = () =>
+      act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    const two = (a: string, b: string) => [{ label: a }, { label: b }];
+    const card = (sku: string, badges: Product['badges']) => (
+      <StateScope container={env.container}>
+        <ProductCard product={{ sku, badges }} section="Best%20Sellers" />
+      </StateScope>
+    );
+    const labels = () => hosts((h) => h.props.className === 'kc-t kc-label').map(textOf);
+    const dots = () => hosts((h) => h.props['data-testid'] === 'badge-dot').length;
+
+    try {
+      await render(card('1', two('Japan', 'Organic')));
+      await frame();
+      expect(labels()).toEqual(['Japan']);
+      expect(dots()).toBe(0);
+      // The same view drawn for another product (a list cell reused) whose badges fit.
+      widths['attribute-badge-row'] = { offsetWidth: 60 };
+      await screen.rerender(card('2', two('Thai', 'Fresh')));
+      await frame();
+      expect(labels()).toEqual(['Thai', 'Fresh']);
+      expect(dots()).toBe(1);
+    } finally {
+      for (const field of ['clientWidth', 'offsetWidth']) Reflect.deleteProperty(element, field);
+    }
   });
 });

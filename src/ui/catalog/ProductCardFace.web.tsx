@@ -1,9 +1,9 @@
-import { type KeyboardEvent, memo, type MouseEvent, type ReactElement, useRef } from 'react';
+import { Fragment, type KeyboardEvent, memo, type MouseEvent, type ReactElement, useRef } from 'react';
 
-import type { PromotionBadge } from '@/models/catalog/Product';
+import type { Badge, PromotionBadge } from '@/models/catalog/Product';
 import { AppAssets } from '@/theme/AppAssets';
 import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
-import { AttributeBadge } from '@/ui/catalog/AttributeBadge';
+import { badgeRow, useBadgeFit } from '@/ui/catalog/AttributeBadge';
 import { Remark, sized } from '@/ui/catalog/ImageCardWidget';
 import type { CardFaceProps } from '@/ui/catalog/ProductCardFace';
 import { useHeart } from '@/ui/catalog/WishlistWidget';
@@ -31,6 +31,12 @@ const CSS = `
 .kc-unit{font-size:10px;color:#7E7E7E}
 .kc-was{font-size:10px;color:#7E7E7E;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
 .kc-struck{text-decoration:line-through}
+.kc-side{flex-direction:row;overflow-x:auto;overflow-y:hidden;scrollbar-width:none}
+.kc-row{flex-direction:row;align-items:center}
+.kc-label{font-size:10px;color:#7E7E7E;margin-right:2px}
+.kc-box8{height:8px}
+.kc-box12{height:12px}
+.kc-dot{width:3px;height:3px;border-radius:2px;background-color:#B7B7B7;margin-left:4px;margin-right:4px}
 .kc-heart{position:absolute;top:10px;right:10px;width:24px;height:24px;margin:0;padding:0;border:0;background:transparent;cursor:pointer;touch-action:manipulation;display:block}
 `;
 
@@ -87,6 +93,48 @@ const CardPicture = memo(function CardPicture({
   );
 });
 
+/**
+ * The attribute badges in a row that scrolls sideways: two, or one when two do not fit (`useBadgeFit`); both
+ * widths are read once the first frame is drawn, the rows of all the cards drawn in that frame in one layout.
+ */
+function CardBadges({ badges }: { badges: readonly Badge[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const { maxShown } = useBadgeFit(badges, () => ({
+    own: box.current?.clientWidth,
+    row: row.current?.offsetWidth,
+  }));
+  return (
+    <div className="kc-v kc-side" ref={box} data-testid="attribute-badges">
+      <div className="kc-v kc-row" ref={row} data-testid="attribute-badge-row">
+        {badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
+          const height = badge.image?.includes('/country/') ? 8 : 12;
+          return (
+            <Fragment key={i}>
+              {badge.label ? (
+                <div dir="auto" className="kc-t kc-label">
+                  {badge.label}
+                </div>
+              ) : null}
+              <div className={height === 8 ? 'kc-v kc-box8' : 'kc-v kc-box12'} data-testid="badge-image-box">
+                {badge.image ? (
+                  <KesaCachedImage
+                    imageUrl={badge.image}
+                    height={height}
+                    width={12}
+                    errorWidget={noPicture}
+                  />
+                ) : null}
+              </div>
+              {dot ? <div className="kc-v kc-dot" data-testid="badge-dot" /> : null}
+            </Fragment>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
 /** The heart in the card's top-right corner: a button with its picture. */
 function CardHeart({ face }: { face: CardFaceProps }) {
   const { isFav, onTap } = useHeart(face.p.sku, face.product, face.section);
@@ -129,7 +177,7 @@ export function productCardFace(face: CardFaceProps): ReactElement {
       style={width === undefined ? { height } : { height, width }}
       tabIndex={0}
       data-testid={`product-card-${p.sku ?? ''}`}
-      // The add-to-cart control and the badge row take their own taps (they stop them there).
+      // The add-to-cart control takes its own taps (it stops them there).
       onClick={onTap}
       onKeyDown={(e) => onCardKey(e, onTap)}
     >
@@ -150,7 +198,7 @@ export function productCardFace(face: CardFaceProps): ReactElement {
         <div dir="auto" className="kc-t kc-name" data-testid="card-name">
           {p.name ?? ''}
         </div>
-        {p.badges && p.badges.length > 0 ? <AttributeBadge badges={p.badges} /> : null}
+        {p.badges && p.badges.length > 0 ? <CardBadges badges={p.badges} /> : null}
         <div dir="auto" className="kc-t" data-testid="card-price">
           <span className={prices.isSale ? 'kc-s kc-sale' : 'kc-s kc-price'}>{prices.price}</span>
           <span className="kc-s kc-unit">{`/${p.unitName ?? 'unit'}`}</span>

@@ -1,6 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { type DimensionValue, StyleSheet, View } from 'react-native';
+import { type DimensionValue, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { port } from '@/platform/registry';
@@ -9,6 +9,7 @@ import { shortLivedCachedManagerProvider } from '@/providers/imageCache/shortLiv
 import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { NetworkPicture } from '@/ui/images/NetworkPicture';
+import { PictureBox } from '@/ui/images/PictureBox';
 import { logger } from '@/core/logger/logger';
 import { describeName } from '@/core/navigation/describeLink';
 import { registerReset } from '@/core/testing/resetRegistry';
@@ -120,14 +121,10 @@ function PlainImage({
   );
   if (!placeholder) return image;
   return (
-    <View style={size}>
-      {current.loaded ? null : (
-        <View style={StyleSheet.absoluteFill} testID={`${testID}-placeholder`}>
-          {placeholder()}
-        </View>
-      )}
+    <PictureBox size={size}>
+      {current.loaded ? null : <PictureBox testID={`${testID}-placeholder`}>{placeholder()}</PictureBox>}
       {image}
-    </View>
+    </PictureBox>
   );
 }
 

@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+
+import type { PictureBoxProps } from '@/ui/images/PictureBox';
+
+// The box model of the platform's views in the browser.
+const BOX: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  position: 'relative',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  minWidth: 0,
+  minHeight: 0,
+};
+const FILL: CSSProperties = { ...BOX, position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
+
+const boxes = new Map<string, CSSProperties>();
+
+/** The style of a box of one size, made once per size. */
+function boxOf(width: number | string, height: number | string): CSSProperties {
+  const key = `${width}x${height}`;
+  let box = boxes.get(key);
+  if (!box) {
+    box = { ...BOX, width, height };
+    boxes.set(key, box);
+  }
+  return box;
+}
+
+/** A picture's box in the browser: one plain element (see `PictureBox.tsx`). */
+export function PictureBox({ size, testID, children }: PictureBoxProps) {
+  const style = size ? boxOf(size.width as number | string, size.height as number | string) : FILL;
+  return (
+    <div style={style} data-testid={testID}>
+      {children}
+    </div>
+  );
+}

@@ -121,7 +121,7 @@ function PlainImage({
   );
   if (!placeholder) return image;
   return (
-    <PictureBox size={size}>
+    <PictureBox size={size} layered={!current.loaded}>
       {current.loaded ? null : <PictureBox testID={`${testID}-placeholder`}>{placeholder()}</PictureBox>}
       {image}
     </PictureBox>

@@ -4,6 +4,8 @@ import { type DimensionValue, StyleSheet, View } from 'react-native';
 export type PictureBoxProps = {
   /** The box's size; absent: the box fills its parent (a placeholder under the picture). */
   size?: { width: DimensionValue; height: DimensionValue };
+  /** The box holds a placeholder drawn over its whole size (the picture under it has not loaded). */
+  layered?: boolean;
   testID?: string;
   children?: ReactNode;
 };

@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 
 import type { PictureBoxProps } from '@/ui/images/PictureBox';
 
-// The box model of the platform's views in the browser.
+// The box model of the platform's views in the browser; positioned only while it holds a placeholder (a
+// positioned element is a layer of its own that every hit test and paint walks through).
 const BOX: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-  position: 'relative',
   boxSizing: 'border-box',
   flexShrink: 0,
   minWidth: 0,

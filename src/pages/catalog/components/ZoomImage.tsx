@@ -9,8 +9,8 @@ function Unavailable({ onClose }: ZoomImageProps) {
   return null;
 }
 
-// The zoom toolkit comes with the first zoom view, not with the product page: on the web it is a part of the
-// build fetched then.
+// The zoom view comes with its first opening, not with the product page: on the web it is a part of the build
+// fetched then.
 const Gallery = lazy<ComponentType<ZoomImageProps>>(() =>
   loadZoomGallery().then(
     (m) => ({ default: m.ZoomGallery }),

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { apiUrl, deliver, expect, openHome, signInByCode, signedIn, snap, test } from './support';
 
@@ -38,6 +38,27 @@ const grid = (page: Page) => page.getByTestId('main-category').last();
 const bannerPicture = (e: string) => /status of 404 .*\/assets\/cms\/cdnimages\/heads\//.test(e);
 const handled500 = (e: string) => !/status of 500 .*\/api\/cart/.test(e) && !bannerPicture(e);
 const cartErrors = (errors: string[]) => errors.filter((e) => !bannerPicture(e));
+
+/**
+ * Drags a cart line towards the start until its delete action shows, then clicks the action. (A touch swipe
+ * lifted at speed sets the browser flinging, and it takes the next tap for the one that stops the fling.)
+ */
+async function swipeDelete(page: Page, line: Locator, sku: string): Promise<void> {
+  const action = cart(page).getByTestId(`cart-delete-${sku}`);
+  await expect(async () => {
+    const box = await line.boundingBox();
+    if (!box) throw new Error('the line is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.7, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 20 });
+    await page.mouse.up();
+    await expect(action).toBeInViewport({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  // A drag that ends over the line opened no product page.
+  await expect(page.getByTestId('pdp-detail')).toHaveCount(0);
+  await action.click();
+}
 
 test('a card tap updates the badge after one PUT', async ({ page, request, errors }) => {
   await signedIn(page, request, 'somchai');
@@ -88,13 +109,15 @@ test('the cart shows the promotion group, the free row and the totals; swipe-del
   await snap(page, 'cart-promotions-totals');
 
   const update = puts(page, '/api/cart/update');
-  await cart(page).getByTestId('cart-delete-1000108').click();
+  // Before a swipe a line shows no delete action.
+  await expect(cart(page).getByTestId('cart-delete-1000108')).toHaveCount(0);
+  await swipeDelete(page, cart(page).getByTestId('cart-swipe-1000108'), '1000108');
   await page.getByTestId('alert-second-button').click();
   await expect(cart(page).getByTestId('cart-line-1000108')).toHaveCount(0);
   expect(update).toEqual([{ sku: '1000108', qty: 0, isFullCart: true }]);
 
   const cleared = puts(page, '/api/cart/clear/outofstock');
-  await cart(page).getByTestId('cart-delete-1000103').click();
+  await swipeDelete(page, cart(page).getByTestId('cart-swipe-1000103'), '1000103');
   await page.getByTestId('alert-second-button').click();
   await expect(cart(page).getByTestId('cart-free-1000103')).toHaveCount(0);
   expect(cleared).toEqual([{ list: ['1000103'] }]);

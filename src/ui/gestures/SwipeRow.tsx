@@ -81,8 +81,9 @@ export type SwipeRowProps = {
   children: ReactNode;
   /** The pane revealed at the row's end side; it is drawn only while the row is swiped away from closed. */
   renderAction: () => ReactNode;
-  /** The pane's width as a share of the row's width. */
+  /** The pane's width as a share of the row's width, and the least it may be. */
   actionShare: number;
+  minActionWidth?: number;
   /** The row's width before its first layout (the window's, for a row across the screen). */
   initialWidth?: number;
   /** The finger moves the row 1/friction as far as it moves itself. */
@@ -114,6 +115,7 @@ export function SwipeRow({
   children,
   renderAction,
   actionShare,
+  minActionWidth = 0,
   initialWidth = 0,
   friction = 1,
   threshold = 40,
@@ -124,7 +126,7 @@ export function SwipeRow({
   testID,
 }: SwipeRowProps) {
   const [width, setWidth] = useState(initialWidth);
-  const pane = Math.max(0, width * actionShare);
+  const pane = width > 0 ? Math.max(minActionWidth, width * actionShare) : 0;
   // The row's offset along the reading direction: 0 closed, `pane` fully open.
   const offset = useRef(new Animated.Value(0)).current;
   const at = useRef(0);

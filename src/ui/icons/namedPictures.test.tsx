@@ -9,7 +9,6 @@ import { ListCouponV2 } from '@/models/coupon/ListCouponV2';
 import { ListElement } from '@/models/coupon/ListElement';
 import { WishlistState } from '@/models/wishlist/WishlistState';
 import { OutsideCoverageArea } from '@/pages/address/components/OutsideCoverageArea';
-import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { EmptyCard } from '@/pages/cart/components/EmptyCard';
 import { MessageCard } from '@/pages/cart/components/MessageCard';
 import { CardProductFreeCart } from '@/pages/cart/components/PromotionBlocks';
@@ -100,11 +99,6 @@ const cases: [string, () => ReactElement, Record<string, string>][] = [
       return <WishlistWidget sku="1" />;
     },
     { 'heart-picture': 'assets/images/icons/ic_favorite_filled.png' },
-  ],
-  [
-    'the delete action behind a cart line',
-    () => <CardProduct line={{ product: { sku: '9', name: 'Milk', stockAvail: 5 }, qty: 1 }} />,
-    { 'cart-delete-picture-9': 'assets/images/icons/Delete.svg' },
   ],
   [
     'the stock messages under a cart line',

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
@@ -9,6 +9,8 @@ import type { ItemItem } from '@/models/cart/MyCartModel';
 import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { endAppContainer, startAppContainer } from '@/testing/appContainer';
+import { fingersOn } from '@/testing/fingers';
+import { pictureFile } from '@/testing/pictureFile';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DialogService } from '@/ui/dialogs/DialogService';
 import * as thaiText from '@/utilities/thaiLineBreaks';
@@ -29,6 +31,14 @@ const membership: ItemItem = {
   qty: 1,
 };
 
+/** Swipes a line towards the start, as a finger does, so that its delete action shows. */
+async function swipeOpen(sku: string) {
+  const finger = fingersOn(screen.getByTestId(`cart-swipe-${sku}`));
+  await finger.down([300, 40]);
+  await finger.move([[100, 40]], { stepMs: 40 });
+  await finger.up();
+}
+
 describe('the delete action behind a cart line', () => {
   it.each<[string, ItemItem, string, string]>([
     [
@@ -46,7 +56,6 @@ describe('the delete action behind a cart line', () => {
   ])(
     '%s: closes the swipe, asks, and removes the line with quantity 0',
     async (_name, line, header, title) => {
-      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
       const update = jest
         .spyOn(container.read(cartProvider.notifier), 'updateMycartItem')
         .mockResolvedValue(true);
@@ -57,13 +66,18 @@ describe('the delete action behind a cart line', () => {
         </StateScope>,
       );
       const sku = line.product?.sku ?? '';
+      expect(screen.queryByTestId(`cart-delete-${sku}`)).toBeNull();
+      await swipeOpen(sku);
+      expect(pictureFile(`cart-delete-picture-${sku}`)).toBe('assets/images/icons/Delete.svg');
       await fireEvent.press(screen.getByTestId(`cart-delete-${sku}`));
-      expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: true });
       expect(screen.getByText(header)).toBeTruthy();
+      // The swipe closes as the action asks.
+      await waitFor(() => expect(screen.queryByTestId(`cart-delete-${sku}`)).toBeNull());
       expect(screen.getByText(title)).toBeTruthy();
       await fireEvent.press(screen.getByTestId('alert-button'));
       expect(update).not.toHaveBeenCalled();
 
+      await swipeOpen(sku);
       await fireEvent.press(screen.getByTestId(`cart-delete-${sku}`));
       await fireEvent.press(screen.getByTestId('alert-second-button'));
       await act(() => Promise.resolve());
@@ -73,8 +87,9 @@ describe('the delete action behind a cart line', () => {
 });
 
 describe('the width of a cart line', () => {
+  // The action fills the pane the swipe reveals.
   const deleteWidth = () =>
-    StyleSheet.flatten(screen.getByTestId('cart-delete-7').props.style as StyleProp<ViewStyle>).width;
+    StyleSheet.flatten(screen.getByTestId('cart-delete-7').parent?.props.style as StyleProp<ViewStyle>).width;
 
   it('spans the list from its first frame: the delete action is its share of the line before any layout', async () => {
     const line = Dimensions.get('window').width - 24;
@@ -83,12 +98,22 @@ describe('the width of a cart line', () => {
         <CardProduct line={plain} />
       </StateScope>,
     );
+    await swipeOpen('7');
     expect(deleteWidth()).toBeCloseTo(Math.max(48, line * 0.16));
     // A narrower list, once laid out, narrows the line.
-    await fireEvent(screen.getByTestId('cart-line-wrap-7'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 120 } },
+    await act(async () => {
+      screen.getByTestId('cart-swipe-7').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 120 } },
+      });
     });
     expect(deleteWidth()).toBeCloseTo(64);
+    await act(async () => {
+      screen.getByTestId('cart-swipe-7').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 120 } },
+      });
+    });
+    // Never narrower than 48.
+    expect(deleteWidth()).toBe(48);
   });
 });
 

@@ -1,5 +1,5 @@
-import { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { useWatch } from '@/core/state/react';
@@ -20,6 +20,7 @@ import {
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
+import { SwipeRow, type SwipeRowController } from '@/ui/gestures/SwipeRow';
 import { AssetPicture } from '@/ui/images/AssetPicture';
 
 /** The share of the width the revealed delete action takes. */
@@ -41,13 +42,14 @@ export const CardProduct = memo(function CardProduct({ line }: { line: ItemItem 
   // A line spans the list, which spans the window: drawn at that width at once, it is not drawn again when
   // its first layout reports the same width.
   const { width: windowWidth } = useWindowDimensions();
-  const [width, setWidth] = useState(() => Math.max(0, windowWidth - 2 * LINE_MARGIN));
-  const swipe = useRef<ScrollView>(null);
+  const swipe = useRef<SwipeRowController>(null);
+  const sku = line?.product?.sku ?? '';
+  // A list that puts this row to another line closes the pane the last line left open.
+  useEffect(() => () => swipe.current?.close(), [sku]);
   if (!line) return null;
   const p = line.product;
   const facts = lineFacts(line);
   const drawable = promotionDrawable(line);
-  const sku = p?.sku ?? '';
 
   let content;
   if (drawable && (facts.hasSuggestion || facts.bogo)) {
@@ -67,7 +69,7 @@ export const CardProduct = memo(function CardProduct({ line }: { line: ItemItem 
 
   const remove = () => {
     // The action closes the swipe before it asks.
-    swipe.current?.scrollTo({ x: 0, animated: true });
+    swipe.current?.close();
     const notifier = context.container.read(cartProvider.notifier);
     const dialog = new AppShowDialog();
     if (p?.isPrime === true) {
@@ -113,7 +115,7 @@ export const CardProduct = memo(function CardProduct({ line }: { line: ItemItem 
   };
 
   const body = (
-    <View style={{ width: width || undefined }}>
+    <View>
       <Pressable
         onPress={() =>
           void context.navigator.pushNamed(MainProductDetailName.nameWithArgs(p?.slugName ?? sku))
@@ -150,28 +152,26 @@ export const CardProduct = memo(function CardProduct({ line }: { line: ItemItem 
   );
 
   return (
-    <View
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={styles.wrap}
-      testID={`cart-line-wrap-${sku}`}
-    >
-      <ScrollView
-        ref={swipe}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        bounces={false}
+    <View style={styles.wrap} testID={`cart-line-wrap-${sku}`}>
+      <SwipeRow
+        controllerRef={swipe}
         testID={`cart-swipe-${sku}`}
+        actionShare={DELETE_SHARE}
+        minActionWidth={48}
+        initialWidth={Math.max(0, windowWidth - 2 * LINE_MARGIN)}
+        renderAction={() => (
+          <Pressable
+            style={styles.delete}
+            onPress={remove}
+            accessibilityRole="button"
+            testID={`cart-delete-${sku}`}
+          >
+            <AssetPicture source={DELETE_ICON} width={24} height={24} testID={`cart-delete-picture-${sku}`} />
+          </Pressable>
+        )}
       >
         {body}
-        <Pressable
-          style={[styles.delete, { width: Math.max(48, width * DELETE_SHARE) }]}
-          onPress={remove}
-          accessibilityRole="button"
-          testID={`cart-delete-${sku}`}
-        >
-          <AssetPicture source={DELETE_ICON} width={24} height={24} testID={`cart-delete-picture-${sku}`} />
-        </Pressable>
-      </ScrollView>
+      </SwipeRow>
     </View>
   );
 });
@@ -180,5 +180,11 @@ const styles = StyleSheet.create({
   wrap: { marginHorizontal: LINE_MARGIN, marginBottom: 8 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   attached: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  delete: { backgroundColor: '#FF3D1C', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  delete: {
+    flex: 1,
+    backgroundColor: '#FF3D1C',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { rootContext } from '@/core/navigation/rootContext';
@@ -13,6 +13,7 @@ import { LoginService } from '@/providers/auth/LoginService';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { openModalDelivery } from '@/providers/store/openDeliveryMethodSheet';
 import { useCartEntry } from '@/ui/cart/cartEntryWatch';
+import { ControlPress } from '@/ui/cart/ControlPress';
 import { QtyWidget } from '@/ui/cart/QtyWidget';
 import { UNPOSITIONED } from '@/ui/cart/stepLook';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
@@ -169,14 +170,9 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
         },
       });
     return (
-      <Pressable
-        style={[box, styles.outline]}
-        onPress={confirm}
-        accessibilityRole="button"
-        testID={`cart-remove-prime-${id}`}
-      >
+      <ControlPress style={[box, styles.outline]} onPress={confirm} testID={`cart-remove-prime-${id}`}>
         <Text style={styles.outlineText}>{checkoutTexts.remove}</Text>
-      </Pressable>
+      </ControlPress>
     );
   }
   if (isCartMode) {
@@ -225,14 +221,9 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   }
   if (stock > 0) {
     return (
-      <Pressable
-        style={[box, styles.red]}
-        onPress={() => update({ qty: 1 })}
-        accessibilityRole="button"
-        testID={`add-to-cart-${id}`}
-      >
+      <ControlPress style={[box, styles.red]} onPress={() => update({ qty: 1 })} testID={`add-to-cart-${id}`}>
         {props.addLabel ?? <Text style={styles.addText}>{`+ ${texts.add}`}</Text>}
-      </Pressable>
+      </ControlPress>
     );
   }
   return (

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PromotionBadge } from '@/models/catalog/Product';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
-import { DefaultBlankImage, DefaultImage } from '@/ui/images/DefaultImages';
+import { BlankPicture } from '@/ui/images/BlankPicture';
+import { DefaultImage } from '@/ui/images/DefaultImages';
 import { convertHtml } from '@/ui/richtext/convertHtml';
 import { AppTools } from '@/utilities/AppTools';
 import { baseTextStyle } from '@/theme/baseTextStyle';
@@ -23,7 +24,7 @@ export function sized(size: number) {
     entry = {
       box: { height: size },
       square,
-      blank: () => <DefaultBlankImage style={square} />,
+      blank: () => <BlankPicture square={square} />,
       failed: () => <DefaultImage style={square} />,
     };
     squares.set(size, entry);

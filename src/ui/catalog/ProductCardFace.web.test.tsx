@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { StateScope } from '@/core/state/react';
@@ -21,6 +21,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 
 // The card as the browser build draws it: its plain-element face.
 jest.mock('@/ui/catalog/ProductCardFace', () => jest.requireActual('@/ui/catalog/ProductCardFace.web'));
+jest.mock('@/ui/images/BlankPicture', () => jest.requireActual('@/ui/images/BlankPicture.web'));
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
 type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
@@ -194,5 +195,14 @@ describe('ProductCard in the browser', () => {
     } finally {
       for (const field of ['clientWidth', 'offsetWidth']) Reflect.deleteProperty(element, field);
     }
+  });
+
+  it('shows the pale panel of its picture size while the picture loads, and the picture alone once loaded', async () => {
+    await show({ sku: '1', pimImage: 'https://cdn.example/p/1.png' }, 132);
+    expect(host('default-blank-image').props.style).toMatchObject({ width: 132, height: 132 });
+    await fireEvent(screen.getByTestId('card-image'), 'load', {
+      nativeEvent: { source: { width: 1, height: 1 } },
+    });
+    expect(() => host('default-blank-image')).toThrow('0 elements');
   });
 });

@@ -15,13 +15,12 @@ import { AppTools } from '@/utilities/AppTools';
 // system type), drawn as plain elements with shared class names: a grid that is flung redraws hundreds of
 // cards, and each view of the kit is a component of its own with its style resolved on every drawing. Only
 // the boxes that hold absolutely placed parts are positioned (a positioned element is a layer of its own that
-// every hit test and paint walks through). The card keeps its style, layout and paint to itself (`contain`):
-// a card drawn anew makes the browser restyle and lay out that card alone.
+// every hit test and paint walks through).
 const CSS = `
 .kc-v{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none}
 .kc-t{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
 .kc-s{background-color:transparent;border:0 solid black;box-sizing:border-box;color:inherit;display:inline;font:inherit;margin:0;padding:0;text-align:inherit;text-decoration:none;white-space:inherit;overflow-wrap:break-word}
-.kc-card{position:relative;background-color:#FFFFFF;border:1px solid #E5E5E5;overflow:hidden;cursor:pointer;touch-action:manipulation;user-select:none;contain:layout paint style}
+.kc-card{position:relative;background-color:#FFFFFF;border:1px solid #E5E5E5;overflow:hidden;cursor:pointer;touch-action:manipulation;user-select:none}
 .kc-fill{align-self:stretch}
 .kc-stack{align-items:center;justify-content:center;align-self:stretch}
 .kc-rel{position:relative}

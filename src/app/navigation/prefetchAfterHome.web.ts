@@ -1,13 +1,16 @@
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
+import { cartRoutes } from '@/pages/cart/cartRoutes';
+import { warmUpLoadedCart } from '@/pages/cart/loadedCartWarmUp';
 import { checkoutRoutes } from '@/pages/checkout/checkoutRoutes';
 import { isLazyPage } from '@/pages/routing/lazyPage';
 
 /**
- * The pages a shopper may open from the home page and expects at once, which the browser build keeps out of
- * the part loaded at start-up: the checkout page, opened from the cart.
+ * The pages a shopper may open from the home page and expects at once: the checkout page, opened from the cart,
+ * which the browser build keeps out of the part loaded at start-up, and the cart page itself, whose modules
+ * (with those its loaded cart draws with) are otherwise evaluated while its opening read is on its way.
  */
-const PREFETCHED: readonly unknown[] = [checkoutRoutes.pages.CheckOutPage];
+const PREFETCHED: readonly unknown[] = [checkoutRoutes.pages.CheckOutPage, cartRoutes.pages.MyCart];
 
 type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown };
 
@@ -21,6 +24,7 @@ const IDLE_TIMEOUT_MS = 3000;
 export function prefetchAfterHome(): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   const run = () => {
+    warmUpLoadedCart();
     for (const page of PREFETCHED) {
       if (!isLazyPage(page)) continue;
       void Promise.resolve(page.load()).catch((e: unknown) =>

@@ -1,6 +1,17 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, signInByCode, signedIn, snap, test } from './support';
+import {
+  apiUrl,
+  deliver,
+  expect,
+  openHome,
+  signInByCode,
+  signedIn,
+  snap,
+  swipeByFinger,
+  tapOn,
+  test,
+} from './support';
 
 type Cookie = { name: string; val: string; days: number };
 
@@ -39,25 +50,18 @@ const bannerPicture = (e: string) => /status of 404 .*\/assets\/cms\/cdnimages\/
 const handled500 = (e: string) => !/status of 500 .*\/api\/cart/.test(e) && !bannerPicture(e);
 const cartErrors = (errors: string[]) => errors.filter((e) => !bannerPicture(e));
 
-/**
- * Drags a cart line towards the start until its delete action shows, then clicks the action. (A touch swipe
- * lifted at speed sets the browser flinging, and it takes the next tap for the one that stops the fling.)
- */
+/** Swipes a cart line towards the start with a finger until its delete action shows, then taps the action. */
 async function swipeDelete(page: Page, line: Locator, sku: string): Promise<void> {
   const action = cart(page).getByTestId(`cart-delete-${sku}`);
   await expect(async () => {
     const box = await line.boundingBox();
     if (!box) throw new Error('the line is not on screen');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.7, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 20 });
-    await page.mouse.up();
+    await swipeByFinger(page, line, 0.7, -box.width * 0.5);
     await expect(action).toBeInViewport({ timeout: 1500 });
   }).toPass({ timeout: 10_000 });
-  // A drag that ends over the line opened no product page.
+  // A swipe that ends over the line opened no product page.
   await expect(page.getByTestId('pdp-detail')).toHaveCount(0);
-  await action.click();
+  await tapOn(action);
 }
 
 test('a card tap updates the badge after one PUT', async ({ page, request, errors }) => {

@@ -340,6 +340,40 @@ export async function signOutByMenu(page: Page): Promise<void> {
   await expect(page.getByTestId('account-greeting')).toBeVisible({ timeout: 10_000 });
 }
 
+/**
+ * Swipes a finger sideways across the middle of `target`, from `fromShare` of its width by `dx` points, and
+ * holds it still for a moment before lifting it, as a shopper does who wants a row opened, not flung. The
+ * touch events carry their own times (16 ms apart, then 300 ms held), so the browser reads the same gesture
+ * however busy the machine is: a finger lifted while still moving sets the browser flinging, and it then
+ * takes the next tap for the one that stops the fling.
+ */
+export async function swipeByFinger(
+  page: Page,
+  target: Locator,
+  fromShare: number,
+  dx: number,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * fromShare;
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+    after = 0.016,
+  ) => {
+    at += after;
+    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: at });
+  };
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 12; i += 1) await touch('touchMove', [{ x: x + (dx * i) / 12, y }]);
+  await touch('touchMove', [{ x: x + dx, y }], 0.3);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
 /** A finger's tap where the journey's context has touch, else a click. */
 export async function tapOn(target: Locator): Promise<void> {
   const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, signedIn, snap, test } from '../support';
+import { apiUrl, deliver, expect, signedIn, snap, swipeByFinger, tapOn, test } from '../support';
 
 const profilePage = (page: Page) => page.getByTestId('profile-page');
 /** The fixture cards name brand pictures that local-api does not serve. */
@@ -12,28 +12,15 @@ async function openProfile(page: Page): Promise<void> {
   await expect(profilePage(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** Drags a card towards the start until its delete pane shows. */
+/** Swipes a card towards the start with a finger until its delete pane shows. */
 async function swipeOpen(page: Page, card: Locator, pane: Locator): Promise<void> {
   await expect(async () => {
     const box = await card.boundingBox();
     if (!box) throw new Error('the card is not on screen');
-    const y = box.y + box.height / 2;
     // From the text column (the edit button sits at the end).
-    await page.mouse.move(box.x + box.width * 0.6, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 20 });
-    await page.mouse.up();
+    await swipeByFinger(page, card, 0.6, -box.width * 0.5);
     await expect(pane).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 10_000 });
-}
-
-/**
- * Presses a revealed pane through the keyboard: in the headless browser the card springs back over the pane
- * before a pointer reaches it.
- */
-async function pressPane(pane: Locator): Promise<void> {
-  await pane.focus();
-  await pane.press('Enter');
 }
 
 test('profile: swipe-delete a delivery address, then a refused removal shows the snack and still reloads', async ({
@@ -54,7 +41,7 @@ test('profile: swipe-delete a delivery address, then a refused removal shows the
     page.getByTestId('delivery-address-1-delete'),
   );
   await snap(page, 'profile-delete-pane');
-  await pressPane(page.getByTestId('delivery-address-1-delete'));
+  await tapOn(page.getByTestId('delivery-address-1-delete'));
   await snap(page, 'profile-delete-alert');
   const reload = page.waitForResponse((r) => r.url().endsWith('/api/profile/infomation'));
   await page.getByTestId('address-delete-confirm').click();
@@ -71,7 +58,7 @@ test('profile: swipe-delete a delivery address, then a refused removal shows the
     page.getByTestId('delivery-address-0'),
     page.getByTestId('delivery-address-0-delete'),
   );
-  await pressPane(page.getByTestId('delivery-address-0-delete'));
+  await tapOn(page.getByTestId('delivery-address-0-delete'));
   const again = page.waitForResponse((r) => r.url().endsWith('/api/profile/infomation'));
   await page.getByTestId('address-delete-confirm').click();
   await expect(page.getByTestId('profile-snack')).toHaveText('Failed to save address');

@@ -203,21 +203,26 @@ test('the zoom view: two fingers zoom a picture, a zoomed picture pans without t
   await pinch(300, 60);
   await expect.poll(async () => (await zoomOf(first)).scale).toBe(1);
 
-  // A double tap covers the screen, a second one fits the picture again.
+  // A double tap covers the screen, a second one fits the picture again. The taps carry their own times (a
+  // finger's quick double tap), so the browser hands them on as made, however busy the machine is.
+  let tappedAt = Date.now() / 1000;
   const doubleTap = async () => {
     for (let i = 0; i < 2; i += 1) {
-      await touch('touchStart', [{ x: cx, y: cy }]);
-      await touch('touchEnd', []);
+      for (const type of ['touchStart', 'touchEnd'] as const) {
+        tappedAt += 0.04;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchStart' ? [{ x: cx, y: cy }] : [],
+          timestamp: tappedAt,
+        });
+      }
     }
+    tappedAt += 1;
   };
-  await expect(async () => {
-    await doubleTap();
-    expect((await zoomOf(first)).scale).toBeGreaterThan(1.2);
-  }).toPass();
-  await expect(async () => {
-    await doubleTap();
-    expect((await zoomOf(first)).scale).toBe(1);
-  }).toPass();
+  await doubleTap();
+  await expect.poll(async () => (await zoomOf(first)).scale).toBeGreaterThan(1.2);
+  await doubleTap();
+  await expect.poll(async () => (await zoomOf(first)).scale).toBe(1);
 
   // At fit a swipe turns the page and frames the next thumbnail; a thumbnail brings its picture back.
   await drag(-box.width / 2);

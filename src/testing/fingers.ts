@@ -35,9 +35,15 @@ export type Fingers = {
 /** The part of a rendered view the fingers use: its props (the responder handlers). */
 type Touched = { props: Record<string, unknown> };
 
-export function fingersOn(view: Touched): Fingers {
+export function fingersOn(view: Touched, { at }: { at?: number } = {}): Fingers {
   const bank: TouchRecord[] = [];
-  let now = 1000;
+  // The touches' own clock: it runs on by each step. Without `at` it keeps up with the test's clock (fake
+  // timers too), so fingers put down after a wait touch down that much later; with `at` the touches carry
+  // their own times from `at` on, whenever the view gets them (as from a busy thread).
+  let now = at ?? Date.now();
+  const tick = (ms: number) => {
+    now = at === undefined ? Math.max(now + ms, Date.now()) : now + ms;
+  };
   let granted = false;
   const history = () => {
     const active = bank.filter((t) => t.touchActive);
@@ -105,7 +111,7 @@ export function fingersOn(view: Touched): Fingers {
       return granted;
     },
     async down(...points) {
-      now += 16;
+      tick(16);
       const changed: number[] = [];
       for (const [x, y] of points) {
         changed.push(bank.length);
@@ -132,7 +138,7 @@ export function fingersOn(view: Touched): Fingers {
       const active = bank.flatMap((t, i) => (t.touchActive ? [i] : []));
       const from = active.map((i) => [bank[i]?.currentPageX ?? 0, bank[i]?.currentPageY ?? 0]);
       for (let step = 1; step <= steps; step += 1) {
-        now += stepMs;
+        tick(stepMs);
         active.forEach((i, k) => {
           const t = bank[i] as TouchRecord;
           const [x0, y0] = from[k] as [number, number];
@@ -152,7 +158,7 @@ export function fingersOn(view: Touched): Fingers {
       }
     },
     async up() {
-      now += 16;
+      tick(16);
       const active = bank.flatMap((t, i) => (t.touchActive ? [i] : []));
       for (const i of active) {
         const t = bank[i] as TouchRecord;

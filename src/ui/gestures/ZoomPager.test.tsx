@@ -73,8 +73,8 @@ async function drag(x0: number, dx: number, { stepMs = 100 } = {}) {
   return finger;
 }
 
-async function tap(at = CENTRE) {
-  const finger = fingersOn(screen.getByTestId('pager'));
+async function tap(at = CENTRE, touchedAt?: number) {
+  const finger = fingersOn(screen.getByTestId('pager'), { at: touchedAt });
   await finger.down([at.x, at.y]);
   await finger.up();
 }
@@ -197,6 +197,21 @@ describe('the zoom pager', () => {
     await tap();
     await settle();
     expect(zoomOf(0)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a quick double tap the busy thread gets to late is a double tap', 100, 500, 2],
+    ['two slow taps the busy thread gets to at once are two taps', 400, 0, 1],
+  ])('%s', async (_, apart, handledApart, scale) => {
+    await open();
+    const first = Date.now();
+    await tap(CENTRE, first);
+    await act(async () => {
+      jest.advanceTimersByTime(handledApart);
+    });
+    await tap(CENTRE, first + apart);
+    await settle();
+    expect(zoomOf(0).scale).toBe(scale);
   });
 
   it('holds the pages where they stand when a finger catches them settling', async () => {

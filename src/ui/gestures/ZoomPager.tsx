@@ -84,6 +84,15 @@ const clamp = (v: number, low: number, high: number) => Math.max(low, Math.min(h
 const give = (v: number, low: number, high: number) =>
   v < low ? low + (v - low) * EDGE_GIVE : v > high ? high + (v - high) * EDGE_GIVE : v;
 
+/**
+ * When the finger made this touch: the event's own time, not when the JavaScript thread got to it, so a busy
+ * thread neither splits a quick double tap nor joins two slow taps.
+ */
+function touchTime(e: GestureResponderEvent): number {
+  const t = e.nativeEvent.timestamp;
+  return typeof t === 'number' && Number.isFinite(t) ? t : Date.now();
+}
+
 function fingers(e: GestureResponderEvent): Point[] {
   const touches = (e.nativeEvent.touches ?? []) as NativeTouchEvent[];
   const list = touches.length > 0 ? touches : [e.nativeEvent];
@@ -251,17 +260,18 @@ function ZoomPagerInner(
       set({ position: give(base.current.position - pageMove / size.width, 0, n - 1) });
     };
 
-    const release = (g: PanResponderGestureState) => {
+    const release = (e: GestureResponderEvent, g: PanResponderGestureState) => {
       const { page: size, count: n } = live.current;
       const single = fingersSeen === 1;
-      const tap = single && moved < TAP_SLOP && Date.now() - startedAt < TAP_MS;
+      const endedAt = touchTime(e);
+      const tap = single && moved < TAP_SLOP && endedAt - startedAt < TAP_MS;
       fingersSeen = 0;
       if (tap) {
         const at = base.current.points[0] as Point;
         const double =
-          Date.now() - lastTap.at < DOUBLE_TAP_MS &&
+          endedAt - lastTap.at < DOUBLE_TAP_MS &&
           Math.hypot(at.x - lastTap.x, at.y - lastTap.y) < 3 * TAP_SLOP;
-        lastTap = double ? { at: -Infinity, x: 0, y: 0 } : { at: Date.now(), x: at.x, y: at.y };
+        lastTap = double ? { at: -Infinity, x: 0, y: 0 } : { at: endedAt, x: at.x, y: at.y };
         if (double) {
           toggle(at);
           return;
@@ -335,7 +345,7 @@ function ZoomPagerInner(
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: (e) => {
         stop();
-        startedAt = Date.now();
+        startedAt = touchTime(e);
         moved = 0;
         const points = fingers(e);
         fingersSeen = points.length;
@@ -347,8 +357,8 @@ function ZoomPagerInner(
         if (points.length > 0) rebase(points);
       },
       onPanResponderMove: follow,
-      onPanResponderRelease: (_, g) => release(g),
-      onPanResponderTerminate: (_, g) => release(g),
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
       onPanResponderTerminationRequest: () => false,
     });
   }, [animateTo, set, stop]);

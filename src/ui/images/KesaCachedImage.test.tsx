@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { createContainer } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
@@ -35,6 +37,25 @@ async function show(props: KesaCachedImageProps) {
 }
 
 const styleOf = (testID: string) => screen.getByTestId(testID).props.style;
+
+type Fiber = { tag: number; type: unknown; return: Fiber | null };
+/** React's function, class, forwardRef and memo components. */
+const COMPONENT_TAGS = [0, 1, 11, 14, 15];
+
+/** The components drawn between the element of `testID` and the nearest `owner` above it. */
+function componentsBetween(testID: string, owner: unknown): number {
+  const host = screen.getByTestId(testID) as unknown as { unstable_fiber: Fiber | null };
+  let count = 0;
+  for (let f = host.unstable_fiber?.return ?? null; f; f = f.return) {
+    if (f.type === owner) return count;
+    if (COMPONENT_TAGS.includes(f.tag)) count += 1;
+  }
+  throw new Error(`no owner above ${testID}`);
+}
+
+function Probe({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
 
 afterEach(resetAppSingletons);
 
@@ -90,6 +111,31 @@ describe('KesaCachedImage', () => {
     await show({ ...props, imageUrl: 'https://cdn.example/other.png' });
     expect(screen.getByTestId('kesa-cached-image-placeholder')).toBeTruthy();
   });
+
+  it.each([
+    ['without a placeholder', undefined, (uri: string) => <Image testID="probe" source={{ uri }} />],
+    [
+      'with a placeholder, once loaded',
+      () => <Text>wait</Text>,
+      (uri: string) => (
+        <View>
+          <Image testID="probe" source={{ uri }} />
+        </View>
+      ),
+    ],
+  ])(
+    'a plain picture %s is drawn by the view itself: no view of its own lies between them',
+    async (_case, placeholder, same) => {
+      await setUp({});
+      const imageUrl = `https://cdn.example/own-${placeholder ? 'boxed' : 'bare'}.png`;
+      await render(<Probe>{same(imageUrl)}</Probe>);
+      const platformOnly = componentsBetween('probe', Probe);
+      await screen.unmount();
+      await show({ imageUrl, width: 96, height: 96, placeholder });
+      await fireEvent(screen.getByTestId('kesa-cached-image'), 'load', { nativeEvent: {} });
+      expect(componentsBetween('kesa-cached-image', KesaCachedImage)).toBe(platformOnly);
+    },
+  );
 
   it('shows the default picture when a plain download fails, without reporting it', async () => {
     await setUp({});

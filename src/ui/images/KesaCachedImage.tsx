@@ -8,8 +8,8 @@ import { cachedManagerProvider } from '@/providers/imageCache/cachedManagerProvi
 import { shortLivedCachedManagerProvider } from '@/providers/imageCache/shortLivedCachedManagerProvider';
 import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
-import { NetworkPicture } from '@/ui/images/NetworkPicture';
-import { PictureBox } from '@/ui/images/PictureBox';
+import { drawNetworkPicture } from '@/ui/images/NetworkPicture';
+import { drawPictureBox } from '@/ui/images/PictureBox';
 import { logger } from '@/core/logger/logger';
 import { describeName } from '@/core/navigation/describeLink';
 import { registerReset } from '@/core/testing/resetRegistry';
@@ -76,58 +76,6 @@ function markLoaded(url: string): void {
 /** What a plain picture knows of its address: whether it has loaded, or failed. */
 type PlainState = { url: string; loaded: boolean; failed: boolean };
 
-/**
- * A picture straight from the network, without disk store: the placeholder (when given) lies under it until it
- * has loaded; the default picture on any error. A picture that has loaded before in this run (a list cell
- * drawn again, the same picture on another card) shows without the placeholder. Another address starts a
- * fresh load in the same view (a list cell reused for another product).
- */
-function PlainImage({
-  url,
-  size,
-  fit,
-  placeholder,
-  testID,
-}: {
-  url: string;
-  size: Size;
-  fit: ImageContentFit;
-  placeholder?: () => React.ReactNode;
-  testID: string;
-}) {
-  const [state, setState] = useState<PlainState>(() => ({
-    url,
-    loaded: loadedUrls.has(url),
-    failed: false,
-  }));
-  let current = state;
-  if (state.url !== url) {
-    current = { url, loaded: loadedUrls.has(url), failed: false };
-    setState(current);
-  }
-  if (current.failed) return <Fallback size={size} />;
-  const image = (
-    <NetworkPicture
-      testID={testID}
-      uri={url}
-      size={size}
-      fit={fit}
-      onLoad={() => {
-        markLoaded(url);
-        setState((s) => (s.url === url && !s.loaded ? { ...s, loaded: true } : s));
-      }}
-      onError={() => setState((s) => (s.url === url ? { ...s, failed: true } : s))}
-    />
-  );
-  if (!placeholder) return image;
-  return (
-    <PictureBox size={size} layered={!current.loaded}>
-      {current.loaded ? null : <PictureBox testID={`${testID}-placeholder`}>{placeholder()}</PictureBox>}
-      {image}
-    </PictureBox>
-  );
-}
-
 type Phase = { kind: 'loading' } | { kind: 'ready'; uri: string } | { kind: 'failed' };
 
 /** A download through one of the named disk stores, with placeholder and error view, reporting failures. */
@@ -180,7 +128,7 @@ function StoredImage(props: {
       </View>
     );
   }
-  return <NetworkPicture testID={testID} uri={phase.uri} size={size} fit={fit} onError={failed} />;
+  return drawNetworkPicture({ testID, uri: phase.uri, size, fit, onError: failed });
 }
 
 /**
@@ -188,6 +136,12 @@ function StoredImage(props: {
  * from the network; other pictures go through a disk store when remote "useCachedImage" is on, else straight
  * from the network. Anything that is not an "http" address draws the default picture. No failure reaches
  * the page.
+ *
+ * A picture straight from the network is drawn by this view itself, without a view of its own in between (a
+ * grid draws hundreds while it is flung): the placeholder (when given) lies under it until it has loaded; the
+ * default picture on any error. A picture that has loaded before in this run (a list cell drawn again, the
+ * same picture on another card) shows without the placeholder. Another address starts a fresh load in the
+ * same view (a list cell reused for another product).
  */
 export function KesaCachedImage({
   imageUrl,
@@ -200,6 +154,11 @@ export function KesaCachedImage({
   testID = 'kesa-cached-image',
 }: KesaCachedImageProps) {
   const cached = useWatch(useCachedImage);
+  const [plain, setPlain] = useState<PlainState>(() => ({
+    url: imageUrl,
+    loaded: loadedUrls.has(imageUrl),
+    failed: false,
+  }));
   if (imageUrl === '') {
     return <View style={{ width: width ?? BOX, height: height ?? BOX }} testID={`${testID}-empty`} />;
   }
@@ -214,7 +173,37 @@ export function KesaCachedImage({
   }
   const size = sizeOf(width, height);
   if (imageUrl.toLowerCase().includes('.avif') || !cached) {
-    return <PlainImage url={imageUrl} size={size} fit={fit} placeholder={placeholder} testID={testID} />;
+    const url = imageUrl;
+    let current = plain;
+    if (plain.url !== url) {
+      current = { url, loaded: loadedUrls.has(url), failed: false };
+      setPlain(current);
+    }
+    if (current.failed) return <Fallback size={size} />;
+    const image = drawNetworkPicture({
+      testID,
+      uri: url,
+      size,
+      fit,
+      onLoad: () => {
+        markLoaded(url);
+        setPlain((s) => (s.url === url && !s.loaded ? { ...s, loaded: true } : s));
+      },
+      onError: () => setPlain((s) => (s.url === url ? { ...s, failed: true } : s)),
+    });
+    if (!placeholder) return image;
+    return drawPictureBox({
+      size,
+      layered: !current.loaded,
+      children: (
+        <>
+          {current.loaded
+            ? null
+            : drawPictureBox({ testID: `${testID}-placeholder`, children: placeholder() })}
+          {image}
+        </>
+      ),
+    });
   }
   return (
     <StoredImage

@@ -11,8 +11,11 @@ export type NetworkPictureProps = {
   onError?: () => void;
 };
 
-/** One remote picture in its box, kept in the memory cache. */
-export function NetworkPicture({ uri, size, fit, testID, onLoad, onError }: NetworkPictureProps) {
+/**
+ * One remote picture in its box, kept in the memory cache. A plain function, not a component of its own: the
+ * picture view draws it in its own render (a grid draws hundreds of them while it is flung).
+ */
+export function drawNetworkPicture({ uri, size, fit, testID, onLoad, onError }: NetworkPictureProps) {
   return (
     <Image
       testID={testID}

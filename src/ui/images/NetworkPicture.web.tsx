@@ -2,9 +2,10 @@ import type { NetworkPictureProps } from '@/ui/images/NetworkPicture';
 
 /**
  * One remote picture in its box, in the browser: a plain image element, which the browser decodes and
- * caches itself. A list cell reused for another product changes its address in place.
+ * caches itself. A list cell reused for another product changes its address in place. Drawn in the picture
+ * view's own render (see `NetworkPicture.tsx`).
  */
-export function NetworkPicture({ uri, size, fit, testID, onLoad, onError }: NetworkPictureProps) {
+export function drawNetworkPicture({ uri, size, fit, testID, onLoad, onError }: NetworkPictureProps) {
   return (
     <img
       src={uri}

@@ -12,9 +12,10 @@ export type PictureBoxProps = {
 
 /**
  * The box a remote picture and its placeholder are drawn in: the platform's view on the device, a plain element
- * in the browser (`PictureBox.web.tsx`), where a list of cards draws hundreds of them while it is flung.
+ * in the browser (`PictureBox.web.tsx`), where a list of cards draws hundreds of them while it is flung. A
+ * plain function, drawn in the picture view's own render.
  */
-export function PictureBox({ size, testID, children }: PictureBoxProps) {
+export function drawPictureBox({ size, testID, children }: PictureBoxProps) {
   return (
     <View style={size ?? StyleSheet.absoluteFill} testID={testID}>
       {children}

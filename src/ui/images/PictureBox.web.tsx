@@ -29,7 +29,7 @@ function boxOf(width: number | string, height: number | string): CSSProperties {
 }
 
 /** A picture's box in the browser: one plain element (see `PictureBox.tsx`). */
-export function PictureBox({ size, testID, children }: PictureBoxProps) {
+export function drawPictureBox({ size, testID, children }: PictureBoxProps) {
   const style = size ? boxOf(size.width as number | string, size.height as number | string) : FILL;
   return (
     <div style={style} data-testid={testID}>

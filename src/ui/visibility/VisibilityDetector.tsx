@@ -250,21 +250,23 @@ export function VisibilityFrame({
   );
 }
 
+export type VisibilityDetectorHandle = {
+  /** For the view whose visible fraction is reported. */
+  ref: React.RefObject<View | null>;
+  /** For that view's `onLayout`. */
+  onLayout: (e: { nativeEvent: { layout: LayoutRectangle } }) => void;
+};
+
 /**
- * Reports the visible fraction of its child inside its viewport whenever it changes: after layout, on the
- * scrolling of every list around it, on page changes and when its page is shown again.
+ * Reports the visible fraction of the view given `ref` and `onLayout` inside its viewport whenever it changes:
+ * after layout, on the scrolling of every list around it, on page changes and when its page is shown again.
+ * For a list cell that is its own tracked view (a grid tile): one component per cell less than wrapping it in
+ * `VisibilityDetector`.
  */
-export function VisibilityDetector({
-  visibilityKey,
-  onVisibilityChanged,
-  style,
-  children,
-}: {
-  visibilityKey: string;
-  onVisibilityChanged: (fraction: number) => void;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}) {
+export function useVisibilityDetector(
+  visibilityKey: string,
+  onVisibilityChanged: (fraction: number) => void,
+): VisibilityDetectorHandle {
   const viewport = useViewport();
   const ref = useRef<View>(null);
   const callback = useRef(onVisibilityChanged);
@@ -310,8 +312,26 @@ export function VisibilityDetector({
     };
   }, [viewport, detector, visibilityKey]);
 
-  const onLayout = (_e: { nativeEvent: { layout: LayoutRectangle } }) => detector.check(false);
+  const onLayout = useCallback(() => detector.check(false), [detector]);
+  return { ref, onLayout };
+}
 
+/**
+ * Reports the visible fraction of its child inside its viewport whenever it changes (see
+ * `useVisibilityDetector`).
+ */
+export function VisibilityDetector({
+  visibilityKey,
+  onVisibilityChanged,
+  style,
+  children,
+}: {
+  visibilityKey: string;
+  onVisibilityChanged: (fraction: number) => void;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  const { ref, onLayout } = useVisibilityDetector(visibilityKey, onVisibilityChanged);
   return (
     <View ref={ref} style={style} onLayout={onLayout} collapsable={false}>
       {children}

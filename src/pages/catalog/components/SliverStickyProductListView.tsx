@@ -31,7 +31,7 @@ import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridG
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import {
-  VisibilityDetector,
+  useVisibilityDetector,
   VisibilityScope,
   useVisibilityViewport,
 } from '@/ui/visibility/VisibilityDetector';
@@ -109,22 +109,20 @@ const GridTile = memo(function GridTile({
   }, []);
   const pageType = args?.pageType;
   const slug = args?.slug;
+  // The tile is its own tracked view: no wrapper component per cell.
+  const tracked = useVisibilityDetector(key, (fraction) => {
+    if (!shown.current) return;
+    // The next page is asked for once the tile three before the end comes into view.
+    if (isTrigger && fraction > 0) onReachEnd();
+    container
+      .read(plpViewTrackerProvider.notifier)
+      // The page's own scope: its list holder's filters reach its impressions.
+      .onVisible(idScreen, pageType, product, container, slug, fraction);
+  });
   return (
-    <VisibilityDetector
-      style={style}
-      visibilityKey={key}
-      onVisibilityChanged={(fraction) => {
-        if (!shown.current) return;
-        // The next page is asked for once the tile three before the end comes into view.
-        if (isTrigger && fraction > 0) onReachEnd();
-        container
-          .read(plpViewTrackerProvider.notifier)
-          // The page's own scope: its list holder's filters reach its impressions.
-          .onVisible(idScreen, pageType, product, container, slug, fraction);
-      }}
-    >
+    <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
       <ProductCard product={product} />
-    </VisibilityDetector>
+    </View>
   );
 });
 

@@ -12,7 +12,7 @@ import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
 import { GA4SceenView } from '@/models/analytics/GA4SceenView';
 import { ProductError } from '@/models/cart/ProductError';
 import { TypeToast } from '@/models/overlay/AppToast';
-import { afterFrameShown } from '@/pages/cart/afterFrameShown';
+import { afterFrameShown } from '@/core/postFrame';
 import { cartAnalyticsList, regroupLines } from '@/pages/cart/cartGroups';
 import { BodyAlertProductsMyCart } from '@/pages/cart/components/BodyAlertProductsMyCart';
 import { EmptyCard } from '@/pages/cart/components/EmptyCard';

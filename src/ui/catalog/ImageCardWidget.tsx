@@ -57,24 +57,34 @@ export const Remark = memo(function Remark({ remark, hidden }: { remark: string;
   );
 });
 
+/**
+ * The last remark a picture view drew: it stays built, out of sight, for the next product with one (see
+ * `Remark`), so a reused cell does not build a remark's view anew.
+ */
+export function useKeptRemark(remark?: string): string | undefined {
+  const drawnRemark = useRef(remark);
+  if (remark) drawnRemark.current = remark;
+  return drawnRemark.current;
+}
+
+/** What a card's picture shows: the picture, its first promotion badge and its remark, at a height. */
+export type CardPictureProps = {
+  image: string;
+  promotionBadge?: PromotionBadge;
+  remark?: string;
+  imageHeight: number;
+};
+
 /** A card's picture with its first promotion badge at the top left and its remark at the bottom left. */
 export const ImageCardWidget = memo(function ImageCardWidget({
   image,
   promotionBadge,
   remark,
   imageHeight,
-}: {
-  image: string;
-  promotionBadge?: PromotionBadge;
-  remark?: string;
-  imageHeight: number;
-}) {
+}: CardPictureProps) {
   const badge = promotionBadge?.image;
   const size = sized(imageHeight);
-  // The last remark this view drew (see `Remark`).
-  const drawnRemark = useRef(remark);
-  if (remark) drawnRemark.current = remark;
-  const kept = drawnRemark.current;
+  const kept = useKeptRemark(remark);
   return (
     <View style={[styles.stack, size.box]} testID="image-card">
       <KesaCachedImage

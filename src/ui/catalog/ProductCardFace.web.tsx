@@ -1,10 +1,10 @@
 import { Fragment, type KeyboardEvent, memo, type MouseEvent, type ReactElement, useRef } from 'react';
 
-import type { Badge, PromotionBadge } from '@/models/catalog/Product';
+import type { Badge } from '@/models/catalog/Product';
 import { AppAssets } from '@/theme/AppAssets';
 import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
 import { badgeRow, useBadgeFit } from '@/ui/catalog/AttributeBadge';
-import { Remark, sized } from '@/ui/catalog/ImageCardWidget';
+import { type CardPictureProps, Remark, sized, useKeptRemark } from '@/ui/catalog/ImageCardWidget';
 import type { CardFaceProps } from '@/ui/catalog/ProductCardFace';
 import { useHeart } from '@/ui/catalog/WishlistWidget';
 import { AssetPicture } from '@/ui/images/AssetPicture';
@@ -56,18 +56,10 @@ const CardPicture = memo(function CardPicture({
   promotionBadge,
   remark,
   imageHeight,
-}: {
-  image: string;
-  promotionBadge?: PromotionBadge;
-  remark?: string;
-  imageHeight: number;
-}) {
+}: CardPictureProps) {
   const badge = promotionBadge?.image;
   const size = sized(imageHeight);
-  // The last remark drawn stays built, out of sight, for the next product with one (see `Remark`).
-  const drawnRemark = useRef(remark);
-  if (remark) drawnRemark.current = remark;
-  const kept = drawnRemark.current;
+  const kept = useKeptRemark(remark);
   return (
     <div
       className={badge || kept ? 'kc-v kc-stack kc-rel' : 'kc-v kc-stack'}

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { ItemItem, MyCartModelItem } from '@/models/cart/MyCartModel';
-import { afterFrameShown } from '@/pages/cart/afterFrameShown';
+import { afterFrameShown } from '@/core/postFrame';
 import { nudgeAmount } from '@/pages/cart/cartGroups';
 import { CardProduct } from '@/pages/cart/components/CardProduct';
 import { LinePicturesShown } from '@/pages/cart/components/LayoutCardCart';

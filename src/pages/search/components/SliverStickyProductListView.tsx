@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { afterFrameShown } from '@/core/postFrame';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -171,25 +172,6 @@ const UNSHOWN = PagingState.fresh();
  * own size in its first pass, not at the list's guess and then again.
  */
 const UNSHOWN_ROWS: Row[] = [{ kind: 'tileSizer', key: 'tile-sizer' }];
-
-/** Runs the callback once the frame being drawn now is on the screen (at the frame after it); cancellable. */
-function afterFrameShown(callback: () => void): () => void {
-  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
-  if (typeof raf !== 'function') {
-    const timer = setTimeout(callback, 16);
-    return () => clearTimeout(timer);
-  }
-  let live = true;
-  let id = raf(() => {
-    id = raf(() => {
-      if (live) callback();
-    });
-  });
-  return () => {
-    live = false;
-    globalThis.cancelAnimationFrame?.(id);
-  };
-}
 
 /**
  * How far below the screen the grid keeps cells drawn. A fresh first page draws the rows on the screen

@@ -275,3 +275,35 @@ test('the all-categories page lists every category with its strip title and the 
   await snap(page, 'category-from-strip');
   expect(errors).toEqual([]);
 });
+
+test('while the pictures are on their way, a card’s placeholder keeps to the picture’s box and its add button takes the tap', async ({
+  page,
+  request,
+  errors,
+}) => {
+  await signedIn(page, request, 'somchai');
+  // The product pictures wait at the server until the end: every card shows its picture's placeholder.
+  const held: (() => void)[] = [];
+  await page.route(/\/images\/products\//, async (route) => {
+    await new Promise<void>((go) => held.push(go));
+    await route.continue().catch(() => undefined);
+  });
+  await deliver(page, '/category/fresh-food');
+  const add = grid(page).locator('[data-testid^="add-to-cart-10"]').first();
+  await expect(add).toBeVisible();
+  const sku = ((await add.getAttribute('data-testid')) ?? '').slice('add-to-cart-'.length);
+  const card = grid(page).getByTestId(`product-card-${sku}`);
+  const placeholder = card.getByTestId('card-image-placeholder');
+  await expect(placeholder).toBeVisible();
+  const box = await placeholder.boundingBox();
+  const picture = await card.getByTestId('card-image').boundingBox();
+  if (!box || !picture) throw new Error('the picture is not drawn');
+  expect(box).toEqual(picture);
+  // The add button under the picture is the one tapped, not the placeholder over the card.
+  await add.click();
+  await expect(card.getByTestId(`cart-qty-${sku}`)).toHaveText('1');
+  await expect(placeholder).toBeVisible();
+  held.splice(0).forEach((go) => go());
+  await expect(placeholder).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -17,20 +17,24 @@ const FILL: CSSProperties = { ...BOX, position: 'absolute', left: 0, top: 0, rig
 
 const boxes = new Map<string, CSSProperties>();
 
-/** The style of a box of one size, made once per size. */
-function boxOf(width: number | string, height: number | string): CSSProperties {
-  const key = `${width}x${height}`;
+/**
+ * The style of a box of one size, made once per size. A box holding a placeholder is positioned: the
+ * placeholder fills that box, not the nearest positioned box around it (the whole card, whose name, price
+ * and buttons it would cover until the picture has loaded).
+ */
+function boxOf(width: number | string, height: number | string, layered: boolean): CSSProperties {
+  const key = `${width}x${height}${layered ? 'L' : ''}`;
   let box = boxes.get(key);
   if (!box) {
-    box = { ...BOX, width, height };
+    box = layered ? { ...BOX, position: 'relative', width, height } : { ...BOX, width, height };
     boxes.set(key, box);
   }
   return box;
 }
 
 /** A picture's box in the browser: one plain element (see `PictureBox.tsx`). */
-export function drawPictureBox({ size, testID, children }: PictureBoxProps) {
-  const style = size ? boxOf(size.width as number | string, size.height as number | string) : FILL;
+export function drawPictureBox({ size, layered = false, testID, children }: PictureBoxProps) {
+  const style = size ? boxOf(size.width as number | string, size.height as number | string, layered) : FILL;
   return (
     <div style={style} data-testid={testID}>
       {children}

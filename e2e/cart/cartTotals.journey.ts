@@ -1,6 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, homeMain, scrollHomeTo, signedIn, snap, test } from '../support';
+import {
+  apiUrl,
+  deliver,
+  expect,
+  homeMain,
+  scrollEnded,
+  scrollHomeTo,
+  signedIn,
+  snap,
+  test,
+} from '../support';
 import { isPost } from '../order/orderSupport';
 import { checkout, chooseMethod, redeemOff, pickSlot, seedCart, tokenOf } from '../checkout/checkoutSupport';
 
@@ -109,10 +119,12 @@ test('a product card changed on home, then checkout from the cart badge: one tot
   await seedCart(request, CUSTOMER, [['1000107', 2]]);
   await signedIn(page, request, CUSTOMER);
   const home = homeMain(page);
-  const firstAdd = home.locator('[data-testid^="add-to-cart-10"]').first();
-  await scrollHomeTo(page, firstAdd);
-  const sku = ((await firstAdd.getAttribute('data-testid')) ?? '').slice('add-to-cart-'.length);
-  await firstAdd.click();
+  const anyAdd = home.locator('[data-testid^="add-to-cart-10"]');
+  await scrollHomeTo(page, anyAdd);
+  await scrollEnded(anyAdd);
+  // The first add button now on the page, taken by its product: sections drawn later may come before it.
+  const sku = ((await anyAdd.first().getAttribute('data-testid')) ?? '').slice('add-to-cart-'.length);
+  await home.getByTestId(`add-to-cart-${sku}`).first().click();
   await home.getByTestId(`cart-plus-${sku}`).first().click();
   await expect(home.getByTestId(`cart-qty-${sku}`).first()).toHaveText('2');
   // Within the card's one second: to the cart by its badge, and on to checkout.

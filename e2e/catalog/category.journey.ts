@@ -300,7 +300,7 @@ test('while the pictures are on their way, a card’s placeholder keeps to the p
   if (!box || !picture) throw new Error('the picture is not drawn');
   expect(box).toEqual(picture);
   // The add button under the picture is the one tapped, not the placeholder over the card.
-  await add.click();
+  await card.getByTestId(`add-to-cart-${sku}`).click();
   await expect(card.getByTestId(`cart-qty-${sku}`)).toHaveText('1');
   await expect(placeholder).toBeVisible();
   held.splice(0).forEach((go) => go());

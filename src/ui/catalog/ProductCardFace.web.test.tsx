@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { StateScope } from '@/core/state/react';
@@ -170,8 +170,6 @@ describe('ProductCard in the browser', () => {
           return widths[String(this.props['data-testid'])]?.[field];
         },
       });
-    const frame = () =>
-      act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     const two = (a: string, b: string) => [{ label: a }, { label: b }];
     const card = (sku: string, badges: Product['badges']) => (
       <StateScope container={env.container}>
@@ -183,14 +181,13 @@ describe('ProductCard in the browser', () => {
 
     try {
       await render(card('1', two('Japan', 'Organic')));
-      await frame();
-      expect(labels()).toEqual(['Japan']);
+      // The row is measured after the first frame.
+      await waitFor(() => expect(labels()).toEqual(['Japan']));
       expect(dots()).toBe(0);
       // The same view drawn for another product (a list cell reused) whose badges fit.
       widths['attribute-badge-row'] = { offsetWidth: 60 };
       await screen.rerender(card('2', two('Thai', 'Fresh')));
-      await frame();
-      expect(labels()).toEqual(['Thai', 'Fresh']);
+      await waitFor(() => expect(labels()).toEqual(['Thai', 'Fresh']));
       expect(dots()).toBe(1);
     } finally {
       for (const field of ['clientWidth', 'offsetWidth']) Reflect.deleteProperty(element, field);

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalRef } from '@/core/state/GlobalRef';
-import { gridProducts, renderCountedCategoryGrid } from '@/testing/countedCategoryGrid';
+import { gridProducts, renderCountedCategoryGrid, settleGrid } from '@/testing/countedCategoryGrid';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
+jest.mock('@/ui/catalog/ProductCard', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').countedProductCardModule(),
+);
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/testing/countedCategoryGrid').fixedListMeasures(),
 );
@@ -44,8 +47,9 @@ it('a flung grid reuses the cells of remarked products for remarked products: it
           layoutMeasurement: { width: 400, height: 900 },
         },
       });
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    // The cells the scroll brings are drawn once a pass draws no card.
+    expect((await settleGrid()).settled).toBe(true);
     mostShown = Math.max(mostShown, screen.queryAllByTestId('card-remark').length);
   }
   // The scroll went through the list: remarked products far down were drawn.

@@ -1,6 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { afterFrameShown } from '@/core/postFrame';
 import { useContainer, useWatch } from '@/core/state/react';
@@ -31,7 +42,7 @@ import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridG
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import {
-  VisibilityDetector,
+  useVisibilityDetector,
   VisibilityScope,
   useVisibilityViewport,
 } from '@/ui/visibility/VisibilityDetector';
@@ -65,39 +76,40 @@ export function searchRows(paging: PagingState): Row[] {
 const SearchTile = memo(function SearchTile({
   product,
   config,
+  style,
 }: {
   product: Product;
   config: SearchProductListConfig;
+  style: StyleProp<ViewStyle>;
 }) {
   const container = useContainer();
   const context = container.read(commonAnalyticsProvider);
   const key = searchTileKey(product.sku, context.contentGroup, config.slug, context.bottomTab);
   product.key = { value: key };
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
+  // The tile is its own tracked view: no wrapper component per cell.
+  const tracked = useVisibilityDetector(key, (fraction) => {
+    if (!shown.current) return;
+    container.read(plpViewTrackerProvider.notifier).onVisible(
+      config.idScreen ?? '',
+      PageType.search,
+      product,
+      // The search page's own scope: its results' filters, sorts and query id reach the logs.
+      container,
+      config.slug,
+      fraction,
+    );
+  });
   return (
-    <VisibilityDetector
-      visibilityKey={key}
-      onVisibilityChanged={(fraction) => {
-        if (!shown.current) return;
-        container.read(plpViewTrackerProvider.notifier).onVisible(
-          config.idScreen ?? '',
-          PageType.search,
-          product,
-          // The search page's own scope: its results' filters, sorts and query id reach the logs.
-          container,
-          config.slug,
-          fraction,
-        );
-      }}
-    >
+    <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
       <ProductCard product={product} />
-    </VisibilityDetector>
+    </View>
   );
 });
 
@@ -158,10 +170,12 @@ export function SliverStickyProductListView() {
       config={config}
       shown={searched}
       header={searched ? <SearchHeader /> : null}
-      notFound={(keyword) => <SearchNotFound keyword={keyword} />}
+      notFound={notFoundView}
     />
   );
 }
+
+const notFoundView = (keyword: string) => <SearchNotFound keyword={keyword} />;
 
 /** The paging state an unshown grid draws: nothing loaded. */
 const UNSHOWN = PagingState.fresh();
@@ -252,58 +266,82 @@ export function ProductPagedGrid({
     [screenHeight],
   );
 
-  const cellWidth = screenWidth / geometry.columns;
-  const place = (position: number) => {
-    const column = position % geometry.columns;
-    return {
-      width: geometry.tileWidth,
-      marginLeft: 16 + column * (geometry.tileWidth + GRID_SPACING) - column * cellWidth,
-    };
-  };
+  const { columns, tileWidth, maxTileWidth } = geometry;
+  // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
+  const places = useMemo(() => {
+    const cellWidth = screenWidth / columns;
+    return Array.from({ length: columns }, (_, column) => [
+      {
+        width: tileWidth,
+        marginLeft: 16 + column * (tileWidth + GRID_SPACING) - column * cellWidth,
+      },
+      styles.tile,
+    ]);
+  }, [screenWidth, columns, tileWidth]);
 
-  const renderItem = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'tile':
-        return (
-          <View style={[place(item.position), styles.tile]}>
-            <SearchTile product={item.product} config={config} />
-          </View>
-        );
-      case 'tileSizer':
-        return <View style={[place(0), styles.tile]} />;
-      case 'shimmer':
-        return (
-          <View style={[place(tileCount), styles.tile]} testID="search-next-shimmer">
-            <CardShimmer width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
-          </View>
-        );
-      case 'firstShimmers':
-        return (
-          <View style={styles.shimmers} testID="search-first-shimmers">
-            {Array.from({ length: 20 }, (_, i) => (
-              <CardShimmer key={i} width={geometry.maxTileWidth} height={GRID_TILE_HEIGHT} />
-            ))}
-          </View>
-        );
-      case 'notFound':
-        return notFound(keyword);
-      case 'firstError':
-      case 'pageError':
-        return (
-          <View
-            style={styles.error}
-            testID={item.kind === 'firstError' ? 'search-error' : 'search-page-error'}
-          >
-            {item.kind === 'firstError' ? (
-              <Text style={styles.errorText}>{other.anerroroccurred}</Text>
-            ) : null}
-            <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" testID="search-retry">
-              <Text style={styles.retryText}>{other.tryagain}</Text>
-            </Pressable>
-          </View>
-        );
-    }
-  };
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'tile':
+          return (
+            <SearchTile style={places[item.position % columns]} product={item.product} config={config} />
+          );
+        case 'tileSizer':
+          return <View style={places[0]} />;
+        case 'shimmer':
+          return (
+            <View style={places[tileCount % columns]} testID="search-next-shimmer">
+              <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+            </View>
+          );
+        case 'firstShimmers':
+          return (
+            <View style={styles.shimmers} testID="search-first-shimmers">
+              {Array.from({ length: 20 }, (_, i) => (
+                <CardShimmer key={i} width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+              ))}
+            </View>
+          );
+        case 'notFound':
+          return notFound(keyword);
+        case 'firstError':
+        case 'pageError':
+          return (
+            <View
+              style={styles.error}
+              testID={item.kind === 'firstError' ? 'search-error' : 'search-page-error'}
+            >
+              {item.kind === 'firstError' ? (
+                <Text style={styles.errorText}>{other.anerroroccurred}</Text>
+              ) : null}
+              <Pressable
+                style={styles.retry}
+                onPress={retry}
+                accessibilityRole="button"
+                testID="search-retry"
+              >
+                <Text style={styles.retryText}>{other.tryagain}</Text>
+              </Pressable>
+            </View>
+          );
+      }
+    },
+    [places, columns, config, tileCount, maxTileWidth, notFound, keyword, other, retry],
+  );
+  const overrideItemLayout = useCallback(
+    (layout: { span?: number }, row: Row) => {
+      if (row.kind !== 'tile' && row.kind !== 'shimmer' && row.kind !== 'tileSizer') layout.span = columns;
+    },
+    [columns],
+  );
+  const onScroll = useCallback(
+    (_e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled();
+      viewport.onScroll();
+    },
+    [scrolled, viewport],
+  );
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={refresh} />, [refresh]);
 
   return (
     <VisibilityScope viewport={viewport}>
@@ -313,33 +351,38 @@ export function ProductPagedGrid({
           data={rows}
           testID="search-grid"
           renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          numColumns={geometry.columns}
-          getItemType={(row) => (row.kind === 'tileSizer' ? 'tile' : row.kind)}
-          overrideItemLayout={(layout, row) => {
-            if (row.kind !== 'tile' && row.kind !== 'shimmer' && row.kind !== 'tileSizer')
-              layout.span = geometry.columns;
-          }}
+          keyExtractor={keyOf}
+          numColumns={columns}
+          getItemType={typeOf}
+          overrideItemLayout={overrideItemLayout}
           // Cells are drawn two screens ahead (once the first results are shown), so a fast fling does not
           // outrun them.
           drawDistance={drawDistance}
           overrideProps={firstBatch}
           onEndReached={fetchNext}
           onEndReachedThreshold={0.5}
-          onScroll={() => {
-            scrolled();
-            viewport.onScroll();
-          }}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-          ListFooterComponent={<View style={styles.footer} />}
+          refreshControl={refreshControl}
+          ListFooterComponent={footer}
           extraData={extraData}
         />
       </View>
     </VisibilityScope>
   );
 }
+
+const keyOf = (row: Row) => row.key;
+/**
+ * Cells are reused only between rows of one type. A tile with a remark has an HTML view more than one
+ * without: kept apart, a flung grid hands remarked products the cells that already hold that view, and the
+ * other cells never build one. The unshown grid's sizer is measured as a plain tile.
+ */
+const typeOf = (row: Row) => {
+  if (row.kind === 'tileSizer') return 'tile';
+  return row.kind === 'tile' && row.product.productRemark ? 'remarkedTile' : row.kind;
+};
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
@@ -365,3 +408,5 @@ const styles = StyleSheet.create({
   retryText: { color: '#FFFFFF', fontWeight: '600' },
   footer: { height: 8 },
 });
+
+const footer = <View style={styles.footer} />;

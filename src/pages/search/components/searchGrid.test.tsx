@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { createContainer, type Container } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import { Info } from '@/models/auth/Info';
+import { PageType } from '@/models/catalog/CategoryLv2Args';
+import { CurrentState } from '@/models/catalog/FilterType';
+import type { Product } from '@/models/catalog/Product';
+import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { PlpViewTracker } from '@/providers/catalog/PlpViewTracker';
+import { searchProvider } from '@/providers/search/SearchNotifier';
+import { SliverStickyProductListView } from '@/pages/search/components/SliverStickyProductListView';
+import { searchTileKey } from '@/pages/search/SearchViewState';
+import { gridProducts, renderedCards, settleGrid } from '@/testing/countedCategoryGrid';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
+
+jest.mock('@/ui/catalog/ProductCard', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').countedProductCardModule(),
+);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').fixedListMeasures(),
+);
+/** Every remark a card converts: a remark view built anew. */
+const builtRemarks: string[] = [];
+jest.mock('@/ui/richtext/convertHtml', () => {
+  const actual = jest.requireActual('@/ui/richtext/convertHtml');
+  return {
+    ...actual,
+    convertHtml: (html: string, ...rest: unknown[]) => {
+      builtRemarks.push(html);
+      return actual.convertHtml(html, ...rest);
+    },
+  };
+});
+
+const REMARK = '<p><b>ใหม่</b> สินค้าแนะนำ</p>';
+const KEYWORD = 'milk';
+const VISIT = 'visit-1';
+
+let onVisible: jest.SpyInstance;
+beforeEach(() => {
+  builtRemarks.length = 0;
+  onVisible = jest.spyOn(PlpViewTracker.prototype, 'onVisible');
+  // Every tile lies wholly inside the window.
+  setMeasureViewForTest((_view, done) => done({ x: 0, y: 0, width: 100, height: 280 }));
+});
+afterEach(() => {
+  onVisible.mockRestore();
+  setMeasureViewForTest(null);
+  GlobalRef.container?.dispose();
+  resetAppSingletons();
+});
+
+/** The search grid showing the results of "milk" for this visit: `products` on one loaded page. */
+async function renderSearchGrid(products: Product[]): Promise<Container> {
+  installFakePlatform();
+  // A phone's window: the grid draws two screens ahead of it.
+  const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+  const container = createContainer();
+  GlobalRef.container = container;
+  container.read(authProvider.notifier).state = container
+    .read(authProvider)
+    .copyWith({ info: new Info({ selectedStoreCode: 'S001', selectedMethod: 'standard' }) });
+  container.read(commonAnalyticsProvider.notifier).setContentGroup('SearchResults');
+  const search = container.read(searchProvider.notifier);
+  search.state = {
+    ...search.state,
+    status: CurrentState.success,
+    idScreen: VISIT,
+    searchArgs: { slug: KEYWORD },
+    search: { products, suggestions: [], filters: [], sorts: [] },
+    state: { pages: [{ key: 1, items: products }], hasNextPage: false, isLoading: false },
+  };
+  renderedCards.clear();
+  await render(
+    <StateScope container={container}>
+      <SliverStickyProductListView />
+    </StateScope>,
+  );
+  return container;
+}
+
+async function scrollTo(y: number) {
+  await act(async () => {
+    await fireEvent.scroll(screen.getByTestId('search-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 24000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+  });
+  // The cells the scroll brings are drawn once a pass draws no card.
+  expect((await settleGrid()).settled).toBe(true);
+}
+
+const drawnSkus = () =>
+  screen
+    .queryAllByTestId(/^product-card-/)
+    .map((c) => (c.props.testID as string).slice('product-card-'.length));
+
+describe('the search grid', () => {
+  it('reuses the cells of remarked products for remarked products: a flung grid builds no remark view per cell', async () => {
+    // One product in nine carries a remark, as in the shop's answers.
+    const products = gridProducts(600, 4000000).map((p, i) =>
+      i % 9 === 4 ? { ...p, productRemark: REMARK } : p,
+    );
+    await renderSearchGrid(products);
+    let mostShown = 0;
+    for (let y = 0; y <= 18000; y += 600) {
+      await scrollTo(y);
+      mostShown = Math.max(mostShown, screen.queryAllByTestId('card-remark').length);
+    }
+    // The scroll went through the list: remarked products far down were drawn.
+    expect(screen.getByTestId('product-card-4000500')).toBeTruthy();
+    expect(mostShown).toBeGreaterThan(0);
+    // A remark view is built only for a cell that has never drawn one: no more than the remarks drawn at once.
+    expect(builtRemarks.length).toBeLessThanOrEqual(mostShown);
+  }, 60_000);
+
+  it("reports every drawn tile, reused cells included, to the page's tracker with the visit, keyword and fraction", async () => {
+    const products = gridProducts(300, 5000000);
+    const container = await renderSearchGrid(products);
+    expect((await settleGrid()).settled).toBe(true);
+    await scrollTo(4500);
+
+    const reported = new Map<string, unknown[]>();
+    for (const call of onVisible.mock.calls) reported.set((call[2] as Product).sku ?? '', call);
+    const drawn = drawnSkus();
+    // The scroll drew products far from the first screen, in cells the list had drawn before.
+    expect(drawn.some((sku) => Number(sku) >= 5000040)).toBe(true);
+    for (const sku of drawn) {
+      const product = products.find((p) => p.sku === sku);
+      expect(reported.get(sku)).toEqual([VISIT, PageType.search, product, container, KEYWORD, 1]);
+      // The tile's key names the product, the content group, the keyword and the bottom tab.
+      const { contentGroup, bottomTab } = container.read(commonAnalyticsProvider);
+      expect(product?.key?.value).toBe(searchTileKey(sku, contentGroup, KEYWORD, bottomTab));
+    }
+  }, 60_000);
+});

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AppContext } from '@/core/navigation/AppContext';
 import { rootContext } from '@/core/navigation/rootContext';
@@ -42,6 +42,8 @@ type Props = {
   /** The product page's older name for `qtyFontSize`. */
   quantityTextSize?: number;
   isLargeText?: boolean;
+  /** Where the control sits in its parent (a card sets it in from the sides). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** One product's quantity in the cart, read through a per-SKU selector so a change re-renders only its card. */
@@ -151,9 +153,15 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
     if (!primeCap) update({ qty: current + 1, isAdd: true });
   }, [update]);
   const onRemove = useCallback(() => update({ qty: drawn.current.qty - 1 }), [update]);
+  const onFirstAdd = useCallback(() => update({ qty: 1 }), [update]);
 
   const raised = props.hasShadow === true || props.isRaised === true;
-  const box = useMemo(() => [styles.box, { height }, raised ? styles.raised : null], [height, raised]);
+  const placed = props.style;
+  const box = useMemo(
+    () => [styles.box, { height }, raised ? styles.raised : null, placed],
+    [height, raised, placed],
+  );
+  const redBox = useMemo(() => [box, styles.red], [box]);
 
   if (isPrime && isCartMode) {
     const confirm = () =>
@@ -221,7 +229,7 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   }
   if (stock > 0) {
     return (
-      <ControlPress style={[box, styles.red]} onPress={() => update({ qty: 1 })} testID={`add-to-cart-${id}`}>
+      <ControlPress style={redBox} onPress={onFirstAdd} testID={`add-to-cart-${id}`}>
         {props.addLabel ?? <Text style={styles.addText}>{`+ ${texts.add}`}</Text>}
       </ControlPress>
     );

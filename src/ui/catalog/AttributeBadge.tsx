@@ -1,8 +1,9 @@
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Platform,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
@@ -34,14 +35,23 @@ const noPicture = () => null;
  */
 function Sideways({
   onLayout,
+  style,
+  hidden,
   children,
 }: {
   onLayout?: (e: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  hidden: boolean;
   children: ReactNode;
 }) {
+  const testID = hidden ? undefined : 'attribute-badges';
   if (Platform.OS === 'web') {
     return (
-      <View style={styles.sidewaysWeb} onLayout={onLayout} testID="attribute-badges">
+      <View
+        style={[styles.sidewaysWeb, style, hidden ? styles.hidden : null]}
+        onLayout={onLayout}
+        testID={testID}
+      >
         {children}
       </View>
     );
@@ -51,7 +61,8 @@ function Sideways({
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
-      testID="attribute-badges"
+      style={hidden ? styles.hidden : style}
+      testID={testID}
     >
       {children}
     </ScrollView>
@@ -123,39 +134,64 @@ export function useBadgeFit(
   return { maxShown, measures, onOwn, onRow };
 }
 
-/** A product's attribute badges in a sideways row (`useBadgeFit`). */
-export function AttributeBadge({ badges }: { badges: readonly Badge[] }) {
+/** The badges of a row, drawn again only for other badges or another count shown. */
+const BadgeEntries = memo(function BadgeEntries({
+  badges,
+  maxShown,
+}: {
+  badges: readonly Badge[];
+  maxShown: number;
+}) {
+  return badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
+    const height = badge.image?.includes('/country/') ? 8 : 12;
+    return (
+      <Fragment key={i}>
+        {badge.label ? <Text style={styles.label}>{badge.label}</Text> : null}
+        <View style={height === 8 ? styles.box8 : styles.box12} testID="badge-image-box">
+          {badge.image ? (
+            <KesaCachedImage imageUrl={badge.image} height={height} width={12} errorWidget={noPicture} />
+          ) : null}
+        </View>
+        {dot ? <View style={styles.dot} testID="badge-dot" /> : null}
+      </Fragment>
+    );
+  });
+});
+
+/**
+ * A product's attribute badges in a sideways row (`useBadgeFit`); nothing for a product without badges. Once
+ * drawn, the row stays for a later product without badges, hidden and taking no room with the last badges in
+ * it, so a list cell reused for products with and without badges does not build its scroller again.
+ */
+export const AttributeBadge = memo(function AttributeBadge({
+  badges,
+  style,
+}: {
+  badges: readonly Badge[];
+  /** Where the row sits in its parent. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const { maxShown, measures, onOwn, onRow } = useBadgeFit(badges);
+  const kept = useRef(badges);
+  const hidden = badges.length === 0;
+  if (!hidden) kept.current = badges;
+  if (kept.current.length === 0) return null;
   return (
-    <Sideways onLayout={measures ? (e) => onOwn(e.nativeEvent.layout.width) : undefined}>
+    <Sideways
+      onLayout={measures ? (e) => onOwn(e.nativeEvent.layout.width) : undefined}
+      style={style}
+      hidden={hidden}
+    >
       <View
         style={styles.row}
         onLayout={measures ? (e) => onRow(e.nativeEvent.layout.width) : undefined}
         testID="attribute-badge-row"
       >
-        {badgeRow(badges, maxShown).map(({ badge, dot }, i) => {
-          const height = badge.image?.includes('/country/') ? 8 : 12;
-          return (
-            <Fragment key={i}>
-              {badge.label ? <Text style={styles.label}>{badge.label}</Text> : null}
-              <View style={height === 8 ? styles.box8 : styles.box12} testID="badge-image-box">
-                {badge.image ? (
-                  <KesaCachedImage
-                    imageUrl={badge.image}
-                    height={height}
-                    width={12}
-                    errorWidget={noPicture}
-                  />
-                ) : null}
-              </View>
-              {dot ? <View style={styles.dot} testID="badge-dot" /> : null}
-            </Fragment>
-          );
-        })}
+        <BadgeEntries badges={kept.current} maxShown={maxShown} />
       </View>
     </Sideways>
   );
-}
+});
 
 // The browser's own sideways scrolling, without a scroll bar; the row inside keeps its full width.
 const sidewaysWeb = {
@@ -167,6 +203,7 @@ const sidewaysWeb = {
 
 const styles = StyleSheet.create({
   sidewaysWeb,
+  hidden: { display: 'none' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 10, color: '#7E7E7E', marginRight: 2 },
   box8: { height: 8 },

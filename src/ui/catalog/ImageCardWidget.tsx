@@ -58,14 +58,17 @@ export const Remark = memo(function Remark({ remark, hidden }: { remark: string;
 });
 
 /**
- * The last remark a picture view drew: it stays built, out of sight, for the next product with one (see
- * `Remark`), so a reused cell does not build a remark's view anew.
+ * The last non-empty value a view drew (a remark, a promotion badge): it stays built, out of sight, for the next
+ * product with one (see `Remark`), so a reused cell does not build that part anew.
  */
-export function useKeptRemark(remark?: string): string | undefined {
-  const drawnRemark = useRef(remark);
-  if (remark) drawnRemark.current = remark;
-  return drawnRemark.current;
+export function useKept(value?: string): string | undefined {
+  const drawn = useRef(value);
+  if (value) drawn.current = value;
+  return drawn.current;
 }
+
+/** The last remark a picture view drew (`useKept`). */
+export const useKeptRemark = useKept;
 
 /** What a card's picture shows: the picture, its first promotion badge and its remark, at a height. */
 export type CardPictureProps = {
@@ -85,6 +88,8 @@ export const ImageCardWidget = memo(function ImageCardWidget({
   const badge = promotionBadge?.image;
   const size = sized(imageHeight);
   const kept = useKeptRemark(remark);
+  // The last promotion badge stays drawn, out of sight, for a product without one (a reused list cell).
+  const keptBadge = useKept(badge);
   return (
     <View style={[styles.stack, size.box]} testID="image-card">
       <KesaCachedImage
@@ -96,10 +101,14 @@ export const ImageCardWidget = memo(function ImageCardWidget({
         errorWidget={size.failed}
         testID="card-image"
       />
-      {badge ? (
-        <View style={styles.badge} testID="card-promotion-badge">
+      {keptBadge ? (
+        <View
+          style={badge ? styles.badge : styles.hidden}
+          testID={badge ? 'card-promotion-badge' : undefined}
+          aria-hidden={!badge}
+        >
           <KesaCachedImage
-            imageUrl={AppTools.checkUrlpath(badge)}
+            imageUrl={AppTools.checkUrlpath(keptBadge)}
             width={32}
             height={32}
             errorWidget={noPicture}
@@ -122,4 +131,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   remarkHidden: { display: 'none' },
+  hidden: { display: 'none' },
 });

@@ -4,8 +4,7 @@ export type KitImageProps = ImageProps;
 
 /**
  * A bundled or remote picture drawn as given (source, fit, style). Screens draw pictures through this or
- * `KesaCachedImage`, never through the image SDK itself.
+ * `KesaCachedImage`, never through the image SDK itself. It is the kit's image view itself, not a component
+ * around it: cards and lists draw many.
  */
-export function KitImage(props: KitImageProps) {
-  return <Image {...props} />;
-}
+export const KitImage = Image;

@@ -1,0 +1,108 @@
+/**
+ * Benchmark (scripts/bench/cardTree.mjs; not part of npm test): what one product card draws on the phone, and
+ * what a grid cell reused for another product redraws. For a plain card and a full one (picture, promotion
+ * badge, remark, two attribute badges, sale price), and for one in the cart, it counts the host views (views,
+ * texts, images) and the components of the card; then, drawing the same card for another product (as a list
+ * cell is reused, in turn for products with and without those parts), the components whose render ran and the
+ * views and components made new or taken down, at the last step. It
+ * reports the figures to e2e-artifacts/bench-card-tree.json and asserts nothing about them.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createContainer } from '@/core/state/container';
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { StateScope } from '@/core/state/react';
+import type { Product } from '@/models/catalog/Product';
+import { cartProvider } from '@/providers/cart/CartNotifier';
+import { writeBenchReport } from '@/testing/bench/writeBenchReport';
+import { readRedraw, readTree } from '@/testing/cardTree';
+import { installFakePlatform } from '@/testing/installFakePlatform';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { ProductCard } from '@/ui/catalog/ProductCard';
+
+const plain = (sku: string): Product => ({
+  sku,
+  name: `Jasmine rice ${sku}`,
+  price: '35',
+  stockAvail: 10,
+  unitName: 'bag',
+  pimImage: `https://cdn.example/p/${sku}.png`,
+  slugName: `rice-${sku}`,
+});
+
+const full = (sku: string): Product => ({
+  ...plain(sku),
+  price: '30',
+  originalPrice: '35',
+  priceSaved: '5',
+  productRemark: `<p>Fresh today ${sku}</p>`,
+  promotionBadges: [{ image: `https://cdn.example/promo/${sku}.png` }],
+  badges: [
+    { label: 'Japan', image: 'https://cdn.example/badges/country/jp.png' },
+    { label: 'Organic', image: 'https://cdn.example/badges/organic.png' },
+  ],
+});
+
+/** Reuses: the products one cell draws in turn; each step after the first is reported. */
+const REUSES: [string, Product[]][] = [
+  ['plain -> plain', [plain('1'), plain('2')]],
+  ['full -> full', [full('1'), full('2')]],
+  ['plain -> full', [plain('1'), full('2')]],
+  ['full -> plain', [full('1'), plain('2')]],
+  ['full -> plain -> plain', [full('1'), plain('2'), plain('3')]],
+  ['full -> plain -> full', [full('1'), plain('2'), full('3')]],
+];
+
+it('counts what a card draws and what a reused cell redraws', async () => {
+  const cards: Record<string, unknown> = {};
+  const reuses: Record<string, unknown> = {};
+  const setUp = () => {
+    resetAppSingletons();
+    installFakePlatform();
+    const container = createContainer();
+    GlobalRef.container = container;
+    return container;
+  };
+  const cell = (container: ReturnType<typeof createContainer>, product: Product) => (
+    <StateScope container={container}>
+      <ProductCard product={product} width={120} section="Best%20Sellers" />
+    </StateScope>
+  );
+
+  for (const [name, product, inCart] of [
+    ['plain', plain('1'), false],
+    ['full', full('1'), false],
+    ['plain, in the cart', plain('1'), true],
+  ] as const) {
+    const container = setUp();
+    if (inCart) {
+      const cart = container.read(cartProvider);
+      container.read(cartProvider.notifier).state = cart.copyWith({ stockItems: [{ sku: '1', qty: 2 }] });
+    }
+    await render(cell(container, product));
+    await act(async () => undefined);
+    cards[name] = readTree(screen.getByTestId('product-card-1'), ProductCard).tree;
+    await screen.unmount();
+    container.dispose();
+  }
+
+  for (const [name, [first, ...rest]] of REUSES) {
+    const container = setUp();
+    await render(cell(container, first));
+    await act(async () => undefined);
+    let fibers = readTree(screen.getByTestId(`product-card-${first.sku}`), ProductCard).fibers;
+    let last: unknown;
+    for (const next of rest) {
+      await screen.rerender(cell(container, next));
+      const card = screen.getByTestId(`product-card-${next.sku}`);
+      last = readRedraw(fibers, card, ProductCard);
+      await act(async () => undefined);
+      fibers = readTree(card, ProductCard).fibers;
+    }
+    reuses[name] = last;
+    await screen.unmount();
+    container.dispose();
+  }
+  writeBenchReport('bench-card-tree.json', { width: 120, cards, reuses });
+  resetAppSingletons();
+}, 120_000);

@@ -57,7 +57,10 @@ config.transformer.getTransformOptions = async (...args) => {
 /**
  * Imports answered by a module of our own instead of the package's: [the importing package, the import, our
  * module]. The QR code library's phone build imports react-native-svg's CSS build only to draw an SVG-asset
- * logo, which no QR code here has; the HTML renderer imports all of ramda for one function.
+ * logo, which no QR code here has; the HTML renderer imports all of ramda for one function; the crash
+ * reporter imports a stack-trace kit with a source-map reader for frames it only reads offline; the
+ * analytics client imports every UUID version for version 4; the HTML serializer imports the whole entity
+ * table for its XML encoder; and the HTML parser's entity table is written as a text, half the size.
  */
 const REPLACED = [
   [
@@ -66,6 +69,22 @@ const REPLACED = [
     path.join(__dirname, 'scripts', 'metro', 'qrcodeLogoWithoutCss.js'),
   ],
   ['react-native-render-html', 'ramda', path.join(__dirname, 'scripts', 'metro', 'ramdaForHtmlRenderer.js')],
+  [
+    '@react-native-firebase/crashlytics',
+    'stacktrace-js',
+    path.join(__dirname, 'scripts', 'metro', 'stackTraceOffline.js'),
+  ],
+  [
+    '@segment/analytics-react-native',
+    'uuid',
+    path.join(__dirname, 'scripts', 'metro', 'uuidForAnalytics.js'),
+  ],
+  ['dom-serializer', 'entities', path.join(__dirname, 'scripts', 'metro', 'xmlEncodeForSerializer.js')],
+  [
+    'entities',
+    './generated/decode-data-html',
+    path.join(__dirname, 'scripts', 'metro', 'htmlEntityTable.js'),
+  ],
 ];
 
 /** Whether `file` belongs to the installed package `name` (the package of its last node_modules folder). */

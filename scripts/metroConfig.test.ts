@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 type Resolution = { type: string; filePath?: string };
 type Resolve = (context: object, moduleName: string, platform: string | null) => Resolution;
@@ -27,6 +27,18 @@ const HTML_ENGINE = join(
 const APP_FILE = join(ROOT, 'src', 'ui', 'coupon', 'CouponCodes.tsx');
 const STAND_IN = join(ROOT, 'scripts', 'metro', 'qrcodeLogoWithoutCss.js');
 const RAMDA_STAND_IN = join(ROOT, 'scripts', 'metro', 'ramdaForHtmlRenderer.js');
+const CRASH_REPORTER = join(ROOT, 'node_modules', '@react-native-firebase', 'crashlytics', 'dist', 'module');
+const STACK_STAND_IN = join(ROOT, 'scripts', 'metro', 'stackTraceOffline.js');
+const ANALYTICS_UUID = join(ROOT, 'node_modules', '@segment', 'analytics-react-native', 'src', 'uuid.ts');
+const UUID_STAND_IN = join(ROOT, 'scripts', 'metro', 'uuidForAnalytics.js');
+const SERIALIZER = join(ROOT, 'node_modules', 'dom-serializer', 'lib', 'index.js');
+const XML_STAND_IN = join(ROOT, 'scripts', 'metro', 'xmlEncodeForSerializer.js');
+/** The entities copy the HTML parser resolves, and the table module its decoder imports. */
+const PARSER_ENTITIES = dirname(
+  dirname(require.resolve('entities/lib/decode.js', { paths: [join(ROOT, 'node_modules', 'htmlparser2')] })),
+);
+const PARSER_DECODER = join(PARSER_ENTITIES, 'lib', 'decode.js');
+const TABLE_STAND_IN = join(ROOT, 'scripts', 'metro', 'htmlEntityTable.js');
 
 describe('the bundler resolver', () => {
   it.each([
@@ -40,6 +52,34 @@ describe('the bundler resolver', () => {
     ['the HTML renderer asking for all of ramda', 'ramda stand-in', HTML_LISTS, 'ramda'],
     ['the HTML engine asking for one ramda function', 'package', HTML_ENGINE, 'ramda/src/omit'],
     ['the app asking for the CSS build', 'package', APP_FILE, 'react-native-svg/css'],
+    [
+      'the crash reporter asking for the stack-trace kit',
+      STACK_STAND_IN,
+      join(CRASH_REPORTER, 'handlers.js'),
+      'stacktrace-js',
+    ],
+    [
+      'the crash reporter asking for another package',
+      'package',
+      join(CRASH_REPORTER, 'index.js'),
+      'react-native',
+    ],
+    ['the analytics client asking for uuid', UUID_STAND_IN, ANALYTICS_UUID, 'uuid'],
+    ['the app asking for uuid', 'package', APP_FILE, 'uuid'],
+    ['the HTML serializer asking for entities', XML_STAND_IN, SERIALIZER, 'entities'],
+    ['the HTML serializer asking for its own names', 'package', SERIALIZER, './foreignNames'],
+    [
+      "the HTML parser's decoder asking for its table",
+      TABLE_STAND_IN,
+      PARSER_DECODER,
+      './generated/decode-data-html',
+    ],
+    [
+      "the HTML parser's decoder asking for the XML table",
+      'package',
+      PARSER_DECODER,
+      './generated/decode-data-xml',
+    ],
   ])('%s gets the %s', (_name, expected, origin, moduleName) => {
     const packageResolution = { type: 'sourceFile', filePath: '/from/the/package.js' };
     const resolveRequest = jest.fn(() => packageResolution);
@@ -49,7 +89,8 @@ describe('the bundler resolver', () => {
       'android',
     );
     if (expected !== 'package') {
-      const filePath = expected === 'stand-in' ? STAND_IN : RAMDA_STAND_IN;
+      const filePath =
+        expected === 'stand-in' ? STAND_IN : expected === 'ramda stand-in' ? RAMDA_STAND_IN : expected;
       expect(resolved).toEqual({ type: 'sourceFile', filePath });
       expect(resolveRequest).not.toHaveBeenCalled();
     } else {
@@ -80,5 +121,186 @@ describe('the bundler resolver', () => {
     const ramda = require('ramda') as Record<string, unknown>;
     for (const name of names) expect([name, typeof standIn[name]]).toEqual([name, 'function']);
     for (const name of names) expect(standIn[name]).toBe(ramda[name]);
+  });
+
+  it('the crash reporter reads stack frames only through fromError, always offline', () => {
+    const calls: string[] = [];
+    for (const file of ['index.js', 'handlers.js']) {
+      const text = readFileSync(join(CRASH_REPORTER, file), 'utf8');
+      expect(text).toMatch(/^import StackTrace from 'stacktrace-js';$/m);
+      for (const [call] of text.matchAll(/StackTrace\.\w+\([^)]*\)/g)) calls.push(call.replace(/\s+/g, ' '));
+    }
+    expect(calls.length).toBeGreaterThan(0);
+    for (const call of calls) expect(call).toBe('StackTrace.fromError(error, { offline: true })');
+  });
+
+  describe('the stack-trace stand-in answers as the package does offline', () => {
+    const StackTrace = require('stacktrace-js') as {
+      fromError: (error: unknown, opts?: object) => Promise<unknown[]>;
+    };
+    const { fromError } = require(STACK_STAND_IN) as typeof StackTrace;
+    const errorWith = (stack: string | undefined, message = 'boom') => {
+      const error = new Error(message);
+      error.stack = stack;
+      return error;
+    };
+    const HERMES = [
+      'TypeError: undefined is not a function',
+      '    at onPress (address at index.android.bundle:1:234567)',
+      '    at StackTrace$$fromError (address at index.android.bundle:1:100)',
+      '    at anonymous (address at index.android.bundle:1:99)',
+      '    at apply (native)',
+    ].join('\n');
+    const V8 = [
+      'Error: boom',
+      '    at ProductCard (http://localhost:8081/index.bundle?platform=android:1200:17)',
+      '    at ErrorStackParser$$parse (http://localhost:8081/index.bundle:10:5)',
+      '    at new Promise (<anonymous>)',
+      '    at http://localhost:8081/index.bundle:99:1',
+    ].join('\n');
+    const FIREFOX =
+      'render@http://localhost/app.js:10:20\nStackGenerator$$backtrace@http://localhost/app.js:3:4\n@http://localhost/app.js:1:1';
+
+    it.each([
+      ['a Hermes stack', HERMES, {}],
+      ['a V8 stack', V8, {}],
+      ['a Firefox stack', FIREFOX, {}],
+      ['a V8 stack with no filter', V8, { filter: undefined }],
+      [
+        'a Hermes stack with a filter of the caller',
+        HERMES,
+        { filter: (f: { lineNumber?: number }) => f.lineNumber === 1 },
+      ],
+      ['a stack of the message alone', 'Error: boom', {}],
+    ])('%s', async (_name, stack, extra) => {
+      const expected = await StackTrace.fromError(errorWith(stack), { offline: true, ...extra });
+      expect(expected.length).toBeGreaterThan(0);
+      await expect(fromError(errorWith(stack), { offline: true, ...extra })).resolves.toEqual(expected);
+    });
+
+    it.each([
+      ['no stack', undefined],
+      ['an empty stack', ''],
+    ])('rejects like the package for %s', async (_name, stack) => {
+      const expected = await StackTrace.fromError(errorWith(stack), { offline: true }).then(
+        () => 'resolved',
+        (e: Error) => e.message,
+      );
+      expect(expected).not.toBe('resolved');
+      await expect(fromError(errorWith(stack), { offline: true })).rejects.toThrow(expected);
+    });
+
+    it('refuses a call that is not offline rather than answering without the source maps', async () => {
+      await expect(fromError(errorWith(V8), {})).rejects.toThrow(/offline only/);
+      await expect(fromError(errorWith(V8))).rejects.toThrow(/offline only/);
+    });
+  });
+
+  it('the analytics client takes only v4 from uuid and calls it without arguments', () => {
+    const text = readFileSync(ANALYTICS_UUID, 'utf8');
+    expect([...text.matchAll(/from 'uuid'/g)]).toHaveLength(1);
+    expect(text).toMatch(/^import \{ v4 as uuidv4 \} from 'uuid';$/m);
+    expect([...text.matchAll(/uuidv4\(([^)]*)\)/g)].map(([, args]) => args)).toEqual(['']);
+  });
+
+  describe('the uuid stand-in', () => {
+    const { v4, uuidOfBytes } = require(UUID_STAND_IN) as {
+      v4: () => string;
+      uuidOfBytes: (bytes: Uint8Array) => string;
+    };
+
+    // Written from the package's v4({ random: bytes }).
+    it.each([
+      [[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15], '00010203-0405-4607-8809-0a0b0c0d0e0f'],
+      [Array(16).fill(0), '00000000-0000-4000-8000-000000000000'],
+      [Array(16).fill(255), 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+      [
+        [0x12, 0x34, 0x56, 0x78, 0x9a, 0xbc, 0xde, 0xf0, 0x0f, 0xed, 0xcb, 0xa9, 0x87, 0x65, 0x43, 0x21],
+        '12345678-9abc-4ef0-8fed-cba987654321',
+      ],
+      [[1, 2, 3, 4, 5, 6, 255, 8, 63, 10, 11, 12, 13, 14, 15, 16], '01020304-0506-4f08-bf0a-0b0c0d0e0f10'],
+    ])('gives the bytes %j the text %s', (bytes, text) => {
+      expect(uuidOfBytes(Uint8Array.from(bytes))).toBe(text);
+    });
+
+    it('takes the platform UUID where there is one, else formats random bytes', () => {
+      const randomUUID = jest
+        .spyOn(crypto, 'randomUUID')
+        .mockReturnValue('1b4e28ba-2fa1-41d2-883f-0016d3cca427');
+      expect(v4()).toBe('1b4e28ba-2fa1-41d2-883f-0016d3cca427');
+      randomUUID.mockRestore();
+
+      const platform = crypto.randomUUID;
+      Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+      const random = jest.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+        (array as Uint8Array).set(Array(16).fill(255));
+        return array;
+      });
+      try {
+        expect(v4()).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+        random.mockRestore();
+        const seen = new Set(Array.from({ length: 50 }, () => v4()));
+        expect(seen.size).toBe(50);
+        for (const id of seen)
+          expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      } finally {
+        random.mockRestore();
+        Object.defineProperty(crypto, 'randomUUID', { value: platform, configurable: true });
+      }
+    });
+  });
+
+  it('the HTML serializer takes only encodeXML from entities', () => {
+    const text = readFileSync(SERIALIZER, 'utf8');
+    const names = new Set([...text.matchAll(/entities_1\.(\w+)/g)].map(([, name]) => name));
+    expect([...names]).toEqual(['encodeXML']);
+    expect([...text.matchAll(/require\("entities"\)/g)]).toHaveLength(1);
+  });
+
+  it("the XML encoder stand-in encodes as the serializer's entities package does", () => {
+    const entities = require(require.resolve('entities', { paths: [dirname(SERIALIZER)] })) as {
+      encodeXML: (data: string) => string;
+    };
+    const { encodeXML } = require(XML_STAND_IN) as typeof entities;
+    const cases = [
+      '',
+      'plain text 123',
+      'Tom & Jerry <b>"quoted"</b> \'single\'',
+      'ราคาพิเศษ ลด 50%',
+      'café — 10 €',
+      'emoji 🍎🥦 and a pair \uD83D\uDE00',
+      'lone high \uD800 and lone low \uDC00, low first \uDC00\uD800',
+      '\u007f\u0080\u00ff\u0100\uFFFF',
+      'a&amp;b already encoded',
+    ];
+    // A fixed run of pseudo-random texts over the ranges the encoder tells apart.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    const pools = [
+      '&<>"\'a ',
+      '\u0e01\u0e32\u0e48',
+      '\uD83C\uD800\uDBFF',
+      '\uDC00\uDFFF',
+      '\u0080\u00e9\uE000\uFFFD',
+    ];
+    for (let i = 0; i < 200; i++) {
+      let text = '';
+      for (let k = 0; k < 12; k++) {
+        const pool = pools[next() % pools.length];
+        text += pool[next() % pool.length];
+      }
+      cases.push(text);
+    }
+    for (const text of cases) expect([text, encodeXML(text)]).toEqual([text, entities.encodeXML(text)]);
+  });
+
+  it("the HTML parser's entity table stand-in holds the same numbers as the package's", () => {
+    const table = (require(TABLE_STAND_IN) as { default: Uint16Array }).default;
+    const packaged = (
+      require(join(PARSER_ENTITIES, 'lib', 'generated', 'decode-data-html.js')) as { default: Uint16Array }
+    ).default;
+    expect(table).toBeInstanceOf(Uint16Array);
+    expect(table.length).toBe(packaged.length);
+    expect(Buffer.from(table.buffer).equals(Buffer.from(packaged.buffer))).toBe(true);
   });
 });

@@ -4,12 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
+import { SharedPrefs, sharedPrefs } from '@/core/storage/SharedPrefs';
 import { StateScope } from '@/core/state/react';
 import { codeErrorText } from '@/i18n/codeErrorText';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { Paymentsuccess } from '@/models/payment/Paymentsuccess';
 import { QRCodeData } from '@/models/payment/QRCodeData';
 import { createFakeGallery } from '@/platform/gallery/fakeGallery';
+import { createFakePreferences } from '@/platform/preferences/fakePreferences';
 import { expiryOf, qrFileName } from '@/pages/payment/components/QRPromptpay';
 import { expireTime, formatTime } from '@/pages/payment/components/QRTimeRemain';
 import { handleQRStatus, MainQRPromptpay } from '@/pages/payment/MainQRPromptpay';
@@ -198,4 +200,36 @@ describe('countdown texts', () => {
     expect(expiryOf(new QRCodeData()).getTime()).toBe(0);
     expect(expireTime(new Date(2026, 0, 5, 9, 7))).toBe('5 มกราคม 2026, 09:07');
   });
+
+  // Written from the date library's "d MMMM yyyy, HH:mm" with its Thai and English locales.
+  it.each([
+    [[2026, 0, 1, 0, 0], '1 มกราคม 2026, 00:00', '1 January 2026, 00:00'],
+    [[2026, 1, 3, 5, 7], '3 กุมภาพันธ์ 2026, 05:07', '3 February 2026, 05:07'],
+    [[2026, 2, 5, 10, 14], '5 มีนาคม 2026, 10:14', '5 March 2026, 10:14'],
+    [[2026, 3, 7, 15, 21], '7 เมษายน 2026, 15:21', '7 April 2026, 15:21'],
+    [[2026, 4, 9, 20, 28], '9 พฤษภาคม 2026, 20:28', '9 May 2026, 20:28'],
+    [[2026, 5, 11, 1, 35], '11 มิถุนายน 2026, 01:35', '11 June 2026, 01:35'],
+    [[2026, 6, 13, 6, 42], '13 กรกฎาคม 2026, 06:42', '13 July 2026, 06:42'],
+    [[2026, 7, 15, 11, 49], '15 สิงหาคม 2026, 11:49', '15 August 2026, 11:49'],
+    [[2026, 8, 17, 16, 56], '17 กันยายน 2026, 16:56', '17 September 2026, 16:56'],
+    [[2026, 9, 19, 21, 3], '19 ตุลาคม 2026, 21:03', '19 October 2026, 21:03'],
+    [[2026, 10, 21, 2, 10], '21 พฤศจิกายน 2026, 02:10', '21 November 2026, 02:10'],
+    [[2026, 11, 23, 7, 17], '23 ธันวาคม 2026, 07:17', '23 December 2026, 07:17'],
+    [[2025, 11, 31, 23, 59], '31 ธันวาคม 2025, 23:59', '31 December 2025, 23:59'],
+    [[2026, 1, 28, 12, 5], '28 กุมภาพันธ์ 2026, 12:05', '28 February 2026, 12:05'],
+    [[999, 6, 4, 7, 3], '4 กรกฎาคม 0999, 07:03', '4 July 0999, 07:03'],
+  ])(
+    'the expiry %j reads %s in Thai and %s in English',
+    async ([year, month, day, hour, minute], thai, english) => {
+      installFakePlatform({ preferences: createFakePreferences({}) });
+      await SharedPrefs.init();
+      const expiry = new Date(2000, month, day, hour, minute);
+      expiry.setFullYear(year);
+      expect(expireTime(expiry)).toBe(thai);
+      sharedPrefs.lang = 'en';
+      expect(expireTime(expiry)).toBe(english);
+      sharedPrefs.lang = 'th';
+      expect(expireTime(expiry)).toBe(thai);
+    },
+  );
 });

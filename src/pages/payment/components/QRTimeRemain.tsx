@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { th } from 'date-fns/locale/th';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -21,9 +18,43 @@ export function formatTime(remainingMs: number): string {
   return hours > 0 ? `${hours}:${pad(minutes)}:${pad(seconds)}` : `${pad(minutes)}:${pad(seconds)}`;
 }
 
-/** The expiry as "d MMMM yyyy, HH:mm" in the app language (Thai unless "en"), Gregorian year. */
+const MONTHS_TH = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+];
+const MONTHS_EN = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * The expiry in the device's time as "d MMMM yyyy, HH:mm" in the app language (Thai unless "en"): the day
+ * unpadded, the month's full name, the Gregorian year of at least four digits, the 24-hour time.
+ */
 export function expireTime(expiry: Date): string {
-  return format(expiry, 'd MMMM yyyy, HH:mm', { locale: currentLanguage() === 'en' ? enUS : th });
+  const months = currentLanguage() === 'en' ? MONTHS_EN : MONTHS_TH;
+  const year = String(expiry.getFullYear()).padStart(4, '0');
+  return `${expiry.getDate()} ${months[expiry.getMonth()]} ${year}, ${pad(expiry.getHours())}:${pad(expiry.getMinutes())}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as firstFrame from '@/app/layers/firstFrameWarmUp';
 import { MyApp } from '@/app/MyApp';
@@ -10,6 +10,7 @@ import { Info } from '@/models/auth/Info';
 import { StoreData } from '@/models/store/Store';
 import { authProvider } from '@/providers/auth/AuthNotifier';
 import { addressSelectorProvider } from '@/providers/store/AddressSelector';
+import { isShowSplashScreenProvider } from '@/providers/remoteFlags/isShowSplashScreenProvider';
 import { storeDataProvider } from '@/providers/store/storeProvider';
 import { StoreService } from '@/services/store/StoreService';
 import { SharedPrefs } from '@/core/storage/SharedPrefs';
@@ -17,8 +18,11 @@ import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 // The navigator's pages watch the store data of their own; without them only the root view's own layers are left.
+// Counts the evaluations of the navigator's module: the splash is drawn before it.
+const mockNavigatorModule = { evaluated: 0 };
 jest.mock('@/app/navigation/AppNavigation', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  mockNavigatorModule.evaluated += 1;
   return { AppNavigation: () => <MockText testID="navigator">navigator</MockText> };
 });
 
@@ -57,6 +61,24 @@ afterEach(() => {
 const loaded = () => waitFor(() => expect(container.read(storeDataProvider).status).toBe('data'));
 
 describe('MyApp', () => {
+  // The first test of this file to draw the app content: until then the navigator's module is not evaluated.
+  it('draws the splash without evaluating the navigator, and the navigator once the splash has ended', async () => {
+    await render(
+      <StateScope container={container}>
+        <MyApp />
+      </StateScope>,
+    );
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(mockNavigatorModule.evaluated).toBe(0);
+
+    await act(async () => {
+      container.read(isShowSplashScreenProvider.notifier).state = true;
+    });
+    expect(await screen.findByTestId('navigator')).toBeTruthy();
+    expect(mockNavigatorModule.evaluated).toBe(1);
+    await loaded();
+  });
+
   it('loads the store data of the selected address at start and keeps it for the whole run', async () => {
     const view = await render(
       <StateScope container={container}>

@@ -2,12 +2,23 @@ import React, { useEffect } from 'react';
 
 import { _EagerInitialization } from '@/app/EagerInitialization';
 import { LifeCycleManager } from '@/app/LifeCycleManager';
-import { AppNavigation } from '@/app/navigation/AppNavigation';
+import '@/app/routing/namedRoutes';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { useContainer } from '@/core/state/react';
 import { commonAnalyticsProvider } from '@/providers/analytics/CommonAnalyticsNotifier';
 import { getBuildVersion } from '@/services/analytics/getBuildVersion';
 import { logger } from '@/core/logger/logger';
+
+/**
+ * The navigator, whose module (with the navigation packages it is built of) is evaluated only when the app
+ * content is first drawn: the splash, drawn before it, does not wait for them, and the splash's warm-up
+ * evaluates them while it waits.
+ */
+function AppContent() {
+  const { AppNavigation } =
+    require('@/app/navigation/AppNavigation') as typeof import('@/app/navigation/AppNavigation');
+  return <AppNavigation />;
+}
 
 /**
  * The root view: the one navigator (its key, routes, observers and theme live with it) inside the
@@ -29,7 +40,7 @@ export function MyApp() {
   return (
     <_EagerInitialization>
       <LifeCycleManager>
-        <AppNavigation />
+        <AppContent />
       </LifeCycleManager>
     </_EagerInitialization>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandRedPageStyle } from '@/theme/brandRedPageStyle';
@@ -54,14 +54,16 @@ export function SplashScreen({ forced = false }: { forced?: boolean }) {
   const [timeUp, setTimeUp] = useState(false);
   const reloaded = useRef(false);
 
-  useEffect(() => {
+  // The wait counts from the splash's drawing, not from the effects of the whole start-up view that run after it.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => setTimeUp(true), splashWaitMs(SPLASH_DURATION_MS));
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
     // After the splash has drawn: the wait is idle time.
     const warmUp = setTimeout(warmUpFirstFrame, 0);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(warmUp);
-    };
+    return () => clearTimeout(warmUp);
   }, []);
 
   useEffect(() => {

@@ -14,8 +14,8 @@ import { browserHistorySync } from '@/app/navigation/browserHistory';
 import { RouteScreen } from '@/app/navigation/RouteScreen';
 import { SheetScreen } from '@/app/navigation/SheetScreen';
 import { MyRouteObserver, notifyRouteChanges, type ObservedRoute } from '@/app/routing/MyRouteObserver';
-import { RouteGenerator } from '@/app/routing/RouteGenerator';
-import { rootContext, setNamedRouteResolver } from '@/core/navigation/rootContext';
+import '@/app/routing/namedRoutes';
+import { rootContext } from '@/core/navigation/rootContext';
 import { Uri } from '@/core/navigation/Uri';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
@@ -25,9 +25,6 @@ import { CheckRoutePage } from '@/utilities/routing/CheckRoutePage';
 import { useContainer } from '@/core/state/react';
 import { AppTheme } from '@/theme/AppTheme';
 import { DialogService } from '@/ui/dialogs/DialogService';
-
-// Named pushes on the root navigator go through the route generator.
-setNamedRouteResolver((settings) => RouteGenerator.generateRoute(settings));
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 

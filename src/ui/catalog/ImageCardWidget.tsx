@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import type { PromotionBadge } from '@/models/catalog/Product';
@@ -33,6 +33,17 @@ export function sized(size: number) {
 }
 
 const noPicture = () => null;
+
+/** The picture's box of one size, made once per size. */
+const stacks = new Map<object, StyleProp<ViewStyle>>();
+function stackOf(box: { height: number }): StyleProp<ViewStyle> {
+  let stack = stacks.get(box);
+  if (!stack) {
+    stack = [styles.stack, box];
+    stacks.set(box, stack);
+  }
+  return stack;
+}
 
 /**
  * A remark in white type on its dark box. The converted text is kept while the remark stays the same, so a
@@ -90,8 +101,21 @@ export const ImageCardWidget = memo(function ImageCardWidget({
   const kept = useKeptRemark(remark);
   // The last promotion badge stays drawn, out of sight, for a product without one (a reused list cell).
   const keptBadge = useKept(badge);
+  // The same picture element while the badge stays the same: a card drawn again does not draw it again.
+  const badgePicture = useMemo(
+    () =>
+      keptBadge ? (
+        <KesaCachedImage
+          imageUrl={AppTools.checkUrlpath(keptBadge)}
+          width={32}
+          height={32}
+          errorWidget={noPicture}
+        />
+      ) : null,
+    [keptBadge],
+  );
   return (
-    <View style={[styles.stack, size.box]} testID="image-card">
+    <View style={stackOf(size.box)} testID="image-card">
       <KesaCachedImage
         imageUrl={AppTools.checkUrlpath(image)}
         height={imageHeight}
@@ -107,12 +131,7 @@ export const ImageCardWidget = memo(function ImageCardWidget({
           testID={badge ? 'card-promotion-badge' : undefined}
           aria-hidden={!badge}
         >
-          <KesaCachedImage
-            imageUrl={AppTools.checkUrlpath(keptBadge)}
-            width={32}
-            height={32}
-            errorWidget={noPicture}
-          />
+          {badgePicture}
         </View>
       ) : null}
       {kept ? <Remark remark={kept} hidden={!remark} /> : null}

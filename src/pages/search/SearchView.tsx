@@ -11,6 +11,7 @@ import { createScreenView } from '@/providers/analytics/createScreenView';
 import { compareScreens, onBackButton, setScreens } from '@/providers/analytics/tabScreenStacks';
 import { searchProvider } from '@/providers/search/SearchNotifier';
 import { SliverStickyProductListView } from '@/pages/search/components/SliverStickyProductListView';
+import { warmUpSearchResultsAfterFrame } from '@/pages/search/searchResultsWarmUp';
 import { ScreenView } from '@/ui/analytics/ScreenView';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -21,6 +22,7 @@ export function SearchView() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    warmUpSearchResultsAfterFrame();
     afterNextFrame(() => {
       if (!mounted.current) return;
       container.read(searchProvider.notifier).setIdscreen(idScreen);

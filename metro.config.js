@@ -60,7 +60,9 @@ config.transformer.getTransformOptions = async (...args) => {
  * logo, which no QR code here has; the HTML renderer imports all of ramda for one function; the crash
  * reporter imports a stack-trace kit with a source-map reader for frames it only reads offline; the
  * analytics client imports every UUID version for version 4; the HTML serializer imports the whole entity
- * table for its XML encoder; and the HTML parser's entity table is written as a text, half the size.
+ * table for its XML encoder; the HTML parser's entity table is written as a text, half the size; and the
+ * URI library's optional helpers (international and IPv6 host names, second-level domains) are left out: the
+ * HTML renderer's link resolving never calls them.
  */
 const REPLACED = [
   [
@@ -85,6 +87,11 @@ const REPLACED = [
     './generated/decode-data-html',
     path.join(__dirname, 'scripts', 'metro', 'htmlEntityTable.js'),
   ],
+  ...['./punycode', './IPv6', './SecondLevelDomains'].map((helper) => [
+    'urijs',
+    helper,
+    path.join(__dirname, 'scripts', 'metro', 'absentUriHelper.js'),
+  ]),
 ];
 
 /** Whether `file` belongs to the installed package `name` (the package of its last node_modules folder). */

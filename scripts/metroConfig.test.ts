@@ -39,6 +39,16 @@ const PARSER_ENTITIES = dirname(
 );
 const PARSER_DECODER = join(PARSER_ENTITIES, 'lib', 'decode.js');
 const TABLE_STAND_IN = join(ROOT, 'scripts', 'metro', 'htmlEntityTable.js');
+const URI_LIBRARY = join(ROOT, 'node_modules', 'urijs', 'src', 'URI.js');
+const URI_HELPER_STAND_IN = join(ROOT, 'scripts', 'metro', 'absentUriHelper.js');
+const HTML_LINKS = join(
+  ROOT,
+  'node_modules',
+  'react-native-render-html',
+  'src',
+  'helpers',
+  'normalizeResourceLocator.ts',
+);
 
 describe('the bundler resolver', () => {
   it.each([
@@ -80,6 +90,15 @@ describe('the bundler resolver', () => {
       PARSER_DECODER,
       './generated/decode-data-xml',
     ],
+    ['the URI library asking for punycode', URI_HELPER_STAND_IN, URI_LIBRARY, './punycode'],
+    ['the URI library asking for IPv6', URI_HELPER_STAND_IN, URI_LIBRARY, './IPv6'],
+    [
+      'the URI library asking for the second-level domains',
+      URI_HELPER_STAND_IN,
+      URI_LIBRARY,
+      './SecondLevelDomains',
+    ],
+    ['the HTML renderer asking for the URI library', 'package', HTML_LINKS, 'urijs'],
   ])('%s gets the %s', (_name, expected, origin, moduleName) => {
     const packageResolution = { type: 'sourceFile', filePath: '/from/the/package.js' };
     const resolveRequest = jest.fn(() => packageResolution);
@@ -302,5 +321,77 @@ describe('the bundler resolver', () => {
     expect(table).toBeInstanceOf(Uint16Array);
     expect(table.length).toBe(packaged.length);
     expect(Buffer.from(table.buffer).equals(Buffer.from(packaged.buffer))).toBe(true);
+  });
+
+  describe('the URI library without its optional helpers', () => {
+    type Uri = { absoluteTo: (base: Uri) => Uri; href: () => string };
+    /** The library evaluated with `helper(name)` as each of its optional helpers. */
+    const uriLibrary = (helper: (name: string) => unknown) => {
+      const module = { exports: {} as (url: string) => Uri };
+      new Function('module', 'exports', 'require', readFileSync(URI_LIBRARY, 'utf8'))(
+        module,
+        module.exports,
+        helper,
+      );
+      return module.exports;
+    };
+    const withHelpers = uriLibrary((name) => require(join(dirname(URI_LIBRARY), name)));
+    const withoutHelpers = uriLibrary(() => require(URI_HELPER_STAND_IN));
+    /** The renderer's own resolving of a link, as it is written in its helper. */
+    const normalize = (URI: (url: string) => Uri) => (url: string, baseUrl?: string) => {
+      try {
+        return baseUrl ? URI(url).absoluteTo(URI(baseUrl)).href() : URI(url).href();
+      } catch (e) {
+        return `threw ${(e as Error).message}`;
+      }
+    };
+
+    it('is how the HTML renderer resolves a link, and nothing else there uses it', () => {
+      const text = readFileSync(HTML_LINKS, 'utf8');
+      expect(text).toContain('return baseUrl ? URI(url).absoluteTo(URI(baseUrl)).href() : URI(url).href();');
+      expect([...text.matchAll(/URI\(/g)]).toHaveLength(3);
+      expect(require(URI_HELPER_STAND_IN)).toBeUndefined();
+    });
+
+    const LINKS = [
+      'https://www.kesa.co.th/th/product/123?utm_source=app#reviews',
+      'HTTPS://WWW.Kesa.CO.TH/A/B',
+      '//cdn.kesa.co.th/images/banner.png',
+      '/campaign/promotions?x=1&y=%E0%B8%81',
+      'images/../pic.jpg',
+      './a/./b/../c.png',
+      '../up.png',
+      '?only=query',
+      '#only-hash',
+      '',
+      '   https://spaces.example.com/a b.png  ',
+      'https://ไทย.example.com/สินค้า',
+      'https://xn--o3cw4h.example.com/a',
+      'http://[2001:db8::1]:8080/x',
+      'http://192.168.0.1/x',
+      'https://user:pass@host.co.uk:8443/p',
+      'mailto:help@kesa.co.th',
+      'tel:+6621234567',
+      'line://ti/p/@kesa',
+      'javascript:void(0)',
+      'https://www.google.co.th/maps?q=13.7,100.5',
+      'kesa://product/123',
+      'https://bad host/x',
+      'http://a\\b\\c',
+      'https://example.com:99999/x',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ];
+    it.each([
+      undefined,
+      'https://www.kesa.co.th/th/page/index.html',
+      'https://ไทย.example.com/dir/',
+      '//cdn.example.com',
+    ])('resolves every kind of link the same against the base %s', (base) => {
+      for (const link of LINKS)
+        expect([link, normalize(withoutHelpers)(link, base)]).toEqual([
+          link,
+          normalize(withHelpers)(link, base),
+        ]);
+    });
   });
 });

@@ -178,7 +178,12 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
         },
       });
     return (
-      <ControlPress style={[box, styles.outline]} onPress={confirm} testID={`cart-remove-prime-${id}`}>
+      <ControlPress
+        style={[box, styles.outline]}
+        onPress={confirm}
+        accessibilityRole="button"
+        testID={`cart-remove-prime-${id}`}
+      >
         <Text style={styles.outlineText}>{checkoutTexts.remove}</Text>
       </ControlPress>
     );
@@ -229,7 +234,12 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   }
   if (stock > 0) {
     return (
-      <ControlPress style={redBox} onPress={onFirstAdd} testID={`add-to-cart-${id}`}>
+      <ControlPress
+        style={redBox}
+        onPress={onFirstAdd}
+        accessibilityRole="button"
+        testID={`add-to-cart-${id}`}
+      >
         {props.addLabel ?? <Text style={styles.addText}>{`+ ${texts.add}`}</Text>}
       </ControlPress>
     );

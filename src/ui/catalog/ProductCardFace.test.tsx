@@ -129,6 +129,9 @@ describe("the phone's product card", () => {
       alignSelf: 'stretch',
       backgroundColor: '#FF3D1C',
     });
+    // The card, its add button and its heart each take their own taps, the two inner ones as buttons.
+    expect(screen.getByTestId('add-to-cart-1').props.accessibilityRole).toBe('button');
+    expect(screen.getByTestId('wishlist-heart-1').props.accessibilityRole).toBe('button');
     expect(look('wishlist-heart-1')).toMatchObject({
       position: 'absolute',
       top: 10,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SHIMMER_BASE, ShimmerBlock } from '@/ui/catalog/CardShimmer';
+import { CardShimmer, SHIMMER_BASE, ShimmerBlock } from '@/ui/catalog/CardShimmer';
 
 /** The highlight laid over the block: its only child. */
 function highlightOf(testID: string) {
@@ -34,4 +34,15 @@ describe('ShimmerBlock', () => {
       expect(first.opacity).toBe(0);
     },
   );
+});
+
+it('a still placeholder card draws its blocks at the base grey, with no highlight to animate', async () => {
+  await render(<CardShimmer width={120} height={280} still />);
+  const card = screen.getByTestId('card-shimmer');
+  expect(card.children).toHaveLength(4);
+  for (const block of card.children) {
+    if (typeof block === 'string') throw new Error('a block is text');
+    expect(StyleSheet.flatten(block.props.style as object)).toMatchObject({ backgroundColor: SHIMMER_BASE });
+    expect(block.children).toHaveLength(0);
+  }
 });

@@ -17,13 +17,17 @@ export function ShimmerBlock({
   style,
   testID,
   paints = 'backgroundColor',
+  still = false,
 }: {
   style: StyleProp<ViewStyle>;
   testID?: string;
   paints?: 'backgroundColor' | 'borderColor';
+  /** Drawn at the base grey without the running highlight. */
+  still?: boolean;
 }) {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    if (still) return undefined;
     const way = (toValue: number) =>
       Animated.timing(phase, {
         toValue,
@@ -34,7 +38,14 @@ export function ShimmerBlock({
     const loop = Animated.loop(Animated.sequence([way(1), way(0)]));
     loop.start();
     return () => loop.stop();
-  }, [phase]);
+  }, [phase, still]);
+  if (still) {
+    return paints === 'borderColor' ? (
+      <View style={[style, { borderColor: SHIMMER_BASE }]} testID={testID} />
+    ) : (
+      <View style={[style, styles.fill]} testID={testID} />
+    );
+  }
   const flat = StyleSheet.flatten(style) ?? {};
   if (paints === 'borderColor') {
     const border = flat.borderWidth ?? 0;
@@ -67,14 +78,26 @@ export function ShimmerBlock({
   );
 }
 
-/** One placeholder product card of the given size: blocks where the image and the text lines go. */
-export function CardShimmer({ width, height }: { width: number; height: number }) {
+/**
+ * One placeholder product card of the given size: blocks where the image and the text lines go. `still`: the
+ * blocks stay at the base grey (a grid cell's stand-in for the few frames of a fling before its card is drawn:
+ * no animation started and stopped per cell).
+ */
+export function CardShimmer({
+  width,
+  height,
+  still = false,
+}: {
+  width: number;
+  height: number;
+  still?: boolean;
+}) {
   return (
     <View style={[styles.card, { width, height }]} testID="card-shimmer">
-      <ShimmerBlock style={styles.image} />
-      <ShimmerBlock style={styles.line} />
-      <ShimmerBlock style={[styles.line, styles.short]} />
-      <ShimmerBlock style={[styles.line, styles.shorter]} />
+      <ShimmerBlock style={styles.image} still={still} />
+      <ShimmerBlock style={styles.line} still={still} />
+      <ShimmerBlock style={[styles.line, styles.short]} still={still} />
+      <ShimmerBlock style={[styles.line, styles.shorter]} still={still} />
     </View>
   );
 }

@@ -261,11 +261,13 @@ export type VisibilityDetectorHandle = {
  * Reports the visible fraction of the view given `ref` and `onLayout` inside its viewport whenever it changes:
  * after layout, on the scrolling of every list around it, on page changes and when its page is shown again.
  * For a list cell that is its own tracked view (a grid tile): one component per cell less than wrapping it in
- * `VisibilityDetector`.
+ * `VisibilityDetector`. While `enabled` is false (the cell shows a placeholder for its item) nothing is
+ * measured or reported; enabled again, the view is measured and reported even where its fraction is unchanged.
  */
 export function useVisibilityDetector(
   visibilityKey: string,
   onVisibilityChanged: (fraction: number) => void,
+  enabled = true,
 ): VisibilityDetectorHandle {
   const viewport = useViewport();
   const ref = useRef<View>(null);
@@ -273,13 +275,16 @@ export function useVisibilityDetector(
   callback.current = onVisibilityChanged;
   const lastFraction = useRef<number | undefined>(undefined);
   const alive = useRef(true);
+  const on = useRef(enabled);
+  on.current = enabled;
 
   const detector = useMemo<Detector>(
     () => ({
       key: visibilityKey,
       check(force: boolean) {
         const view = ref.current as unknown as Measurable | null;
-        if (!view) return;
+        // A view that does not show its item yet (a placeholder) is neither measured nor reported.
+        if (!view || !on.current) return;
         visibilityCounters.measurements += 1;
         measureView(view, (rect) => {
           if (!alive.current) return;
@@ -296,21 +301,24 @@ export function useVisibilityDetector(
   );
 
   const measuredKey = useRef<string | undefined>(undefined);
+  const wasEnabled = useRef(enabled);
   useEffect(() => {
     alive.current = true;
     const remove = viewport.add(detector);
     // A list cell reused for another item keeps its size, so no layout comes: the new item is measured now,
-    // and reported even where it sits just as the last one did.
-    if (measuredKey.current !== undefined && measuredKey.current !== visibilityKey) {
+    // and reported even where it sits just as the last one did. So is a view shown again after a placeholder.
+    const reused = measuredKey.current !== undefined && measuredKey.current !== visibilityKey;
+    if (enabled && (reused || !wasEnabled.current)) {
       lastFraction.current = undefined;
       detector.check(false);
     }
     measuredKey.current = visibilityKey;
+    wasEnabled.current = enabled;
     return () => {
       alive.current = false;
       remove();
     };
-  }, [viewport, detector, visibilityKey]);
+  }, [viewport, detector, visibilityKey, enabled]);
 
   const onLayout = useCallback(() => detector.check(false), [detector]);
   return { ref, onLayout };

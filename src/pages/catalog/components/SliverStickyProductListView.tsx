@@ -30,6 +30,7 @@ import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
 import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
+import { DrawBudget } from '@/ui/lists/DrawBudget';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -81,6 +82,27 @@ export function gridRows(head: readonly HeadItem[], paging: PagingState): Row[] 
   return rows;
 }
 
+/**
+ * The product a cell draws: its item, or while the list moves and the frame's budget is spent, the item it
+ * drew before (hidden under a placeholder; none for a new cell) until a coming frame has budget for it.
+ */
+function useDrawnProduct(product: Product, budget: DrawBudget, rank: () => number): Product | undefined {
+  const [drawn, setDrawn] = useState<Product | undefined>(() => (budget.take() ? product : undefined));
+  let shown = drawn;
+  if (drawn !== product && budget.take()) {
+    setDrawn(product);
+    shown = product;
+  }
+  const waiting = shown !== product;
+  const rankRef = useRef(rank);
+  rankRef.current = rank;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    return budget.request({ run: () => setDrawn(product), rank: () => rankRef.current() });
+  }, [waiting, product, budget]);
+  return shown;
+}
+
 const GridTile = memo(function GridTile({
   product,
   idScreen,
@@ -88,6 +110,10 @@ const GridTile = memo(function GridTile({
   isTrigger,
   onReachEnd,
   style,
+  budget,
+  index,
+  distanceOf,
+  placeholderWidth,
 }: {
   style: StyleProp<ViewStyle>;
   product: Product;
@@ -95,8 +121,16 @@ const GridTile = memo(function GridTile({
   args: CategoryLv2Args | undefined;
   isTrigger: boolean;
   onReachEnd: () => void;
+  budget: DrawBudget;
+  /** The cell's row in the list. */
+  index: number;
+  /** How far a row is from the screen (0 on it): the nearest waiting cells are drawn first. */
+  distanceOf: (index: number) => number;
+  placeholderWidth: number;
 }) {
   const container = useContainer();
+  const drawn = useDrawnProduct(product, budget, () => distanceOf(index));
+  const waiting = drawn !== product;
   const context = container.read(commonAnalyticsProvider);
   const key = tileKeyFor(product.sku, context.contentGroup, args?.slug, context.bottomTab);
   product.key = { value: key };
@@ -109,19 +143,41 @@ const GridTile = memo(function GridTile({
   }, []);
   const pageType = args?.pageType;
   const slug = args?.slug;
-  // The tile is its own tracked view: no wrapper component per cell.
-  const tracked = useVisibilityDetector(key, (fraction) => {
-    if (!shown.current) return;
-    // The next page is asked for once the tile three before the end comes into view.
-    if (isTrigger && fraction > 0) onReachEnd();
-    container
-      .read(plpViewTrackerProvider.notifier)
-      // The page's own scope: its list holder's filters reach its impressions.
-      .onVisible(idScreen, pageType, product, container, slug, fraction);
-  });
+  // The placeholder stays in the cell, hidden while the card shows: waiting costs two style changes, not a
+  // placeholder built and removed per cell per frame.
+  const placeholder = useMemo(
+    () => <CardShimmer width={placeholderWidth} height={GRID_TILE_HEIGHT} still />,
+    [placeholderWidth],
+  );
+  // The tile is its own tracked view: no wrapper component per cell. A placeholder is not an impression.
+  const tracked = useVisibilityDetector(
+    key,
+    (fraction) => {
+      if (!shown.current) return;
+      // The next page is asked for once the tile three before the end comes into view.
+      if (isTrigger && fraction > 0) onReachEnd();
+      container
+        .read(plpViewTrackerProvider.notifier)
+        // The page's own scope: its list holder's filters reach its impressions.
+        .onVisible(idScreen, pageType, product, container, slug, fraction);
+    },
+    !waiting,
+  );
   return (
     <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
-      <ProductCard product={product} />
+      <View
+        style={waiting ? styles.covered : styles.card}
+        pointerEvents={waiting ? 'none' : 'auto'}
+        aria-hidden={waiting}
+      >
+        {drawn !== undefined ? <ProductCard product={drawn} /> : null}
+      </View>
+      <View
+        style={waiting ? styles.placeholder : styles.placeholderHidden}
+        testID={waiting ? 'grid-tile-placeholder' : undefined}
+      >
+        {placeholder}
+      </View>
     </View>
   );
 });
@@ -283,6 +339,24 @@ export function SliverStickyProductListView({
     [screenWidth, screenHeight],
   );
 
+  // While the grid moves, a frame draws at most a row of new cards; the cells farthest from the screen wait.
+  const budget = useMemo(() => new DrawBudget(columns), [columns]);
+  useEffect(() => () => budget.dispose(), [budget]);
+  const list = useRef<FlashListRef<Row>>(null);
+  const scrollY = useRef(0);
+  const distanceOf = useCallback(
+    (index: number) => {
+      const ref = list.current;
+      const layout = ref?.getLayout(index);
+      if (ref === null || ref === undefined || layout === undefined) return 0;
+      const top = layout.y + ref.getFirstItemOffset();
+      const bottom = top + layout.height;
+      const from = scrollY.current;
+      return Math.max(0, top - (from + screenHeight), from - bottom);
+    },
+    [screenHeight],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
       switch (item.kind) {
@@ -293,6 +367,10 @@ export function SliverStickyProductListView({
         case 'tile':
           return (
             <GridTile
+              budget={budget}
+              index={headerIndex + 1 + item.position}
+              distanceOf={distanceOf}
+              placeholderWidth={tileWidth}
               style={places[item.position % columns]}
               product={item.product}
               idScreen={idScreen}
@@ -348,6 +426,9 @@ export function SliverStickyProductListView({
       }
     },
     [
+      budget,
+      headerIndex,
+      distanceOf,
       isLoading,
       onFilter,
       places,
@@ -357,13 +438,13 @@ export function SliverStickyProductListView({
       tileCount,
       fetchNext,
       maxTileWidth,
+      tileWidth,
       boxStyle,
       texts,
       other,
       retry,
     ],
   );
-  const list = useRef<FlashListRef<Row>>(null);
   const pin = usePinnedHeader(list, headerIndex);
   const overrideItemLayout = useCallback(
     (layout: { span?: number }, row: Row) => {
@@ -374,10 +455,12 @@ export function SliverStickyProductListView({
   const pinOnScroll = pin.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = e.nativeEvent.contentOffset.y;
+      budget.onScroll();
       pinOnScroll(e.nativeEvent.contentOffset.y);
       viewport.onScroll();
     },
-    [viewport, pinOnScroll],
+    [viewport, pinOnScroll, budget],
   );
   const extraData = useMemo(
     () => ({ isLoading, idScreen, tileCount, args }),
@@ -428,6 +511,10 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#F6F6F6' },
   coupon: { margin: 8, backgroundColor: '#EFEFEF' },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING, marginTop: 0 },
+  card: { flex: 1 },
+  covered: { flex: 1, opacity: 0 },
+  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  placeholderHidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
   shimmers: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GlobalRef } from '@/core/state/GlobalRef';
+import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
+import {
+  gridProducts,
+  renderCountedCategoryGrid,
+  renderedCards,
+  settleGrid,
+} from '@/testing/countedCategoryGrid';
+import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { gridGeometry } from '@/ui/catalog/gridGeometry';
+import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
+import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+jest.mock('@/ui/catalog/ProductCard', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').countedProductCardModule(),
+);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').fixedListMeasures(),
+);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setMeasureViewForTest(null);
+  GlobalRef.container?.dispose();
+  resetAppSingletons();
+});
+
+/** Animation frames run by the test: `frame()` runs the ones asked for so far. */
+function takeOverFrames() {
+  let queue: FrameRequestCallback[] = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    queue.push(callback);
+    return queue.length;
+  });
+  return async () => {
+    const due = queue;
+    queue = [];
+    await act(async () => {
+      for (const run of due) run(0);
+    });
+  };
+}
+
+/** Where the list's cells are on the screen: each where the list placed it, less the scroll. */
+let scrollY = 0;
+type Node = {
+  props?: { style?: unknown };
+  memoizedProps?: { style?: unknown };
+  parent?: Node | null;
+  return?: Node | null;
+  _reactInternals?: Node;
+};
+function placeOnScreen(view: unknown): Rect {
+  // A measured view is a component instance (its fiber's parents), a queried one an element (its parents).
+  const start = view as Node;
+  for (
+    let node: Node | null | undefined = start._reactInternals ?? start;
+    node;
+    node = node.return ?? node.parent
+  ) {
+    const props = node.memoizedProps ?? node.props;
+    const style = StyleSheet.flatten(props?.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+    if (style?.position === 'absolute' && typeof style.top === 'number')
+      return { x: 0, y: style.top - scrollY, width: 100, height: 100 };
+  }
+  return { x: 0, y: 0, width: 0, height: 0 };
+}
+
+const scrollTo = (y: number) =>
+  act(async () => {
+    scrollY = y;
+    await fireEvent.scroll(screen.getByTestId('sticky-product-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 60000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+  });
+
+/** The SKUs whose card is in the grid now (a waiting cell's hidden card included). */
+const cardsInGrid = () =>
+  new Set(screen.queryAllByTestId(/^product-card-/).map((v) => String(v.props.testID).slice(13)));
+
+it('a flung grid draws at most a row of new cards a frame, the rest as placeholders that report no impression, and every card once it stops', async () => {
+  const { container } = await renderCountedCategoryGrid(gridProducts(600, 4000000));
+  expect((await settleGrid()).settled).toBe(true);
+  const drawn = cardsInGrid();
+  // The cards that rendered for a product not drawn before (a waiting cell re-renders its old card).
+  const newlyDrawn = () => {
+    const fresh = [...renderedCards].filter((sku) => !drawn.has(sku));
+    for (const sku of fresh) drawn.add(sku);
+    renderedCards.clear();
+    return fresh;
+  };
+  setMeasureViewForTest((view, done) => done(placeOnScreen(view)));
+  const reported = new Set<string>();
+  const tracker = container.read(plpViewTrackerProvider.notifier);
+  const onVisible = tracker.onVisible.bind(tracker);
+  jest.spyOn(tracker, 'onVisible').mockImplementation((...args) => {
+    if (args[5] > 0) reported.add(args[2].sku ?? '');
+    onVisible(...args);
+  });
+  const frame = takeOverFrames();
+  const { columns } = gridGeometry(Dimensions.get('window').width);
+
+  // One long jump, as a slow frame of a fling makes: every cell of the window gets another product.
+  const firstWindow = new Set(drawn);
+  reported.clear();
+  renderedCards.clear();
+  await scrollTo(8000);
+  const inJump = newlyDrawn();
+  expect(inJump.length).toBeGreaterThan(0);
+  expect(inJump.length).toBeLessThanOrEqual(columns);
+  const waiting = screen.queryAllByTestId('grid-tile-placeholder').length;
+  expect(waiting).toBeGreaterThan(columns);
+  // Only products whose card is drawn are reported: a placeholder is not an impression, nor is the product
+  // its cell drew before the jump.
+  expect([...reported].filter((sku) => firstWindow.has(sku))).toEqual([]);
+  for (const sku of reported) expect(inJump).toContain(sku);
+
+  // The list still moves in the next frame: one more row.
+  await frame();
+  const next = newlyDrawn();
+  expect(next.length).toBeGreaterThan(0);
+  expect(next.length).toBeLessThanOrEqual(columns);
+  expect(screen.queryAllByTestId('grid-tile-placeholder')).toHaveLength(waiting - next.length);
+  for (const sku of reported) expect([...inJump, ...next]).toContain(sku);
+
+  // It has stopped: the frame after draws every card left, and each is reported as seen.
+  await frame();
+  await frame();
+  expect(screen.queryAllByTestId('grid-tile-placeholder')).toHaveLength(0);
+  const { height } = Dimensions.get('window');
+  const onScreen = screen
+    .queryAllByTestId(/^product-card-/)
+    .filter((card) => {
+      const rect = placeOnScreen(card);
+      return rect.height > 0 && rect.y < height && rect.y + rect.height > 0;
+    })
+    .map((card) => String(card.props.testID).slice(13));
+  expect(onScreen.length).toBeGreaterThan(columns * 3);
+  for (const sku of onScreen) expect(firstWindow.has(sku)).toBe(false);
+  expect(onScreen.filter((sku) => !reported.has(sku))).toEqual([]);
+}, 60_000);

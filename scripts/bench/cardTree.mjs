@@ -16,6 +16,6 @@ for (const [name, tree] of Object.entries(report.cards)) {
 for (const [name, redraw] of Object.entries(report.reuses)) {
   console.log(
     `reuse ${name}: ${redraw.renderedCount} components rendered, ${redraw.mountedCount} made new ` +
-      `${JSON.stringify(redraw.mounted)}, ${redraw.unmountedCount} taken down`,
+      `${JSON.stringify(redraw.mounted)}, ${redraw.unmountedCount} taken down (${redraw.commits} commit)`,
   );
 }

@@ -8,6 +8,7 @@
  * reports the figures to e2e-artifacts/bench-card-tree.json and asserts nothing about them.
  */
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { createContainer } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -63,9 +64,13 @@ it('counts what a card draws and what a reused cell redraws', async () => {
     GlobalRef.container = container;
     return container;
   };
+  // The commits a redraw made: its counts of renders hold for one (see `readRedraw`).
+  let commits = 0;
   const cell = (container: ReturnType<typeof createContainer>, product: Product) => (
     <StateScope container={container}>
-      <ProductCard product={product} width={120} section="Best%20Sellers" />
+      <Profiler id="card" onRender={() => (commits += 1)}>
+        <ProductCard product={product} width={120} section="Best%20Sellers" />
+      </Profiler>
     </StateScope>
   );
 
@@ -93,9 +98,10 @@ it('counts what a card draws and what a reused cell redraws', async () => {
     let fibers = readTree(screen.getByTestId(`product-card-${first.sku}`), ProductCard).fibers;
     let last: unknown;
     for (const next of rest) {
+      commits = 0;
       await screen.rerender(cell(container, next));
       const card = screen.getByTestId(`product-card-${next.sku}`);
-      last = readRedraw(fibers, card, ProductCard);
+      last = { ...readRedraw(fibers, card, ProductCard), commits };
       await act(async () => undefined);
       fibers = readTree(card, ProductCard).fibers;
     }

@@ -61,7 +61,7 @@ function Sideways({
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
-      style={hidden ? styles.hidden : style}
+      style={hidden ? styles.hidden : [styles.sideways, style]}
       testID={testID}
     >
       {children}
@@ -204,6 +204,8 @@ const sidewaysWeb = {
 const styles = StyleSheet.create({
   sidewaysWeb,
   hidden: { display: 'none' },
+  // The platform's sideways scroller grows and shrinks in its parent by default; the row is as tall as its badges.
+  sideways: { flexGrow: 0, flexShrink: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 10, color: '#7E7E7E', marginRight: 2 },
   box8: { height: 8 },

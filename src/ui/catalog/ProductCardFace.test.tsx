@@ -122,6 +122,9 @@ describe("the phone's product card", () => {
     // The control, name, badges and prices are set 8 in from both sides; the heart in the top right corner.
     for (const part of ['add-to-cart-1', 'card-name', 'attribute-badges', 'card-price', 'card-was'])
       expect([part, insets(part, '1')]).toEqual([part, [8, 8]]);
+    // The platform's sideways scroller grows and shrinks by default: in the card's frame, of fixed height, the
+    // badge row would take the room left under the prices and push them to the card's foot.
+    expect(look('attribute-badges')).toMatchObject({ flexGrow: 0, flexShrink: 0 });
     expect(look('add-to-cart-1')).toMatchObject({
       height: 24,
       marginVertical: 4,

@@ -59,4 +59,27 @@ describe('initLang', () => {
   it('reads the device locale with "_" between its parts', () => {
     expect(deviceLocaleName()).not.toContain('-');
   });
+
+  it.each([
+    ['th-TH', 'th_TH', 'th'],
+    ['en-GB', 'en_GB', 'en'],
+  ])(
+    'in a browser of language %j the locale is %j, "%s" on first run, without the locale data',
+    async (tag, name, lang) => {
+      await withPrefs({ lang: 'xx' });
+      const locale = jest.spyOn(Intl, 'DateTimeFormat');
+      const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+      Object.defineProperty(globalThis, 'navigator', { value: { language: tag }, configurable: true });
+      try {
+        expect(deviceLocaleName()).toBe(name);
+        initLang();
+        expect(sharedPrefs.get('lang')).toBe(lang);
+        expect(locale).not.toHaveBeenCalled();
+      } finally {
+        if (had) Object.defineProperty(globalThis, 'navigator', had);
+        else delete (globalThis as { navigator?: unknown }).navigator;
+        locale.mockRestore();
+      }
+    },
+  );
 });

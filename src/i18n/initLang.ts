@@ -1,9 +1,19 @@
 import { sharedPrefs } from '@/core/storage/SharedPrefs';
 
-/** The device's locale name with "_" between its parts, e.g. "th_TH" (empty when the platform has none). */
+/** The browser's own language tag ("th-TH"), when the app runs in one. */
+function browserLanguage(): string | undefined {
+  const language = (globalThis as { navigator?: { language?: unknown } }).navigator?.language;
+  return typeof language === 'string' && language !== '' ? language : undefined;
+}
+
+/**
+ * The device's locale name with "_" between its parts, e.g. "th_TH" (empty when the platform has none). A
+ * browser names its language itself; elsewhere the platform's locale data is asked, whose first read is slow
+ * (it loads that data).
+ */
 export function deviceLocaleName(): string {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().locale.replace(/-/g, '_');
+    return (browserLanguage() ?? Intl.DateTimeFormat().resolvedOptions().locale).replace(/-/g, '_');
   } catch {
     return '';
   }

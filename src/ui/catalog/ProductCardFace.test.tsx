@@ -5,7 +5,9 @@ import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { StateScope } from '@/core/state/react';
 import type { Product } from '@/models/catalog/Product';
+import { WishlistState } from '@/models/wishlist/WishlistState';
 import { cartProvider } from '@/providers/cart/CartNotifier';
+import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { readRedraw, readTree } from '@/testing/cardTree';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -174,8 +176,9 @@ describe("the phone's product card", () => {
     expect(look('cart-plus-1')).toMatchObject({ width: 24, height: 24, borderRadius: 4 });
   });
 
-  it('a cell reused between products with and without badges, remark, promotion and sale makes and takes down nothing', async () => {
+  it('a cell reused between products with and without badges, remark, promotion, sale and heart makes and takes down nothing', async () => {
     const card = (sku: string) => screen.getByTestId(`product-card-${sku}`);
+    container.read(wishlistProvider.notifier).state = new WishlistState([{ sku: '3' }]);
     // The first product with every part builds them once.
     await render(cell(full('1')));
     await act(async () => undefined);
@@ -187,6 +190,9 @@ describe("the phone's product card", () => {
     ] as const) {
       await screen.rerender(cell(product));
       const redraw = readRedraw(fibers, card(next), ProductCard);
+      expect(screen.getByTestId(`wishlist-heart-${next}`).props.accessibilityState.selected).toBe(
+        next === '3',
+      );
       expect([next, redraw.mounted, redraw.unmounted]).toEqual([next, {}, {}]);
       await act(async () => undefined);
       fibers = readTree(card(next), ProductCard).fibers;

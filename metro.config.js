@@ -55,14 +55,14 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 /**
- * Imports answered by a module of our own instead of the package's: [the importing package, the import, our
- * module]. The QR code library's phone build imports react-native-svg's CSS build only to draw an SVG-asset
+ * Imports answered by a module of our own instead of the package's: [the importing package (or app file, by its
+ * path in the project), the import, our module]. The QR code library's phone build imports react-native-svg's CSS build only to draw an SVG-asset
  * logo, which no QR code here has; the HTML renderer imports all of ramda for one function; the crash
  * reporter imports a stack-trace kit with a source-map reader for frames it only reads offline; the
  * analytics client imports every UUID version for version 4; the HTML serializer imports the whole entity
  * table for its XML encoder; the HTML parser's entity table is written as a text, half the size; and the
  * URI library's optional helpers (international and IPv6 host names, second-level domains) are left out: the
- * HTML renderer's link resolving never calls them.
+ * HTML renderer's link resolving never calls them; the location port takes one action of the intent launcher.
  */
 const REPLACED = [
   [
@@ -87,6 +87,11 @@ const REPLACED = [
     './generated/decode-data-html',
     path.join(__dirname, 'scripts', 'metro', 'htmlEntityTable.js'),
   ],
+  [
+    'src/platform/location/expoLocation.ts',
+    'expo-intent-launcher',
+    path.join(__dirname, 'scripts', 'metro', 'intentLauncherForLocation.js'),
+  ],
   ...['./punycode', './IPv6', './SecondLevelDomains'].map((helper) => [
     'urijs',
     helper,
@@ -104,7 +109,10 @@ const defaultResolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const replaced = REPLACED.find(
-    ([from, request]) => request === moduleName && insidePackage(context.originModulePath, from),
+    ([from, request]) =>
+      request === moduleName &&
+      (insidePackage(context.originModulePath, from) ||
+        path.relative(__dirname, context.originModulePath).split(path.sep).join('/') === from),
   );
   if (replaced) return { type: 'sourceFile', filePath: replaced[2] };
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);

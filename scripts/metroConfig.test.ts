@@ -39,6 +39,8 @@ const PARSER_ENTITIES = dirname(
 );
 const PARSER_DECODER = join(PARSER_ENTITIES, 'lib', 'decode.js');
 const TABLE_STAND_IN = join(ROOT, 'scripts', 'metro', 'htmlEntityTable.js');
+const LOCATION_PORT = join(ROOT, 'src', 'platform', 'location', 'expoLocation.ts');
+const INTENT_STAND_IN = join(ROOT, 'scripts', 'metro', 'intentLauncherForLocation.js');
 const URI_LIBRARY = join(ROOT, 'node_modules', 'urijs', 'src', 'URI.js');
 const URI_HELPER_STAND_IN = join(ROOT, 'scripts', 'metro', 'absentUriHelper.js');
 const HTML_LINKS = join(
@@ -99,6 +101,14 @@ describe('the bundler resolver', () => {
       './SecondLevelDomains',
     ],
     ['the HTML renderer asking for the URI library', 'package', HTML_LINKS, 'urijs'],
+    [
+      'the location port asking for the intent launcher',
+      INTENT_STAND_IN,
+      LOCATION_PORT,
+      'expo-intent-launcher',
+    ],
+    ['the location port asking for the location kit', 'package', LOCATION_PORT, 'expo-location'],
+    ['another app file asking for the intent launcher', 'package', APP_FILE, 'expo-intent-launcher'],
   ])('%s gets the %s', (_name, expected, origin, moduleName) => {
     const packageResolution = { type: 'sourceFile', filePath: '/from/the/package.js' };
     const resolveRequest = jest.fn(() => packageResolution);
@@ -392,6 +402,75 @@ describe('the bundler resolver', () => {
           link,
           normalize(withHelpers)(link, base),
         ]);
+    });
+  });
+
+  it('the location port takes one action and the start call from the intent launcher', () => {
+    const text = readFileSync(LOCATION_PORT, 'utf8');
+    expect(text).toMatch(/^import \* as IntentLauncher from 'expo-intent-launcher';$/m);
+    const uses = new Set([...text.matchAll(/IntentLauncher\.([\w.]+)/g)].map(([, name]) => name));
+    expect([...uses].sort()).toEqual(['ActivityAction.LOCATION_SOURCE_SETTINGS', 'startActivityAsync']);
+  });
+
+  describe('the intent launcher stand-in answers as the package does', () => {
+    type Launcher = {
+      ActivityAction: Record<string, string>;
+      startActivityAsync: (action?: unknown, params?: object) => Promise<unknown>;
+    };
+    /** The package's entry or the stand-in over a native module of `native`'s functions. */
+    const launcher = (file: string, native: Record<string, unknown>): Launcher => {
+      let loaded: Launcher | undefined;
+      jest.isolateModules(() => {
+        jest.doMock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+          __esModule: true,
+          default: native,
+        }));
+        loaded = require(file) as Launcher;
+      });
+      return loaded!;
+    };
+    const PACKAGE = 'expo-intent-launcher';
+    const outcome = (promise: Promise<unknown>) =>
+      promise.then(
+        (value) => ({ value }),
+        (e: Error) => ({
+          error: e.constructor.name,
+          message: e.message,
+          code: (e as { code?: string }).code,
+        }),
+      );
+
+    it('names the location settings action as the package does', () => {
+      const native = { startActivity: jest.fn() };
+      expect(launcher(INTENT_STAND_IN, native).ActivityAction.LOCATION_SOURCE_SETTINGS).toBe(
+        launcher(PACKAGE, native).ActivityAction.LOCATION_SOURCE_SETTINGS,
+      );
+    });
+
+    it.each([
+      ['the location settings', ['android.settings.LOCATION_SOURCE_SETTINGS']],
+      [
+        'an action with parameters',
+        ['android.settings.APPLICATION_DETAILS_SETTINGS', { data: 'package:th.kesa' }],
+      ],
+      ['an empty action', ['']],
+      ['no action', []],
+      ['an action that is no text', [42]],
+    ])('%s', async (_name, args) => {
+      const calls = async (file: string) => {
+        const native = { startActivity: jest.fn(async () => ({ resultCode: -1 })) };
+        const answer = await outcome(
+          launcher(file, native).startActivityAsync(...(args as [unknown, object?])),
+        );
+        return { answer, calls: native.startActivity.mock.calls };
+      };
+      expect(await calls(INTENT_STAND_IN)).toEqual(await calls(PACKAGE));
+    });
+
+    it('fails as the package does where the native module has no start call', async () => {
+      const expected = await outcome(launcher(PACKAGE, {}).startActivityAsync('x'));
+      expect(expected).toMatchObject({ error: 'UnavailabilityError' });
+      expect(await outcome(launcher(INTENT_STAND_IN, {}).startActivityAsync('x'))).toEqual(expected);
     });
   });
 });

@@ -19,7 +19,7 @@ import { UNPOSITIONED } from '@/ui/cart/stepLook';
 import { AppShowDialog } from '@/ui/dialogs/AppShowDialog';
 import { AppTools } from '@/utilities/AppTools';
 
-type Props = {
+export type QuantityControlProps = {
   sku?: string;
   /** The most that can be ordered; 0 or absent: out of stock. */
   stockAvail?: number;
@@ -100,12 +100,17 @@ export async function changeQuantity(
   });
 }
 
+/** Which of its looks the control shows (the first that applies, in this order). */
+export type ControlKind = 'primeRemove' | 'cartLine' | 'seasonal' | 'quantity' | 'add' | 'out';
+
 /**
- * The one control that changes a cart quantity: the membership remove button on a cart line, the quantity
- * control, the seasonal or out-of-stock block, or the add button.
+ * What the control draws for one product and its tap actions: its look, the count and whether the plus is
+ * at its limit, and the texts. The actions keep their identity from one quantity to the next and read what
+ * the last build drew: the quantity control's buttons are then not drawn again for a new count, only the
+ * count is.
  */
-export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
-  const { sku, stockAvail, product, isCartMode = false, isSeasonal = false, height = 24 } = props;
+export function useQuantityControl(props: QuantityControlProps) {
+  const { sku, stockAvail, product, isCartMode = false, isSeasonal = false } = props;
   const context = useAppContext();
   const { qty, qtyShow: entryShow } = useCartEntry(sku);
   const texts = useWatch(languageProvider, (l) => l.cart);
@@ -116,12 +121,10 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   const shown = entryShow ?? props.qtyShow;
   const atLimit = qty >= stock;
   const isPrime = product?.isPrime === true;
-  const id = sku ?? '';
+  const primeCap = isPrime && qty >= 1;
 
-  // The tap actions keep their identity from one quantity to the next and read what the last build drew:
-  // the quantity control's buttons are then not drawn again for a new count, only the count is.
-  const drawn = useRef({ context, props, qty, shown, primeCap: false });
-  drawn.current = { context, props, qty, shown, primeCap: isPrime && qty >= 1 };
+  const drawn = useRef({ context, props, qty, shown, primeCap, words: checkoutTexts });
+  drawn.current = { context, props, qty, shown, primeCap, words: checkoutTexts };
 
   const update = useCallback((change: QuantityChange) => {
     const { context: ctx, props: p, qty: current } = drawn.current;
@@ -149,11 +152,66 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
     else if (current > 0) update({ qty: current - 1 });
   }, [update]);
   const onAdd = useCallback(() => {
-    const { qty: current, primeCap } = drawn.current;
-    if (!primeCap) update({ qty: current + 1, isAdd: true });
+    const { qty: current, primeCap: capped } = drawn.current;
+    if (!capped) update({ qty: current + 1, isAdd: true });
   }, [update]);
   const onRemove = useCallback(() => update({ qty: drawn.current.qty - 1 }), [update]);
   const onFirstAdd = useCallback(() => update({ qty: 1 }), [update]);
+  const onPrimeRemove = useCallback(() => {
+    const { words } = drawn.current;
+    void new AppShowDialog().cupertinoAlert({
+      header: words.areyousureyouwanttoremovekesap,
+      title: words.yourwillnotearnfreedeliveryany,
+      button: { text: words.cancel, onTap: (d) => d.close() },
+      secondButton: {
+        text: words.remove,
+        onTap: (d) => {
+          d.close();
+          update({ qty: drawn.current.qty - 1 });
+        },
+      },
+    });
+  }, [update]);
+
+  const methods = product?.seasonalDeliveryMethods ?? [];
+  const kind: ControlKind =
+    isPrime && isCartMode
+      ? 'primeRemove'
+      : isCartMode
+        ? 'cartLine'
+        : isSeasonal && signedIn && !methods.includes(method ?? '')
+          ? 'seasonal'
+          : stock > 0 && qty > 0
+            ? 'quantity'
+            : stock > 0
+              ? 'add'
+              : 'out';
+  return {
+    kind,
+    id: sku ?? '',
+    /** The count the quantity control shows. */
+    count: kind === 'cartLine' ? (shown ?? qty) : qty,
+    /** The plus is drawn disabled. */
+    isMax: kind === 'cartLine' ? atLimit : atLimit || primeCap,
+    /** The text of the grey seasonal block. */
+    seasonalText: kind === 'seasonal' ? AppTools.getStatusTextSaesonal(methods) : '',
+    texts,
+    removeText: checkoutTexts.remove,
+    onAdd: kind === 'cartLine' ? onCartLineAdd : onAdd,
+    onRemove: kind === 'cartLine' ? onCartLineRemove : onRemove,
+    onFirstAdd,
+    onPrimeRemove,
+  };
+}
+
+/**
+ * The one control that changes a cart quantity: the membership remove button on a cart line, the quantity
+ * control, the seasonal or out-of-stock block, or the add button (`useQuantityControl`).
+ */
+export const AddtoCartWidget = memo(function AddtoCartWidget(props: QuantityControlProps) {
+  const { height = 24 } = props;
+  const control = useQuantityControl(props);
+  const { kind, id, texts } = control;
 
   const raised = props.hasShadow === true || props.isRaised === true;
   const placed = props.style;
@@ -163,47 +221,34 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
   );
   const redBox = useMemo(() => [box, styles.red], [box]);
 
-  if (isPrime && isCartMode) {
-    const confirm = () =>
-      void new AppShowDialog().cupertinoAlert({
-        header: checkoutTexts.areyousureyouwanttoremovekesap,
-        title: checkoutTexts.yourwillnotearnfreedeliveryany,
-        button: { text: checkoutTexts.cancel, onTap: (d) => d.close() },
-        secondButton: {
-          text: checkoutTexts.remove,
-          onTap: (d) => {
-            d.close();
-            update({ qty: qty - 1 });
-          },
-        },
-      });
+  if (kind === 'primeRemove') {
     return (
       <ControlPress
         style={[box, styles.outline]}
-        onPress={confirm}
+        onPress={control.onPrimeRemove}
         accessibilityRole="button"
         testID={`cart-remove-prime-${id}`}
       >
-        <Text style={styles.outlineText}>{checkoutTexts.remove}</Text>
+        <Text style={styles.outlineText}>{control.removeText}</Text>
       </ControlPress>
     );
   }
-  if (isCartMode) {
+  if (kind === 'cartLine' || kind === 'quantity') {
     return (
       <View style={box}>
         <QtyWidget
           sku={id}
           height={height}
-          qty={shown ?? qty}
-          isMax={atLimit}
-          onAdd={onCartLineAdd}
-          onRemove={onCartLineRemove}
+          qty={control.count}
+          isMax={control.isMax}
+          fontSize={kind === 'quantity' ? (props.qtyFontSize ?? props.quantityTextSize ?? 12) : undefined}
+          onAdd={control.onAdd}
+          onRemove={control.onRemove}
         />
       </View>
     );
   }
-  const methods = product?.seasonalDeliveryMethods ?? [];
-  if (isSeasonal && signedIn && !methods.includes(method ?? '')) {
+  if (kind === 'seasonal') {
     return (
       <View style={[box, styles.grey]} testID={`add-to-cart-seasonal-${id}`}>
         <Text
@@ -211,32 +256,16 @@ export const AddtoCartWidget = memo(function AddtoCartWidget(props: Props) {
           numberOfLines={2}
           ellipsizeMode="tail"
         >
-          {AppTools.getStatusTextSaesonal(methods)}
+          {control.seasonalText}
         </Text>
       </View>
     );
   }
-  if (stock > 0 && qty > 0) {
-    const primeCap = isPrime && qty >= 1;
-    return (
-      <View style={box}>
-        <QtyWidget
-          sku={id}
-          height={height}
-          qty={qty}
-          isMax={atLimit || primeCap}
-          fontSize={props.qtyFontSize ?? props.quantityTextSize ?? 12}
-          onAdd={onAdd}
-          onRemove={onRemove}
-        />
-      </View>
-    );
-  }
-  if (stock > 0) {
+  if (kind === 'add') {
     return (
       <ControlPress
         style={redBox}
-        onPress={onFirstAdd}
+        onPress={control.onFirstAdd}
         accessibilityRole="button"
         testID={`add-to-cart-${id}`}
       >

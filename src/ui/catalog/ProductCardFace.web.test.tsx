@@ -4,9 +4,13 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { StateScope } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
+import { Info } from '@/models/auth/Info';
+import { StockItem } from '@/models/cart/StockItem';
 import type { Product } from '@/models/catalog/Product';
 import { WishlistState } from '@/models/wishlist/WishlistState';
 import { createProductLog } from '@/providers/analytics/createProductLog';
+import { authProvider } from '@/providers/auth/AuthNotifier';
+import { cartProvider } from '@/providers/cart/CartNotifier';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { WishlistService } from '@/services/wishlist/WishlistService';
 import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
@@ -201,5 +205,118 @@ describe('ProductCard in the browser', () => {
       nativeEvent: { source: { width: 1, height: 1 } },
     });
     expect(() => host('default-blank-image')).toThrow('0 elements');
+  });
+
+  describe('the add-to-cart control, drawn in plain elements', () => {
+    const signIn = () => {
+      env.container.read(authProvider.notifier).state = env.container
+        .read(authProvider)
+        .copyWith({ info: new Info({ selectedStoreCode: 'S1', selectedMethod: 'express' }) });
+    };
+    const setQty = (sku: string, qty: number) =>
+      env.container.read(cartProvider.notifier).replaceAllItems([new StockItem(sku, qty, qty)]);
+    const cart = () => env.container.read(languageProvider).cart;
+
+    it.each([
+      [
+        'in stock, not in the cart: the add button',
+        false,
+        0,
+        { stockAvail: 5 },
+        'add-to-cart-1',
+        () => `+ ${cart().add}`,
+      ],
+      [
+        'in the cart: minus, the count and plus',
+        false,
+        2,
+        { stockAvail: 5 },
+        'add-to-cart-stepper-1',
+        () => '−2+',
+      ],
+      [
+        'out of stock, though in the cart',
+        false,
+        2,
+        { stockAvail: 0 },
+        'add-to-cart-out-1',
+        () => cart().outofstock,
+      ],
+      [
+        'seasonal, not for the chosen method',
+        true,
+        0,
+        { stockAvail: 5, isSeasonal: true, seasonalDeliveryMethods: ['clickAndCollect'] },
+        'add-to-cart-seasonal-1',
+        () => cart().onlyclickAndCollect,
+      ],
+      [
+        'seasonal, for a guest: the normal control',
+        false,
+        0,
+        { stockAvail: 5, isSeasonal: true, seasonalDeliveryMethods: ['clickAndCollect'] },
+        'add-to-cart-1',
+        () => `+ ${cart().add}`,
+      ],
+    ])('%s', async (_name, signedIn, qty, fields, testID, text) => {
+      if (signedIn) signIn();
+      if (qty > 0) setQty('1', qty);
+      await show({ sku: '1', ...fields });
+      expect(textOf(host(testID))).toBe(text());
+      // The count is the quantity control's alone.
+      expect(hosts((h) => h.props['data-testid'] === 'cart-qty-1')).toHaveLength(
+        qty > 0 && fields.stockAvail > 0 ? 1 : 0,
+      );
+    });
+
+    it.each([
+      [5, 'kc-v kc-step'],
+      [2, 'kc-v kc-step kc-step-off'],
+    ])('with %i in stock and 2 in the cart the plus is drawn %j', async (stockAvail, plusClass) => {
+      setQty('1', 2);
+      await show({ sku: '1', stockAvail });
+      expect(host('cart-plus-1').props.className).toBe(plusClass);
+      expect(host('cart-minus-1').props.className).toBe('kc-v kc-step');
+      expect(textOf(host('cart-qty-1'))).toBe('2');
+    });
+
+    it('a click on a button is its own tap: a guest gets the login sheet and the card does not open', async () => {
+      await show({ sku: '1', slugName: 'rice-1', stockAvail: 5 });
+      const tap = event();
+      await act(async () => (host('add-to-cart-1').props.onClick as (e: unknown) => void)(tap));
+      expect(tap.stopPropagation).toHaveBeenCalled();
+      expect(pushed()).toEqual(['/signin']);
+    });
+
+    it('plus and minus change the quantity shown; plus at the stock limit changes nothing', async () => {
+      signIn();
+      const cartNotifier = env.container.read(cartProvider.notifier);
+      jest.spyOn(cartNotifier, 'listCall').mockImplementation(() => undefined);
+      setQty('1', 1);
+      await show({ sku: '1', stockAvail: 2 });
+      const click = async (id: string) => {
+        await act(async () => (host(id).props.onClick as (e: unknown) => void)(event()));
+        await act(afterFrames);
+      };
+      await click('cart-plus-1');
+      expect(textOf(host('cart-qty-1'))).toBe('2');
+      expect(host('cart-plus-1').props.className).toBe('kc-v kc-step kc-step-off');
+      await click('cart-plus-1');
+      expect(textOf(host('cart-qty-1'))).toBe('2');
+      await click('cart-minus-1');
+      expect(textOf(host('cart-qty-1'))).toBe('1');
+      expect(pushed()).toEqual([]);
+    });
+
+    it('Enter or space on a button stays with it; other keys go on', async () => {
+      await show({ sku: '1', stockAvail: 5 });
+      const onKey = host('add-to-cart-1').props.onKeyDown as (e: unknown) => void;
+      const kept = ['Enter', ' ', 'Tab'].map((key) => {
+        const e = event({ key });
+        onKey(e);
+        return e.stopPropagation.mock.calls.length;
+      });
+      expect(kept).toEqual([1, 1, 0]);
+    });
   });
 });

@@ -2,7 +2,7 @@ import { Fragment, type KeyboardEvent, memo, type MouseEvent, type ReactElement,
 
 import type { Badge } from '@/models/catalog/Product';
 import { AppAssets } from '@/theme/AppAssets';
-import { AddtoCartWidget } from '@/ui/cart/AddtoCartWidget';
+import { type QuantityControlProps, useQuantityControl } from '@/ui/cart/AddtoCartWidget';
 import { badgeRow, useBadgeFit } from '@/ui/catalog/AttributeBadge';
 import { type CardPictureProps, Remark, sized, useKeptRemark } from '@/ui/catalog/ImageCardWidget';
 import type { CardFaceProps } from '@/ui/catalog/ProductCardFace';
@@ -38,6 +38,19 @@ const CSS = `
 .kc-box8{height:8px}
 .kc-box12{height:12px}
 .kc-dot{width:3px;height:3px;border-radius:2px;background-color:#B7B7B7;margin-left:4px;margin-right:4px}
+.kc-ctl{align-self:stretch;height:24px;border-radius:4px;align-items:center;justify-content:center;margin-top:4px;margin-bottom:4px;overflow:hidden;contain:content}
+.kc-press{cursor:pointer;touch-action:manipulation}
+.kc-red{background-color:#FF3D1C}
+.kc-grey{background-color:#EFEFEF}
+.kc-add{font-size:12px;font-weight:600;color:#FFFFFF}
+.kc-out{font-size:12px;color:#7E7E7E}
+.kc-seasonal{font-size:9px;color:#7E7E7E;text-align:center;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
+.kc-steps{flex-direction:row;align-items:center;align-self:stretch;height:24px}
+.kc-step{width:24px;height:24px;border-radius:4px;align-items:center;justify-content:center;background-color:#FF3D1C;cursor:pointer;touch-action:manipulation}
+.kc-step-off{background-color:#E0E0E0}
+.kc-sign{font-size:16px;font-weight:600;color:#FFFFFF}
+.kc-sign-off{font-size:16px;font-weight:600;color:#9E9E9E}
+.kc-count{flex:1 1 0%;text-align:center;font-size:12px;font-weight:600;color:#121212}
 .kc-heart{position:absolute;top:10px;right:10px;width:24px;height:24px;margin:0;padding:0;border:0;background:transparent;cursor:pointer;touch-action:manipulation;display:block}
 `;
 
@@ -132,6 +145,99 @@ function CardBadges({ badges }: { badges: readonly Badge[] }) {
   );
 }
 
+/** The click on one of the control's buttons is its tap and goes no further: the card does not open. */
+const pressOf = (onPress: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  onPress();
+};
+
+/** The keys that press a button stay with it: the card around it does not open on them. */
+const keepPressKeys = (e: KeyboardEvent) => {
+  if (e.key === 'Enter' || e.key === ' ' || e.key === 'Spacebar') e.stopPropagation();
+};
+
+/** A minus or plus square of the card's quantity control. */
+const Step = memo(function Step({
+  sign,
+  onPress,
+  testID,
+  off = false,
+}: {
+  sign: string;
+  onPress: () => void;
+  testID: string;
+  off?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={off ? 'kc-v kc-step kc-step-off' : 'kc-v kc-step'}
+      data-testid={testID}
+      onClick={pressOf(onPress)}
+      onKeyDown={keepPressKeys}
+    >
+      <div dir="auto" className={off ? 'kc-t kc-sign-off' : 'kc-t kc-sign'}>
+        {sign}
+      </div>
+    </button>
+  );
+});
+
+/**
+ * The card's add-to-cart control (`useQuantityControl`), drawn as the control draws itself at its default
+ * height of 24, in plain elements: a grid that is flung draws it for every card it shows, and a new count
+ * draws the count alone.
+ */
+const CardControl = memo(function CardControl(props: QuantityControlProps) {
+  const control = useQuantityControl(props);
+  const { kind, id, texts } = control;
+  switch (kind) {
+    case 'quantity':
+    case 'cartLine':
+      return (
+        <div className="kc-v kc-ctl">
+          <div className="kc-v kc-steps" data-testid={`add-to-cart-stepper-${id}`}>
+            <Step sign="−" onPress={control.onRemove} testID={`cart-minus-${id}`} />
+            <div dir="auto" className="kc-t kc-count" data-testid={`cart-qty-${id}`}>
+              {control.count}
+            </div>
+            <Step sign="+" onPress={control.onAdd} testID={`cart-plus-${id}`} off={control.isMax} />
+          </div>
+        </div>
+      );
+    case 'add':
+      return (
+        <button
+          type="button"
+          className="kc-v kc-ctl kc-press kc-red"
+          data-testid={`add-to-cart-${id}`}
+          onClick={pressOf(control.onFirstAdd)}
+          onKeyDown={keepPressKeys}
+        >
+          <div dir="auto" className="kc-t kc-add">{`+ ${texts.add}`}</div>
+        </button>
+      );
+    case 'seasonal':
+      return (
+        <div className="kc-v kc-ctl kc-grey" data-testid={`add-to-cart-seasonal-${id}`}>
+          <div dir="auto" className="kc-t kc-seasonal">
+            {control.seasonalText}
+          </div>
+        </div>
+      );
+    case 'out':
+    case 'primeRemove':
+      // A card never shows the cart line's membership remove button.
+      return (
+        <div className="kc-v kc-ctl kc-grey" data-testid={`add-to-cart-out-${id}`}>
+          <div dir="auto" className="kc-t kc-out">
+            {texts.outofstock}
+          </div>
+        </div>
+      );
+  }
+});
+
 /** The heart in the card's top-right corner: a button with its picture. */
 function CardHeart({ face }: { face: CardFaceProps }) {
   const { isFav, onTap } = useHeart(face.p.sku, face.product, face.section);
@@ -185,7 +291,7 @@ export function productCardFace(face: CardFaceProps): ReactElement {
         imageHeight={width ?? 120}
       />
       <div className="kc-v kc-column">
-        <AddtoCartWidget
+        <CardControl
           sku={p.sku}
           stockAvail={p.stockAvail}
           product={product}

@@ -55,16 +55,22 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 /**
- * Imports answered by a module of our own instead of the package's: [the importing package (or app file, by its
- * path in the project), the import, our module]. The QR code library's phone build imports react-native-svg's CSS build only to draw an SVG-asset
- * logo, which no QR code here has; the HTML renderer imports all of ramda for one function; the crash
- * reporter imports a stack-trace kit with a source-map reader for frames it only reads offline; the
- * analytics client imports every UUID version for version 4; the HTML serializer imports the whole entity
- * table for its XML encoder; the HTML parser's entity table is written as a text, half the size; and the
- * URI library's optional helpers (international and IPv6 host names, second-level domains) are left out: the
- * HTML renderer's link resolving never calls them; the location port takes one action of the intent launcher.
+ * Imports answered by a module of our own instead of the package's: [the importing package (or file, by its
+ * path in the project), the import, our module]. The QR code library's phone build imports react-native-svg's
+ * CSS build and its XML and URI readers only to draw an SVG logo, which no QR code here has; the HTML renderer
+ * imports all of ramda for one function; the crash reporter imports a stack-trace kit with a source-map reader
+ * for frames it only reads offline; the analytics client imports every UUID version for version 4; the HTML
+ * serializer imports the whole entity table for its XML encoder; the HTML parser's entity table is written as a
+ * text, half the size; the URI library's optional helpers (international and IPv6 host names, second-level
+ * domains) are left out, as the HTML renderer's link resolving never calls them; and the location port takes
+ * one action of the intent launcher.
  */
 const REPLACED = [
+  [
+    'node_modules/react-native-qrcode-svg/src/LogoSVG/index.native.js',
+    'react-native-svg',
+    path.join(__dirname, 'scripts', 'metro', 'qrcodeLogoWithoutCss.js'),
+  ],
   [
     'react-native-qrcode-svg',
     'react-native-svg/css',
@@ -99,6 +105,12 @@ const REPLACED = [
   ]),
 ];
 
+/**
+ * On the phone, react-native-svg's entry is answered with the elements this app draws (the package's own
+ * classes, no filters, text, XML or URI readers): for the app and for the QR code library alike.
+ */
+const SVG_ELEMENTS = path.join(__dirname, 'scripts', 'metro', 'svgElementsInUse.js');
+
 /** Whether `file` belongs to the installed package `name` (the package of its last node_modules folder). */
 function insidePackage(file, name) {
   const at = file.split(path.sep).join('/').lastIndexOf('/node_modules/');
@@ -115,6 +127,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         path.relative(__dirname, context.originModulePath).split(path.sep).join('/') === from),
   );
   if (replaced) return { type: 'sourceFile', filePath: replaced[2] };
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    !insidePackage(context.originModulePath, 'react-native-svg')
+  )
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -26,6 +26,9 @@ const HTML_ENGINE = join(
 );
 const APP_FILE = join(ROOT, 'src', 'ui', 'coupon', 'CouponCodes.tsx');
 const STAND_IN = join(ROOT, 'scripts', 'metro', 'qrcodeLogoWithoutCss.js');
+const QR_INDEX = join(ROOT, 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js');
+const SVG_SOURCE = join(ROOT, 'node_modules', 'react-native-svg', 'src');
+const SVG_ELEMENTS = join(ROOT, 'scripts', 'metro', 'svgElementsInUse.js');
 const RAMDA_STAND_IN = join(ROOT, 'scripts', 'metro', 'ramdaForHtmlRenderer.js');
 const CRASH_REPORTER = join(ROOT, 'node_modules', '@react-native-firebase', 'crashlytics', 'dist', 'module');
 const STACK_STAND_IN = join(ROOT, 'scripts', 'metro', 'stackTraceOffline.js');
@@ -60,7 +63,13 @@ describe('the bundler resolver', () => {
       QR_LOGO,
       'react-native-svg/css',
     ],
-    ['the QR code library asking for the SVG kit itself', 'package', QR_LOGO, 'react-native-svg'],
+    ["the QR code library's logo asking for the SVG kit's readers", 'stand-in', QR_LOGO, 'react-native-svg'],
+    [
+      'the QR code library asking for the SVG kit in the bundle of the phone',
+      SVG_ELEMENTS,
+      QR_INDEX,
+      'react-native-svg',
+    ],
     ['the HTML renderer asking for all of ramda', 'ramda stand-in', HTML_LISTS, 'ramda'],
     ['the HTML engine asking for one ramda function', 'package', HTML_ENGINE, 'ramda/src/omit'],
     ['the app asking for the CSS build', 'package', APP_FILE, 'react-native-svg/css'],
@@ -131,6 +140,63 @@ describe('the bundler resolver', () => {
   it('the stand-in fails loudly when a QR code is given an SVG-asset logo', () => {
     const { LocalSvg } = require(STAND_IN) as { LocalSvg: () => never };
     expect(() => LocalSvg()).toThrow(/SVG asset is not part of this app/);
+  });
+
+  it.each([
+    ['SvgXml', /SVG text is not part of this app/],
+    ['SvgUri', /SVG link is not part of this app/],
+  ])('the QR code logo stand-in fails loudly for a logo drawn with %s', (name, message) => {
+    const standIn = require(STAND_IN) as Record<string, () => never>;
+    expect(() => standIn[name]()).toThrow(message);
+  });
+
+  it.each([
+    ['an app file on the phone', APP_FILE, 'android', SVG_ELEMENTS],
+    ['an app file in the browser', APP_FILE, 'web', 'package'],
+    ['the QR code library on the phone', QR_INDEX, 'android', SVG_ELEMENTS],
+    ["the QR code library's logo on the phone", QR_LOGO, 'android', STAND_IN],
+    ['a file of the SVG kit itself', join(SVG_SOURCE, 'elements.ts'), 'android', 'package'],
+  ])('the SVG kit entry asked for by %s gets the %s', (_name, origin, platform, expected) => {
+    const packageResolution = { type: 'sourceFile', filePath: '/from/the/package.js' };
+    const resolveRequest = jest.fn(() => packageResolution);
+    const resolved = config.resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest },
+      'react-native-svg',
+      platform,
+    );
+    expect(resolved).toEqual(
+      expected === 'package' ? packageResolution : { type: 'sourceFile', filePath: expected },
+    );
+  });
+
+  it("the phone's SVG elements hold every name the app and the QR code library import, each the package's own", () => {
+    const files = [
+      ...readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+        .map((file) => join(ROOT, 'src', file)),
+      QR_INDEX,
+    ];
+    const names = new Set<string>();
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      for (const [, clause] of text.matchAll(
+        /^import\s+(?!type\s)([^;]*?)\s+from\s+'react-native-svg';/gms,
+      )) {
+        const [, defaultName, list] = /^(\w+)?\s*,?\s*(?:\{([^}]*)\})?$/s.exec(clause.trim()) ?? [];
+        expect([file, clause.trim().startsWith('*')]).toEqual([file, false]);
+        if (defaultName) names.add('default');
+        for (const item of (list ?? '').split(',')) {
+          const name = item.trim().split(/\s+as\s+/)[0];
+          if (name && !name.startsWith('type ')) names.add(name);
+        }
+      }
+    }
+    expect(names).toContain('default');
+    expect(names).toContain('Path');
+    const elements = require(SVG_ELEMENTS) as Record<string, unknown>;
+    const svg = require(join(SVG_SOURCE, 'index.ts')) as Record<string, unknown>;
+    for (const name of names) expect([name, typeof elements[name]]).toEqual([name, 'function']);
+    for (const name of names) expect([name, elements[name] === svg[name]]).toEqual([name, true]);
   });
 
   it('the ramda stand-in holds every name the HTML renderer imports from ramda, each the real function', () => {

@@ -164,7 +164,7 @@ test('the search opens on its focused field alone; left by Back and opened again
   };
   let field = await open();
   await expect(field).toBeFocused();
-  for (const id of ['search-header', 'search-first-shimmers', 'search-not-found']) {
+  for (const id of ['search-header', 'search-first-shimmer', 'search-not-found']) {
     await expect(page.getByTestId('main-search').getByTestId(id)).toHaveCount(0);
   }
   await field.pressSequentially('banana');

@@ -72,7 +72,7 @@ async function typeAndWait(text: string) {
 const cards = () => screen.queryAllByTestId(/^product-card-/).map((c) => c.props.testID as string);
 const drawn = () => ({
   header: screen.queryByTestId('search-header') !== null,
-  shimmers: screen.queryByTestId('search-first-shimmers') !== null,
+  shimmers: screen.queryAllByTestId('search-first-shimmer').length > 0,
   notFound: screen.queryByTestId('search-not-found') !== null,
   cards: cards(),
 });

@@ -50,17 +50,24 @@ import {
 type Row =
   | { kind: 'tile'; key: string; product: Product; position: number }
   | { kind: 'shimmer'; key: 'next-shimmer' }
-  | { kind: 'firstShimmers'; key: 'first-shimmers' }
+  | { kind: 'firstShimmer'; key: string; position: number }
   | { kind: 'notFound'; key: 'not-found' }
   | { kind: 'firstError'; key: 'first-error' }
   | { kind: 'pageError'; key: 'page-error' }
   | { kind: 'tileSizer'; key: 'tile-sizer' };
 
+/** How many placeholder cards stand in for the first page. */
+const FIRST_SHIMMERS = 20;
+
 /** The rows of the search list under its pinned header: the grid's face for the paging state. */
 export function searchRows(paging: PagingState): Row[] {
   const rows: Row[] = [];
   const face = gridFace(paging);
-  if (face === 'firstShimmers') rows.push({ kind: 'firstShimmers', key: 'first-shimmers' });
+  // The first page's placeholders are cells of a tile's size, so the answer's tiles take over their layouts
+  // and are placed at their own size in the list's first pass.
+  if (face === 'firstShimmers')
+    for (let position = 0; position < FIRST_SHIMMERS; position += 1)
+      rows.push({ kind: 'firstShimmer', key: `first-shimmer-${position}`, position });
   else if (face === 'firstError') rows.push({ kind: 'firstError', key: 'first-error' });
   else if (face === 'notFound') rows.push({ kind: 'notFound', key: 'not-found' });
   else {
@@ -294,12 +301,10 @@ export function ProductPagedGrid({
               <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
             </View>
           );
-        case 'firstShimmers':
+        case 'firstShimmer':
           return (
-            <View style={styles.shimmers} testID="search-first-shimmers">
-              {Array.from({ length: 20 }, (_, i) => (
-                <CardShimmer key={i} width={maxTileWidth} height={GRID_TILE_HEIGHT} />
-              ))}
+            <View style={places[item.position % columns]} testID="search-first-shimmer">
+              <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
             </View>
           );
         case 'notFound':
@@ -330,7 +335,13 @@ export function ProductPagedGrid({
   );
   const overrideItemLayout = useCallback(
     (layout: { span?: number }, row: Row) => {
-      if (row.kind !== 'tile' && row.kind !== 'shimmer' && row.kind !== 'tileSizer') layout.span = columns;
+      if (
+        row.kind !== 'tile' &&
+        row.kind !== 'shimmer' &&
+        row.kind !== 'firstShimmer' &&
+        row.kind !== 'tileSizer'
+      )
+        layout.span = columns;
     },
     [columns],
   );
@@ -381,6 +392,7 @@ const keyOf = (row: Row) => row.key;
  */
 const typeOf = (row: Row) => {
   if (row.kind === 'tileSizer') return 'tile';
+  if (row.kind === 'firstShimmer') return 'shimmer';
   return row.kind === 'tile' && row.product.productRemark ? 'remarkedTile' : row.kind;
 };
 
@@ -389,13 +401,6 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#F6F6F6', paddingTop: 8 },
   chips: { paddingHorizontal: 10, paddingBottom: 8 },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING },
-  shimmers: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: GRID_SPACING,
-  },
   error: { padding: 16, alignItems: 'center' },
   errorText: { fontSize: 16, color: '#000000', textAlign: 'center' },
   retry: {

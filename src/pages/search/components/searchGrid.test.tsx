@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
 import { GlobalRef } from '@/core/state/GlobalRef';
@@ -17,6 +17,7 @@ import { searchTileKey } from '@/pages/search/SearchViewState';
 import { gridProducts, renderedCards, settleGrid } from '@/testing/countedCategoryGrid';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { gridGeometry } from '@/ui/catalog/gridGeometry';
 import { setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
 
 jest.mock('@/ui/catalog/ProductCard', () =>
@@ -131,7 +132,12 @@ describe('the search grid', () => {
     await scrollTo(4500);
 
     const reported = new Map<string, unknown[]>();
-    for (const call of onVisible.mock.calls) reported.set((call[2] as Product).sku ?? '', call);
+    const read = () => {
+      for (const call of onVisible.mock.calls) reported.set((call[2] as Product).sku ?? '', call);
+      return reported;
+    };
+    // Cells drawn after the scroll's own re-measure are measured by its trailing one.
+    await waitFor(() => expect(drawnSkus().filter((sku) => !read().has(sku))).toEqual([]));
     const drawn = drawnSkus();
     // The scroll drew products far from the first screen, in cells the list had drawn before.
     expect(drawn.some((sku) => Number(sku) >= 5000040)).toBe(true);
@@ -142,5 +148,31 @@ describe('the search grid', () => {
       const { contentGroup, bottomTab } = container.read(commonAnalyticsProvider);
       expect(product?.key?.value).toBe(searchTileKey(sku, contentGroup, KEYWORD, bottomTab));
     }
+  }, 60_000);
+
+  it("stands in for a reloading first page with placeholder cells of a tile, in the tiles' columns, until the page comes", async () => {
+    const products = gridProducts(30, 6000000);
+    const container = await renderSearchGrid(products);
+    const search = container.read(searchProvider.notifier);
+    const loaded = search.state.state;
+    // As a pull-to-refresh leaves it: page 1 on its way again.
+    await act(async () => {
+      search.state = { ...search.state, state: { pages: [], hasNextPage: true, isLoading: true } };
+    });
+    expect((await settleGrid()).settled).toBe(true);
+    const { tileWidth } = gridGeometry(390);
+    const cells = screen.queryAllByTestId('search-first-shimmer');
+    expect(cells.length).toBeGreaterThanOrEqual(3);
+    expect(cells.length).toBeLessThanOrEqual(20);
+    for (const cell of cells)
+      expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ width: tileWidth, height: 280 });
+    expect(drawnSkus()).toEqual([]);
+
+    await act(async () => {
+      search.state = { ...search.state, state: loaded };
+    });
+    expect((await settleGrid()).settled).toBe(true);
+    expect(screen.queryAllByTestId('search-first-shimmer')).toEqual([]);
+    expect(drawnSkus()).toContain('6000000');
   }, 60_000);
 });

@@ -62,8 +62,8 @@ config.transformer.getTransformOptions = async (...args) => {
  * for frames it only reads offline; the analytics client imports every UUID version for version 4; the HTML
  * serializer imports the whole entity table for its XML encoder; the HTML parser's entity table is written as a
  * text, half the size; the URI library's optional helpers (international and IPv6 host names, second-level
- * domains) are left out, as the HTML renderer's link resolving never calls them; and the location port takes
- * one action of the intent launcher.
+ * domains) are left out, as the HTML renderer's link resolving never calls them; the location port takes
+ * one action of the intent launcher; and the map port takes the map view and its markers.
  */
 const REPLACED = [
   [
@@ -97,6 +97,11 @@ const REPLACED = [
     'src/platform/location/expoLocation.ts',
     'expo-intent-launcher',
     path.join(__dirname, 'scripts', 'metro', 'intentLauncherForLocation.js'),
+  ],
+  [
+    'src/platform/maps/nativeMaps.tsx',
+    'react-native-maps',
+    path.join(__dirname, 'scripts', 'metro', 'mapsInUse.js'),
   ],
   ...['./punycode', './IPv6', './SecondLevelDomains'].map((helper) => [
     'urijs',

@@ -43,6 +43,8 @@ const PARSER_ENTITIES = dirname(
 const PARSER_DECODER = join(PARSER_ENTITIES, 'lib', 'decode.js');
 const TABLE_STAND_IN = join(ROOT, 'scripts', 'metro', 'htmlEntityTable.js');
 const LOCATION_PORT = join(ROOT, 'src', 'platform', 'location', 'expoLocation.ts');
+const MAP_PORT = join(ROOT, 'src', 'platform', 'maps', 'nativeMaps.tsx');
+const MAPS_STAND_IN = join(ROOT, 'scripts', 'metro', 'mapsInUse.js');
 const INTENT_STAND_IN = join(ROOT, 'scripts', 'metro', 'intentLauncherForLocation.js');
 const URI_LIBRARY = join(ROOT, 'node_modules', 'urijs', 'src', 'URI.js');
 const URI_HELPER_STAND_IN = join(ROOT, 'scripts', 'metro', 'absentUriHelper.js');
@@ -118,6 +120,8 @@ describe('the bundler resolver', () => {
     ],
     ['the location port asking for the location kit', 'package', LOCATION_PORT, 'expo-location'],
     ['another app file asking for the intent launcher', 'package', APP_FILE, 'expo-intent-launcher'],
+    ['the map port asking for the map kit', MAPS_STAND_IN, MAP_PORT, 'react-native-maps'],
+    ['another app file asking for the map kit', 'package', APP_FILE, 'react-native-maps'],
   ])('%s gets the %s', (_name, expected, origin, moduleName) => {
     const packageResolution = { type: 'sourceFile', filePath: '/from/the/package.js' };
     const resolveRequest = jest.fn(() => packageResolution);
@@ -538,5 +542,36 @@ describe('the bundler resolver', () => {
       expect(expected).toMatchObject({ error: 'UnavailabilityError' });
       expect(await outcome(launcher(INTENT_STAND_IN, {}).startActivityAsync('x'))).toEqual(expected);
     });
+  });
+
+  it("the map port's stand-in holds every name the port imports, each the package's own", () => {
+    const text = readFileSync(MAP_PORT, 'utf8');
+    const imports = [...text.matchAll(/^import\s+(?!type\s)([^;]*?)\s+from\s+'react-native-maps';/gms)];
+    expect(imports).toHaveLength(1);
+    const [, defaultName, list] = /^(\w+)?\s*,?\s*(?:\{([^}]*)\})?$/s.exec(imports[0][1].trim()) ?? [];
+    const names = [
+      ...(defaultName ? ['default'] : []),
+      ...(list ?? '')
+        .split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== '' && !item.startsWith('type ')),
+    ];
+    expect(names).toEqual(['default', 'Marker', 'PROVIDER_GOOGLE']);
+    // The map kit looks up its native module when loaded: one stand-in module serves both loads below.
+    let standIn: Record<string, unknown> = {};
+    let maps: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      jest.doMock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
+        __esModule: true,
+        default: {},
+      }));
+      standIn = require(MAPS_STAND_IN) as Record<string, unknown>;
+      maps = require(join(ROOT, 'node_modules', 'react-native-maps', 'src', 'index.ts')) as Record<
+        string,
+        unknown
+      >;
+    });
+    for (const name of names)
+      expect([name, standIn[name] !== undefined, standIn[name] === maps[name]]).toEqual([name, true, true]);
   });
 });

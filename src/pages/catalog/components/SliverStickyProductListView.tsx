@@ -339,8 +339,8 @@ export function SliverStickyProductListView({
     [screenWidth, screenHeight],
   );
 
-  // While the grid moves, a frame draws at most a row of new cards; the cells farthest from the screen wait.
-  const budget = useMemo(() => new DrawBudget(columns), [columns]);
+  // While the grid moves, a frame draws at most one new card; the cells farthest from the screen wait longest.
+  const budget = useMemo(() => new DrawBudget(CARDS_PER_MOVING_FRAME), []);
   useEffect(() => () => budget.dispose(), [budget]);
   const list = useRef<FlashListRef<Row>>(null);
   const scrollY = useRef(0);
@@ -352,7 +352,9 @@ export function SliverStickyProductListView({
       const top = layout.y + ref.getFirstItemOffset();
       const bottom = top + layout.height;
       const from = scrollY.current;
-      return Math.max(0, top - (from + screenHeight), from - bottom);
+      const to = from + screenHeight;
+      // 0 on the screen; a cell that only touches its edge is 1 away.
+      return top < to && bottom > from ? 0 : 1 + Math.max(top - to, from - bottom);
     },
     [screenHeight],
   );
@@ -496,6 +498,13 @@ export function SliverStickyProductListView({
     </VisibilityScope>
   );
 }
+
+/**
+ * New cards a frame draws while the grid moves. A card is most of a frame's work: in a fling every cell of the
+ * window gets another product each frame, and one card a frame keeps the frames short; once the grid stops, the
+ * next frames draw every card left.
+ */
+const CARDS_PER_MOVING_FRAME = 1;
 
 const keyOf = (row: Row) => row.key;
 /**

@@ -84,7 +84,7 @@ const scrollTo = (y: number) =>
 const cardsInGrid = () =>
   new Set(screen.queryAllByTestId(/^product-card-/).map((v) => String(v.props.testID).slice(13)));
 
-it('a flung grid draws at most a row of new cards a frame, the rest as placeholders that report no impression, and every card once it stops', async () => {
+it('a flung grid draws one new card a frame, the nearest first, the rest as placeholders that report no impression, and every card once it stops', async () => {
   const { container } = await renderCountedCategoryGrid(gridProducts(600, 4000000));
   expect((await settleGrid()).settled).toBe(true);
   const drawn = cardsInGrid();
@@ -112,8 +112,7 @@ it('a flung grid draws at most a row of new cards a frame, the rest as placehold
   renderedCards.clear();
   await scrollTo(8000);
   const inJump = newlyDrawn();
-  expect(inJump.length).toBeGreaterThan(0);
-  expect(inJump.length).toBeLessThanOrEqual(columns);
+  expect(inJump).toHaveLength(1);
   const waiting = screen.queryAllByTestId('grid-tile-placeholder').length;
   expect(waiting).toBeGreaterThan(columns);
   // Only products whose card is drawn are reported: a placeholder is not an impression, nor is the product
@@ -121,11 +120,13 @@ it('a flung grid draws at most a row of new cards a frame, the rest as placehold
   expect([...reported].filter((sku) => firstWindow.has(sku))).toEqual([]);
   for (const sku of reported) expect(inJump).toContain(sku);
 
-  // The list still moves in the next frame: one more row.
+  // The list still moves in the next frame: one more card, of a cell on the screen.
   await frame();
   const next = newlyDrawn();
-  expect(next.length).toBeGreaterThan(0);
-  expect(next.length).toBeLessThanOrEqual(columns);
+  expect(next).toHaveLength(1);
+  const nextCard = screen.getByTestId(`product-card-${next[0]}`);
+  const nextPlace = placeOnScreen(nextCard);
+  expect(nextPlace.y + nextPlace.height > 0 && nextPlace.y < Dimensions.get('window').height).toBe(true);
   expect(screen.queryAllByTestId('grid-tile-placeholder')).toHaveLength(waiting - next.length);
   for (const sku of reported) expect([...inJump, ...next]).toContain(sku);
 

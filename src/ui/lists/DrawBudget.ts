@@ -6,15 +6,20 @@
  * is redrawn in every frame and the frames stay slow. While the list moves, a cell asks the budget before it
  * draws its new item: `take()` says yes for `perFrame` cells a frame; the others `request` a later frame and
  * show a placeholder meanwhile. Each frame hands its budget to the waiting cells nearest the screen first
- * (`rank`: 0 on screen, more the farther away). Once a frame passes with no scroll, every waiting cell draws.
- * A list that does not move (a new page, a reload) draws at once.
+ * (`rank`: 0 on screen, more the farther away). The budget holds only while the list moves fast
+ * (`FAST_PX_PER_S`): once it slows, or a frame passes with no scroll, every waiting cell draws. A list that does
+ * not move (a new page, a reload) draws at once.
  */
 export type WaitingCell = { readonly run: () => void; readonly rank: () => number };
 
-/** Where the budget's frames come from: the browser's animation frames, or a test's. */
-export type Frames = { request: (callback: () => void) => unknown };
+/** The scroll speed from which a moving list draws within the budget; slower, it draws every cell. */
+export const FAST_PX_PER_S = 2000;
+
+/** Where the budget's frames and clock come from: the browser's, or a test's. */
+export type Frames = { request: (callback: () => void) => unknown; now: () => number };
 
 const browserFrames: Frames = {
+  now: () => globalThis.performance.now(),
   request: (callback) => {
     const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
     if (typeof raf === 'function') return raf(callback);
@@ -29,21 +34,33 @@ export class DrawBudget {
   private scheduled = false;
   private readonly waiting = new Set<WaitingCell>();
   private disposed = false;
+  private lastOffset: number | undefined;
+  private lastAt = 0;
+  private speed = 0;
 
   constructor(
     readonly perFrame: number,
     private readonly frames: Frames = browserFrames,
   ) {}
 
-  /** The list scrolled: the cells it brings now draw within the budget. */
-  onScroll(): void {
+  /** The list scrolled to `offset`: when it moves fast, the cells it brings draw within the budget. */
+  onScroll(offset: number): void {
     this.scrolledAt = this.tick;
+    const now = this.frames.now();
+    // The first scroll after a rest has no speed yet.
+    if (this.lastOffset !== undefined && now > this.lastAt)
+      this.speed = (Math.abs(offset - this.lastOffset) / (now - this.lastAt)) * 1000;
+    this.lastOffset = offset;
+    this.lastAt = now;
     this.schedule();
   }
 
-  /** Whether the list has scrolled in this frame or the one before (a render may follow its scroll late). */
+  /**
+   * Whether the list moves fast: it has scrolled in this frame or the one before (a render may follow its
+   * scroll late), at `FAST_PX_PER_S` or more.
+   */
   get moving(): boolean {
-    return this.tick - this.scrolledAt <= 1;
+    return this.tick - this.scrolledAt <= 1 && this.speed >= FAST_PX_PER_S;
   }
 
   /** Whether a cell may draw its new item now; counts it when it may. */
@@ -84,6 +101,10 @@ export class DrawBudget {
     if (this.disposed) return;
     this.tick += 1;
     this.used = 0;
+    if (this.tick - this.scrolledAt > 1) {
+      this.speed = 0;
+      this.lastOffset = undefined;
+    }
     if (this.waiting.size > 0) {
       const moving = this.moving;
       const cells = [...this.waiting];
@@ -96,7 +117,7 @@ export class DrawBudget {
       if (moving) this.used = granted.length;
       for (const cell of granted) cell.run();
     }
-    // Keep counting frames while the list moves or cells wait, so that a still list is seen.
-    if (this.waiting.size > 0 || this.moving) this.schedule();
+    // Keep counting frames while the list scrolls or cells wait, so that a still list is seen.
+    if (this.waiting.size > 0 || this.tick - this.scrolledAt <= 1) this.schedule();
   }
 }

@@ -458,7 +458,7 @@ export function SliverStickyProductListView({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.current = e.nativeEvent.contentOffset.y;
-      budget.onScroll();
+      budget.onScroll(e.nativeEvent.contentOffset.y);
       pinOnScroll(e.nativeEvent.contentOffset.y);
       viewport.onScroll();
     },

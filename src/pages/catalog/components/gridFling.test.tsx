@@ -84,7 +84,7 @@ const scrollTo = (y: number) =>
 const cardsInGrid = () =>
   new Set(screen.queryAllByTestId(/^product-card-/).map((v) => String(v.props.testID).slice(13)));
 
-it('a flung grid draws one new card a frame, the nearest first, the rest as placeholders that report no impression, and every card once it stops', async () => {
+it('a flung grid draws one new card a frame, the nearest first, the rest as placeholders that report no impression, and every card once it slows', async () => {
   const { container } = await renderCountedCategoryGrid(gridProducts(600, 4000000));
   expect((await settleGrid()).settled).toBe(true);
   const drawn = cardsInGrid();
@@ -108,6 +108,11 @@ it('a flung grid draws one new card a frame, the nearest first, the rest as plac
 
   // One long jump, as a slow frame of a fling makes: every cell of the window gets another product.
   const firstWindow = new Set(drawn);
+  // A fling: a first step, then the jump a tenth of a second later (the clock of the test, however long the
+  // test takes to draw them).
+  const now = jest.spyOn(globalThis.performance, 'now').mockReturnValue(1000);
+  await scrollTo(50);
+  now.mockReturnValue(1100);
   reported.clear();
   renderedCards.clear();
   await scrollTo(8000);
@@ -130,8 +135,9 @@ it('a flung grid draws one new card a frame, the nearest first, the rest as plac
   expect(screen.queryAllByTestId('grid-tile-placeholder')).toHaveLength(waiting - next.length);
   for (const sku of reported) expect([...inJump, ...next]).toContain(sku);
 
-  // It has stopped: the frame after draws every card left, and each is reported as seen.
-  await frame();
+  // It slows to a crawl (100 px/s): the next frame draws every card left, and each is reported as seen.
+  now.mockReturnValue(1200);
+  await scrollTo(8010);
   await frame();
   expect(screen.queryAllByTestId('grid-tile-placeholder')).toHaveLength(0);
   const { height } = Dimensions.get('window');

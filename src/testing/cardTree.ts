@@ -1,7 +1,34 @@
+import type { Product } from '@/models/catalog/Product';
+
 /**
  * Reading what a card draws from React's fiber tree (the test renderer keeps it): its host views and its
  * components, and what a redraw did to them. Used by the card's tests and its benchmark.
  */
+/** A plain in-stock product: a picture, a name, a price. */
+export const plainCardProduct = (sku: string): Product => ({
+  sku,
+  name: `Jasmine rice ${sku}`,
+  price: '35',
+  stockAvail: 10,
+  unitName: 'bag',
+  pimImage: `https://cdn.example/p/${sku}.png`,
+  slugName: `rice-${sku}`,
+});
+
+/** A product with every part a card can draw: a sale, a remark, a promotion badge and two badges. */
+export const fullCardProduct = (sku: string): Product => ({
+  ...plainCardProduct(sku),
+  price: '30',
+  originalPrice: '35',
+  priceSaved: '5',
+  productRemark: `<p>Fresh today ${sku}</p>`,
+  promotionBadges: [{ image: `https://cdn.example/promo/${sku}.png` }],
+  badges: [
+    { label: 'Japan', image: 'https://cdn.example/badges/country/jp.png' },
+    { label: 'Organic', image: 'https://cdn.example/badges/organic.png' },
+  ],
+});
+
 type Fiber = {
   tag: number;
   type: unknown;

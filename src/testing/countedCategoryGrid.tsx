@@ -40,6 +40,21 @@ export function countedProductCardModule(): Record<string, unknown> {
   return { ...actual, ProductCard: Counted };
 }
 
+/** The remarks the cards converted since the last clear: each one a remark view built anew. */
+export const builtRemarks: string[] = [];
+
+/** The HTML converter module with every conversion counted in `builtRemarks`. */
+export function countedConvertHtmlModule(): Record<string, unknown> {
+  const actual = jest.requireActual<typeof import('@/ui/richtext/convertHtml')>('@/ui/richtext/convertHtml');
+  return {
+    ...actual,
+    convertHtml: (...args: Parameters<typeof actual.convertHtml>) => {
+      builtRemarks.push(args[0]);
+      return actual.convertHtml(...args);
+    },
+  };
+}
+
 /** FlashList measures its window and items natively; in the test renderer they are fixed boxes. */
 export function fixedListMeasures(): Record<string, unknown> {
   const actual = jest.requireActual<Record<string, unknown>>(

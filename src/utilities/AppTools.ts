@@ -9,6 +9,7 @@ import type { Product } from '@/models/catalog/Product';
 import type { Argb } from '@/core/Argb';
 import { logger } from '@/core/logger/logger';
 import { MediaType } from '@/utilities/MediaType';
+import { MONTHS_EN, MONTHS_TH } from '@/utilities/monthNames';
 import { currentLanguage } from '@/core/language/currentLanguage';
 import type { ViewKey } from '@/utilities/ViewKey';
 import { htmlBodyText, htmlTextContent } from '@/utilities/htmlText';
@@ -21,20 +22,6 @@ const BANGKOK = '+07:00';
 const BANGKOK_OFFSET_MS = 7 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
 
-const MONTHS_TH = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
 const MONTHS_TH_ABBR = [
   'ม.ค.',
   'ก.พ.',
@@ -48,20 +35,6 @@ const MONTHS_TH_ABBR = [
   'ต.ค.',
   'พ.ย.',
   'ธ.ค.',
-];
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
 ];
 const MONTHS_EN_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS_TH = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'];

@@ -16,33 +16,10 @@ import { StateScope } from '@/core/state/react';
 import type { Product } from '@/models/catalog/Product';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { writeBenchReport } from '@/testing/bench/writeBenchReport';
-import { readRedraw, readTree } from '@/testing/cardTree';
+import { fullCardProduct as full, plainCardProduct as plain, readRedraw, readTree } from '@/testing/cardTree';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { ProductCard } from '@/ui/catalog/ProductCard';
-
-const plain = (sku: string): Product => ({
-  sku,
-  name: `Jasmine rice ${sku}`,
-  price: '35',
-  stockAvail: 10,
-  unitName: 'bag',
-  pimImage: `https://cdn.example/p/${sku}.png`,
-  slugName: `rice-${sku}`,
-});
-
-const full = (sku: string): Product => ({
-  ...plain(sku),
-  price: '30',
-  originalPrice: '35',
-  priceSaved: '5',
-  productRemark: `<p>Fresh today ${sku}</p>`,
-  promotionBadges: [{ image: `https://cdn.example/promo/${sku}.png` }],
-  badges: [
-    { label: 'Japan', image: 'https://cdn.example/badges/country/jp.png' },
-    { label: 'Organic', image: 'https://cdn.example/badges/organic.png' },
-  ],
-});
 
 /** Reuses: the products one cell draws in turn; each step after the first is reported. */
 const REUSES: [string, Product[]][] = [

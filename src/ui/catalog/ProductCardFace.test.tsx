@@ -1,50 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createContainer, type Container } from '@/core/state/container';
-import { GlobalRef } from '@/core/state/GlobalRef';
+import type { Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import type { Product } from '@/models/catalog/Product';
 import { WishlistState } from '@/models/wishlist/WishlistState';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
-import { readRedraw, readTree } from '@/testing/cardTree';
-import { installFakePlatform } from '@/testing/installFakePlatform';
-import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { endAppContainer, startAppContainer } from '@/testing/appContainer';
+import { fullCardProduct as full, plainCardProduct as plain, readRedraw, readTree } from '@/testing/cardTree';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 
 let container: Container;
 beforeEach(() => {
-  installFakePlatform();
-  container = createContainer();
-  GlobalRef.container = container;
+  container = startAppContainer();
 });
-afterEach(() => {
-  container.dispose();
-  resetAppSingletons();
-});
-
-const plain = (sku: string): Product => ({
-  sku,
-  name: `Jasmine rice ${sku}`,
-  price: '35',
-  stockAvail: 10,
-  unitName: 'bag',
-  pimImage: `https://cdn.example/p/${sku}.png`,
-});
-
-const full = (sku: string): Product => ({
-  ...plain(sku),
-  price: '30',
-  originalPrice: '35',
-  priceSaved: '5',
-  productRemark: `<p>Fresh today ${sku}</p>`,
-  promotionBadges: [{ image: `https://cdn.example/promo/${sku}.png` }],
-  badges: [
-    { label: 'Japan', image: 'https://cdn.example/badges/country/jp.png' },
-    { label: 'Organic', image: 'https://cdn.example/badges/organic.png' },
-  ],
-});
+afterEach(() => endAppContainer(container));
 
 const cell = (product: Product, width?: number) => (
   <StateScope container={container}>

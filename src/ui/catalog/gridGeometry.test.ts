@@ -1,4 +1,4 @@
-import { columnCount, gridGeometry } from '@/ui/catalog/gridGeometry';
+import { columnCount, columnPlaces, GRID_SPACING, gridGeometry } from '@/ui/catalog/gridGeometry';
 
 describe('product grids', () => {
   it.each([
@@ -30,4 +30,22 @@ describe('product grids', () => {
       expect([w, gridGeometry(w + 32).columns]).toEqual([w, expected]);
     }
   });
+});
+
+describe('columnPlaces', () => {
+  it.each([320, 390, 428, 520, 768])(
+    'at %i wide puts the tiles 16 from both edges with the gap between them, each in its own column',
+    (screenWidth) => {
+      const geometry = gridGeometry(screenWidth);
+      const cellWidth = screenWidth / geometry.columns;
+      const lefts = columnPlaces(screenWidth, geometry).map(
+        (place, column) => column * cellWidth + place.marginLeft,
+      );
+      expect(lefts[0]).toBeCloseTo(16);
+      lefts.slice(1).forEach((left, i) => {
+        expect(left - lefts[i]).toBeCloseTo(geometry.tileWidth + GRID_SPACING);
+      });
+      expect(lefts[lefts.length - 1] + geometry.tileWidth).toBeCloseTo(screenWidth - 16);
+    },
+  );
 });

@@ -40,3 +40,18 @@ export function gridGeometry(screenWidth: number): GridGeometry {
     tileWidth: (w - GRID_SPACING * (fitted - 1)) / fitted,
   };
 }
+
+/**
+ * Where a tile of each column sits in its cell: its width and its left margin. The list gives every column an
+ * equal share of the screen; the tiles sit 16 in from the screen's edges with the grid's gap between them.
+ */
+export function columnPlaces(
+  screenWidth: number,
+  { columns, tileWidth }: Pick<GridGeometry, 'columns' | 'tileWidth'>,
+): { width: number; marginLeft: number }[] {
+  const cellWidth = screenWidth / columns;
+  return Array.from({ length: columns }, (_, column) => ({
+    width: tileWidth,
+    marginLeft: 16 + column * (tileWidth + GRID_SPACING) - column * cellWidth,
+  }));
+}

@@ -27,7 +27,7 @@ import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
 import { reachedFlag, tileKeyFor } from '@/pages/catalog/BodyCategoryState';
 import { CardShimmer } from '@/ui/catalog/CardShimmer';
 import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
-import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
+import { columnPlaces, GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
@@ -324,16 +324,10 @@ export function SliverStickyProductListView({
   const tileCount = PagingState.items(paging).length;
   const { columns, tileWidth, maxTileWidth } = geometry;
   // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
-  const places = useMemo(() => {
-    const cellWidth = screenWidth / columns;
-    return Array.from({ length: columns }, (_, column) => [
-      {
-        width: tileWidth,
-        marginLeft: 16 + column * (tileWidth + GRID_SPACING) - column * cellWidth,
-      },
-      styles.tile,
-    ]);
-  }, [screenWidth, columns, tileWidth]);
+  const places = useMemo(
+    () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, styles.tile]),
+    [screenWidth, columns, tileWidth],
+  );
   const boxStyle = useMemo(
     () => [styles.empty, { width: screenWidth, height: screenHeight * 0.2 }],
     [screenWidth, screenHeight],

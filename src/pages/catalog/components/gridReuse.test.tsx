@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalRef } from '@/core/state/GlobalRef';
-import { gridProducts, renderCountedCategoryGrid, settleGrid } from '@/testing/countedCategoryGrid';
+import {
+  builtRemarks,
+  gridProducts,
+  renderCountedCategoryGrid,
+  settleGrid,
+} from '@/testing/countedCategoryGrid';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 
 jest.mock('@/ui/catalog/ProductCard', () =>
@@ -10,18 +15,9 @@ jest.mock('@/ui/catalog/ProductCard', () =>
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/testing/countedCategoryGrid').fixedListMeasures(),
 );
-/** Every remark a card converts: a remark view built anew. */
-const builtRemarks: string[] = [];
-jest.mock('@/ui/richtext/convertHtml', () => {
-  const actual = jest.requireActual('@/ui/richtext/convertHtml');
-  return {
-    ...actual,
-    convertHtml: (html: string, ...rest: unknown[]) => {
-      builtRemarks.push(html);
-      return actual.convertHtml(html, ...rest);
-    },
-  };
-});
+jest.mock('@/ui/richtext/convertHtml', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').countedConvertHtmlModule(),
+);
 
 afterEach(() => {
   GlobalRef.container?.dispose();
@@ -56,5 +52,6 @@ it('a flung grid reuses the cells of remarked products for remarked products: it
   expect(screen.getByTestId('product-card-3000500')).toBeTruthy();
   expect(mostShown).toBeGreaterThan(0);
   // A remark view is built only for a cell that has never drawn one: no more than the remarks drawn at once.
+  expect(builtRemarks.length).toBeGreaterThan(0);
   expect(builtRemarks.length).toBeLessThanOrEqual(mostShown);
 }, 60_000);

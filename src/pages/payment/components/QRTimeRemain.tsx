@@ -5,6 +5,7 @@ import { currentLanguage } from '@/core/language/currentLanguage';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { baseTextStyle } from '@/theme/baseTextStyle';
+import { MONTHS_EN, MONTHS_TH } from '@/utilities/monthNames';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const systemNow = () => Date.now();
@@ -17,35 +18,6 @@ export function formatTime(remainingMs: number): string {
   const seconds = total % 60;
   return hours > 0 ? `${hours}:${pad(minutes)}:${pad(seconds)}` : `${pad(minutes)}:${pad(seconds)}`;
 }
-
-const MONTHS_TH = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /**
  * The expiry in the device's time as "d MMMM yyyy, HH:mm" in the app language (Thai unless "en"): the day

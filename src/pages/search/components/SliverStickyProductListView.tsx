@@ -38,7 +38,7 @@ import {
 } from '@/pages/search/SearchViewState';
 import { CardShimmer } from '@/ui/catalog/CardShimmer';
 import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
-import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
+import { columnPlaces, GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import {
@@ -275,16 +275,10 @@ export function ProductPagedGrid({
 
   const { columns, tileWidth, maxTileWidth } = geometry;
   // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
-  const places = useMemo(() => {
-    const cellWidth = screenWidth / columns;
-    return Array.from({ length: columns }, (_, column) => [
-      {
-        width: tileWidth,
-        marginLeft: 16 + column * (tileWidth + GRID_SPACING) - column * cellWidth,
-      },
-      styles.tile,
-    ]);
-  }, [screenWidth, columns, tileWidth]);
+  const places = useMemo(
+    () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, styles.tile]),
+    [screenWidth, columns, tileWidth],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {

@@ -14,7 +14,7 @@ import { PlpViewTracker } from '@/providers/catalog/PlpViewTracker';
 import { searchProvider } from '@/providers/search/SearchNotifier';
 import { SliverStickyProductListView } from '@/pages/search/components/SliverStickyProductListView';
 import { searchTileKey } from '@/pages/search/SearchViewState';
-import { gridProducts, renderedCards, settleGrid } from '@/testing/countedCategoryGrid';
+import { builtRemarks, gridProducts, renderedCards, settleGrid } from '@/testing/countedCategoryGrid';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { gridGeometry } from '@/ui/catalog/gridGeometry';
@@ -26,18 +26,9 @@ jest.mock('@/ui/catalog/ProductCard', () =>
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/testing/countedCategoryGrid').fixedListMeasures(),
 );
-/** Every remark a card converts: a remark view built anew. */
-const builtRemarks: string[] = [];
-jest.mock('@/ui/richtext/convertHtml', () => {
-  const actual = jest.requireActual('@/ui/richtext/convertHtml');
-  return {
-    ...actual,
-    convertHtml: (html: string, ...rest: unknown[]) => {
-      builtRemarks.push(html);
-      return actual.convertHtml(html, ...rest);
-    },
-  };
-});
+jest.mock('@/ui/richtext/convertHtml', () =>
+  jest.requireActual('@/testing/countedCategoryGrid').countedConvertHtmlModule(),
+);
 
 const REMARK = '<p><b>ใหม่</b> สินค้าแนะนำ</p>';
 const KEYWORD = 'milk';
@@ -122,6 +113,7 @@ describe('the search grid', () => {
     expect(screen.getByTestId('product-card-4000500')).toBeTruthy();
     expect(mostShown).toBeGreaterThan(0);
     // A remark view is built only for a cell that has never drawn one: no more than the remarks drawn at once.
+    expect(builtRemarks.length).toBeGreaterThan(0);
     expect(builtRemarks.length).toBeLessThanOrEqual(mostShown);
   }, 60_000);
 

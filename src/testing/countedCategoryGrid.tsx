@@ -10,7 +10,7 @@
  *
  * then renders with `renderCountedCategoryGrid(products)` and reads `renderedCards`.
  */
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
 import { createContainer, type Container } from '@/core/state/container';
@@ -68,6 +68,26 @@ export function fixedListMeasures(): Record<string, unknown> {
     measureItemLayout: jest.fn(box(100, 100)),
   };
 }
+
+/**
+ * Scrolls the grid of `testID` to `y` as the platform reports it: a 400 x 900 window over content
+ * `contentHeight` high.
+ */
+export async function scrollGridTo(testID: string, y: number, contentHeight: number): Promise<void> {
+  await act(async () => {
+    await fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: contentHeight },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+  });
+}
+
+/** `count` products as `gridProducts` makes them, one in nine (the fifth of each nine) with `remark`. */
+export const remarkedGridProducts = (count: number, firstSku: number, remark: string): Product[] =>
+  gridProducts(count, firstSku).map((p, i) => (i % 9 === 4 ? { ...p, productRemark: remark } : p));
 
 /** `count` plain in-stock products whose SKUs count up from `firstSku`. */
 export function gridProducts(count: number, firstSku: number): Product[] {

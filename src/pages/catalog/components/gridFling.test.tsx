@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
@@ -6,6 +6,7 @@ import {
   gridProducts,
   renderCountedCategoryGrid,
   renderedCards,
+  scrollGridTo,
   settleGrid,
 } from '@/testing/countedCategoryGrid';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -68,17 +69,10 @@ function placeOnScreen(view: unknown): Rect {
   return { x: 0, y: 0, width: 0, height: 0 };
 }
 
-const scrollTo = (y: number) =>
-  act(async () => {
-    scrollY = y;
-    await fireEvent.scroll(screen.getByTestId('sticky-product-grid'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 60000 },
-        layoutMeasurement: { width: 400, height: 900 },
-      },
-    });
-  });
+const scrollTo = (y: number) => {
+  scrollY = y;
+  return scrollGridTo('sticky-product-grid', y, 60000);
+};
 
 /** The SKUs whose card is in the grid now (a waiting cell's hidden card included). */
 const cardsInGrid = () =>

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { GlobalRef } from '@/core/state/GlobalRef';
 import {
   builtRemarks,
-  gridProducts,
+  remarkedGridProducts,
   renderCountedCategoryGrid,
+  scrollGridTo,
   settleGrid,
 } from '@/testing/countedCategoryGrid';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
@@ -28,22 +29,11 @@ const REMARK = '<p><b>ใหม่</b> สินค้าแนะนำ</p>';
 
 it('a flung grid reuses the cells of remarked products for remarked products: it builds no remark view per cell', async () => {
   // One product in nine carries a remark, as in the shop's lists.
-  const products = gridProducts(600, 3000000).map((p, i) =>
-    i % 9 === 4 ? { ...p, productRemark: REMARK } : p,
-  );
+  const products = remarkedGridProducts(600, 3000000, REMARK);
   await renderCountedCategoryGrid(products);
-  const list = screen.getByTestId('sticky-product-grid');
   let mostShown = 0;
   for (let y = 0; y <= 9000; y += 450) {
-    await act(async () => {
-      await fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 12000 },
-          layoutMeasurement: { width: 400, height: 900 },
-        },
-      });
-    });
+    await scrollGridTo('sticky-product-grid', y, 12000);
     // The cells the scroll brings are drawn once a pass draws no card.
     expect((await settleGrid()).settled).toBe(true);
     mostShown = Math.max(mostShown, screen.queryAllByTestId('card-remark').length);

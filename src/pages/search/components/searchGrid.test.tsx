@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
@@ -14,7 +14,14 @@ import { PlpViewTracker } from '@/providers/catalog/PlpViewTracker';
 import { searchProvider } from '@/providers/search/SearchNotifier';
 import { SliverStickyProductListView } from '@/pages/search/components/SliverStickyProductListView';
 import { searchTileKey } from '@/pages/search/SearchViewState';
-import { builtRemarks, gridProducts, renderedCards, settleGrid } from '@/testing/countedCategoryGrid';
+import {
+  builtRemarks,
+  gridProducts,
+  remarkedGridProducts,
+  renderedCards,
+  scrollGridTo,
+  settleGrid,
+} from '@/testing/countedCategoryGrid';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { gridGeometry } from '@/ui/catalog/gridGeometry';
@@ -79,15 +86,7 @@ async function renderSearchGrid(products: Product[]): Promise<Container> {
 }
 
 async function scrollTo(y: number) {
-  await act(async () => {
-    await fireEvent.scroll(screen.getByTestId('search-grid'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 24000 },
-        layoutMeasurement: { width: 400, height: 900 },
-      },
-    });
-  });
+  await scrollGridTo('search-grid', y, 24000);
   // The cells the scroll brings are drawn once a pass draws no card.
   expect((await settleGrid()).settled).toBe(true);
 }
@@ -100,9 +99,7 @@ const drawnSkus = () =>
 describe('the search grid', () => {
   it('reuses the cells of remarked products for remarked products: a flung grid builds no remark view per cell', async () => {
     // One product in nine carries a remark, as in the shop's answers.
-    const products = gridProducts(600, 4000000).map((p, i) =>
-      i % 9 === 4 ? { ...p, productRemark: REMARK } : p,
-    );
+    const products = remarkedGridProducts(600, 4000000, REMARK);
     await renderSearchGrid(products);
     let mostShown = 0;
     for (let y = 0; y <= 18000; y += 600) {

@@ -3,6 +3,7 @@ import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useSt
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -167,7 +168,7 @@ const GridTile = memo(function GridTile({
     <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
       <View
         style={waiting ? styles.covered : styles.card}
-        pointerEvents={waiting ? 'none' : 'auto'}
+        pointerEvents={waiting && !IS_WEB ? 'none' : 'auto'}
         aria-hidden={waiting}
       >
         {drawn !== undefined ? <ProductCard product={drawn} /> : null}
@@ -325,7 +326,7 @@ export function SliverStickyProductListView({
   const { columns, tileWidth, maxTileWidth } = geometry;
   // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
   const places = useMemo(
-    () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, styles.tile]),
+    () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, styles.tile, styles.cell]),
     [screenWidth, columns, tileWidth],
   );
   const boxStyle = useMemo(
@@ -500,6 +501,8 @@ export function SliverStickyProductListView({
  */
 const CARDS_PER_MOVING_FRAME = 1;
 
+const IS_WEB = Platform.OS === 'web';
+
 const keyOf = (row: Row) => row.key;
 /**
  * Cells are reused only between rows of one type. A tile with a remark has an HTML view more than one
@@ -515,7 +518,13 @@ const styles = StyleSheet.create({
   coupon: { margin: 8, backgroundColor: '#EFEFEF' },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING, marginTop: 0 },
   card: { flex: 1 },
-  covered: { flex: 1, opacity: 0 },
+  // A waiting cell's card is kept but not drawn. In the browser `visibility: hidden` leaves it out of the paint
+  // and out of the taps (a card at opacity 0 is still painted, and a flung grid moves a screenful of them every
+  // frame); a pointer-events switch there would restyle the card's every child.
+  covered: IS_WEB ? ({ flex: 1, visibility: 'hidden' } as unknown as ViewStyle) : { flex: 1, opacity: 0 },
+  // In the browser a tile is a box of its own for layout and paint: a card drawn or changed inside it lays out
+  // and paints that tile alone (its size is fixed by the grid, its card clips to it).
+  cell: IS_WEB ? ({ contain: 'strict' } as unknown as ViewStyle) : {},
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   placeholderHidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
   shimmers: {

@@ -1,17 +1,16 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ShimmerHighlight } from '@/ui/catalog/ShimmerHighlight';
 
 /** The light grey a shimmer starts from. */
 export const SHIMMER_BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
-/** One way of the shimmer, base to highlight; it then runs back. */
-const SHIMMER_MS = 900;
 
 /**
  * A grey block that shimmers from the light grey base to a near-white highlight and back; `paints` names
  * what shimmers (its fill by default, or only its border, for an empty ring). The highlight is a copy of
- * the block's fill or border laid over it whose opacity runs 0 → 1 → 0: the same colours as blending the
- * two greys, animated on the native driver (no per-frame JavaScript on the device).
+ * the block's fill or border laid over it whose opacity runs 0 → 1 → 0 (`ShimmerHighlight`): the same colours
+ * as blending the two greys, with no per-frame JavaScript.
  */
 export function ShimmerBlock({
   style,
@@ -25,20 +24,6 @@ export function ShimmerBlock({
   /** Drawn at the base grey without the running highlight. */
   still?: boolean;
 }) {
-  const phase = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (still) return undefined;
-    const way = (toValue: number) =>
-      Animated.timing(phase, {
-        toValue,
-        duration: SHIMMER_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      });
-    const loop = Animated.loop(Animated.sequence([way(1), way(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [phase, still]);
   if (still) {
     return paints === 'borderColor' ? (
       <View style={[style, { borderColor: SHIMMER_BASE }]} testID={testID} />
@@ -51,8 +36,7 @@ export function ShimmerBlock({
     const border = flat.borderWidth ?? 0;
     return (
       <View style={[style, { borderColor: SHIMMER_BASE }]} testID={testID}>
-        <Animated.View
-          pointerEvents="none"
+        <ShimmerHighlight
           style={{
             position: 'absolute',
             top: -border,
@@ -62,7 +46,6 @@ export function ShimmerBlock({
             borderWidth: border,
             borderRadius: flat.borderRadius,
             borderColor: HIGHLIGHT,
-            opacity: phase,
           }}
         />
       </View>
@@ -70,10 +53,7 @@ export function ShimmerBlock({
   }
   return (
     <View style={[style, styles.fill]} testID={testID}>
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.highlight, { opacity: phase }]}
-      />
+      <ShimmerHighlight style={[StyleSheet.absoluteFill, styles.highlight]} />
     </View>
   );
 }

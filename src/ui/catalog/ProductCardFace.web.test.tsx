@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { StateScope } from '@/core/state/react';
@@ -21,11 +21,12 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
   jest.requireActual('@testing-library/react-native/dist/helpers/host-component-names') as {
     HOST_TEXT_NAMES: string[];
   }
-).HOST_TEXT_NAMES.push('div', 'span');
+).HOST_TEXT_NAMES.push('div', 'span', 'button');
 
 // The card as the browser build draws it: its plain-element face.
 jest.mock('@/ui/catalog/ProductCardFace', () => jest.requireActual('@/ui/catalog/ProductCardFace.web'));
 jest.mock('@/ui/images/BlankPicture', () => jest.requireActual('@/ui/images/BlankPicture.web'));
+jest.mock('@/ui/images/NetworkPicture', () => jest.requireActual('@/ui/images/NetworkPicture.web'));
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
 type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
@@ -201,10 +202,47 @@ describe('ProductCard in the browser', () => {
   it('shows the pale panel of its picture size while the picture loads, and the picture alone once loaded', async () => {
     await show({ sku: '1', pimImage: 'https://cdn.example/p/1.png' }, 132);
     expect(host('default-blank-image').props.style).toMatchObject({ width: 132, height: 132 });
-    await fireEvent(screen.getByTestId('card-image'), 'load', {
-      nativeEvent: { source: { width: 1, height: 1 } },
-    });
+    await act(async () => (host('card-image').props.onLoad as () => void)());
     expect(() => host('default-blank-image')).toThrow('0 elements');
+  });
+
+  it('draws its picture in its own box: a reused card shows the placeholder of a new picture over its square, and the default picture when it fails', async () => {
+    const card = (sku: string, pimImage: string) => (
+      <StateScope container={env.container}>
+        <ProductCard product={{ sku, pimImage }} section="Best%20Sellers" />
+      </StateScope>
+    );
+    await render(card('1', 'https://cdn.example/p/reused-1.png'));
+    const box = () => host('image-card');
+    // The picture and its placeholder are the picture box's own: no box of their own in between.
+    expect(hosts((h) => h.type === 'img' && h.props['data-testid'] === 'card-image')).toHaveLength(1);
+    expect(box().children?.map((c) => (c as Host).props['data-testid'])).toEqual([
+      'card-image-placeholder',
+      'card-image',
+    ]);
+    expect(box().props.className).toBe('kc-v kc-stack kc-rel');
+    expect(host('card-image-placeholder').props.style).toEqual({
+      left: 'calc(50% - 60px)',
+      width: 120,
+      height: 120,
+    });
+    await act(async () => (host('card-image').props.onLoad as () => void)());
+    expect(box().children?.map((c) => (c as Host).props['data-testid'])).toEqual(['card-image']);
+    expect(box().props.className).toBe('kc-v kc-stack');
+
+    // The same view drawn for another product: its picture has not loaded yet.
+    await screen.rerender(card('2', 'https://cdn.example/p/reused-2.png'));
+    expect(host('card-image').props.src).toBe('https://cdn.example/p/reused-2.png');
+    expect(host('card-image-placeholder')).toBeTruthy();
+    await act(async () => (host('card-image').props.onError as () => void)());
+    expect(() => host('card-image')).toThrow('0 elements');
+    expect(() => host('card-image-placeholder')).toThrow('0 elements');
+    expect(screen.getByTestId('default-image-png')).toBeTruthy();
+
+    // Back to the first product: its picture has loaded before and shows at once.
+    await screen.rerender(card('1', 'https://cdn.example/p/reused-1.png'));
+    expect(host('card-image').props.src).toBe('https://cdn.example/p/reused-1.png');
+    expect(() => host('card-image-placeholder')).toThrow('0 elements');
   });
 
   describe('the add-to-cart control, drawn in plain elements', () => {
@@ -270,13 +308,13 @@ describe('ProductCard in the browser', () => {
     });
 
     it.each([
-      [5, 'kc-v kc-step'],
-      [2, 'kc-v kc-step kc-step-off'],
+      [5, 'kc-v kc-step kc-bt kc-sign'],
+      [2, 'kc-v kc-step kc-step-off kc-bt kc-sign-off'],
     ])('with %i in stock and 2 in the cart the plus is drawn %j', async (stockAvail, plusClass) => {
       setQty('1', 2);
       await show({ sku: '1', stockAvail });
       expect(host('cart-plus-1').props.className).toBe(plusClass);
-      expect(host('cart-minus-1').props.className).toBe('kc-v kc-step');
+      expect(host('cart-minus-1').props.className).toBe('kc-v kc-step kc-bt kc-sign');
       expect(textOf(host('cart-qty-1'))).toBe('2');
     });
 
@@ -300,7 +338,7 @@ describe('ProductCard in the browser', () => {
       };
       await click('cart-plus-1');
       expect(textOf(host('cart-qty-1'))).toBe('2');
-      expect(host('cart-plus-1').props.className).toBe('kc-v kc-step kc-step-off');
+      expect(host('cart-plus-1').props.className).toBe('kc-v kc-step kc-step-off kc-bt kc-sign-off');
       await click('cart-plus-1');
       expect(textOf(host('cart-qty-1'))).toBe('2');
       await click('cart-minus-1');

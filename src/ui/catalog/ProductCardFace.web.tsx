@@ -1,4 +1,14 @@
-import { Fragment, type KeyboardEvent, memo, type MouseEvent, type ReactElement, useRef } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type KeyboardEvent,
+  memo,
+  type MouseEvent,
+  type ReactElement,
+  useRef,
+} from 'react';
+
+import { useWatch } from '@/core/state/react';
 
 import type { Badge } from '@/models/catalog/Product';
 import { AppAssets } from '@/theme/AppAssets';
@@ -8,7 +18,15 @@ import { type CardPictureProps, Remark, sized, useKeptRemark } from '@/ui/catalo
 import type { CardFaceProps } from '@/ui/catalog/ProductCardFace';
 import { useHeart } from '@/ui/catalog/WishlistWidget';
 import { AssetPicture } from '@/ui/images/AssetPicture';
-import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
+import {
+  drawsPlain,
+  KesaCachedImage,
+  PictureFallback,
+  sizeOf,
+  usePlainPicture,
+} from '@/ui/images/KesaCachedImage';
+import { drawNetworkPicture } from '@/ui/images/NetworkPicture';
+import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { AppTools } from '@/utilities/AppTools';
 
 // The card's boxes and texts look as the platform's views and texts do in the browser (the same box model and
@@ -25,6 +43,7 @@ const CSS = `
 .kc-stack{align-items:center;justify-content:center;align-self:stretch}
 .kc-rel{position:relative}
 .kc-badge{position:absolute;left:0;top:0}
+.kc-blank{position:absolute;top:0}
 .kc-column{padding-left:8px;padding-right:8px}
 .kc-name{font-size:12px;color:#121212;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
 .kc-price{font-size:14px;font-weight:600;color:#121212}
@@ -42,6 +61,7 @@ const CSS = `
 .kc-press{cursor:pointer;touch-action:manipulation}
 .kc-red{background-color:#FF3D1C}
 .kc-grey{background-color:#EFEFEF}
+.kc-bt{font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;overflow-wrap:break-word}
 .kc-add{font-size:12px;font-weight:600;color:#FFFFFF}
 .kc-out{font-size:12px;color:#7E7E7E}
 .kc-seasonal{font-size:9px;color:#7E7E7E;text-align:center;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
@@ -63,7 +83,22 @@ if (typeof document !== 'undefined' && !document.getElementById('kesa-card-style
 
 const noPicture = () => null;
 
-/** The picture with its first promotion badge at the top left and its remark at the bottom left. */
+/** Where a picture's placeholder lies in the card's picture box: over the picture's square, centred as it is. */
+const blankBoxes = new Map<number, CSSProperties>();
+function blankBoxOf(size: number): CSSProperties {
+  let box = blankBoxes.get(size);
+  if (!box) {
+    box = { left: `calc(50% - ${size / 2}px)`, width: size, height: size };
+    blankBoxes.set(size, box);
+  }
+  return box;
+}
+
+/**
+ * The picture with its first promotion badge at the top left and its remark at the bottom left. A picture
+ * straight from the network is drawn in this box itself (a grid that is flung draws one for every new card),
+ * with its placeholder laid over its square until it has loaded; any other picture through `KesaCachedImage`.
+ */
 const CardPicture = memo(function CardPicture({
   image,
   promotionBadge,
@@ -73,14 +108,17 @@ const CardPicture = memo(function CardPicture({
   const badge = promotionBadge?.image;
   const size = sized(imageHeight);
   const kept = useKeptRemark(remark);
-  return (
-    <div
-      className={badge || kept ? 'kc-v kc-stack kc-rel' : 'kc-v kc-stack'}
-      style={size.box}
-      data-testid="image-card"
-    >
+  const url = AppTools.checkUrlpath(image);
+  const cached = useWatch(useCachedImage);
+  const plain = url.startsWith('http') && drawsPlain(url, cached);
+  const picture = usePlainPicture(url, plain);
+  const waiting = plain && !picture.loaded && !picture.failed;
+  const square = sizeOf(imageHeight, imageHeight);
+  let drawn: ReactElement;
+  if (!plain)
+    drawn = (
       <KesaCachedImage
-        imageUrl={AppTools.checkUrlpath(image)}
+        imageUrl={url}
         height={imageHeight}
         width={imageHeight}
         fit="contain"
@@ -88,6 +126,29 @@ const CardPicture = memo(function CardPicture({
         errorWidget={size.failed}
         testID="card-image"
       />
+    );
+  else if (picture.failed) drawn = <PictureFallback size={square} />;
+  else
+    drawn = drawNetworkPicture({
+      testID: 'card-image',
+      uri: url,
+      size: square,
+      fit: 'contain',
+      onLoad: picture.onLoad,
+      onError: picture.onError,
+    });
+  return (
+    <div
+      className={badge || kept || waiting ? 'kc-v kc-stack kc-rel' : 'kc-v kc-stack'}
+      style={size.box}
+      data-testid="image-card"
+    >
+      {waiting ? (
+        <div className="kc-v kc-blank" style={blankBoxOf(imageHeight)} data-testid="card-image-placeholder">
+          {size.blank()}
+        </div>
+      ) : null}
+      {drawn}
       {badge ? (
         <div className="kc-v kc-badge" data-testid="card-promotion-badge">
           <KesaCachedImage
@@ -171,14 +232,13 @@ const Step = memo(function Step({
   return (
     <button
       type="button"
-      className={off ? 'kc-v kc-step kc-step-off' : 'kc-v kc-step'}
+      dir="auto"
+      className={off ? 'kc-v kc-step kc-step-off kc-bt kc-sign-off' : 'kc-v kc-step kc-bt kc-sign'}
       data-testid={testID}
       onClick={pressOf(onPress)}
       onKeyDown={keepPressKeys}
     >
-      <div dir="auto" className={off ? 'kc-t kc-sign-off' : 'kc-t kc-sign'}>
-        {sign}
-      </div>
+      {sign}
     </button>
   );
 });
@@ -209,12 +269,13 @@ const CardControl = memo(function CardControl(props: QuantityControlProps) {
       return (
         <button
           type="button"
-          className="kc-v kc-ctl kc-press kc-red"
+          dir="auto"
+          className="kc-v kc-ctl kc-press kc-red kc-bt kc-add"
           data-testid={`add-to-cart-${id}`}
           onClick={pressOf(control.onFirstAdd)}
           onKeyDown={keepPressKeys}
         >
-          <div dir="auto" className="kc-t kc-add">{`+ ${texts.add}`}</div>
+          {`+ ${texts.add}`}
         </button>
       );
     case 'seasonal':
@@ -229,10 +290,8 @@ const CardControl = memo(function CardControl(props: QuantityControlProps) {
     case 'primeRemove':
       // A card never shows the cart line's membership remove button.
       return (
-        <div className="kc-v kc-ctl kc-grey" data-testid={`add-to-cart-out-${id}`}>
-          <div dir="auto" className="kc-t kc-out">
-            {texts.outofstock}
-          </div>
+        <div dir="auto" className="kc-v kc-ctl kc-grey kc-bt kc-out" data-testid={`add-to-cart-out-${id}`}>
+          {texts.outofstock}
         </div>
       );
   }

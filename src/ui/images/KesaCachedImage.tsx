@@ -38,7 +38,7 @@ type Size = { width: DimensionValue; height: DimensionValue };
 const sizes = new Map<string, Size>();
 
 /** The box of a picture: one style object per size, so a redraw of the same size restyles nothing. */
-function sizeOf(width: number | undefined, height: number | undefined): Size {
+export function sizeOf(width: number | undefined, height: number | undefined): Size {
   const key = `${width ?? '-'}x${height ?? '-'}`;
   let size = sizes.get(key);
   if (!size) {
@@ -58,9 +58,11 @@ function reportFailure(url: string): void {
   logger.breadcrumb(`Invalid image data for ${address}`);
 }
 
-function Fallback({ size }: { size: Size }) {
+/** The default picture drawn where a picture failed, in the picture's box. */
+export function PictureFallback({ size }: { size: Size }) {
   return <DefaultImagePng style={size} />;
 }
+const Fallback = PictureFallback;
 
 /** Addresses drawn once already in this run (the most recent ones): the picture is at hand. */
 const LOADED_KEPT = 2000;
@@ -75,6 +77,39 @@ function markLoaded(url: string): void {
 
 /** What a plain picture knows of its address: whether it has loaded, or failed. */
 type PlainState = { url: string; loaded: boolean; failed: boolean };
+
+/** Whether a picture is drawn straight from the network: an AVIF picture always, others unless `cached`. */
+export const drawsPlain = (url: string, cached: boolean) => url.toLowerCase().includes('.avif') || !cached;
+
+/**
+ * A picture drawn straight from the network: whether it has loaded (or had loaded before in this run), or
+ * failed, and the handlers of its load and error. Another address starts afresh (a reused list cell); while
+ * not `active` (drawn another way) the state is left as it is.
+ */
+export function usePlainPicture(
+  url: string,
+  active = true,
+): { loaded: boolean; failed: boolean; onLoad: () => void; onError: () => void } {
+  const [plain, setPlain] = useState<PlainState>(() => ({
+    url,
+    loaded: loadedUrls.has(url),
+    failed: false,
+  }));
+  let current = plain;
+  if (active && plain.url !== url) {
+    current = { url, loaded: loadedUrls.has(url), failed: false };
+    setPlain(current);
+  }
+  return {
+    loaded: current.loaded,
+    failed: current.failed,
+    onLoad: () => {
+      markLoaded(url);
+      setPlain((s) => (s.url === url && !s.loaded ? { ...s, loaded: true } : s));
+    },
+    onError: () => setPlain((s) => (s.url === url ? { ...s, failed: true } : s)),
+  };
+}
 
 type Phase = { kind: 'loading' } | { kind: 'ready'; uri: string } | { kind: 'failed' };
 
@@ -154,11 +189,8 @@ export function KesaCachedImage({
   testID = 'kesa-cached-image',
 }: KesaCachedImageProps) {
   const cached = useWatch(useCachedImage);
-  const [plain, setPlain] = useState<PlainState>(() => ({
-    url: imageUrl,
-    loaded: loadedUrls.has(imageUrl),
-    failed: false,
-  }));
+  const isPlain = imageUrl.startsWith('http') && drawsPlain(imageUrl, cached);
+  const current = usePlainPicture(imageUrl, isPlain);
   if (imageUrl === '') {
     return <View style={{ width: width ?? BOX, height: height ?? BOX }} testID={`${testID}-empty`} />;
   }
@@ -172,24 +204,15 @@ export function KesaCachedImage({
     );
   }
   const size = sizeOf(width, height);
-  if (imageUrl.toLowerCase().includes('.avif') || !cached) {
-    const url = imageUrl;
-    let current = plain;
-    if (plain.url !== url) {
-      current = { url, loaded: loadedUrls.has(url), failed: false };
-      setPlain(current);
-    }
+  if (isPlain) {
     if (current.failed) return <Fallback size={size} />;
     const image = drawNetworkPicture({
       testID,
-      uri: url,
+      uri: imageUrl,
       size,
       fit,
-      onLoad: () => {
-        markLoaded(url);
-        setPlain((s) => (s.url === url && !s.loaded ? { ...s, loaded: true } : s));
-      },
-      onError: () => setPlain((s) => (s.url === url ? { ...s, failed: true } : s)),
+      onLoad: current.onLoad,
+      onError: current.onError,
     });
     if (!placeholder) return image;
     return drawPictureBox({

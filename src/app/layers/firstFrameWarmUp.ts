@@ -4,12 +4,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ActivityIndicator, Animated, FlatList, Image, Modal, ScrollView, TextInput } from 'react-native';
 
+import { warmUpTextLayout } from '@/app/layers/textLayoutWarmUp';
+
 /**
  * While the splash waits out its time, evaluates the modules that the first frame after it draws with: the
  * navigators, the home tab's page and header, and the views they are built of. Modules are evaluated when
  * first used, so without this they would all run in the one task that replaces the splash with the home page.
  * Nothing is drawn and no holder is read; a module that fails here fails again, and is reported, where it is
- * used.
+ * used. In the browser it then lays a line of the app's text out once, out of sight (`warmUpTextLayout`).
  */
 export function warmUpFirstFrame(): void {
   try {
@@ -44,4 +46,5 @@ export function warmUpFirstFrame(): void {
   } catch {
     // Evaluated again where it is used.
   }
+  warmUpTextLayout();
 }

@@ -40,6 +40,8 @@ function packageFiles(name) {
   return files;
 }
 
+const { KEPT_REQUIRES } = require('./scripts/metro/transformWorker.js');
+
 const eagerFiles = Object.fromEntries(EAGER_PACKAGES.flatMap(packageFiles).map((file) => [file, true]));
 
 config.transformer.getTransformOptions = async (...args) => {
@@ -50,6 +52,7 @@ config.transformer.getTransformOptions = async (...args) => {
       ...options.transform,
       experimentalImportSupport: true,
       inlineRequires: { blockList: eagerFiles },
+      nonInlinedRequires: KEPT_REQUIRES,
     },
   };
 };
@@ -140,5 +143,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS };
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+/**
+ * The transform worker: Expo's, with the tree shaker counting `require.unstable_importMaybeSync` as a use of the
+ * async-require module and inlining requires as an unshaken build does (see scripts/metro/transformWorker.js,
+ * which this file loads above: the passes after shaking run in this process).
+ */
+config.transformerPath = require.resolve('./scripts/metro/transformWorker.js');
 
 module.exports = config;

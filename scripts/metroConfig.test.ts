@@ -575,3 +575,82 @@ describe('the bundler resolver', () => {
       expect([name, standIn[name] !== undefined, standIn[name] === maps[name]]).toEqual([name, true, true]);
   });
 });
+
+describe('the transform worker of the tree-shaken builds', () => {
+  type Dependency = { name: string };
+  type Worker = {
+    collectDependenciesForShaking(ast: unknown, options: object): { dependencies: Dependency[] };
+    applyImportSupport(ast: unknown, settings: object): { ast: unknown };
+    KEPT_REQUIRES: string[];
+  };
+  const { parse } = require('@babel/parser') as {
+    parse(code: string, options: { sourceType: 'module' }): unknown;
+  };
+  const generate = (require('@babel/generator') as { default: (ast: unknown) => { code: string } }).default;
+  const shakingConfig = require('../metro.config.js') as {
+    transformerPath: string;
+    transformer: { asyncRequireModulePath: string };
+  };
+  const worker = require('./metro/transformWorker.js') as Worker;
+  const ASYNC_REQUIRE = shakingConfig.transformer.asyncRequireModulePath;
+  /** The imports of `code` as the shaker reads them: the code left as it is. */
+  const importsOf = (code: string) =>
+    worker
+      .collectDependenciesForShaking(parse(code, { sourceType: 'module' }), {
+        asyncRequireModulePath: ASYNC_REQUIRE,
+        dynamicRequires: 'reject',
+        inlineableCalls: [],
+        keepRequireNames: false,
+        allowOptionalDependencies: false,
+        dependencyMapName: null,
+        unstable_allowRequireContext: false,
+      })
+      .dependencies.map((dependency) => dependency.name)
+      .sort();
+
+  it('is the one the bundler runs', () => {
+    expect(shakingConfig.transformerPath).toBe(require.resolve('./metro/transformWorker.js'));
+  });
+
+  it.each([
+    [
+      'a maybe-sync import (a page, the English table)',
+      "export const load = () => require.unstable_importMaybeSync('./page');",
+      ['./page', ASYNC_REQUIRE],
+    ],
+    ['a dynamic import', "export const load = () => import('./page');", ['./page', ASYNC_REQUIRE]],
+    [
+      'two maybe-sync imports',
+      "export const a = () => require.unstable_importMaybeSync('./a');\nexport const b = () => require.unstable_importMaybeSync('./b');",
+      ['./a', './b', ASYNC_REQUIRE],
+    ],
+    ['static imports only', "import { a } from './a';\nexport const b = () => a;", ['./a']],
+  ])('counts the async-require module among the imports of %s', (_, code, imports) => {
+    expect(importsOf(code)).toEqual([...imports].sort());
+  });
+
+  it.each([
+    ['a module Expo takes to have side effects', './withEffects', 'inside the function'],
+    ['a module without', './plain', 'inside the function'],
+    ['React', 'react', 'at the top'],
+  ])('after shaking, writes the require of %s %s', (_, from, where) => {
+    const code = `import { a } from '${from}';\nexport function f() {\n  return a;\n}`;
+    const { ast } = worker.applyImportSupport(parse(code, { sourceType: 'module' }), {
+      collectLocations: true,
+      filename: 'module.js',
+      importAll: '_$$_IMPORT_ALL',
+      importDefault: '_$$_IMPORT_DEFAULT',
+      options: {
+        experimentalImportSupport: true,
+        inlineRequires: true,
+        // As the pass after shaking gives them: the modules with side effects, then the graph's own.
+        nonInlinedRequires: ['./withEffects', ...worker.KEPT_REQUIRES],
+      },
+    });
+    const written = generate(ast).code;
+    const required = new RegExp(`require\\(['"]${from.replace(/[./]/g, '\\$&')}['"]\\)`);
+    expect(written).toMatch(required);
+    const inside = required.test(written.slice(written.indexOf('function f()')));
+    expect(inside ? 'inside the function' : 'at the top').toBe(where);
+  });
+});

@@ -13,6 +13,8 @@ const INPUTS = [
   'app.json',
   'app.config.ts',
   'metro.config.js',
+  'scripts/metro',
+  '.env',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

@@ -32,6 +32,7 @@ import { columnPlaces, GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
+import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -83,27 +84,6 @@ export function gridRows(head: readonly HeadItem[], paging: PagingState): Row[] 
   return rows;
 }
 
-/**
- * The product a cell draws: its item, or while the list moves and the frame's budget is spent, the item it
- * drew before (hidden under a placeholder; none for a new cell) until a coming frame has budget for it.
- */
-function useDrawnProduct(product: Product, budget: DrawBudget, rank: () => number): Product | undefined {
-  const [drawn, setDrawn] = useState<Product | undefined>(() => (budget.take() ? product : undefined));
-  let shown = drawn;
-  if (drawn !== product && budget.take()) {
-    setDrawn(product);
-    shown = product;
-  }
-  const waiting = shown !== product;
-  const rankRef = useRef(rank);
-  rankRef.current = rank;
-  useEffect(() => {
-    if (!waiting) return undefined;
-    return budget.request({ run: () => setDrawn(product), rank: () => rankRef.current() });
-  }, [waiting, product, budget]);
-  return shown;
-}
-
 const GridTile = memo(function GridTile({
   product,
   idScreen,
@@ -130,7 +110,7 @@ const GridTile = memo(function GridTile({
   placeholderWidth: number;
 }) {
   const container = useContainer();
-  const drawn = useDrawnProduct(product, budget, () => distanceOf(index));
+  const drawn = useDrawnItem(product, budget, () => distanceOf(index));
   const waiting = drawn !== product;
   const context = container.read(commonAnalyticsProvider);
   const key = tileKeyFor(product.sku, context.contentGroup, args?.slug, context.bottomTab);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
@@ -9,10 +9,11 @@ import {
   scrollGridTo,
   settleGrid,
 } from '@/testing/countedCategoryGrid';
+import { placeOnScreen as placeAt, takeOverFrames } from '@/testing/flungGrid';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { gridGeometry } from '@/ui/catalog/gridGeometry';
 import { type Rect, setMeasureViewForTest } from '@/ui/visibility/VisibilityDetector';
-import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 
 jest.mock('@/ui/catalog/ProductCard', () =>
   jest.requireActual('@/testing/countedCategoryGrid').countedProductCardModule(),
@@ -28,46 +29,9 @@ afterEach(() => {
   resetAppSingletons();
 });
 
-/** Animation frames run by the test: `frame()` runs the ones asked for so far. */
-function takeOverFrames() {
-  let queue: FrameRequestCallback[] = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    queue.push(callback);
-    return queue.length;
-  });
-  return async () => {
-    const due = queue;
-    queue = [];
-    await act(async () => {
-      for (const run of due) run(0);
-    });
-  };
-}
-
 /** Where the list's cells are on the screen: each where the list placed it, less the scroll. */
 let scrollY = 0;
-type Node = {
-  props?: { style?: unknown };
-  memoizedProps?: { style?: unknown };
-  parent?: Node | null;
-  return?: Node | null;
-  _reactInternals?: Node;
-};
-function placeOnScreen(view: unknown): Rect {
-  // A measured view is a component instance (its fiber's parents), a queried one an element (its parents).
-  const start = view as Node;
-  for (
-    let node: Node | null | undefined = start._reactInternals ?? start;
-    node;
-    node = node.return ?? node.parent
-  ) {
-    const props = node.memoizedProps ?? node.props;
-    const style = StyleSheet.flatten(props?.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
-    if (style?.position === 'absolute' && typeof style.top === 'number')
-      return { x: 0, y: style.top - scrollY, width: 100, height: 100 };
-  }
-  return { x: 0, y: 0, width: 0, height: 0 };
-}
+const placeOnScreen = (view: unknown): Rect => placeAt(view, scrollY);
 
 const scrollTo = (y: number) => {
   scrollY = y;

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { afterFrameShown } from '@/core/postFrame';
+import { afterFrameShown, postFrame } from '@/core/postFrame';
 import { useContainer, useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -41,6 +41,8 @@ import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
 import { columnPlaces, GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
+import { DrawBudget } from '@/ui/lists/DrawBudget';
+import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -84,12 +86,24 @@ const SearchTile = memo(function SearchTile({
   product,
   config,
   style,
+  budget,
+  position,
+  distanceOf,
+  placeholderWidth,
 }: {
   product: Product;
   config: SearchProductListConfig;
   style: StyleProp<ViewStyle>;
+  budget: DrawBudget;
+  /** The tile's place in the list. */
+  position: number;
+  /** How far a place is from the screen (0 on it): the nearest waiting cells are drawn first. */
+  distanceOf: (position: number) => number;
+  placeholderWidth: number;
 }) {
   const container = useContainer();
+  const drawn = useDrawnItem(product, budget, () => distanceOf(position));
+  const waiting = drawn !== product;
   const context = container.read(commonAnalyticsProvider);
   const key = searchTileKey(product.sku, context.contentGroup, config.slug, context.bottomTab);
   product.key = { value: key };
@@ -100,22 +114,49 @@ const SearchTile = memo(function SearchTile({
       shown.current = false;
     };
   }, []);
-  // The tile is its own tracked view: no wrapper component per cell.
-  const tracked = useVisibilityDetector(key, (fraction) => {
-    if (!shown.current) return;
-    container.read(plpViewTrackerProvider.notifier).onVisible(
-      config.idScreen ?? '',
-      PageType.search,
-      product,
-      // The search page's own scope: its results' filters, sorts and query id reach the logs.
-      container,
-      config.slug,
-      fraction,
-    );
-  });
+  // A cell builds its placeholder the first time it waits (a first page drawn at rest builds none) and keeps
+  // it, hidden while the card shows: waiting again costs two style changes, not a placeholder built and
+  // removed per cell per frame.
+  const waited = useRef(false);
+  if (waiting) waited.current = true;
+  const placeholder = useMemo(
+    () => <CardShimmer width={placeholderWidth} height={GRID_TILE_HEIGHT} still />,
+    [placeholderWidth],
+  );
+  // The tile is its own tracked view: no wrapper component per cell. A placeholder is not an impression.
+  const tracked = useVisibilityDetector(
+    key,
+    (fraction) => {
+      if (!shown.current) return;
+      container.read(plpViewTrackerProvider.notifier).onVisible(
+        config.idScreen ?? '',
+        PageType.search,
+        product,
+        // The search page's own scope: its results' filters, sorts and query id reach the logs.
+        container,
+        config.slug,
+        fraction,
+      );
+    },
+    !waiting,
+  );
   return (
     <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
-      <ProductCard product={product} />
+      <View
+        style={waiting ? styles.covered : styles.card}
+        pointerEvents={waiting ? 'none' : 'auto'}
+        aria-hidden={waiting}
+      >
+        {drawn !== undefined ? <ProductCard product={drawn} /> : null}
+      </View>
+      {waited.current ? (
+        <View
+          style={waiting ? styles.placeholder : styles.placeholderHidden}
+          testID={waiting ? 'search-tile-placeholder' : undefined}
+        >
+          {placeholder}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -194,26 +235,64 @@ const UNSHOWN = PagingState.fresh();
  */
 const UNSHOWN_ROWS: Row[] = [{ kind: 'tileSizer', key: 'tile-sizer' }];
 
+/** How far beyond the screen a fast-moving grid keeps cells: FlashList's own distance, as the category grid. */
+const MOVING_DRAW_DISTANCE = 250;
+
 /**
  * How far below the screen the grid keeps cells drawn. A fresh first page draws the rows on the screen
  * only, so its first results show without waiting for the rows below; once that frame is on the screen the
- * distance grows a row a frame up to two screens. A scroll draws the whole distance at once.
+ * distance grows a row a frame up to two screens; a first scroll draws the whole distance at once. While the
+ * grid moves fast (`fast`), the cells far from the screen would only wait for the frames' budget (a
+ * placeholder each, redrawn in every frame): it keeps FlashList's own distance, and once it slows grows again
+ * a row a frame (not all at once: it may still be moving).
  */
-function useDrawDistance(fresh: boolean, hasTiles: boolean, screenHeight: number) {
+function useDrawDistance(fresh: boolean, hasTiles: boolean, screenHeight: number, fast: boolean) {
   const full = screenHeight * 2;
   const [distance, setDistance] = useState(0);
+  const [wasFast, setWasFast] = useState(false);
   // A new search (or a reload) starts over from the screen's rows.
-  if (fresh && distance !== 0) setDistance(0);
-  const current = useRef(distance);
-  current.current = distance;
+  if (fresh && (distance !== 0 || wasFast)) {
+    setDistance(0);
+    setWasFast(false);
+  } else if (fast && (distance > MOVING_DRAW_DISTANCE || !wasFast)) {
+    setDistance(Math.min(distance, MOVING_DRAW_DISTANCE));
+    setWasFast(true);
+  }
+  const current = useRef({ distance, wasFast });
+  current.current = { distance, wasFast };
   useEffect(() => {
-    if (!hasTiles || distance >= full) return undefined;
+    if (!hasTiles || fast || distance >= full) return undefined;
     return afterFrameShown(() => setDistance((d) => drawAheadAfter(d, full)));
-  }, [hasTiles, distance, full]);
+  }, [hasTiles, fast, distance, full]);
   const scrolled = useCallback(() => {
-    if (current.current < full) setDistance(full);
+    if (!current.current.wasFast && current.current.distance < full) setDistance(full);
   }, [full]);
-  return { drawDistance: Math.min(distance, full), scrolled };
+  return { drawDistance: Math.min(distance, full, fast ? MOVING_DRAW_DISTANCE : full), scrolled };
+}
+
+/**
+ * Whether the grid moves fast by the budget's rule: from the scroll that makes it so (`scrolled`, after the
+ * budget has seen it) to the first frame the budget sees it slow or still.
+ */
+function useMovingFast(budget: DrawBudget): { fast: boolean; scrolled: () => void } {
+  const [fast, setFast] = useState(false);
+  const scrolled = useCallback(() => {
+    if (budget.moving) setFast(true);
+  }, [budget]);
+  useEffect(() => {
+    if (!fast) return undefined;
+    let live = true;
+    const check = () => {
+      if (!live) return;
+      if (budget.moving) postFrame(check);
+      else setFast(false);
+    };
+    postFrame(check);
+    return () => {
+      live = false;
+    };
+  }, [fast, budget]);
+  return { fast, scrolled };
 }
 
 /**
@@ -262,7 +341,6 @@ export function ProductPagedGrid({
 
   const rows = useMemo(() => (shown ? searchRows(paging) : UNSHOWN_ROWS), [shown, paging]);
   const tileCount = PagingState.items(paging).length;
-  const { drawDistance, scrolled } = useDrawDistance(paging.pages.length === 0, tileCount > 0, screenHeight);
   const extraData = useMemo(() => ({ keyword, tileCount }), [keyword, tileCount]);
   // The list draws its first screen in batches of rows, measuring after each, until every tile in view is
   // measured; a batch of a whole screen's rows draws the first results in one pass.
@@ -274,6 +352,34 @@ export function ProductPagedGrid({
   );
 
   const { columns, tileWidth, maxTileWidth } = geometry;
+  // While the grid moves fast, a frame draws at most one new card; the cells farthest from the screen wait
+  // longest, showing a still placeholder card meanwhile.
+  const budget = useMemo(() => new DrawBudget(CARDS_PER_MOVING_FRAME), []);
+  useEffect(() => () => budget.dispose(), [budget]);
+  const motion = useMovingFast(budget);
+  const { drawDistance, scrolled } = useDrawDistance(
+    paging.pages.length === 0,
+    tileCount > 0,
+    screenHeight,
+    motion.fast,
+  );
+  const movedFast = motion.scrolled;
+  const list = useRef<FlashListRef<Row>>(null);
+  const scrollY = useRef(0);
+  const distanceOf = useCallback(
+    (position: number) => {
+      const ref = list.current;
+      const layout = ref?.getLayout(position);
+      if (ref === null || ref === undefined || layout === undefined) return 0;
+      const top = layout.y + ref.getFirstItemOffset();
+      const bottom = top + layout.height;
+      const from = scrollY.current;
+      const to = from + screenHeight;
+      // 0 on the screen; a cell that only touches its edge is 1 away.
+      return top < to && bottom > from ? 0 : 1 + Math.max(top - to, from - bottom);
+    },
+    [screenHeight],
+  );
   // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
   const places = useMemo(
     () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, styles.tile]),
@@ -285,7 +391,15 @@ export function ProductPagedGrid({
       switch (item.kind) {
         case 'tile':
           return (
-            <SearchTile style={places[item.position % columns]} product={item.product} config={config} />
+            <SearchTile
+              style={places[item.position % columns]}
+              product={item.product}
+              config={config}
+              budget={budget}
+              position={item.position}
+              distanceOf={distanceOf}
+              placeholderWidth={tileWidth}
+            />
           );
         case 'tileSizer':
           return <View style={places[0]} />;
@@ -325,7 +439,20 @@ export function ProductPagedGrid({
           );
       }
     },
-    [places, columns, config, tileCount, maxTileWidth, notFound, keyword, other, retry],
+    [
+      places,
+      columns,
+      config,
+      budget,
+      distanceOf,
+      tileWidth,
+      tileCount,
+      maxTileWidth,
+      notFound,
+      keyword,
+      other,
+      retry,
+    ],
   );
   const overrideItemLayout = useCallback(
     (layout: { span?: number }, row: Row) => {
@@ -340,11 +467,14 @@ export function ProductPagedGrid({
     [columns],
   );
   const onScroll = useCallback(
-    (_e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = e.nativeEvent.contentOffset.y;
+      budget.onScroll(e.nativeEvent.contentOffset.y);
+      movedFast();
       scrolled();
       viewport.onScroll();
     },
-    [scrolled, viewport],
+    [movedFast, scrolled, viewport, budget],
   );
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={refresh} />, [refresh]);
 
@@ -353,6 +483,7 @@ export function ProductPagedGrid({
       <View style={styles.column}>
         {header}
         <FlashList
+          ref={list}
           data={rows}
           testID="search-grid"
           renderItem={renderItem}
@@ -360,8 +491,8 @@ export function ProductPagedGrid({
           numColumns={columns}
           getItemType={typeOf}
           overrideItemLayout={overrideItemLayout}
-          // Cells are drawn two screens ahead (once the first results are shown), so a fast fling does not
-          // outrun them.
+          // At rest cells are drawn two screens ahead (once the first results are shown); a fast fling keeps
+          // FlashList's own distance.
           drawDistance={drawDistance}
           overrideProps={firstBatch}
           onEndReached={fetchNext}
@@ -377,6 +508,9 @@ export function ProductPagedGrid({
     </VisibilityScope>
   );
 }
+
+/** How many new cards a frame of a fast-moving grid draws. */
+const CARDS_PER_MOVING_FRAME = 1;
 
 const keyOf = (row: Row) => row.key;
 /**
@@ -395,6 +529,10 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#F6F6F6', paddingTop: 8 },
   chips: { paddingHorizontal: 10, paddingBottom: 8 },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING },
+  card: { flex: 1 },
+  covered: { flex: 1, opacity: 0 },
+  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  placeholderHidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
   error: { padding: 16, alignItems: 'center' },
   errorText: { fontSize: 16, color: '#000000', textAlign: 'center' },
   retry: {

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { createContainer, type Container } from '@/core/state/container';
@@ -22,6 +23,8 @@ import {
   scrollGridTo,
   settleGrid,
 } from '@/testing/countedCategoryGrid';
+import { readTree } from '@/testing/cardTree';
+import { placeOnScreen, takeOverFrames } from '@/testing/flungGrid';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { gridGeometry } from '@/ui/catalog/gridGeometry';
@@ -49,6 +52,7 @@ beforeEach(() => {
   setMeasureViewForTest((_view, done) => done({ x: 0, y: 0, width: 100, height: 280 }));
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   onVisible.mockRestore();
   setMeasureViewForTest(null);
   GlobalRef.container?.dispose();
@@ -163,5 +167,91 @@ describe('the search grid', () => {
     expect((await settleGrid()).settled).toBe(true);
     expect(screen.queryAllByTestId('search-first-shimmer')).toEqual([]);
     expect(drawnSkus()).toContain('6000000');
+  }, 60_000);
+  it('a flung grid draws one new card a frame, the nearest first, the rest as still placeholders of a tile that report no impression, and every card once it slows', async () => {
+    const products = gridProducts(600, 7000000);
+    await renderSearchGrid(products);
+    expect((await settleGrid()).settled).toBe(true);
+    const drawn = new Set(drawnSkus());
+    // The cards that rendered for a product not drawn before (a waiting cell re-renders its old card).
+    const newlyDrawn = () => {
+      const fresh = [...renderedCards].filter((sku) => !drawn.has(sku));
+      for (const sku of fresh) drawn.add(sku);
+      renderedCards.clear();
+      return fresh;
+    };
+    let scrollY = 0;
+    setMeasureViewForTest((view, done) => done(placeOnScreen(view, scrollY)));
+    const reported = new Set<string>();
+    const seen = (sku: string) => onVisible.mock.calls.some((c) => (c[2] as Product).sku === sku && c[5] > 0);
+    const frame = takeOverFrames();
+    const { columns, tileWidth } = gridGeometry(390);
+    const fling = async (y: number) => {
+      scrollY = y;
+      await scrollGridTo('search-grid', y, 60000);
+    };
+
+    // A fling: a first step, then a long jump a tenth of a second later, as a slow frame makes it (the test's
+    // clock, however long the test takes to draw): every cell of the window gets another product.
+    const firstWindow = new Set(drawn);
+    const now = jest.spyOn(globalThis.performance, 'now').mockReturnValue(1000);
+    await fling(50);
+    // At rest the grid keeps cells drawn two screens ahead.
+    const drawDistance = () =>
+      (
+        readTree(screen.getByTestId('search-grid'), FlashList).fibers[0] as unknown as {
+          memoizedProps: { drawDistance: number };
+        }
+      ).memoizedProps.drawDistance;
+    expect(drawDistance()).toBe(844 * 2);
+    now.mockReturnValue(1100);
+    onVisible.mockClear();
+    renderedCards.clear();
+    await fling(8000);
+    const inJump = newlyDrawn();
+    expect(inJump).toHaveLength(1);
+    // Moving fast it keeps only the cells near the screen, whose cards come first.
+    expect(drawDistance()).toBeLessThanOrEqual(250);
+    const placeholders = screen.queryAllByTestId('search-tile-placeholder');
+    expect(placeholders.length).toBeGreaterThan(columns);
+    // Each placeholder is a still card of the tile's size.
+    for (const cell of placeholders) {
+      const card = within(cell).getByTestId('card-shimmer');
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: tileWidth, height: 280 });
+    }
+    // Only a drawn card is reported: neither a placeholder nor the product its cell drew before the jump.
+    for (const call of onVisible.mock.calls) reported.add((call[2] as Product).sku ?? '');
+    expect([...reported].filter((sku) => firstWindow.has(sku))).toEqual([]);
+    for (const sku of reported) expect(inJump).toContain(sku);
+
+    // The list still moves in the next frame: one more card, of a cell on the screen.
+    await frame();
+    const next = newlyDrawn();
+    expect(next).toHaveLength(1);
+    const place = placeOnScreen(screen.getByTestId(`product-card-${next[0]}`), scrollY);
+    expect(place.y + place.height > 0 && place.y < 844).toBe(true);
+    expect(screen.queryAllByTestId('search-tile-placeholder')).toHaveLength(placeholders.length - 1);
+
+    // It slows to a crawl (100 px/s): the next frame draws every card left, and each on the screen is reported
+    // with the visit and keyword.
+    now.mockReturnValue(1200);
+    await fling(8010);
+    await frame();
+    expect(screen.queryAllByTestId('search-tile-placeholder')).toEqual([]);
+    // Slowed down, its distance grows again a row at a time once a frame is shown, not all at once.
+    await frame();
+    await frame();
+    expect(drawDistance()).toBeGreaterThan(250);
+    expect(drawDistance()).toBeLessThan(844 * 2);
+    const onScreen = drawnSkus().filter((sku) => {
+      const rect = placeOnScreen(screen.getByTestId(`product-card-${sku}`), scrollY);
+      return rect.height > 0 && rect.y < 844 && rect.y + rect.height > 0;
+    });
+    expect(onScreen.length).toBeGreaterThan(columns * 2);
+    for (const sku of onScreen) expect(firstWindow.has(sku)).toBe(false);
+    expect(onScreen.filter((sku) => !seen(sku))).toEqual([]);
+    const call = onVisible.mock.calls.find((c) => (c[2] as Product).sku === onScreen[0]);
+    expect(call?.slice(0, 2)).toEqual([VISIT, PageType.search]);
+    expect(call?.[4]).toBe(KEYWORD);
   }, 60_000);
 });

@@ -178,3 +178,63 @@ test('the search opens on its focused field alone; left by Back and opened again
   await expect(page.getByTestId('main-search').getByTestId('search-header')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a flung grid shows still placeholder cards while it moves fast, keeps a waiting cell’s old card out of sight, and draws every card at rest', async ({
+  page,
+  errors,
+}) => {
+  const requests = searchRequests(page);
+  await openSearch(page);
+  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'benchmark');
+  await expect(tiles(page).first()).toBeVisible();
+  const grid = page.getByTestId('search-grid');
+  await grid.hover();
+  // Scrolled down by the wheel until eight pages have come: a long list to fling back up through.
+  const lastPage = () => Math.max(0, ...requests.map((r) => Number(r.page ?? 0)));
+  await expect
+    .poll(
+      async () => {
+        for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 1500);
+        return lastPage();
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(8);
+  // Each frame, every waiting cell: is the card held under its placeholder drawn? Only read, never changed.
+  await page.evaluate(() => {
+    const seen = { waiting: 0, shown: 0 };
+    (globalThis as { __waitingCells?: typeof seen }).__waitingCells = seen;
+    const look = () => {
+      for (const placeholder of document.querySelectorAll('[data-testid="search-tile-placeholder"]')) {
+        const card = placeholder.parentElement?.querySelector('[data-testid^="product-card-"]');
+        if (!card) continue;
+        seen.waiting += 1;
+        if (getComputedStyle(card).visibility !== 'hidden') seen.shown += 1;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const waitingCells = () =>
+    page.evaluate(
+      () => (globalThis as { __waitingCells?: { waiting: number; shown: number } }).__waitingCells,
+    );
+  // Flung by the wheel, fast and far, back up and down again, until cells have waited for their new card.
+  let up = true;
+  await expect
+    .poll(
+      async () => {
+        for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, up ? -1500 : 1500);
+        up = !up;
+        return (await waitingCells())?.waiting ?? 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+  expect((await waitingCells())?.shown).toBe(0);
+  // At rest every cell shows its card.
+  await expect(page.getByTestId('search-tile-placeholder')).toHaveCount(0);
+  await expect(tiles(page).first()).toBeVisible();
+  await snap(page, 'search-after-fling');
+  expect(errors).toEqual([]);
+});

@@ -3,7 +3,6 @@ import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useSt
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -33,6 +32,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
+import { coveredPointerEvents, waitingCell } from '@/ui/lists/waitingCell';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -147,14 +147,14 @@ const GridTile = memo(function GridTile({
   return (
     <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
       <View
-        style={waiting ? styles.covered : styles.card}
-        pointerEvents={waiting && !IS_WEB ? 'none' : 'auto'}
+        style={waiting ? waitingCell.covered : waitingCell.card}
+        pointerEvents={waiting ? coveredPointerEvents : 'auto'}
         aria-hidden={waiting}
       >
         {drawn !== undefined ? <ProductCard product={drawn} /> : null}
       </View>
       <View
-        style={waiting ? styles.placeholder : styles.placeholderHidden}
+        style={waiting ? waitingCell.placeholder : waitingCell.placeholderHidden}
         testID={waiting ? 'grid-tile-placeholder' : undefined}
       >
         {placeholder}
@@ -306,7 +306,12 @@ export function SliverStickyProductListView({
   const { columns, tileWidth, maxTileWidth } = geometry;
   // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
   const places = useMemo(
-    () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, styles.tile, styles.cell]),
+    () =>
+      columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [
+        place,
+        styles.tile,
+        waitingCell.cell,
+      ]),
     [screenWidth, columns, tileWidth],
   );
   const boxStyle = useMemo(
@@ -481,8 +486,6 @@ export function SliverStickyProductListView({
  */
 const CARDS_PER_MOVING_FRAME = 1;
 
-const IS_WEB = Platform.OS === 'web';
-
 const keyOf = (row: Row) => row.key;
 /**
  * Cells are reused only between rows of one type. A tile with a remark has an HTML view more than one
@@ -497,16 +500,6 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#F6F6F6' },
   coupon: { margin: 8, backgroundColor: '#EFEFEF' },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING, marginTop: 0 },
-  card: { flex: 1 },
-  // A waiting cell's card is kept but not drawn. In the browser `visibility: hidden` leaves it out of the paint
-  // and out of the taps (a card at opacity 0 is still painted, and a flung grid moves a screenful of them every
-  // frame); a pointer-events switch there would restyle the card's every child.
-  covered: IS_WEB ? ({ flex: 1, visibility: 'hidden' } as unknown as ViewStyle) : { flex: 1, opacity: 0 },
-  // In the browser a tile is a box of its own for layout and paint: a card drawn or changed inside it lays out
-  // and paints that tile alone (its size is fixed by the grid, its card clips to it).
-  cell: IS_WEB ? ({ contain: 'strict' } as unknown as ViewStyle) : {},
-  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  placeholderHidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
   shimmers: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -43,6 +43,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
+import { coveredPointerEvents, waitingCell } from '@/ui/lists/waitingCell';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -143,15 +144,15 @@ const SearchTile = memo(function SearchTile({
   return (
     <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
       <View
-        style={waiting ? styles.covered : styles.card}
-        pointerEvents={waiting ? 'none' : 'auto'}
+        style={waiting ? waitingCell.covered : waitingCell.card}
+        pointerEvents={waiting ? coveredPointerEvents : 'auto'}
         aria-hidden={waiting}
       >
         {drawn !== undefined ? <ProductCard product={drawn} /> : null}
       </View>
       {waited.current ? (
         <View
-          style={waiting ? styles.placeholder : styles.placeholderHidden}
+          style={waiting ? waitingCell.placeholder : waitingCell.placeholderHidden}
           testID={waiting ? 'search-tile-placeholder' : undefined}
         >
           {placeholder}
@@ -382,7 +383,12 @@ export function ProductPagedGrid({
   );
   // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
   const places = useMemo(
-    () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, styles.tile]),
+    () =>
+      columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [
+        place,
+        styles.tile,
+        waitingCell.cell,
+      ]),
     [screenWidth, columns, tileWidth],
   );
 
@@ -529,10 +535,6 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#F6F6F6', paddingTop: 8 },
   chips: { paddingHorizontal: 10, paddingBottom: 8 },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING },
-  card: { flex: 1 },
-  covered: { flex: 1, opacity: 0 },
-  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  placeholderHidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
   error: { padding: 16, alignItems: 'center' },
   errorText: { fontSize: 16, color: '#000000', textAlign: 'center' },
   retry: {

@@ -13,6 +13,7 @@ import {
 import type { Badge } from '@/models/catalog/Product';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /** How many badges show and which carry a dot after them. */
 export function badgeRow(badges: readonly Badge[], maxShown: number): { badge: Badge; dot: boolean }[] {
@@ -69,11 +70,26 @@ function Sideways({
   );
 }
 
+/** The fits found so far, by box width and badges (the most recent ones). */
+const FITS_KEPT = 500;
+const fits = new Map<string, number>();
+registerReset(() => fits.clear());
+const fitKey = (own: number, signature: string) => `${own}\u0002${signature}`;
+
+function keepFit(own: number, signature: string, maxShown: number): void {
+  const key = fitKey(own, signature);
+  fits.delete(key);
+  fits.set(key, maxShown);
+  if (fits.size > FITS_KEPT) fits.delete(fits.keys().next().value as string);
+}
+
 /**
  * How many of a product's badges show: two at first, one when two do not fit the width (checked once the first
  * frame has been drawn and both widths are known). A list cell reused for a product with other badges starts
- * again from two. A single badge draws the same either way, so it is not measured. `measure`, when given, reads
- * both widths once that frame is drawn (the browser's plain elements report no layout of their own).
+ * again from two, unless the same badges were measured before in a box of its width: then it draws their fit at
+ * once (a grid that is flung draws the same few sets of badges over and over) and measures only that its width
+ * is still the same. A single badge draws the same either way, so it is not measured. `measure`, when given,
+ * reads both widths once that frame is drawn (the browser's plain elements report no layout of their own).
  */
 export function useBadgeFit(
   badges: readonly Badge[],
@@ -85,37 +101,67 @@ export function useBadgeFit(
   onRow: (width: number) => void;
 } {
   const signature = signatureOf(badges);
-  // The fit found for one set of badges; any other set (a reused cell's next product) starts from two.
+  // The fit found for one set of badges; any other set (a reused cell's next product) starts from two, or from
+  // the fit found before for that set at this box's width.
   const [fit, setFit] = useState({ signature, maxShown: 2 });
-  const maxShown = fit.signature === signature ? fit.maxShown : 2;
   const sizes = useRef<{ own?: number; row?: number }>({});
+  const ownBefore = sizes.current.own;
+  const known =
+    fit.signature !== signature && ownBefore !== undefined
+      ? fits.get(fitKey(ownBefore, signature))
+      : undefined;
+  const maxShown = fit.signature === signature ? fit.maxShown : (known ?? 2);
   const drawn = useRef(false);
   const shown = useRef(true);
   const current = useRef(signature);
   current.current = signature;
+  // How many the row draws, and the box width a fit found before was taken for.
+  const drawnCount = useRef(maxShown);
+  drawnCount.current = maxShown;
+  const knownAt = useRef<number | undefined>(undefined);
+  if (fit.signature !== signature) knownAt.current = known === undefined ? undefined : ownBefore;
   const measureRef = useRef(measure);
   measureRef.current = measure;
 
+  const remeasure = useRef(() => {});
   const check = () => {
     const { own, row } = sizes.current;
-    if (!drawn.current || !shown.current || own === undefined || row === undefined || row <= own) return;
+    if (!drawn.current || !shown.current || own === undefined) return;
     const measured = current.current;
+    if (knownAt.current !== undefined) {
+      // A fit found before, for a box of this width: it stands. Another width checks two again.
+      if (knownAt.current === own) return;
+      knownAt.current = undefined;
+      setFit({ signature: measured, maxShown: 2 });
+      remeasure.current();
+      return;
+    }
+    if (row === undefined || drawnCount.current !== 2) return;
+    keepFit(own, measured, row <= own ? 2 : 1);
+    if (row <= own) return;
     setFit((f) => (f.signature === measured && f.maxShown === 1 ? f : { signature: measured, maxShown: 1 }));
   };
 
   useLayoutEffect(() => {
-    shown.current = true;
-    drawn.current = false;
-    // The row's width was that of the badges before: the new row reports its own.
-    sizes.current.row = undefined;
-    // One badge is never measured.
-    if (signature.includes('\u0001'))
+    const measureAfterFrame = () => {
+      drawn.current = false;
+      // The row's width was that of the badges before: the new row reports its own.
+      sizes.current.row = undefined;
       afterNextFrame(() => {
         drawn.current = true;
         const read = shown.current ? measureRef.current?.() : undefined;
         if (read) sizes.current = { ...sizes.current, ...read };
         check();
       });
+    };
+    remeasure.current = measureAfterFrame;
+    shown.current = true;
+    // One badge is never measured.
+    if (signature.includes('\u0001')) measureAfterFrame();
+    else {
+      drawn.current = false;
+      sizes.current.row = undefined;
+    }
     return () => {
       shown.current = false;
     };

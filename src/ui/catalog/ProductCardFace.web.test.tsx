@@ -157,13 +157,11 @@ describe('ProductCard in the browser', () => {
     expect(() => host('heart-outline')).toThrow('0 elements');
   });
 
-  it('shows one badge when two do not fit, and two again for the next product of a reused cell', async () => {
-    // The widths the browser would report, by element: the box's own and the row's, set before the card is
-    // drawn (its row is measured after the first frame).
-    const widths: Record<string, Record<string, number>> = {
-      'attribute-badges': { clientWidth: 100 },
-      'attribute-badge-row': { offsetWidth: 150 },
-    };
+  /**
+   * Makes the drawn elements report the widths the browser would, by element: the badge box's own and the row's
+   * (read after the first frame). Returns the step that takes them back.
+   */
+  async function reportWidths(widths: Record<string, Record<string, number>>): Promise<() => void> {
     await render(<div />);
     const drawn = screen.root;
     if (drawn === null) throw new Error('nothing drawn');
@@ -175,27 +173,65 @@ describe('ProductCard in the browser', () => {
           return widths[String(this.props['data-testid'])]?.[field];
         },
       });
-    const two = (a: string, b: string) => [{ label: a }, { label: b }];
-    const card = (sku: string, badges: Product['badges']) => (
-      <StateScope container={env.container}>
-        <ProductCard product={{ sku, badges }} section="Best%20Sellers" />
-      </StateScope>
-    );
-    const labels = () => hosts((h) => h.props.className === 'kc-t kc-label').map(textOf);
-    const dots = () => hosts((h) => h.props['data-testid'] === 'badge-dot').length;
+    return () => {
+      for (const field of ['clientWidth', 'offsetWidth']) Reflect.deleteProperty(element, field);
+    };
+  }
+  const badgeCard = (sku: string, badges: Product['badges']) => (
+    <StateScope container={env.container}>
+      <ProductCard product={{ sku, badges }} section="Best%20Sellers" />
+    </StateScope>
+  );
+  const two = (a: string, b: string) => [{ label: a }, { label: b }];
+  const labels = () => hosts((h) => h.props.className === 'kc-t kc-label').map(textOf);
 
+  it('shows one badge when two do not fit, and two again for the next product of a reused cell', async () => {
+    const widths: Record<string, Record<string, number>> = {
+      'attribute-badges': { clientWidth: 100 },
+      'attribute-badge-row': { offsetWidth: 150 },
+    };
+    const restore = await reportWidths(widths);
+    const dots = () => hosts((h) => h.props['data-testid'] === 'badge-dot').length;
     try {
-      await render(card('1', two('Japan', 'Organic')));
+      await render(badgeCard('1', two('Japan', 'Organic')));
       // The row is measured after the first frame.
       await waitFor(() => expect(labels()).toEqual(['Japan']));
       expect(dots()).toBe(0);
       // The same view drawn for another product (a list cell reused) whose badges fit.
       widths['attribute-badge-row'] = { offsetWidth: 60 };
-      await screen.rerender(card('2', two('Thai', 'Fresh')));
+      await screen.rerender(badgeCard('2', two('Thai', 'Fresh')));
       await waitFor(() => expect(labels()).toEqual(['Thai', 'Fresh']));
       expect(dots()).toBe(1);
     } finally {
-      for (const field of ['clientWidth', 'offsetWidth']) Reflect.deleteProperty(element, field);
+      restore();
+    }
+  });
+
+  it('a reused cell draws the fit found before for the same badges at its width at once, and checks two again at another width', async () => {
+    const widths: Record<string, Record<string, number>> = {
+      'attribute-badges': { clientWidth: 101 },
+      'attribute-badge-row': { offsetWidth: 150 },
+    };
+    const restore = await reportWidths(widths);
+    try {
+      await render(badgeCard('1', two('Laos', 'Organic')));
+      await waitFor(() => expect(labels()).toEqual(['Laos']));
+      await screen.rerender(badgeCard('2', two('Thai', 'Fresh')));
+      await waitFor(() => expect(labels()).toEqual(['Thai']));
+      // Badges found too wide before in a box of this width: one at once, not two first.
+      await screen.rerender(badgeCard('3', two('Laos', 'Organic')));
+      expect(labels()).toEqual(['Laos']);
+      await act(afterFrames);
+      expect(labels()).toEqual(['Laos']);
+
+      // The box has grown (a single badge is not measured): the fit found at the old width is checked again.
+      widths['attribute-badges'] = { clientWidth: 200 };
+      await screen.rerender(badgeCard('4', [{ label: 'Thai' }]));
+      await screen.rerender(badgeCard('5', two('Laos', 'Organic')));
+      expect(labels()).toEqual(['Laos']);
+      await waitFor(() => expect(labels()).toEqual(['Laos', 'Organic']));
+    } finally {
+      restore();
     }
   });
 

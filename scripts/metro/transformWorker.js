@@ -9,7 +9,7 @@
 // - That last pass, which inlines each module's requires where their bindings are used, keeps at the module's
 //   top every require of a module that Expo takes to have side effects (any module that reaches a polyfill or
 //   Expo's own start-up files: most of the app). Those modules were then run with the module that imports
-//   them, not when first used, and the browser build ran some ninety more modules before home. Here the last
+//   them, not when first used: the browser build ran 874 modules before home instead of 738. Here the last
 //   pass keeps at the top only what an unshaken build keeps there (`KEPT_REQUIRES`), so a shaken build runs its
 //   modules when an unshaken one does. An import without bindings (`import './x'`) still runs where it stands.
 const path = require('node:path');

@@ -29,7 +29,10 @@ const appTransform = {
     babelJest,
     {
       ...babelOptions,
-      plugins: [...(babelOptions.plugins ?? []), require.resolve('./scripts/babel/importMaybeSyncAsRequire.js')],
+      plugins: [
+        ...(babelOptions.plugins ?? []),
+        require.resolve('./scripts/babel/importMaybeSyncAsRequire.js'),
+      ],
     },
   ],
 };
@@ -42,6 +45,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A test waits for conditions, not for the clock; this only stops a test that hangs. The default 5 s is less
+  // than a render-heavy test takes on a machine running every worker at once.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -179,6 +179,39 @@ export async function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/** What the waiting-cell watcher has seen: cells that waited for a card, and how many of them still drew theirs. */
+export type WaitingCells = { waiting: number; shown: number };
+
+/**
+ * Watches a grid's waiting cells every frame: each cell that shows a placeholder (`placeholderId`), and whether
+ * the card it holds under it is still drawn (visible to the eye or to a tap). It only reads the page. Returns the
+ * reader of what it has seen so far.
+ */
+export async function watchWaitingCells(
+  page: Page,
+  placeholderId: string,
+): Promise<() => Promise<WaitingCells>> {
+  await page.evaluate((id) => {
+    const seen = { waiting: 0, shown: 0 };
+    (globalThis as { __waitingCells?: typeof seen }).__waitingCells = seen;
+    const look = () => {
+      for (const placeholder of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        const card = placeholder.parentElement?.querySelector('[data-testid^="product-card-"]');
+        if (!card) continue;
+        seen.waiting += 1;
+        if (getComputedStyle(card).visibility !== 'hidden') seen.shown += 1;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, placeholderId);
+  return async () =>
+    (await page.evaluate(() => (globalThis as { __waitingCells?: WaitingCells }).__waitingCells)) ?? {
+      waiting: 0,
+      shown: 0,
+    };
+}
+
 /**
  * The signed-out start asks for the customer without a token twice: at the session start and on the home
  * page after its first frame. The sign-in waits until the home page has drawn its first frames and every

@@ -11,6 +11,7 @@ import {
   snap,
   test,
   typeInto,
+  watchWaitingCells,
 } from '../support';
 
 /** The list requests' bodies, in order. */
@@ -316,39 +317,20 @@ test('a flung grid keeps a waiting cell’s old card out of sight and out of tap
   await deliver(page, '/category/bench-1000');
   const list = grid(page).getByTestId('sticky-product-grid');
   await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
-  // Each frame, every cell that shows a placeholder: is the card held under it drawn (visible to the eye or
-  // to a tap)? Only read, never changed.
-  await page.evaluate(() => {
-    const seen = { frames: 0, waiting: 0, shown: 0 };
-    (globalThis as { __waitingCells?: typeof seen }).__waitingCells = seen;
-    const look = () => {
-      seen.frames += 1;
-      for (const placeholder of document.querySelectorAll('[data-testid="grid-tile-placeholder"]')) {
-        const card = placeholder.parentElement?.querySelector('[data-testid^="product-card-"]');
-        if (!card) continue;
-        seen.waiting += 1;
-        if (getComputedStyle(card).visibility !== 'hidden') seen.shown += 1;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  const waitingCells = () =>
-    page.evaluate(
-      () => (globalThis as { __waitingCells?: { waiting: number; shown: number } }).__waitingCells,
-    );
+  // Each frame, every cell that shows a placeholder: is the card held under it drawn?
+  const waitingCells = await watchWaitingCells(page, 'grid-tile-placeholder');
   // Flung by the wheel, fast and far, until cells have waited for their new card.
   await list.hover();
   await expect
     .poll(
       async () => {
         for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 1500);
-        return (await waitingCells())?.waiting ?? 0;
+        return (await waitingCells()).waiting;
       },
       { timeout: 20_000 },
     )
     .toBeGreaterThan(0);
-  expect((await waitingCells())?.shown).toBe(0);
+  expect((await waitingCells()).shown).toBe(0);
   // At rest every cell shows its card, and a card is there to tap.
   await expect(grid(page).getByTestId('grid-tile-placeholder')).toHaveCount(0);
   await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();

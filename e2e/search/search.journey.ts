@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, deliver, expect, openHome, snap, test, typeInto } from '../support';
+import { apiUrl, deliver, expect, openHome, snap, test, typeInto, watchWaitingCells } from '../support';
 
 /** The search requests' bodies, in order. */
 function searchRequests(page: Page): Record<string, unknown>[] {
@@ -200,25 +200,8 @@ test('a flung grid shows still placeholder cards while it moves fast, keeps a wa
       { timeout: 30_000 },
     )
     .toBeGreaterThanOrEqual(8);
-  // Each frame, every waiting cell: is the card held under its placeholder drawn? Only read, never changed.
-  await page.evaluate(() => {
-    const seen = { waiting: 0, shown: 0 };
-    (globalThis as { __waitingCells?: typeof seen }).__waitingCells = seen;
-    const look = () => {
-      for (const placeholder of document.querySelectorAll('[data-testid="search-tile-placeholder"]')) {
-        const card = placeholder.parentElement?.querySelector('[data-testid^="product-card-"]');
-        if (!card) continue;
-        seen.waiting += 1;
-        if (getComputedStyle(card).visibility !== 'hidden') seen.shown += 1;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  const waitingCells = () =>
-    page.evaluate(
-      () => (globalThis as { __waitingCells?: { waiting: number; shown: number } }).__waitingCells,
-    );
+  // Each frame, every waiting cell: is the card held under its placeholder drawn?
+  const waitingCells = await watchWaitingCells(page, 'search-tile-placeholder');
   // Flung by the wheel, fast and far, back up and down again, until cells have waited for their new card.
   let up = true;
   await expect
@@ -226,12 +209,12 @@ test('a flung grid shows still placeholder cards while it moves fast, keeps a wa
       async () => {
         for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, up ? -1500 : 1500);
         up = !up;
-        return (await waitingCells())?.waiting ?? 0;
+        return (await waitingCells()).waiting;
       },
       { timeout: 20_000 },
     )
     .toBeGreaterThan(0);
-  expect((await waitingCells())?.shown).toBe(0);
+  expect((await waitingCells()).shown).toBe(0);
   // At rest every cell shows its card.
   await expect(page.getByTestId('search-tile-placeholder')).toHaveCount(0);
   await expect(tiles(page).first()).toBeVisible();

@@ -32,6 +32,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
+import { useScreenDistance } from '@/ui/lists/useScreenDistance';
 import { coveredPointerEvents, waitingCell } from '@/ui/lists/waitingCell';
 import {
   useVisibilityDetector,
@@ -324,20 +325,7 @@ export function SliverStickyProductListView({
   useEffect(() => () => budget.dispose(), [budget]);
   const list = useRef<FlashListRef<Row>>(null);
   const scrollY = useRef(0);
-  const distanceOf = useCallback(
-    (index: number) => {
-      const ref = list.current;
-      const layout = ref?.getLayout(index);
-      if (ref === null || ref === undefined || layout === undefined) return 0;
-      const top = layout.y + ref.getFirstItemOffset();
-      const bottom = top + layout.height;
-      const from = scrollY.current;
-      const to = from + screenHeight;
-      // 0 on the screen; a cell that only touches its edge is 1 away.
-      return top < to && bottom > from ? 0 : 1 + Math.max(top - to, from - bottom);
-    },
-    [screenHeight],
-  );
+  const distanceOf = useScreenDistance(list, scrollY, screenHeight);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {

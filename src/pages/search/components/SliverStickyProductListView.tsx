@@ -43,6 +43,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
+import { useScreenDistance } from '@/ui/lists/useScreenDistance';
 import { coveredPointerEvents, waitingCell } from '@/ui/lists/waitingCell';
 import {
   useVisibilityDetector,
@@ -367,20 +368,7 @@ export function ProductPagedGrid({
   const movedFast = motion.scrolled;
   const list = useRef<FlashListRef<Row>>(null);
   const scrollY = useRef(0);
-  const distanceOf = useCallback(
-    (position: number) => {
-      const ref = list.current;
-      const layout = ref?.getLayout(position);
-      if (ref === null || ref === undefined || layout === undefined) return 0;
-      const top = layout.y + ref.getFirstItemOffset();
-      const bottom = top + layout.height;
-      const from = scrollY.current;
-      const to = from + screenHeight;
-      // 0 on the screen; a cell that only touches its edge is 1 away.
-      return top < to && bottom > from ? 0 : 1 + Math.max(top - to, from - bottom);
-    },
-    [screenHeight],
-  );
+  const distanceOf = useScreenDistance(list, scrollY, screenHeight);
   // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
   const places = useMemo(
     () =>

@@ -219,8 +219,9 @@ describe('the search grid', () => {
       const card = within(cell).getByTestId('card-shimmer');
       expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: tileWidth, height: 280 });
     }
-    // Only a drawn card is reported: neither a placeholder nor the product its cell drew before the jump.
-    for (const call of onVisible.mock.calls) reported.add((call[2] as Product).sku ?? '');
+    // Only a drawn card is reported seen: neither a placeholder nor the product its cell drew before the jump
+    // (that one may be reported gone, at a fraction of 0, when the grid is measured before its cells redraw).
+    for (const call of onVisible.mock.calls) if (call[5] > 0) reported.add((call[2] as Product).sku ?? '');
     expect([...reported].filter((sku) => firstWindow.has(sku))).toEqual([]);
     for (const sku of reported) expect(inJump).toContain(sku);
 

@@ -72,7 +72,8 @@ it('a flung grid draws one new card a frame, the nearest first, the rest as plac
   await scrollTo(50);
   now.mockReturnValue(1100);
   reported.clear();
-  renderedCards.clear();
+  // What the first step drew counts as drawn before the jump.
+  newlyDrawn();
   await scrollTo(8000);
   const inJump = newlyDrawn();
   expect(inJump).toHaveLength(1);

@@ -206,7 +206,8 @@ describe('the search grid', () => {
     expect(drawDistance()).toBe(844 * 2);
     now.mockReturnValue(1100);
     onVisible.mockClear();
-    renderedCards.clear();
+    // What the first step drew counts as drawn before the jump.
+    newlyDrawn();
     await fling(8000);
     const inJump = newlyDrawn();
     expect(inJump).toHaveLength(1);

@@ -22,6 +22,13 @@ const SEARCH_QUIET_MS = 500;
 
 const tiles = (page: Page) => page.getByTestId('search-grid').locator('[data-testid^="product-card-"]');
 
+/** Opens search and types the bench keyword key by key until its first results are drawn. */
+async function searchBenchmark(page: Page): Promise<void> {
+  await openSearch(page);
+  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'benchmark');
+  await expect(tiles(page).first()).toBeVisible();
+}
+
 test('a keyword searches once after the quiet time; a suggestion chip keeps brand, category and sort', async ({
   page,
   errors,
@@ -59,9 +66,7 @@ test('the results draw the rows below the screen before any scroll; the wheel br
   errors,
 }) => {
   const requests = searchRequests(page);
-  await openSearch(page);
-  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'benchmark');
-  await expect(tiles(page).first()).toBeVisible();
+  await searchBenchmark(page);
   // Page 1 holds 20 of the keyword's 1,000 products: all of them are drawn, the last rows below the screen.
   await expect(tiles(page)).toHaveCount(20);
   await expect(tiles(page).last()).not.toBeInViewport();
@@ -184,9 +189,7 @@ test('a flung grid shows still placeholder cards while it moves fast, keeps a wa
   errors,
 }) => {
   const requests = searchRequests(page);
-  await openSearch(page);
-  await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'benchmark');
-  await expect(tiles(page).first()).toBeVisible();
+  await searchBenchmark(page);
   const grid = page.getByTestId('search-grid');
   await grid.hover();
   // Scrolled down by the wheel until eight pages have come: a long list to fling back up through.

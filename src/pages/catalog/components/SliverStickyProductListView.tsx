@@ -33,7 +33,8 @@ import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
-import { coveredPointerEvents, waitingCell } from '@/ui/lists/waitingCell';
+import { waitingCell } from '@/ui/lists/waitingCell';
+import { waitingCellContent } from '@/ui/lists/waitingCellContent';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -147,19 +148,12 @@ const GridTile = memo(function GridTile({
   );
   return (
     <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
-      <View
-        style={waiting ? waitingCell.covered : waitingCell.card}
-        pointerEvents={waiting ? coveredPointerEvents : 'auto'}
-        aria-hidden={waiting}
-      >
-        {drawn !== undefined ? <ProductCard product={drawn} /> : null}
-      </View>
-      <View
-        style={waiting ? waitingCell.placeholder : waitingCell.placeholderHidden}
-        testID={waiting ? 'grid-tile-placeholder' : undefined}
-      >
-        {placeholder}
-      </View>
+      {waitingCellContent(
+        waiting,
+        drawn !== undefined ? <ProductCard product={drawn} /> : null,
+        placeholder,
+        'grid-tile-placeholder',
+      )}
     </View>
   );
 });

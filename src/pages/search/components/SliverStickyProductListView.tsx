@@ -44,7 +44,8 @@ import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
-import { coveredPointerEvents, waitingCell } from '@/ui/lists/waitingCell';
+import { waitingCell } from '@/ui/lists/waitingCell';
+import { waitingCellContent } from '@/ui/lists/waitingCellContent';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -144,21 +145,12 @@ const SearchTile = memo(function SearchTile({
   );
   return (
     <View ref={tracked.ref} style={style} onLayout={tracked.onLayout} collapsable={false}>
-      <View
-        style={waiting ? waitingCell.covered : waitingCell.card}
-        pointerEvents={waiting ? coveredPointerEvents : 'auto'}
-        aria-hidden={waiting}
-      >
-        {drawn !== undefined ? <ProductCard product={drawn} /> : null}
-      </View>
-      {waited.current ? (
-        <View
-          style={waiting ? waitingCell.placeholder : waitingCell.placeholderHidden}
-          testID={waiting ? 'search-tile-placeholder' : undefined}
-        >
-          {placeholder}
-        </View>
-      ) : null}
+      {waitingCellContent(
+        waiting,
+        drawn !== undefined ? <ProductCard product={drawn} /> : null,
+        waited.current ? placeholder : null,
+        'search-tile-placeholder',
+      )}
     </View>
   );
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AppFonts } from '@/app/AppFonts';
 import {
   resetTextLayoutWarmUpForTest,
@@ -63,7 +65,8 @@ describe('the text layout warm-up in the browser', () => {
     expect(made).toHaveLength(0);
 
     arrive();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Laid out once the fonts' promise has settled.
+    await waitFor(() => expect(made.length).toBeGreaterThan(0));
     const [box, ...lines] = made;
     expect(box.sizeReadAttached).toBe(1);
     expect(box.attributes['aria-hidden']).toBe('true');

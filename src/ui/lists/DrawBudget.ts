@@ -1,3 +1,5 @@
+import { postFrame } from '@/core/postFrame';
+
 /**
  * How many cells of a moving list take new content in one frame.
  *
@@ -20,11 +22,7 @@ export type Frames = { request: (callback: () => void) => unknown; now: () => nu
 
 const browserFrames: Frames = {
   now: () => globalThis.performance.now(),
-  request: (callback) => {
-    const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
-    if (typeof raf === 'function') return raf(callback);
-    return setTimeout(callback, 16);
-  },
+  request: postFrame,
 };
 
 export class DrawBudget {

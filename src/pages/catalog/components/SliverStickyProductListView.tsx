@@ -27,13 +27,13 @@ import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
 import { reachedFlag, tileKeyFor } from '@/pages/catalog/BodyCategoryState';
 import { CardShimmer } from '@/ui/catalog/CardShimmer';
 import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
-import { columnPlaces, GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
+import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
-import { waitingCell } from '@/ui/lists/waitingCell';
+import { useTilePlaces } from '@/ui/lists/useTilePlaces';
 import { waitingCellContent } from '@/ui/lists/waitingCellContent';
 import {
   useVisibilityDetector,
@@ -299,16 +299,7 @@ export function SliverStickyProductListView({
   const headerIndex = head.length;
   const tileCount = PagingState.items(paging).length;
   const { columns, tileWidth, maxTileWidth } = geometry;
-  // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
-  const places = useMemo(
-    () =>
-      columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [
-        place,
-        styles.tile,
-        waitingCell.cell,
-      ]),
-    [screenWidth, columns, tileWidth],
-  );
+  const places = useTilePlaces(screenWidth, geometry, styles.tile);
   const boxStyle = useMemo(
     () => [styles.empty, { width: screenWidth, height: screenHeight * 0.2 }],
     [screenWidth, screenHeight],

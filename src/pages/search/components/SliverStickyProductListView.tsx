@@ -38,13 +38,13 @@ import {
 } from '@/pages/search/SearchViewState';
 import { CardShimmer } from '@/ui/catalog/CardShimmer';
 import { FilterSortWidget } from '@/ui/catalog/filter/FilterSortWidget';
-import { columnPlaces, GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
+import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridGeometry';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
-import { waitingCell } from '@/ui/lists/waitingCell';
+import { useTilePlaces } from '@/ui/lists/useTilePlaces';
 import { waitingCellContent } from '@/ui/lists/waitingCellContent';
 import {
   useVisibilityDetector,
@@ -361,16 +361,7 @@ export function ProductPagedGrid({
   const list = useRef<FlashListRef<Row>>(null);
   const scrollY = useRef(0);
   const distanceOf = useScreenDistance(list, scrollY, screenHeight);
-  // One placement per column, shared by every tile and placeholder in it, so a reused cell keeps its style.
-  const places = useMemo(
-    () =>
-      columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [
-        place,
-        styles.tile,
-        waitingCell.cell,
-      ]),
-    [screenWidth, columns, tileWidth],
-  );
+  const places = useTilePlaces(screenWidth, geometry, styles.tile);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {

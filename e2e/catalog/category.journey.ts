@@ -283,10 +283,12 @@ test('while the pictures are on their way, a card’s placeholder keeps to the p
   errors,
 }) => {
   await signedIn(page, request, 'somchai');
-  // The product pictures wait at the server until the end: every card shows its picture's placeholder.
+  // The product pictures wait at the server until the end: every card shows its picture's placeholder. The
+  // ones asked for after the end (the page starts new pictures over a few frames) go through at once.
   const held: (() => void)[] = [];
+  let released = false;
   await page.route(/\/images\/products\//, async (route) => {
-    await new Promise<void>((go) => held.push(go));
+    if (!released) await new Promise<void>((go) => held.push(go));
     await route.continue().catch(() => undefined);
   });
   await deliver(page, '/category/fresh-food');
@@ -304,6 +306,7 @@ test('while the pictures are on their way, a card’s placeholder keeps to the p
   await card.getByTestId(`add-to-cart-${sku}`).click();
   await expect(card.getByTestId(`cart-qty-${sku}`)).toHaveText('1');
   await expect(placeholder).toBeVisible();
+  released = true;
   held.splice(0).forEach((go) => go());
   await expect(placeholder).toHaveCount(0);
   expect(errors).toEqual([]);

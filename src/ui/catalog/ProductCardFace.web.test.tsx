@@ -27,6 +27,7 @@ import { ProductCard } from '@/ui/catalog/ProductCard';
 jest.mock('@/ui/catalog/ProductCardFace', () => jest.requireActual('@/ui/catalog/ProductCardFace.web'));
 jest.mock('@/ui/images/BlankPicture', () => jest.requireActual('@/ui/images/BlankPicture.web'));
 jest.mock('@/ui/images/NetworkPicture', () => jest.requireActual('@/ui/images/NetworkPicture.web'));
+jest.mock('@/ui/images/pictureTurn', () => jest.requireActual('@/ui/images/pictureTurn.web'));
 jest.mock('@/providers/analytics/createProductLog', () => ({ createProductLog: jest.fn() }));
 
 type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
@@ -279,6 +280,33 @@ describe('ProductCard in the browser', () => {
     await screen.rerender(card('1', 'https://cdn.example/p/reused-1.png'));
     expect(host('card-image').props.src).toBe('https://cdn.example/p/reused-1.png');
     expect(() => host('card-image-placeholder')).toThrow('0 elements');
+  });
+
+  it('draws new SVG pictures without their addresses in the frame that draws the card, the placeholder over the picture, and loads them after it', async () => {
+    const asked: (() => void)[] = [];
+    const realFrame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = ((cb: () => void) => asked.push(cb)) as typeof requestAnimationFrame;
+    const frame = () => act(() => asked.splice(0).forEach((cb) => cb()));
+    try {
+      await show({
+        sku: '1',
+        pimImage: 'https://cdn.example/p/turn-1.svg',
+        badges: [{ label: 'Japan', image: 'https://cdn.example/flags/turn-jp.svg' }],
+      });
+      const addresses = () => [host('card-image').props.src, host('kesa-cached-image').props.src];
+      expect(addresses()).toEqual([undefined, undefined]);
+      expect(host('card-image-placeholder')).toBeTruthy();
+      await frame();
+      expect(addresses()).toEqual([
+        'https://cdn.example/p/turn-1.svg',
+        'https://cdn.example/flags/turn-jp.svg',
+      ]);
+      expect(host('card-image-placeholder')).toBeTruthy();
+      await act(async () => (host('card-image').props.onLoad as () => void)());
+      expect(() => host('card-image-placeholder')).toThrow('0 elements');
+    } finally {
+      globalThis.requestAnimationFrame = realFrame;
+    }
   });
 
   describe('the add-to-cart control, drawn in plain elements', () => {

@@ -26,6 +26,7 @@ import {
   usePlainPicture,
 } from '@/ui/images/KesaCachedImage';
 import { drawNetworkPicture } from '@/ui/images/NetworkPicture';
+import { usePictureTurn } from '@/ui/images/pictureTurn';
 import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { AppTools } from '@/utilities/AppTools';
 
@@ -112,6 +113,7 @@ const CardPicture = memo(function CardPicture({
   const cached = useWatch(useCachedImage);
   const plain = url.startsWith('http') && drawsPlain(url, cached);
   const picture = usePlainPicture(url, plain);
+  const turn = usePictureTurn(plain ? url : '');
   const waiting = plain && !picture.loaded && !picture.failed;
   const square = sizeOf(imageHeight, imageHeight);
   let drawn: ReactElement;
@@ -136,6 +138,7 @@ const CardPicture = memo(function CardPicture({
       fit: 'contain',
       onLoad: picture.onLoad,
       onError: picture.onError,
+      held: !turn,
     });
   return (
     <div

@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AssetPicture } from '@/ui/images/AssetPicture.web';
+
+// The browser's turns for new SVG pictures.
+jest.mock('@/ui/images/pictureTurn', () => jest.requireActual('@/ui/images/pictureTurn.web'));
 
 type Host = { type: string; props: Record<string, unknown>; children: Host[] | null };
 
@@ -20,7 +23,10 @@ function hostsOf(type: string): Host[] {
 }
 
 describe('AssetPicture in the browser', () => {
-  it('draws a bundled picture the build gives with its address as a plain image of the size given', async () => {
+  it('draws a bundled picture the build gives with its address as a plain image of the size given, a new SVG picture loading after the frame that drew it', async () => {
+    const asked: (() => void)[] = [];
+    const realFrame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = ((cb: () => void) => asked.push(cb)) as typeof requestAnimationFrame;
     await render(
       <AssetPicture
         source={{ uri: '/assets/icons/Delete.svg', width: 24, height: 24 } as unknown as number}
@@ -29,6 +35,9 @@ describe('AssetPicture in the browser', () => {
         testID="pic"
       />,
     );
+    expect(hostsOf('img')[0]?.props.src).toBeUndefined();
+    await act(() => asked.splice(0).forEach((cb) => cb()));
+    globalThis.requestAnimationFrame = realFrame;
     const pictures = hostsOf('img');
     expect(pictures).toHaveLength(1);
     expect(pictures[0]?.props).toMatchObject({

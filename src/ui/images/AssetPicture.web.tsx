@@ -1,4 +1,5 @@
 import { type AssetPictureProps, KitAssetPicture } from '@/ui/images/KitAssetPicture';
+import { usePictureTurn } from '@/ui/images/pictureTurn';
 
 /** The address the web build gives a bundled picture: the picture itself, or an object that carries it. */
 function addressOf(source: unknown): string | undefined {
@@ -11,16 +12,18 @@ function addressOf(source: unknown): string | undefined {
 }
 
 /**
- * A bundled picture in the browser: a plain image element, which the browser decodes and caches itself. A
- * picture the build gives without an address (a bundler registry number) is drawn by the kit's image view.
+ * A bundled picture in the browser: a plain image element, which the browser decodes and caches itself; a new
+ * SVG picture waits for its turn to load (`usePictureTurn`). A picture the build gives without an address (a
+ * bundler registry number) is drawn by the kit's image view.
  */
 export function AssetPicture({ source, width, height, testID }: AssetPictureProps) {
   const uri = addressOf(source);
+  const turn = usePictureTurn(uri ?? '');
   if (uri === undefined)
     return <KitAssetPicture source={source} width={width} height={height} testID={testID} />;
   return (
     <img
-      src={uri}
+      src={turn ? uri : undefined}
       alt=""
       draggable={false}
       data-testid={testID}

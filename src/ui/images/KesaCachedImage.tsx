@@ -10,6 +10,7 @@ import { useCachedImage } from '@/providers/imageCache/useCachedImage';
 import { DefaultImagePng } from '@/ui/images/DefaultImages';
 import { drawNetworkPicture } from '@/ui/images/NetworkPicture';
 import { drawPictureBox } from '@/ui/images/PictureBox';
+import { usePictureTurn } from '@/ui/images/pictureTurn';
 import { logger } from '@/core/logger/logger';
 import { describeName } from '@/core/navigation/describeLink';
 import { registerReset } from '@/core/testing/resetRegistry';
@@ -174,9 +175,10 @@ function StoredImage(props: {
  *
  * A picture straight from the network is drawn by this view itself, without a view of its own in between (a
  * grid draws hundreds while it is flung): the placeholder (when given) lies under it until it has loaded; the
- * default picture on any error. A picture that has loaded before in this run (a list cell drawn again, the
- * same picture on another card) shows without the placeholder. Another address starts a fresh load in the
- * same view (a list cell reused for another product).
+ * default picture on any error; in the browser a new SVG picture waits for its turn to load (`usePictureTurn`).
+ * A picture that has loaded before in this run (a list cell drawn again, the same picture on another card)
+ * shows without the placeholder. Another address starts a fresh load in the same view (a list cell reused for
+ * another product).
  */
 export function KesaCachedImage({
   imageUrl,
@@ -191,6 +193,7 @@ export function KesaCachedImage({
   const cached = useWatch(useCachedImage);
   const isPlain = imageUrl.startsWith('http') && drawsPlain(imageUrl, cached);
   const current = usePlainPicture(imageUrl, isPlain);
+  const turn = usePictureTurn(isPlain ? imageUrl : '');
   if (imageUrl === '') {
     return <View style={{ width: width ?? BOX, height: height ?? BOX }} testID={`${testID}-empty`} />;
   }
@@ -213,6 +216,7 @@ export function KesaCachedImage({
       fit,
       onLoad: current.onLoad,
       onError: current.onError,
+      held: !turn,
     });
     if (!placeholder) return image;
     return drawPictureBox({

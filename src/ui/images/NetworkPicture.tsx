@@ -9,6 +9,8 @@ export type NetworkPictureProps = {
   testID: string;
   onLoad?: () => void;
   onError?: () => void;
+  /** Not to load yet: drawn without its address until its turn has come (`usePictureTurn`). */
+  held?: boolean;
 };
 
 /**

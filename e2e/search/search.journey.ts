@@ -129,6 +129,28 @@ test('in Thai the filter sheet names every sort option and filter group from the
   await openSearch(page);
   await typeInto(page.getByTestId('main-search').getByTestId('search-field'), 'banana');
   await expect(tiles(page).first()).toBeVisible();
+  // The filter bar's pictures are drawn, loaded and at their own sizes: the button's 18 px, each chip's arrow 16 px.
+  const bar = page.getByTestId('search-header').last().getByTestId('filter-bar');
+  const drawnPicture = (testId: string) =>
+    bar.getByTestId(testId).evaluateAll((found) =>
+      found.map((el) => {
+        const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+        const box = el.getBoundingClientRect();
+        return {
+          loaded: !!img && img.complete && img.naturalWidth > 0,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+    );
+  await expect
+    .poll(() => drawnPicture('filter-sort-picture'))
+    .toEqual([{ loaded: true, width: 18, height: 18 }]);
+  const arrows = await bar.getByTestId('filter-chip-arrow').count();
+  expect(arrows).toBeGreaterThan(0);
+  await expect
+    .poll(() => drawnPicture('filter-chip-arrow'))
+    .toEqual(Array.from({ length: arrows }, () => ({ loaded: true, width: 16, height: 16 })));
   await page.getByTestId('search-header').last().getByTestId('filter-sort-button').click();
   const sheet = page.getByTestId('filter-sort-sheet');
   await expect(sheet).toBeVisible();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Filter } from '@/models/catalog/Filter';
-import { SvgAsset } from '@/ui/icons/SvgAsset';
+import { AssetPicture } from '@/ui/images/AssetPicture';
 
 const FILTER_SORT = require('../../../../assets/images/icons/Filter&Sort.svg') as number;
 const ARROW_DOWN = require('../../../../assets/images/icons/arrow_down.svg') as number;
@@ -17,7 +17,7 @@ export function FilterAndSortButton({ onTap }: { onTap: () => void }) {
   const label = useWatch(languageProvider, (l) => l.plp.filtersort);
   return (
     <Pressable style={styles.button} onPress={onTap} accessibilityRole="button" testID="filter-sort-button">
-      <SvgAsset source={FILTER_SORT} width={18} height={18} testID="filter-sort-picture" />
+      <AssetPicture source={FILTER_SORT} width={18} height={18} testID="filter-sort-picture" />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -39,7 +39,7 @@ export function FilterChip({ filter, onTap }: { filter: Filter; onTap: () => voi
         </View>
       ) : null}
       <Text style={styles.chipText}>{filter.title ?? ''}</Text>
-      <SvgAsset source={ARROW_DOWN} width={16} height={16} testID="filter-chip-arrow" />
+      <AssetPicture source={ARROW_DOWN} width={16} height={16} testID="filter-chip-arrow" />
     </Pressable>
   );
 }

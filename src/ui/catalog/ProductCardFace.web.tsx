@@ -34,12 +34,13 @@ import { AppTools } from '@/utilities/AppTools';
 // system type), drawn as plain elements with shared class names: a grid that is flung redraws hundreds of
 // cards, and each view of the kit is a component of its own with its style resolved on every drawing. Only
 // the boxes that hold absolutely placed parts are positioned (a positioned element is a layer of its own that
-// every hit test and paint walks through).
+// every hit test and paint walks through), and only the badge row scrolls: the boxes that cut their content
+// off clip it (overflow "clip"), which makes no scroll box of them for the browser to keep up to date.
 const CSS = `
 .kc-v{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none}
 .kc-t{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
 .kc-s{background-color:transparent;border:0 solid black;box-sizing:border-box;color:inherit;display:inline;font:inherit;margin:0;padding:0;text-align:inherit;text-decoration:none;white-space:inherit;overflow-wrap:break-word}
-.kc-card{position:relative;background-color:#FFFFFF;border:1px solid #E5E5E5;overflow:hidden;cursor:pointer;touch-action:manipulation;user-select:none}
+.kc-card{position:relative;background-color:#FFFFFF;border:1px solid #E5E5E5;overflow:clip;cursor:pointer;touch-action:manipulation;user-select:none}
 .kc-fill{align-self:stretch}
 .kc-stack{align-items:center;justify-content:center;align-self:stretch}
 .kc-rel{position:relative}
@@ -50,7 +51,7 @@ const CSS = `
 .kc-price{font-size:14px;font-weight:600;color:#121212}
 .kc-sale{font-size:14px;font-weight:600;color:#FF3D1C}
 .kc-unit{font-size:10px;color:#7E7E7E}
-.kc-was{font-size:10px;color:#7E7E7E;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
+.kc-was{font-size:10px;color:#7E7E7E;max-width:100%;overflow:clip;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
 .kc-struck{text-decoration:line-through}
 .kc-side{flex-direction:row;overflow-x:auto;overflow-y:hidden;scrollbar-width:none}
 .kc-row{flex-direction:row;align-items:center}
@@ -58,7 +59,7 @@ const CSS = `
 .kc-box8{height:8px}
 .kc-box12{height:12px}
 .kc-dot{width:3px;height:3px;border-radius:2px;background-color:#B7B7B7;margin-left:4px;margin-right:4px}
-.kc-ctl{align-self:stretch;height:24px;border-radius:4px;align-items:center;justify-content:center;margin-top:4px;margin-bottom:4px;overflow:hidden;contain:content}
+.kc-ctl{align-self:stretch;height:24px;border-radius:4px;align-items:center;justify-content:center;margin-top:4px;margin-bottom:4px;overflow:clip;contain:content}
 .kc-press{cursor:pointer;touch-action:manipulation}
 .kc-red{background-color:#FF3D1C}
 .kc-grey{background-color:#EFEFEF}

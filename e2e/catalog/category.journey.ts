@@ -339,3 +339,38 @@ test('a flung grid keeps a waiting cell’s old card out of sight and out of tap
   await expect(grid(page).locator('[data-testid^="product-card-"]').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the grid’s tiles sit 16 in from both edges, 4 apart across and down, 280 high', async ({
+  page,
+  errors,
+}) => {
+  await openHome(page);
+  await deliver(page, '/category/bench-1000');
+  const cards = grid(page).locator('[data-testid^="product-card-"]');
+  await expect(cards.nth(8)).toBeVisible();
+  // At 390 wide: w = 358, three columns of (358 - 8) / 3.
+  const width = (390 - 32 - 8) / 3;
+  const boxes = await cards.evaluateAll((els) =>
+    els
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          sku: el.getAttribute('data-testid') ?? '',
+          x: r.x,
+          y: r.y,
+          width: r.width,
+          height: r.height,
+        };
+      })
+      .filter((b) => b.height > 0),
+  );
+  const byPlace = [...boxes].sort((a, b) => a.y - b.y || a.x - b.x).slice(0, 9);
+  const top = byPlace[0].y;
+  byPlace.forEach((box, i) => {
+    expect(box.x).toBeCloseTo(16 + (i % 3) * (width + 4), 0);
+    expect(box.y - top).toBeCloseTo(Math.floor(i / 3) * 284, 0);
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.height).toBeCloseTo(280, 0);
+  });
+  expect(errors).toEqual([]);
+});

@@ -50,3 +50,24 @@ export function placeOnScreen(view: unknown, scrollY: number): Rect {
   }
   return { x: 0, y: 0, width: 0, height: 0 };
 }
+
+/**
+ * The product cards drawn in each of the list's cells, in the list's order of places: a cell is the view the list
+ * placed (absolute, at a top), and a card belongs to the nearest one around it.
+ */
+export function cardsPerListCell(cards: readonly unknown[]): string[][] {
+  const cells = new Map<unknown, { top: number; skus: string[] }>();
+  for (const card of cards) {
+    const start = card as Node & { props?: { testID?: string } };
+    for (let node: Node | null | undefined = start; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props?.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+      if (style?.position === 'absolute' && typeof style.top === 'number') {
+        const cell = cells.get(node) ?? { top: style.top, skus: [] };
+        cell.skus.push(String(start.props?.testID).replace(/^product-card-/, ''));
+        cells.set(node, cell);
+        break;
+      }
+    }
+  }
+  return [...cells.values()].sort((a, b) => a.top - b.top).map((cell) => cell.skus);
+}

@@ -34,13 +34,16 @@ describe('product grids', () => {
 
 describe('columnPlaces', () => {
   it.each([320, 390, 428, 520, 768])(
-    'at %i wide puts the tiles 16 from both edges with the gap between them, each in its own column',
+    'at %i wide puts the tiles 16 from both edges with the gap between them, side by side in a row',
     (screenWidth) => {
       const geometry = gridGeometry(screenWidth);
-      const cellWidth = screenWidth / geometry.columns;
-      const lefts = columnPlaces(screenWidth, geometry).map(
-        (place, column) => column * cellWidth + place.marginLeft,
-      );
+      // A row lays its tiles out side by side from the screen's left edge.
+      let right = 0;
+      const lefts = columnPlaces(geometry).map((place) => {
+        const left = right + place.marginLeft;
+        right = left + place.width;
+        return left;
+      });
       expect(lefts[0]).toBeCloseTo(16);
       lefts.slice(1).forEach((left, i) => {
         expect(left - lefts[i]).toBeCloseTo(geometry.tileWidth + GRID_SPACING);

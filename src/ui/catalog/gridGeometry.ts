@@ -42,16 +42,19 @@ export function gridGeometry(screenWidth: number): GridGeometry {
 }
 
 /**
- * Where a tile of each column sits in its cell: its width and its left margin. The list gives every column an
- * equal share of the screen; the tiles sit 16 in from the screen's edges with the grid's gap between them.
+ * Where a tile of each column sits in its row: its width and its left margin. A row spans the screen and lays
+ * its tiles out side by side: the first 16 in from the screen's edge, the others the grid's gap after the one
+ * before, so the last ends 16 before the other edge.
  */
-export function columnPlaces(
-  screenWidth: number,
-  { columns, tileWidth }: Pick<GridGeometry, 'columns' | 'tileWidth'>,
-): { width: number; marginLeft: number }[] {
-  const cellWidth = screenWidth / columns;
+export function columnPlaces({
+  columns,
+  tileWidth,
+}: Pick<GridGeometry, 'columns' | 'tileWidth'>): { width: number; marginLeft: number }[] {
   return Array.from({ length: columns }, (_, column) => ({
     width: tileWidth,
-    marginLeft: 16 + column * (tileWidth + GRID_SPACING) - column * cellWidth,
+    marginLeft: column === 0 ? GRID_SIDE : GRID_SPACING,
   }));
 }
+
+/** The grids' inset from the screen's left and right edges. */
+export const GRID_SIDE = 16;

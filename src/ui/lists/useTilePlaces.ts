@@ -5,17 +5,16 @@ import { columnPlaces, type GridGeometry } from '@/ui/catalog/gridGeometry';
 import { waitingCell } from '@/ui/lists/waitingCell';
 
 /**
- * One style per column of a grid whose cells may wait for the frames' budget: the column's place, the grid's
- * own tile style and the waiting cell's box. Shared by every tile and placeholder in the column, so a reused
- * cell keeps its style.
+ * One style per column of a grid whose rows hold tiles that may wait for the frames' budget: the column's place
+ * in its row, the grid's own tile style and the waiting cell's box. Shared by every tile and placeholder in the
+ * column, so a reused row keeps its tiles' styles.
  */
 export function useTilePlaces(
-  screenWidth: number,
   { columns, tileWidth }: Pick<GridGeometry, 'columns' | 'tileWidth'>,
   tile: StyleProp<ViewStyle>,
 ): StyleProp<ViewStyle>[] {
   return useMemo(
-    () => columnPlaces(screenWidth, { columns, tileWidth }).map((place) => [place, tile, waitingCell.cell]),
-    [screenWidth, columns, tileWidth, tile],
+    () => columnPlaces({ columns, tileWidth }).map((place) => [place, tile, waitingCell.cell]),
+    [columns, tileWidth, tile],
   );
 }

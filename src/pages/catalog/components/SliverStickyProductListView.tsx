@@ -33,6 +33,7 @@ import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
+import { tileRows, type TileRow } from '@/ui/lists/tileRows';
 import { useTilePlaces } from '@/ui/lists/useTilePlaces';
 import { waitingCellContent } from '@/ui/lists/waitingCellContent';
 import {
@@ -44,11 +45,13 @@ import {
 /** A full-width entry above the grid (a head section, the strip). */
 export type HeadItem = { readonly key: string; readonly render: () => ReactElement | null };
 
+/** A place of the grid: a product's tile, or the next page's placeholder after the last tile. */
+type Cell = { kind: 'tile'; product: Product; position: number } | { kind: 'shimmer'; position: number };
+
 type Row =
   | { kind: 'head'; key: string; render: () => ReactElement | null }
   | { kind: 'header'; key: 'header' }
-  | { kind: 'tile'; key: string; product: Product; position: number }
-  | { kind: 'shimmer'; key: string; position: number }
+  | TileRow<Cell>
   | { kind: 'firstShimmers'; key: 'first-shimmers' }
   | { kind: 'empty'; key: 'empty' }
   | { kind: 'firstError'; key: 'first-error' }
@@ -64,8 +67,11 @@ export function filterListName(args: CategoryLv2Args | undefined): string {
   return args?.pageType === PageType.campaignPromotions ? 'promotions' : 'All Categories';
 }
 
-/** The rows of the list: head entries, the pinned header, then tiles or the paging views. */
-export function gridRows(head: readonly HeadItem[], paging: PagingState): Row[] {
+/**
+ * The rows of the list: head entries, the pinned header, then rows of `columns` tiles (the next page's
+ * placeholder in the place after the last tile) or the paging views.
+ */
+export function gridRows(head: readonly HeadItem[], paging: PagingState, columns: number): Row[] {
   const rows: Row[] = head.map((h) => ({ kind: 'head', key: h.key, render: h.render }));
   rows.push({ kind: 'header', key: 'header' });
   const products = PagingState.items(paging);
@@ -78,13 +84,18 @@ export function gridRows(head: readonly HeadItem[], paging: PagingState): Row[] 
     rows.push({ kind: 'empty', key: 'empty' });
     return rows;
   }
-  products.forEach((product, position) =>
-    rows.push({ kind: 'tile', key: `${product.sku ?? ''}-${position}`, product, position }),
-  );
+  const cells: Cell[] = products.map((product, position) => ({ kind: 'tile', product, position }));
+  const loadingNext = paging.error === undefined && paging.isLoading;
+  if (loadingNext) cells.push({ kind: 'shimmer', position: products.length });
+  rows.push(...tileRows(cells, columns, rows.length, rowKey, isRemarked));
   if (paging.error !== undefined) rows.push({ kind: 'pageError', key: 'page-error' });
-  else if (paging.isLoading) rows.push({ kind: 'shimmer', key: 'next-shimmer', position: products.length });
   return rows;
 }
+
+/** A row is named by its first tile's product (or the placeholder) and its row number. */
+const rowKey = (first: Cell, row: number) =>
+  first.kind === 'tile' ? `${first.product.sku ?? ''}-${row}` : `next-shimmer-${row}`;
+const isRemarked = (cell: Cell) => cell.kind === 'tile' && Boolean(cell.product.productRemark);
 
 const GridTile = memo(function GridTile({
   product,
@@ -105,7 +116,7 @@ const GridTile = memo(function GridTile({
   isTrigger: boolean;
   onReachEnd: () => void;
   budget: DrawBudget;
-  /** The cell's row in the list. */
+  /** The tile's row among the list's items. */
   index: number;
   /** How far a row is from the screen (0 on it): the nearest waiting cells are drawn first. */
   distanceOf: (index: number) => number;
@@ -295,11 +306,11 @@ export function SliverStickyProductListView({
     notifier().reload(container.read(categoryProvider).args);
   });
 
-  const rows = useMemo(() => gridRows(head, paging), [head, paging]);
+  const { columns, tileWidth, maxTileWidth } = geometry;
+  const rows = useMemo(() => gridRows(head, paging, columns), [head, paging, columns]);
   const headerIndex = head.length;
   const tileCount = PagingState.items(paging).length;
-  const { columns, tileWidth, maxTileWidth } = geometry;
-  const places = useTilePlaces(screenWidth, geometry, styles.tile);
+  const places = useTilePlaces(geometry, styles.tile);
   const boxStyle = useMemo(
     () => [styles.empty, { width: screenWidth, height: screenHeight * 0.2 }],
     [screenWidth, screenHeight],
@@ -319,25 +330,31 @@ export function SliverStickyProductListView({
           return item.render();
         case 'header':
           return <StickyHeader isLoading={isLoading} onFilter={onFilter} />;
-        case 'tile':
+        case 'tiles':
+          // Each tile keeps its column's place in the row: a reused row hands its tiles the new row's products.
           return (
-            <GridTile
-              budget={budget}
-              index={headerIndex + 1 + item.position}
-              distanceOf={distanceOf}
-              placeholderWidth={tileWidth}
-              style={places[item.position % columns]}
-              product={item.product}
-              idScreen={idScreen}
-              args={args}
-              isTrigger={item.position === tileCount - 3}
-              onReachEnd={fetchNext}
-            />
-          );
-        case 'shimmer':
-          return (
-            <View style={places[item.position % columns]} testID="next-page-shimmer">
-              <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+            <View style={styles.row}>
+              {item.cells.map((cell, column) =>
+                cell.kind === 'tile' ? (
+                  <GridTile
+                    key={column}
+                    budget={budget}
+                    index={item.index}
+                    distanceOf={distanceOf}
+                    placeholderWidth={tileWidth}
+                    style={places[column]}
+                    product={cell.product}
+                    idScreen={idScreen}
+                    args={args}
+                    isTrigger={cell.position === tileCount - 3}
+                    onReachEnd={fetchNext}
+                  />
+                ) : (
+                  <View key={column} style={places[column]} testID="next-page-shimmer">
+                    <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+                  </View>
+                ),
+              )}
             </View>
           );
         case 'firstShimmers':
@@ -382,12 +399,10 @@ export function SliverStickyProductListView({
     },
     [
       budget,
-      headerIndex,
       distanceOf,
       isLoading,
       onFilter,
       places,
-      columns,
       idScreen,
       args,
       tileCount,
@@ -401,12 +416,6 @@ export function SliverStickyProductListView({
     ],
   );
   const pin = usePinnedHeader(list, headerIndex);
-  const overrideItemLayout = useCallback(
-    (layout: { span?: number }, row: Row) => {
-      if (row.kind !== 'tile' && row.kind !== 'shimmer') layout.span = columns;
-    },
-    [columns],
-  );
   const pinOnScroll = pin.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -431,9 +440,7 @@ export function SliverStickyProductListView({
           testID="sticky-product-grid"
           renderItem={renderItem}
           keyExtractor={keyOf}
-          numColumns={columns}
           getItemType={typeOf}
-          overrideItemLayout={overrideItemLayout}
           onScroll={onScroll}
           scrollEventThrottle={16}
           alwaysBounceVertical
@@ -462,16 +469,17 @@ const CARDS_PER_MOVING_FRAME = 1;
 const keyOf = (row: Row) => row.key;
 /**
  * Cells are reused only between rows of one type. A tile with a remark has an HTML view more than one
- * without: kept apart, a flung grid hands remarked products the cells that already hold that view, and the
- * other cells never build one.
+ * without: a row's type says which of its columns hold one, so a flung grid hands remarked products the tiles
+ * that already hold that view, and the other tiles never build one.
  */
-const typeOf = (row: Row) => (row.kind === 'tile' && row.product.productRemark ? 'remarkedTile' : row.kind);
+const typeOf = (row: Row) => (row.kind === 'tiles' ? row.type : row.kind);
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
   header: { backgroundColor: '#F6F6F6' },
   coupon: { margin: 8, backgroundColor: '#EFEFEF' },
+  row: { flexDirection: 'row' },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING, marginTop: 0 },
   shimmers: {
     flexDirection: 'row',

@@ -7,7 +7,10 @@ import {
   renderedCards,
   settleGrid,
 } from '@/testing/countedCategoryGrid';
+import { cardsPerListCell } from '@/testing/flungGrid';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
+import { gridGeometry } from '@/ui/catalog/gridGeometry';
+import { Dimensions } from 'react-native';
 
 jest.mock('@/ui/catalog/ProductCard', () =>
   jest.requireActual('@/testing/countedCategoryGrid').countedProductCardModule(),
@@ -40,5 +43,19 @@ it('a quantity tap in the category grid re-renders the tapped card only', async 
     });
     expect(screen.getByTestId(`cart-qty-${sku}`)).toHaveTextContent(qty);
     expect([...renderedCards]).toEqual([sku]);
+  }
+}, 60_000);
+
+it('the category grid gives the list one cell per row of tiles: a screenful is a third of the cells to measure, place and reuse', async () => {
+  await renderCountedCategoryGrid(gridProducts(60, 2100000));
+  expect((await settleGrid()).settled).toBe(true);
+  const { columns } = gridGeometry(Dimensions.get('window').width);
+  const rows = cardsPerListCell(screen.queryAllByTestId(/^product-card-/));
+  expect(rows.length).toBeGreaterThan(1);
+  // Every drawn row holds a whole row of products in their order, the first row the first products.
+  expect(rows[0]).toEqual([...Array(columns).keys()].map((i) => `${2100000 + i}`));
+  for (const row of rows) {
+    expect(row).toHaveLength(columns);
+    expect(row.map((sku) => Number(sku) - Number(row[0]))).toEqual([...Array(columns).keys()]);
   }
 }, 60_000);

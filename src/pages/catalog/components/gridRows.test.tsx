@@ -11,7 +11,11 @@ const page = (n: number, key = 1) => ({
   key,
   items: Array.from({ length: n }, (_, i) => ({ sku: `${key}-${i}` })),
 });
-const kinds = (paging: PagingState) => gridRows(head, paging).map((r) => r.kind);
+/** Each row's kind; a row of tiles as its cells' kinds (`t` a tile, `s` the next page's placeholder). */
+const kinds = (paging: PagingState, columns = 3) =>
+  gridRows(head, paging, columns).map((r) =>
+    r.kind === 'tiles' ? r.cells.map((c) => (c.kind === 'tile' ? 't' : 's')).join('') : r.kind,
+  );
 
 describe('the sticky grid rows', () => {
   it.each<[string, PagingState, string[]]>([
@@ -31,22 +35,56 @@ describe('the sticky grid rows', () => {
       ['head', 'header', 'empty'],
     ],
     [
-      'a next page loading',
+      'a next page loading: its placeholder in the place after the last tile',
       { pages: [page(2)], hasNextPage: true, isLoading: true },
-      ['head', 'header', 'tile', 'tile', 'shimmer'],
+      ['head', 'header', 'tts'],
     ],
     [
-      'a failed later page keeps the tiles and adds a retry tile',
+      'a next page loading after a full row: its placeholder starts a row',
+      { pages: [page(6)], hasNextPage: true, isLoading: true },
+      ['head', 'header', 'ttt', 'ttt', 's'],
+    ],
+    [
+      'a failed later page keeps the tiles and adds a retry row',
       { pages: [page(2)], hasNextPage: true, isLoading: false, error: 'x' },
-      ['head', 'header', 'tile', 'tile', 'pageError'],
+      ['head', 'header', 'tt', 'pageError'],
     ],
     [
-      'the end of the list',
-      { pages: [page(2), page(0, 2)], hasNextPage: false, isLoading: false },
-      ['head', 'header', 'tile', 'tile'],
+      'the end of the list: rows of three, the last one short',
+      { pages: [page(5), page(0, 2)], hasNextPage: false, isLoading: false },
+      ['head', 'header', 'ttt', 'tt'],
     ],
   ])('%s', (_name, paging, expected) => {
     expect(kinds(paging)).toEqual(expected);
+  });
+
+  it('puts the tiles of every page in order, rows of as many as the grid has columns, each row at its place in the list', () => {
+    const paging: PagingState = { pages: [page(5), page(4, 2)], hasNextPage: false, isLoading: false };
+    const rows = gridRows(head, paging, 4);
+    const tiles = rows.filter((r) => r.kind === 'tiles');
+    expect(tiles.map((r) => r.cells.map((c) => (c.kind === 'tile' ? c.product.sku : '')))).toEqual([
+      ['1-0', '1-1', '1-2', '1-3'],
+      ['1-4', '2-0', '2-1', '2-2'],
+      ['2-3'],
+    ]);
+    expect(tiles.map((r) => r.cells.map((c) => c.position))).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8]]);
+    for (const row of tiles) expect(rows[row.index]).toBe(row);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+
+  it('gives a row the type of the columns that hold a remarked product, so rows are reused only for alike rows', () => {
+    const remarked = (n: number, at: number[]) => ({
+      key: 1,
+      items: Array.from({ length: n }, (_, i) => ({
+        sku: `r-${i}`,
+        productRemark: at.includes(i) ? '<p>new</p>' : undefined,
+      })),
+    });
+    const paging: PagingState = { pages: [remarked(8, [1, 3, 4])], hasNextPage: true, isLoading: true };
+    const types = gridRows(head, paging, 3)
+      .filter((r) => r.kind === 'tiles')
+      .map((r) => r.type);
+    expect(types).toEqual(['tiles-010', 'tiles-110', 'tiles']);
   });
 
   it.each([

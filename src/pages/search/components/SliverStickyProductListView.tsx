@@ -44,6 +44,7 @@ import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
 import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
+import { tileRows, type TileRow } from '@/ui/lists/tileRows';
 import { useTilePlaces } from '@/ui/lists/useTilePlaces';
 import { waitingCellContent } from '@/ui/lists/waitingCellContent';
 import {
@@ -52,45 +53,62 @@ import {
   useVisibilityViewport,
 } from '@/ui/visibility/VisibilityDetector';
 
+/**
+ * A place of the grid: a product's tile, the next page's placeholder after the last tile, a first-page
+ * placeholder, or the unshown grid's empty tile.
+ */
+type Cell =
+  | { kind: 'tile'; product: Product; position: number }
+  | { kind: 'shimmer' }
+  | { kind: 'firstShimmer' }
+  | { kind: 'tileSizer' };
+
 type Row =
-  | { kind: 'tile'; key: string; product: Product; position: number }
-  | { kind: 'shimmer'; key: 'next-shimmer' }
-  | { kind: 'firstShimmer'; key: string; position: number }
+  | TileRow<Cell>
   | { kind: 'notFound'; key: 'not-found' }
   | { kind: 'firstError'; key: 'first-error' }
-  | { kind: 'pageError'; key: 'page-error' }
-  | { kind: 'tileSizer'; key: 'tile-sizer' };
+  | { kind: 'pageError'; key: 'page-error' };
 
 /** How many placeholder cards stand in for the first page. */
 const FIRST_SHIMMERS = 20;
 
-/** The rows of the search list under its pinned header: the grid's face for the paging state. */
-export function searchRows(paging: PagingState): Row[] {
-  const rows: Row[] = [];
+/**
+ * The rows of the search list under its pinned header, `columns` tiles a row: the grid's face for the paging
+ * state.
+ */
+export function searchRows(paging: PagingState, columns: number): Row[] {
   const face = gridFace(paging);
-  // The first page's placeholders are cells of a tile's size, so the answer's tiles take over their layouts
+  // The first page's placeholders are rows of tile-sized cells, so the answer's rows take over their layouts
   // and are placed at their own size in the list's first pass.
   if (face === 'firstShimmers')
-    for (let position = 0; position < FIRST_SHIMMERS; position += 1)
-      rows.push({ kind: 'firstShimmer', key: `first-shimmer-${position}`, position });
-  else if (face === 'firstError') rows.push({ kind: 'firstError', key: 'first-error' });
-  else if (face === 'notFound') rows.push({ kind: 'notFound', key: 'not-found' });
-  else {
-    PagingState.items(paging).forEach((product, position) =>
-      rows.push({ kind: 'tile', key: `${product.sku ?? ''}-${position}`, product, position }),
-    );
-    if (paging.error !== undefined) rows.push({ kind: 'pageError', key: 'page-error' });
-    else if (paging.isLoading) rows.push({ kind: 'shimmer', key: 'next-shimmer' });
-  }
+    return tileRows(FIRST_SHIMMER_CELLS, columns, 0, (_, row) => `first-shimmer-${row}`, isRemarked);
+  if (face === 'firstError') return [{ kind: 'firstError', key: 'first-error' }];
+  if (face === 'notFound') return [{ kind: 'notFound', key: 'not-found' }];
+  const cells: Cell[] = PagingState.items(paging).map((product, position) => ({
+    kind: 'tile',
+    product,
+    position,
+  }));
+  const loadingNext = paging.error === undefined && paging.isLoading;
+  if (loadingNext) cells.push({ kind: 'shimmer' });
+  const rows: Row[] = tileRows(cells, columns, 0, rowKey, isRemarked);
+  if (paging.error !== undefined) rows.push({ kind: 'pageError', key: 'page-error' });
   return rows;
 }
+
+const FIRST_SHIMMER_CELLS: Cell[] = Array.from({ length: FIRST_SHIMMERS }, () => ({ kind: 'firstShimmer' }));
+
+/** A row is named by its first tile's product (or the placeholder) and its row number. */
+const rowKey = (first: Cell, row: number) =>
+  first.kind === 'tile' ? `${first.product.sku ?? ''}-${row}` : `next-shimmer-${row}`;
+const isRemarked = (cell: Cell) => cell.kind === 'tile' && Boolean(cell.product.productRemark);
 
 const SearchTile = memo(function SearchTile({
   product,
   config,
   style,
   budget,
-  position,
+  index,
   distanceOf,
   placeholderWidth,
 }: {
@@ -98,14 +116,14 @@ const SearchTile = memo(function SearchTile({
   config: SearchProductListConfig;
   style: StyleProp<ViewStyle>;
   budget: DrawBudget;
-  /** The tile's place in the list. */
-  position: number;
-  /** How far a place is from the screen (0 on it): the nearest waiting cells are drawn first. */
-  distanceOf: (position: number) => number;
+  /** The tile's row among the list's items. */
+  index: number;
+  /** How far a row is from the screen (0 on it): the nearest waiting cells are drawn first. */
+  distanceOf: (index: number) => number;
   placeholderWidth: number;
 }) {
   const container = useContainer();
-  const drawn = useDrawnItem(product, budget, () => distanceOf(position));
+  const drawn = useDrawnItem(product, budget, () => distanceOf(index));
   const waiting = drawn !== product;
   const context = container.read(commonAnalyticsProvider);
   const key = searchTileKey(product.sku, context.contentGroup, config.slug, context.bottomTab);
@@ -223,11 +241,17 @@ const notFoundView = (keyword: string) => <SearchNotFound keyword={keyword} />;
 const UNSHOWN = PagingState.fresh();
 
 /**
- * What an unshown grid holds: one empty cell of a tile's size, drawn as a tile. The list learns a kind
- * of cell's size from the cells of that kind it measured, so the first answer's tiles are placed at their
- * own size in its first pass, not at the list's guess and then again.
+ * What an unshown grid holds: one row of a tile's size holding an empty cell, drawn as a row of tiles. The
+ * list learns a kind of row's size from the rows of that kind it measured, so the first answer's rows are
+ * placed at their own size in its first pass, not at the list's guess and then again.
  */
-const UNSHOWN_ROWS: Row[] = [{ kind: 'tileSizer', key: 'tile-sizer' }];
+const UNSHOWN_ROWS: Row[] = tileRows<Cell>(
+  [{ kind: 'tileSizer' }],
+  1,
+  0,
+  () => 'tile-sizer',
+  () => false,
+);
 
 /** How far beyond the screen a fast-moving grid keeps cells: FlashList's own distance, as the category grid. */
 const MOVING_DRAW_DISTANCE = 250;
@@ -333,7 +357,8 @@ export function ProductPagedGrid({
     notifier.reload(container.read(searchProvider).searchArgs);
   }, [shown, container]);
 
-  const rows = useMemo(() => (shown ? searchRows(paging) : UNSHOWN_ROWS), [shown, paging]);
+  const { columns, tileWidth, maxTileWidth } = geometry;
+  const rows = useMemo(() => (shown ? searchRows(paging, columns) : UNSHOWN_ROWS), [shown, paging, columns]);
   const tileCount = PagingState.items(paging).length;
   const extraData = useMemo(() => ({ keyword, tileCount }), [keyword, tileCount]);
   // The list draws its first screen in batches of rows, measuring after each, until every tile in view is
@@ -345,7 +370,6 @@ export function ProductPagedGrid({
     [screenHeight],
   );
 
-  const { columns, tileWidth, maxTileWidth } = geometry;
   // While the grid moves fast, a frame draws at most one new card; the cells farthest from the screen wait
   // longest, showing a still placeholder card meanwhile.
   const budget = useMemo(() => new DrawBudget(CARDS_PER_MOVING_FRAME), []);
@@ -361,35 +385,45 @@ export function ProductPagedGrid({
   const list = useRef<FlashListRef<Row>>(null);
   const scrollY = useRef(0);
   const distanceOf = useScreenDistance(list, scrollY, screenHeight);
-  const places = useTilePlaces(screenWidth, geometry, styles.tile);
+  const places = useTilePlaces(geometry, styles.tile);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
       switch (item.kind) {
-        case 'tile':
+        case 'tiles':
+          // Each tile keeps its column's place in the row: a reused row hands its tiles the new row's products.
           return (
-            <SearchTile
-              style={places[item.position % columns]}
-              product={item.product}
-              config={config}
-              budget={budget}
-              position={item.position}
-              distanceOf={distanceOf}
-              placeholderWidth={tileWidth}
-            />
-          );
-        case 'tileSizer':
-          return <View style={places[0]} />;
-        case 'shimmer':
-          return (
-            <View style={places[tileCount % columns]} testID="search-next-shimmer">
-              <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
-            </View>
-          );
-        case 'firstShimmer':
-          return (
-            <View style={places[item.position % columns]} testID="search-first-shimmer">
-              <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+            <View style={styles.row}>
+              {item.cells.map((cell, column) => {
+                switch (cell.kind) {
+                  case 'tile':
+                    return (
+                      <SearchTile
+                        key={column}
+                        style={places[column]}
+                        product={cell.product}
+                        config={config}
+                        budget={budget}
+                        index={item.index}
+                        distanceOf={distanceOf}
+                        placeholderWidth={tileWidth}
+                      />
+                    );
+                  case 'tileSizer':
+                    return <View key={column} style={places[column]} />;
+                  case 'shimmer':
+                  case 'firstShimmer':
+                    return (
+                      <View
+                        key={column}
+                        style={places[column]}
+                        testID={cell.kind === 'shimmer' ? 'search-next-shimmer' : 'search-first-shimmer'}
+                      >
+                        <CardShimmer width={maxTileWidth} height={GRID_TILE_HEIGHT} />
+                      </View>
+                    );
+                }
+              })}
             </View>
           );
         case 'notFound':
@@ -416,32 +450,7 @@ export function ProductPagedGrid({
           );
       }
     },
-    [
-      places,
-      columns,
-      config,
-      budget,
-      distanceOf,
-      tileWidth,
-      tileCount,
-      maxTileWidth,
-      notFound,
-      keyword,
-      other,
-      retry,
-    ],
-  );
-  const overrideItemLayout = useCallback(
-    (layout: { span?: number }, row: Row) => {
-      if (
-        row.kind !== 'tile' &&
-        row.kind !== 'shimmer' &&
-        row.kind !== 'firstShimmer' &&
-        row.kind !== 'tileSizer'
-      )
-        layout.span = columns;
-    },
-    [columns],
+    [places, config, budget, distanceOf, tileWidth, maxTileWidth, notFound, keyword, other, retry],
   );
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -465,9 +474,7 @@ export function ProductPagedGrid({
           testID="search-grid"
           renderItem={renderItem}
           keyExtractor={keyOf}
-          numColumns={columns}
           getItemType={typeOf}
-          overrideItemLayout={overrideItemLayout}
           // At rest cells are drawn two screens ahead (once the first results are shown); a fast fling keeps
           // FlashList's own distance.
           drawDistance={drawDistance}
@@ -492,19 +499,17 @@ const CARDS_PER_MOVING_FRAME = 1;
 const keyOf = (row: Row) => row.key;
 /**
  * Cells are reused only between rows of one type. A tile with a remark has an HTML view more than one
- * without: kept apart, a flung grid hands remarked products the cells that already hold that view, and the
- * other cells never build one. The unshown grid's sizer is measured as a plain tile.
+ * without: a row's type says which of its columns hold one, so a flung grid hands remarked products the tiles
+ * that already hold that view, and the other tiles never build one. The unshown grid's sizer row and the
+ * first page's placeholder rows are measured as plain rows of tiles.
  */
-const typeOf = (row: Row) => {
-  if (row.kind === 'tileSizer') return 'tile';
-  if (row.kind === 'firstShimmer') return 'shimmer';
-  return row.kind === 'tile' && row.product.productRemark ? 'remarkedTile' : row.kind;
-};
+const typeOf = (row: Row) => (row.kind === 'tiles' ? row.type : row.kind);
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
   header: { backgroundColor: '#F6F6F6', paddingTop: 8 },
   chips: { paddingHorizontal: 10, paddingBottom: 8 },
+  row: { flexDirection: 'row' },
   tile: { height: GRID_TILE_HEIGHT, marginBottom: GRID_SPACING },
   error: { padding: 16, alignItems: 'center' },
   errorText: { fontSize: 16, color: '#000000', textAlign: 'center' },

@@ -24,7 +24,7 @@ import {
   settleGrid,
 } from '@/testing/countedCategoryGrid';
 import { readTree } from '@/testing/cardTree';
-import { placeOnScreen, takeOverFrames } from '@/testing/flungGrid';
+import { cardsPerListCell, placeOnScreen, takeOverFrames } from '@/testing/flungGrid';
 import { installFakePlatform } from '@/testing/installFakePlatform';
 import { resetAppSingletons } from '@/testing/resetAppSingletons';
 import { gridGeometry } from '@/ui/catalog/gridGeometry';
@@ -101,6 +101,17 @@ const drawnSkus = () =>
     .map((c) => (c.props.testID as string).slice('product-card-'.length));
 
 describe('the search grid', () => {
+  it('gives the list one cell per row of tiles, each row the next products in order', async () => {
+    await renderSearchGrid(gridProducts(60, 6100000));
+    expect((await settleGrid()).settled).toBe(true);
+    const { columns } = gridGeometry(390);
+    const rows = cardsPerListCell(screen.queryAllByTestId(/^product-card-/));
+    expect(rows.length).toBeGreaterThan(1);
+    rows.forEach((row, i) =>
+      expect(row).toEqual([...Array(columns).keys()].map((c) => `${6100000 + i * columns + c}`)),
+    );
+  }, 60_000);
+
   it('reuses the cells of remarked products for remarked products: a flung grid builds no remark view per cell', async () => {
     // One product in nine carries a remark, as in the shop's answers.
     const products = remarkedGridProducts(600, 4000000, REMARK);

@@ -126,6 +126,20 @@ describe('the results holder', () => {
     expect(n.state.search?.suggestions).toEqual(['fresh']);
   });
 
+  it.each([
+    ['the field emptied', (n: SearchNotifier) => n.inputText('')],
+    ['the search cleared', (n: SearchNotifier) => n.clearSearch()],
+  ])('leaves the result area closed when %s while the first page was on its way', async (_case, empty) => {
+    const service = new ScriptedSearch('held');
+    const n = new SearchNotifier(service);
+    const searching = n.init({ slug: 'milk' });
+    empty(n);
+    service.answerNext({ products: 5 });
+    await searching;
+    expect(n.state.status).toBe(CurrentState.init);
+    expect(n.state.state).toEqual(PagingState.fresh());
+  });
+
   it('sends one request at a time', async () => {
     const service = new ScriptedSearch('held');
     const n = new SearchNotifier(service);

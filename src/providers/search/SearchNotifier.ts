@@ -81,12 +81,17 @@ export class SearchNotifier extends StateNotifier<SearchState> {
     this.set({ searchArgs: args });
     this.freshPaging();
     if (args.slug !== undefined && args.slug === '') return;
+    // A newer search, an emptied field or a clear while this one was on its way decides the status: the
+    // field emptied meanwhile keeps the result area closed.
+    const generation = this.generation;
     try {
       this.screeenView(ref ?? this.ref);
       await this.fetchProducts();
+      if (generation !== this.generation) return;
       this.set({ status: CurrentState.success, viewState: ListViewState.success });
     } catch (e) {
       logger.debug(`Search failed: ${errorText(e)}`);
+      if (generation !== this.generation) return;
       this.set({ status: CurrentState.error, viewState: ListViewState.error });
     }
   }

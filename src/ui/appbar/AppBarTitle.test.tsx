@@ -95,6 +95,9 @@ describe('the title menu', () => {
 });
 
 describe('the cart badge', () => {
+  beforeEach(() => jest.useFakeTimers());
+  /** Past the frame after the current one. */
+  const nextFrames = () => act(() => jest.advanceTimersByTime(100));
   const setCart = (cart: CartItem) =>
     act(() => {
       env.container.read(cartProvider.notifier).state = cart;
@@ -105,14 +108,36 @@ describe('the cart badge', () => {
     expect(screen.queryByTestId('cart-badge')).toBeNull();
 
     await setCart(new CartItem([{ qty: 3 }, { qty: 4 }, {}]));
+    await nextFrames();
     expect(screen.getByTestId('cart-badge-count').props.children).toBe('7');
 
     await setCart(new CartItem([{ qty: 3 }], true));
+    await nextFrames();
     expect(screen.getByTestId('cart-badge-loading')).toBeTruthy();
     expect(screen.queryByTestId('cart-badge-count')).toBeNull();
 
     await setCart(new CartItem([], true));
+    await nextFrames();
     expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  it('draws a change in the frame after it, once, with the latest count', async () => {
+    await setCart(new CartItem([{ qty: 2 }]));
+    await show(<AppBarTitle title="Shop" isCart />);
+    // Mounted with the cart as it stands.
+    expect(screen.getByTestId('cart-badge-count').props.children).toBe('2');
+
+    await setCart(new CartItem([{ qty: 3 }]));
+    await setCart(new CartItem([{ qty: 5 }]));
+    // The frame of the change (a card's new quantity) does not lay out the badge too.
+    expect(screen.getByTestId('cart-badge-count').props.children).toBe('2');
+    await nextFrames();
+    expect(screen.getByTestId('cart-badge-count').props.children).toBe('5');
+
+    // A change that leaves the count as it is draws nothing.
+    await setCart(new CartItem([{ qty: 1 }, { qty: 4 }]));
+    await nextFrames();
+    expect(screen.getByTestId('cart-badge-count').props.children).toBe('5');
   });
 
   it('shrinks a long count to fit the circle', () => {

@@ -1,8 +1,10 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/core/navigation/useAppContext';
 import { goToRoute } from '@/utilities/routing/goToRoute';
-import { useWatch } from '@/core/state/react';
+import { afterFrameShown } from '@/core/postFrame';
+import { useContainer, useHeldSubscribe } from '@/core/state/react';
 import { cartProvider } from '@/providers/cart/CartNotifier';
 import { baseTextStyle } from '@/theme/baseTextStyle';
 import { AppColors, type Argb, toColor } from '@/theme/colors';
@@ -17,9 +19,54 @@ export function badgeFontSize(count: number): number {
   return Math.max(5, Math.floor((10 * 2.4) / digits));
 }
 
+/** What the badge draws: the cart's item count, or that the count is being read. */
+type BadgeLook = { count: number; isLoading: boolean };
+
+/**
+ * The badge's count and loading mark. A change is drawn in the frame after the one it happened in: a tap on
+ * a card's "+" draws the card's new quantity first, and the badge follows a frame later instead of making
+ * the tap's frame lay out and paint the app bar too.
+ */
+function useBadgeLook(): BadgeLook {
+  const container = useContainer();
+  const listen = useCallback(
+    (onChange: () => void) => {
+      let seen = look(container.read(cartProvider));
+      let cancel: (() => void) | undefined;
+      const off = container.listen(cartProvider, (_prev, next) => {
+        const now = look(next);
+        if (cancel !== undefined || sameLook(now, seen)) return;
+        cancel = afterFrameShown(() => {
+          cancel = undefined;
+          seen = look(container.read(cartProvider));
+          onChange();
+        });
+      });
+      return () => {
+        off();
+        cancel?.();
+      };
+    },
+    [container],
+  );
+  const subscribe = useHeldSubscribe(listen);
+  const snapshot = useCallback(() => badgeKey(look(container.read(cartProvider))), [container]);
+  const key = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return fromKey(key);
+}
+
+const look = (cart: { totalQuantity: number; isLoading: boolean }): BadgeLook => ({
+  count: cart.totalQuantity,
+  isLoading: cart.isLoading,
+});
+const sameLook = (a: BadgeLook, b: BadgeLook) => a.count === b.count && a.isLoading === b.isLoading;
+/** One comparable value per look, so that an unchanged look keeps its snapshot. */
+const badgeKey = (l: BadgeLook) => (l.isLoading ? -1 - l.count : l.count);
+const fromKey = (key: number): BadgeLook =>
+  key < 0 ? { count: -1 - key, isLoading: true } : { count: key, isLoading: false };
+
 function CartBadge() {
-  const count = useWatch(cartProvider, (cart) => cart.totalQuantity);
-  const isLoading = useWatch(cartProvider, (cart) => cart.isLoading);
+  const { count, isLoading } = useBadgeLook();
   if (count === 0) return null;
   return (
     <View style={styles.badge} testID="cart-badge">

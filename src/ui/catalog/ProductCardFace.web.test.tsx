@@ -214,15 +214,25 @@ describe('ProductCard in the browser', () => {
       'attribute-badge-row': { offsetWidth: 150 },
     };
     const restore = await reportWidths(widths);
+    // Frames run by hand: what the card checks after a frame waits for the test, however slow the machine.
+    const asked: (() => void)[] = [];
+    const realFrame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = ((cb: () => void) => asked.push(cb)) as typeof requestAnimationFrame;
+    const frames = async () => {
+      for (let i = 0; i < 10 && asked.length > 0; i += 1)
+        await act(() => asked.splice(0).forEach((cb) => cb()));
+    };
     try {
       await render(badgeCard('1', two('Laos', 'Organic')));
-      await waitFor(() => expect(labels()).toEqual(['Laos']));
+      await frames();
+      expect(labels()).toEqual(['Laos']);
       await screen.rerender(badgeCard('2', two('Thai', 'Fresh')));
-      await waitFor(() => expect(labels()).toEqual(['Thai']));
+      await frames();
+      expect(labels()).toEqual(['Thai']);
       // Badges found too wide before in a box of this width: one at once, not two first.
       await screen.rerender(badgeCard('3', two('Laos', 'Organic')));
       expect(labels()).toEqual(['Laos']);
-      await act(afterFrames);
+      await frames();
       expect(labels()).toEqual(['Laos']);
 
       // The box has grown (a single badge is not measured): the fit found at the old width is checked again.
@@ -230,8 +240,10 @@ describe('ProductCard in the browser', () => {
       await screen.rerender(badgeCard('4', [{ label: 'Thai' }]));
       await screen.rerender(badgeCard('5', two('Laos', 'Organic')));
       expect(labels()).toEqual(['Laos']);
-      await waitFor(() => expect(labels()).toEqual(['Laos', 'Organic']));
+      await frames();
+      expect(labels()).toEqual(['Laos', 'Organic']);
     } finally {
+      globalThis.requestAnimationFrame = realFrame;
       restore();
     }
   });

@@ -2,25 +2,14 @@
  * What a fling test of a grid needs besides the counted grid (`countedCategoryGrid.tsx`): animation frames
  * the test runs itself, and where a list cell is on the screen for a given scroll.
  */
-import { act } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Rect } from '@/ui/visibility/VisibilityDetector';
+import { handFrames } from '@/testing/handFrames';
 
 /** Animation frames run by the test: the step returned runs the ones asked for so far. */
 export function takeOverFrames(): () => Promise<void> {
-  let queue: FrameRequestCallback[] = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    queue.push(callback);
-    return queue.length;
-  });
-  return async () => {
-    const due = queue;
-    queue = [];
-    await act(async () => {
-      for (const run of due) run(0);
-    });
-  };
+  return handFrames().frame;
 }
 
 type Node = {

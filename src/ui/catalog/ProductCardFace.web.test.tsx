@@ -14,6 +14,7 @@ import { cartProvider } from '@/providers/cart/CartNotifier';
 import { wishlistProvider } from '@/providers/wishlist/WishListNotifier';
 import { WishlistService } from '@/services/wishlist/WishlistService';
 import { afterFrames, setUpRouting, tearDownRouting } from '@/testing/routing';
+import { handFrames } from '@/testing/handFrames';
 import { ProductCard } from '@/ui/catalog/ProductCard';
 
 // The browser's elements hold their own text; the test renderer takes text in the kit's text views only.
@@ -215,13 +216,7 @@ describe('ProductCard in the browser', () => {
     };
     const restore = await reportWidths(widths);
     // Frames run by hand: what the card checks after a frame waits for the test, however slow the machine.
-    const asked: (() => void)[] = [];
-    const realFrame = globalThis.requestAnimationFrame;
-    globalThis.requestAnimationFrame = ((cb: () => void) => asked.push(cb)) as typeof requestAnimationFrame;
-    const frames = async () => {
-      for (let i = 0; i < 10 && asked.length > 0; i += 1)
-        await act(() => asked.splice(0).forEach((cb) => cb()));
-    };
+    const { frames, restore: restoreFrames } = handFrames();
     try {
       await render(badgeCard('1', two('Laos', 'Organic')));
       await frames();
@@ -243,7 +238,7 @@ describe('ProductCard in the browser', () => {
       await frames();
       expect(labels()).toEqual(['Laos', 'Organic']);
     } finally {
-      globalThis.requestAnimationFrame = realFrame;
+      restoreFrames();
       restore();
     }
   });
@@ -295,10 +290,7 @@ describe('ProductCard in the browser', () => {
   });
 
   it('draws new SVG pictures without their addresses in the frame that draws the card, the placeholder over the picture, and loads them after it', async () => {
-    const asked: (() => void)[] = [];
-    const realFrame = globalThis.requestAnimationFrame;
-    globalThis.requestAnimationFrame = ((cb: () => void) => asked.push(cb)) as typeof requestAnimationFrame;
-    const frame = () => act(() => asked.splice(0).forEach((cb) => cb()));
+    const { frame, restore } = handFrames();
     try {
       await show({
         sku: '1',
@@ -317,7 +309,7 @@ describe('ProductCard in the browser', () => {
       await act(async () => (host('card-image').props.onLoad as () => void)());
       expect(() => host('card-image-placeholder')).toThrow('0 elements');
     } finally {
-      globalThis.requestAnimationFrame = realFrame;
+      restore();
     }
   });
 

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AssetPicture } from '@/ui/images/AssetPicture.web';
+import { handFrames } from '@/testing/handFrames';
 
 // The browser's turns for new SVG pictures.
 jest.mock('@/ui/images/pictureTurn', () => jest.requireActual('@/ui/images/pictureTurn.web'));
@@ -24,9 +25,7 @@ function hostsOf(type: string): Host[] {
 
 describe('AssetPicture in the browser', () => {
   it('draws a bundled picture the build gives with its address as a plain image of the size given, a new SVG picture loading after the frame that drew it', async () => {
-    const asked: (() => void)[] = [];
-    const realFrame = globalThis.requestAnimationFrame;
-    globalThis.requestAnimationFrame = ((cb: () => void) => asked.push(cb)) as typeof requestAnimationFrame;
+    const { frame, restore } = handFrames();
     await render(
       <AssetPicture
         source={{ uri: '/assets/icons/Delete.svg', width: 24, height: 24 } as unknown as number}
@@ -36,8 +35,8 @@ describe('AssetPicture in the browser', () => {
       />,
     );
     expect(hostsOf('img')[0]?.props.src).toBeUndefined();
-    await act(() => asked.splice(0).forEach((cb) => cb()));
-    globalThis.requestAnimationFrame = realFrame;
+    await frame();
+    restore();
     const pictures = hostsOf('img');
     expect(pictures).toHaveLength(1);
     expect(pictures[0]?.props).toMatchObject({

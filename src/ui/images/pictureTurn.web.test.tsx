@@ -1,26 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { runRegisteredResets } from '@/core/testing/resetRegistry';
+import { type HandFrames, handFrames } from '@/testing/handFrames';
 import { isSvgAddress, usePictureTurn } from '@/ui/images/pictureTurn.web';
 
 /** Animation frames run by hand: `frame()` runs the callbacks asked for so far. */
-let asked: (() => void)[] = [];
-const realFrame = globalThis.requestAnimationFrame;
+let frames: HandFrames;
 beforeEach(() => {
   runRegisteredResets();
-  asked = [];
-  globalThis.requestAnimationFrame = ((cb: () => void) => asked.push(cb)) as typeof requestAnimationFrame;
+  frames = handFrames();
 });
-afterEach(() => {
-  globalThis.requestAnimationFrame = realFrame;
-});
-const frame = () =>
-  act(() => {
-    const run = asked;
-    asked = [];
-    run.forEach((cb) => cb());
-  });
+afterEach(() => frames.restore());
+const frame = () => frames.frame();
 
 function Picture({ url, id }: { url: string; id: string }) {
   return <Text testID={id}>{usePictureTurn(url) ? 'loads' : 'waits'}</Text>;
@@ -57,7 +49,7 @@ describe('a new SVG picture waits for its turn in the browser', () => {
     expect(states()).toEqual(['waits', 'waits', 'loads', 'loads', 'loads', 'loads', 'waits', 'loads']);
     await frame();
     expect(states()).toEqual(['loads', 'loads', 'loads', 'loads', 'loads', 'loads', 'loads', 'loads']);
-    expect(asked).toHaveLength(0);
+    expect(frames.pending()).toBe(0);
   });
 
   it('draws an address started before at once, and gives no turn to a picture gone before its turn', async () => {
@@ -73,7 +65,7 @@ describe('a new SVG picture waits for its turn in the browser', () => {
     await frame();
     // The first turn went to the picture still drawn.
     expect(state('kept')).toBe('loads');
-    expect(asked).toHaveLength(0);
+    expect(frames.pending()).toBe(0);
 
     // A list cell drawn again with the started address: no wait.
     await view.rerender(<Picture url={kept} id="again" />);

@@ -1,11 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { AppFonts } from '@/app/AppFonts';
-import {
-  resetTextLayoutWarmUpForTest,
-  TEXT_LAYOUT_SAMPLE,
-  warmUpTextLayout,
-} from '@/app/layers/textLayoutWarmUp.web';
+import { TEXT_LAYOUT_SAMPLE, warmUpTextLayout } from '@/app/layers/textLayoutWarmUp.web';
+import { runRegisteredResets } from '@/core/testing/resetRegistry';
 
 /** A page's few element calls the warm-up makes, recording what was laid out while attached. */
 class FakeElement {
@@ -52,7 +49,7 @@ function fakePage(fontsReady?: Promise<unknown>) {
 
 afterEach(() => {
   delete (globalThis as { document?: unknown }).document;
-  resetTextLayoutWarmUpForTest();
+  runRegisteredResets();
 });
 
 describe('the text layout warm-up in the browser', () => {

@@ -1,4 +1,5 @@
 import { AppFonts } from '@/app/AppFonts';
+import { registerReset } from '@/core/testing/resetRegistry';
 
 /**
  * Thai with words the line breaker looks up in its dictionary, digits, Latin and the baht sign: what the
@@ -7,11 +8,9 @@ import { AppFonts } from '@/app/AppFonts';
 export const TEXT_LAYOUT_SAMPLE = 'ตะกร้าสินค้า โปรโมชั่น ออร์แกนิก หน้าแรก 0123 Home ฿';
 
 let asked = false;
-
-/** Tests: the next call lays the text out again. */
-export function resetTextLayoutWarmUpForTest(): void {
+registerReset(() => {
   asked = false;
-}
+});
 
 type FontSet = { ready?: Promise<unknown> };
 

@@ -14,6 +14,7 @@ import type { Badge } from '@/models/catalog/Product';
 import { afterNextFrame } from '@/providers/analytics/afterNextFrame';
 import { KesaCachedImage } from '@/ui/images/KesaCachedImage';
 import { registerReset } from '@/core/testing/resetRegistry';
+import { RecentMap } from '@/core/RecentMap';
 
 /** How many badges show and which carry a dot after them. */
 export function badgeRow(badges: readonly Badge[], maxShown: number): { badge: Badge; dot: boolean }[] {
@@ -71,17 +72,9 @@ function Sideways({
 }
 
 /** The fits found so far, by box width and badges (the most recent ones). */
-const FITS_KEPT = 500;
-const fits = new Map<string, number>();
+const fits = new RecentMap<string, number>(500);
 registerReset(() => fits.clear());
 const fitKey = (own: number, signature: string) => `${own}\u0002${signature}`;
-
-function keepFit(own: number, signature: string, maxShown: number): void {
-  const key = fitKey(own, signature);
-  fits.delete(key);
-  fits.set(key, maxShown);
-  if (fits.size > FITS_KEPT) fits.delete(fits.keys().next().value as string);
-}
 
 /**
  * How many of a product's badges show: two at first, one when two do not fit the width (checked once the first
@@ -137,7 +130,7 @@ export function useBadgeFit(
       return;
     }
     if (row === undefined || drawnCount.current !== 2) return;
-    keepFit(own, measured, row <= own ? 2 : 1);
+    fits.set(fitKey(own, measured), row <= own ? 2 : 1);
     if (row <= own) return;
     setFit((f) => (f.signature === measured && f.maxShown === 1 ? f : { signature: measured, maxShown: 1 }));
   };

@@ -14,6 +14,7 @@ import { usePictureTurn } from '@/ui/images/pictureTurn';
 import { logger } from '@/core/logger/logger';
 import { describeName } from '@/core/navigation/describeLink';
 import { registerReset } from '@/core/testing/resetRegistry';
+import { RecentMap } from '@/core/RecentMap';
 
 export type KesaCachedImageProps = {
   /** The picture's address; only addresses starting with "http" (exactly so) are loaded. */
@@ -66,15 +67,8 @@ export function PictureFallback({ size }: { size: Size }) {
 const Fallback = PictureFallback;
 
 /** Addresses drawn once already in this run (the most recent ones): the picture is at hand. */
-const LOADED_KEPT = 2000;
-const loadedUrls = new Set<string>();
+const loadedUrls = new RecentMap<string, true>(2000);
 registerReset(() => loadedUrls.clear());
-
-function markLoaded(url: string): void {
-  loadedUrls.delete(url);
-  loadedUrls.add(url);
-  if (loadedUrls.size > LOADED_KEPT) loadedUrls.delete(loadedUrls.values().next().value as string);
-}
 
 /** What a plain picture knows of its address: whether it has loaded, or failed. */
 type PlainState = { url: string; loaded: boolean; failed: boolean };
@@ -105,7 +99,7 @@ export function usePlainPicture(
     loaded: current.loaded,
     failed: current.failed,
     onLoad: () => {
-      markLoaded(url);
+      loadedUrls.set(url, true);
       setPlain((s) => (s.url === url && !s.loaded ? { ...s, loaded: true } : s));
     },
     onError: () => setPlain((s) => (s.url === url ? { ...s, failed: true } : s)),

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
 import { postFrame } from '@/core/postFrame';
+import { RecentMap } from '@/core/RecentMap';
 import { registerReset } from '@/core/testing/resetRegistry';
 
 // The browser builds a document of its own for every SVG picture the page shows the first time, on the main
@@ -12,8 +13,7 @@ import { registerReset } from '@/core/testing/resetRegistry';
 // browser decodes those off the main thread). A picture whose element is gone before its turn never loads.
 
 /** Addresses that have started loading in this page, the most recent ones. */
-const STARTED_KEPT = 2000;
-const started = new Set<string>();
+const started = new RecentMap<string, true>(2000);
 /** New SVG addresses started a frame. */
 const TURNS_A_FRAME = 4;
 /** The addresses waiting for their turn, in the order they were first drawn, with their elements' redraws. */
@@ -31,19 +31,13 @@ export function isSvgAddress(url: string): boolean {
   return /\.svg(?:[?#]|$)/i.test(url);
 }
 
-function markStarted(url: string): void {
-  started.delete(url);
-  started.add(url);
-  if (started.size > STARTED_KEPT) started.delete(started.values().next().value as string);
-}
-
 function nextTurn(): void {
   turnAsked = false;
   const last = [...waiting.keys()].slice(-TURNS_A_FRAME).reverse();
   for (const url of last) {
     const redraws = waiting.get(url);
     waiting.delete(url);
-    markStarted(url);
+    started.set(url, true);
     for (const redraw of redraws ?? []) redraw();
   }
   askTurn();

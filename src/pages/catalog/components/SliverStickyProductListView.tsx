@@ -31,11 +31,11 @@ import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridG
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
-import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
 import { tileRows, type TileRow } from '@/ui/lists/tileRows';
 import { useTilePlaces } from '@/ui/lists/useTilePlaces';
 import { waitingCellContent } from '@/ui/lists/waitingCellContent';
+import { useWaitingTile } from '@/ui/lists/useWaitingTile';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -123,26 +123,17 @@ const GridTile = memo(function GridTile({
   placeholderWidth: number;
 }) {
   const container = useContainer();
-  const drawn = useDrawnItem(product, budget, () => distanceOf(index));
-  const waiting = drawn !== product;
+  const { drawn, waiting, shown, placeholder } = useWaitingTile(
+    product,
+    budget,
+    () => distanceOf(index),
+    placeholderWidth,
+  );
   const context = container.read(commonAnalyticsProvider);
   const key = tileKeyFor(product.sku, context.contentGroup, args?.slug, context.bottomTab);
   product.key = { value: key };
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const pageType = args?.pageType;
   const slug = args?.slug;
-  // The placeholder stays in the cell, hidden while the card shows: waiting costs two style changes, not a
-  // placeholder built and removed per cell per frame.
-  const placeholder = useMemo(
-    () => <CardShimmer width={placeholderWidth} height={GRID_TILE_HEIGHT} still />,
-    [placeholderWidth],
-  );
   // The tile is its own tracked view: no wrapper component per cell. A placeholder is not an impression.
   const tracked = useVisibilityDetector(
     key,

@@ -42,11 +42,11 @@ import { GRID_SPACING, GRID_TILE_HEIGHT, gridGeometry } from '@/ui/catalog/gridG
 import { ProductCard } from '@/ui/catalog/ProductCard';
 import { SegmentButton } from '@/ui/catalog/SegmentButton';
 import { DrawBudget } from '@/ui/lists/DrawBudget';
-import { useDrawnItem } from '@/ui/lists/useDrawnItem';
 import { useScreenDistance } from '@/ui/lists/useScreenDistance';
 import { tileRows, type TileRow } from '@/ui/lists/tileRows';
 import { useTilePlaces } from '@/ui/lists/useTilePlaces';
 import { waitingCellContent } from '@/ui/lists/waitingCellContent';
+import { useWaitingTile } from '@/ui/lists/useWaitingTile';
 import {
   useVisibilityDetector,
   VisibilityScope,
@@ -123,27 +123,15 @@ const SearchTile = memo(function SearchTile({
   placeholderWidth: number;
 }) {
   const container = useContainer();
-  const drawn = useDrawnItem(product, budget, () => distanceOf(index));
-  const waiting = drawn !== product;
+  const { drawn, waiting, waited, shown, placeholder } = useWaitingTile(
+    product,
+    budget,
+    () => distanceOf(index),
+    placeholderWidth,
+  );
   const context = container.read(commonAnalyticsProvider);
   const key = searchTileKey(product.sku, context.contentGroup, config.slug, context.bottomTab);
   product.key = { value: key };
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  // A cell builds its placeholder the first time it waits (a first page drawn at rest builds none) and keeps
-  // it, hidden while the card shows: waiting again costs two style changes, not a placeholder built and
-  // removed per cell per frame.
-  const waited = useRef(false);
-  if (waiting) waited.current = true;
-  const placeholder = useMemo(
-    () => <CardShimmer width={placeholderWidth} height={GRID_TILE_HEIGHT} still />,
-    [placeholderWidth],
-  );
   // The tile is its own tracked view: no wrapper component per cell. A placeholder is not an impression.
   const tracked = useVisibilityDetector(
     key,
@@ -166,7 +154,8 @@ const SearchTile = memo(function SearchTile({
       {waitingCellContent(
         waiting,
         drawn !== undefined ? <ProductCard product={drawn} /> : null,
-        waited.current ? placeholder : null,
+        // A cell puts its placeholder in the first time it waits: a first page drawn at rest has none.
+        waited ? placeholder : null,
         'search-tile-placeholder',
       )}
     </View>

@@ -2,7 +2,7 @@ import { notifierProvider, type Ref, StateNotifier } from '@/core/state/containe
 import { ErrorModel } from '@/core/ErrorModel';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
-import { postFrame } from '@/core/postFrame';
+import { postFrame, watchPresses } from '@/core/postFrame';
 import { StatusPage } from '@/core/StatusPage';
 import { hasAppToken } from '@/core/storage/hasAppToken';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -455,6 +455,8 @@ export const cartProvider = notifierProvider(
   (ref) => {
     const cart = new CartNotifier(ref);
     followSignOut(ref, cart);
+    // The holder's sends and answers wait while a press on the page is being drawn.
+    watchPresses();
     postFrame(() => {
       // Without a customer there is nothing to read: the quantities start empty.
       if (cart.mounted && hasAppToken()) void cart.getTemp();

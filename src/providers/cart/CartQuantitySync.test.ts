@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { holdForTap } from '@/core/postFrame';
 import { secureStorage } from '@/core/storage/SecureStorageServiceApp';
 import { MultiLanguages } from '@/i18n/MultiLanguages';
 import { StockItem } from '@/models/cart/StockItem';
@@ -14,6 +15,7 @@ import {
   settle,
   state,
 } from '@/testing/cartRequests';
+import { handFrames, type HandFrames } from '@/testing/handFrames';
 
 installCartRequests();
 
@@ -185,6 +187,75 @@ describe('product-card changes', () => {
         .uniqueWaitStockItems()
         .map((i) => i.sku),
     ).toEqual(['A']);
+  });
+});
+
+describe('while a tap is being drawn', () => {
+  let frames: HandFrames;
+  beforeEach(() => {
+    frames = handFrames();
+  });
+  afterEach(() => frames.restore());
+
+  /** The tap's frame drawn and on the screen, and the task after it. */
+  const tapFrameShown = async () => {
+    await frames.frames();
+    await settle(1);
+  };
+
+  it('sends a queue that falls due right after the tap’s frame', async () => {
+    cart().updateQuantity('A', 1);
+    await settle(900);
+    holdForTap();
+    await settle(100);
+    expect(puts).toHaveLength(0);
+    await tapFrameShown();
+    expect(puts.map((p) => p.body)).toEqual([{ sku: 'A', qty: 1 }]);
+  });
+
+  it('waits a second again for a change made before the held send went', async () => {
+    cart().updateQuantity('A', 1);
+    await settle(900);
+    holdForTap();
+    await settle(100);
+    cart().updateQuantity('A', 2);
+    await tapFrameShown();
+    expect(puts).toHaveLength(0);
+    await settle(1000);
+    expect(puts.map((p) => p.body)).toEqual([{ sku: 'A', qty: 2 }]);
+  });
+
+  it('applies an answer that comes meanwhile after the tap’s frame, the change still counted as on its way', async () => {
+    cart().updateQuantity('A', 1);
+    await settle(1000);
+    holdForTap();
+    puts[0].resolve(
+      ok({
+        cartItems: [
+          { sku: 'A', qty: 1 },
+          { sku: 'B', qty: 4 },
+        ],
+      }),
+    );
+    await settle();
+    expect(qty('B')).toBeUndefined();
+    expect(cart().hasPendingChanges).toBe(true);
+    await tapFrameShown();
+    expect(qty('B')).toBe(4);
+    expect(state().stockItems?.find((i) => i.sku === 'A')?.qtyOld).toBe(1);
+    expect(cart().hasPendingChanges).toBe(false);
+  });
+
+  it('reverts a failed change after the tap’s frame', async () => {
+    cart().updateQuantity('A', 1);
+    await settle(1000);
+    holdForTap();
+    puts[0].reject(new Error('offline'));
+    await settle();
+    expect(qty('A')).toBe(1);
+    await tapFrameShown();
+    expect(qty('A')).toBe(0);
+    expect(state().errorCart?.error?.code).toBe('not_found');
   });
 });
 

@@ -3,7 +3,7 @@ import { rootContext } from '@/core/navigation/rootContext';
 import { decodeJsonObject } from '@/core/json/JsonObject';
 import { errorKind } from '@/core/logger/errorText';
 import { logger } from '@/core/logger/logger';
-import { postFrame } from '@/core/postFrame';
+import { postFrame, tapDrawn, whenTapDrawn } from '@/core/postFrame';
 import { responseApiFromJson } from '@/core/ResponseApi';
 import { hasAppToken } from '@/core/storage/hasAppToken';
 import { AnalyticsEvent } from '@/models/analytics/AnalyticsEvent';
@@ -119,6 +119,8 @@ export type WholeCartTicket = { readonly sent: number; readonly others: number }
  */
 export class CartQuantitySync {
   private cardTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the card timer's starts and stops: a send that waited for a tap's frame goes only if none came since. */
+  private cardRound = 0;
   private readonly sync = new CartSyncQueue<QueuedChange>({
     confirmed: (sku) => this.confirmedQty(sku),
     send: (change) => this.sendChange(change),
@@ -165,7 +167,13 @@ export class CartQuantitySync {
 
   /** Stops the card timer (the holder is discarded). */
   dispose(): void {
+    this.stopCardTimer();
+  }
+
+  private stopCardTimer(): void {
     clearTimeout(this.cardTimer);
+    this.cardTimer = undefined;
+    this.cardRound += 1;
   }
 
   /** True while a change of the product newer than its request in flight is queued or waiting. */
@@ -232,7 +240,7 @@ export class CartQuantitySync {
   /** Sends the product-card queue now instead of after the quiet time. */
   flushNow(): void {
     if ((this.state.waitStockItemsCallApi ?? []).length === 0) return;
-    clearTimeout(this.cardTimer);
+    this.stopCardTimer();
     this.flushCards();
   }
 
@@ -302,8 +310,17 @@ export class CartQuantitySync {
     queue.push(new StockItem(sku, qty, undefined, { product, event, section, subSection }));
     this.state = this.state.copyWith({ waitStockItemsCallApi: queue });
     this.logRefs.set(sku, ref);
-    clearTimeout(this.cardTimer);
-    this.cardTimer = setTimeout(() => this.flushCards(), CARD_SEND_DELAY_MS);
+    this.stopCardTimer();
+    const round = this.cardRound;
+    // A send due while a tap is being drawn goes right after the tap's frame; a change made meanwhile restarts
+    // the wait, as if the timer had fired after it.
+    this.cardTimer = setTimeout(
+      () =>
+        whenTapDrawn(() => {
+          if (round === this.cardRound) this.flushCards();
+        }),
+      CARD_SEND_DELAY_MS,
+    );
   }
 
   /** The queue with one entry per product (its last change), in the order of the products' last changes. */
@@ -321,7 +338,7 @@ export class CartQuantitySync {
   }
 
   private flushCards(): void {
-    this.cardTimer = undefined;
+    this.stopCardTimer();
     const entries = this.uniqueWaitStockItems();
     this.state = this.state.copyWith({ waitStockItemsCallApi: [] });
     for (const entry of entries) {
@@ -357,6 +374,7 @@ export class CartQuantitySync {
       });
     } catch (e) {
       if (page) this.host.overlay(false);
+      await tapDrawn();
       if (session === this.host.session()) {
         logger.debug(`Cart change not sent: ${errorKind(e)}`);
         // Without an answer the server may or may not have taken the change.
@@ -367,6 +385,8 @@ export class CartQuantitySync {
       return;
     }
     if (page && page.delayS > 0) await sleep(page.delayS * 1000);
+    // An answer that comes while a tap is being drawn is applied (and logged) after the tap's frame.
+    await tapDrawn();
     if (page) this.host.overlay(false);
     if (session !== this.host.session()) {
       finish(change, false);
@@ -599,8 +619,7 @@ export class CartQuantitySync {
 
   /** Sign-out: the card queue stops, nothing is known any more; returns the changes that will never be sent. */
   signOut(): QueuedChange[] {
-    clearTimeout(this.cardTimer);
-    this.cardTimer = undefined;
+    this.stopCardTimer();
     const waiting = this.sync.clear();
     this.logRefs.clear();
     this.uncertain.clear();

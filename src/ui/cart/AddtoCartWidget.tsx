@@ -4,6 +4,7 @@ import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from
 import type { AppContext } from '@/core/navigation/AppContext';
 import { rootContext } from '@/core/navigation/rootContext';
 import { useAppContext } from '@/core/navigation/useAppContext';
+import { holdForTap } from '@/core/postFrame';
 import { useWatch } from '@/core/state/react';
 import { languageProvider } from '@/i18n/languageProvider';
 import type { Product } from '@/models/catalog/Product';
@@ -128,6 +129,8 @@ export function useQuantityControl(props: QuantityControlProps) {
 
   const update = useCallback((change: QuantityChange) => {
     const { context: ctx, props: p, qty: current } = drawn.current;
+    // The tap's new count is drawn before the cart's other work (a send, an answer) goes on.
+    holdForTap();
     void changeQuantity(
       ctx,
       {

@@ -1,9 +1,10 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ShimmerHighlight } from '@/ui/catalog/ShimmerHighlight';
+import { SHIMMER_BASE } from '@/ui/catalog/shimmerRun';
+import { stillCardFace } from '@/ui/catalog/stillCardFace';
 
-/** The light grey a shimmer starts from. */
-export const SHIMMER_BASE = '#E0E0E0';
+export { SHIMMER_BASE };
 const HIGHLIGHT = '#F5F5F5';
 
 /**
@@ -61,7 +62,7 @@ export function ShimmerBlock({
 /**
  * One placeholder product card of the given size: blocks where the image and the text lines go. `still`: the
  * blocks stay at the base grey (a grid cell's stand-in for the few frames of a fling before its card is drawn:
- * no animation started and stopped per cell).
+ * no animation started and stopped per cell); the browser draws that card as one element (`stillCardFace`).
  */
 export function CardShimmer({
   width,
@@ -72,6 +73,8 @@ export function CardShimmer({
   height: number;
   still?: boolean;
 }) {
+  const face = still ? stillCardFace(width, height) : null;
+  if (face !== null) return face;
   return (
     <View style={[styles.card, { width, height }]} testID="card-shimmer">
       <ShimmerBlock style={styles.image} still={still} />

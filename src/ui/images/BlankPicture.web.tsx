@@ -1,31 +1,61 @@
 import type { CSSProperties } from 'react';
 
 import { AppAssets } from '@/theme/AppAssets';
-import { AssetPicture } from '@/ui/images/AssetPicture';
 import type { BlankPictureProps } from '@/ui/images/BlankPicture';
 
-const PANEL: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  flexShrink: 0,
-  backgroundColor: '#F4F5F7',
-  borderRadius: 4,
-};
-const FADED: CSSProperties = { opacity: 0.25 };
+const PANEL = '#F4F5F7';
+// The panel's own colour at 75 % laid over the default picture: the picture as if drawn at 25 % opacity on the
+// panel, with no layer of its own to blend.
+const FADE = 'linear-gradient(rgba(244,245,247,0.75),rgba(244,245,247,0.75))';
 
-/** The card picture's placeholder in the browser (see `BlankPicture.tsx`): the default picture at 45 %. */
+/** The address the web build gives the default picture (a bundled asset: its path, or an object with it). */
+function defaultPictureUri(): string | undefined {
+  const source: unknown = AppAssets.defaultImage;
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null) {
+    const uri = (source as { uri?: unknown }).uri;
+    if (typeof uri === 'string') return uri;
+  }
+  return undefined;
+}
+
+const panels = new Map<string, CSSProperties>();
+
+/** The panel of one square, made once per size and shared by every card. */
+function panelOf(width: number, height: number): CSSProperties {
+  const key = `${width}x${height}`;
+  let panel = panels.get(key);
+  if (!panel) {
+    const uri = defaultPictureUri();
+    // The default picture is square, at 45 % of the panel's width and height and fitted in both, centred.
+    const side = `${Math.min(width, height) * 0.45}px`;
+    panel = {
+      display: 'block',
+      boxSizing: 'border-box',
+      flexShrink: 0,
+      width,
+      height,
+      borderRadius: 4,
+      backgroundColor: PANEL,
+      ...(uri !== undefined
+        ? {
+            backgroundImage: `${FADE},url(${JSON.stringify(uri)})`,
+            backgroundRepeat: 'no-repeat',
+            backgroundPosition: 'center',
+            backgroundSize: `${side} ${side}`,
+          }
+        : {}),
+    };
+    panels.set(key, panel);
+  }
+  return panel;
+}
+
+/**
+ * The card picture's placeholder in the browser (see `BlankPicture.tsx`): one element, the pale panel with the
+ * default picture faded in its background, so a grid flung over pictures not yet loaded draws one element for
+ * each new card, not a panel, a faded layer and a picture.
+ */
 export function BlankPicture({ square }: BlankPictureProps) {
-  return (
-    <div style={{ ...PANEL, ...square }} data-testid="default-blank-image">
-      <div style={FADED}>
-        <AssetPicture
-          source={AppAssets.defaultImage}
-          width={square.width * 0.45}
-          height={square.height * 0.45}
-        />
-      </div>
-    </div>
-  );
+  return <div style={panelOf(square.width, square.height)} data-testid="default-blank-image" />;
 }

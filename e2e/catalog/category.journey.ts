@@ -302,9 +302,22 @@ test('while the pictures are on their way, a card’s placeholder keeps to the p
   const picture = await card.getByTestId('card-image').boundingBox();
   if (!box || !picture) throw new Error('the picture is not drawn');
   expect(box).toEqual(picture);
+  // The add-to-cart control spans the card's column (the card less its border and side padding), 24 high, both
+  // as the add button and as the stepper that replaces it.
+  const cardBox = await card.boundingBox();
+  if (!cardBox) throw new Error('the card is not drawn');
+  const spansColumn = async (testId: string) => {
+    const control = await card.getByTestId(testId).boundingBox();
+    expect([Math.round(control?.width ?? 0), Math.round(control?.height ?? 0)]).toEqual([
+      Math.round(cardBox.width - 2 - 16),
+      24,
+    ]);
+  };
+  await spansColumn(`add-to-cart-${sku}`);
   // The add button under the picture is the one tapped, not the placeholder over the card.
   await card.getByTestId(`add-to-cart-${sku}`).click();
   await expect(card.getByTestId(`cart-qty-${sku}`)).toHaveText('1');
+  await spansColumn(`add-to-cart-stepper-${sku}`);
   await expect(placeholder).toBeVisible();
   released = true;
   held.splice(0).forEach((go) => go());

@@ -123,7 +123,7 @@ const GridTile = memo(function GridTile({
   placeholderWidth: number;
 }) {
   const container = useContainer();
-  const { drawn, waiting, shown, placeholder } = useWaitingTile(
+  const { drawn, waiting, waited, shown, placeholder } = useWaitingTile(
     product,
     budget,
     () => distanceOf(index),
@@ -153,7 +153,8 @@ const GridTile = memo(function GridTile({
       {waitingCellContent(
         waiting,
         drawn !== undefined ? <ProductCard product={drawn} /> : null,
-        placeholder,
+        // A cell puts its placeholder in the first time it waits: a grid drawn at rest holds none.
+        waited ? placeholder : null,
         'grid-tile-placeholder',
       )}
     </View>

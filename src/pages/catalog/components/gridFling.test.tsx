@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { GlobalRef } from '@/core/state/GlobalRef';
 import { plpViewTrackerProvider } from '@/providers/catalog/PlpViewTracker';
@@ -110,4 +110,31 @@ it('a flung grid draws one new card a frame, the nearest first, the rest as plac
   expect(onScreen.length).toBeGreaterThan(columns * 3);
   for (const sku of onScreen) expect(firstWindow.has(sku)).toBe(false);
   expect(onScreen.filter((sku) => !reported.has(sku))).toEqual([]);
+}, 60_000);
+
+it('a grid drawn at rest holds no placeholder; a tile puts one in when it first waits and keeps it, hidden, once drawn', async () => {
+  await renderCountedCategoryGrid(gridProducts(600, 4100000));
+  expect((await settleGrid()).settled).toBe(true);
+  const tiles = screen.queryAllByTestId(/^product-card-/).length;
+  expect(tiles).toBeGreaterThan(0);
+  // Every tile drew its card at once: none carries a still placeholder card it never showed.
+  expect(screen.queryAllByTestId('card-shimmer', { includeHiddenElements: true })).toEqual([]);
+
+  const frame = takeOverFrames();
+  const now = jest.spyOn(globalThis.performance, 'now').mockReturnValue(1000);
+  await scrollTo(50);
+  now.mockReturnValue(1100);
+  await scrollTo(8000);
+  const waiting = screen.queryAllByTestId('grid-tile-placeholder');
+  expect(waiting.length).toBeGreaterThan(1);
+  // Each waiting tile shows a still card of the tile's size.
+  for (const cell of waiting) expect(within(cell).getByTestId('card-shimmer')).toBeTruthy();
+
+  // It slows down: every card is drawn, and the tiles that waited keep their placeholders for the next fling.
+  now.mockReturnValue(1200);
+  await scrollTo(8010);
+  await frame();
+  expect(screen.queryAllByTestId('grid-tile-placeholder')).toEqual([]);
+  const kept = screen.queryAllByTestId('card-shimmer', { includeHiddenElements: true });
+  expect(kept.length).toBeGreaterThanOrEqual(waiting.length);
 }, 60_000);

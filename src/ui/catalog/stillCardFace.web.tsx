@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 
 import { SHIMMER_BASE } from '@/ui/catalog/shimmerRun';
+import { perSize } from '@/ui/layout/perSize';
 
 // The still placeholder card in the browser: one element whose background layers are the card's grey blocks
 // (the 96 x 96 picture square, centred 8 from the top, and three text lines under it, each shorter), instead
@@ -16,16 +17,7 @@ if (typeof document !== 'undefined' && !document.getElementById('kesa-still-card
   document.head.appendChild(sheet);
 }
 
-const sizes = new Map<string, CSSProperties>();
-function sizeOf(width: number, height: number): CSSProperties {
-  const key = `${width}x${height}`;
-  let size = sizes.get(key);
-  if (!size) {
-    size = { width, height };
-    sizes.set(key, size);
-  }
-  return size;
-}
+const sizeOf = perSize((width: number, height: number): CSSProperties => ({ width, height }));
 
 /** The still placeholder card of the browser: one element of the card's size (see above). */
 export function stillCardFace(width: number, height: number): ReactElement {

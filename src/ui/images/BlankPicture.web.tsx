@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { AppAssets } from '@/theme/AppAssets';
 import type { BlankPictureProps } from '@/ui/images/BlankPicture';
+import { perSize } from '@/ui/layout/perSize';
 
 const PANEL = '#F4F5F7';
 // The panel's own colour at 75 % laid over the default picture: the picture as if drawn at 25 % opacity on the
@@ -19,37 +20,29 @@ function defaultPictureUri(): string | undefined {
   return undefined;
 }
 
-const panels = new Map<string, CSSProperties>();
-
 /** The panel of one square, made once per size and shared by every card. */
-function panelOf(width: number, height: number): CSSProperties {
-  const key = `${width}x${height}`;
-  let panel = panels.get(key);
-  if (!panel) {
-    const uri = defaultPictureUri();
-    // The default picture is square, at 45 % of the panel's width and height and fitted in both, centred.
-    const side = `${Math.min(width, height) * 0.45}px`;
-    panel = {
-      display: 'block',
-      boxSizing: 'border-box',
-      flexShrink: 0,
-      width,
-      height,
-      borderRadius: 4,
-      backgroundColor: PANEL,
-      ...(uri !== undefined
-        ? {
-            backgroundImage: `${FADE},url(${JSON.stringify(uri)})`,
-            backgroundRepeat: 'no-repeat',
-            backgroundPosition: 'center',
-            backgroundSize: `${side} ${side}`,
-          }
-        : {}),
-    };
-    panels.set(key, panel);
-  }
-  return panel;
-}
+const panelOf = perSize((width: number, height: number): CSSProperties => {
+  const uri = defaultPictureUri();
+  // The default picture is square, at 45 % of the panel's width and height and fitted in both, centred.
+  const side = `${Math.min(width, height) * 0.45}px`;
+  return {
+    display: 'block',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    width,
+    height,
+    borderRadius: 4,
+    backgroundColor: PANEL,
+    ...(uri !== undefined
+      ? {
+          backgroundImage: `${FADE},url(${JSON.stringify(uri)})`,
+          backgroundRepeat: 'no-repeat',
+          backgroundPosition: 'center',
+          backgroundSize: `${side} ${side}`,
+        }
+      : {}),
+  };
+});
 
 /**
  * The card picture's placeholder in the browser (see `BlankPicture.tsx`): one element, the pale panel with the

@@ -1,4 +1,5 @@
 import { KitImage } from '@/ui/images/KitImage';
+import { perSize } from '@/ui/layout/perSize';
 
 export type AssetPictureProps = {
   /** A bundled picture (`require(...)` of an SVG or bitmap among the app's assets). */
@@ -9,16 +10,7 @@ export type AssetPictureProps = {
 };
 
 /** One box per size, shared by every picture of that size. */
-const boxes = new Map<string, { width: number; height: number }>();
-function boxOf(width: number, height: number) {
-  const key = `${width}x${height}`;
-  let box = boxes.get(key);
-  if (!box) {
-    box = { width, height };
-    boxes.set(key, box);
-  }
-  return box;
-}
+const boxOf = perSize((width: number, height: number) => ({ width, height }));
 
 /** A bundled picture at the size given, never tinted, drawn by the kit's image view. */
 export function KitAssetPicture({ source, width, height, testID }: AssetPictureProps) {

@@ -35,9 +35,7 @@ import { AppTools } from '@/utilities/AppTools';
 // cards, and each view of the kit is a component of its own with its style resolved on every drawing. Only
 // the boxes that hold absolutely placed parts are positioned (a positioned element is a layer of its own that
 // every hit test and paint walks through), and only the badge row scrolls: the boxes that cut their content
-// off clip it (overflow "clip"), which makes no scroll box of them for the browser to keep up to date. The
-// add-to-cart control's box has its size from the card alone (its height, the column's width) and is contained
-// (`contain: strict`): a new count lays out and paints inside it, not the card around it.
+// off clip it (overflow "clip"), which makes no scroll box of them for the browser to keep up to date.
 const CSS = `
 .kc-v{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none}
 .kc-t{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
@@ -61,7 +59,7 @@ const CSS = `
 .kc-box8{height:8px}
 .kc-box12{height:12px}
 .kc-dot{width:3px;height:3px;border-radius:2px;background-color:#B7B7B7;margin-left:4px;margin-right:4px}
-.kc-ctl{align-self:stretch;height:24px;border-radius:4px;align-items:center;justify-content:center;margin-top:4px;margin-bottom:4px;overflow:clip;contain:strict}
+.kc-ctl{align-self:stretch;height:24px;border-radius:4px;align-items:center;justify-content:center;margin-top:4px;margin-bottom:4px;overflow:clip;contain:content}
 .kc-press{cursor:pointer;touch-action:manipulation}
 .kc-red{background-color:#FF3D1C}
 .kc-grey{background-color:#EFEFEF}

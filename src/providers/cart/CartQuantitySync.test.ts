@@ -19,6 +19,15 @@ import { handFrames, type HandFrames } from '@/testing/handFrames';
 
 installCartRequests();
 
+/** The server's cart in its answer to a change of A: A at `a`, B at 4. */
+const answerWithA = (a: number) =>
+  ok({
+    cartItems: [
+      { sku: 'A', qty: a },
+      { sku: 'B', qty: 4 },
+    ],
+  });
+
 describe('product-card changes', () => {
   it('sends one PUT with the last quantity for three taps within a second', async () => {
     for (const n of [1, 2, 3]) cart().updateQuantity('A', n);
@@ -46,27 +55,13 @@ describe('product-card changes', () => {
     cart().updateQuantity('A', 1);
     await settle(1000);
     cart().updateQuantity('A', 2);
-    puts[0].resolve(
-      ok({
-        cartItems: [
-          { sku: 'A', qty: 1 },
-          { sku: 'B', qty: 4 },
-        ],
-      }),
-    );
+    puts[0].resolve(answerWithA(1));
     await settle();
     expect(qty('A')).toBe(2);
     expect(qty('B')).toBe(4);
     expect(state().stockItems?.find((i) => i.sku === 'A')?.qtyOld).toBe(1);
     await settle(1000);
-    puts[1].resolve(
-      ok({
-        cartItems: [
-          { sku: 'A', qty: 2 },
-          { sku: 'B', qty: 4 },
-        ],
-      }),
-    );
+    puts[1].resolve(answerWithA(2));
     await settle();
     expect(qty('A')).toBe(2);
   });
@@ -229,14 +224,7 @@ describe('while a tap is being drawn', () => {
     cart().updateQuantity('A', 1);
     await settle(1000);
     holdForTap();
-    puts[0].resolve(
-      ok({
-        cartItems: [
-          { sku: 'A', qty: 1 },
-          { sku: 'B', qty: 4 },
-        ],
-      }),
-    );
+    puts[0].resolve(answerWithA(1));
     await settle();
     expect(qty('B')).toBeUndefined();
     expect(cart().hasPendingChanges).toBe(true);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { createContainer, type Container } from '@/core/state/container';
 import { StateScope } from '@/core/state/react';
 import { BottomCart, bottomCartButton, type BottomCartProps } from '@/ui/cart/BottomCart';
-import { SHIMMER_BASE } from '@/ui/catalog/CardShimmer';
+import { SHIMMER_BASE } from '@/ui/catalog/shimmerRun';
 
 let container: Container;
 beforeEach(() => {

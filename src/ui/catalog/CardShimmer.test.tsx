@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CardShimmer, SHIMMER_BASE, ShimmerBlock } from '@/ui/catalog/CardShimmer';
+import { CardShimmer, ShimmerBlock } from '@/ui/catalog/CardShimmer';
+import { SHIMMER_BASE } from '@/ui/catalog/shimmerRun';
 
 /** The highlight laid over the block: its only child. */
 function highlightOf(testID: string) {

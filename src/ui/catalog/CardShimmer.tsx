@@ -4,7 +4,6 @@ import { ShimmerHighlight } from '@/ui/catalog/ShimmerHighlight';
 import { SHIMMER_BASE } from '@/ui/catalog/shimmerRun';
 import { stillCardFace } from '@/ui/catalog/stillCardFace';
 
-export { SHIMMER_BASE };
 const HIGHLIGHT = '#F5F5F5';
 
 /**

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SHIMMER_BASE, ShimmerBlock } from '@/ui/catalog/CardShimmer';
+import { ShimmerBlock } from '@/ui/catalog/CardShimmer';
+import { SHIMMER_BASE } from '@/ui/catalog/shimmerRun';
 
 // The block as the browser build draws it.
 jest.mock('@/ui/catalog/ShimmerHighlight', () => jest.requireActual('@/ui/catalog/ShimmerHighlight.web'));

@@ -11,7 +11,7 @@ import { ListElement } from '@/models/coupon/ListElement';
 import { endAppContainer, startAppContainer } from '@/testing/appContainer';
 import { createFakeAppContext } from '@/testing/fakeAppContext';
 import { couponBtnKind, tagColor, templateBadge, TemplateCoupon } from '@/ui/coupon/TemplateCoupon';
-import { SHIMMER_BASE } from '@/ui/catalog/CardShimmer';
+import { SHIMMER_BASE } from '@/ui/catalog/shimmerRun';
 import { CouponClipper } from '@/ui/painters/CouponClipper';
 import { goToRoute } from '@/utilities/routing/goToRoute';
 

@@ -1,15 +1,6 @@
+import { assetAddress } from '@/ui/images/assetAddress';
 import { type AssetPictureProps, KitAssetPicture } from '@/ui/images/KitAssetPicture';
 import { usePictureTurn } from '@/ui/images/pictureTurn';
-
-/** The address the web build gives a bundled picture: the picture itself, or an object that carries it. */
-function addressOf(source: unknown): string | undefined {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null) {
-    const uri = (source as { uri?: unknown }).uri;
-    if (typeof uri === 'string') return uri;
-  }
-  return undefined;
-}
 
 /**
  * A bundled picture in the browser: a plain image element, which the browser decodes and caches itself; a new
@@ -17,7 +8,7 @@ function addressOf(source: unknown): string | undefined {
  * bundler registry number) is drawn by the kit's image view.
  */
 export function AssetPicture({ source, width, height, testID }: AssetPictureProps) {
-  const uri = addressOf(source);
+  const uri = assetAddress(source);
   const turn = usePictureTurn(uri ?? '');
   if (uri === undefined)
     return <KitAssetPicture source={source} width={width} height={height} testID={testID} />;

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { AppAssets } from '@/theme/AppAssets';
+import { assetAddress } from '@/ui/images/assetAddress';
 import type { BlankPictureProps } from '@/ui/images/BlankPicture';
 import { perSize } from '@/ui/layout/perSize';
 
@@ -9,20 +10,9 @@ const PANEL = '#F4F5F7';
 // panel, with no layer of its own to blend.
 const FADE = 'linear-gradient(rgba(244,245,247,0.75),rgba(244,245,247,0.75))';
 
-/** The address the web build gives the default picture (a bundled asset: its path, or an object with it). */
-function defaultPictureUri(): string | undefined {
-  const source: unknown = AppAssets.defaultImage;
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null) {
-    const uri = (source as { uri?: unknown }).uri;
-    if (typeof uri === 'string') return uri;
-  }
-  return undefined;
-}
-
 /** The panel of one square, made once per size and shared by every card. */
 const panelOf = perSize((width: number, height: number): CSSProperties => {
-  const uri = defaultPictureUri();
+  const uri = assetAddress(AppAssets.defaultImage);
   // The default picture is square, at 45 % of the panel's width and height and fitted in both, centred.
   const side = `${Math.min(width, height) * 0.45}px`;
   return {
